@@ -9,7 +9,7 @@ export default defineConfig({
   plugins: [react()],
   server: { host: "127.0.0.1", port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   preview: { host: "127.0.0.1", port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
-  build: { target: "es2022", chunkSizeWarningLimit: 1200 },
+  build: { target: "es2022", chunkSizeWarningLimit: 1200, manifest: true },
   test: {
     environment: "jsdom",
     setupFiles: ["./vitest.setup.ts"],

@@ -1,5 +1,6 @@
 // Console logger with levels and one global switch; start-up turns the switch off.
 // Credentials never reach a log line: their keys stay, their values are replaced.
+import { JsonReal, plainJson } from "../model/json";
 
 const SECRET_KEYS = new Set([
   "authorization",
@@ -21,6 +22,7 @@ const REDACTED = "***";
 /** A deep copy of `value` with the values of credential keys replaced. */
 export function redact(value: unknown, seen = new WeakSet<object>()): unknown {
   if (value === null || typeof value !== "object") return value;
+  if (value instanceof JsonReal) return value.toString();
   if (seen.has(value)) return "[cycle]";
   seen.add(value);
   if (Array.isArray(value)) return value.map((v) => redact(v, seen));
@@ -30,6 +32,10 @@ export function redact(value: unknown, seen = new WeakSet<object>()): unknown {
       out[k] = SECRET_KEYS.has(k.toLowerCase()) ? REDACTED : typeof v === "string" ? v : (v as File).name;
     });
     return out;
+  }
+  if (value instanceof Map || typeof (value as { toJson?: unknown }).toJson === "function") {
+    // Records and maps of records are logged under their JSON keys.
+    return redact(plainJson(value), seen);
   }
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value)) {

@@ -1,0 +1,127 @@
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import type { TestContext } from "node:test";
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from "playwright-core";
+import type { FailRule, RequestEntry } from "../server/control";
+import { findChromium } from "./chromium";
+
+// What every browser test needs: the app opened in a phone-sized Chromium with fresh storage, the local service's
+// control (reset, failures, what the app sent) and lookups by what a person sees.
+
+export const appUrl = process.env.E2E_APP_URL ?? "http://127.0.0.1:4173/";
+export const apiUrl = process.env.E2E_API_URL ?? "http://127.0.0.1:8787/";
+const artifacts = join(import.meta.dirname, ".artifacts");
+
+let browser: Browser | null = null;
+
+async function theBrowser(): Promise<Browser> {
+  if (browser === null) {
+    const executablePath = findChromium();
+    if (executablePath === null) throw new Error("No Chromium found: install it or set CHROMIUM_PATH");
+    browser = await chromium.launch({ executablePath, headless: true });
+  }
+  return browser;
+}
+
+/** Closes the browser of this test file (call from `after`). */
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}
+
+async function control(method: string, action: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(new URL(`__control/${action}`, apiUrl), {
+    method,
+    headers: body === undefined ? undefined : { "Content-Type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const json: unknown = await res.json();
+  if (!res.ok) throw new Error(`control ${action} refused: ${JSON.stringify(json)}`);
+  return json;
+}
+
+/** Back to the seed data (members, tokens, uploads, every area), no pending failures, empty request log. */
+export const resetServer = () => control("POST", "reset");
+/** Makes the next reply(ies) of a path fail, change or wait (see server/control.ts). */
+export const failNext = (rule: FailRule) => control("POST", "fail", rule);
+/** What the app sent to a path (secrets shown as "***"). */
+export const sentRequests = (path?: string) =>
+  control("GET", `requests${path ? `?path=${encodeURIComponent(path)}` : ""}`) as Promise<RequestEntry[]>;
+
+export interface OpenedApp {
+  page: Page;
+  context: BrowserContext;
+  /** Uncaught errors of the page so far. */
+  errors: Error[];
+}
+
+export interface OpenOptions {
+  /** A log-in token put in the settings store before the app starts (e.g. SEED_TOKEN from server/db.ts). */
+  token?: string;
+  /** Settings-store entries (text values) put in before the app starts, e.g. { isFirstInAPP: "1" }. */
+  store?: Record<string, string>;
+}
+
+/**
+ * Opens the app as a first start on a phone: 360 × 740, touch, zh-CN, fresh storage. Mirrors the settings
+ * store's web form (Capacitor Preferences in localStorage, key "CapacitorStorage.sp.<key>").
+ */
+export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
+  const context = await (await theBrowser()).newContext({
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "zh-CN",
+    timezoneId: "Asia/Shanghai",
+  });
+  const store: Record<string, string> = { ...options.store };
+  if (options.token !== undefined) store.token = options.token;
+  if (Object.keys(store).length > 0) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem("e2e-seeded")) return; // only before the first load, not on reloads
+      sessionStorage.setItem("e2e-seeded", "1");
+      for (const [key, value] of Object.entries(entries)) {
+        localStorage.setItem(`CapacitorStorage.sp.${key}`, JSON.stringify({ t: "s", v: value }));
+      }
+    }, store);
+  }
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on("pageerror", (e) => errors.push(e));
+  await page.goto(appUrl);
+  return { page, context, errors };
+}
+
+/**
+ * Runs a test body with an opened app and closes it afterwards; on failure the screen is saved as
+ * e2e/.artifacts/<test name>.png.
+ */
+export async function withApp(
+  t: TestContext,
+  body: (app: OpenedApp) => Promise<void>,
+  options: OpenOptions = {},
+): Promise<void> {
+  const app = await openApp(options);
+  try {
+    await body(app);
+  } catch (e) {
+    mkdirSync(artifacts, { recursive: true });
+    const file = join(artifacts, `${t.name.replace(/[^\p{L}\p{N}]+/gu, "-")}.png`);
+    await app.page.screenshot({ path: file, fullPage: true }).catch(() => {});
+    console.error(`screen saved: ${file}`);
+    throw e;
+  } finally {
+    await app.context.close();
+  }
+}
+
+/** The element showing exactly this text. */
+export function byText(page: Page, text: string): Locator {
+  return page.getByText(text, { exact: true });
+}
+
+/** The element with this role and accessible name, e.g. byRole(page, "button", "登录"). */
+export function byRole(page: Page, role: Parameters<Page["getByRole"]>[0], name: string): Locator {
+  return page.getByRole(role, { name, exact: true });
+}

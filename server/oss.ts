@@ -1,0 +1,235 @@
+import { createHash, createHmac, randomBytes } from "node:crypto";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { readRaw } from "./body";
+import type { JsonObject } from "./json";
+
+// A stand-in of the picture bucket. The app's object-storage client, set up with the credentials of
+// POST api/v1/uploadToken (bucket "lumora-dev", endpoint "127.0.0.1:<port>"), sends its signed PUT to
+// http://127.0.0.1:<port>/<key>: for an endpoint that is an IP address the client puts neither the bucket in the
+// host name nor in the path. Stored pictures are served back by GET at the same path, and "seed/<kind>/<label>.svg"
+// draws a placeholder picture for the seed data.
+
+export const BUCKET = "lumora-dev";
+const CREDENTIAL_LIFETIME_MS = 60 * 60 * 1000;
+
+export interface StsCredentials {
+  accessKeyId: string;
+  accessKeySecret: string;
+  securityToken: string;
+  expiration: Date;
+}
+
+interface StoredObject {
+  contentType: string;
+  data: Buffer;
+  publicRead: boolean;
+  etag: string;
+  lastModified: Date;
+}
+
+function xmlEscape(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function hueOf(text: string): number {
+  return createHash("md5").update(text).digest()[0]! * 1.41;
+}
+
+/** A placeholder picture: a tinted square with its label. */
+export function placeholderSvg(kind: string, label: string): Buffer {
+  const hue = Math.round(hueOf(`${kind}/${label}`));
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">` +
+    `<rect width="300" height="300" fill="hsl(${hue},40%,32%)"/>` +
+    `<text x="150" y="160" font-size="30" text-anchor="middle" fill="#ffffff" font-family="sans-serif">` +
+    `${xmlEscape(label)}</text></svg>`;
+  return Buffer.from(svg, "utf8");
+}
+
+/** The relative address of a seed placeholder picture (joined to the image base address by the app). */
+export function seedPictureUrl(kind: string, label: string | number): string {
+  return `seed/${encodeURIComponent(kind)}/${encodeURIComponent(String(label))}.svg`;
+}
+
+/** A picture record with every key, as the service nests it in other records. */
+export function imageRecord(url: string, fields: Partial<JsonObject> = {}): JsonObject {
+  return {
+    id: null,
+    model: null,
+    model_id: null,
+    upload_type: "server",
+    url,
+    func: null,
+    deleted_at: null,
+    created_at: "2024-03-05 10:20:30",
+    updated_at: "2024-03-05 10:20:30",
+    ...fields,
+  };
+}
+
+/**
+ * The address to keep for a picture the app uploaded and then sent to an endpoint: its public address
+ * ("https://lumora-dev.<endpoint>/<key>") cannot be reached here, so the object's key is kept instead, which the
+ * app joins to the image base address (this service). Other addresses are kept as they are.
+ */
+export function storedPictureUrl(url: string): string {
+  // By pattern: "lumora-dev.127.0.0.1" is no valid host name for the URL parser.
+  const m = /^https?:\/\/([^/?#]+)\/([^?#]+)/.exec(url);
+  if (m && m[1]!.startsWith(`${BUCKET}.`)) return decodeURIComponent(m[2]!);
+  return url;
+}
+
+function ossError(res: ServerResponse, status: number, code: string, message: string): void {
+  const requestId = randomBytes(12).toString("hex").toUpperCase();
+  res.writeHead(status, { "Content-Type": "application/xml", "x-oss-request-id": requestId });
+  res.end(
+    `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${xmlEscape(message)}</Message>` +
+      `<RequestId>${requestId}</RequestId><HostId>${BUCKET}</HostId></Error>`,
+  );
+}
+
+function header(req: IncomingMessage, name: string): string {
+  const v = req.headers[name];
+  return Array.isArray(v) ? v.join(",") : (v ?? "");
+}
+
+/** The text the client signs (header-signature form): verb, MD5, type, date, x-oss-* headers, resource. */
+export function canonicalString(req: IncomingMessage, key: string): string {
+  const ossHeaders = Object.keys(req.headers)
+    .filter((k) => k.startsWith("x-oss-"))
+    .sort()
+    .map((k) => `${k}:${header(req, k).trim()}`);
+  return [
+    (req.method ?? "").toUpperCase(),
+    header(req, "content-md5"),
+    header(req, "content-type"),
+    header(req, "x-oss-date") || header(req, "date"),
+    ...ossHeaders,
+    `/${BUCKET}/${key}`,
+  ].join("\n");
+}
+
+export class ObjectStore {
+  private objects = new Map<string, StoredObject>();
+  private credentials = new Map<string, StsCredentials>();
+  private issued = 0;
+
+  reset(): void {
+    this.objects = new Map();
+    this.credentials = new Map();
+  }
+
+  /** Temporary credentials for one client, valid for an hour. */
+  issue(now = new Date()): StsCredentials {
+    this.issued += 1;
+    const creds: StsCredentials = {
+      accessKeyId: `STS.dev${String(this.issued).padStart(4, "0")}${randomBytes(4).toString("hex")}`,
+      accessKeySecret: randomBytes(18).toString("base64url"),
+      securityToken: randomBytes(32).toString("base64url"),
+      expiration: new Date(now.getTime() + CREDENTIAL_LIFETIME_MS),
+    };
+    this.credentials.set(creds.accessKeyId, creds);
+    return creds;
+  }
+
+  keys(): string[] {
+    return [...this.objects.keys()];
+  }
+
+  has(key: string): boolean {
+    return this.objects.has(key);
+  }
+
+  /** Refuses a PUT unless it is signed with live credentials that this service issued. */
+  private authProblem(req: IncomingMessage, key: string): [code: string, message: string] | null {
+    const m = /^OSS ([^:]+):(.+)$/.exec(header(req, "authorization"));
+    if (!m) return ["AccessDenied", "The request is not signed (expected Authorization: OSS <id>:<signature>)."];
+    const creds = this.credentials.get(m[1]!);
+    if (!creds) return ["InvalidAccessKeyId", "The access key id was not issued by this service."];
+    if (creds.expiration.getTime() < Date.now()) return ["SecurityTokenExpired", "The credentials have expired."];
+    if (header(req, "x-oss-security-token") !== creds.securityToken) {
+      return ["InvalidSecurityToken", "The security token does not belong to the access key id."];
+    }
+    const expected = createHmac("sha1", creds.accessKeySecret).update(canonicalString(req, key)).digest("base64");
+    if (expected !== m[2]) return ["SignatureDoesNotMatch", "The signature does not match the access key secret."];
+    return null;
+  }
+
+  async handle(req: IncomingMessage, res: ServerResponse, rawPath: string): Promise<void> {
+    let key: string;
+    try {
+      key = decodeURIComponent(rawPath.replace(/^\/+/, ""));
+    } catch {
+      ossError(res, 400, "InvalidObjectName", "The object name is not valid.");
+      return;
+    }
+    if (key === "") {
+      ossError(res, 400, "InvalidObjectName", "No object name.");
+      return;
+    }
+    switch (req.method) {
+      case "PUT": {
+        const body = await readRaw(req);
+        const problem = this.authProblem(req, key);
+        if (problem) {
+          ossError(res, 403, ...problem);
+          return;
+        }
+        if (header(req, "x-oss-forbid-overwrite") === "true" && this.objects.has(key)) {
+          ossError(res, 409, "FileAlreadyExists", "The object already exists.");
+          return;
+        }
+        const etag = `"${createHash("md5").update(body).digest("hex").toUpperCase()}"`;
+        this.objects.set(key, {
+          contentType: header(req, "content-type") || "application/octet-stream",
+          data: body,
+          publicRead: ["public-read", "public-read-write"].includes(header(req, "x-oss-object-acl")),
+          etag,
+          lastModified: new Date(),
+        });
+        res.writeHead(200, { ETag: etag, "x-oss-request-id": randomBytes(12).toString("hex").toUpperCase() });
+        res.end();
+        return;
+      }
+      case "GET":
+      case "HEAD": {
+        const object = this.objects.get(key) ?? this.seedObject(key);
+        if (!object) {
+          ossError(res, 404, "NoSuchKey", "The object does not exist.");
+          return;
+        }
+        if (!object.publicRead) {
+          ossError(res, 403, "AccessDenied", "The object is not public.");
+          return;
+        }
+        res.writeHead(200, {
+          "Content-Type": object.contentType,
+          "Content-Length": object.data.length,
+          ETag: object.etag,
+          "Last-Modified": object.lastModified.toUTCString(),
+          "Cache-Control": "no-cache",
+        });
+        res.end(req.method === "HEAD" ? undefined : object.data);
+        return;
+      }
+      default:
+        ossError(res, 405, "MethodNotAllowed", `${req.method} is not supported here.`);
+    }
+  }
+
+  private seedObject(key: string): StoredObject | null {
+    const m = /^seed\/([^/]+)\/([^/]+)\.svg$/.exec(key);
+    if (!m) return null;
+    const data = placeholderSvg(m[1]!, m[2]!);
+    return {
+      contentType: "image/svg+xml",
+      data,
+      publicRead: true,
+      etag: `"${createHash("md5").update(data).digest("hex")}"`,
+      lastModified: new Date(0),
+    };
+  }
+}
+
+/** The one bucket of the service. */
+export const objects = new ObjectStore();

@@ -1,0 +1,45 @@
+import { act, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
+import { SPManager } from "../net/SPManager";
+import { AppFrame, registerFrameRoutes } from "./AppFrame";
+import { lazyPage } from "./lazyPage";
+import { LOGIN_ROUTE, Navi } from "./Navi";
+
+const FirstPage = lazyPage("FirstPage", () => import("../pages/FirstPage"));
+
+beforeEach(() => {
+  SPManager.instance.resetForTests();
+  Navi.resetForTests();
+  Navi.setExitHandler(() => {});
+});
+
+describe("AppFrame", () => {
+  it("shows the lazily loaded first page as the only route", async () => {
+    render(<AppFrame />);
+    act(() => Navi.pushAndRemoveUntil(<FirstPage />));
+    expect(await screen.findByRole("heading", { name: "Lumora" })).toBeInTheDocument();
+    expect(Navi.routeNames()).toEqual(["FirstPage"]);
+  });
+
+  it("opens the stand-in log-in page for a guarded route, and its back button returns", async () => {
+    registerFrameRoutes();
+    render(<AppFrame />);
+    act(() => Navi.pushAndRemoveUntil(<FirstPage />));
+    await screen.findByRole("heading", { name: "Lumora" });
+    act(() => Navi.push(<p>orders</p>, { routeString: "MyOrderListPage" }));
+    expect(await screen.findByRole("heading", { name: "登录" })).toBeInTheDocument();
+    act(() => screen.getByRole("button", { name: "返回" }).click());
+    expect(Navi.routeNames()).toEqual(["FirstPage"]);
+  });
+
+  it("keeps a log-in route that registered itself first", () => {
+    const own = () => <h1>real log-in</h1>;
+    Navi.registerNamedRoute(LOGIN_ROUTE, own);
+    registerFrameRoutes();
+    render(<AppFrame />);
+    act(() => {
+      void Navi.pushNamed(LOGIN_ROUTE);
+    });
+    expect(screen.getByRole("heading", { name: "real log-in" })).toBeInTheDocument();
+  });
+});

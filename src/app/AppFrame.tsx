@@ -1,0 +1,39 @@
+// The application frame: a phone-width frame (centred in a desktop browser) that the design sizes scale to,
+// holding the navigator.
+import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { setFrameSize } from "../utils/screen";
+import { lazyPage } from "./lazyPage";
+import { LOGIN_ROUTE, Navi } from "./Navi";
+import { NavigatorHost } from "./NavigatorHost";
+
+const LoginPlaceholder = lazyPage("LoginPageLM", () => import("./LoginPlaceholder"));
+
+/** Registers the stand-in log-in route unless the log-in page has registered itself already. */
+export function registerFrameRoutes(): void {
+  if (!Navi.hasNamedRoute(LOGIN_ROUTE)) Navi.registerNamedRoute(LOGIN_ROUTE, () => <LoginPlaceholder />);
+}
+
+export function AppFrame(): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const frame = ref.current;
+    if (frame === null) return;
+    const measure = () => {
+      const { width, height } = frame.getBoundingClientRect();
+      // Scale factors go on the document, so overlays drawn outside the frame scale the same way.
+      if (width > 0 && height > 0) setFrameSize(width, height, document.documentElement);
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(frame);
+    return () => observer.disconnect();
+  }, []);
+
+  return (
+    <div className="lm-frame" ref={ref}>
+      <NavigatorHost />
+    </div>
+  );
+}

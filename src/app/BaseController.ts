@@ -1,0 +1,105 @@
+// The base of every screen's controller: its own Api (so closing it cancels its calls alone), the modal
+// loading dialog, closing its own page, and the bookkeeping of paged lists.
+import { createElement } from "react";
+import { Api } from "../net/Api";
+import { Updatable } from "./builder";
+import { LoadingWidget } from "./LoadingWidget";
+import { type DialogHandle, Navi, type RouteHandle } from "./Navi";
+import type { RefreshController } from "./RefreshController";
+
+export const LOADING_TEXT = "请稍等...";
+export const PAGE_SIZE = 10;
+
+export class BaseController extends Updatable {
+  api: Api = new Api();
+  /** Set by the first `setListData`; list views show their empty state only after it. */
+  isLoaded = false;
+  /** The loading dialog opened by `showLoading` is up. */
+  isShowLoading = false;
+
+  private loadingHandle: DialogHandle | null = null;
+  private route: RouteHandle | null = null;
+
+  constructor() {
+    super();
+    // A forced log-in must not leave the member under "请稍等...".
+    this.api.request.beforeReLogin = () => this.dismissLoading();
+  }
+
+  /** The page binds its own route, so `pop` closes that route and not whatever is on top. */
+  bindRoute(route: RouteHandle | null): void {
+    this.route = route;
+  }
+
+  /** Runs when the page closes: cancels this controller's calls (in flight and later ones). */
+  onClose(): void {
+    this.api.cancelRequest();
+    // Cancelled calls never reach their callbacks' dismissLoading, so the dialog goes with the page.
+    this.dismissLoading();
+  }
+
+  /** Closes this controller's page (or, for a controller without a page, the top entry). */
+  pop(result?: unknown): void {
+    if (this.route !== null) this.route.pop(result);
+    else Navi.pop(result);
+  }
+
+  /** The success step of a paged list load; `page` counts from 1. */
+  setListData<T>(refresh: RefreshController, page: number, list: T[], items: T[], pageSize = PAGE_SIZE): void {
+    const fresh = [...items];
+    this.isLoaded = true;
+    if (page === 1) {
+      list.length = 0;
+      list.push(...fresh);
+      refresh.setFirstPageLoaded();
+      refresh.setNoMore(false);
+      refresh.finishRefresh();
+    } else {
+      list.push(...fresh);
+      refresh.finishLoad();
+    }
+    // A full page still lets the member ask for the next one.
+    if (fresh.length < pageSize) refresh.setNoMore(true);
+  }
+
+  /** The failure step of a paged list load: the list stays as it was, only the indicator ends. */
+  setListDataError(refresh: RefreshController, page: number): void {
+    if (page === 1) {
+      refresh.setNoMore(false);
+      refresh.finishRefresh();
+    } else {
+      refresh.finishLoad({ failed: true });
+    }
+  }
+
+  /** Shows the modal loading dialog, once; a second call while it is up shows nothing more. */
+  showLoading(opts: { barrierDismissible?: boolean } = {}): void {
+    if (this.isShowLoading) return;
+    const handle = Navi.showDialog(
+      createElement(LoadingWidget, {
+        barrierDismissible: opts.barrierDismissible ?? false,
+        text: LOADING_TEXT,
+        onDismiss: () => this.dismissLoading(),
+      }),
+      { barrierDismissible: false, backDismissible: false, name: "LoadingWidget" },
+    );
+    this.loadingHandle = handle;
+    this.isShowLoading = true;
+    // Should anything else take the dialog away, the next showLoading opens a new one.
+    void handle.closed.then(() => {
+      if (this.loadingHandle === handle) {
+        this.loadingHandle = null;
+        this.isShowLoading = false;
+      }
+    });
+  }
+
+  /** Closes the loading dialog this controller opened, and nothing else. */
+  dismissLoading(): void {
+    if (!this.isShowLoading) return;
+    this.isShowLoading = false;
+    const handle = this.loadingHandle;
+    this.loadingHandle = null;
+    handle?.close();
+  }
+}

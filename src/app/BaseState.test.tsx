@@ -1,0 +1,148 @@
+import { act, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { SPManager } from "../net/SPManager";
+import { Log } from "../utils/Log";
+import { BaseController } from "./BaseController";
+import { BaseState, BaseStatelessWidget } from "./BaseState";
+import { IMAGE_CACHE_LIMIT_BYTES, ImageCache } from "./imageCache";
+import { Navi } from "./Navi";
+import { NavigatorHost } from "./NavigatorHost";
+import { Observers } from "./Observers";
+
+const steps: string[] = [];
+let warn: ReturnType<typeof vi.spyOn>;
+
+class ProbeController extends BaseController {
+  constructor() {
+    super();
+    steps.push("controller");
+  }
+  override onClose(): void {
+    super.onClose();
+    steps.push("onClose");
+  }
+}
+
+interface ProbeProps {
+  label: string;
+}
+
+class ProbePageState extends BaseState<ProbeProps, ProbeController> {
+  static override observerName = "ProbePageState";
+  static override stateName = "ProbePageState";
+  static made = 0;
+  notes: (string | undefined)[] = [];
+
+  initGet(): ProbeController {
+    ProbePageState.made++;
+    steps.push("initGet");
+    return new ProbeController();
+  }
+  override afterInit(): void {
+    steps.push(`afterInit:${this.widget.label}`);
+  }
+  override onRequest(): void {
+    steps.push(`onRequest:${Observers.isRegistered("ProbePageState") ? "registered" : "unregistered"}`);
+  }
+  override update(name?: string): void {
+    this.notes.push(name);
+    this.forceUpdate();
+  }
+  render(): ReactNode {
+    return (
+      <div>
+        <p>{`widget ${this.widget.label}, props ${this.props.label}`}</p>
+        <p>{`notes ${this.notes.join(",")}`}</p>
+        <button type="button" onClick={() => this.xController.pop("done")}>
+          close
+        </button>
+      </div>
+    );
+  }
+}
+
+beforeEach(() => {
+  steps.length = 0;
+  ProbePageState.made = 0;
+  Observers.resetForTests();
+  SPManager.instance.resetForTests();
+  Navi.resetForTests();
+  Navi.setExitHandler(() => {});
+  ImageCache.instance.clear();
+  warn = vi.spyOn(Log, "w").mockImplementation(() => {});
+});
+
+describe("BaseState", () => {
+  it("starts in order: controller, afterInit, then onRequest on mount, then registers; logs its name", () => {
+    render(<ProbePageState label="a" />);
+    expect(steps).toEqual(["initGet", "controller", "afterInit:a", "onRequest:unregistered"]);
+    expect(Observers.isRegistered("ProbePageState")).toBe(true);
+    expect(warn).toHaveBeenCalledWith("当前Page =>  ★★ ProbePageState ★★");
+  });
+
+  it("makes its controller once and keeps the props it started with", () => {
+    const { rerender } = render(<ProbePageState label="first" />);
+    rerender(<ProbePageState label="second" />);
+    expect(ProbePageState.made).toBe(1);
+    expect(screen.getByText("widget first, props second")).toBeInTheDocument();
+  });
+
+  it("takes notifications while mounted, and closes its controller and unregisters on unmount", () => {
+    const { unmount } = render(<ProbePageState label="a" />);
+    act(() => Observers.notify(["ProbePageState"], "refreshUserInfo"));
+    expect(screen.getByText("notes refreshUserInfo")).toBeInTheDocument();
+    unmount();
+    expect(steps.at(-1)).toBe("onClose");
+    expect(Observers.isRegistered("ProbePageState")).toBe(false);
+  });
+
+  it("lets its controller close its own route, not the entry on top", async () => {
+    render(<NavigatorHost />);
+    act(() => Navi.push(<h1>root</h1>, { routeString: "Root" }));
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = Navi.pushForResult(<ProbePageState label="a" />);
+    });
+    const close = screen.getByRole("button", { name: "close" });
+    act(() => Navi.push(<h1>above</h1>, { routeString: "Above" }));
+    act(() => close.click());
+    await expect(result).resolves.toBe("done");
+    expect(Navi.routeNames()).toEqual(["Root", "Above"]);
+    expect(steps.at(-1)).toBe("onClose");
+  });
+
+  it.each([
+    [IMAGE_CACHE_LIMIT_BYTES, IMAGE_CACHE_LIMIT_BYTES],
+    [IMAGE_CACHE_LIMIT_BYTES + 1, 0],
+  ])("a page starting with %d image bytes held leaves %d", (held, left) => {
+    const dropped = vi.fn();
+    const stop = ImageCache.instance.onClear(dropped);
+    ImageCache.instance.add(held);
+    dropped.mockClear();
+    render(<ProbePageState label="a" />);
+    expect(ImageCache.instance.currentSizeBytes).toBe(left);
+    expect(dropped).toHaveBeenCalledTimes(left === 0 ? 1 : 0);
+    stop();
+  });
+});
+
+describe("BaseStatelessWidget", () => {
+  class Part extends BaseStatelessWidget<{ n: number }, ProbeController> {
+    static made = 0;
+    initGet(): ProbeController {
+      Part.made++;
+      return new ProbeController();
+    }
+    render(): ReactNode {
+      return <p>{`part ${this.props.n}`}</p>;
+    }
+  }
+
+  it("makes its controller once across redraws", () => {
+    const { rerender } = render(<Part n={1} />);
+    rerender(<Part n={2} />);
+    expect(Part.made).toBe(1);
+    expect(screen.getByText("part 2")).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,83 @@
+// The bases of pages and of stateless parts that own a controller. A page makes its controller exactly once,
+// when it is constructed, and starts its first requests when it is mounted.
+//
+// Subclasses must not redeclare `xController` or `widget` as fields: class fields are set after this
+// constructor runs and would wipe them. The controller's type comes from the type argument.
+import { Component, type ReactNode } from "react";
+import { Log } from "../utils/Log";
+import type { BaseController } from "./BaseController";
+import { ImageCache } from "./imageCache";
+import { RouteContext, type RouteHandle } from "./Navi";
+import { Observers } from "./Observers";
+
+interface StateNames {
+  observerName?: string;
+  stateName?: string;
+}
+
+export abstract class BaseState<P, C extends BaseController, S = unknown> extends Component<P, S> {
+  /** Type name under which the page takes notifications while it is mounted ("MainPageState"). */
+  static observerName?: string;
+  /** Type name of the page's state, for the start-up log line. */
+  static stateName?: string;
+  static override contextType = RouteContext;
+  declare context: RouteHandle | null;
+
+  /** The page's props as they were when it started; a later redraw of the parent does not replace them. */
+  readonly widget: P;
+  readonly xController: C;
+
+  constructor(props: P) {
+    super(props);
+    ImageCache.instance.trimIfOver();
+    this.widget = props;
+    this.xController = this.initGet();
+    this.afterInit();
+  }
+
+  /** Makes the page's controller. */
+  abstract initGet(): C;
+
+  /** Runs right after the controller exists. */
+  afterInit(): void {}
+
+  /** Starts the page's first requests. */
+  onRequest(): void {}
+
+  /** Takes a notification of the observer registry. */
+  update(_name?: string): void {}
+
+  private get names(): StateNames {
+    return this.constructor as StateNames;
+  }
+
+  override componentDidMount(): void {
+    const names = this.names;
+    Log.w(`当前Page =>  ★★ ${names.stateName ?? names.observerName ?? ""} ★★`);
+    this.xController.bindRoute(this.context ?? null);
+    this.onRequest();
+    if (names.observerName !== undefined) Observers.register(names.observerName, this);
+  }
+
+  override componentWillUnmount(): void {
+    const names = this.names;
+    if (names.observerName !== undefined) Observers.unregister(names.observerName, this);
+    this.xController.onClose();
+  }
+
+  abstract override render(): ReactNode;
+}
+
+/** A stateless screen part that owns a controller, made once when the part is made. */
+export abstract class BaseStatelessWidget<P, C extends BaseController> extends Component<P> {
+  readonly xController: C;
+
+  constructor(props: P) {
+    super(props);
+    this.xController = this.initGet();
+  }
+
+  abstract initGet(): C;
+
+  abstract override render(): ReactNode;
+}

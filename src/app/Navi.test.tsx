@@ -1,0 +1,308 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { type ReactNode, useEffect, useState } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SPManager } from "../net/SPManager";
+import { installBackHandling } from "./backKey";
+import { type DialogHandle, LOGIN_ROUTE, Navi, useRouteHandle } from "./Navi";
+import { NavigatorHost } from "./NavigatorHost";
+import { NaviKey } from "./NaviKey";
+
+function Page({ title, willPop }: { title: string; willPop?: () => boolean }): ReactNode {
+  const route = useRouteHandle();
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    if (willPop) route?.setWillPop(willPop);
+  }, [route, willPop]);
+  return (
+    <div>
+      <h1>{title}</h1>
+      <button type="button" onClick={() => setCount((c) => c + 1)}>
+        {`${title} count ${count}`}
+      </button>
+      <button type="button" onClick={() => route?.pop(`${title} result`)}>
+        {`close ${title}`}
+      </button>
+    </div>
+  );
+}
+
+function MyOrderListPage(): ReactNode {
+  return <h1>orders</h1>;
+}
+MyOrderListPage.routeName = "MyOrderListPage";
+
+function MyOrderListPageLM(): ReactNode {
+  return <h1>orders LM</h1>;
+}
+MyOrderListPageLM.routeName = "MyOrderListPageLM";
+
+function PickSheet(): ReactNode {
+  const route = useRouteHandle();
+  return (
+    <button type="button" onClick={() => route?.close("picked")}>
+      pick
+    </button>
+  );
+}
+
+const exit = vi.fn();
+
+beforeEach(() => {
+  SPManager.instance.resetForTests();
+  Navi.resetForTests();
+  Navi.setExitHandler(exit);
+  exit.mockClear();
+  Navi.registerNamedRoute(LOGIN_ROUTE, () => <h1>登录</h1>);
+  render(<NavigatorHost />);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const visibleHeadings = () => screen.queryAllByRole("heading").map((h) => h.textContent);
+
+describe("push and pop", () => {
+  it("shows the pushed page on top and hides the covered page without losing its state", () => {
+    act(() => Navi.push(<Page title="A" />));
+    fireEvent.click(screen.getByRole("button", { name: "A count 0" }));
+    act(() => Navi.push(<Page title="B" />));
+
+    expect(visibleHeadings()).toEqual(["B"]);
+    // Still mounted under B, with its count.
+    expect(screen.getByText("A count 1").closest("[inert]")).not.toBeNull();
+
+    act(() => Navi.pop());
+    expect(visibleHeadings()).toEqual(["A"]);
+    expect(screen.getByRole("button", { name: "A count 1" })).toBeInTheDocument();
+  });
+
+  it("resolves pushForResult with the value the page closes with", async () => {
+    act(() => Navi.push(<Page title="A" />));
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = Navi.pushForResult<boolean>(<Page title="B" />);
+    });
+    act(() => screen.getByRole("button", { name: "close B" }).click());
+    await expect(result).resolves.toBe("B result");
+  });
+
+  it.each([
+    ["the back key", () => Navi.handleBack()],
+    ["a pop without a value", () => Navi.pop()],
+  ])("resolves pushForResult with null after %s", async (_how, leave) => {
+    act(() => Navi.push(<Page title="A" />));
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = Navi.pushForResult(<Page title="B" />);
+    });
+    act(leave);
+    await expect(result).resolves.toBeNull();
+    expect(visibleHeadings()).toEqual(["A"]);
+  });
+
+  it("replaces the top route with pushReplacement", async () => {
+    act(() => Navi.push(<Page title="A" />));
+    let replaced: Promise<unknown> = Promise.resolve();
+    act(() => {
+      replaced = Navi.pushForResult(<Page title="B" />);
+    });
+    act(() => Navi.pushReplacement(<Page title="C" />));
+    expect(screen.queryByText("B count 0")).toBeNull();
+    await expect(replaced).resolves.toBeNull();
+    act(() => Navi.pop());
+    expect(visibleHeadings()).toEqual(["A"]);
+  });
+
+  it("leaves only the new route after pushAndRemoveUntil, dialogs included", () => {
+    act(() => Navi.push(<Page title="A" />));
+    act(() => Navi.push(<Page title="B" />));
+    act(() => {
+      Navi.showDialog(<p>dialog</p>);
+    });
+    act(() => Navi.pushAndRemoveUntil(<Page title="Main" />));
+    expect(Navi.stack).toHaveLength(1);
+    expect(screen.queryByText("dialog")).toBeNull();
+    expect(visibleHeadings()).toEqual(["Main"]);
+  });
+
+  it("names a route by routeString, else by the page's static routeName", () => {
+    SPManager.instance.saveToken("t");
+    act(() => Navi.push(<MyOrderListPageLM />));
+    act(() => Navi.push(<Page title="A" />, { routeString: "PublicDetailPageLM" }));
+    expect(Navi.routeNames()).toEqual(["MyOrderListPageLM", "PublicDetailPageLM"]);
+  });
+
+  it("pushes a named route whose page loads on demand and resolves when it closes", async () => {
+    Navi.registerNamedRoute("/Later", async () => <Page title="Later" />);
+    act(() => Navi.push(<Page title="A" />, { routeString: "A" }));
+    let closed: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      closed = Navi.pushNamed("/Later");
+    });
+    expect(await screen.findByRole("heading", { name: "Later" })).toBeInTheDocument();
+    expect(Navi.routeNames()).toEqual(["A", "/Later"]);
+    act(() => screen.getByRole("button", { name: "close Later" }).click());
+    await expect(closed).resolves.toBe("Later result");
+  });
+});
+
+describe("log-in guard of push", () => {
+  it.each([
+    { token: null, page: <MyOrderListPage />, routeString: undefined, login: true },
+    { token: null, page: <Page title="video" />, routeString: "DarenVideo", login: true },
+    { token: null, page: <MyOrderListPageLM />, routeString: undefined, login: false },
+    { token: null, page: <Page title="detail" />, routeString: "PublicDetailPageLM", login: false },
+    { token: "abc", page: <MyOrderListPage />, routeString: undefined, login: false },
+    { token: "", page: <MyOrderListPage />, routeString: undefined, login: false },
+    { token: "", page: <Page title="video" />, routeString: "DarenVideo", login: false },
+  ])("token $token, route $routeString → log-in page: $login", ({ token, page, routeString, login }) => {
+    if (token !== null) SPManager.instance.saveToken(token);
+    const name = routeString ?? (page.type as { routeName: string }).routeName;
+    act(() => Navi.push(page, { routeString }));
+    expect(screen.queryByRole("heading", { name: "登录" }) !== null).toBe(login);
+    // The route keeps the name it was pushed under.
+    expect(Navi.routeNames()).toEqual([name]);
+  });
+
+  it("does not guard pushForResult", () => {
+    act(() => {
+      void Navi.pushForResult(<MyOrderListPage />);
+    });
+    expect(screen.getByRole("heading", { name: "orders" })).toBeInTheDocument();
+  });
+});
+
+describe("back handling", () => {
+  it("asks the top page's willPop: false keeps it, true lets it close", () => {
+    let allow = false;
+    const willPop = () => allow;
+    act(() => Navi.push(<Page title="A" />));
+    act(() => Navi.push(<Page title="B" willPop={willPop} />));
+    act(() => Navi.handleBack());
+    expect(visibleHeadings()).toEqual(["B"]);
+    allow = true;
+    act(() => Navi.handleBack());
+    expect(visibleHeadings()).toEqual(["A"]);
+  });
+
+  it("on the root page asks its willPop, and exits the app only when it agrees", () => {
+    let allow = false;
+    act(() => Navi.push(<Page title="Root" willPop={() => allow} />));
+    act(() => Navi.handleBack());
+    expect(exit).not.toHaveBeenCalled();
+    allow = true;
+    act(() => Navi.handleBack());
+    expect(exit).toHaveBeenCalledTimes(1);
+    // The root page is not taken off the screen.
+    expect(visibleHeadings()).toEqual(["Root"]);
+  });
+
+  it.each([
+    { backDismissible: true, barrierDismissible: true, afterBack: false, afterTap: false },
+    { backDismissible: false, barrierDismissible: true, afterBack: true, afterTap: false },
+    { backDismissible: true, barrierDismissible: false, afterBack: false, afterTap: true },
+    { backDismissible: false, barrierDismissible: false, afterBack: true, afterTap: true },
+  ])(
+    "dialog back $backDismissible / barrier $barrierDismissible stays open after back: $afterBack, after a barrier tap: $afterTap",
+    ({ backDismissible, barrierDismissible, afterBack, afterTap }) => {
+      act(() => Navi.push(<Page title="A" />));
+      let handle!: DialogHandle;
+      act(() => {
+        handle = Navi.showDialog(<p>body</p>, { backDismissible, barrierDismissible });
+      });
+      act(() => Navi.handleBack());
+      expect(handle.isOpen).toBe(afterBack);
+
+      act(() => {
+        handle.close();
+        handle = Navi.showDialog(<p>body</p>, { backDismissible, barrierDismissible });
+      });
+      // A tap on the content is not a barrier tap.
+      act(() => fireEvent.click(screen.getByText("body")));
+      expect(handle.isOpen).toBe(true);
+      act(() => fireEvent.click(screen.getByRole("dialog")));
+      expect(handle.isOpen).toBe(afterTap);
+    },
+  );
+
+  it("reaches the navigator from the browser's back button", () => {
+    const uninstall = installBackHandling();
+    act(() => Navi.push(<Page title="A" />));
+    act(() => Navi.push(<Page title="B" />));
+    act(() => {
+      window.dispatchEvent(new PopStateEvent("popstate"));
+    });
+    expect(visibleHeadings()).toEqual(["A"]);
+    uninstall();
+  });
+});
+
+describe("dialogs as stack entries", () => {
+  it("closes a dialog by its handle and leaves the entry above it alone", async () => {
+    act(() => Navi.push(<Page title="A" />, { routeString: "A" }));
+    let below!: DialogHandle;
+    let top!: DialogHandle;
+    act(() => {
+      below = Navi.showDialog(<p>below</p>, { name: "below" });
+    });
+    act(() => {
+      top = Navi.showDialog(<p>top</p>, { name: "top" });
+    });
+    act(() => below.close("done"));
+    await expect(below.closed).resolves.toBe("done");
+    expect(top.isOpen).toBe(true);
+    expect(Navi.routeNames()).toEqual(["A", "top"]);
+    expect(screen.getByText("top")).toBeInTheDocument();
+    // A second close does nothing.
+    act(() => below.close());
+    expect(Navi.routeNames()).toEqual(["A", "top"]);
+  });
+
+  it("keeps the page under a dialog in view but out of reach, and gives it back when the dialog closes", () => {
+    act(() => Navi.push(<Page title="A" />));
+    let handle!: DialogHandle;
+    act(() => {
+      handle = Navi.showDialog(<p>over A</p>);
+    });
+    expect(visibleHeadings()).toEqual(["A"]);
+    expect(screen.getByRole("heading", { name: "A" }).closest("[inert]")).not.toBeNull();
+    expect(screen.getByRole("dialog")).toHaveFocus();
+    act(() => handle.close());
+    expect(screen.getByRole("heading", { name: "A" }).closest("[inert]")).toBeNull();
+  });
+
+  it("gives a dialog's content its own handle", () => {
+    act(() => Navi.push(<Page title="A" />, { routeString: "A" }));
+    let handle!: DialogHandle;
+    act(() => {
+      handle = Navi.showDialog(<PickSheet />, { sheet: true });
+    });
+    act(() => screen.getByRole("button", { name: "pick" }).click());
+    expect(handle.isOpen).toBe(false);
+    expect(Navi.routeNames()).toEqual(["A"]);
+  });
+});
+
+describe("transitions", () => {
+  it("keeps a closed page on screen while it slides out and the page beneath while the new one slides in", () => {
+    vi.useFakeTimers();
+    Navi.setTransitionMs(300);
+    act(() => Navi.push(<Page title="A" />));
+    act(() => Navi.push(<Page title="B" />));
+    expect(visibleHeadings()).toEqual(["A", "B"]);
+    act(() => vi.advanceTimersByTime(300));
+    expect(visibleHeadings()).toEqual(["B"]);
+
+    act(() => Navi.pop());
+    expect(screen.getByText("B count 0")).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(299));
+    expect(screen.queryByText("B count 0")).not.toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByText("B count 0")).toBeNull();
+  });
+});
+
+it("tells whether the navigator host exists", () => {
+  expect(NaviKey.instance.overlayContext).not.toBeNull();
+});

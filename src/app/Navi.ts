@@ -1,0 +1,376 @@
+// The app's navigator: one stack of entries (pages, dialogs, bottom sheets), drawn by `NavigatorHost`.
+// Covered pages stay mounted, so they keep their state. Every opener gets a handle and closes its own entry;
+// the back key (and the browser's back) reaches the top entry only.
+
+import { Capacitor } from "@capacitor/core";
+import { type ComponentType, createContext, createElement, type ReactElement, use, useContext } from "react";
+import { SPManager } from "../net/SPManager";
+import { Log } from "../utils/Log";
+import { RouteManager } from "./RouteManager";
+
+export type EntryKind = "page" | "dialog" | "sheet";
+
+/** What the opener of a dialog keeps to close it later. */
+export interface DialogHandle {
+  /** Closes this entry wherever it is in the stack; later calls do nothing. */
+  close(result?: unknown): void;
+  /** Resolves with the result the entry closed with (null when closed without one or by going back). */
+  readonly closed: Promise<unknown>;
+  readonly isOpen: boolean;
+}
+
+/** What a page (or a dialog's content) knows of its own entry, through `useRouteHandle` / `RouteContext`. */
+export interface RouteHandle extends DialogHandle {
+  readonly name: string;
+  /** Closes this entry (the same as `close`). */
+  pop(result?: unknown): void;
+  /** A hook asked on a back press while this entry is on top; returning false keeps the entry. */
+  setWillPop(fn: (() => boolean) | null): void;
+}
+
+export interface StackEntry {
+  readonly key: number;
+  readonly kind: EntryKind;
+  readonly name: string;
+  readonly element: ReactElement;
+  readonly barrierDismissible: boolean;
+  readonly backDismissible: boolean;
+  readonly barrierColor: string | undefined;
+  readonly handle: RouteHandle;
+  willPop: (() => boolean) | null;
+}
+
+export interface NavigatorSnapshot {
+  /** The stack, bottom first. */
+  readonly entries: readonly StackEntry[];
+  /** Entries already closed that still play their leaving transition. */
+  readonly leaving: readonly StackEntry[];
+  /** Keys of pages still sliding in (the page beneath stays visible meanwhile). */
+  readonly entering: ReadonlySet<number>;
+}
+
+export interface DialogOptions {
+  /** A tap on the barrier closes the dialog (default true). */
+  barrierDismissible?: boolean;
+  /** The back key closes the dialog (default true); a dialog's own willPop is asked first. */
+  backDismissible?: boolean;
+  /** A bottom sheet that slides up from the bottom edge. */
+  sheet?: boolean;
+  /** Name of the entry, for logs and tests. */
+  name?: string;
+  /** Barrier colour (default black at 54 %). */
+  barrierColor?: string;
+}
+
+type RouteBuilder = () => ReactElement | Promise<ReactElement>;
+
+/** The page class (or lazy page) of an element may carry its route name as an explicit static text. */
+interface NamedType {
+  routeName?: string;
+  displayName?: string;
+}
+
+export function routeNameOf(element: ReactElement): string {
+  const type = element.type as unknown;
+  if ((typeof type === "function" || typeof type === "object") && type !== null) {
+    const named = type as NamedType;
+    return named.routeName ?? named.displayName ?? "";
+  }
+  return typeof type === "string" ? type : "";
+}
+
+export const LOGIN_ROUTE = "/LoginPageLM";
+export const PAGE_TRANSITION_MS = 300;
+
+function prefersMotion(): boolean {
+  return typeof matchMedia === "function" && !matchMedia("(prefers-reduced-motion: reduce)").matches;
+}
+
+/** Renders an element that is still being built (a named route whose page loads on demand). */
+function Deferred({ promise }: { promise: Promise<ReactElement> }): ReactElement {
+  return use(promise);
+}
+
+async function defaultExit(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) {
+    // A browser tab cannot close itself.
+    Log.i("Navi: exit requested in a browser; nothing to close");
+    return;
+  }
+  const { App } = await import("@capacitor/app");
+  await App.exitApp();
+}
+
+class NavigatorStore {
+  private entries: StackEntry[] = [];
+  private leaving: StackEntry[] = [];
+  private entering = new Set<number>();
+  private nextKey = 1;
+  private snapshot: NavigatorSnapshot = { entries: [], leaving: [], entering: new Set() };
+  private readonly listeners = new Set<() => void>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly resolvers = new WeakMap<StackEntry, (v: unknown) => void>();
+  readonly namedRoutes = new Map<string, RouteBuilder>();
+  exitHandler: () => void | Promise<void> = defaultExit;
+  transitionMs: number | null = null;
+
+  subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => {
+      this.listeners.delete(fn);
+    };
+  };
+
+  getSnapshot = (): NavigatorSnapshot => this.snapshot;
+
+  private emit(): void {
+    this.snapshot = { entries: [...this.entries], leaving: [...this.leaving], entering: new Set(this.entering) };
+    for (const fn of [...this.listeners]) fn();
+  }
+
+  private duration(): number {
+    return this.transitionMs ?? (prefersMotion() ? PAGE_TRANSITION_MS : 0);
+  }
+
+  private later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  get stack(): readonly StackEntry[] {
+    return this.entries;
+  }
+
+  make(kind: EntryKind, name: string, element: ReactElement, opts: DialogOptions = {}): StackEntry {
+    let resolve: (v: unknown) => void = () => {};
+    const closed = new Promise<unknown>((r) => {
+      resolve = r;
+    });
+    const store = this;
+    const entry: StackEntry = {
+      key: this.nextKey++,
+      kind,
+      name,
+      element,
+      barrierDismissible: opts.barrierDismissible ?? true,
+      backDismissible: opts.backDismissible ?? true,
+      barrierColor: opts.barrierColor,
+      willPop: null,
+      handle: {
+        name,
+        closed,
+        get isOpen() {
+          return store.entries.includes(entry);
+        },
+        close: (result?: unknown) => store.close(entry, result),
+        pop: (result?: unknown) => store.close(entry, result),
+        setWillPop: (fn) => {
+          entry.willPop = fn;
+        },
+      },
+    };
+    this.resolvers.set(entry, resolve);
+    return entry;
+  }
+
+  private topPageIndex(list: readonly StackEntry[]): number {
+    for (let i = list.length - 1; i >= 0; i--) if (list[i].kind === "page") return i;
+    return -1;
+  }
+
+  /** Takes entries off the stack (resolving their results); the visible ones play their leaving transition. */
+  private detach(removed: StackEntry[], result: unknown, animate: boolean): void {
+    const visibleFrom = this.topPageIndex(this.entries);
+    const ms = animate ? this.duration() : 0;
+    const gone: StackEntry[] = [];
+    for (const entry of removed) {
+      const index = this.entries.indexOf(entry);
+      if (index < 0) continue;
+      if (ms > 0 && index >= visibleFrom) gone.push(entry);
+      this.entering.delete(entry.key);
+    }
+    this.entries = this.entries.filter((e) => !removed.includes(e));
+    for (const entry of removed) this.resolvers.get(entry)?.(result === undefined ? null : result);
+    if (gone.length > 0) {
+      this.leaving = [...this.leaving, ...gone];
+      this.later(ms, () => {
+        this.leaving = this.leaving.filter((e) => !gone.includes(e));
+        this.emit();
+      });
+    }
+  }
+
+  add(entry: StackEntry, replace: StackEntry[] = []): void {
+    this.detach(replace, null, true);
+    this.entries = [...this.entries, entry];
+    const ms = this.duration();
+    if (entry.kind === "page" && ms > 0 && this.entries.length > 1) {
+      this.entering.add(entry.key);
+      this.later(ms, () => {
+        this.entering.delete(entry.key);
+        this.emit();
+      });
+    }
+    this.emit();
+  }
+
+  /** Closes one entry. The last page is never taken off: closing it closes the app. */
+  close(entry: StackEntry, result?: unknown): void {
+    if (!this.entries.includes(entry)) return;
+    if (entry.kind === "page" && this.entries.filter((e) => e.kind === "page").length === 1) {
+      void this.exit();
+      return;
+    }
+    this.detach([entry], result, true);
+    this.emit();
+  }
+
+  async exit(): Promise<void> {
+    try {
+      await this.exitHandler();
+    } catch (e) {
+      Log.w("Navi: exit failed", String(e));
+    }
+  }
+
+  /** The back key: asks the top entry's willPop; a dialog that is not back-dismissible ignores it. */
+  back(): void {
+    const top = this.entries.at(-1);
+    if (top === undefined) {
+      void this.exit();
+      return;
+    }
+    if (top.willPop !== null && top.willPop() === false) return;
+    if (top.kind !== "page" && !top.backDismissible) return;
+    this.close(top, null);
+  }
+
+  reset(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    this.entries = [];
+    this.leaving = [];
+    this.entering.clear();
+    this.transitionMs = null;
+    this.exitHandler = defaultExit;
+    this.emit();
+  }
+}
+
+export const navigatorStore = new NavigatorStore();
+
+function loginPage(): ReactElement {
+  const build = navigatorStore.namedRoutes.get(LOGIN_ROUTE);
+  if (build === undefined) throw new Error(`No route registered under "${LOGIN_ROUTE}"`);
+  return materialise(build());
+}
+
+function materialise(built: ReactElement | Promise<ReactElement>): ReactElement {
+  return built instanceof Promise ? createElement(Deferred, { promise: built }) : built;
+}
+
+export const RouteContext = createContext<RouteHandle | null>(null);
+
+/** The handle of the entry the calling component is drawn in (null outside the navigator). */
+export function useRouteHandle(): RouteHandle | null {
+  return useContext(RouteContext);
+}
+
+export class Navi {
+  /**
+   * Pushes `page` as a route named `routeString`, or the page class's `routeName`. Without a stored token a name
+   * that needs a log-in shows the log-in page in its place (the route keeps the name). The result is dropped.
+   */
+  static push(page: ReactElement, opts: { routeString?: string } = {}): void {
+    const name = opts.routeString ?? routeNameOf(page);
+    let element = page;
+    if (!SPManager.instance.isLogin() && RouteManager.instance.getRouters().includes(name)) element = loginPage();
+    navigatorStore.add(navigatorStore.make("page", name, element));
+  }
+
+  /** Pushes `page` and resolves with the value it closes with, or null when it is left by going back. */
+  static pushForResult<T = unknown>(page: ReactElement): Promise<T | null> {
+    const entry = navigatorStore.make("page", routeNameOf(page), page);
+    navigatorStore.add(entry);
+    return entry.handle.closed as Promise<T | null>;
+  }
+
+  /** Replaces the top entry by `page`. */
+  static pushReplacement(page: ReactElement): void {
+    const top = navigatorStore.stack.at(-1);
+    navigatorStore.add(navigatorStore.make("page", routeNameOf(page), page), top === undefined ? [] : [top]);
+  }
+
+  /** Pushes `page` and removes every other entry, so it is the only one left. */
+  static pushAndRemoveUntil(page: ReactElement): void {
+    navigatorStore.add(navigatorStore.make("page", routeNameOf(page), page), [...navigatorStore.stack]);
+  }
+
+  static registerNamedRoute(name: string, build: RouteBuilder): void {
+    navigatorStore.namedRoutes.set(name, build);
+  }
+
+  static hasNamedRoute(name: string): boolean {
+    return navigatorStore.namedRoutes.has(name);
+  }
+
+  /** Pushes the route registered under `name`; resolves with its result when it closes. */
+  static pushNamed(name: string): Promise<unknown> {
+    const build = navigatorStore.namedRoutes.get(name);
+    if (build === undefined) {
+      Log.w(`Navi: no route named ${name}`);
+      return Promise.resolve(null);
+    }
+    const entry = navigatorStore.make("page", name, materialise(build()));
+    navigatorStore.add(entry);
+    return entry.handle.closed;
+  }
+
+  /** Pops the top entry, whatever it is. Prefer the entry's own handle. */
+  static pop(result?: unknown): void {
+    const top = navigatorStore.stack.at(-1);
+    if (top !== undefined) navigatorStore.close(top, result);
+  }
+
+  /** Shows a dialog (or bottom sheet) over the current page as an entry of the stack. */
+  static showDialog(element: ReactElement, opts: DialogOptions = {}): DialogHandle {
+    const entry = navigatorStore.make(opts.sheet ? "sheet" : "dialog", opts.name ?? "dialog", element, opts);
+    navigatorStore.add(entry);
+    return entry.handle;
+  }
+
+  /** The back key or the browser's back. */
+  static handleBack(): void {
+    navigatorStore.back();
+  }
+
+  /** Names of the entries, bottom first. */
+  static routeNames(): string[] {
+    return navigatorStore.stack.map((e) => e.name);
+  }
+
+  static get stack(): readonly StackEntry[] {
+    return navigatorStore.stack;
+  }
+
+  /** What closing the last page does (the default closes the app on a phone and does nothing in a browser). */
+  static setExitHandler(fn: () => void | Promise<void>): void {
+    navigatorStore.exitHandler = fn;
+  }
+
+  /** Empties the stack and forgets timers and handlers (named routes stay registered). */
+  static resetForTests(): void {
+    navigatorStore.reset();
+  }
+
+  /** Overrides the page transition length (null: 300 ms unless the system asks for reduced motion). */
+  static setTransitionMs(ms: number | null): void {
+    navigatorStore.transitionMs = ms;
+  }
+}
+
+/** A page type that carries its route name. */
+export type NamedPage<P> = ComponentType<P> & { routeName: string };

@@ -1,0 +1,62 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { Observers } from "./Observers";
+
+function target(label: string, log: string[]) {
+  return { update: (name?: string) => log.push(`${label}:${name ?? "-"}`) };
+}
+
+beforeEach(() => Observers.resetForTests());
+
+describe("Observers", () => {
+  it("reaches the named targets with the notification", () => {
+    const log: string[] = [];
+    Observers.register("MainPageState", target("main", log));
+    Observers.register("MinePageLMState", target("mine", log));
+    Observers.notify(["MinePageLMState"], "refreshUserInfo");
+    Observers.notify(["Nobody"], "x");
+    expect(log).toEqual(["mine:refreshUserInfo"]);
+  });
+
+  it("reaches every observer for an empty target list, also without a notification name", () => {
+    const log: string[] = [];
+    Observers.register("A", target("a", log));
+    Observers.add("Card", target("c1", log));
+    Observers.add("Card", target("c2", log));
+    Observers.notify([]);
+    expect(log).toEqual(["a:-", "c1:-", "c2:-"]);
+  });
+
+  it("keeps one target per name: the newer replaces the older, and unregistering the older keeps the newer", () => {
+    const log: string[] = [];
+    const older = target("old", log);
+    const newer = target("new", log);
+    Observers.register("HomePageLMState", older);
+    Observers.register("HomePageLMState", newer);
+    Observers.unregister("HomePageLMState", older);
+    Observers.notify(["HomePageLMState"], "logout");
+    expect(log).toEqual(["new:logout"]);
+    Observers.unregister("HomePageLMState", newer);
+    expect(Observers.isRegistered("HomePageLMState")).toBe(false);
+  });
+
+  it("adds many targets under a shared name and removes them one by one", () => {
+    const log: string[] = [];
+    const one = target("1", log);
+    const two = target("2", log);
+    Observers.add("OrderItemState", one);
+    Observers.add("OrderItemState", two);
+    Observers.add("OrderItemState", two);
+    Observers.notify(["OrderItemState"], "countdown");
+    Observers.unregister("OrderItemState", one);
+    Observers.notify(["OrderItemState"], "countdown");
+    expect(log).toEqual(["1:countdown", "2:countdown", "2:countdown"]);
+  });
+
+  it("leaves other names alone when an unknown target is unregistered", () => {
+    const log: string[] = [];
+    Observers.register("A", target("a", log));
+    Observers.unregister("B", target("b", log));
+    Observers.notify([]);
+    expect(log).toEqual(["a:-"]);
+  });
+});

@@ -1,0 +1,143 @@
+import { describe, expect, it } from "vitest";
+import { GoodsModel, PriceModel } from "./goods";
+import { isJsonObject, JsonReal, parseJson, plainJson, stringifyJson, valueText } from "./json";
+
+describe("parseJson and stringifyJson keep what the server sent", () => {
+  const text =
+    '{"id":12,"point":12.0,"price":12.50,"rate":1e-7,"name":"绿叶","vip":false,"none":null,' +
+    '"nested":{"z":1,"a":[1,2.0,"3",true,null,{"b":[]}]},"list":[],"big":12345678901234567890,"neg":-3}';
+
+  it("integers are numbers, reals keep their literal, other values as sent", () => {
+    const v = parseJson(text);
+    expect(v).toMatchObject({ id: 12, name: "绿叶", vip: false, none: null, neg: -3, list: [] });
+    expect(v).toHaveProperty("point", new JsonReal("12.0"));
+    expect(v).toHaveProperty("price", new JsonReal("12.50"));
+    expect(v).toHaveProperty("rate", new JsonReal("1e-7"));
+    expect(v).toHaveProperty("nested.a", [1, new JsonReal("2.0"), "3", true, null, { b: [] }]);
+  });
+
+  it("an integer beyond the exact range of a JS number keeps every digit", () => {
+    const v = parseJson(text);
+    expect(v).toHaveProperty("big", new JsonReal("12345678901234567890"));
+    expect(valueText((v as { big: unknown }).big)).toBe("12345678901234567890");
+  });
+
+  it("writing what was read gives the same text back, member order included", () => {
+    expect(stringifyJson(parseJson(text))).toBe(text);
+    expect(Object.keys(parseJson('{"z":1,"a":2,"m":3}') as object)).toEqual(["z", "a", "m"]);
+  });
+
+  it("a repeated key keeps its last value, as the platform reader does", () => {
+    expect(parseJson('{"a":1,"a":2}')).toEqual({ a: 2 });
+  });
+
+  it("a key named __proto__ stays an ordinary member", () => {
+    const v = parseJson('{"__proto__":{"polluted":1}}');
+    expect(Object.keys(v as object)).toEqual(["__proto__"]);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(stringifyJson(v)).toBe('{"__proto__":{"polluted":1}}');
+    expect(Object.keys(plainJson(v) as object)).toEqual(["__proto__"]);
+  });
+
+  it.each(["", "{", '{"a":}', "[1,]", "nul"])("malformed text %j throws SyntaxError", (bad) => {
+    expect(() => parseJson(bad)).toThrow(SyntaxError);
+  });
+});
+
+describe("stringifyJson of values built in code", () => {
+  it("a map keeps its own order, integer-like keys included", () => {
+    expect(
+      stringifyJson(
+        new Map([
+          ["5", 1],
+          ["3", 2],
+        ]),
+      ),
+    ).toBe('{"5":1,"3":2}');
+  });
+
+  it("undefined members are left out, undefined elements and non-finite numbers become null", () => {
+    expect(stringifyJson({ a: undefined, b: [undefined, Number.NaN], c: Number.POSITIVE_INFINITY })).toBe(
+      '{"b":[null,null],"c":null}',
+    );
+    expect(stringifyJson(undefined)).toBe("null");
+  });
+
+  it("a record holding itself fails instead of running forever", () => {
+    const goods = new GoodsModel();
+    const price = new PriceModel();
+    goods.price = price;
+    price.goods = goods;
+    expect(() => stringifyJson(goods)).toThrow(TypeError);
+  });
+
+  it("one record shared in two places is written in both", () => {
+    const price = new PriceModel({ id: 9 });
+    const goods = new GoodsModel();
+    goods.price = price;
+    goods.sku = price;
+    const written = parseJson(stringifyJson(goods)) as Record<string, { id: unknown }>;
+    expect([written.price.id, written.sku.id]).toEqual([9, 9]);
+  });
+});
+
+describe("JsonReal", () => {
+  it.each([
+    ["12.0", "12.0"],
+    ["12.50", "12.5"],
+    ["0.1", "0.1"],
+    ["-3.25", "-3.25"],
+    ["1E5", "100000.0"],
+    ["1e21", "1e+21"],
+    ["1e-7", "1e-7"],
+    ["0.000001", "0.000001"],
+    ["-0.0", "-0.0"],
+    ["1e400", "Infinity"],
+    ["98765432109876543210", "98765432109876543210"],
+  ])("%s shows as %s", (literal, shown) => {
+    expect(new JsonReal(literal).toString()).toBe(shown);
+    expect(`${new JsonReal(literal)}`).toBe(shown);
+  });
+
+  it("computes as its number", () => {
+    expect(Number(new JsonReal("12.50"))).toBe(12.5);
+    expect(new JsonReal("2.5").valueOf() * 2).toBe(5);
+  });
+
+  it("the platform's JSON.stringify writes it as a number", () => {
+    expect(JSON.stringify({ p: new JsonReal("12.50") })).toBe('{"p":12.5}');
+  });
+});
+
+describe("isJsonObject", () => {
+  it.each<[string, unknown, boolean]>([
+    ["an object", { a: 1 }, true],
+    ["an empty object", {}, true],
+    ["an object without prototype", Object.create(null), true],
+    ["an array", [], false],
+    ["null", null, false],
+    ["a text", "{}", false],
+    ["a real", new JsonReal("1.0"), false],
+    ["a record", new GoodsModel(), false],
+    ["a map", new Map(), false],
+  ])("%s → %s", (_case, value, expected) => {
+    expect(isJsonObject(value)).toBe(expected);
+  });
+});
+
+describe("valueText", () => {
+  it.each<[string, unknown, string]>([
+    ["a text as it is", "12.00", "12.00"],
+    ["the empty text", "", ""],
+    ["an integer in decimal", 12, "12"],
+    ["a negative integer", -5, "-5"],
+    ["a real as it shows", new JsonReal("12.0"), "12.0"],
+    ["true", true, "true"],
+    ["false", false, "false"],
+    ["null", null, "null"],
+    ["a missing value", undefined, "null"],
+    ["a list as its JSON text", [1, "a", new JsonReal("2.50")], '[1,"a",2.50]'],
+  ])("%s", (_case, value, expected) => {
+    expect(valueText(value)).toBe(expected);
+  });
+});

@@ -1,0 +1,435 @@
+// @vitest-environment node
+import { delay, HttpResponse, http } from "msw";
+import { setupServer } from "msw/node";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { config } from "../app/config";
+import { Navi } from "../app/Navi";
+import { NaviKey } from "../app/NaviKey";
+import { JsonReal, valueText } from "../model/json";
+import { Log } from "../utils/Log";
+import type { BaseResponse } from "./BaseResponse";
+import { Request } from "./Request";
+import { SPManager } from "./SPManager";
+
+/** The first argument of a mock's first call; fails the test when it was never called. */
+function firstArg<T>(fn: { mock: { calls: unknown[][] } }): T {
+  const first = fn.mock.calls[0];
+  if (first === undefined) throw new Error("the callback was not called");
+  return first[0] as T;
+}
+
+vi.mock("../app/Navi", () => ({ Navi: { pushNamed: vi.fn() } }));
+
+const BASE = config.apiBaseUrl;
+const server = setupServer();
+const pushNamed = vi.mocked(Navi.pushNamed);
+
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+beforeEach(() => {
+  Log.enabled = false;
+  SPManager.instance.resetForTests();
+  NaviKey.instance.reLoginRoute = "";
+  pushNamed.mockReset();
+  pushNamed.mockResolvedValue(null);
+});
+
+function newRequest(): Request {
+  const request = new Request();
+  request.loginRouteName = "LoginPageLM";
+  return request;
+}
+
+/** One call with recording callbacks; resolves with what reached them once the call has ended. */
+async function get(request: Request, path = "api/v1/thing", params: Record<string, unknown> = {}) {
+  const onFail = vi.fn();
+  const onOk = vi.fn();
+  const res = await request.sendGet(path, params, onFail, onOk);
+  return { onFail, onOk, res };
+}
+
+function reply(body: string | null, init: { status?: number; type?: string } = {}) {
+  server.use(
+    http.get(`${BASE}api/v1/thing`, () =>
+      body === null
+        ? new HttpResponse(null, { status: init.status ?? 200 })
+        : new HttpResponse(body, {
+            status: init.status ?? 200,
+            headers: { "Content-Type": init.type ?? "application/json" },
+          }),
+    ),
+  );
+}
+
+describe("the reply envelope", () => {
+  it.each([
+    ["a numeric code 1", '{"code":1,"message":"ok","data":{"a":1}}'],
+    ["the text code 1", '{"code":"1","message":"ok","data":{"a":1}}'],
+  ])("%s calls the success callback with the envelope", async (_name, body) => {
+    reply(body);
+    const { onOk, onFail } = await get(newRequest());
+    expect(onFail).not.toHaveBeenCalled();
+    expect(onOk).toHaveBeenCalledTimes(1);
+    const res = onOk.mock.calls[0]?.[0] as BaseResponse;
+    expect(res.data).toEqual({ a: 1 });
+    expect(res.message).toBe("ok");
+  });
+
+  it("a success without a message reads the default success text", async () => {
+    reply('{"code":1,"message":null,"data":null}');
+    const { onOk } = await get(newRequest());
+    expect(firstArg<BaseResponse>(onOk).message).toBe("操作成功");
+  });
+
+  it.each([
+    ["text/html", "text/html; charset=utf-8"],
+    ["text/plain", "text/plain"],
+    ["JSON text inside a JSON reply", "application/json"],
+  ])("a JSON text body sent as %s is decoded like an object", async (name, type) => {
+    const envelope = '{"code":1,"message":"ok","data":{"price":12.0}}';
+    reply(name.startsWith("JSON text") ? JSON.stringify(envelope) : envelope, { type });
+    const { onOk, onFail } = await get(newRequest());
+    expect(onFail).not.toHaveBeenCalled();
+    const data = firstArg<BaseResponse>(onOk).data as { price: JsonReal };
+    // Reals stay apart from integers.
+    expect(data.price).toBeInstanceOf(JsonReal);
+    expect(data.price.text).toBe("12.0");
+  });
+
+  it("the verb resolves with the envelope after its callback has run", async () => {
+    reply('{"code":1,"message":"ok","data":"x"}');
+    const { onOk, res } = await get(newRequest());
+    expect(onOk).toHaveBeenCalledTimes(1);
+    expect(res.data).toBe("x");
+  });
+});
+
+describe("failures", () => {
+  // Each row: how the server answers, and what the failure callback receives.
+  it.each([
+    ["a server code other than 1 and -1", () => reply('{"code":2,"message":"余额不足","data":null}'), "2", "余额不足"],
+    ["a text code 0", () => reply('{"code":"0","message":"参数错误","data":null}'), "0", "参数错误"],
+    ["a refusal without a message", () => reply('{"code":0,"data":null}'), "0", "请求失败"],
+    ["a refusal whose message is null", () => reply('{"code":0,"message":null}'), "0", "请求失败"],
+    ["a body without a code", () => reply('{"message":"奇怪"}'), "null", "奇怪"],
+    ["status 200 without a body", () => reply(null), "200", "OK"],
+    ["status 200 with an empty text body", () => reply("", { type: "text/plain" }), "200", "OK"],
+    ["a 2xx status other than 200", () => reply('{"code":1,"data":null}', { status: 201 }), "201", "请求失败"],
+    ["status 204", () => reply(null, { status: 204 }), "204", "请求失败"],
+    ["a status outside 2xx", () => reply('{"code":1}', { status: 500 }), "-500", "网络状态不佳，请检查您的网络"],
+    [
+      "status 404",
+      () => reply("not found", { status: 404, type: "text/plain" }),
+      "-500",
+      "网络状态不佳，请检查您的网络",
+    ],
+    [
+      "no connection",
+      () => server.use(http.get(`${BASE}api/v1/thing`, () => HttpResponse.error())),
+      "-500",
+      "网络状态不佳，请检查您的网络",
+    ],
+    ["a body that is no JSON", () => reply("<html>oops</html>", { type: "text/html" }), "-99999", "解析错误"],
+    ["a text body that is a JSON list", () => reply("[1,2]", { type: "text/plain" }), "-99999", "解析错误"],
+    ["a JSON list with a JSON content type", () => reply("[1,2]"), "null", "请求失败"],
+  ])("%s", async (_name, arrange, code, message) => {
+    arrange();
+    const { onOk, onFail, res } = await get(newRequest());
+    expect(onOk).not.toHaveBeenCalled();
+    expect(onFail.mock.calls).toEqual([[code, message]]);
+    // The returned envelope holds the same failure, as received.
+    expect(valueText(res.code)).toBe(code);
+  });
+
+  it("a reply slower than the timeout ends as -500", async () => {
+    server.use(
+      http.get(`${BASE}api/v1/thing`, async () => {
+        await delay(300);
+        return HttpResponse.json({ code: 1, data: null });
+      }),
+    );
+    const request = newRequest();
+    request.options.timeout = 30;
+    const { onFail, onOk } = await get(request);
+    expect(onOk).not.toHaveBeenCalled();
+    expect(onFail.mock.calls).toEqual([["-500", "网络状态不佳，请检查您的网络"]]);
+  });
+
+  it("a success callback that fails while building its records ends as -99999 解析错误", async () => {
+    reply('{"code":1,"message":"ok","data":[1]}');
+    const onFail = vi.fn();
+    await newRequest().sendGet("api/v1/thing", {}, onFail, () => {
+      throw new TypeError("not an object");
+    });
+    expect(onFail.mock.calls).toEqual([["-99999", "解析错误"]]);
+  });
+
+  it("a failure callback that throws is not called a second time", async () => {
+    reply('{"code":0,"message":"不行"}');
+    const onFail = vi.fn(() => {
+      throw new Error("caller bug");
+    });
+    await expect(newRequest().sendGet("api/v1/thing", {}, onFail, vi.fn())).resolves.toBeDefined();
+    expect(onFail).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the bearer token", () => {
+  function captureHeaders(): Headers[] {
+    const seen: Headers[] = [];
+    server.use(
+      http.get(`${BASE}api/v1/thing`, ({ request }) => {
+        seen.push(request.headers);
+        return HttpResponse.json({ code: 1, data: null });
+      }),
+    );
+    return seen;
+  }
+
+  it.each([
+    ["no token is stored", undefined, null],
+    ["the stored token is empty", "", null],
+    ["a token is stored", "abc123", "Bearer abc123"],
+  ])("when %s", async (_name, token, expected) => {
+    if (token !== undefined) SPManager.instance.saveToken(token);
+    const seen = captureHeaders();
+    await get(newRequest());
+    expect(seen[0]?.get("Authorization")).toBe(expected);
+    expect(seen[0]?.get("platform")).toBe("android");
+    expect(seen[0]?.get("appName")).toBe(config.appNameHeader);
+  });
+
+  it("a log-out takes effect on the next call of the same Request", async () => {
+    SPManager.instance.saveToken("abc123");
+    const seen = captureHeaders();
+    const request = newRequest();
+    await get(request);
+    SPManager.instance.remove("token");
+    await get(request);
+    expect(seen.map((h) => h.get("Authorization"))).toEqual(["Bearer abc123", null]);
+  });
+});
+
+describe("what is sent", () => {
+  it("GET, PUT and DELETE send their parameters as a query in insertion order; null is the empty text", async () => {
+    const seen: { method: string; query: [string, string][]; path: string }[] = [];
+    server.use(
+      http.all(`${BASE}*`, ({ request }) => {
+        const url = new URL(request.url);
+        seen.push({ method: request.method, path: url.pathname, query: [...url.searchParams.entries()] });
+        return HttpResponse.json({ code: 1, data: null });
+      }),
+    );
+    const request = newRequest();
+    const params = { page: 2, limit: "10", "env[0]": "1", price: new JsonReal("12.0"), none: null, ok: true };
+    await request.sendGet("api/v1/a", params, vi.fn(), vi.fn());
+    await request.sendPut("/api/v1/b", params, vi.fn(), vi.fn());
+    await request.sendDel("api/v1/c", {}, vi.fn(), vi.fn());
+    const query: [string, string][] = [
+      ["page", "2"],
+      ["limit", "10"],
+      ["env[0]", "1"],
+      ["price", "12.0"],
+      ["none", ""],
+      ["ok", "true"],
+    ];
+    expect(seen).toEqual([
+      { method: "GET", path: "/api/v1/a", query },
+      // A leading "/" reaches the same address as a path without one.
+      { method: "PUT", path: "/api/v1/b", query },
+      { method: "DELETE", path: "/api/v1/c", query: [] },
+    ]);
+  });
+
+  it("POST sends multipart form data: files as file parts named after the file, other values as texts", async () => {
+    let fields: [string, string | { name: string; text: string }][] = [];
+    server.use(
+      http.post(`${BASE}api/v1/upload`, async ({ request }) => {
+        const form = await request.formData();
+        fields = await Promise.all(
+          [...form.entries()].map(async ([k, v]) =>
+            typeof v === "string" ? ([k, v] as const) : ([k, { name: v.name, text: await v.text() }] as const),
+          ),
+        );
+        return HttpResponse.json({ code: 1, data: null });
+      }),
+    );
+    const file = new File(["picture bytes"], "IMG_001.jpeg", { type: "image/jpeg" });
+    await newRequest().sendPost(
+      "api/v1/upload",
+      { name: "张三", count: 3, amount: new JsonReal("12.50"), empty: null, photo: file, last: "z" },
+      vi.fn(),
+      vi.fn(),
+    );
+    expect(fields).toEqual([
+      ["name", "张三"],
+      ["count", "3"],
+      ["amount", "12.5"],
+      ["empty", ""],
+      ["photo", { name: "IMG_001.jpeg", text: "picture bytes" }],
+      ["last", "z"],
+    ]);
+  });
+
+  it("reads the parameter map before it waits, so the caller may refill it at once", async () => {
+    const pages: string[] = [];
+    server.use(
+      http.get(`${BASE}api/v1/thing`, ({ request }) => {
+        pages.push(new URL(request.url).searchParams.get("page") ?? "");
+        return HttpResponse.json({ code: 1, data: null });
+      }),
+    );
+    const request = newRequest();
+    const shared: Record<string, unknown> = { page: 1 };
+    const first = request.sendGet("api/v1/thing", shared, vi.fn(), vi.fn());
+    shared.page = 2;
+    const second = request.sendGet("api/v1/thing", shared, vi.fn(), vi.fn());
+    await Promise.all([first, second]);
+    expect(pages.sort()).toEqual(["1", "2"]);
+  });
+});
+
+describe("cancellation", () => {
+  it("ends a call in flight and every later call with empty code and message", async () => {
+    let reached = 0;
+    server.use(
+      http.get(`${BASE}api/v1/thing`, async () => {
+        reached++;
+        await delay(200);
+        return HttpResponse.json({ code: 1, data: null });
+      }),
+    );
+    const request = newRequest();
+    const onFail = vi.fn();
+    const onOk = vi.fn();
+    const inFlight = request.sendGet("api/v1/thing", {}, onFail, onOk);
+    await vi.waitFor(() => expect(reached).toBe(1));
+    request.cancelRequest();
+    await inFlight;
+    const later = await get(request);
+    expect(onOk).not.toHaveBeenCalled();
+    expect(onFail.mock.calls).toEqual([["", ""]]);
+    expect(later.onFail.mock.calls).toEqual([["", ""]]);
+    expect(reached).toBe(1);
+  });
+
+  it("cancels only its own Request's calls", async () => {
+    reply('{"code":1,"data":null}');
+    const cancelled = newRequest();
+    cancelled.cancelRequest();
+    const { onOk } = await get(newRequest());
+    expect(onOk).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the forced re-login", () => {
+  const expired = '{"code":-1,"message":"登录已过期，请重新登录","data":null}';
+
+  it("removes the token, opens the log-in route and calls neither callback", async () => {
+    SPManager.instance.saveToken("old");
+    reply(expired);
+    const request = newRequest();
+    const beforeReLogin = vi.fn();
+    request.beforeReLogin = beforeReLogin;
+    const { onOk, onFail } = await get(request);
+    expect(onOk).not.toHaveBeenCalled();
+    expect(onFail).not.toHaveBeenCalled();
+    expect(SPManager.instance.containsKey("token")).toBe(false);
+    expect(pushNamed.mock.calls).toEqual([["/LoginPageLM"]]);
+    expect(beforeReLogin).toHaveBeenCalledTimes(1);
+    // The loading dialog goes before the log-in route opens.
+    expect(beforeReLogin.mock.invocationCallOrder[0]).toBeLessThan(pushNamed.mock.invocationCallOrder[0] ?? 0);
+  });
+
+  it("opens one log-in route for two controllers, and again after it has closed", async () => {
+    reply(expired);
+    let close: (v: unknown) => void = () => {};
+    pushNamed.mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          close = resolve;
+        }),
+    );
+    const a = newRequest();
+    const b = newRequest();
+    const closeA = vi.fn();
+    const closeB = vi.fn();
+    a.beforeReLogin = closeA;
+    b.beforeReLogin = closeB;
+    await Promise.all([get(a), get(b)]);
+    expect(pushNamed).toHaveBeenCalledTimes(1);
+    expect(NaviKey.instance.reLoginRoute).toBe("LoginPageLM");
+    // Neither controller is left under its loading dialog.
+    expect(closeA).toHaveBeenCalledTimes(1);
+    expect(closeB).toHaveBeenCalledTimes(1);
+
+    close(null);
+    await vi.waitFor(() => expect(NaviKey.instance.reLoginRoute).toBe(""));
+    await get(a);
+    expect(pushNamed).toHaveBeenCalledTimes(2);
+  });
+
+  it("releases the guard when the log-in route cannot be opened", async () => {
+    reply(expired);
+    pushNamed.mockRejectedValueOnce(new Error("no navigator"));
+    await get(newRequest());
+    await vi.waitFor(() => expect(NaviKey.instance.reLoginRoute).toBe(""));
+    await get(newRequest());
+    expect(pushNamed).toHaveBeenCalledTimes(2);
+  });
+
+  it("after isRedirect a -1 removes the token and reaches the failure callback", async () => {
+    SPManager.instance.saveToken("old");
+    reply(expired);
+    const request = newRequest();
+    request.isRedirect();
+    const { onFail } = await get(request);
+    expect(onFail.mock.calls).toEqual([["-1", "登录已过期，请重新登录"]]);
+    expect(SPManager.instance.containsKey("token")).toBe(false);
+    expect(pushNamed).not.toHaveBeenCalled();
+  });
+});
+
+describe("logging", () => {
+  it("never shows credentials: the token header, password and code fields, reply secrets", async () => {
+    Log.enabled = true;
+    const lines: string[] = [];
+    for (const level of ["debug", "info", "warn", "error"] as const) {
+      vi.spyOn(console, level).mockImplementation((text: unknown) => {
+        lines.push(String(text));
+      });
+    }
+    SPManager.instance.saveToken("TOKEN-SECRET");
+    server.use(
+      http.post(`${BASE}api/v1/login`, () =>
+        HttpResponse.json({
+          code: 1,
+          message: "ok",
+          data: { token: "ISSUED-SECRET", oss: { accessKeySecret: "KEY-SECRET", securityToken: "STS-SECRET" } },
+        }),
+      ),
+    );
+    await newRequest().sendPost(
+      "api/v1/login",
+      {
+        account: "13800000000",
+        password: "PW-SECRET",
+        password_confirmation: "PWC-SECRET",
+        pay_password: "PAY-SECRET",
+        pay_password_confirmation: "PAYC-SECRET",
+        sms_code: "SMS-SECRET",
+      },
+      vi.fn(),
+      vi.fn(),
+    );
+    const log = lines.join("\n");
+    expect(log).toContain("13800000000");
+    expect(log).toContain("请求地址 ：");
+    for (const key of ["password", "sms_code", "token", "accessKeySecret", "securityToken", "Authorization"]) {
+      expect(log).toContain(key);
+    }
+    expect(log).not.toMatch(/[A-Z]+-SECRET/);
+  });
+});

@@ -1,0 +1,283 @@
+import axios, { type AxiosResponse } from "axios";
+import { config } from "../app/config";
+import { Navi } from "../app/Navi";
+import { NaviKey } from "../app/NaviKey";
+import { isJsonObject, type JsonValue, parseJson, stringifyJson, valueText } from "../model/json";
+import { Log } from "../utils/Log";
+import { BaseResponse } from "./BaseResponse";
+import { SPManager } from "./SPManager";
+
+/** A failure as the caller hears it: the code and the message, both texts. */
+export type FailCall = (code: string, message: string) => void;
+export type OkCall = (res: BaseResponse) => void;
+export type Params = Record<string, unknown>;
+export type Verb = "GET" | "POST" | "PUT" | "DELETE";
+
+export interface SendOptions {
+  /** False keeps the reply body out of the log (large replies such as the area tree). */
+  enablePrintResult?: boolean;
+}
+
+export const CODE_SUCCESS = "1";
+export const CODE_RELOGIN = "-1";
+export const NETWORK_FAILURE = { code: "-500", message: "网络状态不佳，请检查您的网络" } as const;
+export const PARSE_FAILURE = { code: "-99999", message: "解析错误" } as const;
+const CANCELLED = { code: "", message: "" } as const;
+const REQUEST_FAILED = "请求失败";
+const DEFAULT_MESSAGE = "操作成功";
+
+// The browser client has one timeout for the whole exchange.
+const TIMEOUT_MS = 50_000;
+
+type Outcome =
+  | { kind: "ok"; res: BaseResponse }
+  | { kind: "fail"; code: string; message: string; res: BaseResponse }
+  /** An expired log-in that opened the log-in route: neither callback runs. */
+  | { kind: "none"; res: BaseResponse };
+
+function failure(code: string, message: string, res?: BaseResponse): Outcome {
+  return { kind: "fail", code, message, res: res ?? new BaseResponse({ code, message }) };
+}
+
+/** A value as the server reads it from a query or form field; null is the empty text. */
+function fieldText(value: unknown): string {
+  return value === null || value === undefined ? "" : valueText(value);
+}
+
+function queryString(params: Params): string {
+  return Object.entries(params)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(fieldText(v))}`)
+    .join("&");
+}
+
+function isJsonContentType(response: AxiosResponse): boolean {
+  const type = String(response.headers["content-type"] ?? "");
+  return /[/+]json\b/i.test(type);
+}
+
+interface Envelope {
+  res: BaseResponse;
+  /** The body gave no message: a refusal then says "请求失败" rather than the success default. */
+  messageMissing: boolean;
+}
+
+function envelopeOf(body: JsonValue): Envelope {
+  if (!isJsonObject(body)) return { res: new BaseResponse(), messageMissing: true };
+  const message = body.message ?? null;
+  return {
+    res: new BaseResponse({ data: body.data ?? null, message: message ?? DEFAULT_MESSAGE, code: body.code ?? null }),
+    messageMissing: message === null,
+  };
+}
+
+/**
+ * Decodes a status-200 body. Undefined means no body. A JSON-typed reply counts as already decoded, so a
+ * JSON text inside it is decoded once more and any other non-object leaves the envelope empty; a reply of
+ * another type must decode to an object. Anything undecodable throws (a failure while the reply is handled).
+ */
+function decodeBody(response: AxiosResponse<unknown>): JsonValue | undefined {
+  const text = response.data;
+  if (text === null || text === undefined) return undefined;
+  if (typeof text !== "string") throw new TypeError("reply body is not text");
+  if (text.trim() === "") return undefined;
+  const value = parseJson(text);
+  if (isJsonContentType(response)) {
+    return typeof value === "string" ? requireObject(parseJson(value)) : value;
+  }
+  return requireObject(value);
+}
+
+function requireObject(value: JsonValue): JsonValue {
+  if (!isJsonObject(value)) throw new TypeError("reply body is not a JSON object");
+  return value;
+}
+
+/** A log-friendly copy of a decoded body (reals as plain numbers). */
+function forLog(body: JsonValue | undefined): unknown {
+  return body === undefined ? null : JSON.parse(stringifyJson(body));
+}
+
+function safely(what: string, action: () => void): void {
+  try {
+    action();
+  } catch (e) {
+    Log.e(`${what}: ${String(e)}`);
+  }
+}
+
+/**
+ * The HTTP layer of one `Api`: shared options, the bearer token, the reply envelope, the forced re-login and
+ * cancellation of all its calls at once. Every call ends in exactly one of its two callbacks, or in none when
+ * an expired log-in opens the log-in route; no verb ever throws.
+ */
+export class Request {
+  readonly options = {
+    baseURL: config.apiBaseUrl,
+    timeout: TIMEOUT_MS,
+    headers: { platform: "android", appName: config.appNameHeader } as Record<string, string>,
+  };
+  private redirectEnabled = true;
+  /** Set by the owning `Api`; the forced log-in pushes "/" + this name. */
+  loginRouteName = "";
+  private readonly cancelToken = new AbortController();
+  private reLoginPending = false;
+  /** Runs before the forced log-in opens, so the owner can close its loading dialog first. */
+  beforeReLogin: (() => void) | null = null;
+
+  sendGet(path: string, params: Params, onFail: FailCall, onOk: OkCall, opts?: SendOptions): Promise<BaseResponse> {
+    return this.send("GET", path, params, onFail, onOk, opts?.enablePrintResult ?? true);
+  }
+
+  sendPost(path: string, params: Params, onFail: FailCall, onOk: OkCall, opts?: SendOptions): Promise<BaseResponse> {
+    return this.send("POST", path, params, onFail, onOk, opts?.enablePrintResult ?? true);
+  }
+
+  sendPut(path: string, params: Params, onFail: FailCall, onOk: OkCall, opts?: SendOptions): Promise<BaseResponse> {
+    return this.send("PUT", path, params, onFail, onOk, opts?.enablePrintResult ?? true);
+  }
+
+  sendDel(path: string, params: Params, onFail: FailCall, onOk: OkCall, opts?: SendOptions): Promise<BaseResponse> {
+    return this.send("DELETE", path, params, onFail, onOk, opts?.enablePrintResult ?? true);
+  }
+
+  /** Ends every call in flight, and every later one, as cancelled ("" and ""). */
+  cancelRequest(): void {
+    this.cancelToken.abort();
+  }
+
+  /** Switches the forced re-login off for good: "-1" then reaches the failure callback. */
+  isRedirect(): void {
+    this.redirectEnabled = false;
+  }
+
+  private async send(
+    verb: Verb,
+    path: string,
+    params: Params,
+    onFail: FailCall,
+    onOk: OkCall,
+    printResult: boolean,
+  ): Promise<BaseResponse> {
+    const base = this.options.baseURL;
+    let outcome: Outcome;
+    try {
+      // Everything up to the first wait: the map may be emptied and refilled by the next call right away.
+      const headers = this.headers();
+      let url = path;
+      let data: FormData | undefined;
+      let logBody: Record<string, string>;
+      if (verb === "POST") {
+        ({ form: data, logBody } = formOf(params));
+      } else {
+        const query = queryString(params);
+        if (query !== "") url += (path.includes("?") ? "&" : "?") + query;
+        logBody = Object.fromEntries(Object.entries(params).map(([k, v]) => [k, fieldText(v)]));
+      }
+      Log.d(`${verb}  --> url : ${base}${path} ,params : `, { body: logBody, headers });
+
+      const client = axios.create({ ...this.options, headers });
+      let response: AxiosResponse<unknown>;
+      try {
+        response = await client.request({
+          method: verb,
+          url,
+          data,
+          signal: this.cancelToken.signal,
+          responseType: "text",
+          transformResponse: (body: unknown) => body,
+        });
+      } catch (e) {
+        if (!axios.isCancel(e)) {
+          Log.e(
+            `●●● ${REQUEST_FAILED} ●●● ---- > url : ${base}${path}\n    ${axios.isAxiosError(e) ? e.message : String(e)}`,
+          );
+        }
+        throw e;
+      }
+      outcome = this.resolveResponse(response, `${base}${path}`, printResult);
+      // The success callback still runs inside the guard: a reply it cannot convert ends as "-99999".
+      if (outcome.kind === "ok") onOk(outcome.res);
+    } catch (e) {
+      outcome = this.catchAllThing(e);
+    }
+    if (outcome.kind === "fail") {
+      const { code, message } = outcome;
+      safely("failure callback", () => onFail(code, message));
+    }
+    return outcome.res;
+  }
+
+  private headers(): Record<string, string> {
+    const headers = { ...this.options.headers };
+    const token = SPManager.instance.getToken();
+    if (token !== null && token !== "") headers.Authorization = `Bearer ${token}`;
+    return headers;
+  }
+
+  private resolveResponse(response: AxiosResponse<unknown>, address: string, printResult: boolean): Outcome {
+    if (response.status !== 200) {
+      Log.e(REQUEST_FAILED);
+      return failure(String(response.status), REQUEST_FAILED);
+    }
+    const body = decodeBody(response);
+    if (printResult && Log.enabled) Log.i(`请求地址 ：${address}`, forLog(body));
+    const { res, messageMissing } =
+      body === undefined
+        ? { res: new BaseResponse({ message: "OK", code: "200", data: "" }), messageMissing: false }
+        : envelopeOf(body);
+
+    const code = valueText(res.code);
+    if (code === CODE_SUCCESS) return { kind: "ok", res };
+    if (code === CODE_RELOGIN) {
+      this.reLoginPending = true;
+      SPManager.instance.remove("token");
+      if (this.redirectEnabled) {
+        void this.reLogin();
+        return { kind: "none", res };
+      }
+    }
+    return failure(code, messageMissing ? REQUEST_FAILED : valueText(res.message), res);
+  }
+
+  /** Opens the log-in route unless one is open already (one guard for the whole app). */
+  private async reLogin(): Promise<void> {
+    if (!this.redirectEnabled || !this.reLoginPending) return;
+    this.reLoginPending = false;
+    // This call will never call back, so whatever its owner shows while waiting must go first.
+    safely("beforeReLogin", () => this.beforeReLogin?.());
+    const key = NaviKey.instance;
+    if (key.reLoginRoute === this.loginRouteName) return;
+    key.reLoginRoute = this.loginRouteName;
+    try {
+      await Navi.pushNamed(`/${this.loginRouteName}`);
+    } catch (e) {
+      Log.e(String(e));
+    } finally {
+      // Also after a failed push, so that a later expiry can open the log-in route again.
+      key.reLoginRoute = "";
+    }
+  }
+
+  private catchAllThing(e: unknown): Outcome {
+    Log.e(String(e));
+    if (axios.isCancel(e)) return failure(CANCELLED.code, CANCELLED.message);
+    if (axios.isAxiosError(e)) return failure(NETWORK_FAILURE.code, NETWORK_FAILURE.message);
+    return failure(PARSE_FAILURE.code, PARSE_FAILURE.message);
+  }
+}
+
+/** The multipart body of a POST: files as file parts named after the file, everything else by its text. */
+function formOf(params: Params): { form: FormData; logBody: Record<string, string> } {
+  const form = new FormData();
+  const logBody: Record<string, string> = {};
+  for (const [key, value] of Object.entries(params)) {
+    if (value instanceof Blob) {
+      form.append(key, value);
+      logBody[key] = value instanceof File ? value.name : "blob";
+    } else {
+      form.append(key, fieldText(value));
+      logBody[key] = fieldText(value);
+    }
+  }
+  return { form, logBody };
+}

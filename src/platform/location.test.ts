@@ -1,0 +1,188 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  calls,
+  FALLBACK_POSITION,
+  type LocationEvent,
+  type LocationService,
+  locationService,
+  resetLocationServiceForTests,
+  setLocationService,
+} from "./location";
+
+interface FakeGeo {
+  watchPosition: ReturnType<typeof vi.fn>;
+  clearWatch: ReturnType<typeof vi.fn>;
+  getCurrentPosition: ReturnType<typeof vi.fn>;
+  fix(lat: number, lon: number): void;
+  fail(code: number): void;
+}
+
+function installGeolocation(): FakeGeo {
+  let ok: PositionCallback = () => {};
+  let err: PositionErrorCallback | null | undefined;
+  const geo: FakeGeo = {
+    watchPosition: vi.fn((s: PositionCallback, e?: PositionErrorCallback | null) => {
+      ok = s;
+      err = e;
+      return 7;
+    }),
+    clearWatch: vi.fn(),
+    getCurrentPosition: vi.fn(),
+    fix(lat, lon) {
+      ok({ coords: { latitude: lat, longitude: lon } } as GeolocationPosition);
+    },
+    fail(code) {
+      err?.({ code, message: `error ${code}`, PERMISSION_DENIED: 1 } as GeolocationPositionError);
+    },
+  };
+  Object.defineProperty(navigator, "geolocation", { value: geo, configurable: true });
+  return geo;
+}
+
+function removeGeolocation() {
+  Object.defineProperty(navigator, "geolocation", { value: undefined, configurable: true });
+}
+
+beforeEach(() => resetLocationServiceForTests());
+afterEach(() => removeGeolocation());
+
+describe("key record and privacy calls", () => {
+  it("are recorded in the order they were made, whichever form serves them", () => {
+    const native: LocationService = {
+      setApiKey: vi.fn(),
+      updatePrivacyShow: vi.fn(),
+      updatePrivacyAgree: vi.fn(),
+      checkPermission: vi.fn(),
+      requestPermission: vi.fn(),
+      createClient: vi.fn(),
+    };
+    locationService.setApiKey("a".repeat(32), "123456");
+    setLocationService(native);
+    locationService.updatePrivacyShow(true, true);
+    locationService.updatePrivacyAgree(true);
+    expect(calls).toEqual([
+      { name: "setApiKey", android: "a".repeat(32), ios: "123456" },
+      { name: "updatePrivacyShow", hasShow: true, hasContains: true },
+      { name: "updatePrivacyAgree", hasAgree: true },
+    ]);
+    expect(native.updatePrivacyShow).toHaveBeenCalledWith(true, true);
+    expect(native.updatePrivacyAgree).toHaveBeenCalledWith(true);
+  });
+});
+
+describe("the browser location client", () => {
+  it("delivers device fixes with their place until the last listener goes", () => {
+    const geo = installGeolocation();
+    const client = locationService.createClient();
+    const a: LocationEvent[] = [];
+    const b: LocationEvent[] = [];
+    const offA = client.onLocationChanged((e) => a.push(e));
+    const offB = client.onLocationChanged((e) => b.push(e));
+    client.startLocation();
+    client.startLocation();
+    expect(geo.watchPosition).toHaveBeenCalledTimes(1);
+    geo.fix(30.5928, 114.3055);
+    expect(a[0]).toMatchObject({
+      latitude: 30.5928,
+      longitude: 114.3055,
+      province: "湖北省",
+      city: "武汉市",
+      district: "武昌区",
+      source: "device",
+    });
+    offA();
+    expect(geo.clearWatch).not.toHaveBeenCalled();
+    geo.fix(30.6, 114.3);
+    expect([a.length, b.length]).toEqual([1, 2]);
+    offB();
+    expect(geo.clearWatch).toHaveBeenCalledWith(7);
+  });
+
+  it("a one-fix client stops after its first fix", () => {
+    const geo = installGeolocation();
+    const client = locationService.createClient();
+    client.setLocationOption({ onceLocation: true, needAddress: true });
+    const seen = vi.fn();
+    client.onLocationChanged(seen);
+    client.startLocation();
+    geo.fix(30.27, 120.15);
+    geo.fix(31, 121);
+    expect(seen).toHaveBeenCalledTimes(1);
+    expect(geo.clearWatch).toHaveBeenCalled();
+  });
+
+  it("a refused position gives the fixed stand-in position", () => {
+    const geo = installGeolocation();
+    const client = locationService.createClient();
+    const seen: LocationEvent[] = [];
+    client.onLocationChanged((e) => seen.push(e));
+    client.startLocation();
+    geo.fail(1);
+    expect(seen[0]).toMatchObject({ ...FALLBACK_POSITION, city: "杭州市", source: "fallback" });
+  });
+
+  it("without geolocation the stand-in position arrives after the start call, and not after a stop", () => {
+    vi.useFakeTimers();
+    try {
+      removeGeolocation();
+      const client = locationService.createClient();
+      const seen = vi.fn();
+      client.onLocationChanged(seen);
+      client.startLocation();
+      expect(seen).not.toHaveBeenCalled();
+      vi.runAllTimers();
+      expect(seen).toHaveBeenCalledWith(expect.objectContaining({ ...FALLBACK_POSITION, source: "fallback" }));
+
+      const stopped = locationService.createClient();
+      const late = vi.fn();
+      stopped.onLocationChanged(late);
+      stopped.startLocation();
+      stopped.destroy();
+      vi.runAllTimers();
+      expect(late).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe("the browser location permission", () => {
+  function installPermissions(state: PermissionState | "throw") {
+    const query = vi.fn(async () => {
+      if (state === "throw") throw new TypeError("unsupported");
+      return { state } as PermissionStatus;
+    });
+    Object.defineProperty(navigator, "permissions", { value: { query }, configurable: true });
+  }
+  afterEach(() => Object.defineProperty(navigator, "permissions", { value: undefined, configurable: true }));
+
+  it.each<[PermissionState | "throw", string]>([
+    ["granted", "granted"],
+    ["denied", "denied"],
+    ["prompt", "prompt"],
+    ["throw", "prompt"],
+  ])("a browser reporting %s reads as %s", async (state, expected) => {
+    installGeolocation();
+    installPermissions(state);
+    await expect(locationService.checkPermission()).resolves.toBe(expected);
+  });
+
+  it("is granted where there is no geolocation, since the stand-in position is always there", async () => {
+    removeGeolocation();
+    await expect(locationService.checkPermission()).resolves.toBe("granted");
+    await expect(locationService.requestPermission()).resolves.toBe("granted");
+  });
+
+  it.each([
+    ["the member allows it", "ok", "granted"],
+    ["the member refuses it", 1, "denied"],
+  ])("asking when %s reads as %s", async (_name, outcome, expected) => {
+    const geo = installGeolocation();
+    installPermissions("prompt");
+    geo.getCurrentPosition.mockImplementation((ok: PositionCallback, err: PositionErrorCallback) => {
+      if (outcome === "ok") ok({ coords: { latitude: 1, longitude: 2 } } as GeolocationPosition);
+      else err({ code: outcome, PERMISSION_DENIED: 1, message: "" } as GeolocationPositionError);
+    });
+    await expect(locationService.requestPermission()).resolves.toBe(expected);
+  });
+});

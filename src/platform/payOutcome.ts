@@ -1,0 +1,20 @@
+// How the browser forms of the payment apps answer. A browser has no WeChat or Alipay, so a run-time switch picks
+// the outcome and both roads of a payment can be walked by hand or by browser tests:
+//   localStorage["lumora.payOutcome"] = "success" | "cancel" | "fail"   (absent or anything else: "success")
+
+export type PayOutcome = "success" | "cancel" | "fail";
+
+export const PAY_OUTCOME_KEY = "lumora.payOutcome";
+
+/** How long the stand-in payment app stays "in front" before it answers, in ms. */
+export const WEB_PAY_DELAY_MS = 300;
+
+export function webPayOutcome(): PayOutcome {
+  let v: string | null = null;
+  try {
+    v = globalThis.localStorage?.getItem(PAY_OUTCOME_KEY) ?? null;
+  } catch {
+    // Storage can be blocked; the default road is taken then.
+  }
+  return v === "cancel" || v === "fail" ? v : "success";
+}

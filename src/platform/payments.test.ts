@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { alipay, resetAlipayServiceForTests } from "./alipay";
+import { PAY_OUTCOME_KEY, WEB_PAY_DELAY_MS } from "./payOutcome";
+import { resetWeChatServiceForTests, type WeChatPayRequest, type WeChatResponse, weChat } from "./wechatPay";
+
+const order: WeChatPayRequest = {
+  appId: "wx123",
+  partnerId: "p1",
+  prepayId: "pre1",
+  packageValue: "Sign=WXPay",
+  nonceStr: "n",
+  timeStamp: 1700000000,
+  sign: "s",
+};
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  localStorage.removeItem(PAY_OUTCOME_KEY);
+  resetWeChatServiceForTests();
+  resetAlipayServiceForTests();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  localStorage.removeItem(PAY_OUTCOME_KEY);
+});
+
+describe("WeChat in a browser", () => {
+  it.each<[string | null, number]>([
+    [null, 0],
+    ["success", 0],
+    ["cancel", -2],
+    ["fail", -1],
+    ["something else", 0],
+  ])("with the outcome switch %j the payment response carries %i", async (outcome, errCode) => {
+    if (outcome !== null) localStorage.setItem(PAY_OUTCOME_KEY, outcome);
+    const seen: WeChatResponse[] = [];
+    weChat.onResponse((r) => seen.push(r));
+    await weChat.registerApi(order.appId, { universalLink: "" });
+    await expect(weChat.pay(order)).resolves.toBe(true);
+    expect(seen).toEqual([]);
+    vi.advanceTimersByTime(WEB_PAY_DELAY_MS);
+    expect(seen).toEqual([{ kind: "payment", isSuccessful: errCode === 0, errCode }]);
+  });
+
+  it("an app id that was never registered cannot pay", async () => {
+    const seen: WeChatResponse[] = [];
+    weChat.onResponse((r) => seen.push(r));
+    await expect(weChat.pay(order)).resolves.toBe(false);
+    vi.advanceTimersByTime(WEB_PAY_DELAY_MS);
+    expect(seen).toEqual([{ kind: "payment", isSuccessful: false, errCode: -1 }]);
+  });
+
+  it("a listener that unsubscribed hears nothing", async () => {
+    const seen = vi.fn();
+    const off = weChat.onResponse(seen);
+    await weChat.registerApi(order.appId);
+    await weChat.pay(order);
+    off();
+    vi.advanceTimersByTime(WEB_PAY_DELAY_MS);
+    expect(seen).not.toHaveBeenCalled();
+  });
+});
+
+describe("Alipay in a browser", () => {
+  it.each<[string | null, string, string]>([
+    [null, "9000", ""],
+    ["cancel", "6001", "用户中途取消"],
+    ["fail", "4000", "支付失败"],
+  ])("with the outcome switch %j the result is %s", async (outcome, status, memo) => {
+    if (outcome !== null) localStorage.setItem(PAY_OUTCOME_KEY, outcome);
+    const result = alipay.pay("app_id=1&biz_content=x", { env: "production" });
+    vi.advanceTimersByTime(WEB_PAY_DELAY_MS);
+    await expect(result).resolves.toMatchObject({ resultStatus: status, memo });
+  });
+
+  it.each(["", "null"])("turns down the order text %j", async (orderString) => {
+    const result = alipay.pay(orderString);
+    vi.advanceTimersByTime(WEB_PAY_DELAY_MS);
+    await expect(result).resolves.toMatchObject({ resultStatus: "4000" });
+  });
+});

@@ -1,0 +1,48 @@
+// A one-second countdown that counts to a deadline: a late or throttled tick still reports the true seconds left.
+
+export interface CountdownOptions {
+  onFinish?: () => void;
+}
+
+export class CountdownTimer {
+  /** True from a start with a positive count until the count ends or `dispose` runs. */
+  isCounting = false;
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  start(seconds: number, onTick: (secondsLeft: number) => void, opts: CountdownOptions = {}): void {
+    const { onFinish } = opts;
+    if (seconds <= 0) {
+      onFinish?.();
+      return;
+    }
+    this.isCounting = true;
+    onTick(seconds);
+    this.stopTimer();
+    const startedAt = Date.now();
+    const timer = setInterval(() => {
+      const elapsed = Math.floor((Date.now() - startedAt) / 1000);
+      const left = Math.max(0, seconds - elapsed);
+      onTick(left);
+      // onTick may have disposed or restarted this counter; only the live timer may finish the count.
+      if (left === 0 && this.timer === timer) {
+        this.isCounting = false;
+        this.stopTimer();
+        onFinish?.();
+      }
+    }, 1000);
+    this.timer = timer;
+  }
+
+  /** Stops the count; `onFinish` is not called. */
+  dispose(): void {
+    this.isCounting = false;
+    this.stopTimer();
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== null) {
+      clearInterval(this.timer);
+      this.timer = null;
+    }
+  }
+}

@@ -1,0 +1,86 @@
+// The title bar of nearly every page: a transparent band under the status bar with the back arrow, a centred
+// one-line title and optional actions at the right. Its sizes are plain pixels (not scaled to the frame).
+import type { ReactNode } from "react";
+import { Navi, useRouteHandle } from "../app/Navi";
+import { CommonUtils } from "../utils/CommonUtils";
+import { palette } from "../utils/palette";
+import { AssetImage } from "./AssetImage";
+import { DebounceButton } from "./DebounceButton";
+
+/** Height of the band below the status bar, in plain pixels. */
+export const APPBAR_HEIGHT = 56;
+
+export interface AppbarTitleProps {
+  title?: string;
+  showBack?: boolean;
+  /** Replaces the back arrow's own action (closing the page). */
+  onLeftTab?: () => unknown;
+  rightWidgets?: ReactNode[];
+}
+
+export function AppbarTitle({ title = "", showBack = true, onLeftTab, rightWidgets }: AppbarTitleProps) {
+  const route = useRouteHandle();
+  const back = () => {
+    if (onLeftTab) {
+      onLeftTab();
+      return;
+    }
+    // Closes this bar's own page; the first page has nothing to go back to.
+    const pages = Navi.stack.filter((e) => e.kind === "page").length;
+    if (route?.isOpen && pages > 1) route.pop();
+  };
+  return (
+    <header
+      style={{
+        position: "relative",
+        flexShrink: 0,
+        width: "100%",
+        boxSizing: "content-box",
+        height: `${APPBAR_HEIGHT}px`,
+        paddingTop: `${CommonUtils.getStatusBarSize()}px`,
+        background: "transparent",
+        color: palette.white,
+      }}
+    >
+      <div style={{ position: "relative", height: "100%", display: "flex", alignItems: "center" }}>
+        <h1
+          style={{
+            position: "absolute",
+            margin: 0,
+            fontWeight: "normal",
+            insetInline: "50px",
+            textAlign: "center",
+            fontSize: "18px",
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
+          {title}
+        </h1>
+        {showBack && (
+          <DebounceButton
+            aria-label="返回"
+            onPressed={back}
+            style={{ position: "relative", height: "100%", minWidth: 0, padding: "0 20px" }}
+          >
+            <AssetImage name="images/back.png" width="10px" height="20px" />
+          </DebounceButton>
+        )}
+        {rightWidgets !== undefined && rightWidgets.length > 0 && (
+          <div
+            style={{ position: "relative", marginLeft: "auto", height: "100%", display: "flex", alignItems: "center" }}
+          >
+            {rightWidgets.map((widget, i) => (
+              // The actions are fixed per page; their order is their identity.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              <span key={i} style={{ display: "contents" }}>
+                {widget}
+              </span>
+            ))}
+          </div>
+        )}
+      </div>
+    </header>
+  );
+}

@@ -1,0 +1,106 @@
+// A picture from the server (avatars, goods, banners, QR codes) with a spinner while it loads and a quiet
+// fallback when it cannot be fetched; a local picture (or a spinner) stands in when there is no address.
+import { Image, SpinLoading } from "antd-mobile";
+import type { CSSProperties, ReactNode, SyntheticEvent } from "react";
+import { ImageCache } from "../app/imageCache";
+import { palette } from "../utils/palette";
+import { w } from "../utils/screen";
+import { AssetImage, type Length, lengthCss } from "./AssetImage";
+import { resolveImageUrl } from "./imageUrl";
+
+export type ImageFit = "cover" | "contain" | "fill" | "none" | "scale-down";
+
+export interface CachedImageProps {
+  url: unknown;
+  /** Design units (scaled with the frame width) or a CSS length. */
+  width?: Length;
+  height?: Length;
+  fit?: ImageFit;
+  /** Local picture shown when there is no address. */
+  assetImage?: string;
+  errorWidget?: ReactNode;
+  placeholderBgColor?: string;
+  /**
+   * Height the picture is meant to be decoded to. The web view decodes at the natural size whatever is asked,
+   * so this only documents the caller's intent.
+   */
+  memCacheHeight?: number;
+  alt?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+const isZero = (v: Length | undefined) => v === 0 || v === "0";
+
+/** The size of the stand-in when there is no address: a zero side takes the other side's value. */
+export function standInSize(width: Length | undefined, height: Length | undefined): [Length?, Length?] {
+  if (isZero(width) && isZero(height)) return [20, 20];
+  if (isZero(width)) return [height, height];
+  if (isZero(height)) return [width, width];
+  return [width, height];
+}
+
+function Spinner({ width, height, background }: { width?: Length; height?: Length; background?: string }) {
+  return (
+    <div
+      role="status"
+      aria-label="加载中"
+      style={{
+        width: lengthCss(width),
+        height: lengthCss(height),
+        background,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <SpinLoading color="#8E8E93" style={{ "--size": w(20) }} />
+    </div>
+  );
+}
+
+function countDecoded(e: SyntheticEvent<HTMLImageElement>) {
+  const img = e.currentTarget;
+  ImageCache.instance.add(img.naturalWidth * img.naturalHeight * 4);
+}
+
+export function CachedImage({
+  url,
+  width,
+  height,
+  fit = "cover",
+  assetImage = "",
+  errorWidget,
+  placeholderBgColor = "transparent",
+  alt = "",
+  className,
+  style,
+}: CachedImageProps) {
+  const address = resolveImageUrl(url);
+  if (address === null) {
+    const [sw, sh] = standInSize(width, height);
+    if (assetImage !== "" && assetImage !== "null") {
+      return (
+        <AssetImage name={assetImage} width={sw} height={sh} fit={fit} alt={alt} className={className} style={style} />
+      );
+    }
+    return <Spinner width={sw} height={sh} />;
+  }
+  return (
+    <Image
+      key={address}
+      src={address}
+      alt={alt}
+      width={lengthCss(width)}
+      height={lengthCss(height)}
+      fit={fit}
+      lazy
+      draggable={false}
+      className={className}
+      style={style}
+      placeholder={<Spinner width="100%" height="100%" background={placeholderBgColor} />}
+      fallback={errorWidget ?? <div style={{ width: "100%", height: "100%", background: palette.background }} />}
+      onLoad={countDecoded}
+    />
+  );
+}

@@ -1,0 +1,308 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type DialogHandle, Navi, useRouteHandle } from "../app/Navi";
+import { NavigatorHost } from "../app/NavigatorHost";
+import { Toast } from "../app/Toast";
+import { copyText } from "../platform/clipboard";
+import { launchUrl } from "../platform/urlLauncher";
+import { Dialogs, htmlPageRoute } from "./Dialogs";
+
+vi.mock("../platform/clipboard", () => ({ copyText: vi.fn(async () => {}) }));
+vi.mock("../platform/urlLauncher", () => ({ launchUrl: vi.fn(async () => true) }));
+
+function AgreementPage({ type }: { type: string }): ReactNode {
+  const route = useRouteHandle();
+  return (
+    <button type="button" onClick={() => route?.pop()}>
+      {`协议${type}`}
+    </button>
+  );
+}
+
+beforeEach(() => {
+  Navi.resetForTests();
+  Navi.setTransitionMs(0);
+  Navi.pushAndRemoveUntil(<h1>首页</h1>);
+  for (const type of ["2", "3"]) Navi.registerNamedRoute(htmlPageRoute(type), () => <AgreementPage type={type} />);
+  render(<NavigatorHost />);
+});
+
+afterEach(() => {
+  vi.mocked(copyText).mockClear();
+  vi.mocked(launchUrl).mockClear();
+});
+
+const open = (show: () => DialogHandle): DialogHandle => {
+  let handle: DialogHandle | undefined;
+  act(() => {
+    handle = show();
+  });
+  return handle!;
+};
+const tapBarrier = () => fireEvent.click(screen.getByRole("dialog"));
+const pressBack = () => act(() => Navi.handleBack());
+const tap = (name: string) => fireEvent.click(screen.getByRole("button", { name }));
+
+describe("which dialogs a tap beside them or the back key closes", () => {
+  const callbacks = { agree: vi.fn(), refuse: vi.fn(), exit: vi.fn(), update: vi.fn(), confirm: vi.fn() };
+  const openers: [string, () => DialogHandle, boolean, boolean][] = [
+    ["version", () => Dialogs.showVersionDialog(null, "1.2.3", callbacks.update), false, false],
+    ["permission", () => Dialogs.showPermissionDialog(null, "相册权限", "说明", callbacks.agree, callbacks.refuse), true, true],
+    // The first-start consent must be answered: dismissing it would leave the splash waiting.
+    ["privacy", () => Dialogs.showPrivateDialog(null, callbacks.agree, callbacks.exit), false, false],
+    ["notice", () => Dialogs.showNoticeDialog(null, "最新公告", "<p>x</p>"), true, true],
+    ["customer home service", () => Dialogs.showCustomerHomeServiceDialog(null, "客服", "<p>x</p>"), false, true],
+    ["QQ group", () => Dialogs.showQQCustomerServiceDialog(null, "客服", "123456"), false, true],
+    ["merchant phone", () => Dialogs.showCustomerServiceDialog(null, "400"), true, true],
+    ["change quantity", () => Dialogs.showChangeNumberDialog(null, callbacks.confirm), true, true],
+    ["claim success", () => Dialogs.showTakeSuccessDialog(null, "5", "0"), true, true],
+    ["claim failure", () => Dialogs.showTakeFailedDialog(null, "已领取"), true, true],
+    ["frame default", () => Dialogs.baseDialog(<p>内容</p>), true, true],
+    ["frame not barrier-dismissible", () => Dialogs.baseDialog(<p>内容</p>, null, { barrierDismissible: false }), false, true],
+  ];
+
+  it.each(openers)("%s: barrier closes %s, back closes %s, no callback either way", (_, show, byBarrier, byBack) => {
+    const first = open(show);
+    tapBarrier();
+    expect(first.isOpen).toBe(!byBarrier);
+    if (first.isOpen) first.close();
+    const second = open(show);
+    pressBack();
+    expect(second.isOpen).toBe(!byBack);
+    for (const fn of Object.values(callbacks)) expect(fn).not.toHaveBeenCalled();
+  });
+
+  it("a tap on the card itself never counts as a tap on the barrier", () => {
+    const handle = open(() => Dialogs.showNoticeDialog(null, "最新公告", ""));
+    fireEvent.click(screen.getByText("最新公告"));
+    expect(handle.isOpen).toBe(true);
+  });
+});
+
+describe("version dialog", () => {
+  it('shows "发现新版本" right before the version; "更新" twice calls once and the dialog stays', () => {
+    const onUpdate = vi.fn();
+    const handle = open(() => Dialogs.showVersionDialog(null, "1.2.3", onUpdate));
+    expect(screen.getByText("发现新版本1.2.3")).toBeInTheDocument();
+    tap("更新");
+    tap("更新");
+    expect(onUpdate).toHaveBeenCalledTimes(1);
+    expect(handle.isOpen).toBe(true);
+  });
+});
+
+describe("permission dialog", () => {
+  it.each([
+    { button: "同意", called: "agree" },
+    { button: "不同意", called: "refuse" },
+  ])("$button closes the dialog first, then calls $called", ({ button, called }) => {
+    const seen: Record<string, boolean> = {};
+    let handle: DialogHandle;
+    const record = (name: string) => () => {
+      seen[name] = handle.isOpen;
+    };
+    handle = open(() => Dialogs.showPermissionDialog(null, "定位权限", "用于查找附近商家", record("agree"), record("refuse")));
+    tap(button);
+    expect(seen).toEqual({ [called]: false });
+  });
+
+  it('"不同意" without a refuse callback only closes it', () => {
+    const handle = open(() => Dialogs.showPermissionDialog(null, "定位权限", "说明", vi.fn(), null));
+    tap("不同意");
+    expect(handle.isOpen).toBe(false);
+  });
+});
+
+describe("privacy dialog", () => {
+  it("shows the consent text in its five runs", () => {
+    open(() => Dialogs.showPrivateDialog(null, vi.fn(), vi.fn()));
+    const dialog = screen.getByRole("dialog");
+    expect(within(dialog).getByText("隐私保护提示")).toBeInTheDocument();
+    expect(dialog.querySelector("p")?.textContent).toBe(
+      '请您务必审慎阅读并充分理解《用户协议》和《隐私政策》各条款，你可阅读《用户协议》和《隐私政策》了解详细信息。如您同意，请点击"同意"开始接受我们的服务',
+    );
+  });
+
+  it.each([
+    { link: "《用户协议》", page: "协议2" },
+    { link: "《隐私政策》", page: "协议3" },
+  ])("$link opens its page above the dialog, which is still there when the page closes", async ({ link, page }) => {
+    const handle = open(() => Dialogs.showPrivateDialog(null, vi.fn(), vi.fn()));
+    act(() => tap(link));
+    fireEvent.click(await screen.findByRole("button", { name: page }));
+    expect(screen.queryByRole("button", { name: page })).not.toBeInTheDocument();
+    expect(handle.isOpen).toBe(true);
+    expect(screen.getByText("隐私保护提示")).toBeInTheDocument();
+  });
+
+  it.each([
+    { button: "同意", called: "agree" },
+    { button: "退出", called: "exit" },
+  ])('"$button" closes it and calls $called on every tap', ({ button, called }) => {
+    const calls = { agree: vi.fn(), exit: vi.fn() };
+    const handle = open(() => Dialogs.showPrivateDialog(null, calls.agree, calls.exit));
+    tap(button);
+    expect(handle.isOpen).toBe(false);
+    expect(calls[called as "agree" | "exit"]).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("notice and customer-service dialogs", () => {
+  it.each([
+    { image: undefined, picture: "images3/icon_32.svg" },
+    { image: "images2/daili_tc.png", picture: "images2/daili_tc.svg" },
+  ])("a notice without text shows its picture ($picture) and title over an empty body", ({ image, picture }) => {
+    open(() => Dialogs.showNoticeDialog(null, "合伙人介绍", null, image ? { image } : {}));
+    const dialog = screen.getByRole("dialog");
+    expect(within(dialog).getByText("合伙人介绍")).toBeInTheDocument();
+    expect(dialog.querySelector("img")?.getAttribute("src")).toContain(picture);
+    expect(dialog.textContent).toBe("合伙人介绍");
+  });
+
+  it("draws the notice's markup without its scripts", async () => {
+    open(() => Dialogs.showNoticeDialog(null, "最新公告", '<p>明天维护</p><img src="x" onerror="alert(1)">'));
+    expect(await screen.findByText("明天维护")).toBeInTheDocument();
+    expect(screen.getByRole("dialog").innerHTML).not.toContain("onerror");
+  });
+
+  it("the close icon closes its own dialog, not the one on top", () => {
+    const below = open(() => Dialogs.showNoticeDialog(null, "甲", ""));
+    const top = open(() => Dialogs.showCustomerServiceDialog(null, "400"));
+    fireEvent.click(within(screen.getAllByRole("dialog")[0]).getByRole("button", { name: "关闭" }));
+    expect([below.isOpen, top.isOpen]).toEqual([false, true]);
+  });
+
+  it("the customer-home card shows its title and text and closes by its icon", async () => {
+    const handle = open(() => Dialogs.showCustomerHomeServiceDialog(null, "售后客服", "<b>工作日 9:00-18:00</b>"));
+    expect(screen.getByText("售后客服")).toBeInTheDocument();
+    expect(await screen.findByText("工作日 9:00-18:00")).toBeInTheDocument();
+    tap("关闭");
+    expect(handle.isOpen).toBe(false);
+  });
+
+  it('"复制群号" twice copies the exact number once, toasts once, and the card stays', async () => {
+    const toast = vi.spyOn(Toast, "show");
+    const handle = open(() => Dialogs.showQQCustomerServiceDialog(null, "客服群", 778899));
+    tap("复制群号");
+    tap("复制群号");
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith("已复制到粘贴板"));
+    expect(vi.mocked(copyText).mock.calls).toEqual([["778899"]]);
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(handle.isOpen).toBe(true);
+  });
+
+  it('"跳转QQ" hands the group to QQ and the card stays', async () => {
+    const handle = open(() => Dialogs.showQQCustomerServiceDialog(null, "客服群", "778899"));
+    tap("跳转QQ");
+    await vi.waitFor(() => expect(launchUrl).toHaveBeenCalledTimes(1));
+    expect(vi.mocked(launchUrl).mock.calls[0][0]).toContain("uin=778899");
+    expect(handle.isOpen).toBe(true);
+  });
+
+  it.each([
+    { phone: "400-800-1234", shown: "客服电话：400-800-1234", uri: "tel:400-800-1234" },
+    { phone: null, shown: "客服电话：", uri: "tel:" },
+    { phone: "null", shown: "客服电话：", uri: "tel:" },
+  ])('phone $phone shows "$shown" and "一键拨打" opens $uri', ({ phone, shown, uri }) => {
+    const handle = open(() => Dialogs.showCustomerServiceDialog(null, phone));
+    expect(screen.getByText(shown, { normalizer: (s) => s })).toBeInTheDocument();
+    tap("一键拨打");
+    expect(launchUrl).toHaveBeenCalledWith(uri);
+    expect(handle.isOpen).toBe(true);
+  });
+});
+
+describe("change-quantity dialog", () => {
+  const field = () => screen.getByRole("textbox", { name: "修改数量" }) as HTMLInputElement;
+  const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+
+  it.each([
+    { typed: "12a-3.4", kept: "1234" },
+    { typed: "1234567", kept: "12345" },
+    { typed: "00012", kept: "00012" },
+    { typed: "+-. e", kept: "" },
+  ])("typing $typed keeps $kept", ({ typed, kept }) => {
+    open(() => Dialogs.showChangeNumberDialog(null, vi.fn()));
+    type(typed);
+    expect(field().value).toBe(kept);
+  });
+
+  it.each([
+    { typed: "", stock: undefined, toast: "请填写修改数量" },
+    { typed: "0", stock: undefined, toast: "修改数量不能小于1" },
+    { typed: "000", stock: 5, toast: "修改数量需在1到5之间" },
+    { typed: "6", stock: 5, toast: "修改数量需在1到5之间" },
+    { typed: "1", stock: 0, toast: "库存不足" },
+  ])('"确定" with $typed (stock $stock) toasts "$toast" and stays open', ({ typed, stock, toast }) => {
+    const show = vi.spyOn(Toast, "show");
+    const onConfirm = vi.fn();
+    const handle = open(() => Dialogs.showChangeNumberDialog(null, onConfirm, { stock }));
+    type(typed);
+    tap("确定");
+    expect(show).toHaveBeenCalledWith(toast);
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(handle.isOpen).toBe(true);
+  });
+
+  it.each([
+    { typed: "5", stock: 5 },
+    { typed: "00012", stock: 20 },
+    { typed: "99999", stock: undefined },
+  ])('"确定" with $typed (stock $stock) closes and hands over the text as typed', ({ typed, stock }) => {
+    const onConfirm = vi.fn(() => expect(handle.isOpen).toBe(false));
+    const handle = open(() => Dialogs.showChangeNumberDialog(null, onConfirm, { stock }));
+    type(typed);
+    tap("确定");
+    expect(onConfirm).toHaveBeenCalledWith(typed);
+  });
+
+  it('"取消" and the keyboard\'s submit key never hand anything over; only "取消" closes', () => {
+    const onConfirm = vi.fn();
+    const handle = open(() => Dialogs.showChangeNumberDialog(null, onConfirm));
+    type("3");
+    fireEvent.keyDown(field(), { key: "Enter" });
+    expect(handle.isOpen).toBe(true);
+    tap("取消");
+    expect(handle.isOpen).toBe(false);
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it("the field is not focused when the dialog opens", () => {
+    open(() => Dialogs.showChangeNumberDialog(null, vi.fn()));
+    expect(field()).not.toHaveFocus();
+  });
+});
+
+describe("claim dialogs", () => {
+  it.each([
+    { green: 5, point: 0, rows: ["初级积分:+5"] },
+    { green: "0", point: "0", rows: [] },
+    { green: null, point: undefined, rows: [] },
+    { green: "-1", point: -2, rows: [] },
+    { green: "abc", point: "1e", rows: [] },
+    { green: "12.50", point: "3", rows: ["初级积分:+12.50", "高级积分:+3"] },
+    { green: 0, point: "0.01", rows: ["高级积分:+0.01"] },
+  ])("primary $green and advanced $point show rows $rows", ({ green, point, rows }) => {
+    open(() => Dialogs.showTakeSuccessDialog(null, green, point));
+    const isRow = (_: string, el: Element | null) => /^(初级|高级)积分:/.test(el?.textContent ?? "");
+    expect(screen.queryAllByText(isRow).map((el) => el.textContent)).toEqual(rows);
+    expect(screen.getByRole("dialog").textContent).toMatch(/^领取成功.*我知道了$/);
+  });
+
+  it.each([
+    { control: "我知道了", show: () => Dialogs.showTakeSuccessDialog(null, "1", "1") },
+    { control: "关闭", show: () => Dialogs.showTakeSuccessDialog(null, "1", "1") },
+    { control: "我知道了", show: () => Dialogs.showTakeFailedDialog(null, "今日已领取") },
+    { control: "关闭", show: () => Dialogs.showTakeFailedDialog(null, "今日已领取") },
+  ])('"$control" closes the claim dialog', ({ control, show }) => {
+    const handle = open(show);
+    tap(control);
+    expect(handle.isOpen).toBe(false);
+  });
+
+  it("the failure dialog shows the server's message between its title and button", () => {
+    open(() => Dialogs.showTakeFailedDialog(null, "今日已领取"));
+    expect(screen.getByRole("dialog").textContent).toBe("领取失败今日已领取我知道了");
+  });
+});

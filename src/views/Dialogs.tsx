@@ -1,0 +1,138 @@
+// The application's modal dialogs, one static operation each. Every operation returns at once with the handle
+// of the dialog it opened, so an opener can close its own dialog; answers reach the opener only through the
+// callbacks it passed, and a dialog dismissed by the barrier or the back key calls none of them.
+import type { ReactElement } from "react";
+import { type DialogHandle, Navi } from "../app/Navi";
+import { ChangeNumberDialog } from "./dialogs/ChangeNumberDialog";
+import {
+  CustomerHomeServiceDialog,
+  CustomerServiceDialog,
+  QQCustomerServiceDialog,
+} from "./dialogs/CustomerServiceDialogs";
+import { DialogFrame, type DialogFrameProps } from "./dialogs/DialogFrame";
+import { NoticeDialog } from "./dialogs/NoticeDialog";
+import { PermissionDialog } from "./dialogs/PermissionDialog";
+import { PrivateDialog } from "./dialogs/PrivateDialog";
+import { TakeFailedDialog, TakeSuccessDialog } from "./dialogs/TakeDialogs";
+import { VersionDialog } from "./dialogs/VersionDialog";
+
+export type { DialogHandle } from "../app/Navi";
+export { htmlPageRoute } from "./dialogs/PrivateDialog";
+
+export interface BaseDialogOptions {
+  /** A tap beside the content closes the dialog (default true). */
+  barrierDismissible?: boolean;
+  /** The back key closes the dialog (default true); only the version dialog refuses it. */
+  backDismissible?: boolean;
+  /** Name of the dialog's entry on the navigator. */
+  name?: string;
+}
+
+/** Opens a dialog route presenting `content` the way every dialog does. */
+function dialogRoute(
+  content: ReactElement,
+  opts: BaseDialogOptions & { frame?: Omit<DialogFrameProps, "children"> } = {},
+): DialogHandle {
+  return Navi.showDialog(<DialogFrame {...opts.frame}>{content}</DialogFrame>, {
+    barrierDismissible: opts.barrierDismissible ?? true,
+    backDismissible: opts.backDismissible ?? true,
+    name: opts.name ?? "dialog",
+  });
+}
+
+export class Dialogs {
+  /** The shared frame: the content alone (it brings its own title, buttons and close icon), scaled in. */
+  static baseDialog(content: ReactElement, _context?: unknown, opts: BaseDialogOptions = {}): DialogHandle {
+    return dialogRoute(content, { ...opts, frame: { fill: true } });
+  }
+
+  /** The forced update: neither the back key nor the barrier closes it, and "更新" leaves it open. */
+  static showVersionDialog(context: unknown, version: unknown, onUpdate: () => unknown): DialogHandle {
+    return Dialogs.baseDialog(<VersionDialog version={version} onUpdate={onUpdate} />, context, {
+      barrierDismissible: false,
+      backDismissible: false,
+      name: "VersionDialog",
+    });
+  }
+
+  /** The explanation before the system's permission prompt; dismissing it answers nothing. */
+  static showPermissionDialog(
+    _context: unknown,
+    title: string,
+    text: string,
+    onAgree: () => unknown,
+    onRefuse?: (() => unknown) | null,
+  ): DialogHandle {
+    return dialogRoute(<PermissionDialog title={title} text={text} onAgree={onAgree} onRefuse={onRefuse} />, {
+      name: "PermissionDialog",
+      frame: { fill: true },
+    });
+  }
+
+  /**
+   * The privacy consent of the first start. Only "同意" or "退出" closes it: the start-up waits for one of the
+   * two, so a tap beside it or the back key must not leave the splash waiting for ever.
+   */
+  static showPrivateDialog(_context: unknown, onAgree: () => unknown, onExit: () => unknown): DialogHandle {
+    return dialogRoute(<PrivateDialog onAgree={onAgree} onExit={onExit} />, {
+      name: "PrivateDialog",
+      frame: { fill: true },
+    });
+  }
+
+  /** A titled rich-text card; `image` is the asset at its top. */
+  static showNoticeDialog(
+    context: unknown,
+    title: string,
+    html: unknown,
+    { image = "images3/icon_32.png" }: { image?: string } = {},
+  ): DialogHandle {
+    return Dialogs.baseDialog(<NoticeDialog title={title} html={html} image={image} />, context, {
+      name: "NoticeDialog",
+    });
+  }
+
+  static showCustomerHomeServiceDialog(_context: unknown, title: string, html: unknown): DialogHandle {
+    return dialogRoute(<CustomerHomeServiceDialog title={title} html={html} />, {
+      barrierDismissible: false,
+      name: "CustomerHomeServiceDialog",
+    });
+  }
+
+  static showQQCustomerServiceDialog(_context: unknown, title: string, groupNumber: unknown): DialogHandle {
+    return dialogRoute(<QQCustomerServiceDialog title={title} groupNumber={groupNumber} />, {
+      barrierDismissible: false,
+      name: "QQCustomerServiceDialog",
+    });
+  }
+
+  static showCustomerServiceDialog(_context: unknown, phone: unknown): DialogHandle {
+    return dialogRoute(<CustomerServiceDialog phone={phone} />, { name: "CustomerServiceDialog" });
+  }
+
+  /**
+   * Asks for a new quantity and hands the confirmed text (1 to 5 digits, as typed) to `onConfirm`. With
+   * `stock` given only 1 up to the stock is accepted; without it, at least 1.
+   */
+  static showChangeNumberDialog(
+    _context: unknown,
+    onConfirm: (text: string) => unknown,
+    { stock }: { stock?: number | null } = {},
+  ): DialogHandle {
+    return dialogRoute(<ChangeNumberDialog onConfirm={onConfirm} stock={stock} />, {
+      name: "ChangeNumberDialog",
+      frame: { fill: true },
+    });
+  }
+
+  /** What a claim gained: a row per amount above 0 (`greenPoint` primary, `point` advanced points). */
+  static showTakeSuccessDialog(context: unknown, greenPoint: unknown, point: unknown): DialogHandle {
+    return Dialogs.baseDialog(<TakeSuccessDialog greenPoint={greenPoint} point={point} />, context, {
+      name: "TakeSuccessDialog",
+    });
+  }
+
+  static showTakeFailedDialog(context: unknown, message: unknown): DialogHandle {
+    return Dialogs.baseDialog(<TakeFailedDialog message={message} />, context, { name: "TakeFailedDialog" });
+  }
+}

@@ -1,0 +1,19 @@
+// The full-screen preview of local pictures, as an entry of the navigator so the back key closes it.
+
+import { ImageViewer } from "antd-mobile";
+import { type DialogHandle, Navi, useRouteHandle } from "../app/Navi";
+
+function ImagePreview({ images, index }: { images: string[]; index: number }) {
+  const route = useRouteHandle();
+  return (
+    <ImageViewer.Multi visible images={images} defaultIndex={index} getContainer={null} onClose={() => route?.pop()} />
+  );
+}
+
+/** Shows `images` full screen, starting at `index`. */
+export function showImagePreview(images: string[], index: number): DialogHandle {
+  return Navi.showDialog(<ImagePreview images={images} index={index} />, {
+    name: "ImagePreview",
+    barrierColor: "transparent",
+  });
+}

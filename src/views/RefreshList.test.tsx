@@ -1,0 +1,77 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { BaseController } from "../app/BaseController";
+import { RefreshController } from "../app/RefreshController";
+import { RefreshList } from "./RefreshList";
+
+describe("RefreshController", () => {
+  it("ends a load as failed so the list stops asking by itself, and a later load clears that", async () => {
+    const ctl = new RefreshController();
+    const failed = ctl.beginLoad();
+    ctl.finishLoad({ failed: true });
+    await expect(failed).rejects.toThrow();
+    expect(ctl.loadFailed).toBe(true);
+
+    const again = ctl.beginLoad();
+    expect(ctl.loadFailed).toBe(false);
+    ctl.finishLoad();
+    await expect(again).resolves.toBeUndefined();
+  });
+
+  it.each([
+    { what: "before the first page", firstPage: false, noMore: false, refreshing: false, can: false },
+    { what: "after the first page", firstPage: true, noMore: false, refreshing: false, can: true },
+    { what: "once the end is reached", firstPage: true, noMore: true, refreshing: false, can: false },
+    { what: "while a refresh runs", firstPage: true, noMore: false, refreshing: true, can: false },
+  ])("load-more is possible $what: $can", ({ firstPage, noMore, refreshing, can }) => {
+    const ctl = new RefreshController();
+    if (firstPage) ctl.setFirstPageLoaded();
+    ctl.setNoMore(noMore);
+    if (refreshing) void ctl.beginRefresh();
+    expect(ctl.canLoadMore).toBe(can);
+  });
+});
+
+describe("RefreshList footer", () => {
+  it("shows the loading text while a page loads and nothing once the end is reached", () => {
+    const ctl = new RefreshController();
+    render(
+      <RefreshList ctl={ctl}>
+        <p>row</p>
+      </RefreshList>,
+    );
+    act(() => {
+      void ctl.beginLoad();
+    });
+    expect(screen.getByText("正在加载...")).toBeInTheDocument();
+    act(() => new BaseController().setListData(ctl, 2, [], []));
+    expect(screen.queryByText("正在加载...")).toBeNull();
+    expect(screen.queryByText("没有更多了")).toBeNull();
+  });
+
+  it("offers a retry after a failed page, which asks for the page again", async () => {
+    const ctl = new RefreshController();
+    ctl.setFirstPageLoaded();
+    const onLoad = vi.fn();
+    render(
+      <RefreshList ctl={ctl} onLoad={onLoad} noMoreText="没有更多了">
+        <p>row</p>
+      </RefreshList>,
+    );
+    act(() => {
+      ctl.beginLoad().catch(() => {});
+      new BaseController().setListDataError(ctl, 2);
+    });
+    expect(screen.getByText("加载失败")).toBeInTheDocument();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "重新加载" })));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("正在加载...")).toBeInTheDocument();
+  });
+
+  it("shows the given no-more text once the end is reached", () => {
+    const ctl = new RefreshController();
+    render(<RefreshList ctl={ctl} noMoreText="没有更多了" />);
+    act(() => new BaseController().setListData(ctl, 1, [], [1, 2]));
+    expect(screen.getByText("没有更多了")).toBeInTheDocument();
+  });
+});

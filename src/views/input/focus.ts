@@ -1,0 +1,5 @@
+/** Takes the focus away from whatever field holds it, so the on-screen keyboard closes. */
+export function blurActiveElement(): void {
+  const active = typeof document === "undefined" ? null : document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}

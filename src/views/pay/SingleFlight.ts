@@ -1,0 +1,76 @@
+// Keeps a hand-over dialog from handing the same payment over twice: while the opener's request for the last
+// confirm is on its way, further confirms are ignored; once it settles the dialog takes confirms again.
+
+import { useCallback, useState, useSyncExternalStore } from "react";
+import { Log } from "../../utils/Log";
+
+/**
+ * What a confirm callback may return: a promise (any thenable) of the opener's request keeps further confirms out
+ * until it settles, whether it succeeds or fails; anything else lets the next confirm through at once.
+ */
+export type ConfirmResult = unknown;
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return (
+    (typeof value === "object" || typeof value === "function") &&
+    value !== null &&
+    typeof (value as { then?: unknown }).then === "function"
+  );
+}
+
+export class SingleFlight {
+  private _busy = false;
+  private readonly listeners = new Set<() => void>();
+
+  get busy(): boolean {
+    return this._busy;
+  }
+
+  /** Runs `action` unless an earlier one is still in flight; returns whether it ran. */
+  run(action: () => ConfirmResult): boolean {
+    if (this._busy) return false;
+    let result: ConfirmResult;
+    try {
+      result = action();
+    } catch (e) {
+      Log.w("confirm callback failed", String(e));
+      return true;
+    }
+    if (isThenable(result)) {
+      this.setBusy(true);
+      result.then(
+        () => this.setBusy(false),
+        (e: unknown) => {
+          Log.w("confirm callback failed", String(e));
+          this.setBusy(false);
+        },
+      );
+    }
+    return true;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private setBusy(busy: boolean): void {
+    if (busy === this._busy) return;
+    this._busy = busy;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+/** A gate owned by the calling component, and whether it is in flight now (for the button's busy look). */
+export function useSingleFlight(): [SingleFlight, boolean] {
+  const [gate] = useState(() => new SingleFlight());
+  const subscribe = useCallback((fn: () => void) => gate.subscribe(fn), [gate]);
+  const busy = useSyncExternalStore(
+    subscribe,
+    () => gate.busy,
+    () => gate.busy,
+  );
+  return [gate, busy];
+}

@@ -1,0 +1,43 @@
+import { describe, expect, it } from "vitest";
+import { sanitizeHtml } from "./sanitize";
+
+describe("sanitizeHtml", () => {
+  it.each([
+    { what: "a script element", html: "<p>a</p><script>alert(1)</script>", gone: ["<script", "alert"] },
+    { what: "an event handler", html: '<img src="x.png" onerror="alert(1)">', gone: ["onerror", "alert"] },
+    { what: "a javascript: link", html: '<a href="javascript:alert(1)">x</a>', gone: ["javascript:"] },
+    { what: "a mixed-case script link", html: '<a href=" JaVaScRiPt:alert(1)">x</a>', gone: ["alert"] },
+    { what: "an iframe", html: '<iframe src="https://evil.example"></iframe><p>b</p>', gone: ["iframe", "evil"] },
+    { what: "a style element", html: "<style>body{display:none}</style><p>c</p>", gone: ["<style", "display"] },
+    { what: "a style attribute", html: '<p style="position:fixed;inset:0">d</p>', gone: ["style", "fixed"] },
+    { what: "a form", html: '<form action="https://evil.example"><input name="p"></form>', gone: ["form", "input"] },
+    { what: "an svg with a handler", html: '<svg onload="alert(1)"><circle r="1"/></svg>', gone: ["onload", "svg"] },
+    { what: "a data: link", html: '<a href="data:text/html,<script>alert(1)</script>">x</a>', gone: ["data:"] },
+  ])("removes $what", ({ html, gone }) => {
+    const clean = sanitizeHtml(html);
+    for (const piece of gone) expect(clean.toLowerCase()).not.toContain(piece.toLowerCase());
+  });
+
+  it("keeps plain markup as it is", () => {
+    const html =
+      '<p>公告<b>加粗</b><br><i>斜体</i></p><ul><li>一</li></ul><img src="https://a.example/p.png" alt="图">';
+    expect(sanitizeHtml(html)).toBe(html);
+  });
+
+  it.each([
+    ['<a href="https://example.com/x">x</a>'],
+    ['<a href="https://example.com/x" target="_self" rel="opener">x</a>'],
+  ])("makes a link open outside the app: %s", (html) => {
+    const doc = new DOMParser().parseFromString(sanitizeHtml(html), "text/html");
+    const a = doc.querySelector("a")!;
+    expect([a.getAttribute("href"), a.getAttribute("target"), a.getAttribute("rel")]).toEqual([
+      "https://example.com/x",
+      "_blank",
+      "noopener noreferrer",
+    ]);
+  });
+
+  it("keeps phone and mail links", () => {
+    expect(sanitizeHtml('<a href="tel:400123">t</a><a href="mailto:a@b.cn">m</a>')).toContain('href="tel:400123"');
+  });
+});
