@@ -6,6 +6,7 @@ import {
   resetPermissionServiceForTests,
   setPermissionService,
 } from "../platform/permissions";
+import { Log } from "../utils/Log";
 import { isContextLive, PM } from "./PM";
 
 interface OpenDialog {
@@ -77,10 +78,14 @@ function call(permissions: string[], context: unknown = { isOpen: true }) {
 }
 
 beforeEach(() => {
+  Log.enabled = false;
   SPManager.instance.resetForTests();
   dialogs.length = 0;
 });
-afterEach(() => resetPermissionServiceForTests());
+afterEach(() => {
+  Log.enabled = true;
+  resetPermissionServiceForTests();
+});
 
 describe("PM.request without a dialog", () => {
   it("an empty list answers at once with two empty lists", async () => {

@@ -93,7 +93,7 @@ export class PM {
 
     await new Promise<void>((resolve, reject) => {
       let answered = false;
-      const handle: unknown = Dialogs.showPermissionDialog(
+      const handle = Dialogs.showPermissionDialog(
         context,
         title,
         content,
@@ -107,13 +107,11 @@ export class PM {
           resolve();
         },
       );
-      // A dialog dismissed without an answer ends the request quietly.
-      const closed = (handle as { closed?: unknown } | null | undefined)?.closed;
-      if (closed instanceof Promise) {
-        closed.then(() => {
-          if (!answered) resolve();
-        });
-      }
+      // The dialog closes itself before it hands over an answer, so by the time `closed` settles an answer
+      // has been given or the dialog was dismissed by the barrier or back, which ends the request quietly.
+      void handle.closed.then(() => {
+        if (!answered) resolve();
+      });
     });
   }
 }

@@ -38,6 +38,8 @@ import {
 import { setStorageCredentials, uploadImg } from "./pictureStorage";
 import { type FailCall, type Params, Request } from "./Request";
 
+export type { FailCall } from "./Request";
+
 const LOGIN_ROUTE_NAME = "LoginPageLM";
 
 /** An area entry of the picker that stands for a whole province or city ("全部市", "全部区"). */

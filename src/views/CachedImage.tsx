@@ -88,13 +88,13 @@ export function CachedImage({
   }
   return (
     <Image
-      key={address}
       src={address}
       alt={alt}
       width={lengthCss(width)}
       height={lengthCss(height)}
       fit={fit}
-      lazy
+      // The web view's own lazy loading: the spinner shows until the picture is in view and decoded.
+      loading="lazy"
       draggable={false}
       className={className}
       style={style}

@@ -46,23 +46,69 @@ const tap = (name: string) => fireEvent.click(screen.getByRole("button", { name 
 
 describe("which dialogs a tap beside them or the back key closes", () => {
   const callbacks = { agree: vi.fn(), refuse: vi.fn(), exit: vi.fn(), update: vi.fn(), confirm: vi.fn() };
-  const openers: [string, () => DialogHandle, boolean, boolean][] = [
-    ["version", () => Dialogs.showVersionDialog(null, "1.2.3", callbacks.update), false, false],
-    ["permission", () => Dialogs.showPermissionDialog(null, "相册权限", "说明", callbacks.agree, callbacks.refuse), true, true],
+  const openers: { name: string; show: () => DialogHandle; byBarrier: boolean; byBack: boolean }[] = [
+    {
+      name: "version",
+      show: () => Dialogs.showVersionDialog(null, "1.2.3", callbacks.update),
+      byBarrier: false,
+      byBack: false,
+    },
+    {
+      name: "permission",
+      show: () => Dialogs.showPermissionDialog(null, "相册权限", "说明", callbacks.agree, callbacks.refuse),
+      byBarrier: true,
+      byBack: true,
+    },
     // The first-start consent must be answered: dismissing it would leave the splash waiting.
-    ["privacy", () => Dialogs.showPrivateDialog(null, callbacks.agree, callbacks.exit), false, false],
-    ["notice", () => Dialogs.showNoticeDialog(null, "最新公告", "<p>x</p>"), true, true],
-    ["customer home service", () => Dialogs.showCustomerHomeServiceDialog(null, "客服", "<p>x</p>"), false, true],
-    ["QQ group", () => Dialogs.showQQCustomerServiceDialog(null, "客服", "123456"), false, true],
-    ["merchant phone", () => Dialogs.showCustomerServiceDialog(null, "400"), true, true],
-    ["change quantity", () => Dialogs.showChangeNumberDialog(null, callbacks.confirm), true, true],
-    ["claim success", () => Dialogs.showTakeSuccessDialog(null, "5", "0"), true, true],
-    ["claim failure", () => Dialogs.showTakeFailedDialog(null, "已领取"), true, true],
-    ["frame default", () => Dialogs.baseDialog(<p>内容</p>), true, true],
-    ["frame not barrier-dismissible", () => Dialogs.baseDialog(<p>内容</p>, null, { barrierDismissible: false }), false, true],
+    {
+      name: "privacy",
+      show: () => Dialogs.showPrivateDialog(null, callbacks.agree, callbacks.exit),
+      byBarrier: false,
+      byBack: false,
+    },
+    {
+      name: "notice",
+      show: () => Dialogs.showNoticeDialog(null, "最新公告", "<p>x</p>"),
+      byBarrier: true,
+      byBack: true,
+    },
+    {
+      name: "customer home service",
+      show: () => Dialogs.showCustomerHomeServiceDialog(null, "客服", "<p>x</p>"),
+      byBarrier: false,
+      byBack: true,
+    },
+    {
+      name: "QQ group",
+      show: () => Dialogs.showQQCustomerServiceDialog(null, "客服", "123456"),
+      byBarrier: false,
+      byBack: true,
+    },
+    {
+      name: "merchant phone",
+      show: () => Dialogs.showCustomerServiceDialog(null, "400"),
+      byBarrier: true,
+      byBack: true,
+    },
+    {
+      name: "change quantity",
+      show: () => Dialogs.showChangeNumberDialog(null, callbacks.confirm),
+      byBarrier: true,
+      byBack: true,
+    },
+    { name: "claim success", show: () => Dialogs.showTakeSuccessDialog(null, "5", "0"), byBarrier: true, byBack: true },
+    { name: "claim failure", show: () => Dialogs.showTakeFailedDialog(null, "已领取"), byBarrier: true, byBack: true },
+    { name: "frame default", show: () => Dialogs.baseDialog(<p>内容</p>), byBarrier: true, byBack: true },
+    {
+      name: "frame not barrier-dismissible",
+      show: () => Dialogs.baseDialog(<p>内容</p>, null, { barrierDismissible: false }),
+      byBarrier: false,
+      byBack: true,
+    },
   ];
 
-  it.each(openers)("%s: barrier closes %s, back closes %s, no callback either way", (_, show, byBarrier, byBack) => {
+  it.each(openers)("$name: barrier closes $byBarrier, back closes $byBack, no callback either way", (opener) => {
+    const { show, byBarrier, byBack } = opener;
     const first = open(show);
     tapBarrier();
     expect(first.isOpen).toBe(!byBarrier);
@@ -102,7 +148,9 @@ describe("permission dialog", () => {
     const record = (name: string) => () => {
       seen[name] = handle.isOpen;
     };
-    handle = open(() => Dialogs.showPermissionDialog(null, "定位权限", "用于查找附近商家", record("agree"), record("refuse")));
+    handle = open(() =>
+      Dialogs.showPermissionDialog(null, "定位权限", "用于查找附近商家", record("agree"), record("refuse")),
+    );
     tap(button);
     expect(seen).toEqual({ [called]: false });
   });

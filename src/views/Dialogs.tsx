@@ -75,6 +75,8 @@ export class Dialogs {
    */
   static showPrivateDialog(_context: unknown, onAgree: () => unknown, onExit: () => unknown): DialogHandle {
     return dialogRoute(<PrivateDialog onAgree={onAgree} onExit={onExit} />, {
+      barrierDismissible: false,
+      backDismissible: false,
       name: "PrivateDialog",
       frame: { fill: true },
     });

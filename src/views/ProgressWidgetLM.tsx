@@ -14,7 +14,7 @@ export interface ProgressWidgetLMProps {
 
 export function ProgressWidgetLM({ progress, label, labelSize }: ProgressWidgetLMProps) {
   const fraction = Number.isFinite(progress) ? Math.min(progress, 1) : 0;
-  const fill = `calc(100% * ${fraction})`;
+  const fill = `${fraction * 100}%`;
   const bar = { position: "absolute", left: 0, height: w(11), borderRadius: w(11) } as const;
   return (
     <div
@@ -37,7 +37,7 @@ export function ProgressWidgetLM({ progress, label, labelSize }: ProgressWidgetL
         style={{
           position: "absolute",
           // The bubble's right edge follows the fill and stops at the bar's left end.
-          left: `max(0px, ${fill} - ${w(labelSize.width)})`,
+          left: `max(0px, calc(${fill} - ${w(labelSize.width)}))`,
           width: w(labelSize.width),
           height: w(labelSize.height),
           boxSizing: "border-box",

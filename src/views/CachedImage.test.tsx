@@ -1,0 +1,73 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
+import { ImageCache } from "../app/imageCache";
+import { CachedImage, standInSize } from "./CachedImage";
+import { resolveImageUrl } from "./imageUrl";
+
+describe("picture addresses", () => {
+  it.each([
+    { url: "https://cdn.example.com/a.png", base: "http://img.example/", full: "https://cdn.example.com/a.png" },
+    { url: "http://cdn.example.com/a.png", base: "http://img.example/", full: "http://cdn.example.com/a.png" },
+    { url: "/uploads/a.png", base: "http://img.example/", full: "http://img.example/uploads/a.png" },
+    { url: "uploads/a.png", base: "http://img.example/", full: "http://img.example/uploads/a.png" },
+    { url: "uploads/a.png", base: "http://img.example", full: "http://img.example/uploads/a.png" },
+    { url: "//uploads/a.png", base: "http://img.example//", full: "http://img.example/uploads/a.png" },
+    { url: null, base: "http://img.example/", full: null },
+    { url: undefined, base: "http://img.example/", full: null },
+    { url: "null", base: "http://img.example/", full: null },
+    { url: "", base: "http://img.example/", full: null },
+  ])("$url on $base is $full", ({ url, base, full }) => {
+    expect(resolveImageUrl(url, base)).toBe(full);
+  });
+});
+
+describe("CachedImage", () => {
+  beforeEach(() => ImageCache.instance.clear());
+
+  it.each([
+    { width: 0, height: 0, size: [20, 20] },
+    { width: 0, height: 30, size: [30, 30] },
+    { width: 40, height: 0, size: [40, 40] },
+    { width: 40, height: 30, size: [40, 30] },
+    { width: undefined, height: undefined, size: [undefined, undefined] },
+    { width: 50, height: undefined, size: [50, undefined] },
+  ])("without an address, $width × $height stands in at $size", ({ width, height, size }) => {
+    expect(standInSize(width, height)).toEqual(size);
+  });
+
+  it("without an address shows the asset at the chosen size", () => {
+    render(<CachedImage url="null" width={40} height={0} assetImage="images/ic_launcher.png" alt="头像" />);
+    const img = screen.getByRole("img", { name: "头像" });
+    expect(img.getAttribute("src")).toContain("images/ic_launcher.svg");
+    expect([img.style.width, img.style.height]).toEqual(["calc(40 * var(--uw, 1px))", "calc(40 * var(--uw, 1px))"]);
+  });
+
+  it("without an address or asset shows a spinner box", () => {
+    render(<CachedImage url={null} width={0} height={0} />);
+    const box = screen.getByRole("status", { name: "加载中" });
+    expect([box.style.width, box.style.height]).toEqual(["calc(20 * var(--uw, 1px))", "calc(20 * var(--uw, 1px))"]);
+  });
+
+  it("loads a relative address from the image base and counts its decoded bytes once loaded", () => {
+    render(<CachedImage url="/goods/1.png" width={86} height={86} alt="商品" />);
+    const img = screen.getByAltText("商品") as HTMLImageElement;
+    expect(img.src).toMatch(/^http:\/\/127\.0\.0\.1:8787\/goods\/1\.png$/);
+    expect(screen.getByRole("status", { name: "加载中" })).toBeInTheDocument();
+    Object.defineProperty(img, "naturalWidth", { value: 300 });
+    Object.defineProperty(img, "naturalHeight", { value: 200 });
+    fireEvent.load(img);
+    expect(ImageCache.instance.currentSizeBytes).toBe(300 * 200 * 4);
+    expect(screen.queryByRole("status", { name: "加载中" })).not.toBeInTheDocument();
+  });
+
+  it.each([
+    { errorWidget: undefined, shown: "the page-coloured box" },
+    { errorWidget: <span>加载失败</span>, shown: "the caller's error view" },
+  ])("a picture that fails shows $shown and nothing else", ({ errorWidget }) => {
+    const { container } = render(<CachedImage url="https://x.example/broken.png" alt="图" errorWidget={errorWidget} />);
+    fireEvent.error(screen.getByAltText("图"));
+    expect(screen.queryByAltText("图")).not.toBeInTheDocument();
+    if (errorWidget) expect(screen.getByText("加载失败")).toBeInTheDocument();
+    else expect(container.querySelector('[style*="background: rgb(5, 34, 34)"]')).not.toBeNull();
+  });
+});
