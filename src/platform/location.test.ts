@@ -147,12 +147,15 @@ describe("the browser location client", () => {
 });
 
 describe("the browser location permission", () => {
-  function installPermissions(state: PermissionState | "throw") {
+  /** A browser's permission record; `set` changes what later queries read. */
+  function installPermissions(initial: PermissionState | "throw") {
+    let state = initial;
     const query = vi.fn(async () => {
       if (state === "throw") throw new TypeError("unsupported");
       return { state } as PermissionStatus;
     });
     Object.defineProperty(navigator, "permissions", { value: { query }, configurable: true });
+    return { set: (next: PermissionState | "throw") => (state = next) };
   }
   afterEach(() => Object.defineProperty(navigator, "permissions", { value: undefined, configurable: true }));
 
@@ -173,13 +176,17 @@ describe("the browser location permission", () => {
     await expect(locationService.requestPermission()).resolves.toBe("granted");
   });
 
-  it.each([
-    ["the member allows it", "ok", "granted"],
-    ["the member refuses it", 1, "denied"],
-  ])("asking when %s reads as %s", async (_name, outcome, expected) => {
+  it.each<[string, number | "ok", PermissionState | "throw", PermissionState]>([
+    ["the member allows it", "ok", "granted", "granted"],
+    ["the member refuses it", 1, "denied", "denied"],
+    ["the member closes the prompt without an answer", 1, "prompt", "prompt"],
+    ["the browser keeps no record and refuses", 1, "throw", "denied"],
+    ["no position can be had", 2, "prompt", "prompt"],
+  ])("asking when %s reads as the browser's record afterwards", async (_name, outcome, after, expected) => {
     const geo = installGeolocation();
-    installPermissions("prompt");
+    const browser = installPermissions("prompt");
     geo.getCurrentPosition.mockImplementation((ok: PositionCallback, err: PositionErrorCallback) => {
+      browser.set(after);
       if (outcome === "ok") ok({ coords: { latitude: 1, longitude: 2 } } as GeolocationPosition);
       else err({ code: outcome, PERMISSION_DENIED: 1, message: "" } as GeolocationPositionError);
     });

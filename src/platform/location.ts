@@ -171,8 +171,11 @@ class WebLocationService implements LocationService {
       geo.getCurrentPosition(
         () => resolve("granted"),
         (e) => {
-          if (e.code === e.PERMISSION_DENIED) resolve("denied");
-          else void queryGeolocationPermission().then((s) => resolve(s ?? "prompt"));
+          // A prompt closed without an answer also fails as "denied" while the browser would still ask again,
+          // so the browser's own record decides; only without one does the error stand for it.
+          void queryGeolocationPermission().then((s) =>
+            resolve(s ?? (e.code === e.PERMISSION_DENIED ? "denied" : "prompt")),
+          );
         },
         { timeout: 15_000, maximumAge: 60_000 },
       );

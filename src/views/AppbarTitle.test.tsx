@@ -93,18 +93,13 @@ describe("AppbarTitle", () => {
 });
 
 describe("AppBarSearch", () => {
+  const tapSearch = () => fireEvent.click(screen.getByRole("button", { name: "搜索" }));
+  // The keyboard's search key submits the field's form.
+  const pressSearchKey = (field: HTMLElement) => fireEvent.submit(field.closest("form")!);
   it.each([
-    {
-      typed: "",
-      how: "the 搜索 button",
-      submit: (field: HTMLElement) => (void field, fireEvent.click(screen.getByRole("button", { name: "搜索" }))),
-    },
-    {
-      typed: " 大米 ",
-      how: "the 搜索 button",
-      submit: () => fireEvent.click(screen.getByRole("button", { name: "搜索" })),
-    },
-    { typed: " 大米 ", how: "the keyboard's search key", submit: (field: HTMLElement) => fireEvent.submit(field) },
+    { typed: "", how: "the 搜索 button", submit: tapSearch },
+    { typed: " 大米 ", how: "the 搜索 button", submit: tapSearch },
+    { typed: " 大米 ", how: "the keyboard's search key", submit: pressSearchKey },
   ])("$how searches for $typed exactly as typed", ({ typed, submit }) => {
     const onSearch = vi.fn();
     const controller = new TextController();

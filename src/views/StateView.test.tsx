@@ -34,7 +34,7 @@ describe("StateView.builder", () => {
   });
 
   it("the default empty view shows the empty-box picture", () => {
-    const { container } = render(<>{StateView.builder(true, content, [])}</>);
+    const { container } = render(<div>{StateView.builder(true, content, [])}</div>);
     expect(container.querySelector("img")?.getAttribute("src")).toContain("images3/icon_74.svg");
   });
 });

@@ -1,0 +1,281 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { HttpResponse, http } from "msw";
+import { setupServer } from "msw/node";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { config } from "../../app/config";
+import { type DialogHandle, Navi } from "../../app/Navi";
+import { NavigatorHost } from "../../app/NavigatorHost";
+import { Toast } from "../../app/Toast";
+import { Api } from "../../net/Api";
+import { PayType } from "../../net/ApiVro";
+import { SPManager } from "../../net/SPManager";
+import { Log } from "../../utils/Log";
+import { until } from "../input/testServer";
+import { DialogsLM } from "./DialogsLM";
+
+// The payment endpoint holds each reply until the test lets it go, so a request can be kept in flight.
+const payRequests: Record<string, string>[] = [];
+let release: Array<() => void> = [];
+const server = setupServer(
+  http.post(`${config.apiBaseUrl}api/v1/apiPay`, async ({ request }) => {
+    const fields: Record<string, string> = {};
+    (await request.formData()).forEach((v, k) => {
+      fields[k] = String(v);
+    });
+    payRequests.push(fields);
+    await new Promise<void>((resolve) => release.push(resolve));
+    return fields.pay_password === "123456"
+      ? HttpResponse.json({ code: 1, message: "支付成功", data: null })
+      : HttpResponse.json({ code: 0, message: "支付密码错误", data: null });
+  }),
+);
+
+let now = 10_000;
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+afterAll(() => server.close());
+beforeEach(() => {
+  Log.enabled = false;
+  SPManager.instance.resetForTests();
+  payRequests.length = 0;
+  release = [];
+  // The debounced buttons read this clock; each test moves it past their 800 ms window itself.
+  vi.spyOn(performance, "now").mockImplementation(() => now);
+  vi.spyOn(Toast, "show");
+  Navi.resetForTests();
+  Navi.setTransitionMs(0);
+  Navi.pushAndRemoveUntil(<h1>支付</h1>);
+  render(<NavigatorHost />);
+});
+afterEach(() => {
+  for (const go of release) go();
+});
+
+const open = (show: () => DialogHandle): DialogHandle => {
+  let handle: DialogHandle | undefined;
+  act(() => {
+    handle = show();
+  });
+  return handle!;
+};
+const later = (ms = 900) => {
+  now += ms;
+};
+const type = (hint: string, value: string) =>
+  fireEvent.change(screen.getByPlaceholderText(hint), { target: { value } });
+const press = (name: string) => {
+  later();
+  fireEvent.click(screen.getByRole("button", { name }));
+};
+const lastToast = () => vi.mocked(Toast.show).mock.calls.at(-1)?.[0];
+const dialogOpen = () => screen.queryByRole("dialog") !== null;
+
+describe("the pay-password dialog", () => {
+  it.each([
+    ["", "", "请输入验证码"],
+    ["", "123456", "请输入验证码"],
+    ["123456", "", "请输入交易密码"],
+  ])("code %j and password %j: the toast %s, nothing handed over, the dialog stays", (code, password, toast) => {
+    const onConfirm = vi.fn();
+    open(() => DialogsLM.showPayDialogLM(null, "13800000000", "pay", onConfirm));
+    type("请输入验证码", code);
+    type("请输入支付密码", password);
+    press("确定");
+    expect(lastToast()).toBe(toast);
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(dialogOpen()).toBe(true);
+  });
+
+  it("hands over the code, then the password, and stays up for the opener to close", () => {
+    const onConfirm = vi.fn();
+    open(() => DialogsLM.showPayDialogLM(null, "13800000000", "pay", onConfirm));
+    type("请输入验证码", "12345");
+    type("请输入支付密码", "654321");
+    press("确定");
+    expect(onConfirm).toHaveBeenCalledWith("12345", "654321");
+    expect(dialogOpen()).toBe(true);
+  });
+
+  it.each([
+    ["请输入支付密码", "12ab3456789", "123456"],
+    ["请输入验证码", "9x8y7z6543", "987654"],
+  ])("the field %s keeps digits only, six at most", (hint, typed, kept) => {
+    open(() => DialogsLM.showPayDialogLM(null, "13800000000", "pay", vi.fn()));
+    type(hint, typed);
+    expect(screen.getByPlaceholderText(hint)).toHaveValue(kept);
+  });
+
+  it("masks the pay password and offers no autofill", () => {
+    open(() => DialogsLM.showPayDialogLM(null, "13800000000", "pay", vi.fn()));
+    const field = screen.getByPlaceholderText("请输入支付密码");
+    expect(field).toHaveAttribute("type", "password");
+    expect(field).toHaveAttribute("autocomplete", "off");
+    expect(field).toHaveAttribute("inputmode", "numeric");
+  });
+
+  it("ignores confirms while the opener's request is in flight and takes them again once it failed", async () => {
+    let settle: () => void = () => {};
+    const onConfirm = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          settle = resolve;
+        }),
+    );
+    open(() => DialogsLM.showPayDialogLM(null, "13800000000", "pay", onConfirm));
+    type("请输入验证码", "123456");
+    type("请输入支付密码", "123456");
+    press("确定");
+    press("确定");
+    press("确定");
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+
+    await act(async () => settle());
+    press("确定");
+    expect(onConfirm).toHaveBeenCalledTimes(2);
+  });
+
+  it("closes by its own icon without handing anything over, and not by a tap beside it", () => {
+    const onConfirm = vi.fn();
+    open(() => DialogsLM.showPayDialogLM(null, "13800000000", "pay", onConfirm));
+    fireEvent.click(screen.getByRole("dialog"));
+    expect(dialogOpen()).toBe(true);
+    press("关闭");
+    expect(dialogOpen()).toBe(false);
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it("walks a payment: a wrong password stays open with the server's message, the right one pays once", async () => {
+    const api = new Api();
+    const paid = vi.fn();
+    let dialog: DialogHandle | undefined;
+    // The opener as the order payment does it: pay, and close the dialog once the payment went through.
+    const onConfirm = (code: string, password: string) =>
+      new Promise<void>((done) => {
+        api.vro.payOrder(
+          "57",
+          PayType.shoppingPoints,
+          "1",
+          () => {
+            paid();
+            dialog?.close();
+            done();
+          },
+          () => done(),
+          password,
+          code,
+        );
+      });
+    dialog = open(() => DialogsLM.showPayDialogLM(null, "13800000000", "pay", onConfirm));
+
+    type("请输入验证码", "123456");
+    type("请输入支付密码", "111111");
+    press("确定");
+    await until(() => release.length === 1, "the first payment");
+    release.shift()?.();
+    expect(await screen.findByText("支付密码错误")).toBeInTheDocument();
+    expect(dialogOpen()).toBe(true);
+
+    type("请输入支付密码", "123456");
+    press("确定");
+    await until(() => release.length === 1, "the second payment");
+    // Pressed again while the payment is on its way: no second payment.
+    press("确定");
+    press("确定");
+    release.shift()?.();
+    await until(() => paid.mock.calls.length === 1, "the payment");
+    expect(dialogOpen()).toBe(false);
+    expect(payRequests).toHaveLength(2);
+    expect(payRequests[1]).toEqual({
+      order_id: "57",
+      pay_type: "3",
+      pay_env: "1",
+      pay_password: "123456",
+      sms_code: "123456",
+    });
+    expect(paid).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the donation dialog", () => {
+  it.each([
+    ["", "", "请输入捐赠数量"],
+    ["", "123456", "请输入捐赠数量"],
+    ["10", "", "请输入交易密码"],
+  ])("amount %j and password %j: the toast %s and no donation", (amount, password, toast) => {
+    const onConfirm = vi.fn();
+    open(() => DialogsLM.showDonateDialogLM(null, onConfirm));
+    type("请输入捐赠数量", amount);
+    type("请输入交易密码", password);
+    press("确定捐献");
+    expect(lastToast()).toBe(toast);
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(dialogOpen()).toBe(true);
+  });
+
+  it.each([
+    ["12.5", "12.5"],
+    ["12.50", "12.50"],
+    ["12.505", "12.50"],
+    ["12a", "12"],
+    ["1..", "1."],
+  ])("the amount field turns %s into %s", (typed, kept) => {
+    open(() => DialogsLM.showDonateDialogLM(null, vi.fn()));
+    type("请输入捐赠数量", typed);
+    expect(screen.getByPlaceholderText("请输入捐赠数量")).toHaveValue(kept);
+  });
+
+  it("hands over the amount and the password as typed, and stays up", () => {
+    const onConfirm = vi.fn();
+    open(() => DialogsLM.showDonateDialogLM(null, onConfirm));
+    type("请输入捐赠数量", "12.5");
+    type("请输入交易密码", "ab12cd34");
+    press("确定捐献");
+    expect(onConfirm).toHaveBeenCalledWith("12.5", "ab12cd");
+    expect(dialogOpen()).toBe(true);
+  });
+
+  it("takes one donation per confirm while the opener's request is in flight", async () => {
+    let fail: (e: Error) => void = () => {};
+    const onConfirm = vi.fn(
+      () =>
+        new Promise<void>((_resolve, reject) => {
+          fail = reject;
+        }),
+    );
+    open(() => DialogsLM.showDonateDialogLM(null, onConfirm));
+    type("请输入捐赠数量", "5");
+    type("请输入交易密码", "123456");
+    press("确定捐献");
+    press("确定捐献");
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    await act(async () => fail(new Error("捐赠失败")));
+    press("确定捐献");
+    expect(onConfirm).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("the pay-method sheet", () => {
+  it("closes, then hands over the empty text on 确认", () => {
+    let openWhenCalled: boolean | null = null;
+    const onConfirm = vi.fn(() => {
+      openWhenCalled = sheet.isOpen;
+    });
+    const sheet = open(() => DialogsLM.showPayChooseDialog(null, onConfirm));
+    expect(screen.getByText("购物积分")).toBeInTheDocument();
+    press("确认");
+    expect(onConfirm).toHaveBeenCalledWith("");
+    expect(openWhenCalled).toBe(false);
+    expect(dialogOpen()).toBe(false);
+  });
+
+  it.each([
+    ["its close icon", () => press("关闭")],
+    ["a tap beside it", () => fireEvent.click(screen.getByRole("dialog"))],
+    ["the back key", () => act(() => Navi.handleBack())],
+  ])("closes by %s without a call", (_how, close) => {
+    const onConfirm = vi.fn();
+    open(() => DialogsLM.showPayChooseDialog(null, onConfirm));
+    close();
+    expect(dialogOpen()).toBe(false);
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+});
