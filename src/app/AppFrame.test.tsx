@@ -5,7 +5,8 @@ import { AppFrame, registerFrameRoutes } from "./AppFrame";
 import { lazyPage } from "./lazyPage";
 import { LOGIN_ROUTE, Navi } from "./Navi";
 
-const FirstPage = lazyPage("FirstPage", () => import("../pages/FirstPage"));
+// A lazily loaded first page, standing for whatever page the start-up puts first.
+const FirstPage = lazyPage("FirstPage", async () => ({ default: () => <h1>Lumora</h1> }));
 
 beforeEach(() => {
   SPManager.instance.resetForTests();

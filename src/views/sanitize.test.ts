@@ -15,7 +15,7 @@ describe("sanitizeHtml", () => {
     { what: "a data: link", html: '<a href="data:text/html,<script>alert(1)</script>">x</a>', gone: ["data:"] },
   ])("removes $what", ({ html, gone }) => {
     const clean = sanitizeHtml(html);
-    for (const piece of gone) expect(clean.toLowerCase()).not.toContain(piece.toLowerCase());
+    for (const fragment of gone) expect(clean.toLowerCase()).not.toContain(fragment.toLowerCase());
   });
 
   it("keeps plain markup as it is", () => {

@@ -26,13 +26,16 @@ const panel = {
 
 export function CustomerHomeServiceDialog({ title, html }: { title: string; html: unknown }) {
   return (
-    <div style={{ width: w(300), height: w(550), maxWidth: "100%", display: "flex", flexDirection: "column" }}>
+    <div
+      className={styles.pass}
+      style={{ width: w(300), height: w(550), maxWidth: "100%", display: "flex", flexDirection: "column" }}
+    >
       {headerPicture}
       <div className={`${styles.solid} ${styles.scroll}`} style={{ ...panel, height: w(300), padding: w(15) }}>
         <div style={{ fontSize: sp(14), fontWeight: 700, marginBottom: w(8) }}>{title}</div>
         <LazyRichText html={html} style={{ fontSize: sp(14), color: palette.white }} />
       </div>
-      <div style={{ height: w(15), flexShrink: 0 }} />
+      <div className={styles.pass} style={{ height: w(15), flexShrink: 0 }} />
       <CloseIcon size={31} />
     </div>
   );
@@ -51,7 +54,10 @@ const smallButton = { minHeight: w(29), borderRadius: w(5), fontSize: sp(12), fo
 
 export function QQCustomerServiceDialog({ title, groupNumber }: { title: string; groupNumber: unknown }) {
   return (
-    <div style={{ width: w(294), height: w(385), maxWidth: "100%", display: "flex", flexDirection: "column" }}>
+    <div
+      className={styles.pass}
+      style={{ width: w(294), height: w(385), maxWidth: "100%", display: "flex", flexDirection: "column" }}
+    >
       {headerPicture}
       <div
         className={styles.solid}
@@ -81,7 +87,7 @@ export function QQCustomerServiceDialog({ title, groupNumber }: { title: string;
           </DebounceButton>
         </div>
       </div>
-      <div style={{ height: w(15), flexShrink: 0 }} />
+      <div className={styles.pass} style={{ height: w(15), flexShrink: 0 }} />
       <CloseIcon size={31} />
     </div>
   );
@@ -128,7 +134,7 @@ export function CustomerServiceDialog({ phone }: { phone: unknown }) {
           一键拨打
         </DebounceButton>
       </div>
-      <div style={{ height: w(15), flexShrink: 0 }} />
+      <div className={styles.pass} style={{ height: w(15), flexShrink: 0 }} />
       <CloseIcon size={31} />
     </>
   );

@@ -35,7 +35,7 @@ export function NoticeDialog({ title, html, image }: NoticeDialogProps) {
           <LazyRichText html={html} style={{ fontSize: sp(13), color: palette.white }} />
         </div>
       </div>
-      <div style={{ height: w(15), flexShrink: 0 }} />
+      <div className={styles.pass} style={{ height: w(15), flexShrink: 0 }} />
       <CloseIcon size={31} />
     </>
   );

@@ -48,7 +48,7 @@ function BadgeCard(props: {
 }) {
   const { picture, pictureSize, overlap, height, background, children } = props;
   return (
-    <div style={{ position: "relative", paddingTop: w(overlap) }}>
+    <div className={styles.pass} style={{ position: "relative", paddingTop: w(overlap) }}>
       <div
         className={styles.solid}
         style={{
@@ -98,7 +98,7 @@ export function TakeSuccessDialog({ greenPoint, point }: { greenPoint: unknown; 
         {flex}
         <KnownButton />
       </BadgeCard>
-      <div style={{ height: w(20), flexShrink: 0 }} />
+      <div className={styles.pass} style={{ height: w(20), flexShrink: 0 }} />
       <CloseIcon size={25} />
     </>
   );
@@ -123,7 +123,7 @@ export function TakeFailedDialog({ message }: { message: unknown }) {
         <KnownButton />
         {flex}
       </BadgeCard>
-      <div style={{ height: w(20), flexShrink: 0 }} />
+      <div className={styles.pass} style={{ height: w(20), flexShrink: 0 }} />
       <CloseIcon size={25} />
     </>
   );

@@ -15,8 +15,17 @@ import { DialogsLM } from "./DialogsLM";
 
 // The payment endpoint holds each reply until the test lets it go, so a request can be kept in flight.
 const payRequests: Record<string, string>[] = [];
+const codeRequests: Record<string, string>[] = [];
 let release: Array<() => void> = [];
 const server = setupServer(
+  http.post(`${config.apiBaseUrl}api/v1/send/code`, async ({ request }) => {
+    const fields: Record<string, string> = {};
+    (await request.formData()).forEach((v, k) => {
+      fields[k] = String(v);
+    });
+    codeRequests.push(fields);
+    return HttpResponse.json({ code: 1, message: "发送成功", data: null });
+  }),
   http.post(`${config.apiBaseUrl}api/v1/apiPay`, async ({ request }) => {
     const fields: Record<string, string> = {};
     (await request.formData()).forEach((v, k) => {
@@ -37,6 +46,7 @@ beforeEach(() => {
   Log.enabled = false;
   SPManager.instance.resetForTests();
   payRequests.length = 0;
+  codeRequests.length = 0;
   release = [];
   // The debounced buttons read this clock; each test moves it past their 800 ms window itself.
   vi.spyOn(performance, "now").mockImplementation(() => now);
@@ -103,6 +113,20 @@ describe("the pay-password dialog", () => {
     type(hint, typed);
     expect(screen.getByPlaceholderText(hint)).toHaveValue(kept);
   });
+
+  it.each(["pay", "unbind"])(
+    "asks for the code of the member's phone in the scene %s and counts down",
+    async (scene) => {
+      open(() => DialogsLM.showPayDialogLM(null, "13800000000", scene, vi.fn()));
+      press("获取");
+      expect(screen.getByRole("button", { name: "60S" })).toBeInTheDocument();
+      await until(() => codeRequests.length === 1, "the code request");
+      expect(codeRequests[0]).toEqual({ to: "13800000000", scene });
+      // Closing the dialog takes the row's countdown with it.
+      press("关闭");
+      expect(dialogOpen()).toBe(false);
+    },
+  );
 
   it("masks the pay password and offers no autofill", () => {
     open(() => DialogsLM.showPayDialogLM(null, "13800000000", "pay", vi.fn()));

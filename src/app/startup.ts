@@ -1,0 +1,67 @@
+// The process start, strictly in this order: logging off; the settings store opened and a real screen size
+// awaited (the native splash screen covers all of this, it stays until the splash page removes it); the frame
+// rendered with the splash page as its only route; the system bars styled; the location SDK given its keys.
+import { createElement } from "react";
+import { createRoot } from "react-dom/client";
+import { SPManager } from "../net/SPManager";
+import { exitApp } from "../pages/splash/exitApp";
+import { registerPageRoutes } from "../pages/routes";
+import { locationService } from "../platform/location";
+import { systemUi } from "../platform/systemUi";
+import { Log } from "../utils/Log";
+import { AppFrame, registerFrameRoutes } from "./AppFrame";
+import { installAntdRenderer } from "./antdRender";
+import { installBackHandling } from "./backKey";
+import { config } from "./config";
+import { lazyPage } from "./lazyPage";
+import { Navi } from "./Navi";
+
+const SplashPage = lazyPage<object>("SplashPage", () =>
+  import("../pages/splash/SplashPage").then((m) => ({ default: m.SplashPage })),
+);
+
+/** The labels of the text-selection toolbar, in the app's one language. */
+export const ChineseCupertinoLocalizations = {
+  selectAllButtonLabel: "全选",
+  pasteButtonLabel: "粘贴",
+  copyButtonLabel: "复制",
+  cutButtonLabel: "剪切",
+} as const;
+
+/** The one locale the app supports. */
+export const SUPPORTED_LOCALE = { languageCode: "zh", countryCode: "CH" } as const;
+
+function hasScreenSize(): boolean {
+  return window.innerWidth > 0 && window.innerHeight > 0;
+}
+
+/** Resolves once the window reports a non-empty size (a web view can start at 0 × 0). */
+export function screenSizeKnown(): Promise<void> {
+  if (hasScreenSize()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const onResize = () => {
+      if (!hasScreenSize()) return;
+      window.removeEventListener("resize", onResize);
+      resolve();
+    };
+    window.addEventListener("resize", onResize);
+  });
+}
+
+/** Starts the application in `root`; runs once per process. */
+export async function startApp(root: HTMLElement): Promise<void> {
+  Log.enabled = false;
+  await SPManager.instance.initSp();
+  await screenSizeKnown();
+
+  installAntdRenderer();
+  registerFrameRoutes();
+  registerPageRoutes();
+  Navi.setExitHandler(exitApp);
+  createRoot(root).render(createElement(AppFrame));
+  installBackHandling();
+  Navi.pushAndRemoveUntil(createElement(SplashPage));
+
+  void systemUi.styleSystemBars();
+  locationService.setApiKey(config.amapAndroidKey, config.amapIosKey);
+}

@@ -1,0 +1,24 @@
+// PLACEHOLDER: the home tab until its real page lands; it takes the shell's notifications under its type name.
+import type { ReactNode } from "react";
+import { BaseController } from "../../app/BaseController";
+import { BaseState } from "../../app/BaseState";
+import { Log } from "../../utils/Log";
+import { TabPlaceholder } from "../main/TabPlaceholder";
+
+export class HomePageLM extends BaseState<object, BaseController> {
+  static routeName = "HomePageLM";
+  static override observerName = "HomePageLMState";
+  static override stateName = "HomePageLMState";
+
+  initGet(): BaseController {
+    return new BaseController();
+  }
+
+  override update(name?: string): void {
+    Log.d(`HomePageLMState takes "${name ?? ""}"`);
+  }
+
+  override render(): ReactNode {
+    return <TabPlaceholder title="首页" />;
+  }
+}

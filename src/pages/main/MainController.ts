@@ -1,0 +1,59 @@
+// The tab shell's state beyond the page: the newest version record and the count of unread circle articles.
+import { BaseController } from "../../app/BaseController";
+import { Obs } from "../../app/builder";
+import { VersionModel } from "../../model";
+import { SPManager } from "../../net/SPManager";
+import { CommonUtils } from "../../utils/CommonUtils";
+import { delayed, toInt } from "../../utils/Ex";
+
+/** The version check and the unread count wait this long after the shell starts. */
+export const START_REQUESTS_DELAY_MS = 1000;
+/** The part of the bar that shows the unread badge. */
+export const UNREAD_ID = "unread";
+
+export class MainController extends BaseController {
+  readonly versionModel = new Obs<VersionModel>(new VersionModel());
+  /** Unread circle articles, as the server's text. */
+  unReadCount = "0";
+
+  private readonly closing = new AbortController();
+  /** Only the reply to the latest unread request is applied. */
+  private unreadRequest = 0;
+
+  /** Schedules the version check and the unread count; a shell that closes first sends neither. */
+  scheduleStartRequests(): void {
+    void delayed(
+      START_REQUESTS_DELAY_MS,
+      () => {
+        this.getVersion();
+        this.getUnRead();
+      },
+      { signal: this.closing.signal },
+    );
+  }
+
+  getVersion(): void {
+    this.api.getVersion((model) => {
+      this.versionModel.value = model;
+    });
+  }
+
+  getUnRead(): void {
+    const request = ++this.unreadRequest;
+    this.api.vro.getUnReadNumber((count) => {
+      if (request !== this.unreadRequest) return;
+      this.unReadCount = SPManager.instance.isLogin() ? count : "0";
+      this.update([UNREAD_ID]);
+    });
+  }
+
+  /** The circle tab shows its badge: a member is logged in and something is unread. */
+  get showsUnreadBadge(): boolean {
+    return SPManager.instance.isLogin() && toInt(CommonUtils.warpString(this.unReadCount, "0")) > 0;
+  }
+
+  override onClose(): void {
+    this.closing.abort();
+    super.onClose();
+  }
+}

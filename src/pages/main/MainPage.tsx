@@ -1,0 +1,179 @@
+// The tab shell: four tab pages above the bottom bar, each built when first shown and then kept. Three tabs need a
+// member; the circle tab carries the unread badge; a second back press within 800 ms closes the app; a second
+// after the shell starts it checks for a newer version and loads the unread count.
+import { type ReactNode, Suspense } from "react";
+import { BaseState } from "../../app/BaseState";
+import { Builder } from "../../app/builder";
+import { config } from "../../app/config";
+import { LOGIN_ROUTE, Navi } from "../../app/Navi";
+import { Observers } from "../../app/Observers";
+import type { VersionModel } from "../../model";
+import { SPManager } from "../../net/SPManager";
+import { systemUi } from "../../platform/systemUi";
+import { launchUrl } from "../../platform/urlLauncher";
+import { CommonUtils } from "../../utils/CommonUtils";
+import { isNewerVersion } from "../../utils/version";
+import { AssetImage } from "../../views/AssetImage";
+import { Dialogs } from "../../views/Dialogs";
+import { MainController, UNREAD_ID } from "./MainController";
+import styles from "./MainPage.module.css";
+import { CIRCLE_TAB, type ShellTab, TABS } from "./tabs";
+
+/** The download page, under the web site root. */
+export const DOWNLOAD_PATH = "h5/#/download01";
+
+interface ShellState {
+  currentIndex: number;
+  /** Tabs shown at least once; they stay mounted. */
+  built: readonly number[];
+}
+
+const tabId = (index: number) => `main-tab-${index}`;
+const panelId = (index: number) => `main-tab-page-${index}`;
+
+export class MainPage extends BaseState<object, MainController, ShellState> {
+  static routeName = "MainPage";
+  static override observerName = "MainPageState";
+  static override stateName = "MainPageState";
+
+  override state: ShellState = { currentIndex: 0, built: [0] };
+  private onScreen = false;
+  private stopVersionCheck: (() => void) | null = null;
+
+  initGet(): MainController {
+    return new MainController();
+  }
+
+  override onRequest(): void {
+    this.xController.scheduleStartRequests();
+  }
+
+  override componentDidMount(): void {
+    this.onScreen = true;
+    super.componentDidMount();
+    this.stopVersionCheck = this.xController.versionModel.listen((model) => void this.checkVersion(model));
+    this.context?.setWillPop(() => CommonUtils.doubleClick());
+  }
+
+  override componentWillUnmount(): void {
+    this.onScreen = false;
+    this.stopVersionCheck?.();
+    this.context?.setWillPop(null);
+    super.componentWillUnmount();
+  }
+
+  override update(name?: string): void {
+    if (name === "unread") this.xController.getUnRead();
+    else if (name === "logout") this.jumpToPage(0);
+  }
+
+  private async checkVersion(model: VersionModel): Promise<void> {
+    const installed = await systemUi.installedVersion();
+    if (!this.onScreen) return;
+    if (!isNewerVersion(model.version, installed)) return;
+    Dialogs.showVersionDialog(this.context, CommonUtils.warpString(model.version, ""), () => {
+      void launchUrl(`${config.webRoot}${DOWNLOAD_PATH}`);
+    });
+  }
+
+  private jumpToPage(index: number): void {
+    this.setState((s) => ({
+      currentIndex: index,
+      built: s.built.includes(index) ? s.built : [...s.built, index],
+    }));
+  }
+
+  private enter(index: number, tab: ShellTab): void {
+    this.jumpToPage(index);
+    if (tab.onEnter !== null) Observers.notify([tab.onEnter.target], tab.onEnter.name);
+  }
+
+  private async tapTab(index: number): Promise<void> {
+    const tab = TABS[index]!;
+    if (tab.guard === "open") {
+      this.jumpToPage(index);
+      return;
+    }
+    if (SPManager.instance.isLogin()) {
+      if (index !== this.state.currentIndex) this.enter(index, tab);
+      return;
+    }
+    const result = await Navi.pushNamed(LOGIN_ROUTE);
+    if (tab.guard === "loginThenOpen" && result === true && this.onScreen) this.enter(index, tab);
+  }
+
+  private renderItem(index: number, tab: ShellTab): ReactNode {
+    const selected = index === this.state.currentIndex;
+    const badge = index === CIRCLE_TAB && this.xController.showsUnreadBadge;
+    return (
+      <button
+        key={index}
+        type="button"
+        role="tab"
+        id={tabId(index)}
+        aria-selected={selected}
+        aria-controls={this.state.built.includes(index) ? panelId(index) : undefined}
+        aria-label={tab.label}
+        aria-describedby={badge ? "main-unread-note" : undefined}
+        className={styles.item}
+        onClick={() => void this.tapTab(index)}
+      >
+        <AssetImage name={selected ? tab.selectedIcon : tab.icon} width="20px" height="20px" />
+        <span>{tab.label}</span>
+        {badge && (
+          <>
+            {/* The badge shows "1" whatever the count. */}
+            <span className={styles.badge} aria-hidden="true" data-badge="unread">
+              1
+            </span>
+            <span id="main-unread-note" className={styles.hidden}>
+              有未读文章
+            </span>
+          </>
+        )}
+      </button>
+    );
+  }
+
+  override render(): ReactNode {
+    const { currentIndex, built } = this.state;
+    return (
+      <div className={styles.shell}>
+        <div className={styles.pages}>
+          {TABS.map((tab, index) => {
+            if (!built.includes(index)) return null;
+            const shown = index === currentIndex;
+            const Page = tab.page;
+            return (
+              <section
+                key={tab.label}
+                id={panelId(index)}
+                role="tabpanel"
+                aria-labelledby={tabId(index)}
+                className={styles.tabPage}
+                aria-hidden={shown ? undefined : true}
+                inert={!shown}
+                style={shown ? undefined : { visibility: "hidden", pointerEvents: "none" }}
+              >
+                <Suspense fallback={null}>
+                  <Page />
+                </Suspense>
+              </section>
+            );
+          })}
+        </div>
+        <div role="tablist" aria-label="主导航" className={styles.bar}>
+          {TABS.map((tab, index) =>
+            index === CIRCLE_TAB ? (
+              <Builder key={tab.label} ctl={this.xController} id={UNREAD_ID}>
+                {() => this.renderItem(index, tab)}
+              </Builder>
+            ) : (
+              this.renderItem(index, tab)
+            ),
+          )}
+        </div>
+      </div>
+    );
+  }
+}

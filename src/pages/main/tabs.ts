@@ -1,0 +1,63 @@
+// The shell's four tabs in bar order, and what a tap on each does.
+import { type LazyPage, lazyPage } from "../../app/lazyPage";
+
+/**
+ * "open": the tab opens at once. "login": without a member the tap opens the log-in page and nothing follows.
+ * "loginThenOpen": without a member the log-in page opens, and the tab opens once it closes with true.
+ */
+export type TabGuard = "open" | "login" | "loginThenOpen";
+
+export interface TabNotification {
+  target: string;
+  name: string;
+}
+
+export interface ShellTab {
+  label: string;
+  page: LazyPage<object>;
+  selectedIcon: string;
+  icon: string;
+  guard: TabGuard;
+  /** Sent when a tap moves the shell to this tab. */
+  onEnter: TabNotification | null;
+}
+
+export const TABS: readonly ShellTab[] = [
+  {
+    label: "首页",
+    page: lazyPage("HomePageLM", () => import("../home/HomePageLM").then((m) => ({ default: m.HomePageLM }))),
+    selectedIcon: "images3/icon_20.png",
+    icon: "images3/icon_72.png",
+    guard: "open",
+    onEnter: null,
+  },
+  {
+    label: "环保圈",
+    page: lazyPage("CirclePageLM", () => import("../circle/CirclePageLM").then((m) => ({ default: m.CirclePageLM }))),
+    selectedIcon: "images3/icon_73.png",
+    icon: "images3/icon_21.png",
+    guard: "login",
+    onEnter: null,
+  },
+  {
+    label: "购物车",
+    page: lazyPage("ShoppingCartPageLM", () =>
+      import("../shopcart/ShoppingCartPageLM").then((m) => ({ default: m.ShoppingCartPageLM })),
+    ),
+    selectedIcon: "images3/icon_75.png",
+    icon: "images3/icon_22.png",
+    guard: "loginThenOpen",
+    onEnter: { target: "ShoppingCartPageLMState", name: "cartRefresh" },
+  },
+  {
+    label: "我的",
+    page: lazyPage("MinePageLM", () => import("../mine/MinePageLM").then((m) => ({ default: m.MinePageLM }))),
+    selectedIcon: "images3/icon_99.png",
+    icon: "images3/icon_23.png",
+    guard: "loginThenOpen",
+    onEnter: { target: "MinePageLMState", name: "refreshUserInfo" },
+  },
+];
+
+/** The tab whose item carries the unread badge. */
+export const CIRCLE_TAB = 1;

@@ -1,0 +1,34 @@
+// PLACEHOLDER: the profile tab until its real page lands; it takes the shell's notifications under its type name
+// and leads to the settings and the real-name verification.
+import type { ReactNode } from "react";
+import { BaseController } from "../../app/BaseController";
+import { BaseState } from "../../app/BaseState";
+import { Navi } from "../../app/Navi";
+import { Log } from "../../utils/Log";
+import { TabPlaceholder } from "../main/TabPlaceholder";
+
+export class MinePageLM extends BaseState<object, BaseController> {
+  static routeName = "MinePageLM";
+  static override observerName = "MinePageLMState";
+  static override stateName = "MinePageLMState";
+
+  initGet(): BaseController {
+    return new BaseController();
+  }
+
+  override update(name?: string): void {
+    Log.d(`MinePageLMState takes "${name ?? ""}"`);
+  }
+
+  override render(): ReactNode {
+    return (
+      <TabPlaceholder
+        title="我的"
+        entries={[
+          { label: "设置", onTap: () => void Navi.pushNamed("SettingPageLM") },
+          { label: "实名认证", onTap: () => void Navi.pushNamed("AuthViewPageLM") },
+        ]}
+      />
+    );
+  }
+}

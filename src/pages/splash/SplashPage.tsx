@@ -1,0 +1,115 @@
+// The first page: on the first start it asks for consent to the privacy terms, on later starts it tells the
+// location SDK at once; either way it then hands over to the tab shell as the only route.
+import { type CSSProperties, type ReactNode, useEffect } from "react";
+import { lazyPage } from "../../app/lazyPage";
+import { type DialogHandle, Navi, type RouteHandle, useRouteHandle } from "../../app/Navi";
+import { SPManager } from "../../net/SPManager";
+import { locationService } from "../../platform/location";
+import { systemUi } from "../../platform/systemUi";
+import { CommonUtils } from "../../utils/CommonUtils";
+import { delayed } from "../../utils/Ex";
+import { Dialogs } from "../../views/Dialogs";
+import { exitApp } from "./exitApp";
+import styles from "./SplashPage.module.css";
+
+const MainPage = lazyPage<object>("MainPage", () => import("../main/MainPage").then((m) => ({ default: m.MainPage })));
+
+/** First start: the consent dialog opens this long after the splash starts. */
+export const PRIVACY_DIALOG_DELAY_MS = 1000;
+/** First start: the shell follows the agreement after this long ("isFirstInAPP" is written then too). */
+export const AGREED_TO_SHELL_MS = 500;
+/** Later starts: the shell follows the splash after this long. */
+export const LATER_START_TO_SHELL_MS = 800;
+/** Later starts: the native splash goes this long after the shell was pushed. */
+export const SHELL_TO_SPLASH_HIDE_MS = 500;
+
+function isFirstStart(): boolean {
+  try {
+    return CommonUtils.isEmpty(SPManager.instance.getIsFirstInAPP());
+  } catch {
+    // An entry that is not a text was never written by the consent: ask again.
+    return true;
+  }
+}
+
+/** The privacy statement was shown and is contained, then agreed: the two calls, in this order. */
+function tellLocationPrivacyAgreed(): void {
+  locationService.updatePrivacyShow(true, true);
+  locationService.updatePrivacyAgree(true);
+}
+
+function showShell(): void {
+  Navi.pushAndRemoveUntil(<MainPage />);
+}
+
+/** The splash's steps; its own timers and dialog go with the page. */
+class SplashSequence {
+  private readonly closing = new AbortController();
+  private dialog: DialogHandle | null = null;
+
+  constructor(private readonly route: RouteHandle | null) {}
+
+  start(): void {
+    if (isFirstStart()) {
+      this.later(PRIVACY_DIALOG_DELAY_MS, () => this.showPrivateDialogWidget());
+      return;
+    }
+    tellLocationPrivacyAgreed();
+    this.later(LATER_START_TO_SHELL_MS, () => {
+      showShell();
+      // The native splash outlives this page, so its removal is not tied to the page's timers.
+      void delayed(SHELL_TO_SPLASH_HIDE_MS, () => systemUi.hideSplash());
+    });
+  }
+
+  dispose(): void {
+    this.closing.abort();
+    if (this.dialog?.isOpen) this.dialog.close();
+  }
+
+  private showPrivateDialogWidget(): void {
+    this.dialog = Dialogs.showPrivateDialog(
+      this.route,
+      () => this.onAgree(),
+      () => void exitApp(),
+    );
+    void systemUi.hideSplash();
+  }
+
+  private onAgree(): void {
+    tellLocationPrivacyAgreed();
+    this.later(AGREED_TO_SHELL_MS, () => {
+      SPManager.instance.saveIsFirstInAPP();
+      showShell();
+    });
+  }
+
+  private later(ms: number, action: () => void): void {
+    void delayed(ms, action, { signal: this.closing.signal });
+  }
+}
+
+const spokes = Array.from({ length: 8 }, (_, i) => i);
+
+export function SplashPage(): ReactNode {
+  const route = useRouteHandle();
+  useEffect(() => {
+    const sequence = new SplashSequence(route);
+    sequence.start();
+    return () => sequence.dispose();
+  }, [route]);
+
+  return (
+    <main className={styles.page} aria-busy="true">
+      <span className={styles.indicator} role="progressbar" aria-label="加载中">
+        {spokes.map((i) => (
+          <span
+            key={i}
+            style={{ transform: `rotate(${i * 45}deg)`, animationDelay: `${(i - 8) * 0.1}s` } as CSSProperties}
+          />
+        ))}
+      </span>
+    </main>
+  );
+}
+SplashPage.routeName = "SplashPage";

@@ -1,0 +1,46 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { Log } from "../../utils/Log";
+import { SingleFlight } from "./SingleFlight";
+
+beforeEach(() => {
+  Log.enabled = false;
+});
+
+describe("SingleFlight", () => {
+  it.each([
+    ["returns nothing", () => undefined],
+    ["returns a value that is no promise", () => "sent"],
+    [
+      "throws",
+      () => {
+        throw new Error("boom");
+      },
+    ],
+  ])("takes the next confirm at once when the callback %s", (_case, action) => {
+    const gate = new SingleFlight();
+    expect(gate.run(action)).toBe(true);
+    expect(gate.busy).toBe(false);
+    expect(gate.run(action)).toBe(true);
+  });
+
+  it.each([
+    ["succeeds", (resolve: () => void) => resolve()],
+    ["fails", (_resolve: () => void, reject: (e: Error) => void) => reject(new Error("支付失败"))],
+  ])("turns confirms away until the request settles, whether it %s", async (_case, settle) => {
+    const gate = new SingleFlight();
+    let done: () => void = () => {};
+    let failed: (e: Error) => void = () => {};
+    const request = new Promise<void>((resolve, reject) => {
+      done = resolve;
+      failed = reject;
+    });
+    expect(gate.run(() => request)).toBe(true);
+    expect(gate.busy).toBe(true);
+    expect(gate.run(() => undefined)).toBe(false);
+    settle(done, failed);
+    await request.catch(() => {});
+    await Promise.resolve();
+    expect(gate.busy).toBe(false);
+    expect(gate.run(() => undefined)).toBe(true);
+  });
+});
