@@ -7,7 +7,7 @@ after(() => closeBrowser());
 
 test("the app starts in a phone-sized window and shows its first screen", async (t) => {
   await withApp(t, async ({ page, errors }) => {
-    await byText(page, "Lumora").first().waitFor({ state: "visible", timeout: 15_000 });
+    await byText(page, "隐私保护提示").waitFor({ state: "visible", timeout: 15_000 });
     assert.equal(page.viewportSize()?.width, 360);
     assert.deepEqual(errors, [], "no uncaught errors while starting");
   });

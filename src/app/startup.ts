@@ -4,8 +4,8 @@
 import { createElement } from "react";
 import { createRoot } from "react-dom/client";
 import { SPManager } from "../net/SPManager";
-import { exitApp } from "../pages/splash/exitApp";
 import { registerPageRoutes } from "../pages/routes";
+import { exitApp } from "../pages/splash/exitApp";
 import { locationService } from "../platform/location";
 import { systemUi } from "../platform/systemUi";
 import { Log } from "../utils/Log";

@@ -26,6 +26,7 @@ import {
 } from "../model";
 import { type JsonValue, valueText } from "../model/json";
 import { CommonUtils } from "../utils/CommonUtils";
+import type { BaseResponse } from "./BaseResponse";
 import {
   type CallOwner,
   call,
@@ -108,6 +109,7 @@ export class ApiVro {
 
   // Account and shared look-ups
 
+  /** Resolves once the call has settled (either callback, or none after a forced log-in). */
   register(
     account: string,
     smsCode: string,
@@ -118,8 +120,8 @@ export class ApiVro {
     inviteCode: string,
     onOk: TextCall,
     onFail: FailCall,
-  ): void {
-    void call(
+  ): Promise<BaseResponse> {
+    return call(
       this.api,
       {
         verb: "POST",
@@ -159,14 +161,15 @@ export class ApiVro {
     );
   }
 
+  /** Resolves once the call has settled (either callback, or none after a forced log-in). */
   forgetPassword(
     account: string,
     password: string,
     passwordConfirmation: string,
     smsCode: string,
     onOk: TextCall,
-  ): void {
-    void call(
+  ): Promise<BaseResponse> {
+    return call(
       this.api,
       {
         verb: "POST",

@@ -13,6 +13,7 @@ import {
 } from "../model";
 import type { JsonValue } from "../model/json";
 import { CommonUtils } from "../utils/CommonUtils";
+import type { BaseResponse } from "./BaseResponse";
 import {
   type CallOwner,
   call,
@@ -492,8 +493,9 @@ export class ApiZu {
 
   // Nickname and pay password
 
-  editUserInfo(name: string, qq: JsonValue, wx: JsonValue, onOk: TextCall, onFail: FailCall): void {
-    void call(
+  /** Resolves once the call has settled (either callback, or none after a forced log-in). */
+  editUserInfo(name: string, qq: JsonValue, wx: JsonValue, onOk: TextCall, onFail: FailCall): Promise<BaseResponse> {
+    return call(
       this.api,
       {
         verb: "POST",
@@ -511,14 +513,15 @@ export class ApiZu {
     );
   }
 
+  /** Resolves once the call has settled (either callback, or none after a forced log-in). */
   changePayPass(
     account: JsonValue,
     payPassword: string,
     payPasswordConfirmation: string,
     smsCode: string,
     onOk: TextCall,
-  ): void {
-    void call(
+  ): Promise<BaseResponse> {
+    return call(
       this.api,
       {
         verb: "POST",

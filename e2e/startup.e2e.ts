@@ -1,0 +1,139 @@
+import assert from "node:assert/strict";
+import { after, beforeEach, test } from "node:test";
+import type { Page } from "playwright-core";
+import { SEED_TOKEN } from "../server/db";
+import { byRole, byText, closeBrowser, failNext, resetServer, withApp } from "./helpers";
+
+beforeEach(() => resetServer());
+after(() => closeBrowser());
+
+const LATER_START = { isFirstInAPP: "1" };
+const CONSENT_TEXT =
+  "请您务必审慎阅读并充分理解《用户协议》和《隐私政策》各条款，你可阅读《用户协议》和《隐私政策》" +
+  '了解详细信息。如您同意，请点击"同意"开始接受我们的服务';
+
+const storedFirstInApp = (page: Page) => page.evaluate(() => localStorage.getItem("CapacitorStorage.sp.isFirstInAPP"));
+const shellTab = (page: Page, name: string) => byRole(page, "tab", name);
+const selectedTab = (page: Page) => page.getByRole("tab", { selected: true }).getAttribute("aria-label");
+
+async function waitForShell(page: Page): Promise<void> {
+  await shellTab(page, "首页").waitFor({ state: "visible", timeout: 15_000 });
+}
+
+test("a first start shows the privacy consent about 1 s after the start, with its exact texts", async (t) => {
+  await withApp(t, async ({ page, errors }) => {
+    const title = byText(page, "隐私保护提示");
+    await title.waitFor({ state: "visible", timeout: 15_000 });
+    const shownAfterMs = await page.evaluate(() => performance.now());
+    assert.ok(shownAfterMs >= 1000, `the consent showed ${Math.round(shownAfterMs)} ms after the start`);
+    const dialog = page.getByRole("dialog");
+    assert.equal((await dialog.locator("p").innerText()).replace(/\s+/g, ""), CONSENT_TEXT);
+    for (const name of ["《用户协议》", "《隐私政策》", "退出", "同意"]) {
+      await dialog.getByRole("button", { name, exact: true }).waitFor();
+    }
+    // Only a choice closes it.
+    await page.goBack();
+    await page.mouse.click(5, 5);
+    await title.waitFor({ state: "visible" });
+    assert.deepEqual(errors, []);
+  });
+});
+
+test('"同意" leads to the tab shell and stores the consent, so a later start skips the dialog', async (t) => {
+  await withApp(t, async ({ page }) => {
+    await byRole(page, "button", "同意").click({ timeout: 15_000 });
+    await waitForShell(page);
+    assert.equal(await selectedTab(page), "首页");
+    assert.equal(await storedFirstInApp(page), JSON.stringify({ t: "s", v: "1" }));
+
+    await page.reload();
+    await waitForShell(page);
+    assert.equal(await byText(page, "隐私保护提示").count(), 0);
+  });
+});
+
+test('"退出" closes the app and stores nothing, so the next start asks again', async (t) => {
+  await withApp(t, async ({ page }) => {
+    await byRole(page, "button", "退出").click({ timeout: 15_000 });
+    await byText(page, "应用已退出").waitFor({ state: "visible" });
+    assert.equal(await storedFirstInApp(page), null);
+
+    await page.reload();
+    await byText(page, "隐私保护提示").waitFor({ state: "visible", timeout: 15_000 });
+  });
+});
+
+for (const tab of ["购物车", "我的"]) {
+  test(`logged out, a tap on ${tab} opens the log-in route; going back leaves the tab unchanged`, async (t) => {
+    await withApp(
+      t,
+      async ({ page }) => {
+        await waitForShell(page);
+        await shellTab(page, tab).click();
+        const login = page.locator('[data-route="/LoginPageLM"]');
+        await login.waitFor({ state: "visible" });
+        await page.goBack();
+        await login.waitFor({ state: "detached" });
+        assert.equal(await selectedTab(page), "首页");
+      },
+      { store: LATER_START },
+    );
+  });
+}
+
+test("the circle tab shows the unread badge for a logged-in member with unread articles", async (t) => {
+  await withApp(
+    t,
+    async ({ page }) => {
+      await waitForShell(page);
+      await shellTab(page, "环保圈").getByText("1", { exact: true }).waitFor({ state: "visible", timeout: 5000 });
+    },
+    { store: LATER_START, token: SEED_TOKEN },
+  );
+});
+
+test("a logged-out visitor sees no badge, whatever the count", async (t) => {
+  await failNext({ path: "api/v1/article/unread", data: { count: 2 } });
+  await withApp(
+    t,
+    async ({ page }) => {
+      await waitForShell(page);
+      await page.waitForResponse((r) => r.url().includes("api/v1/article/unread"), { timeout: 5000 });
+      await page.waitForTimeout(300);
+      assert.equal(await shellTab(page, "环保圈").getByText("1", { exact: true }).count(), 0);
+    },
+    { store: LATER_START },
+  );
+});
+
+test("a newer version on the server opens the update dialog, which the back key does not close", async (t) => {
+  await failNext({
+    path: "api/v1/version/1",
+    data: { id: 2, version: "9.0.0", description: "新版本", type: 1, url: [] },
+  });
+  await withApp(
+    t,
+    async ({ page }) => {
+      await waitForShell(page);
+      const dialogText = byText(page, "发现新版本9.0.0");
+      await dialogText.waitFor({ state: "visible", timeout: 5000 });
+      await page.goBack();
+      await page.waitForTimeout(300);
+      assert.ok(await dialogText.isVisible());
+    },
+    { store: LATER_START },
+  );
+});
+
+test("the same version on the server opens no dialog", async (t) => {
+  await withApp(
+    t,
+    async ({ page }) => {
+      await waitForShell(page);
+      await page.waitForResponse((r) => r.url().includes("api/v1/version/1"), { timeout: 5000 });
+      await page.waitForTimeout(300);
+      assert.equal(await page.getByText("发现新版本", { exact: false }).count(), 0);
+    },
+    { store: LATER_START },
+  );
+});

@@ -1,0 +1,75 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SPManager } from "../net/SPManager";
+import { calls, resetLocationServiceForTests } from "../platform/location";
+import { type SystemUi, setSystemUi } from "../platform/systemUi";
+import { Log } from "../utils/Log";
+import { LOGIN_ROUTE, Navi } from "./Navi";
+import { startApp } from "./startup";
+
+const events: string[] = [];
+
+// The frame itself is drawn elsewhere; here only the moment of the first render matters.
+vi.mock("react-dom/client", () => ({
+  createRoot: () => ({ render: () => events.push("render") }),
+}));
+
+const fakeUi: SystemUi = {
+  isNative: () => false,
+  hideSplash: async () => {},
+  styleSystemBars: async () => {
+    events.push("styleSystemBars");
+  },
+  installedVersion: async () => "1.0.0",
+  exitApp: async () => {},
+};
+let previousUi: SystemUi;
+const realWidth = window.innerWidth;
+
+function setWidth(width: number): void {
+  Object.defineProperty(window, "innerWidth", { value: width, configurable: true });
+}
+
+beforeEach(() => {
+  events.length = 0;
+  resetLocationServiceForTests();
+  Navi.resetForTests();
+  previousUi = setSystemUi(fakeUi);
+  const initSp = SPManager.instance.initSp.bind(SPManager.instance);
+  vi.spyOn(SPManager.instance, "initSp").mockImplementation(async () => {
+    await initSp();
+    events.push("initSp");
+  });
+  Log.enabled = true;
+});
+
+afterEach(() => {
+  setSystemUi(previousUi);
+  setWidth(realWidth);
+  Log.enabled = false;
+});
+
+describe("startApp", () => {
+  it("turns logging off, opens the store and awaits a screen size before the first render, then bars and keys", async () => {
+    setWidth(0);
+    const started = startApp(document.createElement("div"));
+    expect(Log.enabled).toBe(false);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(events).toEqual(["initSp"]);
+    expect(calls).toEqual([]);
+
+    setWidth(360);
+    window.dispatchEvent(new Event("resize"));
+    await started;
+    events.push(...calls.map((c) => c.name));
+    expect(events).toEqual(["initSp", "render", "styleSystemBars", "setApiKey"]);
+    expect(Navi.routeNames()).toEqual(["SplashPage"]);
+    expect(Navi.hasNamedRoute(LOGIN_ROUTE)).toBe(true);
+  });
+
+  it("closing the last route in a browser leaves the page that says the app was closed", async () => {
+    await startApp(document.createElement("div"));
+    Navi.pop();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(Navi.routeNames()).toEqual(["ExitedPage"]);
+  });
+});

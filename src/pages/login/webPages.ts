@@ -1,0 +1,13 @@
+// The service's web pages that the account screens open in the phone's browser.
+import { config } from "../../app/config";
+import { launchUrl } from "../../platform/urlLauncher";
+
+/** The download page of this app. */
+export const DOWNLOAD_LUMORA_PATH = "h5/#/download01";
+/** The download page of the sibling market Tessaly. */
+export const DOWNLOAD_TESSALY_PATH = "h5/#/download02";
+
+/** Opens a page under the web site root outside the app; whether it opened is not looked at. */
+export function openWebPage(path: string): void {
+  void launchUrl(`${config.webRoot}${path}`);
+}

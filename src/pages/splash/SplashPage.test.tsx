@@ -1,0 +1,165 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Navi } from "../../app/Navi";
+import { NavigatorHost } from "../../app/NavigatorHost";
+import { SPManager } from "../../net/SPManager";
+import { calls, resetLocationServiceForTests } from "../../platform/location";
+import { type SystemUi, setSystemUi } from "../../platform/systemUi";
+import { Log } from "../../utils/Log";
+import { SplashPage } from "./SplashPage";
+
+// The shell is a page of its own; here only its arrival matters.
+vi.mock("../main/MainPage", () => {
+  function MainPage(): ReactNode {
+    return <h1>shell</h1>;
+  }
+  MainPage.routeName = "MainPage";
+  return { MainPage };
+});
+
+/** What happened, in order: native splash removals (with the stack at that moment) and location calls. */
+let events: string[] = [];
+const fakeUi: SystemUi = {
+  isNative: () => false,
+  hideSplash: async () => {
+    events.push(`hideSplash over ${Navi.routeNames().join(">")}`);
+  },
+  styleSystemBars: async () => {},
+  installedVersion: async () => "1.0.0",
+  exitApp: async () => {},
+};
+let previousUi: SystemUi;
+
+function locationLog(): string[] {
+  return calls.map((c) =>
+    c.name === "updatePrivacyShow"
+      ? `show(${c.hasShow},${c.hasContains})`
+      : c.name === "updatePrivacyAgree"
+        ? `agree(${c.hasAgree})`
+        : c.name,
+  );
+}
+
+function start(stored: string | null): void {
+  if (stored !== null) SPManager.instance.put("isFirstInAPP", stored);
+  act(() => Navi.pushAndRemoveUntil(<SplashPage />));
+}
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const privacyTitle = () => screen.queryByText("隐私保护提示");
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  Log.enabled = false;
+  events = [];
+  SPManager.instance.resetForTests();
+  resetLocationServiceForTests();
+  previousUi = setSystemUi(fakeUi);
+  Navi.resetForTests();
+  Navi.setTransitionMs(0);
+  render(<NavigatorHost />);
+});
+
+afterEach(() => {
+  setSystemUi(previousUi);
+  vi.useRealTimers();
+});
+
+describe("first start", () => {
+  it.each([
+    ["absent", null],
+    ['"null"', "null"],
+    ["empty", ""],
+  ])("with isFirstInAPP %s the consent opens 1 s after the splash starts, then the native splash goes", (_, stored) => {
+    start(stored);
+    advance(999);
+    expect(privacyTitle()).not.toBeInTheDocument();
+    expect(events).toEqual([]);
+    advance(1);
+    expect(privacyTitle()).toBeInTheDocument();
+    expect(events).toEqual(["hideSplash over SplashPage>PrivateDialog"]);
+    expect(screen.getByRole("progressbar", { name: "加载中" })).toBeInTheDocument();
+  });
+
+  it("tells the location SDK nothing before the agreement, both calls at once after it", () => {
+    start(null);
+    advance(1000);
+    expect(locationLog()).toEqual([]);
+    fireEvent.click(screen.getByRole("button", { name: "同意" }));
+    expect(locationLog()).toEqual(["show(true,true)", "agree(true)"]);
+    expect(privacyTitle()).not.toBeInTheDocument();
+  });
+
+  it('writes isFirstInAPP "1" and leaves the shell as the only route 500 ms after the agreement', () => {
+    start(null);
+    advance(1000);
+    fireEvent.click(screen.getByRole("button", { name: "同意" }));
+    advance(499);
+    expect(SPManager.instance.getIsFirstInAPP()).toBeNull();
+    expect(Navi.routeNames()).toEqual(["SplashPage"]);
+    advance(1);
+    expect(SPManager.instance.getIsFirstInAPP()).toBe("1");
+    expect(Navi.routeNames()).toEqual(["MainPage"]);
+  });
+
+  it("exit stores nothing and closes the app; in a browser a page says so and the back key keeps it", () => {
+    start(null);
+    advance(1000);
+    fireEvent.click(screen.getByRole("button", { name: "退出" }));
+    advance(5000);
+    expect(SPManager.instance.containsKey("isFirstInAPP")).toBe(false);
+    expect(locationLog()).toEqual([]);
+    expect(screen.getByText("应用已退出")).toBeInTheDocument();
+    act(() => Navi.handleBack());
+    expect(Navi.routeNames()).toEqual(["ExitedPage"]);
+  });
+
+  it("exit on the phone asks the system to end the app", () => {
+    const exitApp = vi.fn(async () => {});
+    setSystemUi({ ...fakeUi, isNative: () => true, exitApp });
+    start(null);
+    advance(1000);
+    fireEvent.click(screen.getByRole("button", { name: "退出" }));
+    expect(exitApp).toHaveBeenCalledOnce();
+  });
+
+  it("neither the back key nor a tap beside the consent dismisses it, so the start-up cannot stall", () => {
+    start(null);
+    advance(1000);
+    act(() => Navi.handleBack());
+    fireEvent.click(screen.getByRole("dialog"));
+    expect(privacyTitle()).toBeInTheDocument();
+    expect(Navi.routeNames()).toEqual(["SplashPage", "PrivateDialog"]);
+  });
+});
+
+describe("later starts", () => {
+  it.each(["1", "0"])(
+    "with isFirstInAPP %s: location told at once, shell after 800 ms, splash gone 500 ms later",
+    (stored) => {
+      start(stored);
+      expect(locationLog()).toEqual(["show(true,true)", "agree(true)"]);
+      advance(799);
+      expect(Navi.routeNames()).toEqual(["SplashPage"]);
+      advance(1);
+      expect(Navi.routeNames()).toEqual(["MainPage"]);
+      advance(499);
+      expect(events).toEqual([]);
+      advance(1);
+      expect(events).toEqual(["hideSplash over MainPage"]);
+      expect(privacyTitle()).not.toBeInTheDocument();
+    },
+  );
+});
+
+describe("a splash that closes early", () => {
+  it("opens no dialog and pushes no shell", () => {
+    start(null);
+    advance(500);
+    act(() => Navi.pushAndRemoveUntil(<h1>elsewhere</h1>));
+    advance(5000);
+    expect(Navi.routeNames()).toEqual(["h1"]);
+    expect(privacyTitle()).not.toBeInTheDocument();
+  });
+});
