@@ -13,7 +13,7 @@ import { Router } from "./router";
 
 // The local stand-in of the REST service: real HTTP on 127.0.0.1, the reply envelope, multipart POST bodies,
 // query parameters for the other verbs, the bearer-token rule, CORS for the app's local origins, the picture
-// bucket and the test-only control under /__control.
+// bucket and the test-only control under /__control (areas may add levers of their own there).
 
 const ROUTES_DIR = fileURLToPath(new URL("./routes/", import.meta.url));
 const ALLOWED_ORIGIN = /^(https?|capacitor|ionic):\/\/(localhost|127\.0\.0\.1)(:\d+)?$/;
@@ -149,7 +149,34 @@ export async function createApp(options: AppOptions = {}): Promise<App> {
       };
       sendJson(res, 200, state);
     } else {
-      sendJson(res, 404, { error: `no control action ${action}` });
+      await areaControl(req, res, path);
+    }
+  }
+
+  /** The levers that areas declare for themselves, e.g. POST /__control/realname. */
+  async function areaControl(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    const sub = path.slice("__control/".length);
+    const lever = areas.flatMap((a) => a.controls ?? []).find((c) => c.verb === req.method && c.path === sub);
+    if (lever === undefined) {
+      sendJson(res, 404, { error: `no control action ${req.method} ${path}` });
+      return;
+    }
+    let body: unknown;
+    try {
+      const raw = (await readRaw(req)).toString("utf8");
+      body = JSON.parse(raw === "" ? "{}" : raw);
+    } catch {
+      sendJson(res, 400, { error: "the body must be JSON" });
+      return;
+    }
+    if (typeof body !== "object" || body === null || Array.isArray(body)) {
+      sendJson(res, 400, { error: "the body must be a JSON object" });
+      return;
+    }
+    try {
+      sendJson(res, 200, lever.run(body as JsonObject));
+    } catch (e) {
+      sendJson(res, 400, { error: e instanceof Error ? e.message : String(e) });
     }
   }
 

@@ -1,6 +1,7 @@
 import type { IncomingHttpHeaders } from "node:http";
 import type { MemberRecord } from "./db";
 import type { Envelope, Input } from "./envelope";
+import type { Json, JsonObject } from "./json";
 
 // An area is one file of server/routes: its seed data and its table of routes. The service finds the files
 // itself, so adding an area never touches a shared list.
@@ -58,11 +59,29 @@ interface OpenRoute<S> {
 // Handlers are declared as methods so that an area of any state type fits a list of areas.
 export type Route<S> = MemberRoute<S> | OpenRoute<S>;
 
+/**
+ * A test-only lever of an area, answered under "/__control/<path>" with the posted JSON object; its reply is sent
+ * as JSON. A lever that throws is answered 400 with the error's message.
+ */
+export interface ControlRow<S> {
+  verb: Verb;
+  path: string;
+  handler(body: JsonObject, state: S): Json;
+}
+
+/** A lever bound to its area's current data. */
+export interface AreaControl {
+  readonly verb: Verb;
+  readonly path: string;
+  run(body: JsonObject): Json;
+}
+
 export interface AreaDef<S> {
   name: string;
   /** Builds the area's data afresh; called at start and on every reset, so keep it deterministic. */
   seed?: () => S;
   routes: Route<S>[];
+  controls?: ControlRow<S>[];
 }
 
 export interface Area<S = unknown> {
@@ -70,15 +89,23 @@ export interface Area<S = unknown> {
   readonly routes: readonly Route<S>[];
   /** The area's current data; other areas may read and change it (e.g. orders reading goods). */
   readonly state: S;
+  /** The area's test-only levers (none for most areas). */
+  readonly controls?: readonly AreaControl[];
   reset(): void;
 }
 
 export function defineArea<S = Record<string, never>>(def: AreaDef<S>): Area<S> {
   const seed = def.seed ?? (() => ({}) as S);
   let state = seed();
+  const controls = (def.controls ?? []).map((row) => ({
+    verb: row.verb,
+    path: normalizePath(row.path),
+    run: (body: JsonObject) => row.handler(body, state),
+  }));
   return {
     name: def.name,
     routes: def.routes,
+    controls,
     get state() {
       return state;
     },

@@ -16,18 +16,20 @@ interface GoodsSeed {
   price: string;
   choice?: boolean;
   stock?: number;
+  /** The selling merchant's id; null for the platform's own goods (default 1). */
+  merchant?: number | null;
 }
 
 const SEED: GoodsSeed[] = [
   { id: 1, title: "有机五常大米 5kg", category: 1, env: 1, payType: 1, price: "89.90", choice: true },
   { id: 2, title: "高山绿茶礼盒", category: 1, env: 1, payType: 1, price: "128.00" },
-  { id: 3, title: "竹纤维毛巾三条装", category: 2, env: 1, payType: 2, price: "60.00", choice: true },
-  { id: 4, title: "可降解垃圾袋 100只", category: 2, env: 1, payType: 2, price: "25.00" },
+  { id: 3, title: "竹纤维毛巾三条装", category: 2, env: 1, payType: 2, price: "60.00", choice: true, merchant: 2 },
+  { id: 4, title: "可降解垃圾袋 100只", category: 2, env: 1, payType: 2, price: "25.00", merchant: 2 },
   { id: 5, title: "不锈钢保温杯", category: 2, env: 1, payType: 1, price: "59.00", choice: true },
   { id: 6, title: "太阳能小夜灯", category: 3, env: 1, payType: 1, price: "39.90" },
   { id: 7, title: "帆布环保购物袋", category: 3, env: 1, payType: 2, price: "18.00" },
   { id: 8, title: "天然蜂蜜 500g", category: 1, env: 1, payType: 1, price: "45.50", stock: 0 },
-  { id: 9, title: "手工香皂礼盒", category: 2, env: 1, payType: 3, price: "30.00" },
+  { id: 9, title: "手工香皂礼盒", category: 2, env: 1, payType: 3, price: "30.00", merchant: null },
   { id: 10, title: "公益绿植盆栽", category: 3, env: 1, payType: 1, price: "66.00" },
   { id: 11, title: "有机小米 2kg", category: 1, env: 1, payType: 2, price: "35.00" },
   { id: 12, title: "绿色礼包·春季", category: 3, env: 3, payType: 3, price: "99.00" },
@@ -90,7 +92,7 @@ export function goodsRecord(seed: GoodsSeed): JsonObject {
     edition: 1,
     content: `<p>${seed.title}：本地开发服务的示例商品。</p>`,
     supplier_id: 0,
-    merchant_id: 1,
+    merchant_id: seed.merchant === undefined ? 1 : seed.merchant,
     check_at: TIME,
     profit: "0.00",
     freight_template_id: 0,

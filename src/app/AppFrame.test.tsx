@@ -22,13 +22,13 @@ describe("AppFrame", () => {
     expect(Navi.routeNames()).toEqual(["FirstPage"]);
   });
 
-  it("opens the stand-in log-in page for a guarded route, and its back button returns", async () => {
+  it("opens the log-in page for a guarded route, and its back arrow returns", async () => {
     registerFrameRoutes();
     render(<AppFrame />);
     act(() => Navi.pushAndRemoveUntil(<FirstPage />));
     await screen.findByRole("heading", { name: "Lumora" });
     act(() => Navi.push(<p>orders</p>, { routeString: "MyOrderListPage" }));
-    expect(await screen.findByRole("heading", { name: "登录" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "欢迎来到Lumora" })).toBeInTheDocument();
     act(() => screen.getByRole("button", { name: "返回" }).click());
     expect(Navi.routeNames()).toEqual(["FirstPage"]);
   });

@@ -1,16 +1,17 @@
 // The application frame: a phone-width frame (centred in a desktop browser) that the design sizes scale to,
 // holding the navigator.
 import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { LoginPageLM } from "../pages/login/lazy";
 import { setFrameSize } from "../utils/screen";
-import { lazyPage } from "./lazyPage";
 import { LOGIN_ROUTE, Navi } from "./Navi";
 import { NavigatorHost } from "./NavigatorHost";
 
-const LoginPlaceholder = lazyPage("LoginPageLM", () => import("./LoginPlaceholder"));
-
-/** Registers the stand-in log-in route unless the log-in page has registered itself already. */
+/**
+ * Registers the log-in page under the route that the forced re-login, the guarded routes and the tab guard open,
+ * unless something has registered that name already.
+ */
 export function registerFrameRoutes(): void {
-  if (!Navi.hasNamedRoute(LOGIN_ROUTE)) Navi.registerNamedRoute(LOGIN_ROUTE, () => <LoginPlaceholder />);
+  if (!Navi.hasNamedRoute(LOGIN_ROUTE)) Navi.registerNamedRoute(LOGIN_ROUTE, () => <LoginPageLM />);
 }
 
 export function AppFrame(): ReactNode {

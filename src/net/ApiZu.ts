@@ -420,6 +420,7 @@ export class ApiZu {
     );
   }
 
+  /** Resolves once the call has settled (either callback, or none after a forced log-in). */
   realSubmit(
     phone: string,
     realName: string,
@@ -429,8 +430,8 @@ export class ApiZu {
     areaId: JsonValue,
     onOk: TextCall,
     onFail: FailCall,
-  ): void {
-    void call(
+  ): Promise<BaseResponse> {
+    return call(
       this.api,
       {
         verb: "POST",
@@ -452,7 +453,10 @@ export class ApiZu {
     );
   }
 
-  /** The resubmission after a failed verification: the earlier record's id and the identity card's pictures. */
+  /**
+   * The resubmission after a failed verification: the earlier record's id and the identity card's pictures.
+   * Resolves once the call has settled (either callback, or none after a forced log-in).
+   */
   realFailedSubmit(
     id: JsonValue,
     phone: string,
@@ -465,8 +469,8 @@ export class ApiZu {
     backImage: string,
     onOk: TextCall,
     onFail: FailCall,
-  ): void {
-    void call(
+  ): Promise<BaseResponse> {
+    return call(
       this.api,
       {
         verb: "POST",

@@ -1,8 +1,14 @@
 // Pages that other parts open by name (`Navi.pushNamed`), each loaded when first opened.
-import type { ReactElement } from "react";
+import { createElement, type ReactElement } from "react";
 import { Navi } from "../app/Navi";
+import { htmlPageRoute } from "../views/dialogs/PrivateDialog";
 
-export const PAGE_ROUTES: Readonly<Record<string, () => Promise<ReactElement>>> = {};
+export const PAGE_ROUTES: Readonly<Record<string, () => Promise<ReactElement>>> = {
+  SettingPageLM: () => import("./mine/settings/SettingPageLM").then((m) => createElement(m.SettingPageLM)),
+  // The agreement links of the shared dialogs (the first start's privacy consent).
+  [htmlPageRoute("2")]: () => import("./home/html/HtmlPage").then((m) => createElement(m.HtmlPage, { type: "2" })),
+  [htmlPageRoute("3")]: () => import("./home/html/HtmlPage").then((m) => createElement(m.HtmlPage, { type: "3" })),
+};
 
 /** Registers every page of the table, leaving alone a name that a page has registered itself. */
 export function registerPageRoutes(): void {

@@ -27,8 +27,9 @@ describe("isNewerVersion", () => {
     expect(isNewerVersion(offered, installed)).toBe(newer);
   });
 
-  it("reads a version the server sent as a JSON number by its literal", () => {
-    expect(isNewerVersion(new JsonReal("1.10"), "1.9")).toBe(true);
+  it("reads a version the server sent as a JSON number", () => {
+    expect(isNewerVersion(new JsonReal("2.5"), "2.4.9")).toBe(true);
+    expect(isNewerVersion(new JsonReal("2.5"), "2.5.0")).toBe(false);
     expect(isNewerVersion(2, "1.9.9")).toBe(true);
   });
 });

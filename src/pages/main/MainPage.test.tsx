@@ -168,6 +168,21 @@ describe("the log-in guard of the tabs", () => {
   });
 });
 
+describe("the profile tab until its page lands", () => {
+  it.each([
+    ["设置", "SettingPageLM"],
+    ["实名认证", "AuthViewPageLM"],
+  ])("%s opens the route named %s", async (label, route) => {
+    Navi.registerNamedRoute(route, () => <h1>{route}</h1>);
+    logIn();
+    startShell();
+    tap("我的");
+    fireEvent.click(await screen.findByRole("button", { name: label }));
+    expect(await screen.findByRole("heading", { name: route })).toBeInTheDocument();
+    expect(Navi.routeNames()).toEqual(["MainPage", route]);
+  });
+});
+
 describe("the unread badge on the circle tab", () => {
   const badge = () => within(tab("环保圈")).queryByText("1");
   const askUnread = () => act(() => Observers.notify(["MainPageState"], "unread"));

@@ -1,0 +1,89 @@
+// The one page of server-held rich text, chosen by a type code: the agreements ("2", "3") and the records of the
+// notices, banners, messages and circle articles. Leaving it closes it with whether an unread article was read.
+import type { ReactNode } from "react";
+import { BaseState } from "../../../app/BaseState";
+import { Builder } from "../../../app/builder";
+import type { JsonValue } from "../../../model/json";
+import { CommonUtils } from "../../../utils/CommonUtils";
+import { h, sp, w } from "../../../utils/screen";
+import { AppbarTitle } from "../../../views/AppbarTitle";
+import { RichText } from "../../../views/RichText";
+import { HtmlController, htmlKindOf } from "./HtmlController";
+import styles from "./HtmlPage.module.css";
+
+export interface HtmlPageProps {
+  /** "2" user agreement, "3" privacy policy, "100" notice, "200" banner, "400" message, "500" article. */
+  type: string;
+  /** The record's id, appended to the detail path. */
+  id?: JsonValue;
+  /** The circle article's "is_read" as text ("0" when it had none). */
+  readFlag?: string;
+}
+
+/** The result the page closes with: true only when an unread circle article was opened. */
+export function htmlPageResult(type: string, readFlag: string | undefined): boolean {
+  return type === "500" && readFlag === "0";
+}
+
+export class HtmlPage extends BaseState<HtmlPageProps, HtmlController> {
+  static routeName = "HtmlPage";
+  static override stateName = "HtmlPageState";
+
+  initGet(): HtmlController {
+    return new HtmlController();
+  }
+
+  override onRequest(): void {
+    this.xController.load(this.widget.type, this.widget.id);
+  }
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    // The system back runs the same rule as the arrow; the route never pops without its result.
+    this.context?.setWillPop(() => {
+      this.leave();
+      return false;
+    });
+  }
+
+  override componentWillUnmount(): void {
+    this.context?.setWillPop(null);
+    super.componentWillUnmount();
+  }
+
+  getTitle(): string {
+    return htmlKindOf(this.widget.type).title;
+  }
+
+  /** Closes this page with its result, unless it has been closed already. */
+  leave(): void {
+    const route = this.context;
+    if (route?.isOpen) route.pop(htmlPageResult(this.widget.type, this.widget.readFlag));
+  }
+
+  override render(): ReactNode {
+    const ctl = this.xController;
+    return (
+      <div className={styles.page}>
+        <AppbarTitle title={this.getTitle()} onLeftTab={() => this.leave()} />
+        <Builder ctl={ctl}>
+          {() => (
+            <div className={styles.body} style={{ padding: w(14) }}>
+              {!CommonUtils.isEmpty(ctl.title) && (
+                <h2 className={styles.title} style={{ fontSize: sp(18), marginBottom: h(10) }}>
+                  {ctl.title}
+                </h2>
+              )}
+              {!CommonUtils.isEmpty(ctl.time) && (
+                <div className={styles.time} style={{ fontSize: sp(12), marginBottom: h(10) }}>
+                  {ctl.time}
+                </div>
+              )}
+              {ctl.content !== null && <RichText html={ctl.content} style={{ fontSize: sp(14) }} />}
+            </div>
+          )}
+        </Builder>
+      </div>
+    );
+  }
+}

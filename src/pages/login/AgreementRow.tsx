@@ -1,0 +1,37 @@
+// The agreement tick of the log-in and registration screens, with its two links.
+import { palette } from "../../utils/palette";
+import { sp, w } from "../../utils/screen";
+import { AssetImage } from "../../views/AssetImage";
+import { DebounceButton } from "../../views/DebounceButton";
+import styles from "./login.module.css";
+
+export interface AgreementRowProps {
+  agreed: boolean;
+  onToggle: () => void;
+  /** "2" the user agreement, "3" the privacy policy. */
+  onOpen: (type: "2" | "3") => void;
+}
+
+export function AgreementRow({ agreed, onToggle, onOpen }: AgreementRowProps) {
+  return (
+    <div className={styles.agreement} style={{ fontSize: sp(12), gap: w(2) }}>
+      <DebounceButton
+        role="checkbox"
+        aria-checked={agreed}
+        aria-label="同意《用户协议》和《隐私政策》"
+        onPressed={onToggle}
+        style={{ padding: w(4) }}
+      >
+        <AssetImage name={agreed ? "images3/icon_2.png" : "images3/icon_3.png"} width={15} height={15} />
+      </DebounceButton>
+      <span>同意</span>
+      <DebounceButton onPressed={() => onOpen("2")} style={{ color: palette.primary }}>
+        《用户协议》
+      </DebounceButton>
+      <span>和</span>
+      <DebounceButton onPressed={() => onOpen("3")} style={{ color: palette.primary }}>
+        《隐私政策》
+      </DebounceButton>
+    </div>
+  );
+}

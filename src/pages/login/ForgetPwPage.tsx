@@ -1,0 +1,68 @@
+// The forgotten-password screen: phone, SMS code, the new password and its repetition.
+import type { ReactNode } from "react";
+import { BaseState } from "../../app/BaseState";
+import { Builder } from "../../app/builder";
+import { h, sp, w } from "../../utils/screen";
+import { AppbarTitle } from "../../views/AppbarTitle";
+import { AssetImage } from "../../views/AssetImage";
+import { ButtonWidget } from "../../views/ButtonWidget";
+import { DebounceButton } from "../../views/DebounceButton";
+import { CODE_LABEL_ID, ForgePwController } from "./ForgePwController";
+import { afterKeyboard } from "./keyboard";
+import styles from "./login.module.css";
+import { TextBox } from "./TextBox";
+
+const box = { height: h(48), borderRadius: w(8), padding: `0 ${w(12)}`, gap: w(10) } as const;
+
+export class ForgetPwPage extends BaseState<object, ForgePwController> {
+  static routeName = "ForgetPwPage";
+  static override stateName = "ForgetPwPageState";
+
+  initGet(): ForgePwController {
+    return new ForgePwController();
+  }
+
+  override render(): ReactNode {
+    const ctl = this.xController;
+    return (
+      <div className={styles.screen}>
+        <AssetImage name="images3/icon_1.png" fit="fill" className={styles.backdrop} />
+        <div className={styles.scroll}>
+          <AppbarTitle />
+          <div className={styles.form} style={{ padding: `0 ${w(32)}`, gap: h(16) }}>
+            <h2 className={styles.heading} style={{ fontSize: sp(22), margin: `${h(12)} 0 ${h(12)}` }}>
+              忘记密码
+            </h2>
+            <div className={styles.box} style={box}>
+              <span style={{ fontSize: sp(14) }}>+86</span>
+              <TextBox controller={ctl.phoneController} hint="请输入手机号" keyboard="phone" maxLength={11} />
+            </div>
+            <div className={styles.box} style={box}>
+              <TextBox controller={ctl.codeController} hint="请输入验证码" />
+              <DebounceButton onPressed={() => ctl.sendSms()}>
+                <Builder ctl={ctl} id={CODE_LABEL_ID}>
+                  {() => (
+                    <span
+                      className={`${styles.pill} ${styles.filledPill}`}
+                      style={{ height: h(28), padding: `0 ${w(10)}`, fontSize: sp(12) }}
+                    >
+                      {ctl.codeLabel}
+                    </span>
+                  )}
+                </Builder>
+              </DebounceButton>
+            </div>
+            <div className={styles.box} style={box}>
+              <TextBox controller={ctl.passwordController} hint="请输入密码" obscure />
+            </div>
+            <div className={styles.box} style={box}>
+              <TextBox controller={ctl.confirmController} hint="请重复密码" obscure />
+            </div>
+          </div>
+          <div style={{ height: h(28) }} />
+          <ButtonWidget text="确定" onTap={afterKeyboard(() => ctl.forgetPassword())} />
+        </div>
+      </div>
+    );
+  }
+}

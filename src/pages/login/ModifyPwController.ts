@@ -1,0 +1,96 @@
+// The change of the log-in or the pay password of the logged-in member, proven by a code sent to the member's own
+// phone. `isPay` 0 is the log-in password, any other value the pay password.
+import { BaseController } from "../../app/BaseController";
+import { TextController } from "../../app/TextController";
+import { Toast } from "../../app/Toast";
+import { Member } from "../../model";
+import { CommonUtils } from "../../utils/CommonUtils";
+import { CountdownTimer } from "../../utils/CountdownTimer";
+import { SingleFlight } from "../../views/pay/SingleFlight";
+import { newPasswordProblem } from "./ForgePwController";
+import { CODE_IDLE_LABEL, requestSmsCode } from "./smsCode";
+
+export interface PasswordKind {
+  title: string;
+  /** The SMS scene of the code request. */
+  scene: string;
+}
+
+const LOGIN_PASSWORD: PasswordKind = { title: "登录密码", scene: "forget_password" };
+const PAY_PASSWORD: PasswordKind = { title: "支付密码", scene: "edit_password" };
+
+export function passwordKindOf(isPay: number): PasswordKind {
+  return isPay !== 0 ? PAY_PASSWORD : LOGIN_PASSWORD;
+}
+
+/** Shown when the member's phone number has not arrived yet, so there is nobody to send a code to. */
+export const ACCOUNT_NOT_LOADED = "账户信息加载中，请稍后再试";
+
+export class ModifyPwController extends BaseController {
+  /** The read-only phone row: the member's account once loaded. */
+  readonly phoneController = new TextController();
+  readonly codeController = new TextController();
+  readonly passwordController = new TextController();
+  readonly confirmController = new TextController();
+  codeLabel = CODE_IDLE_LABEL;
+  member = new Member();
+  readonly codeTimer = new CountdownTimer();
+
+  private readonly sending = new SingleFlight();
+  /** Only the reply to the latest member request is applied. */
+  private memberRequest = 0;
+
+  getMemberInfo(): void {
+    const request = ++this.memberRequest;
+    this.api.vro.getPersonInfo((member) => {
+      if (request !== this.memberRequest) return;
+      this.member = member;
+      this.phoneController.text = CommonUtils.warpString(member.account);
+      this.update();
+    });
+  }
+
+  /** The member's phone, or null (after asking for the member again) while it has not arrived. */
+  private account(): string | null {
+    const account = CommonUtils.warpString(this.member.account);
+    if (account !== "") return account;
+    Toast.show(ACCOUNT_NOT_LOADED);
+    this.getMemberInfo();
+    return null;
+  }
+
+  sendSms(isPay: number): void {
+    if (this.codeTimer.isCounting) return;
+    const account = this.account();
+    if (account === null) return;
+    requestSmsCode(this, account, passwordKindOf(isPay).scene, (left) => `重新获取(${left}秒)`);
+  }
+
+  tijiao(isPay: number): void {
+    if (this.sending.busy) return;
+    const code = this.codeController.text;
+    const password = this.passwordController.text;
+    const confirm = this.confirmController.text;
+    const problem = newPasswordProblem(code, password, confirm, { code: "请输入短信验证码", password: "请输入新密码" });
+    if (problem !== null) {
+      Toast.show(problem);
+      return;
+    }
+    const account = this.account();
+    if (account === null) return;
+    const done = (text: string) => {
+      Toast.show(text);
+      this.pop();
+    };
+    this.sending.run(() =>
+      isPay !== 0
+        ? this.api.zu.changePayPass(account, password, confirm, code, done)
+        : this.api.vro.forgetPassword(account, password, confirm, code, done),
+    );
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.codeTimer.dispose();
+  }
+}

@@ -1,0 +1,67 @@
+// "修改昵称": one field with the current nickname and "保存".
+import type { ReactNode } from "react";
+import { BaseState } from "../../../app/BaseState";
+import type { TextController } from "../../../app/TextController";
+import { useText } from "../../../app/TextController";
+import { h, sp, w } from "../../../utils/screen";
+import { AppbarTitle } from "../../../views/AppbarTitle";
+import { ButtonWidget } from "../../../views/ButtonWidget";
+import { EditNickNameController } from "./EditNickNameController";
+import styles from "./profile.module.css";
+
+export interface EditNickNamePageLMProps {
+  /** The edited field's name ("昵称"); it forms the hint and the empty check's message. */
+  label: string;
+}
+
+function NameField({ controller, hint, label }: { controller: TextController; hint: string; label: string }) {
+  const text = useText(controller);
+  return (
+    <input
+      className={styles.field}
+      style={{ fontSize: sp(14) }}
+      value={text}
+      onChange={(e) => {
+        controller.text = e.target.value;
+      }}
+      placeholder={hint}
+      aria-label={label}
+      type="text"
+      autoComplete="off"
+    />
+  );
+}
+
+export class EditNickNamePageLM extends BaseState<EditNickNamePageLMProps, EditNickNameController> {
+  static routeName = "EditNickNamePageLM";
+  static override stateName = "EditNickNamePageLMState";
+
+  initGet(): EditNickNameController {
+    return new EditNickNameController();
+  }
+
+  override onRequest(): void {
+    this.xController.getMemberInfo();
+  }
+
+  override render(): ReactNode {
+    const ctl = this.xController;
+    const { label } = this.widget;
+    return (
+      <div className={styles.page}>
+        <AppbarTitle title="修改昵称" />
+        <div
+          className={styles.card}
+          style={{ margin: `${h(12)} ${w(16)}`, padding: `0 ${w(14)}`, borderRadius: w(10) }}
+        >
+          <div className={styles.row} style={{ height: h(56), gap: w(12), fontSize: sp(14) }}>
+            <span>昵称</span>
+            <NameField controller={ctl.nameController} hint={`请输入${label}`} label={label} />
+          </div>
+        </div>
+        <div style={{ height: h(30) }} />
+        <ButtonWidget text="保存" onTap={() => ctl.save(label)} />
+      </div>
+    );
+  }
+}

@@ -1,0 +1,92 @@
+// The personal-information page's data, and the avatar change: gallery permission, picker, storage credentials,
+// upload, then the profile call with the picture's address.
+import { BaseController } from "../../../app/BaseController";
+import { Observers } from "../../../app/Observers";
+import { PM } from "../../../app/PM";
+import { Member } from "../../../model";
+import { Channel } from "../../../platform/Channel";
+import { gallery } from "../../../platform/gallery";
+import { CommonUtils } from "../../../utils/CommonUtils";
+import { Log } from "../../../utils/Log";
+import { galleryPermission } from "../../../views/ChooseImageController";
+import { blurActiveElement } from "../../../views/input/focus";
+import { DialogTask } from "../../../views/pay/DialogTask";
+
+export const AVATAR_PERMISSION_TITLE = "相册权限";
+export const AVATAR_PERMISSION_TEXT =
+  "为了上传头像，我们需要获得您设备的相册权限。更多权限信息可以通过“我的-安全中心-隐私政策”查看。";
+export const MEDIA_PERMISSION_NEEDED = "请开启媒体访问权限";
+
+/** The first picture's address of a member, "" when there is none. */
+export function avatarOf(member: Member): string {
+  return CommonUtils.warpString(member.img?.[0]?.url);
+}
+
+export class ModifyController extends BaseController {
+  nickname = "";
+  avatarUrl = "";
+  member = new Member();
+
+  /** Only the reply to the latest member request is applied. */
+  private memberRequest = 0;
+  /** An avatar change runs from the tap to the profile call; a second tap meanwhile is dropped. */
+  private changingAvatar = false;
+
+  getMemberInfo(): void {
+    const request = ++this.memberRequest;
+    this.api.vro.getPersonInfo(
+      (member) => {
+        if (request !== this.memberRequest) return;
+        this.member = member;
+        this.nickname = CommonUtils.warpString(member.name);
+        this.avatarUrl = avatarOf(member);
+        this.update();
+      },
+      { failedCall: () => {} },
+    );
+  }
+
+  /** The avatar tap. Resolves when the change has ended, whichever way. */
+  async changeAvatar(context?: unknown): Promise<void> {
+    if (this.changingAvatar) return;
+    this.changingAvatar = true;
+    try {
+      blurActiveElement();
+      const sdk = await Channel.instance.sdkCode();
+      const answer: { granted: string[] | null } = { granted: null };
+      await PM.request(context, [galleryPermission(sdk)], AVATAR_PERMISSION_TITLE, AVATAR_PERMISSION_TEXT, (ok) => {
+        answer.granted = ok;
+      });
+      // Declining the explanation ends the change; a refusal still lets the picker open, after the reminder.
+      if (answer.granted === null) return;
+      if (answer.granted.length === 0) DialogTask.showIsSureAction(context, MEDIA_PERMISSION_NEEDED, () => {});
+      const [file] = await gallery.pickImages(1);
+      if (file !== undefined) await this.upImage(file);
+    } catch (e) {
+      Log.w("avatar change failed", String(e));
+    } finally {
+      this.changingAvatar = false;
+    }
+  }
+
+  /** Stores the picture and makes it the avatar; a failed upload ends quietly, the avatar unchanged. */
+  async upImage(file: File): Promise<void> {
+    let ready = false;
+    await this.api.getOssConfig(() => {
+      ready = true;
+    });
+    if (!ready) return;
+    let address: string;
+    try {
+      address = await this.api.uploadImg(file);
+    } catch (e) {
+      Log.w("avatar upload failed", String(e));
+      return;
+    }
+    this.api.modifyHeader(address, (url) => {
+      this.avatarUrl = url;
+      Observers.notify(["HomePageLMState", "MinePageLMState"], "refreshUserInfo");
+      this.update();
+    });
+  }
+}

@@ -1,0 +1,90 @@
+// "个人信息": the avatar (a tap changes it), the nickname (a tap opens its page), the phone and the registration time.
+import { createElement, type ReactNode } from "react";
+import { BaseState } from "../../../app/BaseState";
+import { Builder } from "../../../app/builder";
+import { Navi } from "../../../app/Navi";
+import { CommonUtils } from "../../../utils/CommonUtils";
+import { h, sp, w } from "../../../utils/screen";
+import { AppbarTitle } from "../../../views/AppbarTitle";
+import { AssetImage } from "../../../views/AssetImage";
+import { CachedImage } from "../../../views/CachedImage";
+import { DebounceButton } from "../../../views/DebounceButton";
+import { EditNickNamePageLM } from "./lazy";
+import { ModifyController } from "./ModifyController";
+import styles from "./profile.module.css";
+
+export class ModifyPageLM extends BaseState<object, ModifyController> {
+  static routeName = "ModifyPageLM";
+  static override observerName = "ModifyPageLMState";
+  static override stateName = "ModifyPageLMState";
+
+  initGet(): ModifyController {
+    return new ModifyController();
+  }
+
+  override onRequest(): void {
+    this.xController.getMemberInfo();
+  }
+
+  override update(name?: string): void {
+    if (name === "refreshUserInfo") this.xController.getMemberInfo();
+  }
+
+  private arrow(): ReactNode {
+    return <AssetImage name="images3/icon_83.png" width={14} height={14} />;
+  }
+
+  override render(): ReactNode {
+    const ctl = this.xController;
+    const rowStyle = { height: h(56), gap: w(8), fontSize: sp(14) };
+    return (
+      <div className={styles.page}>
+        <AppbarTitle title="个人信息" />
+        <Builder ctl={ctl}>
+          {() => (
+            <div
+              className={styles.card}
+              style={{ margin: `${h(12)} ${w(16)}`, padding: `0 ${w(14)}`, borderRadius: w(10) }}
+            >
+              <div className={styles.row} style={rowStyle}>
+                <span className={styles.label}>头像</span>
+                <DebounceButton aria-label="更换头像" onPressed={() => void ctl.changeAvatar(this.context)}>
+                  <CachedImage
+                    url={ctl.avatarUrl}
+                    assetImage="images3/icon_77.png"
+                    width={40}
+                    height={40}
+                    fit="cover"
+                    className={styles.avatar}
+                    alt="头像"
+                  />
+                </DebounceButton>
+                {this.arrow()}
+              </div>
+              <div className={styles.divider} />
+              <DebounceButton
+                className={styles.row}
+                style={rowStyle}
+                onPressed={() => Navi.push(createElement(EditNickNamePageLM, { label: "昵称" }))}
+              >
+                <span className={styles.label}>昵称</span>
+                <span className={styles.value}>{ctl.nickname}</span>
+                {this.arrow()}
+              </DebounceButton>
+              <div className={styles.divider} />
+              <div className={styles.row} style={rowStyle}>
+                <span className={styles.label}>手机号</span>
+                <span className={styles.value}>{CommonUtils.warpString(ctl.member.account)}</span>
+              </div>
+              <div className={styles.divider} />
+              <div className={styles.row} style={rowStyle}>
+                <span className={styles.label}>注册时间</span>
+                <span className={styles.value}>{CommonUtils.warpString(ctl.member.created_at)}</span>
+              </div>
+            </div>
+          )}
+        </Builder>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,69 @@
+// The real-name hub: the server's settings and the member's application, read only to decide which tab a tap
+// may choose.
+import { BaseController } from "../../../app/BaseController";
+import { AuthConfigModel, AuthDataModel } from "../../../model";
+import { CommonUtils } from "../../../utils/CommonUtils";
+
+export const TAB_ID = "tab";
+export const PAGES_ID = "pages";
+
+/** The hub's name in the observer registry. */
+export const AUTH_VIEW_OBSERVER = "AuthViewPageLMState";
+
+export const AUTO_TAB = 0;
+export const MANUAL_TAB = 1;
+
+export class AuthViewPageController extends BaseController {
+  currentTab = AUTO_TAB;
+  config = new AuthConfigModel();
+  record = new AuthDataModel();
+
+  /** The settings; a failure leaves them empty (after the endpoint's toast). */
+  getAuthData(): void {
+    this.api.zu.authConfigData(
+      (config) => {
+        this.config = config;
+      },
+      () => {},
+    );
+  }
+
+  /** The member's application; a failure leaves it empty (after the endpoint's toast). */
+  getAuth(): void {
+    this.api.zu.authData(
+      (record) => {
+        this.record = record;
+      },
+      () => {},
+    );
+  }
+
+  /**
+   * Whether a tap may move the hub: never for a manual application, nor for a member without an application
+   * while the settings keep the manual tab closed to them, nor onto the tab already shown.
+   */
+  canSelect(index: number): boolean {
+    if (CommonUtils.warpString(this.record.type) === "2") return false;
+    const noApplication =
+      CommonUtils.warpString(this.record.id_num) === "" && CommonUtils.warpString(this.record.real_name) === "";
+    if (noApplication && CommonUtils.warpString(this.config.hand_check, "0") === "0") return false;
+    return index !== this.currentTab;
+  }
+
+  /** A tap on tab `index`; returns whether the hub moved. */
+  selectTab(index: number): boolean {
+    if (!this.canSelect(index)) return false;
+    this.show(index);
+    return true;
+  }
+
+  /** The hub's notification: the manual tab, whatever the tap rule says. */
+  showManual(): void {
+    this.show(MANUAL_TAB);
+  }
+
+  private show(index: number): void {
+    this.currentTab = index;
+    this.update([TAB_ID, PAGES_ID]);
+  }
+}

@@ -1,0 +1,115 @@
+// The real-name hub: the tabs "自动审核" and "人工审核" over the two forms, both kept alive. Which tab a tap may
+// choose depends on the member's application and the settings; a notification to the hub shows the manual tab.
+import type { ReactNode } from "react";
+import { BaseState } from "../../../app/BaseState";
+import { Builder } from "../../../app/builder";
+import { sp } from "../../../utils/screen";
+import { AppbarTitle } from "../../../views/AppbarTitle";
+import { AssetImage } from "../../../views/AssetImage";
+import { DebounceButton } from "../../../views/DebounceButton";
+import {
+  AUTH_VIEW_OBSERVER,
+  AUTO_TAB,
+  AuthViewPageController,
+  MANUAL_TAB,
+  PAGES_ID,
+  TAB_ID,
+} from "./AuthViewPageController";
+import { RengongPage } from "./RengongPage";
+import styles from "./realname.module.css";
+import { ZidongPage } from "./ZidongPage";
+
+export interface AuthViewPageProps {
+  /** The tab shown first: 0 automatic review, 1 manual review. */
+  initialTab: number;
+}
+
+const TABS = [
+  { index: AUTO_TAB, title: "自动审核" },
+  { index: MANUAL_TAB, title: "人工审核" },
+] as const;
+
+export class AuthViewPageLM extends BaseState<AuthViewPageProps, AuthViewPageController> {
+  static routeName = "AuthViewPageLM";
+  static override observerName = AUTH_VIEW_OBSERVER;
+  static override stateName = AUTH_VIEW_OBSERVER;
+
+  initGet(): AuthViewPageController {
+    return new AuthViewPageController();
+  }
+
+  override afterInit(): void {
+    // Set before the first frame, so the chosen tab is highlighted from the start.
+    this.xController.currentTab = this.widget.initialTab === MANUAL_TAB ? MANUAL_TAB : AUTO_TAB;
+  }
+
+  override onRequest(): void {
+    this.xController.getAuthData();
+    this.xController.getAuth();
+  }
+
+  override update(_name?: string): void {
+    this.xController.showManual();
+  }
+
+  private tabRow(): ReactNode {
+    const ctl = this.xController;
+    return (
+      <div className={styles.tabs} role="tablist">
+        {TABS.map(({ index, title }) => {
+          const selected = ctl.currentTab === index;
+          return (
+            <DebounceButton
+              key={index}
+              role="tab"
+              aria-selected={selected}
+              className={selected ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
+              onPressed={() => ctl.selectTab(index)}
+            >
+              <span style={{ fontSize: sp(selected ? 17 : 13) }}>{title}</span>
+              {selected ? (
+                <AssetImage name="images3/icon_24.png" width={20} height={4} />
+              ) : (
+                <span style={{ height: 4 }} />
+              )}
+            </DebounceButton>
+          );
+        })}
+      </div>
+    );
+  }
+
+  override render(): ReactNode {
+    const ctl = this.xController;
+    return (
+      <div className={styles.screen}>
+        <AppbarTitle title="实名认证" />
+        <Builder ctl={ctl} id={TAB_ID}>
+          {() => this.tabRow()}
+        </Builder>
+        <Builder ctl={ctl} id={PAGES_ID}>
+          {() => (
+            <div className={styles.pages}>
+              <section
+                className={styles.page}
+                role="tabpanel"
+                aria-label="自动审核"
+                hidden={ctl.currentTab !== AUTO_TAB}
+              >
+                <ZidongPage />
+              </section>
+              <section
+                className={styles.page}
+                role="tabpanel"
+                aria-label="人工审核"
+                hidden={ctl.currentTab !== MANUAL_TAB}
+              >
+                <RengongPage />
+              </section>
+            </div>
+          )}
+        </Builder>
+      </div>
+    );
+  }
+}

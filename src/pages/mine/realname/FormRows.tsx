@@ -1,0 +1,72 @@
+// The rows of the real-name forms' card: a white label at the left and a right-aligned single-line field, and the
+// area row, which is one debounced button.
+import { type ReactNode, useId } from "react";
+import { type TextController, useText } from "../../../app/TextController";
+import { AssetImage } from "../../../views/AssetImage";
+import { DebounceButton } from "../../../views/DebounceButton";
+import styles from "./realname.module.css";
+
+export interface FieldRowProps {
+  label: string;
+  controller: TextController;
+  hint?: string;
+  keyboard?: "text" | "tel" | "numeric";
+  readOnly?: boolean;
+  /** Shown in place of the controller's text (read-only), e.g. a masked number. */
+  shownText?: string;
+  /** A change the member made, with the new text (filling the field from a record is none). */
+  onChanged?: (text: string) => void;
+}
+
+export function FieldRow({
+  label,
+  controller,
+  hint = "",
+  keyboard = "text",
+  readOnly = false,
+  shownText,
+  onChanged,
+}: FieldRowProps): ReactNode {
+  const id = useId();
+  const text = useText(controller);
+  const fixed = readOnly || shownText !== undefined;
+  return (
+    <div className={styles.row}>
+      <label className={styles.label} htmlFor={id}>
+        {label}
+      </label>
+      <input
+        id={id}
+        className={styles.field}
+        value={shownText ?? text}
+        placeholder={hint}
+        inputMode={keyboard}
+        readOnly={fixed}
+        autoComplete="off"
+        spellCheck={false}
+        onChange={(e) => {
+          if (fixed) return;
+          controller.text = e.target.value;
+          onChanged?.(e.target.value);
+        }}
+      />
+    </div>
+  );
+}
+
+export interface AreaRowProps {
+  areaText: string;
+  /** The arrow that says the area may be chosen by hand. */
+  showArrow: boolean;
+  onTap: () => void;
+}
+
+export function AreaRow({ areaText, showArrow, onTap }: AreaRowProps): ReactNode {
+  return (
+    <DebounceButton className={`${styles.row} ${styles.areaRow}`} onPressed={onTap}>
+      <span className={styles.label}>所在地区</span>
+      <span className={styles.areaText}>{areaText}</span>
+      {showArrow && <AssetImage name="images2/gengduo_qk_icon.png" width={6} height={11} />}
+    </DebounceButton>
+  );
+}

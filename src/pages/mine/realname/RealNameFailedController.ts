@@ -1,0 +1,370 @@
+// The manual real-name form: name, identity-card number, area and a photo of each side of the card in place of
+// the server's samples. A manual application waiting for review is shown read-only; a refused one comes back
+// editable with the reason.
+import { BaseController } from "../../../app/BaseController";
+import { isContextLive, PM } from "../../../app/PM";
+import { TextController } from "../../../app/TextController";
+import { Toast } from "../../../app/Toast";
+import {
+  AreaByIdNumModel,
+  type AreaModel,
+  AuthConfigModel,
+  AuthDataModel,
+  type ImageModel,
+  Member,
+} from "../../../model";
+import { Channel } from "../../../platform/Channel";
+import { gallery } from "../../../platform/gallery";
+import { CommonUtils } from "../../../utils/CommonUtils";
+import { Log } from "../../../utils/Log";
+import { galleryPermission } from "../../../views/ChooseImageController";
+import { blurActiveElement } from "../../../views/input/focus";
+import { DialogTask } from "../../../views/pay/DialogTask";
+import {
+  AREA_MISSING,
+  AREA_PROMPT,
+  areaChosen,
+  type FormArea,
+  LatestOnly,
+  LOOKUP_MIN_LENGTH,
+  lookedUpArea,
+  pickedArea,
+  START_AREA_TEXT,
+} from "./formRules";
+
+export const FORM_ID = "relaNameFailed";
+export const PHOTO_PERMISSION_TITLE = "相册权限";
+export const PHOTO_PERMISSION_TEXT =
+  "为了上传身份证照片，我们需要获得您设备的相机权限。更多权限信息可以通过“我的-安全中心-隐私政策”查看。";
+export const MEDIA_DENIED_TEXT = "请开启媒体访问权限";
+export const SETTINGS_PENDING_TEXT = "正在获取认证设置，请稍后再试";
+export const UPLOADING_TEXT = "照片上传中，请稍候";
+export const UPLOAD_FAILED_TEXT = "照片上传失败，请重试";
+
+export type CardSide = "front" | "back";
+
+interface ApplicationForm {
+  status: string;
+  type: string;
+  inReview: boolean;
+  /** The toast shown when the application arrives (null: none). */
+  toast: (config: AuthConfigModel, record: AuthDataModel) => unknown;
+}
+
+/** How the application's status and type set the form, tested in this order; any other pair: editable, no toast. */
+export const FORM_BY_APPLICATION: readonly ApplicationForm[] = [
+  { status: "0", type: "2", inReview: true, toast: () => null },
+  { status: "2", type: "1", inReview: false, toast: (config) => config.refuse_tips },
+  { status: "2", type: "2", inReview: false, toast: (_, record) => record.check_reason },
+];
+
+export function formOfApplication(record: AuthDataModel): ApplicationForm | null {
+  const status = CommonUtils.warpString(record.status);
+  const type = CommonUtils.warpString(record.type);
+  return FORM_BY_APPLICATION.find((row) => row.status === status && row.type === type) ?? null;
+}
+
+const firstUrl = (list: ImageModel[] | null): string | null => {
+  const first = list?.[0];
+  return first === undefined ? null : CommonUtils.warpString(first.url);
+};
+
+export class RealNameFailedController extends BaseController {
+  readonly phoneController = new TextController();
+  readonly nameController = new TextController();
+  readonly idNumController = new TextController();
+  frontUrl = "";
+  backUrl = "";
+  areas: AreaModel[] = [];
+  areaText = START_AREA_TEXT;
+  config = new AuthConfigModel();
+  record = new AuthDataModel();
+  /** Once true it stays true for the controller's life. */
+  inReview = false;
+  idArea = new AreaByIdNumModel();
+  provinceId = "0";
+  cityId = "0";
+  areaId = "0";
+  member = new Member();
+
+  /** The settings have arrived (their samples and tips are what the photo checks compare with). */
+  private configLoaded = false;
+  private configLoading = false;
+  private storageReady: Promise<boolean> | null = null;
+  private readonly lookups = new LatestOnly();
+  private readonly uploads: Record<CardSide, LatestOnly> = { front: new LatestOnly(), back: new LatestOnly() };
+  private readonly uploading: Record<CardSide, number> = { front: 0, back: 0 };
+  private picking = false;
+  private submitting = false;
+
+  getAreaListData(): void {
+    this.api.vro.getAreaList((areas) => {
+      this.areas = areas;
+    });
+  }
+
+  /** The storage credentials that photo uploads need. */
+  getConfig(): void {
+    this.storageReady = this.loadStorage();
+  }
+
+  private loadStorage(): Promise<boolean> {
+    let ready = false;
+    return this.api
+      .getOssConfig(() => {
+        ready = true;
+      })
+      .then(() => ready);
+  }
+
+  getMemberInfo(): void {
+    this.api.vro.getPersonInfo(
+      (member) => {
+        this.member = member;
+        this.phoneController.text = CommonUtils.warpString(member.account);
+      },
+      { failedCall: () => {} },
+    );
+  }
+
+  /** The settings (with the two samples as the photos), then the application that fills the form. */
+  getAuthData(): void {
+    this.configLoading = true;
+    this.api.zu.authConfigData(
+      (config) => {
+        this.configLoading = false;
+        this.setConfig(config);
+        this.frontUrl = CommonUtils.warpString(config.id_positive);
+        this.backUrl = CommonUtils.warpString(config.id_reverse);
+        this.getApplication();
+      },
+      () => {
+        this.configLoading = false;
+      },
+    );
+  }
+
+  private setConfig(config: AuthConfigModel): void {
+    this.config = config;
+    this.configLoaded = true;
+  }
+
+  private getApplication(): void {
+    this.api.zu.authData(
+      (record) => {
+        this.record = record;
+        this.nameController.text = CommonUtils.warpString(record.real_name);
+        this.idNumController.text = CommonUtils.warpString(record.id_num);
+        this.areaText = CommonUtils.warpString(record.area_name, AREA_PROMPT);
+        this.provinceId = CommonUtils.warpString(record.province_id, "0");
+        this.cityId = CommonUtils.warpString(record.city_id, "0");
+        this.areaId = CommonUtils.warpString(record.area_id, "0");
+        const form = formOfApplication(record);
+        if (form?.inReview) {
+          this.inReview = true;
+          this.getCardImageUrl();
+        }
+        if (form !== null) Toast.show(form.toast(this.config, record));
+        this.update([FORM_ID]);
+      },
+      () => {},
+    );
+  }
+
+  /** The application's own photos in place of the samples. */
+  getCardImageUrl(): void {
+    const front = firstUrl(this.record.id_positive);
+    if (front !== null) this.frontUrl = front;
+    const back = firstUrl(this.record.id_reverse);
+    if (back !== null) this.backUrl = back;
+  }
+
+  /** Every change the member makes that leaves the number long enough asks for its area. */
+  onIdNumChanged(text: string): void {
+    if (text.length >= LOOKUP_MIN_LENGTH) {
+      this.getIdNUm();
+      return;
+    }
+    // A reply still on its way belongs to a number that is no longer typed.
+    this.lookups.drop();
+    this.areaText = AREA_PROMPT;
+    this.update([FORM_ID]);
+  }
+
+  getIdNUm(): void {
+    const ticket = this.lookups.next();
+    this.api.zu.areaByIdNum(
+      CommonUtils.warpString(this.idNumController.text),
+      (reply) => {
+        if (!this.lookups.isLatest(ticket)) return;
+        this.idArea = reply;
+        this.setArea(lookedUpArea(reply));
+      },
+      () => {},
+    );
+  }
+
+  /** The area row takes taps outside review mode, while the lookup named no area. */
+  get areaPickable(): boolean {
+    return !this.inReview && CommonUtils.isEmpty(this.idArea.name);
+  }
+
+  onAreaPicked(province: AreaModel, city: AreaModel, district: AreaModel): void {
+    this.setArea(pickedArea(this.areaText, province, city, district));
+  }
+
+  private setArea(area: FormArea): void {
+    this.areaText = area.areaText;
+    this.provinceId = area.provinceId;
+    this.cityId = area.cityId;
+    this.areaId = area.areaId;
+    this.update([FORM_ID]);
+  }
+
+  /** Stores the picture and gives its public address; waits for the storage credentials (asking again if they failed). */
+  async upImage(file: File): Promise<string> {
+    this.storageReady ??= this.loadStorage();
+    if (!(await this.storageReady)) this.storageReady = this.loadStorage();
+    if (!(await this.storageReady)) throw new Error("no storage credentials");
+    return this.api.uploadImg(file);
+  }
+
+  /**
+   * A tap on a photo: the gallery permission for this phone (declining the explanation closes the hub), then the
+   * picker for one picture, which replaces the photo once it is stored. The form stays usable while it uploads;
+   * of two uploads of the same side the later pick wins.
+   */
+  async pickPhoto(side: CardSide, context: unknown): Promise<void> {
+    if (this.inReview || this.picking) return;
+    this.picking = true;
+    let file: File | undefined;
+    try {
+      const sdk = await Channel.instance.sdkCode();
+      if (!isContextLive(context)) return;
+      const answer: { granted: string[] | null } = { granted: null };
+      await PM.request(
+        context,
+        [galleryPermission(sdk)],
+        PHOTO_PERMISSION_TITLE,
+        PHOTO_PERMISSION_TEXT,
+        (granted) => {
+          answer.granted = granted;
+        },
+        { onFailed: () => this.pop() },
+      );
+      if (answer.granted === null) return;
+      if (answer.granted.length === 0) DialogTask.showIsSureAction(context, MEDIA_DENIED_TEXT, () => {});
+      blurActiveElement();
+      [file] = await gallery.pickImages(1);
+    } catch (e) {
+      Log.w("photo pick failed", String(e));
+      return;
+    } finally {
+      this.picking = false;
+    }
+    if (file !== undefined) await this.uploadPhoto(side, file);
+  }
+
+  private async uploadPhoto(side: CardSide, file: File): Promise<void> {
+    const ticket = this.uploads[side].next();
+    this.uploading[side] += 1;
+    try {
+      const url = await this.upImage(file);
+      if (!this.uploads[side].isLatest(ticket)) return;
+      if (side === "front") this.frontUrl = url;
+      else this.backUrl = url;
+      this.update([FORM_ID]);
+    } catch (e) {
+      // The photo keeps the address it had.
+      Log.w("photo upload failed", String(e));
+      if (this.uploads[side].isLatest(ticket)) Toast.show(UPLOAD_FAILED_TEXT);
+    } finally {
+      this.uploading[side] -= 1;
+    }
+  }
+
+  /** A photo that is still the server's sample, or none at all, has not been replaced. */
+  private photoMissing(side: CardSide): boolean {
+    const url = side === "front" ? this.frontUrl : this.backUrl;
+    const sample = CommonUtils.warpString(side === "front" ? this.config.id_positive : this.config.id_reverse);
+    return url === "" || url === sample;
+  }
+
+  /**
+   * Checks the form and sends the manual application. It waits for what the photo checks need: the settings
+   * and the photos' uploads. Presses while an application is on its way are dropped.
+   */
+  submit(): void {
+    if (this.inReview || this.submitting) return;
+    const missingText = (
+      [
+        [this.phoneController.text, "请输入手机号"],
+        [this.nameController.text, "请输入真实姓名"],
+        [this.idNumController.text, "请输入身份证号码"],
+      ] as const
+    ).find(([value]) => CommonUtils.isEmpty(value));
+    if (missingText !== undefined) {
+      Toast.show(missingText[1]);
+      return;
+    }
+    if (!this.configLoaded) {
+      Toast.show(SETTINGS_PENDING_TEXT);
+      if (!this.configLoading) this.reloadConfig();
+      return;
+    }
+    for (const side of ["front", "back"] as const) {
+      if (this.uploading[side] > 0) {
+        Toast.show(UPLOADING_TEXT);
+        return;
+      }
+      if (this.photoMissing(side)) {
+        Toast.show(CommonUtils.warpString(side === "front" ? this.config.id_positive_tip : this.config.id_reverse_tip));
+        return;
+      }
+    }
+    if (!areaChosen(this.areaText)) {
+      Toast.show(AREA_MISSING);
+      return;
+    }
+    this.submitting = true;
+    this.showLoading();
+    void this.api.zu
+      .realFailedSubmit(
+        CommonUtils.warpString(this.record.id),
+        this.phoneController.text,
+        this.nameController.text,
+        this.idNumController.text,
+        this.provinceId,
+        this.cityId,
+        this.areaId,
+        this.frontUrl,
+        this.backUrl,
+        () => {
+          this.dismissLoading();
+          Toast.show("提交成功");
+          this.getAuthData();
+        },
+        () => this.dismissLoading(),
+      )
+      .finally(() => {
+        this.submitting = false;
+      });
+  }
+
+  /** The settings alone, asked again after they failed; the photos get the samples only where they have none. */
+  private reloadConfig(): void {
+    this.configLoading = true;
+    this.api.zu.authConfigData(
+      (config) => {
+        this.configLoading = false;
+        this.setConfig(config);
+        if (this.frontUrl === "") this.frontUrl = CommonUtils.warpString(config.id_positive);
+        if (this.backUrl === "") this.backUrl = CommonUtils.warpString(config.id_reverse);
+        this.update([FORM_ID]);
+      },
+      () => {
+        this.configLoading = false;
+      },
+    );
+  }
+}

@@ -1,0 +1,137 @@
+// The manual real-name form, page 1 of the hub: the card's two photos go with the application. A manual
+// application waiting for review is shown read-only under a banner, its number masked.
+import type { ReactNode } from "react";
+import { BaseState } from "../../../app/BaseState";
+import { Builder } from "../../../app/builder";
+import { CommonUtils } from "../../../utils/CommonUtils";
+import { AreaPicker } from "../../../views/AreaPicker";
+import { AssetImage } from "../../../views/AssetImage";
+import { ButtonWidget } from "../../../views/ButtonWidget";
+import { CachedImage } from "../../../views/CachedImage";
+import { DebounceButton } from "../../../views/DebounceButton";
+import { blurActiveElement } from "../../../views/input/focus";
+import { RichText } from "../../../views/RichText";
+import { AreaRow, FieldRow } from "./FormRows";
+import { maskIdNum } from "./maskIdNum";
+import { type CardSide, FORM_ID, RealNameFailedController } from "./RealNameFailedController";
+import styles from "./realname.module.css";
+
+const PHOTOS: ReadonlyArray<{ side: CardSide; name: string; stand: string }> = [
+  { side: "front", name: "身份证人像面", stand: "images3/icon_108.png" },
+  { side: "back", name: "身份证国徽面", stand: "images3/icon_109.png" },
+];
+
+export class RengongPage extends BaseState<object, RealNameFailedController> {
+  static routeName = "RengongPage";
+  static override stateName = "RengongPageState";
+
+  initGet(): RealNameFailedController {
+    return new RealNameFailedController();
+  }
+
+  override onRequest(): void {
+    const ctl = this.xController;
+    ctl.getAreaListData();
+    ctl.getConfig();
+    ctl.getMemberInfo();
+    ctl.getAuthData();
+  }
+
+  showSheet(): void {
+    const ctl = this.xController;
+    AreaPicker.show({
+      areas: ctl.areas,
+      itemExtent: 40,
+      addAll: false,
+      showProvince: true,
+      showCity: true,
+      showArea: true,
+      onConfirm: (province, city, district) => ctl.onAreaPicked(province, city, district),
+    });
+  }
+
+  private tapArea(): void {
+    if (!this.xController.areaPickable) return;
+    blurActiveElement();
+    this.showSheet();
+  }
+
+  private photo(side: CardSide, name: string, stand: string): ReactNode {
+    const ctl = this.xController;
+    const url = side === "front" ? ctl.frontUrl : ctl.backUrl;
+    const tip = side === "front" ? ctl.config.id_positive_tip : ctl.config.id_reverse_tip;
+    return (
+      <div key={side} className={styles.photo}>
+        <DebounceButton
+          className={styles.photoButton}
+          aria-label={name}
+          onPressed={() => void ctl.pickPhoto(side, this.context)}
+        >
+          <CachedImage url={url} assetImage={stand} width="100%" height={93} fit="fill" memCacheHeight={300} />
+        </DebounceButton>
+        <div className={styles.tip}>{CommonUtils.warpString(tip)}</div>
+      </div>
+    );
+  }
+
+  override render(): ReactNode {
+    const ctl = this.xController;
+    return (
+      <Builder ctl={ctl} id={FORM_ID}>
+        {() => {
+          const review = ctl.inReview;
+          return (
+            <div className={styles.form}>
+              {review && (
+                <div className={styles.banner}>
+                  <AssetImage name="images2/shenhezhong_icon.png" width={18} height={18} />
+                  <span>身份审核中，请耐心等待</span>
+                </div>
+              )}
+              <div className={styles.card}>
+                <FieldRow label="手机号" controller={ctl.phoneController} keyboard="tel" readOnly />
+                <FieldRow label="真实姓名" controller={ctl.nameController} hint="输入真实姓名" readOnly={review} />
+                <FieldRow
+                  label="身份证号"
+                  controller={ctl.idNumController}
+                  hint="请输入身份证号码"
+                  keyboard="numeric"
+                  shownText={review ? maskIdNum(ctl.idNumController.text) : undefined}
+                  onChanged={(text) => ctl.onIdNumChanged(text)}
+                />
+                <AreaRow
+                  areaText={ctl.areaText}
+                  showArrow={CommonUtils.isEmpty(ctl.idArea.name)}
+                  onTap={() => this.tapArea()}
+                />
+                <div className={styles.heading}>上传证件</div>
+                <div className={styles.photos}>
+                  {PHOTOS.map(({ side, name, stand }) => this.photo(side, name, stand))}
+                </div>
+              </div>
+              <RichText className={styles.intro} html={ctl.config.introduce} />
+              {review ? (
+                <ButtonWidget
+                  text="等待审核"
+                  bgColor="#E5E5E5"
+                  textColor="#999999"
+                  margin={{ left: 0, right: 0, top: 8 }}
+                  onTap={() => {}}
+                />
+              ) : (
+                <ButtonWidget
+                  text="提交"
+                  margin={{ left: 0, right: 0, top: 8 }}
+                  onTap={() => {
+                    blurActiveElement();
+                    ctl.submit();
+                  }}
+                />
+              )}
+            </div>
+          );
+        }}
+      </Builder>
+    );
+  }
+}

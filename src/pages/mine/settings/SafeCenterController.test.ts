@@ -1,0 +1,129 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { DialogHandle } from "../../../app/Navi";
+import { Observers } from "../../../app/Observers";
+import { Toast } from "../../../app/Toast";
+import { VersionModel } from "../../../model";
+import { SPManager } from "../../../net/SPManager";
+import { type SystemUi, setSystemUi, systemUi } from "../../../platform/systemUi";
+import { Log } from "../../../utils/Log";
+import { Dialogs } from "../../../views/Dialogs";
+import { DialogTask } from "../../../views/pay/DialogTask";
+import { accountServer, settle } from "../../login/testServer";
+import { fakeRoute } from "../../login/testRoute";
+import { LOGOUT_QUESTION, SafeCenterController, UP_TO_DATE } from "./SafeCenterController";
+
+const api = accountServer();
+let installed = "1.0.0";
+let previousUi: SystemUi;
+const handle: DialogHandle = { close: () => {}, closed: new Promise(() => {}), isOpen: true };
+
+beforeAll(() => {
+  api.server.listen({ onUnhandledRequest: "error" });
+  previousUi = setSystemUi({ ...systemUi, installedVersion: async () => installed });
+});
+afterAll(() => {
+  api.server.close();
+  setSystemUi(previousUi);
+});
+beforeEach(() => {
+  Log.enabled = false;
+  SPManager.instance.resetForTests();
+  installed = "1.0.0";
+  vi.spyOn(Toast, "show").mockImplementation(() => {});
+  vi.spyOn(Dialogs, "showVersionDialog").mockReturnValue(handle);
+  vi.spyOn(Observers, "notify").mockImplementation(() => {});
+});
+afterEach(() => api.reset());
+
+describe("SafeCenterController version", () => {
+  it("shows 当前版本1.0 until the installed version has been read", async () => {
+    installed = "2.3.4";
+    const ctl = new SafeCenterController();
+    expect(ctl.versionText).toBe("当前版本1.0");
+    await ctl.getVerInfo();
+    expect(ctl.versionText).toBe("当前版本2.3.4");
+  });
+
+  it.each([
+    ["1.0.0", "1.0.1", "dialog"],
+    ["1.0.1", "1.0.1", "toast"],
+    ["1.0.10", "1.1.0", "dialog"],
+    ["1.1.0", "1.0.10", "toast"],
+    ["1.1.9", "1.2", "dialog"],
+    ["1.2", "1.1.9", "toast"],
+    ["1.0.0", null, "toast"],
+    ["1.0.0", "null", "toast"],
+    ["1.0.0", "", "toast"],
+    ["1.0.0", "新版", "toast"],
+  ])("installed %s, server %j: %s", async (inst, server, outcome) => {
+    installed = inst;
+    const ctl = new SafeCenterController();
+    await ctl.checkVersion(new VersionModel().data({ version: server }), () => true);
+    if (outcome === "dialog") {
+      expect(Dialogs.showVersionDialog).toHaveBeenCalledWith(undefined, server, expect.any(Function));
+      expect(Toast.show).not.toHaveBeenCalled();
+    } else {
+      expect(Dialogs.showVersionDialog).not.toHaveBeenCalled();
+      expect(Toast.show).toHaveBeenCalledWith(UP_TO_DATE);
+    }
+  });
+
+  it("does nothing once the page is gone", async () => {
+    const ctl = new SafeCenterController();
+    await ctl.checkVersion(new VersionModel().data({ version: "9.0.0" }), () => false);
+    expect(Dialogs.showVersionDialog).not.toHaveBeenCalled();
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+
+  it("every successful check hands its reply on, and a failed one gives nothing", async () => {
+    const ctl = new SafeCenterController();
+    const replies: unknown[] = [];
+    ctl.latestVersion.listen((m) => replies.push(m.version));
+    api.reply("api/v1/version/1", { code: 1, data: { version: "1.0.0" } });
+    ctl.getVersion();
+    await settle();
+    ctl.getVersion();
+    await settle();
+    api.reply("api/v1/version/1", { code: 0, message: "服务繁忙" });
+    ctl.getVersion();
+    await settle();
+    expect(replies).toEqual(["1.0.0", "1.0.0"]);
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+});
+
+describe("SafeCenterController.loginOut", () => {
+  function confirmOpened(): () => void {
+    const call = vi.mocked(DialogTask.showIsSureAction).mock.calls[0];
+    expect(call?.[1]).toBe(LOGOUT_QUESTION);
+    return call?.[2] as () => void;
+  }
+
+  it("after 确定 the token goes, the shell and the home tab hear logout, and the page closes", () => {
+    vi.spyOn(DialogTask, "showIsSureAction").mockReturnValue(handle);
+    SPManager.instance.saveToken("tok");
+    const ctl = new SafeCenterController();
+    const route = fakeRoute("SettingPageLM");
+    ctl.bindRoute(route);
+    ctl.loginOut();
+    expect(SPManager.instance.isLogin()).toBe(true);
+    confirmOpened()();
+    expect(SPManager.instance.isLogin()).toBe(false);
+    expect(Observers.notify).toHaveBeenCalledWith(["MainPageState", "HomePageLMState"], "logout");
+    expect(route.pop).toHaveBeenCalled();
+    expect(api.requests).toEqual([]);
+  });
+
+  it("closing the question leaves everything as it was", () => {
+    vi.spyOn(DialogTask, "showIsSureAction").mockReturnValue(handle);
+    SPManager.instance.saveToken("tok");
+    const ctl = new SafeCenterController();
+    const route = fakeRoute("SettingPageLM");
+    ctl.bindRoute(route);
+    ctl.loginOut();
+    confirmOpened();
+    expect(SPManager.instance.getToken()).toBe("tok");
+    expect(Observers.notify).not.toHaveBeenCalled();
+    expect(route.pop).not.toHaveBeenCalled();
+  });
+});
