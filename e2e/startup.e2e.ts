@@ -137,3 +137,21 @@ test("the same version on the server opens no dialog", async (t) => {
     { store: LATER_START },
   );
 });
+
+for (const [entry, route] of [
+  ["设置", "SettingPageLM"],
+  ["实名认证", "AuthViewPageLM"],
+]) {
+  test(`the profile tab's entry ${entry} opens its page`, async (t) => {
+    await withApp(
+      t,
+      async ({ page }) => {
+        await waitForShell(page);
+        await shellTab(page, "我的").click();
+        await byRole(page, "button", entry).click();
+        await page.locator(`[data-route="${route}"]`).waitFor({ state: "visible", timeout: 10_000 });
+      },
+      { store: LATER_START, token: SEED_TOKEN },
+    );
+  });
+}

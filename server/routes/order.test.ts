@@ -88,14 +88,16 @@ describe("placing an order", () => {
     expect(pre.data).toMatchObject({ total_price: "138.00", id: null, sku_data: { id: 52, num: 2 } });
     expect(pre.data.sku_data.goods).toMatchObject({ id: 5, pay_type: 1 });
 
-    const stockBefore = (await svc.get("api/v1/good/detail", { goods_id: 5, merchant_id: 1 })).data.sku_data["502"].stock;
+    const stockBefore = (await svc.get("api/v1/good/detail", { goods_id: 5, merchant_id: 1 })).data.sku_data["502"]
+      .stock;
     const created = await placeOrder({ sku_id: 52, num: 2, is_cart: 2, remark: "放门口" });
     expect(created).toMatchObject({ code: 1, data: { id: 15, total_price: "138.00" } });
 
     const cart = (await svc.get("api/v1/cart")).data.data;
     const skus = cart.flatMap((g: { goods: { sku: { id: number } }[] }) => g.goods.map((l) => l.sku.id));
     expect(skus).not.toContain(52);
-    const stockAfter = (await svc.get("api/v1/good/detail", { goods_id: 5, merchant_id: 1 })).data.sku_data["502"].stock;
+    const stockAfter = (await svc.get("api/v1/good/detail", { goods_id: 5, merchant_id: 1 })).data.sku_data["502"]
+      .stock;
     expect(stockAfter).toBe(stockBefore - 2);
 
     expect((await svc.get("api/v1/order/15")).data).toMatchObject({

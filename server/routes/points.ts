@@ -105,8 +105,8 @@ function seedLogs(): LogEntry[] {
       after = after.minus(number);
     });
   }
-  // The log lists show the newest first.
-  return logs.reverse();
+  // Newest first within each type, as the log lists show them (new rows are put in front).
+  return logs;
 }
 
 function seedRewards(): RewardEntry[] {

@@ -5,6 +5,8 @@ import { htmlPageRoute } from "../views/dialogs/PrivateDialog";
 
 export const PAGE_ROUTES: Readonly<Record<string, () => Promise<ReactElement>>> = {
   SettingPageLM: () => import("./mine/settings/SettingPageLM").then((m) => createElement(m.SettingPageLM)),
+  AuthViewPageLM: () =>
+    import("./mine/realname/AuthViewPageLM").then((m) => createElement(m.AuthViewPageLM, { initialTab: 0 })),
   // The agreement links of the shared dialogs (the first start's privacy consent).
   [htmlPageRoute("2")]: () => import("./home/html/HtmlPage").then((m) => createElement(m.HtmlPage, { type: "2" })),
   [htmlPageRoute("3")]: () => import("./home/html/HtmlPage").then((m) => createElement(m.HtmlPage, { type: "3" })),

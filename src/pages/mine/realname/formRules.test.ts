@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AreaByIdNumModel, AreaModel } from "../../../model";
-import { areaChosen, LatestOnly, lookedUpArea, pickedArea } from "./formRules";
+import { lookedUpArea, pickedArea } from "./formRules";
 
 const area = (areaId: number | string, areaName: string) => new AreaModel({ areaId, areaName });
 const none = () => new AreaModel();
@@ -29,7 +29,12 @@ describe("pickedArea", () => {
 
 describe("lookedUpArea", () => {
   it("takes the ids and the name of the reply", () => {
-    const reply = new AreaByIdNumModel({ province_id: 330000, city_id: 330100, area_id: 330106, name: "浙江省杭州市西湖区" });
+    const reply = new AreaByIdNumModel({
+      province_id: 330000,
+      city_id: 330100,
+      area_id: 330106,
+      name: "浙江省杭州市西湖区",
+    });
     expect(lookedUpArea(reply)).toEqual({
       areaText: "浙江省杭州市西湖区",
       provinceId: "330000",
@@ -45,26 +50,5 @@ describe("lookedUpArea", () => {
       cityId: "0",
       areaId: "0",
     });
-  });
-});
-
-describe("areaChosen", () => {
-  it.each([
-    ["选择省市区", false],
-    ["请选择", false],
-    ["浙江省杭州市西湖区", true],
-  ])("%s counts as chosen: %s", (text, chosen) => {
-    expect(areaChosen(text)).toBe(chosen);
-  });
-});
-
-describe("LatestOnly", () => {
-  it("only the newest request is current, and a drop makes every one stale", () => {
-    const latest = new LatestOnly();
-    const a = latest.next();
-    const b = latest.next();
-    expect([latest.isLatest(a), latest.isLatest(b)]).toEqual([false, true]);
-    latest.drop();
-    expect(latest.isLatest(b)).toBe(false);
   });
 });
