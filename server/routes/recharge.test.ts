@@ -51,9 +51,7 @@ describe("bill recharges", () => {
         sms_code: "123456",
       });
       expect(asReadByApp(PayReturnModel, paid.data)).toStrictEqual(paid.data);
-      expect(db.byId(1)!.balance).toBe(
-        new Decimal("1280.50").minus(option.balance).toFixed(2),
-      );
+      expect(db.byId(1)!.balance).toBe(new Decimal("1280.50").minus(option.balance).toFixed(2));
       expect(await records(kind, 1)).toHaveLength(paidBefore + 1);
       expect(await svc.post("api/v1/apiPay", { order_id: created.data.id, pay_type: 3, pay_env: env })).toMatchObject({
         code: 0,

@@ -43,7 +43,7 @@ describe("welfare projects", () => {
 
   it.each([
     ["a wrong pay password", { password: "000000" }, "交易密码错误"],
-    ["more than three decimals", { num: "1.005" }, "请输入正确的捐赠数量"],
+    ["an amount with three decimals", { num: "1.005" }, "请输入正确的捐赠数量"],
     ["more than the shopping points", { num: "5000" }, "购物积分不足"],
     ["an unknown project", { id: 9 }, "项目不存在"],
   ])("refuses %s and takes nothing", async (_case, fields, message) => {

@@ -1,0 +1,98 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { Navi } from "../../../app/Navi";
+import { Observers } from "../../../app/Observers";
+import { Toast } from "../../../app/Toast";
+import { SPManager } from "../../../net/SPManager";
+import { Log } from "../../../utils/Log";
+import { AuthViewPageLM } from "./AuthViewPageLM";
+import { applicationData, configData, ID_NUM, memberData, PATHS, picture } from "./fixtures";
+import { RealNameSuccessPageLM } from "./RealNameSuccessPageLM";
+import { realNameServer, settle } from "./testServer";
+
+const api = realNameServer();
+beforeAll(() => api.server.listen({ onUnhandledRequest: "error" }));
+afterAll(() => api.server.close());
+beforeEach(() => {
+  Log.enabled = false;
+  SPManager.instance.resetForTests();
+  Navi.resetForTests();
+  Observers.resetForTests();
+  vi.spyOn(Toast, "show").mockImplementation(() => {});
+  api.reply(PATHS.person, { code: 1, data: memberData });
+  api.reply(PATHS.configs, { code: 1, data: configData() });
+});
+afterEach(() => api.reset());
+
+const tab = (name: string) => screen.getByRole("tab", { name });
+const panel = (name: string) => screen.getByRole("tabpanel", { name, hidden: true });
+
+describe("the hub", () => {
+  it("opened on the manual tab shows it from the first frame", () => {
+    render(<AuthViewPageLM initialTab={1} />);
+    expect(tab("人工审核")).toHaveAttribute("aria-selected", "true");
+    expect(tab("自动审核")).toHaveAttribute("aria-selected", "false");
+    expect(panel("人工审核")).toBeVisible();
+    expect(panel("自动审核")).not.toBeVisible();
+  });
+
+  it("a notification shows the manual tab and keeps what the automatic form holds", async () => {
+    render(<AuthViewPageLM initialTab={0} />);
+    await act(settle);
+    const name = screen.getAllByLabelText("真实姓名")[0]!;
+    act(() => {
+      (name as HTMLInputElement).focus();
+    });
+    await act(async () => {
+      const input = name as HTMLInputElement;
+      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
+      setter.call(input, "王五");
+      input.dispatchEvent(new Event("input", { bubbles: true }));
+    });
+    act(() => Observers.notify(["AuthViewPageLMState"]));
+    expect(tab("人工审核")).toHaveAttribute("aria-selected", "true");
+    expect(panel("人工审核")).toBeVisible();
+    expect(screen.getAllByLabelText("真实姓名")[0]).toHaveValue("王五");
+  });
+});
+
+describe("the number outside editing", () => {
+  it("the done page shows the phone, name, masked number and area", async () => {
+    api.reply(PATHS.info, { code: 1, data: applicationData({ status: 1 }) });
+    render(<RealNameSuccessPageLM />);
+    await act(settle);
+    expect(screen.getByText("您已完成实名认证")).toBeInTheDocument();
+    for (const [label, value] of [
+      ["手机号", "13800000000"],
+      ["真实姓名", "李四"],
+      ["身份证号", "330106*********123X"],
+      ["所在地区", "浙江省杭州市西湖区"],
+    ]) {
+      expect(screen.getByText(label).nextElementSibling).toHaveTextContent(value!);
+    }
+    expect(document.body).not.toHaveTextContent(ID_NUM);
+  });
+
+  it("a manual application under review is read-only, its number masked", async () => {
+    api.reply(PATHS.info, {
+      code: 1,
+      data: applicationData({
+        status: 0,
+        type: 2,
+        pay_status: 0,
+        id_positive: picture("a.png"),
+        id_reverse: picture("b.png"),
+      }),
+    });
+    render(<AuthViewPageLM initialTab={1} />);
+    await act(settle);
+    const manual = panel("人工审核");
+    expect(manual).toHaveTextContent("身份审核中，请耐心等待");
+    expect(manual).toHaveTextContent("等待审核");
+    const inputs = [...manual.querySelectorAll("input")];
+    const number = inputs.find((i) => i.value.includes("*"))!;
+    expect(number.value).toBe("330106*********123X");
+    expect(inputs.every((i) => i.readOnly)).toBe(true);
+    expect(inputs.map((i) => i.value)).not.toContain(ID_NUM);
+  });
+});
