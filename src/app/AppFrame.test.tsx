@@ -28,7 +28,8 @@ describe("AppFrame", () => {
     act(() => Navi.pushAndRemoveUntil(<FirstPage />));
     await screen.findByRole("heading", { name: "Lumora" });
     act(() => Navi.push(<p>orders</p>, { routeString: "MyOrderListPage" }));
-    expect(await screen.findByRole("heading", { name: "欢迎来到Lumora" })).toBeInTheDocument();
+    // The log-in page is a chunk of its own, loaded on first use.
+    expect(await screen.findByRole("heading", { name: "欢迎来到Lumora" }, { timeout: 5000 })).toBeInTheDocument();
     act(() => screen.getByRole("button", { name: "返回" }).click());
     expect(Navi.routeNames()).toEqual(["FirstPage"]);
   });

@@ -31,6 +31,10 @@ export class BaseController extends Updatable {
     this.route = route;
   }
 
+  /** Runs once when the page that owns this controller has started, before its first requests; a controller
+   * that starts a timer or a subscription here ends it in `onClose`. */
+  onInit(): void {}
+
   /** Runs when the page closes: cancels this controller's calls (in flight and later ones). */
   onClose(): void {
     this.api.cancelRequest();

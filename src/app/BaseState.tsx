@@ -55,6 +55,7 @@ export abstract class BaseState<P, C extends BaseController, S = unknown> extend
     const names = this.names;
     Log.w(`当前Page =>  ★★ ${names.stateName ?? names.observerName ?? ""} ★★`);
     this.xController.bindRoute(this.context ?? null);
+    this.xController.onInit();
     this.onRequest();
     if (names.observerName !== undefined) Observers.register(names.observerName, this);
   }

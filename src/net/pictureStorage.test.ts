@@ -156,6 +156,8 @@ describe("uploadImg", () => {
       accessKeySecret: "secret",
       stsToken: "token",
     });
+    // The client refuses an endpoint without its scheme ("127.0.0.1:8787" reads as the scheme "127.0.0.1").
+    expect(storage.options[0]?.endpoint).toBe(`${secure ? "https" : "http"}://${endpoint.replace(/\/$/, "")}`);
     expect(address.startsWith(prefix)).toBe(true);
     // Exactly one "/" between the endpoint and the key.
     expect(address.slice(prefix.length).startsWith("/")).toBe(false);

@@ -92,7 +92,8 @@ export async function uploadImg(file: File): Promise<string> {
   const loopback = isLoopback(current.endpoint);
   const client = new OSS({
     bucket: current.bucket,
-    endpoint: current.endpoint,
+    // With its scheme: the client reads a bare "host:port" as a URL whose scheme is the host, and refuses it.
+    endpoint: `${loopback ? "http" : "https"}://${current.endpoint}`,
     secure: !loopback,
     // On the loopback host the endpoint itself is the bucket's address (no "<bucket>." host prefix).
     cname: loopback,

@@ -1,7 +1,7 @@
 // Pages that other parts open by name (`Navi.pushNamed`), each loaded when first opened.
 import { createElement, type ReactElement } from "react";
 import { Navi } from "../app/Navi";
-import { htmlPageRoute } from "../views/dialogs/PrivateDialog";
+import { htmlPageRoute } from "../views/dialogs/htmlPageRoute";
 
 export const PAGE_ROUTES: Readonly<Record<string, () => Promise<ReactElement>>> = {
   SettingPageLM: () => import("./mine/settings/SettingPageLM").then((m) => createElement(m.SettingPageLM)),

@@ -5,8 +5,8 @@ import { Toast } from "../../app/Toast";
 import { SPManager } from "../../net/SPManager";
 import { Log } from "../../utils/Log";
 import { AGREEMENT_REQUIRED, LOGIN_WITHOUT_TOKEN, LoginController, MEMBER_PAGES } from "./LoginController";
-import { accountServer, settle } from "./testServer";
 import { fakeRoute } from "./testRoute";
+import { accountServer, settle } from "./testServer";
 
 const api = accountServer();
 beforeAll(() => api.server.listen({ onUnhandledRequest: "error" }));
@@ -72,7 +72,12 @@ describe("LoginController.login replies", () => {
       [["MainPageState"], "unread"],
       [MEMBER_PAGES, "refreshUserInfo"],
     ]);
-    expect(MEMBER_PAGES).toEqual(["MinePageLMState", "ShoppingCartPageLMState", "CirclePageLMState", "HomePageLMState"]);
+    expect(MEMBER_PAGES).toEqual([
+      "MinePageLMState",
+      "ShoppingCartPageLMState",
+      "CirclePageLMState",
+      "HomePageLMState",
+    ]);
   });
 
   it.each([

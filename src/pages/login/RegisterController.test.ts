@@ -5,8 +5,8 @@ import { SPManager } from "../../net/SPManager";
 import { Log } from "../../utils/Log";
 import { AGREEMENT_REQUIRED } from "./LoginController";
 import { RegisterController } from "./RegisterController";
-import { accountServer, settle } from "./testServer";
 import { fakeRoute } from "./testRoute";
+import { accountServer, settle } from "./testServer";
 
 const api = accountServer();
 beforeAll(() => api.server.listen({ onUnhandledRequest: "error" }));
@@ -59,8 +59,11 @@ describe("RegisterController.registerAccount checks, in order", () => {
     ["an empty log-in password", { password: "" }, "请输入登录密码"],
     ["an empty pay password", { payPassword: "" }, "请输入交易密码"],
     ["an empty invitation code", { invite: "" }, "请输入邀请码"],
-    ["everything empty, the phone first", { phone: "", code: "", password: "", payPassword: "", invite: "" },
-      "请输入手机号码"],
+    [
+      "everything empty, the phone first",
+      { phone: "", code: "", password: "", payPassword: "", invite: "" },
+      "请输入手机号码",
+    ],
     ["no tick", { agreed: false }, AGREEMENT_REQUIRED],
   ])("%s: its toast, and nothing is sent", async (_case, overrides, message) => {
     const { ctl } = form(overrides);

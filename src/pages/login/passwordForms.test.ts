@@ -6,8 +6,8 @@ import { Log } from "../../utils/Log";
 import { CODE_LABEL_ID, ForgePwController } from "./ForgePwController";
 import { ACCOUNT_NOT_LOADED, ModifyPwController, passwordKindOf } from "./ModifyPwController";
 import { CODE_IDLE_LABEL } from "./smsCode";
-import { accountServer, settle } from "./testServer";
 import { fakeRoute } from "./testRoute";
+import { accountServer, settle } from "./testServer";
 
 const api = accountServer();
 beforeAll(() => api.server.listen({ onUnhandledRequest: "error" }));
@@ -188,7 +188,11 @@ describe("the SMS countdown of each scene", () => {
   });
 
   it.each([
-    ["forgotten password", () => forgetForm().ctl, (c: ForgePwController | ModifyPwController) => (c as ForgePwController).sendSms()],
+    [
+      "forgotten password",
+      () => forgetForm().ctl,
+      (c: ForgePwController | ModifyPwController) => (c as ForgePwController).sendSms(),
+    ],
     ["changed password", null, (c: ForgePwController | ModifyPwController) => (c as ModifyPwController).sendSms(0)],
   ])("%s: a failed request ends the countdown at once and the button takes a new press", async (_f, make, press) => {
     api.reply("api/v1/send/code", { code: 0, message: "发送过于频繁，请稍后再试" });

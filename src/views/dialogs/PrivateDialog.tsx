@@ -5,14 +5,9 @@ import { palette } from "../../utils/palette";
 import { sp, w } from "../../utils/screen";
 import { InkWidget } from "../InkWidget";
 import { dialogStyles as styles, useCloseDialog } from "./DialogFrame";
+import { htmlPageRoute } from "./htmlPageRoute";
 
-/**
- * Named route of the rich-text page for a type code ("2" user agreement, "3" privacy policy). The page that
- * owns rich text registers these names, so the shared dialogs need not know it.
- */
-export function htmlPageRoute(type: string): string {
-  return `/HtmlPage/${type}`;
-}
+export { htmlPageRoute };
 
 export interface PrivateDialogProps {
   onAgree: () => unknown;

@@ -8,8 +8,8 @@ import { Channel } from "../../../platform/Channel";
 import { type Gallery, setGallery } from "../../../platform/gallery";
 import { Log } from "../../../utils/Log";
 import { DialogTask } from "../../../views/pay/DialogTask";
-import { accountServer, settle } from "../../login/testServer";
 import { fakeRoute } from "../../login/testRoute";
+import { accountServer, settle } from "../../login/testServer";
 import { EditNickNameController } from "./EditNickNameController";
 import {
   AVATAR_PERMISSION_TEXT,
@@ -57,7 +57,10 @@ beforeEach(() => {
   vi.spyOn(Channel.instance, "sdkCode").mockImplementation(async () => sdk);
   vi.spyOn(PM, "request").mockImplementation(async (_ctx, permissions, _title, _text, onResult) => {
     if (permissionAnswer === "declined") return;
-    onResult(permissionAnswer === "granted" ? [...permissions] : [], permissionAnswer === "granted" ? [] : [...permissions]);
+    onResult(
+      permissionAnswer === "granted" ? [...permissions] : [],
+      permissionAnswer === "granted" ? [] : [...permissions],
+    );
   });
   setGallery({ pickImages: vi.fn(async () => picked) } satisfies Gallery);
   api.reply("api/v1/uploadToken", { code: 1, data: CREDENTIALS });
@@ -72,7 +75,9 @@ afterEach(async () => {
 
 function avatarController() {
   const ctl = new ModifyController();
-  const upload = vi.spyOn(ctl.api, "uploadImg").mockResolvedValue("https://lumora-dev.127.0.0.1:8787/morvane/images/new.png");
+  const upload = vi
+    .spyOn(ctl.api, "uploadImg")
+    .mockResolvedValue("https://lumora-dev.127.0.0.1:8787/morvane/images/new.png");
   return { ctl, upload };
 }
 
@@ -140,12 +145,18 @@ describe("ModifyController avatar change", () => {
   });
 
   it.each([
-    ["declining the explanation", () => {
-      permissionAnswer = "declined";
-    }],
-    ["leaving the picker without a picture", () => {
-      picked = [];
-    }],
+    [
+      "declining the explanation",
+      () => {
+        permissionAnswer = "declined";
+      },
+    ],
+    [
+      "leaving the picker without a picture",
+      () => {
+        picked = [];
+      },
+    ],
   ])("%s uploads and sends nothing", async (_case, arrange) => {
     arrange();
     const { ctl, upload } = avatarController();
@@ -220,8 +231,24 @@ describe("EditNickNameController", () => {
   });
 
   it.each([
-    ["after the member has loaded", true, [["name", "  "], ["qq", "10001"], ["wx", ""]]],
-    ["before the member has loaded", false, [["name", "  "], ["qq", ""], ["wx", ""]]],
+    [
+      "after the member has loaded",
+      true,
+      [
+        ["name", "  "],
+        ["qq", "10001"],
+        ["wx", ""],
+      ],
+    ],
+    [
+      "before the member has loaded",
+      false,
+      [
+        ["name", "  "],
+        ["qq", ""],
+        ["wx", ""],
+      ],
+    ],
   ])("saves a nickname of spaces unchanged %s", async (_case, loaded, fields) => {
     api.reply("api/v1/getPerson", { code: 1, data: MEMBER });
     const { ctl, route } = nicknameForm();

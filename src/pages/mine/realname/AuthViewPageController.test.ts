@@ -12,7 +12,7 @@ function hub(record: JsonObject, config: JsonObject, currentTab = 0) {
 }
 
 describe("the tab rule", () => {
-  it.each([
+  it.each<{ what: string; record: JsonObject; config: JsonObject; moves: boolean }>([
     {
       what: "a manual application, settings open",
       record: { type: 2, id_num: "1", real_name: "李四" },

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type DialogHandle, Navi, type RouteHandle } from "../../../app/Navi";
 import { Toast } from "../../../app/Toast";
 import { AreaModel } from "../../../model";
+import type { JsonObject } from "../../../model/json";
 import { SPManager } from "../../../net/SPManager";
 import { setGallery } from "../../../platform/gallery";
 import {
@@ -88,7 +89,7 @@ function permission(check: PermissionStatus, answer: PermissionStatus = check) {
 }
 
 describe("how the application sets the form", () => {
-  it.each([
+  it.each<{ what: string; fields: JsonObject; inReview: boolean; toast: string | null; photos: string[] }>([
     {
       what: "a manual application under review",
       fields: { status: 0, type: 2, id_positive: picture("own/front.png"), id_reverse: picture("own/back.png") },

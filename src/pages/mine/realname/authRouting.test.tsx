@@ -40,7 +40,7 @@ describe("authRoute", () => {
 });
 
 describe("getStatus", () => {
-  it.each([
+  it.each<{ fields: JsonObject; manual: boolean }>([
     { fields: { status: 2 }, manual: true },
     { fields: { status: 0, verify_result: 2 }, manual: true },
     { fields: { status: 0, verify_result: 1 }, manual: false },
@@ -59,7 +59,7 @@ describe("openAuthScreen", () => {
     vi.spyOn(Toast, "show").mockImplementation(() => {});
   });
 
-  it.each([
+  it.each<{ what: string; fields: JsonObject; route: string; tab?: number }>([
     { what: "no application opens the hub on the automatic tab", fields: {}, route: "AuthViewPageLM", tab: 0 },
     {
       what: "a verified one opens the done page",

@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navi } from "../../../app/Navi";
 import { Observers } from "../../../app/Observers";
@@ -25,7 +25,9 @@ beforeEach(() => {
 afterEach(() => api.reset());
 
 const tab = (name: string) => screen.getByRole("tab", { name });
-const panel = (name: string) => screen.getByRole("tabpanel", { name, hidden: true });
+// The hub's two pages in order: the automatic form, then the manual one.
+const panel = (name: "自动审核" | "人工审核") =>
+  screen.getAllByRole("tabpanel", { hidden: true })[name === "自动审核" ? 0 : 1]!;
 
 describe("the hub", () => {
   it("opened on the manual tab shows it from the first frame", () => {
@@ -39,20 +41,11 @@ describe("the hub", () => {
   it("a notification shows the manual tab and keeps what the automatic form holds", async () => {
     render(<AuthViewPageLM initialTab={0} />);
     await act(settle);
-    const name = screen.getAllByLabelText("真实姓名")[0]!;
-    act(() => {
-      (name as HTMLInputElement).focus();
-    });
-    await act(async () => {
-      const input = name as HTMLInputElement;
-      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
-      setter.call(input, "王五");
-      input.dispatchEvent(new Event("input", { bubbles: true }));
-    });
+    fireEvent.change(within(panel("自动审核")).getByLabelText("真实姓名"), { target: { value: "王五" } });
     act(() => Observers.notify(["AuthViewPageLMState"]));
     expect(tab("人工审核")).toHaveAttribute("aria-selected", "true");
     expect(panel("人工审核")).toBeVisible();
-    expect(screen.getAllByLabelText("真实姓名")[0]).toHaveValue("王五");
+    expect(within(panel("自动审核")).getByLabelText("真实姓名")).toHaveValue("王五");
   });
 });
 

@@ -8,8 +8,8 @@ import { type SystemUi, setSystemUi, systemUi } from "../../../platform/systemUi
 import { Log } from "../../../utils/Log";
 import { Dialogs } from "../../../views/Dialogs";
 import { DialogTask } from "../../../views/pay/DialogTask";
-import { accountServer, settle } from "../../login/testServer";
 import { fakeRoute } from "../../login/testRoute";
+import { accountServer, settle } from "../../login/testServer";
 import { LOGOUT_QUESTION, SafeCenterController, UP_TO_DATE } from "./SafeCenterController";
 
 const api = accountServer();
