@@ -2,7 +2,8 @@
 // `vite preview`, runs e2e/*.e2e.ts with Node's test runner (one file at a time: they share the service) and
 // stops everything. `npm run e2e -- start` runs only the files whose name contains "start".
 import { spawn } from "node:child_process";
-import { readdirSync } from "node:fs";
+import { mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { createServer } from "node:net";
 import { join } from "node:path";
 import { build, preview } from "vite";
@@ -10,7 +11,8 @@ import { createApp } from "../server/app";
 import { findChromium } from "./chromium";
 
 const root = join(import.meta.dirname, "..");
-const outDir = join(import.meta.dirname, ".artifacts", "dist");
+// A build folder of this run's own, so runs side by side never serve each other's build.
+const outDir = mkdtempSync(join(tmpdir(), "lumora-e2e-"));
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -66,4 +68,5 @@ const code = await new Promise<number>((resolve) => {
 
 await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
 await service.close();
+rmSync(outDir, { recursive: true, force: true });
 process.exit(code);

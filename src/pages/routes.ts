@@ -4,6 +4,7 @@ import { Navi } from "../app/Navi";
 import { htmlPageRoute } from "../views/dialogs/htmlPageRoute";
 
 export const PAGE_ROUTES: Readonly<Record<string, () => Promise<ReactElement>>> = {
+  ModifyPageLM: () => import("./mine/profile/ModifyPageLM").then((m) => createElement(m.ModifyPageLM)),
   SettingPageLM: () => import("./mine/settings/SettingPageLM").then((m) => createElement(m.SettingPageLM)),
   AuthViewPageLM: () =>
     import("./mine/realname/AuthViewPageLM").then((m) => createElement(m.AuthViewPageLM, { initialTab: 0 })),

@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { BaseState } from "../../app/BaseState";
 import { Builder } from "../../app/builder";
 import { h, sp, w } from "../../utils/screen";
+import { DOWNLOAD_LUMORA_PATH, DOWNLOAD_TESSALY_PATH, openWebPage } from "../../utils/webPages";
 import { AppbarTitle } from "../../views/AppbarTitle";
 import { AssetImage } from "../../views/AssetImage";
 import { ButtonWidget } from "../../views/ButtonWidget";
@@ -14,7 +15,6 @@ import { AgreementRow } from "./AgreementRow";
 import { afterKeyboard } from "./keyboard";
 import styles from "./login.module.css";
 import { RegisterController } from "./RegisterController";
-import { DOWNLOAD_LUMORA_PATH, DOWNLOAD_TESSALY_PATH, openWebPage } from "./webPages";
 
 export const LOGIN_PASSWORD_HINT = "请输入登录密码（七位以上字母+数字）";
 export const PAY_PASSWORD_HINT = "请输入支付密码（六位纯数字）";

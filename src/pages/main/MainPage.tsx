@@ -4,23 +4,19 @@
 import { type ReactNode, Suspense } from "react";
 import { BaseState } from "../../app/BaseState";
 import { Builder } from "../../app/builder";
-import { config } from "../../app/config";
 import { LOGIN_ROUTE, Navi } from "../../app/Navi";
 import { Observers } from "../../app/Observers";
 import type { VersionModel } from "../../model";
 import { SPManager } from "../../net/SPManager";
 import { systemUi } from "../../platform/systemUi";
-import { launchUrl } from "../../platform/urlLauncher";
 import { CommonUtils } from "../../utils/CommonUtils";
 import { isNewerVersion } from "../../utils/version";
+import { DOWNLOAD_LUMORA_PATH, openWebPage } from "../../utils/webPages";
 import { AssetImage } from "../../views/AssetImage";
 import { Dialogs } from "../../views/Dialogs";
 import { MainController, UNREAD_ID } from "./MainController";
 import styles from "./MainPage.module.css";
 import { CIRCLE_TAB, type ShellTab, TABS } from "./tabs";
-
-/** The download page, under the web site root. */
-export const DOWNLOAD_PATH = "h5/#/download01";
 
 interface ShellState {
   currentIndex: number;
@@ -72,7 +68,7 @@ export class MainPage extends BaseState<object, MainController, ShellState> {
     if (!this.onScreen) return;
     if (!isNewerVersion(model.version, installed)) return;
     Dialogs.showVersionDialog(this.context, CommonUtils.warpString(model.version, ""), () => {
-      void launchUrl(`${config.webRoot}${DOWNLOAD_PATH}`);
+      openWebPage(DOWNLOAD_LUMORA_PATH);
     });
   }
 

@@ -1,5 +1,5 @@
 // PLACEHOLDER: the profile tab until its real page lands; it takes the shell's notifications under its type name
-// and leads to the settings and the real-name verification.
+// and leads to the personal information, the settings and the real-name verification.
 import type { ReactNode } from "react";
 import { BaseController } from "../../app/BaseController";
 import { BaseState } from "../../app/BaseState";
@@ -25,6 +25,7 @@ export class MinePageLM extends BaseState<object, BaseController> {
       <TabPlaceholder
         title="我的"
         entries={[
+          { label: "个人信息", onTap: () => void Navi.pushNamed("ModifyPageLM") },
           { label: "设置", onTap: () => void Navi.pushNamed("SettingPageLM") },
           { label: "实名认证", onTap: () => void Navi.pushNamed("AuthViewPageLM") },
         ]}

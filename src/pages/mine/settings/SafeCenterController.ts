@@ -9,9 +9,9 @@ import { SPManager } from "../../../net/SPManager";
 import { systemUi } from "../../../platform/systemUi";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { isNewerVersion } from "../../../utils/version";
+import { DOWNLOAD_LUMORA_PATH, openWebPage } from "../../../utils/webPages";
 import { Dialogs } from "../../../views/Dialogs";
 import { DialogTask } from "../../../views/pay/DialogTask";
-import { DOWNLOAD_LUMORA_PATH, openWebPage } from "../../login/webPages";
 
 export const UP_TO_DATE = "当前已是最新版本";
 export const LOGOUT_QUESTION = "确定要退出登录吗？";

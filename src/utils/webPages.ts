@@ -1,6 +1,6 @@
-// The service's web pages that the account screens open in the phone's browser.
-import { config } from "../../app/config";
-import { launchUrl } from "../../platform/urlLauncher";
+// The web site pages that the app opens in the phone's browser.
+import { config } from "../app/config";
+import { launchUrl } from "../platform/urlLauncher";
 
 /** The download page of this app. */
 export const DOWNLOAD_LUMORA_PATH = "h5/#/download01";
