@@ -3,8 +3,8 @@
 // stops everything. `npm run e2e -- start` runs only the files whose name contains "start".
 import { spawn } from "node:child_process";
 import { mkdtempSync, readdirSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { createServer } from "node:net";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build, preview } from "vite";
 import { createApp } from "../server/app";
