@@ -7,9 +7,18 @@ if (typeof document !== "undefined") {
   const { installAntdRenderer } = await import("./src/app/antdRender");
   installAntdRenderer();
   if (!("IntersectionObserver" in globalThis)) {
-    // jsdom has none; antd-mobile's lazy Image only needs the calls to exist.
+    // jsdom has none and lays nothing out: everything observed counts as in view at once, so lazily loaded
+    // pictures (antd-mobile's Image lazy) start loading as they would on screen.
     class IntersectionObserverStub {
-      observe() {}
+      constructor(private readonly callback: IntersectionObserverCallback) {}
+      observe(target: Element) {
+        queueMicrotask(() =>
+          this.callback(
+            [{ isIntersecting: true, intersectionRatio: 1, target } as unknown as IntersectionObserverEntry],
+            this as unknown as IntersectionObserver,
+          ),
+        );
+      }
       unobserve() {}
       disconnect() {}
       takeRecords() {

@@ -48,9 +48,10 @@ describe("CachedImage", () => {
     expect([box.style.width, box.style.height]).toEqual(["calc(20 * var(--uw, 1px))", "calc(20 * var(--uw, 1px))"]);
   });
 
-  it("loads a relative address from the image base and counts its decoded bytes once loaded", () => {
+  it("loads a relative address from the image base and counts its decoded bytes once loaded", async () => {
     render(<CachedImage url="/goods/1.png" width={86} height={86} alt="商品" />);
-    const img = screen.getByAltText("商品") as HTMLImageElement;
+    // The picture is asked for only once it is in view.
+    const img = (await screen.findByAltText("商品")) as HTMLImageElement;
     expect(img.src).toMatch(/^http:\/\/127\.0\.0\.1:8787\/goods\/1\.png$/);
     expect(screen.getByRole("status", { name: "加载中" })).toBeInTheDocument();
     Object.defineProperty(img, "naturalWidth", { value: 300 });
@@ -63,9 +64,9 @@ describe("CachedImage", () => {
   it.each([
     { errorWidget: undefined, shown: "the page-coloured box" },
     { errorWidget: <span>加载失败</span>, shown: "the caller's error view" },
-  ])("a picture that fails shows $shown and nothing else", ({ errorWidget }) => {
+  ])("a picture that fails shows $shown and nothing else", async ({ errorWidget }) => {
     const { container } = render(<CachedImage url="https://x.example/broken.png" alt="图" errorWidget={errorWidget} />);
-    fireEvent.error(screen.getByAltText("图"));
+    fireEvent.error(await screen.findByAltText("图"));
     expect(screen.queryByAltText("图")).not.toBeInTheDocument();
     if (errorWidget) expect(screen.getByText("加载失败")).toBeInTheDocument();
     else expect(container.querySelector('[style*="background: rgb(5, 34, 34)"]')).not.toBeNull();

@@ -93,8 +93,9 @@ export function CachedImage({
       width={lengthCss(width)}
       height={lengthCss(height)}
       fit={fit}
-      // The web view's own lazy loading: the spinner shows until the picture is in view and decoded.
-      loading="lazy"
+      // Loaded once it comes into view; the spinner shows until then and until it is decoded. (The browser's own
+      // loading="lazy" never starts here: the picture stays hidden until it has loaded.)
+      lazy
       draggable={false}
       className={className}
       style={style}

@@ -6,6 +6,7 @@ import { BaseState } from "../../app/BaseState";
 import { Navi } from "../../app/Navi";
 import { Log } from "../../utils/Log";
 import { TabPlaceholder } from "../main/TabPlaceholder";
+import { getAuthData } from "./realname/authRouting";
 
 export class MinePageLM extends BaseState<object, BaseController> {
   static routeName = "MinePageLM";
@@ -27,7 +28,7 @@ export class MinePageLM extends BaseState<object, BaseController> {
         entries={[
           { label: "个人信息", onTap: () => void Navi.pushNamed("ModifyPageLM") },
           { label: "设置", onTap: () => void Navi.pushNamed("SettingPageLM") },
-          { label: "实名认证", onTap: () => void Navi.pushNamed("AuthViewPageLM") },
+          { label: "实名认证", onTap: () => getAuthData(this.xController) },
         ]}
       />
     );

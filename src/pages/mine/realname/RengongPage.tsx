@@ -95,7 +95,8 @@ export class RengongPage extends BaseState<object, RealNameFailedController> {
                   label="身份证号"
                   controller={ctl.idNumController}
                   hint="请输入身份证号码"
-                  keyboard="numeric"
+                  // The text keyboard: a number keyboard cannot type the check digit "X" that many numbers end in.
+                  keyboard="text"
                   shownText={review ? maskIdNum(ctl.idNumController.text) : undefined}
                   onChanged={(text) => ctl.onIdNumChanged(text)}
                 />

@@ -56,7 +56,8 @@ export class ZidongPage extends BaseState<object, RealNameFillingController> {
                 label="身份证号"
                 controller={ctl.idNumController}
                 hint="请输入身份证号码"
-                keyboard="numeric"
+                // The text keyboard: a number keyboard cannot type the check digit "X" that many numbers end in.
+                keyboard="text"
                 onChanged={(text) => ctl.onIdNumChanged(text)}
               />
               {ctl.areaRowShown && (
