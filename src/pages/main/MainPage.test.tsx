@@ -170,8 +170,8 @@ describe("the log-in guard of the tabs", () => {
 
 describe("the profile tab until its page lands", () => {
   it.each([
+    ["个人信息", "ModifyPageLM"],
     ["设置", "SettingPageLM"],
-    ["实名认证", "AuthViewPageLM"],
   ])("%s opens the route named %s", async (label, route) => {
     Navi.registerNamedRoute(route, () => <h1>{route}</h1>);
     logIn();
@@ -180,6 +180,19 @@ describe("the profile tab until its page lands", () => {
     fireEvent.click(await screen.findByRole("button", { name: label }));
     expect(await screen.findByRole("heading", { name: route })).toBeInTheDocument();
     expect(Navi.routeNames()).toEqual(["MainPage", route]);
+  });
+
+  it("实名认证 asks for the member's application and, without one, opens the verification hub", async () => {
+    server.use(
+      http.get(`${config.apiBaseUrl}api/v1/memberReal/info`, () =>
+        HttpResponse.json({ code: 1, message: "", data: null }),
+      ),
+    );
+    logIn();
+    startShell();
+    tap("我的");
+    fireEvent.click(await screen.findByRole("button", { name: "实名认证" }));
+    await waitFor(() => expect(Navi.routeNames()).toEqual(["MainPage", "AuthViewPageLM"]));
   });
 });
 
