@@ -21,6 +21,19 @@ function shape(kind: string, keys: readonly string[]): Shape {
   };
 }
 
+/** A supplier's return contact and address, which a store record carries too. */
+const refundKeys = [
+  "refund_name",
+  "refund_phone",
+  "refund_province_id",
+  "refund_city_id",
+  "refund_area_id",
+  "refund_province_name",
+  "refund_city_name",
+  "refund_area_name",
+  "refund_address",
+] as const;
+
 export const storeRecord = shape("store", [
   "id",
   "user_id",
@@ -44,32 +57,14 @@ export const storeRecord = shape("store", [
   "license",
   "store",
   "space",
-  "refund_name",
-  "refund_phone",
-  "refund_province_id",
-  "refund_city_id",
-  "refund_area_id",
-  "refund_province_name",
-  "refund_city_name",
-  "refund_area_name",
-  "refund_address",
+  ...refundKeys,
   "front",
   "opposite",
   "name",
   "goods",
 ]);
 
-export const supplierRecord = shape("supplier", [
-  "refund_name",
-  "refund_phone",
-  "refund_province_id",
-  "refund_city_id",
-  "refund_area_id",
-  "refund_province_name",
-  "refund_city_name",
-  "refund_area_name",
-  "refund_address",
-]);
+export const supplierRecord = shape("supplier", refundKeys);
 
 export const attrRecord = shape("attr", [
   "id",

@@ -17,6 +17,8 @@ type Fields = Record<string, string | number>;
 
 export interface Service {
   app: App;
+  /** The service's address, ending in a slash. */
+  base: string;
   get(path: string, query?: Fields, token?: string | null): Promise<Reply>;
   post(path: string, fields?: Fields, token?: string | null): Promise<Reply>;
   put(path: string, query?: Fields, token?: string | null): Promise<Reply>;
@@ -49,6 +51,7 @@ export async function startService(): Promise<Service> {
   };
   const service: Service = {
     app,
+    base,
     get: (path, q = {}, token = SEED_TOKEN) => send("GET", path, q, token),
     post: (path, f = {}, token = SEED_TOKEN) => send("POST", path, f, token),
     put: (path, q = {}, token = SEED_TOKEN) => send("PUT", path, q, token),

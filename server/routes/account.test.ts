@@ -1,41 +1,20 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type App, createApp } from "../app";
 import { DEV_SMS_CODE, SEED_ACCOUNT, SEED_PASSWORD, SEED_PAY_PASSWORD, SEED_TOKEN } from "../db";
+import { type Service, startService } from "../testkit";
 
-let app: App;
-let base: string;
+let svc: Service;
 
 beforeAll(async () => {
-  app = await createApp({ quiet: true });
-  base = `http://127.0.0.1:${await app.listen(0)}`;
+  svc = await startService();
 });
-afterAll(() => app.close());
-beforeEach(() => app.reset());
+afterAll(() => svc.app.close());
+beforeEach(() => svc.app.reset());
 
-interface Reply {
-  code: number;
-  message: string;
-  data: Record<string, unknown> | null;
-}
-
-async function post(path: string, fields: Record<string, string>, token?: string): Promise<Reply> {
-  const body = new FormData();
-  for (const [k, v] of Object.entries(fields)) body.append(k, v);
-  const res = await fetch(`${base}/${path}`, {
-    method: "POST",
-    body,
-    headers: token === undefined ? {} : { Authorization: `Bearer ${token}` },
-  });
-  return (await res.json()) as Reply;
-}
-
-async function get(path: string, token?: string): Promise<Reply> {
-  const res = await fetch(`${base}/${path}`, {
-    headers: token === undefined ? {} : { Authorization: `Bearer ${token}` },
-  });
-  return (await res.json()) as Reply;
-}
+// Calls go without a log-in unless a token is given.
+const post = (path: string, fields: Record<string, string>, token: string | null = null) =>
+  svc.post(path, fields, token);
+const get = (path: string, token: string | null = null) => svc.get(path, {}, token);
 
 const NEW_PHONE = "13900000009";
 

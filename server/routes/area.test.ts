@@ -1,22 +1,19 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type App, createApp } from "../app";
 import type { JsonObject } from "../json";
+import { type Service, startService } from "../testkit";
 import { areaPath } from "./area";
 
-let app: App;
-let base: string;
+let svc: Service;
 
 beforeAll(async () => {
-  app = await createApp({ quiet: true });
-  base = `http://127.0.0.1:${await app.listen(0)}`;
+  svc = await startService();
 });
-afterAll(() => app.close());
+afterAll(() => svc.app.close());
 
 describe("GET api/v1/getArea", () => {
   it("answers provinces with their cities and districts under every key of an area node", async () => {
-    const res = await fetch(`${base}/api/v1/getArea`);
-    const body = (await res.json()) as { code: number; data: JsonObject[] };
+    const body = (await svc.get("api/v1/getArea", {}, null)) as { code: number; data: JsonObject[] };
     expect(body.code).toBe(1);
     const zhejiang = body.data.find((p) => p.label === "浙江省")!;
     expect(Object.keys(zhejiang)).toEqual([

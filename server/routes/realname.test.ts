@@ -1,39 +1,22 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type App, createApp } from "../app";
-import { SEED_ACCOUNT, SEED_TOKEN } from "../db";
+import { SEED_ACCOUNT } from "../db";
+import { type Service, startService } from "../testkit";
 import { idCheckChar, isIdNumber, SAMPLE_BACK, SAMPLE_FRONT } from "./realname";
 
-let app: App;
-let base: string;
+let svc: Service;
 
 beforeAll(async () => {
-  app = await createApp({ quiet: true });
-  base = `http://127.0.0.1:${await app.listen(0)}`;
+  svc = await startService();
 });
-afterAll(() => app.close());
-beforeEach(() => app.reset());
+afterAll(() => svc.app.close());
+beforeEach(() => svc.app.reset());
 
-interface Reply {
-  code: number;
-  message: string;
-  data: Record<string, unknown> | null;
-}
-
-const auth = { Authorization: `Bearer ${SEED_TOKEN}` };
-
-async function post(path: string, fields: Record<string, string>): Promise<Reply> {
-  const body = new FormData();
-  for (const [k, v] of Object.entries(fields)) body.append(k, v);
-  return (await (await fetch(`${base}/${path}`, { method: "POST", body, headers: auth })).json()) as Reply;
-}
-
-async function get(path: string): Promise<Reply> {
-  return (await (await fetch(`${base}/${path}`, { headers: auth })).json()) as Reply;
-}
+const post = (path: string, fields: Record<string, string>) => svc.post(path, fields);
+const get = (path: string) => svc.get(path);
 
 async function decide(body: unknown): Promise<{ status: number; json: Record<string, unknown> }> {
-  const res = await fetch(`${base}/__control/realname`, {
+  const res = await fetch(`${svc.base}__control/realname`, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify(body),

@@ -1,34 +1,24 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type App, createApp } from "../app";
 import { DEV_SMS_CODE, SEED_ACCOUNT, SEED_TOKEN } from "../db";
+import { type Service, startService } from "../testkit";
 import { SMS_RESEND_MS, setSmsClock, verifySmsCode } from "./sms";
 
-let app: App;
-let base: string;
+let svc: Service;
 let now = 1_000_000;
 
 beforeAll(async () => {
-  app = await createApp({ quiet: true });
-  base = `http://127.0.0.1:${await app.listen(0)}`;
+  svc = await startService();
   setSmsClock(() => now);
 });
-afterAll(() => app.close());
+afterAll(() => svc.app.close());
 beforeEach(() => {
-  app.reset();
+  svc.app.reset();
   now = 1_000_000;
 });
 
-async function sendCode(fields: Record<string, string>, token?: string) {
-  const body = new FormData();
-  for (const [k, v] of Object.entries(fields)) body.append(k, v);
-  const res = await fetch(`${base}/api/v1/send/code`, {
-    method: "POST",
-    body,
-    headers: token === undefined ? {} : { Authorization: `Bearer ${token}` },
-  });
-  return (await res.json()) as { code: number; message: string };
-}
+const sendCode = (fields: Record<string, string>, token: string | null = null) =>
+  svc.post("api/v1/send/code", fields, token);
 
 describe("POST api/v1/send/code", () => {
   it.each([
@@ -62,7 +52,7 @@ describe("POST api/v1/send/code", () => {
     expect(verifySmsCode("13900000001", "register", DEV_SMS_CODE)).toBe(true);
     expect(verifySmsCode("13900000001", "register", "654321")).toBe(false);
     expect(verifySmsCode("13900000001", "forget_password", DEV_SMS_CODE)).toBe(false);
-    app.reset();
+    svc.app.reset();
     expect(verifySmsCode("13900000001", "register", DEV_SMS_CODE)).toBe(false);
   });
 });

@@ -1,19 +1,15 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SPManager } from "../net/SPManager";
 import { resetPermissionServiceForTests, setPermissionService } from "../platform/permissions";
+import { showNavigator } from "../testing/navigator";
 import { Log } from "../utils/Log";
-import { Navi } from "./Navi";
-import { NavigatorHost } from "./NavigatorHost";
 import { PM } from "./PM";
 
 beforeEach(() => {
   Log.enabled = false;
   SPManager.instance.resetForTests();
-  Navi.resetForTests();
-  Navi.setTransitionMs(0);
-  Navi.pushAndRemoveUntil(<h1>首页</h1>);
-  render(<NavigatorHost />);
+  showNavigator({ home: <h1>首页</h1> });
 });
 afterEach(() => {
   Log.enabled = true;

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactElement, ReactNode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Navi } from "../app/Navi";
-import { NavigatorHost } from "../app/NavigatorHost";
 import { TextController } from "../app/TextController";
 import { SPManager } from "../net/SPManager";
+import { showNavigator } from "../testing/navigator";
 import { AppBarSearch } from "./AppBarSearch";
 import { AppbarTitle } from "./AppbarTitle";
 
@@ -21,11 +21,8 @@ function Page({ title, onLeftTab, children }: { title: string; onLeftTab?: () =>
 
 beforeEach(() => {
   SPManager.instance.resetForTests();
-  Navi.resetForTests();
-  Navi.setTransitionMs(0);
-  Navi.setExitHandler(exit);
   exit.mockClear();
-  render(<NavigatorHost />);
+  showNavigator({ exit });
 });
 
 const push = (page: ReactElement) => act(() => Navi.push(page));

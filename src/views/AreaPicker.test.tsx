@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Navi } from "../app/Navi";
-import { NavigatorHost } from "../app/NavigatorHost";
 import { AreaModel } from "../model";
 import type { JsonObject } from "../model/json";
+import { showNavigator } from "../testing/navigator";
 import { AreaPicker } from "./AreaPicker";
 import { AreaPickerController } from "./AreaPickerController";
 
@@ -129,10 +128,7 @@ describe("the area picker's wheels", () => {
 
 describe("the area picker sheet", () => {
   beforeEach(() => {
-    Navi.resetForTests();
-    Navi.setTransitionMs(0);
-    Navi.pushAndRemoveUntil(<h1>地址</h1>);
-    render(<NavigatorHost />);
+    showNavigator({ home: <h1>地址</h1> });
   });
 
   const show = (onConfirm = vi.fn()) => {

@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type DialogHandle, Navi, useRouteHandle } from "../app/Navi";
-import { NavigatorHost } from "../app/NavigatorHost";
 import { Toast } from "../app/Toast";
 import { copyText } from "../platform/clipboard";
 import { launchUrl } from "../platform/urlLauncher";
+import { showNavigator } from "../testing/navigator";
 import { Dialogs, htmlPageRoute } from "./Dialogs";
 
 vi.mock("../platform/clipboard", () => ({ copyText: vi.fn(async () => {}) }));
@@ -21,11 +21,8 @@ function AgreementPage({ type }: { type: string }): ReactNode {
 }
 
 beforeEach(() => {
-  Navi.resetForTests();
-  Navi.setTransitionMs(0);
-  Navi.pushAndRemoveUntil(<h1>首页</h1>);
   for (const type of ["2", "3"]) Navi.registerNamedRoute(htmlPageRoute(type), () => <AgreementPage type={type} />);
-  render(<NavigatorHost />);
+  showNavigator({ home: <h1>首页</h1> });
 });
 
 afterEach(() => {

@@ -1,18 +1,21 @@
-// The agreement tick of the log-in and registration screens, with its two links.
+// The agreement tick of the log-in and registration screens, with its two links to the agreement pages.
 import { palette } from "../../utils/palette";
 import { sp, w } from "../../utils/screen";
 import { AssetImage } from "../../views/AssetImage";
 import { DebounceButton } from "../../views/DebounceButton";
+import { pushAgreement } from "../home/html/lazy";
+import { afterKeyboard } from "./keyboard";
 import styles from "./login.module.css";
 
 export interface AgreementRowProps {
   agreed: boolean;
   onToggle: () => void;
-  /** "2" the user agreement, "3" the privacy policy. */
-  onOpen: (type: "2" | "3") => void;
 }
 
-export function AgreementRow({ agreed, onToggle, onOpen }: AgreementRowProps) {
+/** "2" the user agreement, "3" the privacy policy. */
+const openAgreement = (type: "2" | "3") => afterKeyboard(() => pushAgreement(type));
+
+export function AgreementRow({ agreed, onToggle }: AgreementRowProps) {
   return (
     <div className={styles.agreement} style={{ fontSize: sp(12), gap: w(2) }}>
       <DebounceButton
@@ -25,11 +28,11 @@ export function AgreementRow({ agreed, onToggle, onOpen }: AgreementRowProps) {
         <AssetImage name={agreed ? "images3/icon_2.png" : "images3/icon_3.png"} width={15} height={15} />
       </DebounceButton>
       <span>同意</span>
-      <DebounceButton onPressed={() => onOpen("2")} style={{ color: palette.primary }}>
+      <DebounceButton onPressed={openAgreement("2")} style={{ color: palette.primary }}>
         《用户协议》
       </DebounceButton>
       <span>和</span>
-      <DebounceButton onPressed={() => onOpen("3")} style={{ color: palette.primary }}>
+      <DebounceButton onPressed={openAgreement("3")} style={{ color: palette.primary }}>
         《隐私政策》
       </DebounceButton>
     </div>

@@ -7,6 +7,7 @@ import { AppbarTitle } from "../../views/AppbarTitle";
 import { AssetImage } from "../../views/AssetImage";
 import { ButtonWidget } from "../../views/ButtonWidget";
 import { DebounceButton } from "../../views/DebounceButton";
+import { AccountForm } from "./AccountScreen";
 import { CODE_LABEL_ID, ForgePwController } from "./ForgePwController";
 import { afterKeyboard } from "./keyboard";
 import styles from "./login.module.css";
@@ -29,10 +30,7 @@ export class ForgetPwPage extends BaseState<object, ForgePwController> {
         <AssetImage name="images3/icon_1.png" fit="fill" className={styles.backdrop} />
         <div className={styles.scroll}>
           <AppbarTitle />
-          <div className={styles.form} style={{ padding: `0 ${w(32)}`, gap: h(16) }}>
-            <h2 className={styles.heading} style={{ fontSize: sp(22), margin: `${h(12)} 0 ${h(12)}` }}>
-              忘记密码
-            </h2>
+          <AccountForm heading="忘记密码" headingSpace={12}>
             <div className={styles.box} style={box}>
               <span style={{ fontSize: sp(14) }}>+86</span>
               <TextBox controller={ctl.phoneController} hint="请输入手机号" keyboard="phone" maxLength={11} />
@@ -58,7 +56,7 @@ export class ForgetPwPage extends BaseState<object, ForgePwController> {
             <div className={styles.box} style={box}>
               <TextBox controller={ctl.confirmController} hint="请重复密码" obscure />
             </div>
-          </div>
+          </AccountForm>
           <div style={{ height: h(28) }} />
           <ButtonWidget text="确定" onTap={afterKeyboard(() => ctl.forgetPassword())} />
         </div>

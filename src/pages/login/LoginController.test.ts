@@ -1,16 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Navi } from "../../app/Navi";
 import { Observers } from "../../app/Observers";
 import { Toast } from "../../app/Toast";
 import { SPManager } from "../../net/SPManager";
+import { mockService, settle } from "../../testing/msw";
+import { fakeRoute } from "../../testing/route";
 import { Log } from "../../utils/Log";
 import { AGREEMENT_REQUIRED, LOGIN_WITHOUT_TOKEN, LoginController, MEMBER_PAGES } from "./LoginController";
-import { fakeRoute } from "./testRoute";
-import { accountServer, settle } from "./testServer";
 
-const api = accountServer();
-beforeAll(() => api.server.listen({ onUnhandledRequest: "error" }));
-afterAll(() => api.server.close());
+const api = mockService();
 beforeEach(() => {
   Log.enabled = false;
   SPManager.instance.resetForTests();
@@ -18,7 +16,6 @@ beforeEach(() => {
   vi.spyOn(Toast, "show").mockImplementation(() => {});
   vi.spyOn(Observers, "notify");
 });
-afterEach(() => api.reset());
 
 function form(phone: string, password: string, agreed: boolean) {
   const ctl = new LoginController();

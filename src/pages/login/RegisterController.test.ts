@@ -1,23 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Observers } from "../../app/Observers";
 import { Toast } from "../../app/Toast";
 import { SPManager } from "../../net/SPManager";
+import { mockService, settle } from "../../testing/msw";
+import { fakeRoute } from "../../testing/route";
 import { Log } from "../../utils/Log";
 import { AGREEMENT_REQUIRED } from "./LoginController";
 import { RegisterController } from "./RegisterController";
-import { fakeRoute } from "./testRoute";
-import { accountServer, settle } from "./testServer";
 
-const api = accountServer();
-beforeAll(() => api.server.listen({ onUnhandledRequest: "error" }));
-afterAll(() => api.server.close());
+const api = mockService();
 beforeEach(() => {
   Log.enabled = false;
   SPManager.instance.resetForTests();
   vi.spyOn(Toast, "show").mockImplementation(() => {});
   vi.spyOn(Observers, "notify");
 });
-afterEach(() => api.reset());
 
 interface Fields {
   phone: string;

@@ -1,17 +1,15 @@
 // The two new-password forms: the forgotten password (logged out) and the change from the settings (logged in).
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Toast } from "../../app/Toast";
 import { SPManager } from "../../net/SPManager";
+import { mockService, settle } from "../../testing/msw";
+import { fakeRoute } from "../../testing/route";
 import { Log } from "../../utils/Log";
 import { CODE_LABEL_ID, ForgePwController } from "./ForgePwController";
 import { ACCOUNT_NOT_LOADED, ModifyPwController, passwordKindOf } from "./ModifyPwController";
 import { CODE_IDLE_LABEL } from "./smsCode";
-import { fakeRoute } from "./testRoute";
-import { accountServer, settle } from "./testServer";
 
-const api = accountServer();
-beforeAll(() => api.server.listen({ onUnhandledRequest: "error" }));
-afterAll(() => api.server.close());
+const api = mockService();
 beforeEach(() => {
   Log.enabled = false;
   SPManager.instance.resetForTests();
@@ -21,7 +19,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  api.reset();
 });
 
 const MEMBER = { id: 1, account: "13800000000" };

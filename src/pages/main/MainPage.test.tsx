@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { delay, HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import type { ReactNode } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { config } from "../../app/config";
 import { LOGIN_ROUTE, Navi, useRouteHandle } from "../../app/Navi";
-import { NavigatorHost } from "../../app/NavigatorHost";
 import { Observers } from "../../app/Observers";
 import { Toast } from "../../app/Toast";
 import { VersionModel } from "../../model";
@@ -14,6 +13,7 @@ import { ApiVro } from "../../net/ApiVro";
 import { SPManager } from "../../net/SPManager";
 import { type SystemUi, setSystemUi } from "../../platform/systemUi";
 import { launchUrl } from "../../platform/urlLauncher";
+import { showNavigator } from "../../testing/navigator";
 import { CommonUtils } from "../../utils/CommonUtils";
 import { Log } from "../../utils/Log";
 import { ShoppingCartPageLM } from "../shopcart/ShoppingCartPageLM";
@@ -69,16 +69,13 @@ beforeEach(() => {
   SPManager.instance.resetForTests();
   Observers.resetForTests();
   CommonUtils.resetForTests();
-  Navi.resetForTests();
-  Navi.setTransitionMs(0);
-  Navi.setExitHandler(exit);
   Navi.registerNamedRoute(LOGIN_ROUTE, () => <LoginStub />);
   exit.mockClear();
   unreadReplies = [];
   unreadAsked = 0;
   installed = async () => "1.0.0";
   previousUi = setSystemUi(fakeUi);
-  render(<NavigatorHost />);
+  showNavigator({ exit });
 });
 
 afterEach(() => {

@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navi } from "../../app/Navi";
-import { NavigatorHost } from "../../app/NavigatorHost";
 import { SPManager } from "../../net/SPManager";
 import { calls, resetLocationServiceForTests } from "../../platform/location";
 import { type SystemUi, setSystemUi } from "../../platform/systemUi";
+import { showNavigator } from "../../testing/navigator";
 import { Log } from "../../utils/Log";
 import { SplashPage } from "./SplashPage";
 
@@ -56,9 +56,7 @@ beforeEach(() => {
   SPManager.instance.resetForTests();
   resetLocationServiceForTests();
   previousUi = setSystemUi(fakeUi);
-  Navi.resetForTests();
-  Navi.setTransitionMs(0);
-  render(<NavigatorHost />);
+  showNavigator();
 });
 
 afterEach(() => {

@@ -1,27 +1,26 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Toast } from "../../app/Toast";
 import { SPManager } from "../../net/SPManager";
+import { mockService, until } from "../../testing/msw";
 import { Log } from "../../utils/Log";
 import { CodeController } from "./CodeController";
-import { smsServer, until } from "./testServer";
 
 vi.mock("../../app/Toast", () => ({ Toast: { show: vi.fn() } }));
 vi.mock("../../app/Navi", () => ({ Navi: { pushNamed: vi.fn(async () => null), showDialog: vi.fn() } }));
 
-const { server, pending, requests } = smsServer();
+// Every code request waits until the test answers it.
+const SEND_CODE = "api/v1/send/code";
+const api = mockService();
 const shownToasts = () =>
   vi
     .mocked(Toast.show)
     .mock.calls.map(([m]) => m)
     .filter((m) => m !== "" && m !== null);
 
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterAll(() => server.close());
 beforeEach(() => {
   Log.enabled = false;
   SPManager.instance.resetForTests();
-  pending.length = 0;
-  requests.length = 0;
+  api.hold(SEND_CODE);
   vi.mocked(Toast.show).mockClear();
   vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
 });
@@ -40,8 +39,8 @@ describe("the pay-password dialog's SMS-code row", () => {
     const ctl = controller();
     ctl.getCode("13800000000");
     expect(ctl.label).toBe("60S");
-    await until(() => requests.length === 1, "the request");
-    expect(requests[0]).toEqual({ to: "13800000000", scene: "pay" });
+    await until(() => api.sent(SEND_CODE).length === 1, "the request");
+    expect(api.lastFields(SEND_CODE)).toEqual({ to: "13800000000", scene: "pay" });
 
     const labels: Array<[number, string]> = [
       [1000, "59S"],
@@ -52,51 +51,51 @@ describe("the pay-password dialog's SMS-code row", () => {
       vi.advanceTimersByTime(ms);
       expect(ctl.label).toBe(label);
     }
-    pending[0].answer({ code: 1, message: "发送成功" });
+    api.answer(SEND_CODE, { code: 1, message: "发送成功" });
     ctl.onClose();
   });
 
   it("sends nothing more while the button counts", async () => {
     const ctl = controller("unbind");
     ctl.getCode("13800000000");
-    await until(() => requests.length === 1, "the request");
-    pending[0].answer({ code: 1, message: "发送成功" });
+    await until(() => api.sent(SEND_CODE).length === 1, "the request");
+    api.answer(SEND_CODE, { code: 1, message: "发送成功" });
     for (const ms of [0, 1000, 30_000, 28_000]) {
       vi.advanceTimersByTime(ms);
       ctl.getCode("13800000000");
     }
     await new Promise((r) => setTimeout(r, 30));
-    expect(requests).toHaveLength(1);
+    expect(api.sent(SEND_CODE)).toHaveLength(1);
     ctl.onClose();
   });
 
   it("goes back to 获取 at once with the server's message when the request fails, and sends anew", async () => {
     const ctl = controller();
     ctl.getCode("13800000000");
-    await until(() => pending.length === 1, "the request");
-    pending[0].answer({ code: 0, message: "请使用本人手机号" });
+    await until(() => api.heldCount(SEND_CODE) === 1, "the request");
+    api.answer(SEND_CODE, { code: 0, message: "请使用本人手机号" });
     await until(() => ctl.label === "获取", "the reset");
     expect(ctl.timer.isCounting).toBe(false);
     expect(shownToasts()).toEqual(["请使用本人手机号"]);
 
     ctl.getCode("13800000000");
     expect(ctl.label).toBe("60S");
-    await until(() => requests.length === 2, "the second request");
+    await until(() => api.sent(SEND_CODE).length === 2, "the second request");
     ctl.onClose();
   });
 
   it("cancels the pending request without a toast and stops counting when the row closes", async () => {
     const ctl = controller();
     ctl.getCode("13800000000");
-    await until(() => pending.length === 1, "the request");
+    await until(() => api.heldCount(SEND_CODE) === 1, "the request");
     ctl.onClose();
     expect(vi.getTimerCount()).toBe(0);
-    pending[0].answer({ code: 0, message: "发送失败" });
+    api.answer(SEND_CODE, { code: 0, message: "发送失败" });
     await new Promise((r) => setTimeout(r, 30));
     expect(shownToasts()).toEqual([]);
     // A press on a closed row sends nothing.
     ctl.getCode("13800000000");
     await new Promise((r) => setTimeout(r, 30));
-    expect(requests).toHaveLength(1);
+    expect(api.sent(SEND_CODE)).toHaveLength(1);
   });
 });

@@ -1,27 +1,26 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Toast } from "../../app/Toast";
 import { SPManager } from "../../net/SPManager";
+import { mockService, until } from "../../testing/msw";
 import { Log } from "../../utils/Log";
 import { SmsCountdown } from "./SmsCountdown";
-import { smsServer, until } from "./testServer";
 
 vi.mock("../../app/Toast", () => ({ Toast: { show: vi.fn() } }));
 vi.mock("../../app/Navi", () => ({ Navi: { pushNamed: vi.fn(async () => null) } }));
 
-const { server, pending, requests } = smsServer();
+// Every code request waits until the test answers it.
+const SEND_CODE = "api/v1/send/code";
+const api = mockService();
 const shownToasts = () =>
   vi
     .mocked(Toast.show)
     .mock.calls.map(([m]) => m)
     .filter((m) => m !== "" && m !== null);
 
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterAll(() => server.close());
 beforeEach(() => {
   Log.enabled = false;
   SPManager.instance.resetForTests();
-  pending.length = 0;
-  requests.length = 0;
+  api.hold(SEND_CODE);
   vi.mocked(Toast.show).mockClear();
   // Only the countdown's clock is faked; the request itself runs on real timers.
   vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
@@ -32,19 +31,19 @@ afterEach(() => {
 
 async function requested(countdown: SmsCountdown) {
   countdown.getSmsCode("13800000000", "register");
-  await until(() => pending.length === 1, "the request");
+  await until(() => api.heldCount(SEND_CODE) === 1, "the request");
 }
 
 describe("the input row's SMS countdown", () => {
   it("counts from the server's answer: 59s one second later, 1s after 59, 获取 after 60", async () => {
     const countdown = new SmsCountdown();
     await requested(countdown);
-    expect(requests[0]).toEqual({ to: "13800000000", scene: "register" });
+    expect(api.lastFields(SEND_CODE)).toEqual({ to: "13800000000", scene: "register" });
     // Presses while the request is on its way send nothing.
     countdown.getSmsCode("13800000000", "register");
     expect(countdown.seconds).toBe(60);
 
-    pending[0].answer({ code: 1, message: "发送成功" });
+    api.answer(SEND_CODE, { code: 1, message: "发送成功" });
     await until(() => vi.getTimerCount() === 1, "the countdown");
     expect(countdown.label).toBe("60s");
     const labels: Array<[number, string]> = [
@@ -57,19 +56,19 @@ describe("the input row's SMS countdown", () => {
       expect(countdown.label).toBe(label);
     }
     expect(shownToasts()).toEqual([]);
-    expect(requests).toHaveLength(1);
+    expect(api.sent(SEND_CODE)).toHaveLength(1);
     countdown.dispose();
   });
 
   it("is idle again at once when the request fails, and the next press sends anew", async () => {
     const countdown = new SmsCountdown();
     await requested(countdown);
-    pending[0].answer({ code: 0, message: "该手机号已注册" });
+    api.answer(SEND_CODE, { code: 0, message: "该手机号已注册" });
     await until(() => countdown.label === "获取", "the reset");
     expect(shownToasts()).toEqual(["该手机号已注册"]);
 
     countdown.getSmsCode("13800000000", "register");
-    await until(() => requests.length === 2, "the second request");
+    await until(() => api.sent(SEND_CODE).length === 2, "the second request");
     countdown.dispose();
   });
 
@@ -80,7 +79,7 @@ describe("the input row's SMS countdown", () => {
     await requested(countdown);
     redraws.mockClear();
     countdown.dispose();
-    pending[0].answer({ code: 1, message: "发送成功" });
+    api.answer(SEND_CODE, { code: 1, message: "发送成功" });
     // The cancelled request ends quietly; no timer runs for the gone row.
     await new Promise((r) => setTimeout(r, 30));
     vi.advanceTimersByTime(5000);
@@ -92,7 +91,7 @@ describe("the input row's SMS countdown", () => {
   it("stops counting when the row goes", async () => {
     const countdown = new SmsCountdown();
     await requested(countdown);
-    pending[0].answer({ code: 1, message: "" });
+    api.answer(SEND_CODE, { code: 1, message: "" });
     await until(() => vi.getTimerCount() === 1, "the countdown");
     countdown.dispose();
     expect(vi.getTimerCount()).toBe(0);

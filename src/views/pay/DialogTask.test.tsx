@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type DialogHandle, Navi } from "../../app/Navi";
-import { NavigatorHost } from "../../app/NavigatorHost";
 import { Toast } from "../../app/Toast";
+import { showNavigator } from "../../testing/navigator";
 import { Log } from "../../utils/Log";
 import { DialogTask } from "./DialogTask";
 import { OpenVipController } from "./OpenVipController";
@@ -12,10 +12,7 @@ beforeEach(() => {
   Log.enabled = false;
   vi.spyOn(performance, "now").mockImplementation(() => now);
   vi.spyOn(Toast, "show");
-  Navi.resetForTests();
-  Navi.setTransitionMs(0);
-  Navi.pushAndRemoveUntil(<h1>任务包</h1>);
-  render(<NavigatorHost />);
+  showNavigator({ home: <h1>任务包</h1> });
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,63 +1,33 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { config } from "../../app/config";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type DialogHandle, Navi } from "../../app/Navi";
-import { NavigatorHost } from "../../app/NavigatorHost";
 import { Toast } from "../../app/Toast";
 import { Api } from "../../net/Api";
 import { PayType } from "../../net/ApiVro";
 import { SPManager } from "../../net/SPManager";
+import { mockService, until } from "../../testing/msw";
+import { showNavigator } from "../../testing/navigator";
 import { Log } from "../../utils/Log";
-import { until } from "../input/testServer";
 import { DialogsLM } from "./DialogsLM";
 
 // The payment endpoint holds each reply until the test lets it go, so a request can be kept in flight.
-const payRequests: Record<string, string>[] = [];
-const codeRequests: Record<string, string>[] = [];
-let release: Array<() => void> = [];
-const server = setupServer(
-  http.post(`${config.apiBaseUrl}api/v1/send/code`, async ({ request }) => {
-    const fields: Record<string, string> = {};
-    (await request.formData()).forEach((v, k) => {
-      fields[k] = String(v);
-    });
-    codeRequests.push(fields);
-    return HttpResponse.json({ code: 1, message: "发送成功", data: null });
-  }),
-  http.post(`${config.apiBaseUrl}api/v1/apiPay`, async ({ request }) => {
-    const fields: Record<string, string> = {};
-    (await request.formData()).forEach((v, k) => {
-      fields[k] = String(v);
-    });
-    payRequests.push(fields);
-    await new Promise<void>((resolve) => release.push(resolve));
-    return fields.pay_password === "123456"
-      ? HttpResponse.json({ code: 1, message: "支付成功", data: null })
-      : HttpResponse.json({ code: 0, message: "支付密码错误", data: null });
-  }),
-);
+const SEND_CODE = "api/v1/send/code";
+const PAY = "api/v1/apiPay";
+const service = mockService();
 
 let now = 10_000;
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterAll(() => server.close());
 beforeEach(() => {
   Log.enabled = false;
   SPManager.instance.resetForTests();
-  payRequests.length = 0;
-  codeRequests.length = 0;
-  release = [];
+  service.reply(SEND_CODE, { code: 1, message: "发送成功" });
+  service.reply(PAY, (fields) =>
+    fields.pay_password === "123456" ? { code: 1, message: "支付成功" } : { code: 0, message: "支付密码错误" },
+  );
+  service.hold(PAY);
   // The debounced buttons read this clock; each test moves it past their 800 ms window itself.
   vi.spyOn(performance, "now").mockImplementation(() => now);
   vi.spyOn(Toast, "show");
-  Navi.resetForTests();
-  Navi.setTransitionMs(0);
-  Navi.pushAndRemoveUntil(<h1>支付</h1>);
-  render(<NavigatorHost />);
-});
-afterEach(() => {
-  for (const go of release) go();
+  showNavigator({ home: <h1>支付</h1> });
 });
 
 const open = (show: () => DialogHandle): DialogHandle => {
@@ -120,8 +90,8 @@ describe("the pay-password dialog", () => {
       open(() => DialogsLM.showPayDialogLM(null, "13800000000", scene, vi.fn()));
       press("获取");
       expect(screen.getByRole("button", { name: "60S" })).toBeInTheDocument();
-      await until(() => codeRequests.length === 1, "the code request");
-      expect(codeRequests[0]).toEqual({ to: "13800000000", scene });
+      await until(() => service.sent(SEND_CODE).length === 1, "the code request");
+      expect(service.lastFields(SEND_CODE)).toEqual({ to: "13800000000", scene });
       // Closing the dialog takes the row's countdown with it.
       press("关闭");
       expect(dialogOpen()).toBe(false);
@@ -193,22 +163,22 @@ describe("the pay-password dialog", () => {
     type("请输入验证码", "123456");
     type("请输入支付密码", "111111");
     press("确定");
-    await until(() => release.length === 1, "the first payment");
-    release.shift()?.();
+    await until(() => service.heldCount(PAY) === 1, "the first payment");
+    service.release(PAY);
     expect(await screen.findByText("支付密码错误")).toBeInTheDocument();
     expect(dialogOpen()).toBe(true);
 
     type("请输入支付密码", "123456");
     press("确定");
-    await until(() => release.length === 1, "the second payment");
+    await until(() => service.heldCount(PAY) === 1, "the second payment");
     // Pressed again while the payment is on its way: no second payment.
     press("确定");
     press("确定");
-    release.shift()?.();
+    service.release(PAY);
     await until(() => paid.mock.calls.length === 1, "the payment");
     expect(dialogOpen()).toBe(false);
-    expect(payRequests).toHaveLength(2);
-    expect(payRequests[1]).toEqual({
+    expect(service.sent(PAY)).toHaveLength(2);
+    expect(service.lastFields(PAY)).toEqual({
       order_id: "57",
       pay_type: "3",
       pay_env: "1",

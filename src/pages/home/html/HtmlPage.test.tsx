@@ -1,33 +1,23 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Navi } from "../../../app/Navi";
-import { NavigatorHost } from "../../../app/NavigatorHost";
 import { Toast } from "../../../app/Toast";
 import type { JsonValue } from "../../../model/json";
 import { SPManager } from "../../../net/SPManager";
+import { mockService, settle } from "../../../testing/msw";
+import { showNavigator } from "../../../testing/navigator";
 import { Log } from "../../../utils/Log";
-import { accountServer, settle } from "../../login/testServer";
 import { HtmlPage, type HtmlPageProps, htmlPageResult } from "./HtmlPage";
 
-const api = accountServer();
+const api = mockService({ settleFirst: true });
 let now = 10_000;
-beforeAll(() => api.server.listen({ onUnhandledRequest: "error" }));
-afterAll(() => api.server.close());
 beforeEach(() => {
   Log.enabled = false;
   SPManager.instance.resetForTests();
   vi.spyOn(Toast, "show").mockImplementation(() => {});
   // The title bar's arrow is debounced on this clock.
   vi.spyOn(performance, "now").mockImplementation(() => (now += 1000));
-  Navi.resetForTests();
-  Navi.setTransitionMs(0);
-  Navi.setExitHandler(() => {});
-  Navi.pushAndRemoveUntil(<h1>首页</h1>);
-  render(<NavigatorHost />);
-});
-afterEach(async () => {
-  await settle();
-  api.reset();
+  showNavigator({ home: <h1>首页</h1>, exit: () => {} });
 });
 
 /** Opens the page and lets its load finish; `closed` resolves with the page's result. */

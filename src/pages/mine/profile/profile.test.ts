@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DialogHandle } from "../../../app/Navi";
 import { Observers } from "../../../app/Observers";
 import { PM } from "../../../app/PM";
@@ -6,10 +6,10 @@ import { Toast } from "../../../app/Toast";
 import { SPManager } from "../../../net/SPManager";
 import { Channel } from "../../../platform/Channel";
 import { type Gallery, setGallery } from "../../../platform/gallery";
+import { mockService, settle } from "../../../testing/msw";
+import { fakeRoute } from "../../../testing/route";
 import { Log } from "../../../utils/Log";
 import { DialogTask } from "../../../views/pay/DialogTask";
-import { fakeRoute } from "../../login/testRoute";
-import { accountServer, settle } from "../../login/testServer";
 import { EditNickNameController } from "./EditNickNameController";
 import {
   AVATAR_PERMISSION_TEXT,
@@ -18,7 +18,7 @@ import {
   ModifyController,
 } from "./ModifyController";
 
-const api = accountServer();
+const api = mockService();
 const handle: DialogHandle = { close: () => {}, closed: new Promise(() => {}), isOpen: true };
 const CREDENTIALS = {
   accessKeyId: "id",
@@ -43,8 +43,6 @@ let picked: File[] = [];
 let sdk = 33;
 let permissionAnswer: "granted" | "refused" | "declined" = "granted";
 
-beforeAll(() => api.server.listen({ onUnhandledRequest: "error" }));
-afterAll(() => api.server.close());
 beforeEach(() => {
   Log.enabled = false;
   SPManager.instance.resetForTests();
@@ -70,7 +68,6 @@ afterEach(async () => {
   // Calls of a test's controller may still be on their way.
   await settle();
   setGallery(null);
-  api.reset();
 });
 
 function avatarController() {

@@ -4,6 +4,8 @@ import { type ReactNode, useId } from "react";
 import { type TextController, useText } from "../../../app/TextController";
 import { AssetImage } from "../../../views/AssetImage";
 import { DebounceButton } from "../../../views/DebounceButton";
+import { maskIdNum } from "./maskIdNum";
+import type { RealNameFormController } from "./RealNameFormController";
 import styles from "./realname.module.css";
 
 export interface FieldRowProps {
@@ -68,5 +70,24 @@ export function AreaRow({ areaText, showArrow, onTap }: AreaRowProps): ReactNode
       <span className={styles.areaText}>{areaText}</span>
       {showArrow && <AssetImage name="images2/gengduo_qk_icon.png" width={6} height={11} />}
     </DebounceButton>
+  );
+}
+
+/** The phone (never typed), the name and the number; under review both are read-only and the number masked. */
+export function IdentityRows({ ctl, review = false }: { ctl: RealNameFormController; review?: boolean }): ReactNode {
+  return (
+    <>
+      <FieldRow label="手机号" controller={ctl.phoneController} keyboard="tel" readOnly />
+      <FieldRow label="真实姓名" controller={ctl.nameController} hint="输入真实姓名" readOnly={review} />
+      <FieldRow
+        label="身份证号"
+        controller={ctl.idNumController}
+        hint="请输入身份证号码"
+        // The text keyboard: a number keyboard cannot type the check digit "X" that many numbers end in.
+        keyboard="text"
+        shownText={review ? maskIdNum(ctl.idNumController.text) : undefined}
+        onChanged={(text) => ctl.onIdNumChanged(text)}
+      />
+    </>
   );
 }

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type DialogHandle, Navi, type RouteHandle } from "../../../app/Navi";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type DialogHandle, Navi } from "../../../app/Navi";
 import { Toast } from "../../../app/Toast";
 import { AreaModel } from "../../../model";
 import type { JsonObject } from "../../../model/json";
@@ -10,6 +10,8 @@ import {
   resetPermissionServiceForTests,
   setPermissionService,
 } from "../../../platform/permissions";
+import { mockService, settle } from "../../../testing/msw";
+import { fakeRoute } from "../../../testing/route";
 import { Log } from "../../../utils/Log";
 import { Dialogs } from "../../../views/Dialogs";
 import { DialogTask } from "../../../views/pay/DialogTask";
@@ -25,11 +27,8 @@ import {
   SAMPLE_FRONT,
 } from "./fixtures";
 import { RealNameFailedController } from "./RealNameFailedController";
-import { realNameServer, settle } from "./testServer";
 
-const api = realNameServer();
-beforeAll(() => api.server.listen({ onUnhandledRequest: "error" }));
-afterAll(() => api.server.close());
+const api = mockService();
 beforeEach(() => {
   Log.enabled = false;
   SPManager.instance.resetForTests();
@@ -50,21 +49,15 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  api.reset();
   setGallery(null);
   resetPermissionServiceForTests();
 });
-
-function fakeRoute(): RouteHandle & { pop: ReturnType<typeof vi.fn> } {
-  const pop = vi.fn();
-  return { name: "AuthViewPageLM", pop, close: pop, closed: new Promise(() => {}), isOpen: true, setWillPop: () => {} };
-}
 
 /** The form as it starts: every load, the application's reply given. */
 async function started(application: unknown = null) {
   api.reply(PATHS.info, { code: 1, data: application });
   const ctl = new RealNameFailedController();
-  const route = fakeRoute();
+  const route = fakeRoute("AuthViewPageLM");
   ctl.bindRoute(route);
   vi.spyOn(ctl.api, "uploadImg").mockImplementation(async (file: File) => `http://127.0.0.1:1/lumora/${file.name}`);
   ctl.getAreaListData();

@@ -1,18 +1,9 @@
 // The manual real-name form: name, identity-card number, area and a photo of each side of the card in place of
 // the server's samples. A manual application waiting for review is shown read-only; a refused one comes back
 // editable with the reason.
-import { BaseController } from "../../../app/BaseController";
 import { isContextLive, PM } from "../../../app/PM";
-import { TextController } from "../../../app/TextController";
 import { Toast } from "../../../app/Toast";
-import {
-  AreaByIdNumModel,
-  type AreaModel,
-  AuthConfigModel,
-  AuthDataModel,
-  type ImageModel,
-  Member,
-} from "../../../model";
+import type { AuthConfigModel, AuthDataModel, ImageModel } from "../../../model";
 import { Channel } from "../../../platform/Channel";
 import { gallery } from "../../../platform/gallery";
 import { CommonUtils } from "../../../utils/CommonUtils";
@@ -20,17 +11,8 @@ import { Log } from "../../../utils/Log";
 import { galleryPermission } from "../../../views/ChooseImageController";
 import { blurActiveElement } from "../../../views/input/focus";
 import { DialogTask } from "../../../views/pay/DialogTask";
-import {
-  AREA_MISSING,
-  AREA_PROMPT,
-  areaChosen,
-  type FormArea,
-  LatestOnly,
-  LOOKUP_MIN_LENGTH,
-  lookedUpArea,
-  pickedArea,
-  START_AREA_TEXT,
-} from "./formRules";
+import { AREA_MISSING, AREA_PROMPT, areaChosen, LatestOnly, LOOKUP_MIN_LENGTH } from "./formRules";
+import { RealNameFormController } from "./RealNameFormController";
 
 export const FORM_ID = "relaNameFailed";
 export const PHOTO_PERMISSION_TITLE = "相册权限";
@@ -69,39 +51,20 @@ const firstUrl = (list: ImageModel[] | null): string | null => {
   return first === undefined ? null : CommonUtils.warpString(first.url);
 };
 
-export class RealNameFailedController extends BaseController {
-  readonly phoneController = new TextController();
-  readonly nameController = new TextController();
-  readonly idNumController = new TextController();
+export class RealNameFailedController extends RealNameFormController {
   frontUrl = "";
   backUrl = "";
-  areas: AreaModel[] = [];
-  areaText = START_AREA_TEXT;
-  config = new AuthConfigModel();
-  record = new AuthDataModel();
   /** Once true it stays true for the controller's life. */
   inReview = false;
-  idArea = new AreaByIdNumModel();
-  provinceId = "0";
-  cityId = "0";
-  areaId = "0";
-  member = new Member();
 
+  protected readonly formId = FORM_ID;
   /** The settings have arrived (their samples and tips are what the photo checks compare with). */
   private configLoaded = false;
   private configLoading = false;
   private storageReady: Promise<boolean> | null = null;
-  private readonly lookups = new LatestOnly();
   private readonly uploads: Record<CardSide, LatestOnly> = { front: new LatestOnly(), back: new LatestOnly() };
   private readonly uploading: Record<CardSide, number> = { front: 0, back: 0 };
   private picking = false;
-  private submitting = false;
-
-  getAreaListData(): void {
-    this.api.vro.getAreaList((areas) => {
-      this.areas = areas;
-    });
-  }
 
   /** The storage credentials that photo uploads need. */
   getConfig(): void {
@@ -118,13 +81,7 @@ export class RealNameFailedController extends BaseController {
   }
 
   getMemberInfo(): void {
-    this.api.vro.getPersonInfo(
-      (member) => {
-        this.member = member;
-        this.phoneController.text = CommonUtils.warpString(member.account);
-      },
-      { failedCall: () => {} },
-    );
+    this.api.vro.getPersonInfo((member) => this.setMember(member), { failedCall: () => {} });
   }
 
   /** The settings (with the two samples as the photos), then the application that fills the form. */
@@ -152,13 +109,7 @@ export class RealNameFailedController extends BaseController {
   private getApplication(): void {
     this.api.zu.authData(
       (record) => {
-        this.record = record;
-        this.nameController.text = CommonUtils.warpString(record.real_name);
-        this.idNumController.text = CommonUtils.warpString(record.id_num);
-        this.areaText = CommonUtils.warpString(record.area_name, AREA_PROMPT);
-        this.provinceId = CommonUtils.warpString(record.province_id, "0");
-        this.cityId = CommonUtils.warpString(record.city_id, "0");
-        this.areaId = CommonUtils.warpString(record.area_id, "0");
+        this.fillFromApplication(record);
         const form = formOfApplication(record);
         if (form?.inReview) {
           this.inReview = true;
@@ -192,33 +143,12 @@ export class RealNameFailedController extends BaseController {
   }
 
   getIdNUm(): void {
-    const ticket = this.lookups.next();
-    this.api.zu.areaByIdNum(
-      CommonUtils.warpString(this.idNumController.text),
-      (reply) => {
-        if (!this.lookups.isLatest(ticket)) return;
-        this.idArea = reply;
-        this.setArea(lookedUpArea(reply));
-      },
-      () => {},
-    );
+    this.lookUpArea(CommonUtils.warpString(this.idNumController.text));
   }
 
   /** The area row takes taps outside review mode, while the lookup named no area. */
   get areaPickable(): boolean {
     return !this.inReview && CommonUtils.isEmpty(this.idArea.name);
-  }
-
-  onAreaPicked(province: AreaModel, city: AreaModel, district: AreaModel): void {
-    this.setArea(pickedArea(this.areaText, province, city, district));
-  }
-
-  private setArea(area: FormArea): void {
-    this.areaText = area.areaText;
-    this.provinceId = area.provinceId;
-    this.cityId = area.cityId;
-    this.areaId = area.areaId;
-    this.update([FORM_ID]);
   }
 
   /** Stores the picture and gives its public address; waits for the storage credentials (asking again if they failed). */
@@ -295,7 +225,7 @@ export class RealNameFailedController extends BaseController {
    * and the photos' uploads. Presses while an application is on its way are dropped.
    */
   submit(): void {
-    if (this.inReview || this.submitting) return;
+    if (this.inReview || this.submitting.busy) return;
     const missingText = (
       [
         [this.phoneController.text, "请输入手机号"],
@@ -326,10 +256,9 @@ export class RealNameFailedController extends BaseController {
       Toast.show(AREA_MISSING);
       return;
     }
-    this.submitting = true;
     this.showLoading();
-    void this.api.zu
-      .realFailedSubmit(
+    this.submitting.run(() =>
+      this.api.zu.realFailedSubmit(
         CommonUtils.warpString(this.record.id),
         this.phoneController.text,
         this.nameController.text,
@@ -345,10 +274,8 @@ export class RealNameFailedController extends BaseController {
           this.getAuthData();
         },
         () => this.dismissLoading(),
-      )
-      .finally(() => {
-        this.submitting = false;
-      });
+      ),
+    );
   }
 
   /** The settings alone, asked again after they failed; the photos get the samples only where they have none. */

@@ -1,17 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type DialogHandle, Navi } from "../../../app/Navi";
 import { Observers } from "../../../app/Observers";
 import { Toast } from "../../../app/Toast";
 import { SPManager } from "../../../net/SPManager";
+import { mockService, settle } from "../../../testing/msw";
 import { Log } from "../../../utils/Log";
 import { DialogTask } from "../../../views/pay/DialogTask";
 import { applicationData, configData, ID_NUM, lookupData, memberData, PATHS } from "./fixtures";
 import { RealNameFillingController } from "./RealNameFillingController";
-import { realNameServer, settle } from "./testServer";
 
-const api = realNameServer();
-beforeAll(() => api.server.listen({ onUnhandledRequest: "error" }));
-afterAll(() => api.server.close());
+const api = mockService();
 beforeEach(() => {
   Log.enabled = false;
   SPManager.instance.resetForTests();
@@ -21,7 +19,6 @@ beforeEach(() => {
   vi.spyOn(Toast, "show").mockImplementation(() => {});
   vi.spyOn(Observers, "notify");
 });
-afterEach(() => api.reset());
 
 function replyStart(application: unknown = null) {
   api.reply(PATHS.person, { code: 1, data: memberData });

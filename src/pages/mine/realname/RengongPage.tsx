@@ -1,19 +1,17 @@
 // The manual real-name form, page 1 of the hub: the card's two photos go with the application. A manual
 // application waiting for review is shown read-only under a banner, its number masked.
 import type { ReactNode } from "react";
-import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import { CommonUtils } from "../../../utils/CommonUtils";
-import { AreaPicker } from "../../../views/AreaPicker";
 import { AssetImage } from "../../../views/AssetImage";
 import { ButtonWidget } from "../../../views/ButtonWidget";
 import { CachedImage } from "../../../views/CachedImage";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { blurActiveElement } from "../../../views/input/focus";
 import { RichText } from "../../../views/RichText";
-import { AreaRow, FieldRow } from "./FormRows";
-import { maskIdNum } from "./maskIdNum";
+import { AreaRow, IdentityRows } from "./FormRows";
 import { type CardSide, FORM_ID, RealNameFailedController } from "./RealNameFailedController";
+import { RealNameFormPage } from "./RealNameFormPage";
 import styles from "./realname.module.css";
 
 const PHOTOS: ReadonlyArray<{ side: CardSide; name: string; stand: string }> = [
@@ -21,7 +19,7 @@ const PHOTOS: ReadonlyArray<{ side: CardSide; name: string; stand: string }> = [
   { side: "back", name: "身份证国徽面", stand: "images3/icon_109.png" },
 ];
 
-export class RengongPage extends BaseState<object, RealNameFailedController> {
+export class RengongPage extends RealNameFormPage<RealNameFailedController> {
   static routeName = "RengongPage";
   static override stateName = "RengongPageState";
 
@@ -35,25 +33,6 @@ export class RengongPage extends BaseState<object, RealNameFailedController> {
     ctl.getConfig();
     ctl.getMemberInfo();
     ctl.getAuthData();
-  }
-
-  showSheet(): void {
-    const ctl = this.xController;
-    AreaPicker.show({
-      areas: ctl.areas,
-      itemExtent: 40,
-      addAll: false,
-      showProvince: true,
-      showCity: true,
-      showArea: true,
-      onConfirm: (province, city, district) => ctl.onAreaPicked(province, city, district),
-    });
-  }
-
-  private tapArea(): void {
-    if (!this.xController.areaPickable) return;
-    blurActiveElement();
-    this.showSheet();
   }
 
   private photo(side: CardSide, name: string, stand: string): ReactNode {
@@ -89,17 +68,7 @@ export class RengongPage extends BaseState<object, RealNameFailedController> {
                 </div>
               )}
               <div className={styles.card}>
-                <FieldRow label="手机号" controller={ctl.phoneController} keyboard="tel" readOnly />
-                <FieldRow label="真实姓名" controller={ctl.nameController} hint="输入真实姓名" readOnly={review} />
-                <FieldRow
-                  label="身份证号"
-                  controller={ctl.idNumController}
-                  hint="请输入身份证号码"
-                  // The text keyboard: a number keyboard cannot type the check digit "X" that many numbers end in.
-                  keyboard="text"
-                  shownText={review ? maskIdNum(ctl.idNumController.text) : undefined}
-                  onChanged={(text) => ctl.onIdNumChanged(text)}
-                />
+                <IdentityRows ctl={ctl} review={review} />
                 <AreaRow
                   areaText={ctl.areaText}
                   showArrow={CommonUtils.isEmpty(ctl.idArea.name)}

@@ -1,13 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { BaseController } from "../../../app/BaseController";
 import { Navi } from "../../../app/Navi";
 import { Toast } from "../../../app/Toast";
 import { AuthDataModel } from "../../../model";
 import type { JsonObject } from "../../../model/json";
 import { SPManager } from "../../../net/SPManager";
+import { mockService, settle } from "../../../testing/msw";
 import { Log } from "../../../utils/Log";
 import { type AuthRoute, authRoute, getAuthData, getStatus, openAuthScreen } from "./authRouting";
-import { realNameServer, settle } from "./testServer";
 
 const record = (fields: JsonObject) => AuthDataModel.fromJson(fields);
 
@@ -88,10 +88,7 @@ describe("openAuthScreen", () => {
 });
 
 describe("getAuthData (the profile entry)", () => {
-  const api = realNameServer();
-  beforeAll(() => api.server.listen({ onUnhandledRequest: "error" }));
-  afterAll(() => api.server.close());
-  afterEach(() => api.reset());
+  const api = mockService();
   beforeEach(() => {
     Log.enabled = false;
     SPManager.instance.resetForTests();

@@ -1,18 +1,16 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Navi } from "../../../app/Navi";
 import { Observers } from "../../../app/Observers";
 import { Toast } from "../../../app/Toast";
 import { SPManager } from "../../../net/SPManager";
+import { mockService, settle } from "../../../testing/msw";
 import { Log } from "../../../utils/Log";
 import { AuthViewPageLM } from "./AuthViewPageLM";
 import { applicationData, configData, ID_NUM, memberData, PATHS, picture } from "./fixtures";
 import { RealNameSuccessPageLM } from "./RealNameSuccessPageLM";
-import { realNameServer, settle } from "./testServer";
 
-const api = realNameServer();
-beforeAll(() => api.server.listen({ onUnhandledRequest: "error" }));
-afterAll(() => api.server.close());
+const api = mockService();
 beforeEach(() => {
   Log.enabled = false;
   SPManager.instance.resetForTests();
@@ -22,7 +20,6 @@ beforeEach(() => {
   api.reply(PATHS.person, { code: 1, data: memberData });
   api.reply(PATHS.configs, { code: 1, data: configData() });
 });
-afterEach(() => api.reset());
 
 const tab = (name: string) => screen.getByRole("tab", { name });
 // The hub's two pages in order: the automatic form, then the manual one.

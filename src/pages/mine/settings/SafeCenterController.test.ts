@@ -1,30 +1,26 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DialogHandle } from "../../../app/Navi";
 import { Observers } from "../../../app/Observers";
 import { Toast } from "../../../app/Toast";
 import { VersionModel } from "../../../model";
 import { SPManager } from "../../../net/SPManager";
 import { type SystemUi, setSystemUi, systemUi } from "../../../platform/systemUi";
+import { mockService, settle } from "../../../testing/msw";
+import { fakeRoute } from "../../../testing/route";
 import { Log } from "../../../utils/Log";
 import { Dialogs } from "../../../views/Dialogs";
 import { DialogTask } from "../../../views/pay/DialogTask";
-import { fakeRoute } from "../../login/testRoute";
-import { accountServer, settle } from "../../login/testServer";
 import { LOGOUT_QUESTION, SafeCenterController, UP_TO_DATE } from "./SafeCenterController";
 
-const api = accountServer();
+const api = mockService();
 let installed = "1.0.0";
 let previousUi: SystemUi;
 const handle: DialogHandle = { close: () => {}, closed: new Promise(() => {}), isOpen: true };
 
 beforeAll(() => {
-  api.server.listen({ onUnhandledRequest: "error" });
   previousUi = setSystemUi({ ...systemUi, installedVersion: async () => installed });
 });
-afterAll(() => {
-  api.server.close();
-  setSystemUi(previousUi);
-});
+afterAll(() => setSystemUi(previousUi));
 beforeEach(() => {
   Log.enabled = false;
   SPManager.instance.resetForTests();
@@ -33,7 +29,6 @@ beforeEach(() => {
   vi.spyOn(Dialogs, "showVersionDialog").mockReturnValue(handle);
   vi.spyOn(Observers, "notify").mockImplementation(() => {});
 });
-afterEach(() => api.reset());
 
 describe("SafeCenterController version", () => {
   it("shows 当前版本1.0 until the installed version has been read", async () => {

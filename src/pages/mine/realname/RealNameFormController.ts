@@ -1,0 +1,84 @@
+// What the automatic and the manual form's controllers share: the member's phone, name and number fields, the
+// area list for the picker, the area looked up from the number or chosen by hand, and filling the form from the
+// member's application.
+import { BaseController } from "../../../app/BaseController";
+import { TextController } from "../../../app/TextController";
+import { AreaByIdNumModel, type AreaModel, AuthConfigModel, AuthDataModel, Member } from "../../../model";
+import { CommonUtils } from "../../../utils/CommonUtils";
+import { SingleFlight } from "../../../views/pay/SingleFlight";
+import { AREA_PROMPT, type FormArea, LatestOnly, lookedUpArea, pickedArea, START_AREA_TEXT } from "./formRules";
+
+export abstract class RealNameFormController extends BaseController {
+  readonly phoneController = new TextController();
+  readonly nameController = new TextController();
+  readonly idNumController = new TextController();
+  areas: AreaModel[] = [];
+  areaText = START_AREA_TEXT;
+  idArea = new AreaByIdNumModel();
+  provinceId = "0";
+  cityId = "0";
+  areaId = "0";
+  member = new Member();
+  config = new AuthConfigModel();
+  record = new AuthDataModel();
+
+  protected readonly lookups = new LatestOnly();
+  /** The application on its way; presses of 提交 meanwhile are dropped. */
+  protected readonly submitting = new SingleFlight();
+  /** The id under which the form redraws. */
+  protected abstract readonly formId: string;
+
+  /** The area row takes taps: the member may choose the area by hand. */
+  abstract get areaPickable(): boolean;
+
+  /** The member changed the number (filling it from the application is no change). */
+  abstract onIdNumChanged(text: string): void;
+
+  getAreaListData(): void {
+    this.api.vro.getAreaList((areas) => {
+      this.areas = areas;
+    });
+  }
+
+  protected setMember(member: Member): void {
+    this.member = member;
+    this.phoneController.text = CommonUtils.warpString(member.account);
+  }
+
+  /** The name, the number and the area as the application has them; filling the number starts no lookup. */
+  protected fillFromApplication(record: AuthDataModel): void {
+    this.record = record;
+    this.nameController.text = CommonUtils.warpString(record.real_name);
+    this.idNumController.text = CommonUtils.warpString(record.id_num);
+    this.areaText = CommonUtils.warpString(record.area_name, AREA_PROMPT);
+    this.provinceId = CommonUtils.warpString(record.province_id, "0");
+    this.cityId = CommonUtils.warpString(record.city_id, "0");
+    this.areaId = CommonUtils.warpString(record.area_id, "0");
+  }
+
+  /** Asks the server which area `idNum` names; only the reply to the newest lookup is applied. */
+  protected lookUpArea(idNum: string): void {
+    const ticket = this.lookups.next();
+    this.api.zu.areaByIdNum(
+      idNum,
+      (reply) => {
+        if (!this.lookups.isLatest(ticket)) return;
+        this.idArea = reply;
+        this.setArea(lookedUpArea(reply));
+      },
+      () => {},
+    );
+  }
+
+  onAreaPicked(province: AreaModel, city: AreaModel, district: AreaModel): void {
+    this.setArea(pickedArea(this.areaText, province, city, district));
+  }
+
+  private setArea(area: FormArea): void {
+    this.areaText = area.areaText;
+    this.provinceId = area.provinceId;
+    this.cityId = area.cityId;
+    this.areaId = area.areaId;
+    this.update([this.formId]);
+  }
+}
