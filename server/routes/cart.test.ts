@@ -35,7 +35,7 @@ describe("the cart", () => {
     expect(groups.flatMap((g) => g.goods.map((l) => l.isChecked))).toEqual([false, false, false, false]);
   });
 
-  it("adds a line, adds to the count of the same specification, changes the count and deletes lines", async () => {
+  it("adds a line, adds to the count of the same SKU, changes the count and deletes lines", async () => {
     expect(await svc.post("api/v1/addcart", { goods_id: 2, sku_id: 21, count: 1, merchant_id: 1 })).toMatchObject({
       code: 1,
     });
@@ -53,8 +53,8 @@ describe("the cart", () => {
   });
 
   it.each([
-    ["a sold-out specification", "api/v1/addcart", { goods_id: 3, sku_id: 34, count: 1, merchant_id: 2 }, "库存不足"],
-    ["a specification of other goods", "api/v1/addcart", { goods_id: 1, sku_id: 21, count: 1 }, "商品规格不存在"],
+    ["a sold-out SKU", "api/v1/addcart", { goods_id: 3, sku_id: 34, count: 1, merchant_id: 2 }, "库存不足"],
+    ["an SKU of other goods", "api/v1/addcart", { goods_id: 1, sku_id: 21, count: 1 }, "商品规格不存在"],
     ["a count of 0", "api/v1/addcart", { goods_id: 2, sku_id: 21, count: 0 }, "数量不能小于1"],
     ["a count above the stock", "api/v1/updateCart", { id: 1, count: 101 }, "库存不足"],
     ["another member's or no line", "api/v1/updateCart", { id: 99, count: 1 }, "购物车商品不存在"],

@@ -6,7 +6,7 @@ import type { JsonObject } from "../json";
 import { skuInfo } from "./mall";
 import { merchantRecord } from "./store";
 
-// The member's cart: one line per specification, grouped by merchant when listed (the platform's own goods in a
+// The member's cart: one line per SKU, grouped by merchant when listed (the platform's own goods in a
 // group without merchant). An order placed from the cart removes its line (see `removeCartLine`).
 
 interface CartLine {
@@ -135,7 +135,7 @@ function cartGroups(lines: readonly CartLine[], member: MemberRecord): JsonObjec
   });
 }
 
-/** Removes the member's cart line of this specification (an order placed from the cart). */
+/** Removes the member's cart line of this SKU (an order placed from the cart). */
 export function removeCartLine(memberId: number, skuId: number): void {
   cart.state.lines = cart.state.lines.filter((l) => !(l.memberId === memberId && l.skuId === skuId));
 }

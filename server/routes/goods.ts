@@ -37,7 +37,7 @@ const SEED: GoodsSeed[] = [
   { id: 14, title: "绿色礼包·年度", category: 3, env: 3, payType: 3, price: "599.00" },
 ];
 
-/** A specification record with every key; prices as the service writes them (texts with two decimals). */
+/** An SKU record with every key; prices as the service writes them (texts with two decimals). */
 export function priceRecord(goodsId: number, fields: Partial<JsonObject> & { id: number }): JsonObject {
   const { id, ...rest } = fields;
   return {

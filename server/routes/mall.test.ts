@@ -31,7 +31,7 @@ describe("goods detail and categories", () => {
     expect(data.merchant === null).toBe(card.merchant_id === null);
   });
 
-  it.each(GOODS_IDS)("goods %i files each specification under the key its attribute values form", async (id) => {
+  it.each(GOODS_IDS)("goods %i files each SKU under the key its attribute values form", async (id) => {
     const { data } = await svc.get("api/v1/good/detail", { goods_id: id }, null);
     const goods = GoodsModel.fromJson(data);
     expect(goods.sku_data!.size).toBeGreaterThan(0);
@@ -43,7 +43,7 @@ describe("goods detail and categories", () => {
     }
   });
 
-  it("names the specification by its values and keeps a sold-out one with stock 0", async () => {
+  it("names the SKU by its values and keeps a sold-out one with stock 0", async () => {
     const { data } = await svc.get("api/v1/good/detail", { goods_id: 3 }, null);
     expect(data.attr.map((g: { name: string }) => g.name)).toEqual(["颜色", "尺寸"]);
     expect(data.sku_data["302,304"]).toMatchObject({ id: 34, sku_name: "浅灰-加大", stock: 0, reward_coupon: "75.00" });

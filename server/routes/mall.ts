@@ -7,10 +7,10 @@ import { imageRecord, seedPictureUrl } from "../oss";
 import goods, { priceRecord } from "./goods";
 import { merchantRecord } from "./store";
 
-// The goods categories, the goods detail and every goods item's specifications: the attribute groups the member
-// chooses from and one specification record per combination, with its own price and stock. Goods without
-// attributes have one specification, the price record of the goods list. The cart and the orders find a
-// specification by its id here and take stock through `takeStock`.
+// The goods categories, the goods detail and every goods item's SKUs: the attribute groups the member
+// chooses from and one SKU record per combination, with its own price and stock. Goods without
+// attributes have one SKU, the price record of the goods list. The cart and the orders find a
+// SKU by its id here and take stock through `takeStock`.
 
 const TIME = "2024-03-05 10:20:30";
 
@@ -26,7 +26,7 @@ interface SpecSeed {
   skus: readonly SkuSeed[];
 }
 
-// The first specification of each goods item is the one the goods list shows (its id is goods id × 10 + 1).
+// The first SKU of each goods item is the one the goods list shows (its id is goods id × 10 + 1).
 const SPECS: Readonly<Record<number, SpecSeed>> = {
   1: {
     groups: [
@@ -181,7 +181,7 @@ const mall = defineArea({
   ],
 });
 
-/** A specification record as the detail, the cart and the orders send it (with its current stock). */
+/** An SKU record as the detail, the cart and the orders send it (with its current stock). */
 function skuRecord(g: JsonObject, s: SkuSeed): JsonObject {
   const listPrice = g.price as JsonObject;
   const key = amountKey(g.pay_type);
@@ -206,13 +206,13 @@ function skuRecord(g: JsonObject, s: SkuSeed): JsonObject {
 export interface SkuInfo {
   /** The goods item as the goods list sends it. */
   goods: JsonObject;
-  /** The specification record, without the nested goods and merchant. */
+  /** The SKU record, without the nested goods and merchant. */
   sku: JsonObject;
   attr: JsonObject[];
   stock: number;
 }
 
-/** The specification of this id with its goods, or null when no goods item has it. */
+/** The SKU of this id with its goods, or null when no goods item has it. */
 export function skuInfo(skuId: string | number): SkuInfo | null {
   for (const g of goods.state.goods) {
     const s = skuSeeds(g).find((x) => String(x.id) === String(skuId));
@@ -223,7 +223,7 @@ export function skuInfo(skuId: string | number): SkuInfo | null {
   return null;
 }
 
-/** Changes the stock of a specification (negative to take) and keeps the goods list's price record in step. */
+/** Changes the stock of an SKU (negative to take) and keeps the goods list's price record in step. */
 export function changeStock(skuId: number, delta: number): void {
   mall.state.stock[skuId] = (mall.state.stock[skuId] ?? 0) + delta;
   for (const g of goods.state.goods) {
@@ -232,7 +232,7 @@ export function changeStock(skuId: number, delta: number): void {
   }
 }
 
-/** The goods detail: the list record with its carousel, attribute groups, every specification and merchant. */
+/** The goods detail: the list record with its carousel, attribute groups, every SKU and merchant. */
 export function goodsDetail(goodsId: string | number): JsonObject | null {
   const g = goodsById(goodsId);
   if (g === undefined) return null;

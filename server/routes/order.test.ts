@@ -113,8 +113,8 @@ describe("placing an order", () => {
   it.each([
     ["no address", { sku_id: 11, address_id: "" }, 0, "请选择收货地址"],
     ["an unknown address", { sku_id: 11, address_id: 99 }, 0, "收货地址不存在"],
-    ["a sold-out specification", { sku_id: 34 }, -2, "库存不足"],
-    ["an unknown specification", { sku_id: 999 }, 0, "商品规格不存在"],
+    ["a sold-out SKU", { sku_id: 34 }, -2, "库存不足"],
+    ["an unknown SKU", { sku_id: 999 }, 0, "商品规格不存在"],
     ["a quantity of 0", { sku_id: 11, num: 0 }, 0, "购买数量不能小于1"],
   ])("refuses %s", async (_case, fields, code, message) => {
     expect(await placeOrder(fields)).toMatchObject({ code, message });

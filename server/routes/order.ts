@@ -26,7 +26,7 @@ import { payRecharge, rechargeKindOfEnv } from "./recharge";
 import { verifySmsCode } from "./sms";
 import { merchantRecord } from "./store";
 
-// Orders: the preview and the creation (one specification in one quantity), the member's list by status, the
+// Orders: the preview and the creation (one SKU in one quantity), the member's list by status, the
 // detail, the counters of the profile tab, cancelling, confirming receipt, withdrawing a refund request, and the
 // payment. An order awaiting payment must be paid within PAY_WINDOW_MS; after that it counts as cancelled.
 //
@@ -178,7 +178,7 @@ function amounts(info: SkuInfo, num: number): Amounts {
   };
 }
 
-/** The specification with its goods (and their attribute groups) and merchant, as orders and previews nest it. */
+/** The SKU with its goods (and their attribute groups) and merchant, as orders and previews nest it. */
 function nestedSku(info: SkuInfo, merchantId: number | null, num: number | null): JsonObject {
   return {
     ...info.sku,

@@ -7,7 +7,7 @@ const value = (id: unknown, isSelected: boolean | null = true) =>
   AttrModel.fromJson({ id: id as never, isSelected, name: `v${String(id)}` });
 const group = (...values: AttrModel[]) => new AttrModel({ name: "group", children: values });
 
-describe("the key of a specification under sku_data", () => {
+describe("the key of an SKU under sku_data", () => {
   it.each<[string, AttrModel[] | null, string]>([
     ["ascending numeric order, not text order", [group(value(17)), group(value(3))], "3,17"],
     ["the same key whichever group comes first", [group(value(3)), group(value(17))], "3,17"],
@@ -23,7 +23,7 @@ describe("the key of a specification under sku_data", () => {
     expect(skuDataKey(groups)).toBe(key);
   });
 
-  it("finds the specification of the chosen values in a goods record", () => {
+  it("finds the SKU of the chosen values in a goods record", () => {
     const goods = GoodsModel.fromJson(goodsJson);
     const [colours] = goods.attr ?? [];
     for (const v of colours?.children ?? []) v.isSelected = v.name === "蓝色";

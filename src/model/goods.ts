@@ -1,4 +1,4 @@
-// Goods, specification, store and cart records. Goods, specifications and stores refer to one another in cycles,
+// Goods, SKU, store and cart records. Goods, SKUs and stores refer to one another in cycles,
 // so their thunks spell out the class they return.
 
 import { valueText } from "./json";
@@ -41,10 +41,10 @@ export class GoodsModel extends defineRecord(
     img: listOf(() => ImageModel),
     img_banner: listOf(() => ImageModel),
     pay_type: untyped,
-    // The current specification; the specification chooser replaces it with the chosen one.
+    // The current SKU; the SKU chooser replaces it with the chosen one.
     price: record((): Of<PriceModel> => PriceModel),
     tags: untyped,
-    // Every specification, under the key its attribute values form (`skuDataKey`).
+    // Every SKU, under the key its attribute values form (`skuDataKey`).
     sku_data: mapOf((): Of<PriceModel> => PriceModel),
     attr: listOf((): Of<AttrModel> => AttrModel),
     merchant: record((): Of<StoreModel> => StoreModel),
@@ -75,7 +75,7 @@ export class GoodsModel extends defineRecord(
   },
 ) {}
 
-/** One specification of a goods item (one combination of attribute values) with its prices and stock. */
+/** One SKU of a goods item (one combination of attribute values) with its prices and stock. */
 export class PriceModel extends defineRecord(
   "PriceModel",
   {
@@ -118,7 +118,7 @@ export class AttrModel extends defineRecord(
     created_at: untyped,
     updated_at: untyped,
     children: listOf((): Of<AttrModel> => AttrModel),
-    // Client state of the specification chooser: the chosen value, one per group.
+    // Client state of the SKU chooser: the chosen value, one per group.
     isSelected: bool,
   },
   { ctor: { except: ["isSelected"] }, data: false },

@@ -57,7 +57,7 @@ export class AddressModel extends defineRecord("AddressModel", {
   updated_at: untyped,
 }) {}
 
-/** One order: one goods specification bought from one merchant. */
+/** One order: one goods SKU bought from one merchant. */
 export class OrderModel extends defineRecord(
   "OrderModel",
   {
@@ -147,7 +147,7 @@ export class OrderCountModel extends defineRecord("OrderCountModel", {
   wait_receive: untyped,
 }) {}
 
-/** An order preview, or the order just created. Its "sku_data" is one specification, not a map. */
+/** An order preview, or the order just created. Its "sku_data" is one SKU, not a map. */
 export class ProModel extends defineRecord("ProModel", {
   sku_data: record(() => PriceModel),
   price: untyped,

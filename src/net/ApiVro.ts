@@ -85,7 +85,7 @@ function payReturnOf(payType: string): Read<PayReturnModel> {
 }
 
 /**
- * The display name of a specification: the names of the attribute values whose id is among `ids`, in the order of
+ * The display name of an SKU: the names of the attribute values whose id is among `ids`, in the order of
  * the groups and their values (not of `ids`), joined by "-"; "" when nothing matches.
  */
 export function getSkuByAttList(ids: readonly unknown[] | null, groups: readonly AttrModel[] | null): string {
