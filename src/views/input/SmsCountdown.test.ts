@@ -1,33 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Toast } from "../../app/Toast";
-import { SPManager } from "../../net/SPManager";
-import { mockService, until } from "../../testing/msw";
-import { Log } from "../../utils/Log";
+import { describe, expect, it, vi } from "vitest";
+import { until } from "../../testing/msw";
 import { SmsCountdown } from "./SmsCountdown";
+import { SEND_CODE, useSmsTestService } from "./smsTestFixture";
 
 vi.mock("../../app/Toast", () => ({ Toast: { show: vi.fn() } }));
 vi.mock("../../app/Navi", () => ({ Navi: { pushNamed: vi.fn(async () => null) } }));
 
-// Every code request waits until the test answers it.
-const SEND_CODE = "api/v1/send/code";
-const api = mockService();
-const shownToasts = () =>
-  vi
-    .mocked(Toast.show)
-    .mock.calls.map(([m]) => m)
-    .filter((m) => m !== "" && m !== null);
-
-beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
-  api.hold(SEND_CODE);
-  vi.mocked(Toast.show).mockClear();
-  // Only the countdown's clock is faked; the request itself runs on real timers.
-  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+const { api, shownToasts } = useSmsTestService();
 
 async function requested(countdown: SmsCountdown) {
   countdown.getSmsCode("13800000000", "register");
