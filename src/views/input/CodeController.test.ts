@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
 import { until } from "../../testing/msw";
 import { CodeController } from "./CodeController";
-import { SEND_CODE, useSmsTestService } from "./smsTestFixture";
+import { SEND_CODE, smsTestService } from "./smsTestFixture";
 
 vi.mock("../../app/Toast", () => ({ Toast: { show: vi.fn() } }));
 vi.mock("../../app/Navi", () => ({ Navi: { pushNamed: vi.fn(async () => null), showDialog: vi.fn() } }));
 
-const { api, shownToasts } = useSmsTestService();
+const { api, shownToasts } = smsTestService();
 
 function controller(scene = "pay") {
   const ctl = new CodeController();

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
 import { until } from "../../testing/msw";
 import { SmsCountdown } from "./SmsCountdown";
-import { SEND_CODE, useSmsTestService } from "./smsTestFixture";
+import { SEND_CODE, smsTestService } from "./smsTestFixture";
 
 vi.mock("../../app/Toast", () => ({ Toast: { show: vi.fn() } }));
 vi.mock("../../app/Navi", () => ({ Navi: { pushNamed: vi.fn(async () => null) } }));
 
-const { api, shownToasts } = useSmsTestService();
+const { api, shownToasts } = smsTestService();
 
 async function requested(countdown: SmsCountdown) {
   countdown.getSmsCode("13800000000", "register");

@@ -10,7 +10,7 @@ import { Log } from "../../utils/Log";
 export const SEND_CODE = "api/v1/send/code";
 
 /** Registers the shared hooks; call once at the top of a suite. */
-export function useSmsTestService() {
+export function smsTestService() {
   const api = mockService();
   beforeEach(() => {
     Log.enabled = false;
