@@ -8,6 +8,7 @@ import { BaseState, BaseStatelessWidget } from "./BaseState";
 import { IMAGE_CACHE_LIMIT_BYTES, ImageCache } from "./imageCache";
 import { Navi } from "./Navi";
 import { NavigatorHost } from "./NavigatorHost";
+import { Note, Target } from "./notifications";
 import { Observers } from "./Observers";
 
 const steps: string[] = [];
@@ -29,7 +30,7 @@ interface ProbeProps {
 }
 
 class ProbePageState extends BaseState<ProbeProps, ProbeController> {
-  static override observerName = "ProbePageState";
+  static override observerName = Target.TaskPageLMState;
   static override stateName = "ProbePageState";
   static made = 0;
   notes: (string | undefined)[] = [];
@@ -43,7 +44,7 @@ class ProbePageState extends BaseState<ProbeProps, ProbeController> {
     steps.push(`afterInit:${this.widget.label}`);
   }
   override onRequest(): void {
-    steps.push(`onRequest:${Observers.isRegistered("ProbePageState") ? "registered" : "unregistered"}`);
+    steps.push(`onRequest:${Observers.isRegistered("TaskPageLMState") ? "registered" : "unregistered"}`);
   }
   override update(name?: string): void {
     this.notes.push(name);
@@ -77,7 +78,7 @@ describe("BaseState", () => {
   it("starts in order: controller, afterInit, then onRequest on mount, then registers; logs its name", () => {
     render(<ProbePageState label="a" />);
     expect(steps).toEqual(["initGet", "controller", "afterInit:a", "onRequest:unregistered"]);
-    expect(Observers.isRegistered("ProbePageState")).toBe(true);
+    expect(Observers.isRegistered("TaskPageLMState")).toBe(true);
     expect(warn).toHaveBeenCalledWith("当前Page =>  ★★ ProbePageState ★★");
   });
 
@@ -90,11 +91,11 @@ describe("BaseState", () => {
 
   it("takes notifications while mounted, and closes its controller and unregisters on unmount", () => {
     const { unmount } = render(<ProbePageState label="a" />);
-    act(() => Observers.notify(["ProbePageState"], "refreshUserInfo"));
+    act(() => Observers.notify(["TaskPageLMState"], Note.refreshUserInfo));
     expect(screen.getByText("notes refreshUserInfo")).toBeInTheDocument();
     unmount();
     expect(steps.at(-1)).toBe("onClose");
-    expect(Observers.isRegistered("ProbePageState")).toBe(false);
+    expect(Observers.isRegistered("TaskPageLMState")).toBe(false);
   });
 
   it("lets its controller close its own route, not the entry on top", async () => {

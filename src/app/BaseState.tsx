@@ -8,16 +8,17 @@ import { Log } from "../utils/Log";
 import type { BaseController } from "./BaseController";
 import { ImageCache } from "./imageCache";
 import { RouteContext, type RouteHandle } from "./Navi";
+import type { Note, Target } from "./notifications";
 import { Observers } from "./Observers";
 
 interface StateNames {
-  observerName?: string;
+  observerName?: Target;
   stateName?: string;
 }
 
 export abstract class BaseState<P, C extends BaseController, S = unknown> extends Component<P, S> {
   /** Type name under which the page takes notifications while it is mounted ("MainPageState"). */
-  static observerName?: string;
+  static observerName?: Target;
   /** Type name of the page's state, for the start-up log line. */
   static stateName?: string;
   static override contextType = RouteContext;
@@ -45,7 +46,7 @@ export abstract class BaseState<P, C extends BaseController, S = unknown> extend
   onRequest(): void {}
 
   /** Takes a notification of the observer registry. */
-  update(_name?: string): void {}
+  update(_name?: Note): void {}
 
   private get names(): StateNames {
     return this.constructor as StateNames;

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { Note, Target } from "./notifications";
 import { Observers } from "./Observers";
 
 function target(label: string, log: string[]) {
@@ -12,16 +13,16 @@ describe("Observers", () => {
     const log: string[] = [];
     Observers.register("MainPageState", target("main", log));
     Observers.register("MinePageLMState", target("mine", log));
-    Observers.notify(["MinePageLMState"], "refreshUserInfo");
-    Observers.notify(["Nobody"], "x");
+    Observers.notify([Target.MinePageLMState], Note.refreshUserInfo);
+    Observers.notify([Target.GiftPageLMState], Note.task);
     expect(log).toEqual(["mine:refreshUserInfo"]);
   });
 
   it("reaches every observer for an empty target list, also without a notification name", () => {
     const log: string[] = [];
-    Observers.register("A", target("a", log));
-    Observers.add("Card", target("c1", log));
-    Observers.add("Card", target("c2", log));
+    Observers.register("HomePageLMState", target("a", log));
+    Observers.add("MyOrderItemLMState", target("c1", log));
+    Observers.add("MyOrderItemLMState", target("c2", log));
     Observers.notify([]);
     expect(log).toEqual(["a:-", "c1:-", "c2:-"]);
   });
@@ -33,7 +34,7 @@ describe("Observers", () => {
     Observers.register("HomePageLMState", older);
     Observers.register("HomePageLMState", newer);
     Observers.unregister("HomePageLMState", older);
-    Observers.notify(["HomePageLMState"], "logout");
+    Observers.notify([Target.HomePageLMState], Note.logout);
     expect(log).toEqual(["new:logout"]);
     Observers.unregister("HomePageLMState", newer);
     expect(Observers.isRegistered("HomePageLMState")).toBe(false);
@@ -43,19 +44,19 @@ describe("Observers", () => {
     const log: string[] = [];
     const one = target("1", log);
     const two = target("2", log);
-    Observers.add("OrderItemState", one);
-    Observers.add("OrderItemState", two);
-    Observers.add("OrderItemState", two);
-    Observers.notify(["OrderItemState"], "countdown");
-    Observers.unregister("OrderItemState", one);
-    Observers.notify(["OrderItemState"], "countdown");
+    Observers.add("MyOrderItemLMState", one);
+    Observers.add("MyOrderItemLMState", two);
+    Observers.add("MyOrderItemLMState", two);
+    Observers.notify(["MyOrderItemLMState"], Note.countdown);
+    Observers.unregister("MyOrderItemLMState", one);
+    Observers.notify(["MyOrderItemLMState"], Note.countdown);
     expect(log).toEqual(["1:countdown", "2:countdown", "2:countdown"]);
   });
 
   it("leaves other names alone when an unknown target is unregistered", () => {
     const log: string[] = [];
-    Observers.register("A", target("a", log));
-    Observers.unregister("B", target("b", log));
+    Observers.register("HomePageLMState", target("a", log));
+    Observers.unregister("MinePageLMState", target("b", log));
     Observers.notify([]);
     expect(log).toEqual(["a:-"]);
   });

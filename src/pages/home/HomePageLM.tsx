@@ -1,13 +1,15 @@
 // PLACEHOLDER: the home tab until its real page lands; it takes the shell's notifications under its type name.
+
 import type { ReactNode } from "react";
 import { BaseController } from "../../app/BaseController";
 import { BaseState } from "../../app/BaseState";
+import { Target } from "../../app/notifications";
 import { Log } from "../../utils/Log";
 import { TabPlaceholder } from "../main/TabPlaceholder";
 
 export class HomePageLM extends BaseState<object, BaseController> {
   static routeName = "HomePageLM";
-  static override observerName = "HomePageLMState";
+  static override observerName = Target.HomePageLMState;
   static override stateName = "HomePageLMState";
 
   initGet(): BaseController {

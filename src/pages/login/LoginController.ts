@@ -1,8 +1,10 @@
 // The log-in form: the phone, the password and the agreement tick; a successful log-in stores the token, closes
 // the screen with true and tells the shell and the tab pages to reload what depends on the member.
+
 import { createElement } from "react";
 import { BaseController } from "../../app/BaseController";
 import { Navi } from "../../app/Navi";
+import { Note, Target } from "../../app/notifications";
 import { Observers } from "../../app/Observers";
 import { TextController } from "../../app/TextController";
 import { Toast } from "../../app/Toast";
@@ -15,7 +17,12 @@ export const AGREEMENT_REQUIRED = "请阅读并同意《用户协议》和《隐
 export const LOGIN_WITHOUT_TOKEN = "登录失败，请重试";
 
 /** The pages that reload their member data after a log-in. */
-export const MEMBER_PAGES = ["MinePageLMState", "ShoppingCartPageLMState", "CirclePageLMState", "HomePageLMState"];
+export const MEMBER_PAGES: readonly Target[] = [
+  Target.MinePageLMState,
+  Target.ShoppingCartPageLMState,
+  Target.CirclePageLMState,
+  Target.HomePageLMState,
+];
 
 export class LoginController extends BaseController {
   readonly phoneController = new TextController();
@@ -57,8 +64,8 @@ export class LoginController extends BaseController {
         }
         SPManager.instance.saveToken(token);
         this.pop(true);
-        Observers.notify(["MainPageState"], "unread");
-        Observers.notify(MEMBER_PAGES, "refreshUserInfo");
+        Observers.notify([Target.MainPageState], Note.unread);
+        Observers.notify(MEMBER_PAGES, Note.refreshUserInfo);
       },
       // The endpoint call has shown the message already.
       () => this.dismissLoading(),

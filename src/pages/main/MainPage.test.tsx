@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { config } from "../../app/config";
 import { LOGIN_ROUTE, Navi, useRouteHandle } from "../../app/Navi";
+import { Note, Target } from "../../app/notifications";
 import { Observers } from "../../app/Observers";
 import { Toast } from "../../app/Toast";
 import { VersionModel } from "../../model";
@@ -158,9 +159,9 @@ describe("the log-in guard of the tabs", () => {
     logIn();
     startShell();
     tap("我的");
-    act(() => Observers.notify(["MainPageState"], "somethingElse"));
+    act(() => Observers.notify([Target.MainPageState], Note.task));
     expect(currentTab()).toBe("我的");
-    act(() => Observers.notify(["MainPageState"], "logout"));
+    act(() => Observers.notify([Target.MainPageState], Note.logout));
     expect(currentTab()).toBe("首页");
   });
 });
@@ -195,7 +196,7 @@ describe("the profile tab until its page lands", () => {
 
 describe("the unread badge on the circle tab", () => {
   const badge = () => within(tab("环保圈")).queryByText("1");
-  const askUnread = () => act(() => Observers.notify(["MainPageState"], "unread"));
+  const askUnread = () => act(() => Observers.notify([Target.MainPageState], Note.unread));
 
   async function showBadge(): Promise<void> {
     unreadReplies.push({ reply: { code: 1, message: "ok", data: { count: 3 } } });

@@ -1,10 +1,12 @@
 // The tab shell: four tab pages above the bottom bar, each built when first shown and then kept. Three tabs need a
 // member; the circle tab carries the unread badge; a second back press within 800 ms closes the app; a second
 // after the shell starts it checks for a newer version and loads the unread count.
+
 import { type ReactNode, Suspense } from "react";
 import { BaseState } from "../../app/BaseState";
 import { Builder } from "../../app/builder";
 import { LOGIN_ROUTE, Navi } from "../../app/Navi";
+import { Target } from "../../app/notifications";
 import { Observers } from "../../app/Observers";
 import type { VersionModel } from "../../model";
 import { SPManager } from "../../net/SPManager";
@@ -29,7 +31,7 @@ const panelId = (index: number) => `main-tab-page-${index}`;
 
 export class MainPage extends BaseState<object, MainController, ShellState> {
   static routeName = "MainPage";
-  static override observerName = "MainPageState";
+  static override observerName = Target.MainPageState;
   static override stateName = "MainPageState";
 
   override state: ShellState = { currentIndex: 0, built: [0] };

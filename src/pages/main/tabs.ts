@@ -1,5 +1,7 @@
 // The shell's four tabs in bar order, and what a tap on each does.
+
 import { type LazyPage, lazyPage } from "../../app/lazyPage";
+import { Note, Target } from "../../app/notifications";
 
 /**
  * "open": the tab opens at once. "login": without a member the tap opens the log-in page and nothing follows.
@@ -8,8 +10,8 @@ import { type LazyPage, lazyPage } from "../../app/lazyPage";
 export type TabGuard = "open" | "login" | "loginThenOpen";
 
 export interface TabNotification {
-  target: string;
-  name: string;
+  target: Target;
+  name: Note;
 }
 
 export interface ShellTab {
@@ -47,7 +49,7 @@ export const TABS: readonly ShellTab[] = [
     selectedIcon: "images3/icon_75.png",
     icon: "images3/icon_22.png",
     guard: "loginThenOpen",
-    onEnter: { target: "ShoppingCartPageLMState", name: "cartRefresh" },
+    onEnter: { target: Target.ShoppingCartPageLMState, name: Note.cartRefresh },
   },
   {
     label: "我的",
@@ -55,7 +57,7 @@ export const TABS: readonly ShellTab[] = [
     selectedIcon: "images3/icon_99.png",
     icon: "images3/icon_23.png",
     guard: "loginThenOpen",
-    onEnter: { target: "MinePageLMState", name: "refreshUserInfo" },
+    onEnter: { target: Target.MinePageLMState, name: Note.refreshUserInfo },
   },
 ];
 

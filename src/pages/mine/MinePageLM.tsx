@@ -1,16 +1,18 @@
 // PLACEHOLDER: the profile tab until its real page lands; it takes the shell's notifications under its type name
 // and leads to the personal information, the settings and the real-name verification.
+
 import type { ReactNode } from "react";
 import { BaseController } from "../../app/BaseController";
 import { BaseState } from "../../app/BaseState";
 import { Navi } from "../../app/Navi";
+import { Target } from "../../app/notifications";
 import { Log } from "../../utils/Log";
 import { TabPlaceholder } from "../main/TabPlaceholder";
 import { getAuthData } from "./realname/authRouting";
 
 export class MinePageLM extends BaseState<object, BaseController> {
   static routeName = "MinePageLM";
-  static override observerName = "MinePageLMState";
+  static override observerName = Target.MinePageLMState;
   static override stateName = "MinePageLMState";
 
   initGet(): BaseController {

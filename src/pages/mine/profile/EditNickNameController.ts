@@ -1,5 +1,7 @@
 // The nickname page's data: the field, and the member's QQ and WeChat fields, which are sent back unchanged.
+
 import { BaseController } from "../../../app/BaseController";
+import { Note, Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
 import { TextController } from "../../../app/TextController";
 import { Toast } from "../../../app/Toast";
@@ -45,7 +47,7 @@ export class EditNickNameController extends BaseController {
         this.qq,
         this.wx,
         () => {
-          Observers.notify(["ModifyPageLMState", "MinePageLMState"], "refreshUserInfo");
+          Observers.notify([Target.ModifyPageLMState, Target.MinePageLMState], Note.refreshUserInfo);
           this.pop();
         },
         // The endpoint call has shown the server's message; the page keeps the typed text.

@@ -1,6 +1,8 @@
 // The personal-information page's data, and the avatar change: gallery permission, picker, storage credentials,
 // upload, then the profile call with the picture's address.
+
 import { BaseController } from "../../../app/BaseController";
+import { Note, Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
 import { PM } from "../../../app/PM";
 import { Member } from "../../../model";
@@ -85,7 +87,7 @@ export class ModifyController extends BaseController {
     }
     this.api.modifyHeader(address, (url) => {
       this.avatarUrl = url;
-      Observers.notify(["HomePageLMState", "MinePageLMState"], "refreshUserInfo");
+      Observers.notify([Target.HomePageLMState, Target.MinePageLMState], Note.refreshUserInfo);
       this.update();
     });
   }

@@ -1,8 +1,10 @@
 // "个人信息": the avatar (a tap changes it), the nickname (a tap opens its page), the phone and the registration time.
+
 import { createElement, type ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import { Navi } from "../../../app/Navi";
+import { Target } from "../../../app/notifications";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { h, sp, w } from "../../../utils/screen";
 import { AppbarTitle } from "../../../views/AppbarTitle";
@@ -15,7 +17,7 @@ import styles from "./profile.module.css";
 
 export class ModifyPageLM extends BaseState<object, ModifyController> {
   static routeName = "ModifyPageLM";
-  static override observerName = "ModifyPageLMState";
+  static override observerName = Target.ModifyPageLMState;
   static override stateName = "ModifyPageLMState";
 
   initGet(): ModifyController {

@@ -1,6 +1,8 @@
 // The real-name hub: the server's settings and the member's application, read only to decide which tab a tap
 // may choose.
+
 import { BaseController } from "../../../app/BaseController";
+import { Target } from "../../../app/notifications";
 import { AuthConfigModel, AuthDataModel } from "../../../model";
 import { CommonUtils } from "../../../utils/CommonUtils";
 
@@ -8,7 +10,7 @@ export const TAB_ID = "tab";
 export const PAGES_ID = "pages";
 
 /** The hub's name in the observer registry. */
-export const AUTH_VIEW_OBSERVER = "AuthViewPageLMState";
+export const AUTH_VIEW_OBSERVER = Target.AuthViewPageLMState;
 
 export const AUTO_TAB = 0;
 export const MANUAL_TAB = 1;

@@ -1,7 +1,9 @@
 // The automatic real-name form: name and identity-card number checked by the server, the area looked up from the
 // number (or chosen by hand), and after a submission the member's application read again to decide where to go.
+
 import { createElement } from "react";
 import { Navi } from "../../../app/Navi";
+import { Note, Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
 import { Toast } from "../../../app/Toast";
 import type { AuthDataModel } from "../../../model";
@@ -110,7 +112,7 @@ export class RealNameFillingController extends RealNameFormController {
         () => {
           this.dismissLoading();
           DialogTask.showIsSureAction(context, REVIEWING_TEXT, () => this.readAfterSubmit());
-          Observers.notify(["MinePageLMState"], "refreshRealName");
+          Observers.notify([Target.MinePageLMState], Note.refreshRealName);
         },
         () => this.dismissLoading(),
       ),

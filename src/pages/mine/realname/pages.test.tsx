@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Navi } from "../../../app/Navi";
+import { Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
 import { Toast } from "../../../app/Toast";
 import { SPManager } from "../../../net/SPManager";
@@ -39,7 +40,7 @@ describe("the hub", () => {
     render(<AuthViewPageLM initialTab={0} />);
     await act(settle);
     fireEvent.change(within(panel("自动审核")).getByLabelText("真实姓名"), { target: { value: "王五" } });
-    act(() => Observers.notify(["AuthViewPageLMState"]));
+    act(() => Observers.notify([Target.AuthViewPageLMState]));
     expect(tab("人工审核")).toHaveAttribute("aria-selected", "true");
     expect(panel("人工审核")).toBeVisible();
     expect(within(panel("自动审核")).getByLabelText("真实姓名")).toHaveValue("王五");

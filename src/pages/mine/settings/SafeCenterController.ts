@@ -1,7 +1,9 @@
 // The settings page's data: the installed version shown beside "检查更新", the latest version record the server
 // gave, the check that follows each reply, and the local log-out.
+
 import { BaseController } from "../../../app/BaseController";
 import { Obs } from "../../../app/builder";
+import { Note, Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
 import { Toast } from "../../../app/Toast";
 import { VersionModel } from "../../../model";
@@ -54,7 +56,7 @@ export class SafeCenterController extends BaseController {
   loginOut(context?: unknown): void {
     DialogTask.showIsSureAction(context, LOGOUT_QUESTION, () => {
       SPManager.instance.remove("token");
-      Observers.notify(["MainPageState", "HomePageLMState"], "logout");
+      Observers.notify([Target.MainPageState, Target.HomePageLMState], Note.logout);
       this.pop();
     });
   }

@@ -1,0 +1,43 @@
+// The one table of observer names: the states that register with the observer registry, and the notifications
+// they are sent. A misspelt name is a type error, never a notification that silently reaches nobody.
+
+/** The type names under which page states register (order cards add themselves, many under one name). */
+export const Target = {
+  MainPageState: "MainPageState",
+  HomePageLMState: "HomePageLMState",
+  CirclePageLMState: "CirclePageLMState",
+  ShoppingCartPageLMState: "ShoppingCartPageLMState",
+  MinePageLMState: "MinePageLMState",
+  ModifyPageLMState: "ModifyPageLMState",
+  AuthViewPageLMState: "AuthViewPageLMState",
+  TaskPageLMState: "TaskPageLMState",
+  GiftPageLMState: "GiftPageLMState",
+  GiftListPageLMState: "GiftListPageLMState",
+  MyOrderListPageLMState: "MyOrderListPageLMState",
+  MyOrderItemLMState: "MyOrderItemLMState",
+  OrderDetailsPageLMState: "OrderDetailsPageLMState",
+  AddressListPageLMState: "AddressListPageLMState",
+  PaymentManagementPageLMState: "PaymentManagementPageLMState",
+} as const;
+export type Target = (typeof Target)[keyof typeof Target];
+
+/** The notifications a state may be sent. */
+export const Note = {
+  refreshUserInfo: "refreshUserInfo",
+  logout: "logout",
+  unread: "unread",
+  cartRefresh: "cartRefresh",
+  orderRefresh: "orderRefresh",
+  cancelOrder: "cancelOrder",
+  countdown: "countdown",
+  task: "task",
+  trade: "trade",
+  cashToTrade: "cashToTrade",
+  refreshAddressList: "refreshAddressList",
+  refreshRealName: "refreshRealName",
+  addBankCard: "addBankCard",
+  addWechatAlipay: "addWechatAlipay",
+  TongzhengData: "TongzhengData",
+  WithDrawal: "WithDrawal",
+} as const;
+export type Note = (typeof Note)[keyof typeof Note];
