@@ -1,6 +1,11 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
-import { afterEach } from "vitest";
+import { afterEach, beforeEach } from "vitest";
+import { installPages } from "./src/app/pages";
+import { PAGES } from "./src/pages/routes";
+
+// Every test starts with the app's own page table; a test may install stand-ins for some pages.
+beforeEach(() => installPages(PAGES));
 
 if (typeof document !== "undefined") {
   // Loaded only under jsdom: antd-mobile's CommonJS build requires CSS, which Node itself cannot load.

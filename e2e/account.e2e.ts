@@ -11,7 +11,7 @@ const LATER_START = { isFirstInAPP: "1" };
 const NEW_PHONE = "13900000009";
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const loginRoute = (page: Page) => route(page, "/LoginPageLM");
+const loginRoute = (page: Page) => route(page, "LoginPageLM");
 const shellTab = (page: Page, name: string) => byRole(page, "tab", name);
 const selectedTab = (page: Page) =>
   page.getByRole("tab", { selected: true, includeHidden: true }).getAttribute("aria-label");

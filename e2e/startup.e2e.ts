@@ -70,7 +70,7 @@ for (const tab of ["购物车", "我的"]) {
       async ({ page }) => {
         await waitForShell(page);
         await shellTab(page, tab).click();
-        const login = page.locator('[data-route="/LoginPageLM"]');
+        const login = page.locator('[data-route="LoginPageLM"]');
         await login.waitFor({ state: "visible" });
         await page.goBack();
         await login.waitFor({ state: "detached" });

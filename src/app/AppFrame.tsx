@@ -1,18 +1,8 @@
 // The application frame: a phone-width frame (centred in a desktop browser) that the design sizes scale to,
 // holding the navigator.
 import { type ReactNode, useLayoutEffect, useRef } from "react";
-import { LoginPageLM } from "../pages/login/lazy";
 import { setFrameSize } from "../utils/screen";
-import { LOGIN_ROUTE, Navi } from "./Navi";
 import { NavigatorHost } from "./NavigatorHost";
-
-/**
- * Registers the log-in page under the route that the forced re-login, the guarded routes and the tab guard open,
- * unless something has registered that name already.
- */
-export function registerFrameRoutes(): void {
-  if (!Navi.hasNamedRoute(LOGIN_ROUTE)) Navi.registerNamedRoute(LOGIN_ROUTE, () => <LoginPageLM />);
-}
 
 export function AppFrame(): ReactNode {
   const ref = useRef<HTMLDivElement>(null);

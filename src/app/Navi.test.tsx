@@ -2,10 +2,13 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { type ReactNode, useEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SPManager } from "../net/SPManager";
+import { PAGES } from "../pages/routes";
+import { installTestPages } from "../testing/pages";
 import { installBackHandling } from "./backKey";
-import { type DialogHandle, LOGIN_ROUTE, Navi, useRouteHandle } from "./Navi";
+import { type DialogHandle, Navi, useRouteHandle } from "./Navi";
 import { NavigatorHost } from "./NavigatorHost";
 import { NaviKey } from "./NaviKey";
+import { installPages, page } from "./pages";
 
 function Page({ title, willPop }: { title: string; willPop?: () => boolean }): ReactNode {
   const route = useRouteHandle();
@@ -45,14 +48,16 @@ function PickSheet(): ReactNode {
   );
 }
 
+const LoginStub = () => <h1>登录</h1>;
+const LaterPage = () => <Page title="Later" />;
 const exit = vi.fn();
 
-beforeEach(() => {
+beforeEach(async () => {
   SPManager.instance.resetForTests();
   Navi.resetForTests();
   Navi.setExitHandler(exit);
   exit.mockClear();
-  Navi.registerNamedRoute(LOGIN_ROUTE, () => <h1>登录</h1>);
+  await installTestPages({ LoginPageLM: LoginStub });
   render(<NavigatorHost />);
 });
 
@@ -133,15 +138,15 @@ describe("push and pop", () => {
     expect(Navi.routeNames()).toEqual(["MyOrderListPageLM", "PublicDetailPageLM"]);
   });
 
-  it("pushes a named route whose page loads on demand and resolves when it closes", async () => {
-    Navi.registerNamedRoute("/Later", async () => <Page title="Later" />);
+  it("pushes a page of the table whose code loads on demand and resolves when it closes", async () => {
+    installPages({ ...PAGES, SettingPageLM: async () => LaterPage });
     act(() => Navi.push(<Page title="A" />, { routeString: "A" }));
     let closed: Promise<unknown> = Promise.resolve();
     await act(async () => {
-      closed = Navi.pushNamed("/Later");
+      closed = Navi.pushForResult(page("SettingPageLM"));
     });
     expect(await screen.findByRole("heading", { name: "Later" })).toBeInTheDocument();
-    expect(Navi.routeNames()).toEqual(["A", "/Later"]);
+    expect(Navi.routeNames()).toEqual(["A", "SettingPageLM"]);
     act(() => screen.getByRole("button", { name: "close Later" }).click());
     await expect(closed).resolves.toBe("Later result");
   });

@@ -3,9 +3,10 @@
 // the back key (and the browser's back) reaches the top entry only.
 
 import { Capacitor } from "@capacitor/core";
-import { type ComponentType, createContext, createElement, type ReactElement, use, useContext } from "react";
+import { type ComponentType, createContext, type ReactElement, useContext } from "react";
 import { SPManager } from "../net/SPManager";
 import { Log } from "../utils/Log";
+import { page as pageOf } from "./pages";
 import { RouteManager } from "./RouteManager";
 
 export type EntryKind = "page" | "dialog" | "sheet";
@@ -62,8 +63,6 @@ export interface DialogOptions {
   barrierColor?: string;
 }
 
-type RouteBuilder = () => ReactElement | Promise<ReactElement>;
-
 /** The page class (or lazy page) of an element may carry its route name as an explicit static text. */
 interface NamedType {
   routeName?: string;
@@ -79,16 +78,10 @@ export function routeNameOf(element: ReactElement): string {
   return typeof type === "string" ? type : "";
 }
 
-export const LOGIN_ROUTE = "/LoginPageLM";
 export const PAGE_TRANSITION_MS = 300;
 
 function prefersMotion(): boolean {
   return typeof matchMedia === "function" && !matchMedia("(prefers-reduced-motion: reduce)").matches;
-}
-
-/** Renders an element that is still being built (a named route whose page loads on demand). */
-function Deferred({ promise }: { promise: Promise<ReactElement> }): ReactElement {
-  return use(promise);
 }
 
 async function defaultExit(): Promise<void> {
@@ -110,7 +103,6 @@ class NavigatorStore {
   private readonly listeners = new Set<() => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly resolvers = new WeakMap<StackEntry, (v: unknown) => void>();
-  readonly namedRoutes = new Map<string, RouteBuilder>();
   exitHandler: () => void | Promise<void> = defaultExit;
   transitionMs: number | null = null;
 
@@ -262,16 +254,6 @@ class NavigatorStore {
 
 export const navigatorStore = new NavigatorStore();
 
-function loginPage(): ReactElement {
-  const build = navigatorStore.namedRoutes.get(LOGIN_ROUTE);
-  if (build === undefined) throw new Error(`No route registered under "${LOGIN_ROUTE}"`);
-  return materialise(build());
-}
-
-function materialise(built: ReactElement | Promise<ReactElement>): ReactElement {
-  return built instanceof Promise ? createElement(Deferred, { promise: built }) : built;
-}
-
 export const RouteContext = createContext<RouteHandle | null>(null);
 
 /** The handle of the entry the calling component is drawn in (null outside the navigator). */
@@ -287,7 +269,8 @@ export class Navi {
   static push(page: ReactElement, opts: { routeString?: string } = {}): void {
     const name = opts.routeString ?? routeNameOf(page);
     let element = page;
-    if (!SPManager.instance.isLogin() && RouteManager.instance.getRouters().includes(name)) element = loginPage();
+    if (!SPManager.instance.isLogin() && RouteManager.instance.getRouters().includes(name))
+      element = pageOf("LoginPageLM");
     navigatorStore.add(navigatorStore.make("page", name, element));
   }
 
@@ -307,26 +290,6 @@ export class Navi {
   /** Pushes `page` and removes every other entry, so it is the only one left. */
   static pushAndRemoveUntil(page: ReactElement): void {
     navigatorStore.add(navigatorStore.make("page", routeNameOf(page), page), [...navigatorStore.stack]);
-  }
-
-  static registerNamedRoute(name: string, build: RouteBuilder): void {
-    navigatorStore.namedRoutes.set(name, build);
-  }
-
-  static hasNamedRoute(name: string): boolean {
-    return navigatorStore.namedRoutes.has(name);
-  }
-
-  /** Pushes the route registered under `name`; resolves with its result when it closes. */
-  static pushNamed(name: string): Promise<unknown> {
-    const build = navigatorStore.namedRoutes.get(name);
-    if (build === undefined) {
-      Log.w(`Navi: no route named ${name}`);
-      return Promise.resolve(null);
-    }
-    const entry = navigatorStore.make("page", name, materialise(build()));
-    navigatorStore.add(entry);
-    return entry.handle.closed;
   }
 
   /** Pops the top entry, whatever it is. Prefer the entry's own handle. */
@@ -361,7 +324,7 @@ export class Navi {
     navigatorStore.exitHandler = fn;
   }
 
-  /** Empties the stack and forgets timers and handlers (named routes stay registered). */
+  /** Empties the stack and forgets timers and handlers. */
   static resetForTests(): void {
     navigatorStore.reset();
   }

@@ -3,7 +3,7 @@ import { SPManager } from "../net/SPManager";
 import { calls, resetLocationServiceForTests } from "../platform/location";
 import { type SystemUi, setSystemUi } from "../platform/systemUi";
 import { Log } from "../utils/Log";
-import { LOGIN_ROUTE, Navi } from "./Navi";
+import { Navi } from "./Navi";
 import { startApp } from "./startup";
 
 const events: string[] = [];
@@ -63,7 +63,6 @@ describe("startApp", () => {
     events.push(...calls.map((c) => c.name));
     expect(events).toEqual(["initSp", "render", "styleSystemBars", "setApiKey"]);
     expect(Navi.routeNames()).toEqual(["SplashPage"]);
-    expect(Navi.hasNamedRoute(LOGIN_ROUTE)).toBe(true);
   });
 
   it("closing the last route in a browser leaves the page that says the app was closed", async () => {

@@ -4,21 +4,17 @@
 import { createElement } from "react";
 import { createRoot } from "react-dom/client";
 import { SPManager } from "../net/SPManager";
-import { registerPageRoutes } from "../pages/routes";
+import { PAGES } from "../pages/routes";
 import { exitApp } from "../pages/splash/exitApp";
 import { locationService } from "../platform/location";
 import { systemUi } from "../platform/systemUi";
 import { Log } from "../utils/Log";
-import { AppFrame, registerFrameRoutes } from "./AppFrame";
+import { AppFrame } from "./AppFrame";
 import { installAntdRenderer } from "./antdRender";
 import { installBackHandling } from "./backKey";
 import { config } from "./config";
-import { lazyPage } from "./lazyPage";
 import { Navi } from "./Navi";
-
-const SplashPage = lazyPage<object>("SplashPage", () =>
-  import("../pages/splash/SplashPage").then((m) => ({ default: m.SplashPage })),
-);
+import { installPages, page } from "./pages";
 
 /** The labels of the text-selection toolbar, in the app's one language. */
 export const ChineseCupertinoLocalizations = {
@@ -55,12 +51,11 @@ export async function startApp(root: HTMLElement): Promise<void> {
   await screenSizeKnown();
 
   installAntdRenderer();
-  registerFrameRoutes();
-  registerPageRoutes();
+  installPages(PAGES);
   Navi.setExitHandler(exitApp);
   createRoot(root).render(createElement(AppFrame));
   installBackHandling();
-  Navi.pushAndRemoveUntil(createElement(SplashPage));
+  Navi.pushAndRemoveUntil(page("SplashPage"));
 
   void systemUi.styleSystemBars();
   locationService.setApiKey(config.amapAndroidKey, config.amapIosKey);

@@ -28,7 +28,7 @@ function firstArg<T>(fn: { mock: { calls: unknown[][] } }): T {
 }
 
 vi.mock("../app/Toast", () => ({ Toast: { show: vi.fn() } }));
-vi.mock("../app/Navi", () => ({ Navi: { pushNamed: vi.fn(async () => null) } }));
+vi.mock("../app/Navi", () => ({ Navi: { pushForResult: vi.fn(async () => null) } }));
 
 const BASE = config.apiBaseUrl;
 const toast = vi.mocked(Toast.show);

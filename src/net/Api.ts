@@ -17,6 +17,7 @@ import {
 import type { JsonValue } from "../model/json";
 import { ApiVro } from "./ApiVro";
 import { ApiZu } from "./ApiZu";
+import type { BaseResponse } from "./BaseResponse";
 import {
   type CallOwner,
   call,
@@ -40,8 +41,6 @@ import { type FailCall, type Params, Request } from "./Request";
 
 export type { FailCall } from "./Request";
 
-const LOGIN_ROUTE_NAME = "LoginPageLM";
-
 /** An area entry of the picker that stands for a whole province or city ("全部市", "全部区"). */
 function isWholeArea(name: JsonValue | undefined): boolean {
   return typeof name === "string" && name.includes("全部");
@@ -53,10 +52,6 @@ export class Api implements CallOwner {
   readonly params: Params = {};
   readonly zu = new ApiZu(this);
   readonly vro = new ApiVro(this);
-
-  constructor() {
-    this._request.loginRouteName = LOGIN_ROUTE_NAME;
-  }
 
   get request(): Request {
     return this._request;
@@ -82,8 +77,8 @@ export class Api implements CallOwner {
 
   // Tasks and task packs
 
-  getTaskList(onOk: (list: AdTaskModel[]) => void): void {
-    void call(
+  getTaskList(onOk: (list: AdTaskModel[]) => void): Promise<BaseResponse> {
+    return call(
       this,
       {
         verb: "GET",
@@ -96,8 +91,8 @@ export class Api implements CallOwner {
     );
   }
 
-  getTaskConfig(onOk: (config: TaskLevelModel) => void): void {
-    void call(
+  getTaskConfig(onOk: (config: TaskLevelModel) => void): Promise<BaseResponse> {
+    return call(
       this,
       {
         verb: "GET",
@@ -110,8 +105,8 @@ export class Api implements CallOwner {
     );
   }
 
-  getVipInfo(onPrice: TextCall, onDays: TextCall): void {
-    void call(
+  getVipInfo(onPrice: TextCall, onDays: TextCall): Promise<BaseResponse> {
+    return call(
       this,
       {
         verb: "GET",
@@ -124,9 +119,9 @@ export class Api implements CallOwner {
     );
   }
 
-  adTips(onOk: TextCall): void {
+  adTips(onOk: TextCall): Promise<BaseResponse> {
     const tips = plainTextUnder("ad_tips", "");
-    void call(
+    return call(
       this,
       {
         verb: "GET",
@@ -140,8 +135,8 @@ export class Api implements CallOwner {
   }
 
   /** The data as sent (the task page reads its "green_point" and "point"). */
-  getAllEarnings(onOk: (data: JsonValue) => void, onFail: FailCall): void {
-    void call(
+  getAllEarnings(onOk: (data: JsonValue) => void, onFail: FailCall): Promise<BaseResponse> {
+    return call(
       this,
       { verb: "POST", path: "api/v1/memberMill/apiGetAllEarnings", shared: true, read: raw, fail: "callbackOnly" },
       onOk,
@@ -149,8 +144,8 @@ export class Api implements CallOwner {
     );
   }
 
-  taskList(type: JsonValue | undefined, onOk: (list: TaskModel[]) => void, onFail: FailCall): void {
-    void call(
+  taskList(type: JsonValue | undefined, onOk: (list: TaskModel[]) => void, onFail: FailCall): Promise<BaseResponse> {
+    return call(
       this,
       {
         verb: "GET",
@@ -171,8 +166,8 @@ export class Api implements CallOwner {
     type: JsonValue | undefined,
     onOk: (list: TaskModel[]) => void,
     onFail: FailCall,
-  ): void {
-    void call(
+  ): Promise<BaseResponse> {
+    return call(
       this,
       {
         verb: "GET",
@@ -192,8 +187,8 @@ export class Api implements CallOwner {
     );
   }
 
-  taskBuy(millId: JsonValue, password: string, onOk: TextCall): void {
-    void call(
+  taskBuy(millId: JsonValue, password: string, onOk: TextCall): Promise<BaseResponse> {
+    return call(
       this,
       {
         verb: "POST",
@@ -212,8 +207,8 @@ export class Api implements CallOwner {
 
   // Point logs and transfers
 
-  scoreLog(page: number, type: string, onOk: (list: MingxiModel[]) => void, onFail: FailCall): void {
-    void call(
+  scoreLog(page: number, type: string, onOk: (list: MingxiModel[]) => void, onFail: FailCall): Promise<BaseResponse> {
+    return call(
       this,
       {
         verb: "POST",
@@ -231,8 +226,13 @@ export class Api implements CallOwner {
     );
   }
 
-  todayRewardLog(page: number, type: number, onOk: (list: MingxiModel[]) => void, onFail: FailCall): void {
-    void call(
+  todayRewardLog(
+    page: number,
+    type: number,
+    onOk: (list: MingxiModel[]) => void,
+    onFail: FailCall,
+  ): Promise<BaseResponse> {
+    return call(
       this,
       {
         verb: "POST",
@@ -250,8 +250,8 @@ export class Api implements CallOwner {
     );
   }
 
-  getIntro(onIntro: TextCall, onFeeIntro: TextCall): void {
-    void call(
+  getIntro(onIntro: TextCall, onFeeIntro: TextCall): Promise<BaseResponse> {
+    return call(
       this,
       {
         verb: "GET",
@@ -270,8 +270,8 @@ export class Api implements CallOwner {
     onIntroduce2: TextCall,
     onIntroduce3: TextCall,
     onIntroduce4: TextCall,
-  ): void {
-    void call(
+  ): Promise<BaseResponse> {
+    return call(
       this,
       {
         verb: "GET",
@@ -291,8 +291,8 @@ export class Api implements CallOwner {
     fromType: number,
     onOk: TextCall,
     onFail: FailCall,
-  ): void {
-    void call(
+  ): Promise<BaseResponse> {
+    return call(
       this,
       {
         verb: "POST",
@@ -312,8 +312,8 @@ export class Api implements CallOwner {
     );
   }
 
-  getTransferInfo(onMonthToTrade: TextCall, onGiftToTrade: TextCall): void {
-    void call(
+  getTransferInfo(onMonthToTrade: TextCall, onGiftToTrade: TextCall): Promise<BaseResponse> {
+    return call(
       this,
       {
         verb: "GET",
@@ -326,8 +326,8 @@ export class Api implements CallOwner {
     );
   }
 
-  giftToTrade(number: string, payPassword: string, onOk: TextCall): void {
-    void call(
+  giftToTrade(number: string, payPassword: string, onOk: TextCall): Promise<BaseResponse> {
+    return call(
       this,
       {
         verb: "POST",
@@ -346,8 +346,8 @@ export class Api implements CallOwner {
 
   // Team, levels and applications
 
-  teamInfo(onOk: (info: TeamInfoModel) => void): void {
-    void call(
+  teamInfo(onOk: (info: TeamInfoModel) => void): Promise<BaseResponse> {
+    return call(
       this,
       { verb: "GET", path: "api/v1/user/teamInfo", shared: true, read: record(TeamInfoModel), fail: "toast" },
       onOk,
@@ -362,8 +362,8 @@ export class Api implements CallOwner {
     sort: JsonValue | undefined,
     onOk: (list: TeamMemberModel[]) => void,
     onFail: FailCall,
-  ): void {
-    void call(
+  ): Promise<BaseResponse> {
+    return call(
       this,
       {
         verb: "GET",
@@ -385,16 +385,16 @@ export class Api implements CallOwner {
     );
   }
 
-  levelList(onOk: (list: LevelModel[]) => void): void {
-    void call(
+  levelList(onOk: (list: LevelModel[]) => void): Promise<BaseResponse> {
+    return call(
       this,
       { verb: "GET", path: "api/v1/memberLevel/levelList", shared: true, read: list(LevelModel), fail: "toast" },
       onOk,
     );
   }
 
-  getMemberAgentInfo(onOk: (info: MemberAgentInfoModel) => void, onFail: FailCall): void {
-    void call(
+  getMemberAgentInfo(onOk: (info: MemberAgentInfoModel) => void, onFail: FailCall): Promise<BaseResponse> {
+    return call(
       this,
       {
         verb: "GET",
@@ -407,8 +407,8 @@ export class Api implements CallOwner {
     );
   }
 
-  agentIntroduce(onOk: TextCall): void {
-    void call(
+  agentIntroduce(onOk: TextCall): Promise<BaseResponse> {
+    return call(
       this,
       { verb: "GET", path: "api/v1/agentIntroduce", read: plainTextUnder("introduce", ""), fail: "toast" },
       onOk,
@@ -423,8 +423,8 @@ export class Api implements CallOwner {
     remark: string,
     onOk: TextCall,
     onFail: FailCall,
-  ): void {
-    void call(
+  ): Promise<BaseResponse> {
+    return call(
       this,
       {
         verb: "POST",
@@ -465,8 +465,8 @@ export class Api implements CallOwner {
     cityName: JsonValue,
     areaName: JsonValue,
     onOk: TextCall,
-  ): void {
-    void call(
+  ): Promise<BaseResponse> {
+    return call(
       this,
       {
         verb: "POST",
@@ -511,8 +511,8 @@ export class Api implements CallOwner {
     sort: JsonValue | undefined,
     onOk: (list: StoreModel[]) => void,
     onFail: FailCall,
-  ): void {
-    void call(
+  ): Promise<BaseResponse> {
+    return call(
       this,
       {
         verb: "POST",
@@ -536,8 +536,8 @@ export class Api implements CallOwner {
   // Profile picture
 
   /** `url` is the address that `uploadImg` gave. */
-  modifyHeader(url: string, onOk: TextCall): void {
-    void call(
+  modifyHeader(url: string, onOk: TextCall): Promise<BaseResponse> {
+    return call(
       this,
       {
         verb: "POST",
@@ -556,8 +556,8 @@ export class Api implements CallOwner {
 
   // Version check (the tab shell and the security centre)
 
-  getVersion(onOk: (version: VersionModel) => void): void {
-    void call(
+  getVersion(onOk: (version: VersionModel) => void): Promise<BaseResponse> {
+    return call(
       this,
       { verb: "GET", path: "/api/v1/version/1", shared: true, read: record(VersionModel), fail: "silent" },
       onOk,

@@ -143,8 +143,8 @@ export class ApiVro {
     );
   }
 
-  login(account: string, password: string, onOk: (member: Member) => void, onFail: FailCall): void {
-    void call(
+  login(account: string, password: string, onOk: (member: Member) => void, onFail: FailCall): Promise<BaseResponse> {
+    return call(
       this.api,
       {
         verb: "POST",
@@ -188,8 +188,8 @@ export class ApiVro {
   }
 
   /** Scenes: "register", "forget_password", "edit_password", "pay", "unbind". */
-  sendSms(to: JsonValue, scene: string, onOk: TextCall, onFail: FailCall): void {
-    void call(
+  sendSms(to: JsonValue, scene: string, onOk: TextCall, onFail: FailCall): Promise<BaseResponse> {
+    return call(
       this.api,
       {
         verb: "POST",
@@ -206,8 +206,8 @@ export class ApiVro {
     );
   }
 
-  getPersonInfo(onOk: (member: Member) => void, opts: OptionalFailure = {}): void {
-    void call(
+  getPersonInfo(onOk: (member: Member) => void, opts: OptionalFailure = {}): Promise<BaseResponse> {
+    return call(
       this.api,
       { verb: "GET", path: "api/v1/getPerson", read: record(Member), fail: "optionalOnly" },
       onOk,
@@ -216,16 +216,16 @@ export class ApiVro {
   }
 
   /** Agreement types: 2 the user agreement, 3 the privacy policy. */
-  protocol(type: number, onOk: (html: HtmlModel) => void): void {
-    void call(
+  protocol(type: number, onOk: (html: HtmlModel) => void): Promise<BaseResponse> {
+    return call(
       this.api,
       { verb: "GET", path: "api/v1/agreement", params: [["type", type]], read: record(HtmlModel), fail: "toast" },
       onOk,
     );
   }
 
-  getAreaList(onOk: ListCall<AreaModel>): void {
-    void call(
+  getAreaList(onOk: ListCall<AreaModel>): Promise<BaseResponse> {
+    return call(
       this.api,
       // The area tree is large: its reply stays out of the log.
       { verb: "GET", path: "api/v1/getArea", read: list(AreaModel), fail: "toast", logReply: false },
@@ -235,25 +235,29 @@ export class ApiVro {
 
   // Home content, notices, messages and articles
 
-  bannerList(onOk: ListCall<MessageModel>): void {
-    void call(this.api, { verb: "GET", path: "api/v1/banner/all", read: list(MessageModel), fail: "toast" }, onOk);
+  bannerList(onOk: ListCall<MessageModel>): Promise<BaseResponse> {
+    return call(this.api, { verb: "GET", path: "api/v1/banner/all", read: list(MessageModel), fail: "toast" }, onOk);
   }
 
-  bannerDetail(id: JsonValue, onOk: (banner: MessageModel) => void): void {
-    void call(
+  bannerDetail(id: JsonValue, onOk: (banner: MessageModel) => void): Promise<BaseResponse> {
+    return call(
       this.api,
       { verb: "GET", path: `api/v1/banner/id/${pathId(id)}`, read: record(MessageModel), fail: "toast" },
       onOk,
     );
   }
 
-  categoryList(onOk: ListCall<CategoryModel>): void {
-    void call(this.api, { verb: "GET", path: "api/v1/good/category", read: list(CategoryModel), fail: "toast" }, onOk);
+  categoryList(onOk: ListCall<CategoryModel>): Promise<BaseResponse> {
+    return call(
+      this.api,
+      { verb: "GET", path: "api/v1/good/category", read: list(CategoryModel), fail: "toast" },
+      onOk,
+    );
   }
 
   /** `page` as the caller passes it (the home tab sends the text "1"). */
-  announceList(page: string | number, onOk: ListCall<MessageModel>, opts: OptionalFailure = {}): void {
-    void call(
+  announceList(page: string | number, onOk: ListCall<MessageModel>, opts: OptionalFailure = {}): Promise<BaseResponse> {
+    return call(
       this.api,
       {
         verb: "GET",
@@ -270,20 +274,24 @@ export class ApiVro {
     );
   }
 
-  announceDetail(id: JsonValue, onOk: (notice: MessageModel) => void): void {
-    void call(
+  announceDetail(id: JsonValue, onOk: (notice: MessageModel) => void): Promise<BaseResponse> {
+    return call(
       this.api,
       { verb: "GET", path: `/api/v1/announce/id/${pathId(id)}`, read: record(MessageModel), fail: "toast" },
       onOk,
     );
   }
 
-  announceNewDetail(onOk: (notice: MessageModel) => void): void {
-    void call(this.api, { verb: "GET", path: "/api/v1/announce/new", read: record(MessageModel), fail: "toast" }, onOk);
+  announceNewDetail(onOk: (notice: MessageModel) => void): Promise<BaseResponse> {
+    return call(
+      this.api,
+      { verb: "GET", path: "/api/v1/announce/new", read: record(MessageModel), fail: "toast" },
+      onOk,
+    );
   }
 
-  messageList(page: string, onOk: ListCall<MessageModel>, onFail: FailCall): void {
-    void call(
+  messageList(page: string, onOk: ListCall<MessageModel>, onFail: FailCall): Promise<BaseResponse> {
+    return call(
       this.api,
       {
         verb: "GET",
@@ -300,24 +308,24 @@ export class ApiVro {
     );
   }
 
-  messageDetail(id: JsonValue, onOk: (message: MessageModel) => void): void {
-    void call(
+  messageDetail(id: JsonValue, onOk: (message: MessageModel) => void): Promise<BaseResponse> {
+    return call(
       this.api,
       { verb: "GET", path: `/api/v1/message/${pathId(id)}`, read: record(MessageModel), fail: "toast" },
       onOk,
     );
   }
 
-  articleDetail(id: JsonValue, onOk: (article: MessageModel) => void): void {
-    void call(
+  articleDetail(id: JsonValue, onOk: (article: MessageModel) => void): Promise<BaseResponse> {
+    return call(
       this.api,
       { verb: "GET", path: `/api/v1/article/id/${pathId(id)}`, read: record(MessageModel), fail: "toast" },
       onOk,
     );
   }
 
-  environmentalCircleList(page: number, onOk: ListCall<MessageModel>, onFail: FailCall): void {
-    void call(
+  environmentalCircleList(page: number, onOk: ListCall<MessageModel>, onFail: FailCall): Promise<BaseResponse> {
+    return call(
       this.api,
       {
         verb: "GET",
@@ -335,12 +343,12 @@ export class ApiVro {
     );
   }
 
-  getQQGroup(onOk: (qq: QQModel) => void): void {
-    void call(this.api, { verb: "GET", path: "api/v1/index/getQQGroup", read: record(QQModel), fail: "toast" }, onOk);
+  getQQGroup(onOk: (qq: QQModel) => void): Promise<BaseResponse> {
+    return call(this.api, { verb: "GET", path: "api/v1/index/getQQGroup", read: record(QQModel), fail: "toast" }, onOk);
   }
 
-  getCustomerList(onOk: ListCall<HtmlModel>, onFail: FailCall): void {
-    void call(
+  getCustomerList(onOk: ListCall<HtmlModel>, onFail: FailCall): Promise<BaseResponse> {
+    return call(
       this.api,
       { verb: "GET", path: "api/v1/customList", read: list(HtmlModel), fail: "toastThenCallback" },
       onOk,
@@ -349,14 +357,18 @@ export class ApiVro {
   }
 
   /** The number of unread circle articles; "" when the data holds none. */
-  getUnReadNumber(onOk: TextCall): void {
-    void call(this.api, { verb: "GET", path: "api/v1/article/unread", read: textUnder("count"), fail: "toast" }, onOk);
+  getUnReadNumber(onOk: TextCall): Promise<BaseResponse> {
+    return call(
+      this.api,
+      { verb: "GET", path: "api/v1/article/unread", read: textUnder("count"), fail: "toast" },
+      onOk,
+    );
   }
 
   // Public-welfare projects
 
-  welfareList(page: number, onOk: ListCall<DonationModel>, onFail: FailCall): void {
-    void call(
+  welfareList(page: number, onOk: ListCall<DonationModel>, onFail: FailCall): Promise<BaseResponse> {
+    return call(
       this.api,
       {
         verb: "GET",
@@ -373,16 +385,16 @@ export class ApiVro {
     );
   }
 
-  welfareDetail(id: JsonValue, onOk: (project: DonationModel) => void): void {
-    void call(
+  welfareDetail(id: JsonValue, onOk: (project: DonationModel) => void): Promise<BaseResponse> {
+    return call(
       this.api,
       { verb: "GET", path: "api/v1/welfare/info", params: [["id", id]], read: record(DonationModel), fail: "toast" },
       onOk,
     );
   }
 
-  welfareDonate(id: JsonValue, num: string, password: string, onOk: TextCall, onFail: FailCall): void {
-    void call(
+  welfareDonate(id: JsonValue, num: string, password: string, onOk: TextCall, onFail: FailCall): Promise<BaseResponse> {
+    return call(
       this.api,
       {
         verb: "POST",
@@ -400,8 +412,13 @@ export class ApiVro {
     );
   }
 
-  welfareLogList(page: number, id: JsonValue, onOk: ListCall<DonateDetailListModel>, onFail: FailCall): void {
-    void call(
+  welfareLogList(
+    page: number,
+    id: JsonValue,
+    onOk: ListCall<DonateDetailListModel>,
+    onFail: FailCall,
+  ): Promise<BaseResponse> {
+    return call(
       this.api,
       {
         verb: "GET",
@@ -419,8 +436,8 @@ export class ApiVro {
     );
   }
 
-  donateRangeList(page: number, onOk: ListCall<DonateDetailListModel>, onFail: FailCall): void {
-    void call(
+  donateRangeList(page: number, onOk: ListCall<DonateDetailListModel>, onFail: FailCall): Promise<BaseResponse> {
+    return call(
       this.api,
       {
         verb: "GET",
@@ -439,16 +456,16 @@ export class ApiVro {
 
   // Speed-up points
 
-  todayPrimarySpeed(page: number, onOk: ListCall<MingxiModel>, onFail: FailCall): void {
-    this.speedLog("api/v1/todayPrimarySpeed", page, onOk, onFail);
+  todayPrimarySpeed(page: number, onOk: ListCall<MingxiModel>, onFail: FailCall): Promise<BaseResponse> {
+    return this.speedLog("api/v1/todayPrimarySpeed", page, onOk, onFail);
   }
 
-  todayAdvanceSpeed(page: number, onOk: ListCall<MingxiModel>, onFail: FailCall): void {
-    this.speedLog("api/v1/todayAdvanceSpeed", page, onOk, onFail);
+  todayAdvanceSpeed(page: number, onOk: ListCall<MingxiModel>, onFail: FailCall): Promise<BaseResponse> {
+    return this.speedLog("api/v1/todayAdvanceSpeed", page, onOk, onFail);
   }
 
-  private speedLog(path: string, page: number, onOk: ListCall<MingxiModel>, onFail: FailCall): void {
-    void call(
+  private speedLog(path: string, page: number, onOk: ListCall<MingxiModel>, onFail: FailCall): Promise<BaseResponse> {
+    return call(
       this.api,
       {
         verb: "GET",
@@ -465,16 +482,16 @@ export class ApiVro {
     );
   }
 
-  todayPrimarySpeedInfo(onOk: (info: JiasuScoreModel) => void): void {
-    void call(
+  todayPrimarySpeedInfo(onOk: (info: JiasuScoreModel) => void): Promise<BaseResponse> {
+    return call(
       this.api,
       { verb: "GET", path: "api/v1/todayPrimarySpeedInfo", read: record(JiasuScoreModel), fail: "toast" },
       onOk,
     );
   }
 
-  todayAdvanceSpeedInfo(onOk: (info: JiasuScoreModel) => void): void {
-    void call(
+  todayAdvanceSpeedInfo(onOk: (info: JiasuScoreModel) => void): Promise<BaseResponse> {
+    return call(
       this.api,
       { verb: "GET", path: "api/v1/todayAdvanceSpeedInfo", read: record(JiasuScoreModel), fail: "toast" },
       onOk,
@@ -490,8 +507,8 @@ export class ApiVro {
     onOk: ListCall<GoodsModel>,
     onFail: FailCall,
     filters: GoodListFilters = {},
-  ): void {
-    void call(
+  ): Promise<BaseResponse> {
+    return call(
       this.api,
       {
         verb: "GET",
@@ -517,8 +534,8 @@ export class ApiVro {
     merchantId: JsonValue,
     onOk: (goods: GoodsModel) => void,
     onFail: FailCall,
-  ): void {
-    void call(
+  ): Promise<BaseResponse> {
+    return call(
       this.api,
       {
         verb: "GET",
@@ -540,8 +557,8 @@ export class ApiVro {
     onOk: (store: StoreModel) => void,
     latitude?: JsonValue,
     longitude?: JsonValue,
-  ): void {
-    void call(
+  ): Promise<BaseResponse> {
+    return call(
       this.api,
       {
         verb: "GET",
@@ -558,8 +575,14 @@ export class ApiVro {
     );
   }
 
-  addCart(goodsId: JsonValue, skuId: JsonValue, count: number, merchantId: JsonValue, onOk: TextCall): void {
-    void call(
+  addCart(
+    goodsId: JsonValue,
+    skuId: JsonValue,
+    count: number,
+    merchantId: JsonValue,
+    onOk: TextCall,
+  ): Promise<BaseResponse> {
+    return call(
       this.api,
       {
         verb: "POST",
@@ -577,12 +600,12 @@ export class ApiVro {
     );
   }
 
-  getCartList(onOk: ListCall<CartShopModel>): void {
-    void call(this.api, { verb: "GET", path: "api/v1/cart", read: listUnder(CartShopModel), fail: "toast" }, onOk);
+  getCartList(onOk: ListCall<CartShopModel>): Promise<BaseResponse> {
+    return call(this.api, { verb: "GET", path: "api/v1/cart", read: listUnder(CartShopModel), fail: "toast" }, onOk);
   }
 
-  changeCart(id: JsonValue, count: number, onOk: TextCall): void {
-    void call(
+  changeCart(id: JsonValue, count: number, onOk: TextCall): Promise<BaseResponse> {
+    return call(
       this.api,
       {
         verb: "POST",
@@ -598,8 +621,8 @@ export class ApiVro {
     );
   }
 
-  deleteCartList(ids: readonly JsonValue[], onOk: TextCall): void {
-    void call(
+  deleteCartList(ids: readonly JsonValue[], onOk: TextCall): Promise<BaseResponse> {
+    return call(
       this.api,
       {
         verb: "POST",
@@ -614,8 +637,8 @@ export class ApiVro {
 
   // Delivery addresses
 
-  getAddressList(page: string, onOk: ListCall<AddressModel>): void {
-    void call(
+  getAddressList(page: string, onOk: ListCall<AddressModel>): Promise<BaseResponse> {
+    return call(
       this.api,
       {
         verb: "GET",
@@ -640,8 +663,8 @@ export class ApiVro {
     address: string,
     isDefault: number,
     onOk: TextCall,
-  ): void {
-    void call(
+  ): Promise<BaseResponse> {
+    return call(
       this.api,
       {
         verb: "POST",
@@ -672,8 +695,8 @@ export class ApiVro {
     address: string,
     isDefault: number,
     onOk: TextCall,
-  ): void {
-    void call(
+  ): Promise<BaseResponse> {
+    return call(
       this.api,
       {
         verb: "PUT",
@@ -694,8 +717,8 @@ export class ApiVro {
     );
   }
 
-  deleteAddress(id: JsonValue, onOk: TextCall): void {
-    void call(
+  deleteAddress(id: JsonValue, onOk: TextCall): Promise<BaseResponse> {
+    return call(
       this.api,
       { verb: "DELETE", path: `api/v1/address/${pathId(id)}`, read: fixed("删除成功"), fail: "toast" },
       onOk,
@@ -711,8 +734,8 @@ export class ApiVro {
     onOk: (order: ProModel) => void,
     addressId: JsonValue | undefined,
     onFail: FailCall,
-  ): void {
-    void call(
+  ): Promise<BaseResponse> {
+    return call(
       this.api,
       {
         verb: "POST",
@@ -741,8 +764,8 @@ export class ApiVro {
     onOk: (order: ProModel) => void,
     onFail: FailCall,
     remark?: JsonValue,
-  ): void {
-    void call(
+  ): Promise<BaseResponse> {
+    return call(
       this.api,
       {
         verb: "POST",
@@ -763,16 +786,16 @@ export class ApiVro {
     );
   }
 
-  orderDetailInfo(id: JsonValue, onOk: (order: OrderModel) => void): void {
-    void call(
+  orderDetailInfo(id: JsonValue, onOk: (order: OrderModel) => void): Promise<BaseResponse> {
+    return call(
       this.api,
       { verb: "GET", path: `api/v1/order/${pathId(id)}`, read: record(OrderModel), fail: "toast" },
       onOk,
     );
   }
 
-  orderCount(onOk: (count: OrderCountModel) => void): void {
-    void call(
+  orderCount(onOk: (count: OrderCountModel) => void): Promise<BaseResponse> {
+    return call(
       this.api,
       { verb: "GET", path: "api/v1/order/count", read: record(OrderCountModel), fail: "toast" },
       onOk,
@@ -788,8 +811,8 @@ export class ApiVro {
     onFail: FailCall,
     payPassword?: string | null,
     smsCode?: string | null,
-  ): void {
-    void call(
+  ): Promise<BaseResponse> {
+    return call(
       this.api,
       {
         verb: "POST",

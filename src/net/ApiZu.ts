@@ -78,8 +78,12 @@ export class ApiZu {
 
   // Bill recharges: four operations, one member per bill kind
 
-  private rechargeOptions(kind: BillKind, onOk: ListCall<RechargeOptionsModel>, onFail: FailCall): void {
-    void call(
+  private rechargeOptions(
+    kind: BillKind,
+    onOk: ListCall<RechargeOptionsModel>,
+    onFail: FailCall,
+  ): Promise<BaseResponse> {
+    return call(
       this.api,
       { verb: "GET", path: kind.options, read: list(RechargeOptionsModel), fail: "toastThenCallback" },
       onOk,
@@ -87,8 +91,12 @@ export class ApiZu {
     );
   }
 
-  private rechargeIntroduce(kind: BillKind, onOk: (text: string | null) => void, onFail: FailCall): void {
-    void call(
+  private rechargeIntroduce(
+    kind: BillKind,
+    onOk: (text: string | null) => void,
+    onFail: FailCall,
+  ): Promise<BaseResponse> {
+    return call(
       this.api,
       { verb: "GET", path: kind.introduce, read: introduceOf, fail: "toastThenCallback" },
       onOk,
@@ -96,8 +104,14 @@ export class ApiZu {
     );
   }
 
-  private rechargeOrder(kind: BillKind, optionId: JsonValue, number: string, onOk: TextCall, onFail: FailCall): void {
-    void call(
+  private rechargeOrder(
+    kind: BillKind,
+    optionId: JsonValue,
+    number: string,
+    onOk: TextCall,
+    onFail: FailCall,
+  ): Promise<BaseResponse> {
+    return call(
       this.api,
       {
         verb: "POST",
@@ -120,8 +134,8 @@ export class ApiZu {
     page: number,
     onOk: ListCall<RechargeOptionsModel>,
     onFail: FailCall,
-  ): void {
-    void call(
+  ): Promise<BaseResponse> {
+    return call(
       this.api,
       {
         verb: "GET",
@@ -138,49 +152,64 @@ export class ApiZu {
     );
   }
 
-  getRechargeOptions(onOk: ListCall<RechargeOptionsModel>, onFail: FailCall): void {
-    this.rechargeOptions(PHONE, onOk, onFail);
+  getRechargeOptions(onOk: ListCall<RechargeOptionsModel>, onFail: FailCall): Promise<BaseResponse> {
+    return this.rechargeOptions(PHONE, onOk, onFail);
   }
-  getIntroduce(onOk: (text: string | null) => void, onFail: FailCall): void {
-    this.rechargeIntroduce(PHONE, onOk, onFail);
+  getIntroduce(onOk: (text: string | null) => void, onFail: FailCall): Promise<BaseResponse> {
+    return this.rechargeIntroduce(PHONE, onOk, onFail);
   }
-  createPhoneOrder(optionId: JsonValue, phone: string, onOk: TextCall, onFail: FailCall): void {
-    this.rechargeOrder(PHONE, optionId, phone, onOk, onFail);
+  createPhoneOrder(optionId: JsonValue, phone: string, onOk: TextCall, onFail: FailCall): Promise<BaseResponse> {
+    return this.rechargeOrder(PHONE, optionId, phone, onOk, onFail);
   }
-  phoneOrderRecharge(status: string, page: number, onOk: ListCall<RechargeOptionsModel>, onFail: FailCall): void {
-    this.rechargeRecords(PHONE, status, page, onOk, onFail);
-  }
-
-  getDianRechargeOptions(onOk: ListCall<RechargeOptionsModel>, onFail: FailCall): void {
-    this.rechargeOptions(ELECTRICITY, onOk, onFail);
-  }
-  getDianIntroduce(onOk: (text: string | null) => void, onFail: FailCall): void {
-    this.rechargeIntroduce(ELECTRICITY, onOk, onFail);
-  }
-  createDianOrder(optionId: JsonValue, cardNo: string, onOk: TextCall, onFail: FailCall): void {
-    this.rechargeOrder(ELECTRICITY, optionId, cardNo, onOk, onFail);
-  }
-  dianOrderRecharge(status: string, page: number, onOk: ListCall<RechargeOptionsModel>, onFail: FailCall): void {
-    this.rechargeRecords(ELECTRICITY, status, page, onOk, onFail);
+  phoneOrderRecharge(
+    status: string,
+    page: number,
+    onOk: ListCall<RechargeOptionsModel>,
+    onFail: FailCall,
+  ): Promise<BaseResponse> {
+    return this.rechargeRecords(PHONE, status, page, onOk, onFail);
   }
 
-  getShuiRechargeOptions(onOk: ListCall<RechargeOptionsModel>, onFail: FailCall): void {
-    this.rechargeOptions(WATER, onOk, onFail);
+  getDianRechargeOptions(onOk: ListCall<RechargeOptionsModel>, onFail: FailCall): Promise<BaseResponse> {
+    return this.rechargeOptions(ELECTRICITY, onOk, onFail);
   }
-  getShuiIntroduce(onOk: (text: string | null) => void, onFail: FailCall): void {
-    this.rechargeIntroduce(WATER, onOk, onFail);
+  getDianIntroduce(onOk: (text: string | null) => void, onFail: FailCall): Promise<BaseResponse> {
+    return this.rechargeIntroduce(ELECTRICITY, onOk, onFail);
   }
-  createShuiOrder(optionId: JsonValue, cardNo: string, onOk: TextCall, onFail: FailCall): void {
-    this.rechargeOrder(WATER, optionId, cardNo, onOk, onFail);
+  createDianOrder(optionId: JsonValue, cardNo: string, onOk: TextCall, onFail: FailCall): Promise<BaseResponse> {
+    return this.rechargeOrder(ELECTRICITY, optionId, cardNo, onOk, onFail);
   }
-  shuiOrderRecharge(status: string, page: number, onOk: ListCall<RechargeOptionsModel>, onFail: FailCall): void {
-    this.rechargeRecords(WATER, status, page, onOk, onFail);
+  dianOrderRecharge(
+    status: string,
+    page: number,
+    onOk: ListCall<RechargeOptionsModel>,
+    onFail: FailCall,
+  ): Promise<BaseResponse> {
+    return this.rechargeRecords(ELECTRICITY, status, page, onOk, onFail);
+  }
+
+  getShuiRechargeOptions(onOk: ListCall<RechargeOptionsModel>, onFail: FailCall): Promise<BaseResponse> {
+    return this.rechargeOptions(WATER, onOk, onFail);
+  }
+  getShuiIntroduce(onOk: (text: string | null) => void, onFail: FailCall): Promise<BaseResponse> {
+    return this.rechargeIntroduce(WATER, onOk, onFail);
+  }
+  createShuiOrder(optionId: JsonValue, cardNo: string, onOk: TextCall, onFail: FailCall): Promise<BaseResponse> {
+    return this.rechargeOrder(WATER, optionId, cardNo, onOk, onFail);
+  }
+  shuiOrderRecharge(
+    status: string,
+    page: number,
+    onOk: ListCall<RechargeOptionsModel>,
+    onFail: FailCall,
+  ): Promise<BaseResponse> {
+    return this.rechargeRecords(WATER, status, page, onOk, onFail);
   }
 
   // Orders
 
-  getOrderList(page: number, status: number, onOk: ListCall<OrderModel>, onFail: FailCall): void {
-    void call(
+  getOrderList(page: number, status: number, onOk: ListCall<OrderModel>, onFail: FailCall): Promise<BaseResponse> {
+    return call(
       this.api,
       {
         verb: "GET",
@@ -198,8 +227,8 @@ export class ApiZu {
     );
   }
 
-  getOrderDetails(orderId: JsonValue, onOk: (order: OrderModel) => void, onFail: FailCall): void {
-    void call(
+  getOrderDetails(orderId: JsonValue, onOk: (order: OrderModel) => void, onFail: FailCall): Promise<BaseResponse> {
+    return call(
       this.api,
       { verb: "GET", path: `api/v1/order/${pathId(orderId)}`, read: record(OrderModel), fail: "toastThenCallback" },
       onOk,
@@ -207,8 +236,8 @@ export class ApiZu {
     );
   }
 
-  cancelOrder(orderId: JsonValue, onOk: TextCall, onFail: FailCall): void {
-    void call(
+  cancelOrder(orderId: JsonValue, onOk: TextCall, onFail: FailCall): Promise<BaseResponse> {
+    return call(
       this.api,
       {
         verb: "POST",
@@ -222,8 +251,8 @@ export class ApiZu {
     );
   }
 
-  shouhuoOrder(orderId: JsonValue, onOk: TextCall, onFail: FailCall): void {
-    void call(
+  shouhuoOrder(orderId: JsonValue, onOk: TextCall, onFail: FailCall): Promise<BaseResponse> {
+    return call(
       this.api,
       {
         verb: "POST",
@@ -237,8 +266,8 @@ export class ApiZu {
     );
   }
 
-  quxiaoTuikuanOrder(orderId: JsonValue, onOk: TextCall, onFail: FailCall): void {
-    void call(
+  quxiaoTuikuanOrder(orderId: JsonValue, onOk: TextCall, onFail: FailCall): Promise<BaseResponse> {
+    return call(
       this.api,
       {
         verb: "POST",
@@ -254,8 +283,8 @@ export class ApiZu {
 
   // Payout accounts
 
-  bankCardList(page: number, onOk: ListCall<BankCardModel>, onFail: FailCall): void {
-    void call(
+  bankCardList(page: number, onOk: ListCall<BankCardModel>, onFail: FailCall): Promise<BaseResponse> {
+    return call(
       this.api,
       {
         verb: "GET",
@@ -272,8 +301,8 @@ export class ApiZu {
     );
   }
 
-  addBankCard(bank: string, number: string, realName: string, onOk: TextCall, onFail: FailCall): void {
-    void call(
+  addBankCard(bank: string, number: string, realName: string, onOk: TextCall, onFail: FailCall): Promise<BaseResponse> {
+    return call(
       this.api,
       {
         verb: "POST",
@@ -291,8 +320,8 @@ export class ApiZu {
     );
   }
 
-  delBankCard(id: JsonValue, onOk: TextCall, onFail: FailCall): void {
-    void call(
+  delBankCard(id: JsonValue, onOk: TextCall, onFail: FailCall): Promise<BaseResponse> {
+    return call(
       this.api,
       { verb: "POST", path: "api/v1/delBank", params: [["id", id]], read: fixed(""), fail: "toastThenCallback" },
       onOk,
@@ -300,8 +329,8 @@ export class ApiZu {
     );
   }
 
-  getWxAlipayInfo(onOk: (info: WxAlipayInfoModel) => void, onFail: FailCall): void {
-    void call(
+  getWxAlipayInfo(onOk: (info: WxAlipayInfoModel) => void, onFail: FailCall): Promise<BaseResponse> {
+    return call(
       this.api,
       { verb: "GET", path: "api/v1/payAccount", read: record(WxAlipayInfoModel), fail: "toastThenCallback" },
       onOk,
@@ -310,8 +339,8 @@ export class ApiZu {
   }
 
   /** `code` is the address of the uploaded receiving-code picture. */
-  bindAlipay(name: string, account: string, code: string, onOk: TextCall, onFail: FailCall): void {
-    void call(
+  bindAlipay(name: string, account: string, code: string, onOk: TextCall, onFail: FailCall): Promise<BaseResponse> {
+    return call(
       this.api,
       {
         verb: "POST",
@@ -330,8 +359,8 @@ export class ApiZu {
   }
 
   /** `code` is the address of the uploaded receiving-code picture. */
-  bindWx(name: string, number: string, code: string, onOk: TextCall, onFail: FailCall): void {
-    void call(
+  bindWx(name: string, number: string, code: string, onOk: TextCall, onFail: FailCall): Promise<BaseResponse> {
+    return call(
       this.api,
       {
         verb: "POST",
@@ -349,8 +378,8 @@ export class ApiZu {
     );
   }
 
-  unbindAlipay(payPassword: string, smsCode: string, onOk: TextCall, onFail: FailCall): void {
-    void call(
+  unbindAlipay(payPassword: string, smsCode: string, onOk: TextCall, onFail: FailCall): Promise<BaseResponse> {
+    return call(
       this.api,
       {
         verb: "POST",
@@ -367,8 +396,8 @@ export class ApiZu {
     );
   }
 
-  unbindWeichat(payPassword: string, smsCode: string, onOk: TextCall, onFail: FailCall): void {
-    void call(
+  unbindWeichat(payPassword: string, smsCode: string, onOk: TextCall, onFail: FailCall): Promise<BaseResponse> {
+    return call(
       this.api,
       {
         verb: "POST",
@@ -387,8 +416,8 @@ export class ApiZu {
 
   // Real-name verification
 
-  authConfigData(onOk: (config: AuthConfigModel) => void, onFail: FailCall): void {
-    void call(
+  authConfigData(onOk: (config: AuthConfigModel) => void, onFail: FailCall): Promise<BaseResponse> {
+    return call(
       this.api,
       { verb: "GET", path: "api/v1/memberReal/getConfigs", read: record(AuthConfigModel), fail: "toastThenCallback" },
       onOk,
@@ -396,8 +425,8 @@ export class ApiZu {
     );
   }
 
-  authData(onOk: (data: AuthDataModel) => void, onFail: FailCall): void {
-    void call(
+  authData(onOk: (data: AuthDataModel) => void, onFail: FailCall): Promise<BaseResponse> {
+    return call(
       this.api,
       { verb: "GET", path: "api/v1/memberReal/info", read: record(AuthDataModel), fail: "toastThenCallback" },
       onOk,
@@ -405,8 +434,8 @@ export class ApiZu {
     );
   }
 
-  areaByIdNum(idNum: string, onOk: (area: AreaByIdNumModel) => void, onFail: FailCall): void {
-    void call(
+  areaByIdNum(idNum: string, onOk: (area: AreaByIdNumModel) => void, onFail: FailCall): Promise<BaseResponse> {
+    return call(
       this.api,
       {
         verb: "POST",

@@ -18,11 +18,14 @@ function firstArg<T>(fn: { mock: { calls: unknown[][] } }): T {
   return first[0] as T;
 }
 
-vi.mock("../app/Navi", () => ({ Navi: { pushNamed: vi.fn() } }));
+vi.mock("../app/Navi", () => ({ Navi: { pushForResult: vi.fn() } }));
 
 const BASE = config.apiBaseUrl;
 const server = setupServer();
-const pushNamed = vi.mocked(Navi.pushNamed);
+const pushForResult = vi.mocked(Navi.pushForResult);
+/** The route names of the pages the forced log-in pushed. */
+const pushedNames = () =>
+  pushForResult.mock.calls.map(([element]) => (element.type as { routeName?: string }).routeName);
 
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
 afterEach(() => server.resetHandlers());
@@ -32,13 +35,12 @@ beforeEach(() => {
   Log.enabled = false;
   SPManager.instance.resetForTests();
   NaviKey.instance.reLoginRoute = "";
-  pushNamed.mockReset();
-  pushNamed.mockResolvedValue(null);
+  pushForResult.mockReset();
+  pushForResult.mockResolvedValue(null);
 });
 
 function newRequest(): Request {
   const request = new Request();
-  request.loginRouteName = "LoginPageLM";
   return request;
 }
 
@@ -337,16 +339,16 @@ describe("the forced re-login", () => {
     expect(onOk).not.toHaveBeenCalled();
     expect(onFail).not.toHaveBeenCalled();
     expect(SPManager.instance.containsKey("token")).toBe(false);
-    expect(pushNamed.mock.calls).toEqual([["/LoginPageLM"]]);
+    expect(pushedNames()).toEqual(["LoginPageLM"]);
     expect(beforeReLogin).toHaveBeenCalledTimes(1);
     // The loading dialog goes before the log-in route opens.
-    expect(beforeReLogin.mock.invocationCallOrder[0]).toBeLessThan(pushNamed.mock.invocationCallOrder[0] ?? 0);
+    expect(beforeReLogin.mock.invocationCallOrder[0]).toBeLessThan(pushForResult.mock.invocationCallOrder[0] ?? 0);
   });
 
   it("opens one log-in route for two controllers, and again after it has closed", async () => {
     reply(expired);
     let close: (v: unknown) => void = () => {};
-    pushNamed.mockImplementation(
+    pushForResult.mockImplementation(
       () =>
         new Promise((resolve) => {
           close = resolve;
@@ -359,7 +361,7 @@ describe("the forced re-login", () => {
     a.beforeReLogin = closeA;
     b.beforeReLogin = closeB;
     await Promise.all([get(a), get(b)]);
-    expect(pushNamed).toHaveBeenCalledTimes(1);
+    expect(pushForResult).toHaveBeenCalledTimes(1);
     expect(NaviKey.instance.reLoginRoute).toBe("LoginPageLM");
     // Neither controller is left under its loading dialog.
     expect(closeA).toHaveBeenCalledTimes(1);
@@ -368,16 +370,16 @@ describe("the forced re-login", () => {
     close(null);
     await vi.waitFor(() => expect(NaviKey.instance.reLoginRoute).toBe(""));
     await get(a);
-    expect(pushNamed).toHaveBeenCalledTimes(2);
+    expect(pushForResult).toHaveBeenCalledTimes(2);
   });
 
   it("releases the guard when the log-in route cannot be opened", async () => {
     reply(expired);
-    pushNamed.mockRejectedValueOnce(new Error("no navigator"));
+    pushForResult.mockRejectedValueOnce(new Error("no navigator"));
     await get(newRequest());
     await vi.waitFor(() => expect(NaviKey.instance.reLoginRoute).toBe(""));
     await get(newRequest());
-    expect(pushNamed).toHaveBeenCalledTimes(2);
+    expect(pushForResult).toHaveBeenCalledTimes(2);
   });
 
   it("after isRedirect a -1 removes the token and reaches the failure callback", async () => {
@@ -388,7 +390,7 @@ describe("the forced re-login", () => {
     const { onFail } = await get(request);
     expect(onFail.mock.calls).toEqual([["-1", "登录已过期，请重新登录"]]);
     expect(SPManager.instance.containsKey("token")).toBe(false);
-    expect(pushNamed).not.toHaveBeenCalled();
+    expect(pushForResult).not.toHaveBeenCalled();
   });
 });
 

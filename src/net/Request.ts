@@ -2,6 +2,7 @@ import axios, { type AxiosResponse } from "axios";
 import { config } from "../app/config";
 import { Navi } from "../app/Navi";
 import { NaviKey } from "../app/NaviKey";
+import { page } from "../app/pages";
 import { isJsonObject, type JsonValue, parseJson, stringifyJson, valueText } from "../model/json";
 import { Log } from "../utils/Log";
 import { BaseResponse } from "./BaseResponse";
@@ -117,8 +118,8 @@ export class Request {
     headers: { platform: "android", appName: config.appNameHeader } as Record<string, string>,
   };
   private redirectEnabled = true;
-  /** Set by the owning `Api`; the forced log-in pushes "/" + this name. */
-  loginRouteName = "";
+  /** The page the forced log-in opens (set by the owning `Api`). */
+  loginRouteName: "LoginPageLM" = "LoginPageLM";
   private readonly cancelToken = new AbortController();
   private reLoginPending = false;
   /** Runs before the forced log-in opens, so the owner can close its loading dialog first. */
@@ -249,7 +250,7 @@ export class Request {
     if (key.reLoginRoute === this.loginRouteName) return;
     key.reLoginRoute = this.loginRouteName;
     try {
-      await Navi.pushNamed(`/${this.loginRouteName}`);
+      await Navi.pushForResult(page(this.loginRouteName));
     } catch (e) {
       Log.e(String(e));
     } finally {

@@ -18,7 +18,7 @@ function firstArg<T>(fn: { mock: { calls: unknown[][] } }): T {
 }
 
 vi.mock("../app/Toast", () => ({ Toast: { show: vi.fn() } }));
-vi.mock("../app/Navi", () => ({ Navi: { pushNamed: vi.fn(async () => null) } }));
+vi.mock("../app/Navi", () => ({ Navi: { pushForResult: vi.fn(async () => null) } }));
 
 // The storage SDK: record how it is set up and what it is asked to store.
 const storage = vi.hoisted(() => ({

@@ -1,21 +1,80 @@
-// Pages that other parts open by name (`Navi.pushNamed`), each loaded when first opened.
-import { createElement, type ReactElement } from "react";
-import { Navi } from "../app/Navi";
-import { htmlPageRoute } from "../views/dialogs/htmlPageRoute";
+// The one place that imports page modules: each page of the table with the loader of its code. Every page is its
+// own chunk, loaded when first opened (or ahead of it).
+import type { PageLoader, PageName, PageTable } from "../app/pages";
 
-export const PAGE_ROUTES: Readonly<Record<string, () => Promise<ReactElement>>> = {
-  ModifyPageLM: () => import("./mine/profile/ModifyPageLM").then((m) => createElement(m.ModifyPageLM)),
-  SettingPageLM: () => import("./mine/settings/SettingPageLM").then((m) => createElement(m.SettingPageLM)),
-  AuthViewPageLM: () =>
-    import("./mine/realname/AuthViewPageLM").then((m) => createElement(m.AuthViewPageLM, { initialTab: 0 })),
-  // The agreement links of the shared dialogs (the first start's privacy consent).
-  [htmlPageRoute("2")]: () => import("./home/html/HtmlPage").then((m) => createElement(m.HtmlPage, { type: "2" })),
-  [htmlPageRoute("3")]: () => import("./home/html/HtmlPage").then((m) => createElement(m.HtmlPage, { type: "3" })),
-};
-
-/** Registers every page of the table, leaving alone a name that a page has registered itself. */
-export function registerPageRoutes(): void {
-  for (const [name, build] of Object.entries(PAGE_ROUTES)) {
-    if (!Navi.hasNamedRoute(name)) Navi.registerNamedRoute(name, build);
-  }
+/** A page whose screen is not built yet: a title bar and a short line stand in. */
+function pending<K extends PageName>(_name: K): PageLoader<K> {
+  return () => import("./PendingPage").then((m) => m.PendingPage);
 }
+
+/** Names of the pages still drawn by the stand-in, so the route-name check can pass them by. */
+export const PENDING_PAGES: ReadonlySet<PageName> = new Set<PageName>([
+  "TaskPageLM",
+  "GiftListPageLM",
+  "ConsumePointPageLM",
+  "RechargePaymentPageLM",
+  "PublicDetailPageLM",
+  "CreateOrderPageLM",
+  "PayOrderPageLM",
+  "PaySuccessPageLM",
+  "OrderDetailsPageLM",
+  "AddressListPageLM",
+  "AddAddressPageLM",
+  "SearchPageLM",
+  "PublicListPageLM",
+  "MyOrderListPageLM",
+  "StorePageLM",
+  "StoreDetailsPageLM",
+  "KefuPage",
+]);
+
+export const PAGES: PageTable = {
+  // Start-up and shell
+  SplashPage: () => import("./splash/SplashPage").then((m) => m.SplashPage),
+  MainPage: () => import("./main/MainPage").then((m) => m.MainPage),
+  HomePageLM: () => import("./home/HomePageLM").then((m) => m.HomePageLM),
+  CirclePageLM: () => import("./circle/CirclePageLM").then((m) => m.CirclePageLM),
+  ShoppingCartPageLM: () => import("./shopcart/ShoppingCartPageLM").then((m) => m.ShoppingCartPageLM),
+  MinePageLM: () => import("./mine/MinePageLM").then((m) => m.MinePageLM),
+
+  // Account and identity
+  LoginPageLM: () => import("./login/LoginPageLM").then((m) => m.LoginPageLM),
+  RegisterPageLM: () => import("./login/RegisterPageLM").then((m) => m.RegisterPageLM),
+  ForgetPwPage: () => import("./login/ForgetPwPage").then((m) => m.ForgetPwPage),
+  ModifyPwPage: () => import("./login/ModifyPwPage").then((m) => m.ModifyPwPage),
+  ModifyPageLM: () => import("./mine/profile/ModifyPageLM").then((m) => m.ModifyPageLM),
+  EditNickNamePageLM: () => import("./mine/profile/EditNickNamePageLM").then((m) => m.EditNickNamePageLM),
+  SettingPageLM: () => import("./mine/settings/SettingPageLM").then((m) => m.SettingPageLM),
+  AuthViewPageLM: () => import("./mine/realname/AuthViewPageLM").then((m) => m.AuthViewPageLM),
+  RealNameSuccessPageLM: () => import("./mine/realname/RealNameSuccessPageLM").then((m) => m.RealNameSuccessPageLM),
+
+  // Tasks, points and gifts
+  TaskPageLM: pending("TaskPageLM"),
+  GiftListPageLM: pending("GiftListPageLM"),
+  ConsumePointPageLM: pending("ConsumePointPageLM"),
+
+  // Bill recharge
+  RechargePaymentPageLM: pending("RechargePaymentPageLM"),
+
+  // Mall: goods, confirmation, payment, addresses, order detail
+  PublicDetailPageLM: pending("PublicDetailPageLM"),
+  CreateOrderPageLM: pending("CreateOrderPageLM"),
+  PayOrderPageLM: pending("PayOrderPageLM"),
+  PaySuccessPageLM: pending("PaySuccessPageLM"),
+  OrderDetailsPageLM: pending("OrderDetailsPageLM"),
+  AddressListPageLM: pending("AddressListPageLM"),
+  AddAddressPageLM: pending("AddAddressPageLM"),
+
+  // Mall: cart, order list, search, merchants
+  SearchPageLM: pending("SearchPageLM"),
+  PublicListPageLM: pending("PublicListPageLM"),
+  MyOrderListPageLM: pending("MyOrderListPageLM"),
+  StorePageLM: pending("StorePageLM"),
+  StoreDetailsPageLM: pending("StoreDetailsPageLM"),
+
+  // Home, notices, welfare and circle
+  HtmlPage: () => import("./home/html/HtmlPage").then((m) => m.HtmlPage),
+  KefuPage: pending("KefuPage"),
+
+  // Profile, team, partners and payout accounts
+};

@@ -3,10 +3,12 @@ import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type DialogHandle, Navi, useRouteHandle } from "../app/Navi";
 import { Toast } from "../app/Toast";
+import { SPManager } from "../net/SPManager";
 import { copyText } from "../platform/clipboard";
 import { launchUrl } from "../platform/urlLauncher";
 import { showNavigator } from "../testing/navigator";
-import { Dialogs, htmlPageRoute } from "./Dialogs";
+import { installTestPages } from "../testing/pages";
+import { Dialogs } from "./Dialogs";
 
 vi.mock("../platform/clipboard", () => ({ copyText: vi.fn(async () => {}) }));
 vi.mock("../platform/urlLauncher", () => ({ launchUrl: vi.fn(async () => true) }));
@@ -20,8 +22,9 @@ function AgreementPage({ type }: { type: string }): ReactNode {
   );
 }
 
-beforeEach(() => {
-  for (const type of ["2", "3"]) Navi.registerNamedRoute(htmlPageRoute(type), () => <AgreementPage type={type} />);
+beforeEach(async () => {
+  SPManager.instance.resetForTests();
+  await installTestPages({ HtmlPage: AgreementPage });
   showNavigator({ home: <h1>首页</h1> });
 });
 

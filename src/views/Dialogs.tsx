@@ -17,7 +17,6 @@ import { TakeFailedDialog, TakeSuccessDialog } from "./dialogs/TakeDialogs";
 import { VersionDialog } from "./dialogs/VersionDialog";
 
 export type { DialogHandle } from "../app/Navi";
-export { htmlPageRoute } from "./dialogs/PrivateDialog";
 
 export interface BaseDialogOptions {
   /** A tap beside the content closes the dialog (default true). */

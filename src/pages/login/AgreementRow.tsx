@@ -1,10 +1,11 @@
 // The agreement tick of the log-in and registration screens, with its two links to the agreement pages.
+import { Navi } from "../../app/Navi";
+import { page } from "../../app/pages";
 import { palette } from "../../utils/palette";
 import { sp, w } from "../../utils/screen";
 import { AssetImage } from "../../views/AssetImage";
 import { DebounceButton } from "../../views/DebounceButton";
-import { pushAgreement } from "../home/html/lazy";
-import { afterKeyboard } from "./keyboard";
+import { afterKeyboard } from "../../views/input/focus";
 import styles from "./login.module.css";
 
 export interface AgreementRowProps {
@@ -13,7 +14,7 @@ export interface AgreementRowProps {
 }
 
 /** "2" the user agreement, "3" the privacy policy. */
-const openAgreement = (type: "2" | "3") => afterKeyboard(() => pushAgreement(type));
+const openAgreement = (type: "2" | "3") => afterKeyboard(() => Navi.push(page("HtmlPage", { type })));
 
 export function AgreementRow({ agreed, onToggle }: AgreementRowProps) {
   return (

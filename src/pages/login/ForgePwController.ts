@@ -1,10 +1,10 @@
 // The forgotten log-in password: a code for "forget_password" to the typed phone, then the new password twice.
 import { BaseController } from "../../app/BaseController";
+import { SingleFlight } from "../../app/requestGates";
 import { TextController } from "../../app/TextController";
 import { Toast } from "../../app/Toast";
 import { CommonUtils } from "../../utils/CommonUtils";
 import { CountdownTimer } from "../../utils/CountdownTimer";
-import { SingleFlight } from "../../views/pay/SingleFlight";
 import { CODE_IDLE_LABEL, requestSmsCode } from "./smsCode";
 
 /** The part of the page that shows the code button's label. */

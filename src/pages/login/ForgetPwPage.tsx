@@ -7,9 +7,9 @@ import { AppbarTitle } from "../../views/AppbarTitle";
 import { AssetImage } from "../../views/AssetImage";
 import { ButtonWidget } from "../../views/ButtonWidget";
 import { DebounceButton } from "../../views/DebounceButton";
+import { afterKeyboard } from "../../views/input/focus";
 import { AccountForm } from "./AccountScreen";
 import { CODE_LABEL_ID, ForgePwController } from "./ForgePwController";
-import { afterKeyboard } from "./keyboard";
 import styles from "./login.module.css";
 import { TextBox } from "./TextBox";
 

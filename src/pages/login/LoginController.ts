@@ -1,16 +1,15 @@
 // The log-in form: the phone, the password and the agreement tick; a successful log-in stores the token, closes
 // the screen with true and tells the shell and the tab pages to reload what depends on the member.
 
-import { createElement } from "react";
 import { BaseController } from "../../app/BaseController";
 import { Navi } from "../../app/Navi";
 import { Note, Target } from "../../app/notifications";
 import { Observers } from "../../app/Observers";
+import { page } from "../../app/pages";
 import { TextController } from "../../app/TextController";
 import { Toast } from "../../app/Toast";
 import { SPManager } from "../../net/SPManager";
 import { CommonUtils } from "../../utils/CommonUtils";
-import { ForgetPwPage, RegisterPageLM } from "./lazy";
 
 export const AGREEMENT_REQUIRED = "请阅读并同意《用户协议》和《隐私政策》";
 /** A success reply that carries no token cannot log anyone in; the member is told rather than left waiting. */
@@ -73,10 +72,10 @@ export class LoginController extends BaseController {
   }
 
   register(): void {
-    void Navi.pushForResult(createElement(RegisterPageLM));
+    void Navi.pushForResult(page("RegisterPageLM"));
   }
 
   forgetPassword(): void {
-    void Navi.pushForResult(createElement(ForgetPwPage));
+    void Navi.pushForResult(page("ForgetPwPage"));
   }
 }

@@ -5,10 +5,10 @@ import { BaseState } from "../../app/BaseState";
 import { h, sp, w } from "../../utils/screen";
 import { ButtonWidget } from "../../views/ButtonWidget";
 import { DebounceButton } from "../../views/DebounceButton";
+import { afterKeyboard } from "../../views/input/focus";
 import { InputWidget } from "../../views/input/InputWidget";
 import { AccountForm, AccountScreen } from "./AccountScreen";
 import { AgreementRow } from "./AgreementRow";
-import { afterKeyboard } from "./keyboard";
 import { LoginController } from "./LoginController";
 import styles from "./login.module.css";
 

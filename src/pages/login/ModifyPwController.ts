@@ -1,12 +1,12 @@
 // The change of the log-in or the pay password of the logged-in member, proven by a code sent to the member's own
 // phone. `isPay` 0 is the log-in password, any other value the pay password.
 import { BaseController } from "../../app/BaseController";
+import { SingleFlight } from "../../app/requestGates";
 import { TextController } from "../../app/TextController";
 import { Toast } from "../../app/Toast";
 import { Member } from "../../model";
 import { CommonUtils } from "../../utils/CommonUtils";
 import { CountdownTimer } from "../../utils/CountdownTimer";
-import { SingleFlight } from "../../views/pay/SingleFlight";
 import { newPasswordProblem } from "./ForgePwController";
 import { CODE_IDLE_LABEL, requestSmsCode } from "./smsCode";
 

@@ -8,7 +8,7 @@ import { h, sp, w } from "../../utils/screen";
 import { AppbarTitle } from "../../views/AppbarTitle";
 import { ButtonWidget } from "../../views/ButtonWidget";
 import { DebounceButton } from "../../views/DebounceButton";
-import { afterKeyboard } from "./keyboard";
+import { afterKeyboard } from "../../views/input/focus";
 import styles from "./login.module.css";
 import { ModifyPwController, passwordKindOf } from "./ModifyPwController";
 import { type FieldKeyboard, TextBox } from "./TextBox";

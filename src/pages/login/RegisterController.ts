@@ -1,10 +1,10 @@
 // The registration form. Two password rules only colour red hints; the server has the last word on every field.
 // While one registration is on its way further presses are dropped, so one account is not asked for twice.
 import { BaseController } from "../../app/BaseController";
+import { SingleFlight } from "../../app/requestGates";
 import { TextController } from "../../app/TextController";
 import { Toast } from "../../app/Toast";
 import { CommonUtils } from "../../utils/CommonUtils";
-import { SingleFlight } from "../../views/pay/SingleFlight";
 import { AGREEMENT_REQUIRED } from "./LoginController";
 
 // Anchored at the end only: the tail of the text is what is judged.

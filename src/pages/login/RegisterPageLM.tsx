@@ -8,10 +8,10 @@ import { DOWNLOAD_LUMORA_PATH, DOWNLOAD_TESSALY_PATH, openWebPage } from "../../
 import { AssetImage } from "../../views/AssetImage";
 import { ButtonWidget } from "../../views/ButtonWidget";
 import { DebounceButton } from "../../views/DebounceButton";
+import { afterKeyboard } from "../../views/input/focus";
 import { CodeType, InputWidget, type KeyboardType, TextFiledType } from "../../views/input/InputWidget";
 import { AccountForm, AccountScreen } from "./AccountScreen";
 import { AgreementRow } from "./AgreementRow";
-import { afterKeyboard } from "./keyboard";
 import styles from "./login.module.css";
 import { RegisterController } from "./RegisterController";
 

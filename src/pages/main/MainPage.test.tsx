@@ -4,7 +4,7 @@ import { setupServer } from "msw/node";
 import type { ReactNode } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { config } from "../../app/config";
-import { LOGIN_ROUTE, Navi, useRouteHandle } from "../../app/Navi";
+import { Navi, useRouteHandle } from "../../app/Navi";
 import { Note, Target } from "../../app/notifications";
 import { Observers } from "../../app/Observers";
 import { Toast } from "../../app/Toast";
@@ -15,6 +15,7 @@ import { SPManager } from "../../net/SPManager";
 import { type SystemUi, setSystemUi } from "../../platform/systemUi";
 import { launchUrl } from "../../platform/urlLauncher";
 import { showNavigator } from "../../testing/navigator";
+import { installTestPages } from "../../testing/pages";
 import { CommonUtils } from "../../utils/CommonUtils";
 import { Log } from "../../utils/Log";
 import { ShoppingCartPageLM } from "../shopcart/ShoppingCartPageLM";
@@ -65,12 +66,12 @@ const exit = vi.fn();
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
 afterAll(() => server.close());
 
-beforeEach(() => {
+beforeEach(async () => {
   Log.enabled = false;
   SPManager.instance.resetForTests();
   Observers.resetForTests();
   CommonUtils.resetForTests();
-  Navi.registerNamedRoute(LOGIN_ROUTE, () => <LoginStub />);
+  await installTestPages({ LoginPageLM: LoginStub });
   exit.mockClear();
   unreadReplies = [];
   unreadAsked = 0;
@@ -170,8 +171,8 @@ describe("the profile tab until its page lands", () => {
   it.each([
     ["个人信息", "ModifyPageLM"],
     ["设置", "SettingPageLM"],
-  ])("%s opens the route named %s", async (label, route) => {
-    Navi.registerNamedRoute(route, () => <h1>{route}</h1>);
+  ] as const)("%s opens the page %s", async (label, route) => {
+    await installTestPages({ [route]: () => <h1>{route}</h1> });
     logIn();
     startShell();
     tap("我的");
@@ -251,8 +252,8 @@ describe("the unread badge on the circle tab", () => {
 describe("the start-up requests", () => {
   it("asks for the version, then the unread count, 1000 ms after the shell starts, logged in or not", () => {
     vi.useFakeTimers();
-    const version = vi.spyOn(Api.prototype, "getVersion").mockImplementation(() => {});
-    const unread = vi.spyOn(ApiVro.prototype, "getUnReadNumber").mockImplementation(() => {});
+    const version = vi.spyOn(Api.prototype, "getVersion").mockImplementation(() => new Promise(() => {}));
+    const unread = vi.spyOn(ApiVro.prototype, "getUnReadNumber").mockImplementation(() => new Promise(() => {}));
     startShell();
     act(() => vi.advanceTimersByTime(999));
     expect(version).not.toHaveBeenCalled();
@@ -265,8 +266,8 @@ describe("the start-up requests", () => {
 
   it("sends neither when the shell closed first", () => {
     vi.useFakeTimers();
-    const version = vi.spyOn(Api.prototype, "getVersion").mockImplementation(() => {});
-    const unread = vi.spyOn(ApiVro.prototype, "getUnReadNumber").mockImplementation(() => {});
+    const version = vi.spyOn(Api.prototype, "getVersion").mockImplementation(() => new Promise(() => {}));
+    const unread = vi.spyOn(ApiVro.prototype, "getUnReadNumber").mockImplementation(() => new Promise(() => {}));
     startShell();
     act(() => vi.advanceTimersByTime(500));
     act(() => Navi.pushAndRemoveUntil(<h1>elsewhere</h1>));
@@ -278,9 +279,10 @@ describe("the start-up requests", () => {
 
 describe("the version check", () => {
   function offer(version: string | null): void {
-    vi.spyOn(ApiVro.prototype, "getUnReadNumber").mockImplementation(() => {});
+    vi.spyOn(ApiVro.prototype, "getUnReadNumber").mockImplementation(() => new Promise(() => {}));
     vi.spyOn(Api.prototype, "getVersion").mockImplementation((onOk) => {
       onOk(version === null ? new VersionModel() : VersionModel.fromJson({ id: 1, version, url: [] }));
+      return new Promise(() => {});
     });
   }
 

@@ -5,9 +5,10 @@
 import { type ReactNode, Suspense } from "react";
 import { BaseState } from "../../app/BaseState";
 import { Builder } from "../../app/builder";
-import { LOGIN_ROUTE, Navi } from "../../app/Navi";
+import { Navi } from "../../app/Navi";
 import { Target } from "../../app/notifications";
 import { Observers } from "../../app/Observers";
+import { page } from "../../app/pages";
 import type { VersionModel } from "../../model";
 import { SPManager } from "../../net/SPManager";
 import { systemUi } from "../../platform/systemUi";
@@ -96,7 +97,7 @@ export class MainPage extends BaseState<object, MainController, ShellState> {
       if (index !== this.state.currentIndex) this.enter(index, tab);
       return;
     }
-    const result = await Navi.pushNamed(LOGIN_ROUTE);
+    const result = await Navi.pushForResult(page("LoginPageLM"));
     if (tab.guard === "loginThenOpen" && result === true && this.onScreen) this.enter(index, tab);
   }
 
@@ -141,7 +142,6 @@ export class MainPage extends BaseState<object, MainController, ShellState> {
           {TABS.map((tab, index) => {
             if (!built.includes(index)) return null;
             const shown = index === currentIndex;
-            const Page = tab.page;
             return (
               <section
                 key={tab.label}
@@ -153,9 +153,7 @@ export class MainPage extends BaseState<object, MainController, ShellState> {
                 inert={!shown}
                 style={shown ? undefined : { visibility: "hidden", pointerEvents: "none" }}
               >
-                <Suspense fallback={null}>
-                  <Page />
-                </Suspense>
+                <Suspense fallback={null}>{page(tab.page)}</Suspense>
               </section>
             );
           })}

@@ -1,7 +1,7 @@
 // The shell's four tabs in bar order, and what a tap on each does.
 
-import { type LazyPage, lazyPage } from "../../app/lazyPage";
 import { Note, Target } from "../../app/notifications";
+import type { PageName } from "../../app/pages";
 
 /**
  * "open": the tab opens at once. "login": without a member the tap opens the log-in page and nothing follows.
@@ -16,7 +16,7 @@ export interface TabNotification {
 
 export interface ShellTab {
   label: string;
-  page: LazyPage<object>;
+  page: PageName;
   selectedIcon: string;
   icon: string;
   guard: TabGuard;
@@ -27,7 +27,7 @@ export interface ShellTab {
 export const TABS: readonly ShellTab[] = [
   {
     label: "首页",
-    page: lazyPage("HomePageLM", () => import("../home/HomePageLM").then((m) => ({ default: m.HomePageLM }))),
+    page: "HomePageLM",
     selectedIcon: "images3/icon_20.png",
     icon: "images3/icon_72.png",
     guard: "open",
@@ -35,7 +35,7 @@ export const TABS: readonly ShellTab[] = [
   },
   {
     label: "环保圈",
-    page: lazyPage("CirclePageLM", () => import("../circle/CirclePageLM").then((m) => ({ default: m.CirclePageLM }))),
+    page: "CirclePageLM",
     selectedIcon: "images3/icon_73.png",
     icon: "images3/icon_21.png",
     guard: "login",
@@ -43,9 +43,7 @@ export const TABS: readonly ShellTab[] = [
   },
   {
     label: "购物车",
-    page: lazyPage("ShoppingCartPageLM", () =>
-      import("../shopcart/ShoppingCartPageLM").then((m) => ({ default: m.ShoppingCartPageLM })),
-    ),
+    page: "ShoppingCartPageLM",
     selectedIcon: "images3/icon_75.png",
     icon: "images3/icon_22.png",
     guard: "loginThenOpen",
@@ -53,7 +51,7 @@ export const TABS: readonly ShellTab[] = [
   },
   {
     label: "我的",
-    page: lazyPage("MinePageLM", () => import("../mine/MinePageLM").then((m) => ({ default: m.MinePageLM }))),
+    page: "MinePageLM",
     selectedIcon: "images3/icon_99.png",
     icon: "images3/icon_23.png",
     guard: "loginThenOpen",

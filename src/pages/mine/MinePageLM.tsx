@@ -6,6 +6,7 @@ import { BaseController } from "../../app/BaseController";
 import { BaseState } from "../../app/BaseState";
 import { Navi } from "../../app/Navi";
 import { Target } from "../../app/notifications";
+import { page } from "../../app/pages";
 import { Log } from "../../utils/Log";
 import { TabPlaceholder } from "../main/TabPlaceholder";
 import { getAuthData } from "./realname/authRouting";
@@ -28,8 +29,8 @@ export class MinePageLM extends BaseState<object, BaseController> {
       <TabPlaceholder
         title="我的"
         entries={[
-          { label: "个人信息", onTap: () => void Navi.pushNamed("ModifyPageLM") },
-          { label: "设置", onTap: () => void Navi.pushNamed("SettingPageLM") },
+          { label: "个人信息", onTap: () => Navi.push(page("ModifyPageLM")) },
+          { label: "设置", onTap: () => Navi.push(page("SettingPageLM")) },
           { label: "实名认证", onTap: () => getAuthData(this.xController) },
         ]}
       />

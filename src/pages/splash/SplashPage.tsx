@@ -1,8 +1,8 @@
 // The first page: on the first start it asks for consent to the privacy terms, on later starts it tells the
 // location SDK at once; either way it then hands over to the tab shell as the only route.
 import { type CSSProperties, type ReactNode, useEffect } from "react";
-import { lazyPage } from "../../app/lazyPage";
 import { type DialogHandle, Navi, type RouteHandle, useRouteHandle } from "../../app/Navi";
+import { page } from "../../app/pages";
 import { SPManager } from "../../net/SPManager";
 import { locationService } from "../../platform/location";
 import { systemUi } from "../../platform/systemUi";
@@ -11,8 +11,6 @@ import { delayed } from "../../utils/Ex";
 import { Dialogs } from "../../views/Dialogs";
 import { exitApp } from "./exitApp";
 import styles from "./SplashPage.module.css";
-
-const MainPage = lazyPage<object>("MainPage", () => import("../main/MainPage").then((m) => ({ default: m.MainPage })));
 
 /** First start: the consent dialog opens this long after the splash starts. */
 export const PRIVACY_DIALOG_DELAY_MS = 1000;
@@ -39,7 +37,7 @@ function tellLocationPrivacyAgreed(): void {
 }
 
 function showShell(): void {
-  Navi.pushAndRemoveUntil(<MainPage />);
+  Navi.pushAndRemoveUntil(page("MainPage"));
 }
 
 /** The splash's steps; its own timers and dialog go with the page. */

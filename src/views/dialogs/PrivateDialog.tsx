@@ -1,13 +1,12 @@
 // The privacy consent on the first start. Its two links open the agreement pages above it; the dialog stays
 // underneath and is there, unchanged, when the page closes.
+
 import { Navi } from "../../app/Navi";
+import { page } from "../../app/pages";
 import { palette } from "../../utils/palette";
 import { sp, w } from "../../utils/screen";
 import { InkWidget } from "../InkWidget";
 import { dialogStyles as styles, useCloseDialog } from "./DialogFrame";
-import { htmlPageRoute } from "./htmlPageRoute";
-
-export { htmlPageRoute };
 
 export interface PrivateDialogProps {
   onAgree: () => unknown;
@@ -19,7 +18,7 @@ const choice = { borderRadius: w(40) } as const;
 export function PrivateDialog({ onAgree, onExit }: PrivateDialogProps) {
   const close = useCloseDialog();
   const open = (type: string) => {
-    void Navi.pushNamed(htmlPageRoute(type));
+    Navi.push(page("HtmlPage", { type }));
   };
   return (
     <div

@@ -4,7 +4,7 @@ import { CodeController } from "./CodeController";
 import { SEND_CODE, smsTestService } from "./smsTestFixture";
 
 vi.mock("../../app/Toast", () => ({ Toast: { show: vi.fn() } }));
-vi.mock("../../app/Navi", () => ({ Navi: { pushNamed: vi.fn(async () => null), showDialog: vi.fn() } }));
+vi.mock("../../app/Navi", () => ({ Navi: { pushForResult: vi.fn(async () => null), showDialog: vi.fn() } }));
 
 const { api, shownToasts } = smsTestService();
 

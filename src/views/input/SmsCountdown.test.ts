@@ -4,7 +4,7 @@ import { SmsCountdown } from "./SmsCountdown";
 import { SEND_CODE, smsTestService } from "./smsTestFixture";
 
 vi.mock("../../app/Toast", () => ({ Toast: { show: vi.fn() } }));
-vi.mock("../../app/Navi", () => ({ Navi: { pushNamed: vi.fn(async () => null) } }));
+vi.mock("../../app/Navi", () => ({ Navi: { pushForResult: vi.fn(async () => null) } }));
 
 const { api, shownToasts } = smsTestService();
 

@@ -5,6 +5,7 @@
 
 import { type ChangeEvent, useRef, useState } from "react";
 import { type DialogHandle, Navi, useRouteHandle } from "../../app/Navi";
+import { type ConfirmResult, useSingleFlight } from "../../app/requestGates";
 import { TextController, useText } from "../../app/TextController";
 import { Toast } from "../../app/Toast";
 import { CommonUtils } from "../../utils/CommonUtils";
@@ -19,7 +20,6 @@ import { CloseIcon } from "../dialogs/DialogFrame";
 import { CodePage, digitsOnly } from "../input/CodePage";
 import { blurActiveElement } from "../input/focus";
 import styles from "./pay.module.css";
-import { type ConfirmResult, useSingleFlight } from "./SingleFlight";
 
 export const PAY_PASSWORD_MAX_LENGTH = 6;
 

@@ -2,9 +2,9 @@
 // never-shown text, plus a countdown that goes with the controller when it closes.
 
 import { BaseController } from "../../app/BaseController";
+import { SingleFlight } from "../../app/requestGates";
 import { TextController } from "../../app/TextController";
 import { CountdownTimer } from "../../utils/CountdownTimer";
-import { SingleFlight } from "./SingleFlight";
 
 export class OpenVipController extends BaseController {
   /** The trade password as typed. */

@@ -3,6 +3,7 @@
 
 import type { ChangeEvent } from "react";
 import { BaseStatelessWidget } from "../../app/BaseState";
+import type { ConfirmResult } from "../../app/requestGates";
 import { useText } from "../../app/TextController";
 import { Toast } from "../../app/Toast";
 import { CommonUtils } from "../../utils/CommonUtils";
@@ -13,7 +14,6 @@ import { CloseIcon } from "../dialogs/DialogFrame";
 import { blurActiveElement } from "../input/focus";
 import { OpenVipController } from "./OpenVipController";
 import styles from "./pay.module.css";
-import type { ConfirmResult } from "./SingleFlight";
 
 export const PASSWORD_MAX_LENGTH = 6;
 

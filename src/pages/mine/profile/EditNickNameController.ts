@@ -3,11 +3,11 @@
 import { BaseController } from "../../../app/BaseController";
 import { Note, Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
+import { SingleFlight } from "../../../app/requestGates";
 import { TextController } from "../../../app/TextController";
 import { Toast } from "../../../app/Toast";
 import { Member } from "../../../model";
 import { CommonUtils } from "../../../utils/CommonUtils";
-import { SingleFlight } from "../../../views/pay/SingleFlight";
 
 export class EditNickNameController extends BaseController {
   readonly nameController = new TextController();

@@ -11,8 +11,8 @@ import { gallery } from "../../../platform/gallery";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { Log } from "../../../utils/Log";
 import { galleryPermission } from "../../../views/ChooseImageController";
+import { DialogTask } from "../../../views/dialogs/DialogTask";
 import { blurActiveElement } from "../../../views/input/focus";
-import { DialogTask } from "../../../views/pay/DialogTask";
 
 export const AVATAR_PERMISSION_TITLE = "相册权限";
 export const AVATAR_PERMISSION_TEXT =

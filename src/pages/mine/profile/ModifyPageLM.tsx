@@ -1,17 +1,17 @@
 // "个人信息": the avatar (a tap changes it), the nickname (a tap opens its page), the phone and the registration time.
 
-import { createElement, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import { Navi } from "../../../app/Navi";
 import { Target } from "../../../app/notifications";
+import { page } from "../../../app/pages";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { h, sp, w } from "../../../utils/screen";
 import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
 import { CachedImage } from "../../../views/CachedImage";
 import { DebounceButton } from "../../../views/DebounceButton";
-import { EditNickNamePageLM } from "./lazy";
 import { ModifyController } from "./ModifyController";
 import styles from "./profile.module.css";
 
@@ -67,7 +67,7 @@ export class ModifyPageLM extends BaseState<object, ModifyController> {
               <DebounceButton
                 className={styles.row}
                 style={rowStyle}
-                onPressed={() => Navi.push(createElement(EditNickNamePageLM, { label: "昵称" }))}
+                onPressed={() => Navi.push(page("EditNickNamePageLM", { label: "昵称" }))}
               >
                 <span className={styles.label}>昵称</span>
                 <span className={styles.value}>{ctl.nickname}</span>

@@ -9,7 +9,7 @@ import { type Gallery, setGallery } from "../../../platform/gallery";
 import { mockService, settle } from "../../../testing/msw";
 import { fakeRoute } from "../../../testing/route";
 import { Log } from "../../../utils/Log";
-import { DialogTask } from "../../../views/pay/DialogTask";
+import { DialogTask } from "../../../views/dialogs/DialogTask";
 import { EditNickNameController } from "./EditNickNameController";
 import {
   AVATAR_PERMISSION_TEXT,

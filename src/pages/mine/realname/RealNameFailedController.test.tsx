@@ -14,7 +14,7 @@ import { mockService, settle } from "../../../testing/msw";
 import { fakeRoute } from "../../../testing/route";
 import { Log } from "../../../utils/Log";
 import { Dialogs } from "../../../views/Dialogs";
-import { DialogTask } from "../../../views/pay/DialogTask";
+import { DialogTask } from "../../../views/dialogs/DialogTask";
 import {
   applicationData,
   configData,

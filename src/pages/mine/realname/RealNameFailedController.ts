@@ -9,8 +9,8 @@ import { gallery } from "../../../platform/gallery";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { Log } from "../../../utils/Log";
 import { galleryPermission } from "../../../views/ChooseImageController";
+import { DialogTask } from "../../../views/dialogs/DialogTask";
 import { blurActiveElement } from "../../../views/input/focus";
-import { DialogTask } from "../../../views/pay/DialogTask";
 import { AREA_MISSING, AREA_PROMPT, areaChosen, LatestOnly, LOOKUP_MIN_LENGTH } from "./formRules";
 import { RealNameFormController } from "./RealNameFormController";
 

@@ -5,7 +5,7 @@ import { Toast } from "../../../app/Toast";
 import { SPManager } from "../../../net/SPManager";
 import { mockService, settle } from "../../../testing/msw";
 import { Log } from "../../../utils/Log";
-import { DialogTask } from "../../../views/pay/DialogTask";
+import { DialogTask } from "../../../views/dialogs/DialogTask";
 import { applicationData, configData, ID_NUM, lookupData, memberData, PATHS } from "./fixtures";
 import { RealNameFillingController } from "./RealNameFillingController";
 

@@ -1,18 +1,17 @@
 // The automatic real-name form: name and identity-card number checked by the server, the area looked up from the
 // number (or chosen by hand), and after a submission the member's application read again to decide where to go.
 
-import { createElement } from "react";
 import { Navi } from "../../../app/Navi";
 import { Note, Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
+import { page } from "../../../app/pages";
 import { Toast } from "../../../app/Toast";
 import type { AuthDataModel } from "../../../model";
 import { CommonUtils } from "../../../utils/CommonUtils";
-import { DialogTask } from "../../../views/pay/DialogTask";
+import { DialogTask } from "../../../views/dialogs/DialogTask";
 import { AUTH_VIEW_OBSERVER } from "./AuthViewPageController";
 import { authRoute, getStatus, PENDING_TEXT } from "./authRouting";
 import { AREA_MISSING, areaChosen, LOOKUP_MIN_LENGTH } from "./formRules";
-import { RealNameSuccessPageLM } from "./lazy";
 import { RealNameFormController } from "./RealNameFormController";
 
 export const FORM_ID = "relaName";
@@ -127,7 +126,7 @@ export class RealNameFillingController extends RealNameFormController {
           case "none":
             return;
           case "done":
-            Navi.push(createElement(RealNameSuccessPageLM));
+            Navi.push(page("RealNameSuccessPageLM"));
             return;
           case "manual":
             Observers.notify([AUTH_VIEW_OBSERVER]);

@@ -2,10 +2,10 @@
 // area list for the picker, the area looked up from the number or chosen by hand, and filling the form from the
 // member's application.
 import { BaseController } from "../../../app/BaseController";
+import { SingleFlight } from "../../../app/requestGates";
 import { TextController } from "../../../app/TextController";
 import { AreaByIdNumModel, type AreaModel, AuthConfigModel, AuthDataModel, Member } from "../../../model";
 import { CommonUtils } from "../../../utils/CommonUtils";
-import { SingleFlight } from "../../../views/pay/SingleFlight";
 import { AREA_PROMPT, type FormArea, LatestOnly, lookedUpArea, pickedArea, START_AREA_TEXT } from "./formRules";
 
 export abstract class RealNameFormController extends BaseController {

@@ -1,12 +1,12 @@
 // Which real-name screen the member's application leads to. The profile tab's entry "实名认证" routes by it, and
 // the automatic form applies it again after a submission.
-import { createElement } from "react";
+
 import type { BaseController } from "../../../app/BaseController";
 import { Navi } from "../../../app/Navi";
+import { page } from "../../../app/pages";
 import { Toast } from "../../../app/Toast";
 import type { AuthDataModel } from "../../../model";
 import { CommonUtils } from "../../../utils/CommonUtils";
-import { AuthViewPageLM, RealNameSuccessPageLM } from "./lazy";
 
 /**
  * "none": no application yet; "done": verified; "manual": the application belongs to manual review;
@@ -37,13 +37,13 @@ export function authRoute(record: AuthDataModel): AuthRoute {
 export function openAuthScreen(record: AuthDataModel): void {
   switch (authRoute(record)) {
     case "none":
-      Navi.push(createElement(AuthViewPageLM, { initialTab: 0 }));
+      Navi.push(page("AuthViewPageLM", { initialTab: 0 }));
       return;
     case "done":
-      Navi.push(createElement(RealNameSuccessPageLM));
+      Navi.push(page("RealNameSuccessPageLM"));
       return;
     case "manual":
-      Navi.push(createElement(AuthViewPageLM, { initialTab: 1 }));
+      Navi.push(page("AuthViewPageLM", { initialTab: 1 }));
       return;
     case "pending":
       Toast.show(PENDING_TEXT);

@@ -9,7 +9,7 @@ import { mockService, settle } from "../../../testing/msw";
 import { fakeRoute } from "../../../testing/route";
 import { Log } from "../../../utils/Log";
 import { Dialogs } from "../../../views/Dialogs";
-import { DialogTask } from "../../../views/pay/DialogTask";
+import { DialogTask } from "../../../views/dialogs/DialogTask";
 import { LOGOUT_QUESTION, SafeCenterController, UP_TO_DATE } from "./SafeCenterController";
 
 const api = mockService();

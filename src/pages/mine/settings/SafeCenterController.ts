@@ -13,7 +13,7 @@ import { CommonUtils } from "../../../utils/CommonUtils";
 import { isNewerVersion } from "../../../utils/version";
 import { DOWNLOAD_LUMORA_PATH, openWebPage } from "../../../utils/webPages";
 import { Dialogs } from "../../../views/Dialogs";
-import { DialogTask } from "../../../views/pay/DialogTask";
+import { DialogTask } from "../../../views/dialogs/DialogTask";
 
 export const UP_TO_DATE = "当前已是最新版本";
 export const LOGOUT_QUESTION = "确定要退出登录吗？";

@@ -1,15 +1,15 @@
 // "系统设置": the password changes, the version check, the two agreements and the log-out.
-import { createElement, type ReactNode } from "react";
+
+import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import { Navi } from "../../../app/Navi";
+import { page } from "../../../app/pages";
 import { h, sp, w } from "../../../utils/screen";
 import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
 import { ButtonWidget } from "../../../views/ButtonWidget";
 import { DebounceButton } from "../../../views/DebounceButton";
-import { pushAgreement } from "../../home/html/lazy";
-import { ModifyPwPage } from "../../login/lazy";
 import { SafeCenterController } from "./SafeCenterController";
 import styles from "./SettingPageLM.module.css";
 
@@ -62,8 +62,8 @@ export class SettingPageLM extends BaseState<object, SafeCenterController> {
       <div className={styles.page}>
         <AppbarTitle title="系统设置" />
         <div className={styles.body} style={{ padding: `${h(12)} ${w(16)}`, gap: h(12) }}>
-          {this.row("修改登录密码", () => Navi.push(createElement(ModifyPwPage, { isPay: 0 })))}
-          {this.row("修改支付密码", () => Navi.push(createElement(ModifyPwPage, { isPay: 1 })))}
+          {this.row("修改登录密码", () => Navi.push(page("ModifyPwPage", { isPay: 0 })))}
+          {this.row("修改支付密码", () => Navi.push(page("ModifyPwPage", { isPay: 1 })))}
           {this.row(
             "检查更新",
             () => ctl.getVersion(),
@@ -75,8 +75,8 @@ export class SettingPageLM extends BaseState<object, SafeCenterController> {
               )}
             </Builder>,
           )}
-          {this.row("用户协议", () => pushAgreement("2"))}
-          {this.row("隐私协议", () => pushAgreement("3"))}
+          {this.row("用户协议", () => Navi.push(page("HtmlPage", { type: "2" })))}
+          {this.row("隐私协议", () => Navi.push(page("HtmlPage", { type: "3" })))}
         </div>
         <div style={{ padding: `${h(30)} 0` }}>
           <ButtonWidget text="退出登录" onTap={() => ctl.loginOut(this.context)} />

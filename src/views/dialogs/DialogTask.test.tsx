@@ -4,8 +4,8 @@ import { type DialogHandle, Navi } from "../../app/Navi";
 import { Toast } from "../../app/Toast";
 import { showNavigator } from "../../testing/navigator";
 import { Log } from "../../utils/Log";
+import { OpenVipController } from "../pay/OpenVipController";
 import { DialogTask } from "./DialogTask";
-import { OpenVipController } from "./OpenVipController";
 
 let now = 10_000;
 beforeEach(() => {

@@ -3,15 +3,15 @@
 
 import type { DialogHandle } from "../../app/Navi";
 import { useRouteHandle } from "../../app/Navi";
+import type { ConfirmResult } from "../../app/requestGates";
 import { palette } from "../../utils/palette";
 import { h, sp, w } from "../../utils/screen";
 import { AssetImage } from "../AssetImage";
 import { DebounceButton } from "../DebounceButton";
 import { Dialogs } from "../Dialogs";
-import { CloseIcon } from "../dialogs/DialogFrame";
-import { OpenVipWidget } from "./OpenVipWidget";
-import styles from "./pay.module.css";
-import type { ConfirmResult } from "./SingleFlight";
+import { OpenVipWidget } from "../pay/OpenVipWidget";
+import styles from "../pay/pay.module.css";
+import { CloseIcon } from "./DialogFrame";
 
 function IsSureContent({ message, onConfirm }: { message: string; onConfirm: () => void }) {
   const route = useRouteHandle();

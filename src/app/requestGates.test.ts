@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Log } from "../../utils/Log";
-import { SingleFlight } from "./SingleFlight";
+import { Log } from "../utils/Log";
+import { SingleFlight } from "./requestGates";
 
 beforeEach(() => {
   Log.enabled = false;

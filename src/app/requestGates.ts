@@ -1,8 +1,10 @@
-// Keeps a hand-over dialog from handing the same payment over twice: while the opener's request for the last
-// confirm is on its way, further confirms are ignored; once it settles the dialog takes confirms again.
+// The two request gates. `SingleFlight` keeps a money or irreversible action to one request at a time: while the
+// request of the last accepted press is on its way, further presses are ignored; once it settles, on either
+// outcome, the action is taken again. `LatestOnly` lets only the reply to the newest request through, so a tab,
+// sort or search switch can't be overwritten by an older reply that arrives late.
 
 import { useCallback, useState, useSyncExternalStore } from "react";
-import { Log } from "../../utils/Log";
+import { Log } from "../utils/Log";
 
 /**
  * What a confirm callback may return: a promise (any thenable) of the opener's request keeps further confirms out
@@ -73,4 +75,25 @@ export function useSingleFlight(): [SingleFlight, boolean] {
     () => gate.busy,
   );
   return [gate, busy];
+}
+
+/**
+ * Hands only the replies of the newest request on: `begin()` starts a request and gives a wrapper for its
+ * callbacks; once a later request has begun (or `drop()` ran), the older one's callbacks do nothing.
+ */
+export class LatestOnly {
+  private current = 0;
+
+  begin(): <A extends unknown[]>(callback: (...args: A) => void) => (...args: A) => void {
+    const ticket = ++this.current;
+    return (callback) =>
+      (...args) => {
+        if (ticket === this.current) callback(...args);
+      };
+  }
+
+  /** Drops the replies of every request begun so far. */
+  drop(): void {
+    this.current++;
+  }
 }

@@ -1,0 +1,140 @@
+// The one typed table of pages: every page under its name with the arguments it takes. A page is opened as
+// `Navi.push(page("ModifyPwPage", { isPay: 1 }))`; its code loads on first use (or ahead, `preloadPage`), and once
+// loaded, later opens render at once without suspending. The loaders live in `src/pages/routes.ts`, installed at
+// start-up, so this layer never imports a page.
+import { type ComponentType, createElement, lazy, type ReactElement } from "react";
+import type { AddressModel } from "../model";
+import type { JsonValue } from "../model/json";
+
+/** The arguments of a page that takes none. */
+export type NoArgs = Record<never, never>;
+
+export interface PageArgs {
+  // Start-up and shell
+  SplashPage: NoArgs;
+  MainPage: NoArgs;
+  HomePageLM: NoArgs;
+  CirclePageLM: NoArgs;
+  ShoppingCartPageLM: NoArgs;
+  MinePageLM: NoArgs;
+
+  // Account and identity
+  LoginPageLM: NoArgs;
+  RegisterPageLM: NoArgs;
+  ForgetPwPage: NoArgs;
+  /** 0: the log-in password; any other value: the pay password. */
+  ModifyPwPage: { isPay: number };
+  ModifyPageLM: NoArgs;
+  /** The edited field's name ("昵称"). */
+  EditNickNamePageLM: { label: string };
+  SettingPageLM: NoArgs;
+  /** The tab shown first: 0 automatic review, 1 manual review. */
+  AuthViewPageLM: { initialTab: number };
+  RealNameSuccessPageLM: NoArgs;
+
+  // Tasks, points and gifts
+  TaskPageLM: NoArgs;
+  GiftListPageLM: NoArgs;
+  ConsumePointPageLM: NoArgs;
+
+  // Bill recharge
+  RechargePaymentPageLM: NoArgs;
+
+  // Mall: goods, confirmation, payment, addresses, order detail
+  PublicDetailPageLM: { goodsId: string; merchantId: string };
+  CreateOrderPageLM: { isCart: boolean; skuId: string; count: string; merchantId: string };
+  PayOrderPageLM: { orderId: string };
+  PaySuccessPageLM: { orderId: string };
+  OrderDetailsPageLM: { orderId: string };
+  AddressListPageLM: { isChoose: boolean };
+  AddAddressPageLM: { address?: AddressModel };
+
+  // Mall: cart, order list, search, merchants
+  SearchPageLM: NoArgs;
+  PublicListPageLM: { keyword: string };
+  MyOrderListPageLM: { initialTab?: number };
+  StorePageLM: NoArgs;
+  StoreDetailsPageLM: { merchantId: string };
+
+  // Home, notices, welfare and circle
+  /** "2" user agreement, "3" privacy policy, "100" notice, "200" banner, "400" message, "500" article. */
+  HtmlPage: { type: string; id?: JsonValue; readFlag?: string };
+  KefuPage: NoArgs;
+
+  // Profile, team, partners and payout accounts
+}
+
+export type PageName = keyof PageArgs;
+
+/** Loads the code of one page and gives its class. */
+export type PageLoader<K extends PageName> = () => Promise<ComponentType<PageArgs[K]>>;
+export type PageTable = { readonly [K in PageName]: PageLoader<K> };
+
+type ArgsOf<K extends PageName> = NoArgs extends PageArgs[K] ? [args?: PageArgs[K]] : [args: PageArgs[K]];
+
+/** What the navigator reads off an element's type: the route name. */
+type Slot = ComponentType<object> & { routeName: string; displayName: string };
+
+let table: PageTable | null = null;
+const loaded = new Map<PageName, ComponentType<never>>();
+const loading = new Map<PageName, Promise<ComponentType<never>>>();
+const slots = new Map<PageName, Slot>();
+
+/** Installs the loaders (start-up does this once; tests may install their own). */
+export function installPages(pages: PageTable): void {
+  table = pages;
+  loaded.clear();
+  loading.clear();
+  slots.clear();
+}
+
+function load(name: PageName): Promise<ComponentType<never>> {
+  let pending = loading.get(name);
+  if (pending === undefined) {
+    if (table === null) return Promise.reject(new Error("The page table is not installed"));
+    const loader = table[name] as () => Promise<ComponentType<never>>;
+    pending = loader().then(
+      (type) => {
+        loaded.set(name, type);
+        return type;
+      },
+      (error: unknown) => {
+        // A failed download may succeed when the page is opened again.
+        loading.delete(name);
+        throw error;
+      },
+    );
+    loading.set(name, pending);
+  }
+  return pending;
+}
+
+function slotOf(name: PageName): Slot {
+  let slot = slots.get(name);
+  if (slot === undefined) {
+    // Until the code is there the page suspends (React's lazy); from then on it renders at once.
+    const pending = lazy(() => load(name).then((type) => ({ default: type as ComponentType<object> })));
+    const render = (props: object): ReactElement => {
+      const type = loaded.get(name) as ComponentType<object> | undefined;
+      return createElement(type ?? pending, props);
+    };
+    slot = Object.assign(render, { routeName: name, displayName: name });
+    slots.set(name, slot);
+  }
+  return slot;
+}
+
+/** The element of page `name` with its arguments, ready for `Navi.push` and its kin. */
+export function page<K extends PageName>(name: K, ...args: ArgsOf<K>): ReactElement {
+  return createElement(slotOf(name), (args[0] ?? {}) as object);
+}
+
+/** Loads a page's code ahead of its first open. */
+export async function preloadPage(name: PageName): Promise<void> {
+  await load(name);
+}
+
+/** The page class behind `name`, loading it when needed (for the route-name check). */
+export function loadPage<K extends PageName>(name: K): Promise<ComponentType<PageArgs[K]>> {
+  return load(name) as Promise<ComponentType<PageArgs[K]>>;
+}
