@@ -542,7 +542,7 @@ export class ApiVro {
         path: "api/v1/good/detail",
         params: [
           ["goods_id", goodsId],
-          ["merchant_id", merchantId],
+          ["merchant_id", merchantId, "unlessEmpty"],
         ],
         read: record(GoodsModel),
         fail: "toastThenCallback",
@@ -591,7 +591,7 @@ export class ApiVro {
           ["goods_id", goodsId],
           ["sku_id", skuId],
           ["count", count],
-          ["merchant_id", merchantId],
+          ["merchant_id", merchantId, "unlessEmpty"],
         ],
         read: fixed("加入购物车成功"),
         fail: "toast",
@@ -743,7 +743,7 @@ export class ApiVro {
         params: [
           ["sku_id", skuId],
           ["num", num],
-          ["merchant_id", merchantId],
+          ["merchant_id", merchantId, "unlessEmpty"],
           ["address_id", addressId, "unlessEmpty"],
         ],
         read: record(ProModel),
@@ -773,7 +773,7 @@ export class ApiVro {
         params: [
           ["sku_id", skuId],
           ["num", num],
-          ["merchant_id", merchantId],
+          ["merchant_id", merchantId, "unlessEmpty"],
           ["address_id", addressId],
           ["is_cart", isCart],
           ["remark", remark, "unlessEmpty"],

@@ -1,19 +1,45 @@
-// PLACEHOLDER: the home tab until its real page lands; it takes the shell's notifications under its type name.
+// PLACEHOLDER: the home tab until its real page lands; it takes the shell's notifications under its type name and
+// shows page 1 of the goods as cards, so the mall can be reached.
 
 import type { ReactNode } from "react";
 import { BaseController } from "../../app/BaseController";
 import { BaseState } from "../../app/BaseState";
+import { Builder } from "../../app/builder";
 import { Target } from "../../app/notifications";
+import type { GoodsModel } from "../../model";
+import { valueText } from "../../model/json";
 import { Log } from "../../utils/Log";
+import { w } from "../../utils/screen";
+import { HomeItemPageLM } from "../../views/goods/HomeItemPageLM";
 import { TabPlaceholder } from "../main/TabPlaceholder";
 
-export class HomePageLM extends BaseState<object, BaseController> {
+class GoodsShelfController extends BaseController {
+  goods: GoodsModel[] = [];
+
+  load(): void {
+    void this.api.vro.getGoodList(
+      1,
+      ["1"],
+      (list) => {
+        this.goods = list;
+        this.update();
+      },
+      () => {},
+    );
+  }
+}
+
+export class HomePageLM extends BaseState<object, GoodsShelfController> {
   static routeName = "HomePageLM";
   static override observerName = Target.HomePageLMState;
   static override stateName = "HomePageLMState";
 
-  initGet(): BaseController {
-    return new BaseController();
+  initGet(): GoodsShelfController {
+    return new GoodsShelfController();
+  }
+
+  override onRequest(): void {
+    this.xController.load();
   }
 
   override update(name?: string): void {
@@ -21,6 +47,22 @@ export class HomePageLM extends BaseState<object, BaseController> {
   }
 
   override render(): ReactNode {
-    return <TabPlaceholder title="首页" />;
+    return (
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        <TabPlaceholder title="首页" />
+        <Builder ctl={this.xController}>
+          {() => (
+            <section
+              style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: w(10), padding: `0 ${w(15)}` }}
+              aria-label="商品"
+            >
+              {this.xController.goods.map((g) => (
+                <HomeItemPageLM key={valueText(g.goods_id)} goods={g} height={235} />
+              ))}
+            </section>
+          )}
+        </Builder>
+      </div>
+    );
   }
 }
