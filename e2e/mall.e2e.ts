@@ -125,3 +125,64 @@ test("a member logs in on the way, adds an address while choosing it, pays with 
     { store: LATER_START },
   );
 });
+
+/** The confirmation's "提交订单", and the payment page of the created order. */
+async function submitOrder(page: Page, confirm: Locator): Promise<Locator> {
+  await confirm.getByText("文三路 90 号 3 幢 501 室").waitFor({ state: "visible" });
+  await confirm.getByRole("button", { name: "提交订单" }).click();
+  const pay = route(page, "PayOrderPageLM");
+  await pay.getByRole("button", { name: "去付款" }).waitFor({ state: "visible" });
+  return pay;
+}
+
+const payTypesSent = async () => (await sentRequests("api/v1/apiPay")).map((r) => new Map(r.form).get("pay_type"));
+
+test("money goods pay by Alipay and WeChat Pay: a cancel and a failure keep the page, a success pays once however often it is pressed", async (t) => {
+  await withApp(
+    t,
+    async ({ page, errors }) => {
+      const setOutcome = (v: string) => page.evaluate(([k, o]) => localStorage.setItem(k, o), [PAY_OUTCOME_KEY, v]);
+      const detail = await openGoods(page, "有机五常大米 5kg");
+
+      await setOutcome("cancel");
+      let pay = await submitOrder(page, await buyNow(page, detail));
+      await pay.getByText("¥89.90").waitFor({ state: "visible" });
+      assert.equal(await pay.getByRole("radio", { name: "微信支付" }).getAttribute("aria-checked"), "true");
+      await pay.getByRole("radio", { name: "支付宝支付" }).click();
+      await pay.getByRole("button", { name: "去付款" }).click();
+      await toast(page, "用户中途取消").waitFor({ state: "visible" });
+      assert.equal(await pay.count(), 1, "the payment page stays");
+      assert.deepEqual(await payTypesSent(), ["2"]);
+
+      await pay.getByRole("button", { name: "返回" }).click();
+      await pay.waitFor({ state: "detached" });
+      await setOutcome("fail");
+      pay = await submitOrder(page, await buyNow(page, detail));
+      await pay.getByRole("button", { name: "去付款" }).click();
+      await toast(page, "支付失败").waitFor({ state: "visible" });
+      assert.equal(await pay.count(), 1);
+      assert.deepEqual(await payTypesSent(), ["2", "1"]);
+
+      await pay.getByRole("button", { name: "返回" }).click();
+      await pay.waitFor({ state: "detached" });
+      await setOutcome("success");
+      pay = await submitOrder(page, await buyNow(page, detail));
+      // The payment call takes its time: a second press past the button's 800 ms window still sends nothing.
+      await failNext({ path: "api/v1/apiPay", delay: 2000 });
+      await pay.getByRole("button", { name: "去付款" }).click();
+      await page.waitForTimeout(1000);
+      await pay.getByRole("button", { name: "去付款" }).click();
+      const success = route(page, "PaySuccessPageLM");
+      await success.getByText("支付成功").waitFor({ state: "visible" });
+      await page.waitForTimeout(500);
+      assert.deepEqual(await payTypesSent(), ["2", "1", "1"], "one payment for the two presses");
+
+      await success.getByRole("button", { name: "查看订单" }).click();
+      const order = route(page, "OrderDetailsPageLM");
+      await order.getByRole("heading", { name: "待发货" }).waitFor({ state: "visible" });
+      await order.getByText("支付方式：现金").waitFor({ state: "visible" });
+      assert.deepEqual(errors, []);
+    },
+    { store: LATER_START, token: SEED_TOKEN },
+  );
+});
