@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Navi } from "../../app/Navi";
+import { Navi, routeNameOf } from "../../app/Navi";
 import { GoodsModel } from "../../model";
 import { HomeItemPageLM } from "./HomeItemPageLM";
 import { skuPrice } from "./payKind";
@@ -57,7 +57,7 @@ describe("the goods card", () => {
     fireEvent.click(card);
     expect(Navi.push).toHaveBeenCalledTimes(1);
     const element = vi.mocked(Navi.push).mock.calls[0][0];
-    expect((element.type as { routeName: string }).routeName).toBe("PublicDetailPageLM");
+    expect(routeNameOf(element)).toBe("PublicDetailPageLM");
     expect(element.props).toEqual({ goodsId: "7", merchantId: "null" });
   });
 });
