@@ -65,7 +65,7 @@ export class OrderDetailsPageLM extends BaseState<OrderDetailsPageLMProps, Order
       <button type="button" className={styles.tapCard} onClick={tap} aria-label="物流">
         <AssetImage name="images2/wuliu.png" width={14} height={14} />
         <span className={styles.grow}>
-          <span style={{ display: "block" }}>{CommonUtils.warpString(o.express_company, "暂无物流")}</span>
+          <span className={styles.block}>{CommonUtils.warpString(o.express_company, "暂无物流")}</span>
           <span className={styles.small}>{CommonUtils.warpString(o.express_no, "暂无")}</span>
         </span>
         <AssetImage name="images2/gengduo_qk_icon.png" width={8} height={18} />
@@ -118,7 +118,7 @@ export class OrderDetailsPageLM extends BaseState<OrderDetailsPageLMProps, Order
           <span>{CommonUtils.warpString(o.merchant?.merchant_name ?? null)}</span>
           <AssetImage name="images3/icon_76.png" width={8} height={8} />
         </DebounceButton>
-        <div className={styles.goodsRow} style={{ marginTop: 10 }}>
+        <div className={`${styles.goodsRow} ${styles.gapAbove}`}>
           <CachedImage
             url={ctl.imageUrl}
             width={86}
@@ -134,7 +134,7 @@ export class OrderDetailsPageLM extends BaseState<OrderDetailsPageLMProps, Order
               <span className={styles.goodsTitle}>{CommonUtils.warpString(sku?.goods?.title ?? null)}</span>
               <span className={styles.linePrice}>{price}</span>
             </div>
-            <div className={styles.between} style={{ fontSize: 10 }}>
+            <div className={`${styles.between} ${styles.tiny}`}>
               <span>{`规格:${ctl.specText}`}</span>
               <span>{`x${CommonUtils.warpString(o.num, "1")}`}</span>
             </div>
@@ -241,7 +241,7 @@ export class OrderDetailsPageLM extends BaseState<OrderDetailsPageLMProps, Order
           {parts.refusal && (
             <section className={styles.card} aria-label="拒绝理由">
               <b>拒绝理由</b>
-              <div style={{ marginTop: 15 }}>{CommonUtils.warpString(o.last_after_sale?.reason ?? null)}</div>
+              <div className={styles.reason}>{CommonUtils.warpString(o.last_after_sale?.reason ?? null)}</div>
             </section>
           )}
         </div>
