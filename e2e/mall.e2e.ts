@@ -21,6 +21,9 @@ async function waitForShell(page: Page): Promise<void> {
 /** The goods card of this title in the home tab's grid, tapped. */
 async function openGoods(page: Page, title: string): Promise<Locator> {
   await waitForShell(page);
+  // The home tab's stand-in shows its goods on request.
+  const shelf = byRole(page, "button", "商品");
+  if ((await shelf.count()) > 0) await shelf.click();
   await page.getByRole("button", { name: title }).first().click();
   const detail = route(page, "PublicDetailPageLM");
   await detail.getByRole("heading", { name: title }).waitFor({ state: "visible" });

@@ -1,5 +1,5 @@
-// PLACEHOLDER: the home tab until its real page lands; it takes the shell's notifications under its type name and
-// shows page 1 of the goods as cards, so the mall can be reached.
+// PLACEHOLDER: the home tab until its real page lands; it takes the shell's notifications under its type name, and
+// its entry "商品" shows page 1 of the goods as cards, so the mall can be reached.
 
 import type { ReactNode } from "react";
 import { BaseController } from "../../app/BaseController";
@@ -38,10 +38,6 @@ export class HomePageLM extends BaseState<object, GoodsShelfController> {
     return new GoodsShelfController();
   }
 
-  override onRequest(): void {
-    this.xController.load();
-  }
-
   override update(name?: string): void {
     Log.d(`HomePageLMState takes "${name ?? ""}"`);
   }
@@ -49,7 +45,7 @@ export class HomePageLM extends BaseState<object, GoodsShelfController> {
   override render(): ReactNode {
     return (
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        <TabPlaceholder title="首页" />
+        <TabPlaceholder title="首页" entries={[{ label: "商品", onTap: () => this.xController.load() }]} />
         <Builder ctl={this.xController}>
           {() => (
             <section
