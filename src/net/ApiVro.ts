@@ -529,6 +529,7 @@ export class ApiVro {
     );
   }
 
+  /** A merchant id that is null, "null" or "" (the platform's own goods) is left out, never sent as text. */
   goodsDetailInfo(
     goodsId: JsonValue,
     merchantId: JsonValue,
@@ -575,6 +576,7 @@ export class ApiVro {
     );
   }
 
+  /** The merchant id is left out when empty, as for the goods detail. */
   addCart(
     goodsId: JsonValue,
     skuId: JsonValue,
@@ -727,6 +729,7 @@ export class ApiVro {
 
   // Orders and payment
 
+  /** The merchant id and the address id are left out when empty. */
   preCreateOrder(
     skuId: JsonValue,
     num: JsonValue,
@@ -754,7 +757,8 @@ export class ApiVro {
     );
   }
 
-  /** `isCart`: "2" for an order from the cart, "1" otherwise; a missing address is sent as "". */
+  /** `isCart`: "2" for an order from the cart, "1" otherwise; a missing address is sent as ""; an empty merchant id
+   * is left out. */
   createOrder(
     skuId: JsonValue,
     num: JsonValue,
