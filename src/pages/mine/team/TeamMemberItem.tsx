@@ -47,7 +47,9 @@ export function TeamMemberItem({ item, onCall }: { item: TeamMemberModel; onCall
         </DebounceButton>
       </div>
       <div className={styles.badges}>
-        <NoneText data={item.level_name} className={`${styles.badge} ${styles.levelBadge}`} />
+        {!CommonUtils.isEmpty(item.level_name) && (
+          <NoneText data={item.level_name} className={`${styles.badge} ${styles.levelBadge}`} />
+        )}
         <span className={`${styles.badge} ${styles.realBadge}`}>{real ? "已实名" : "未实名"}</span>
         {unclaimed !== null && <span className={`${styles.badge} ${styles.realBadge}`}>{unclaimed}</span>}
       </div>
