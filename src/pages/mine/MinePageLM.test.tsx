@@ -18,37 +18,36 @@ const api = mockService({ settleFirst: true });
 
 // Every page the tab opens is a stand-in that shows its arguments and closes with its button.
 const opened: Array<{ name: string; args: unknown }> = [];
-function stub(name: string) {
-  return function Stub(args: object): ReactNode {
-    const route = useRouteHandle();
-    opened.push({ name, args });
-    return (
-      <main>
-        <h1>{name}</h1>
-        <button type="button" onClick={() => route?.pop()}>
-          关闭{name}
-        </button>
-      </main>
-    );
-  };
+function Stub(args: object): ReactNode {
+  const route = useRouteHandle();
+  const name = route?.name ?? "";
+  opened.push({ name, args });
+  return (
+    <main>
+      <h1>{name}</h1>
+      <button type="button" onClick={() => route?.pop()}>
+        关闭{name}
+      </button>
+    </main>
+  );
 }
 
 async function showTab(member: JsonObject = MEMBER): Promise<void> {
   api.reply("api/v1/getPerson", { code: 1, data: member });
   api.reply("api/v1/order/count", { code: 1, data: COUNTS });
   await installTestPages({
-    MyOrderListPageLM: stub("MyOrderListPageLM"),
-    MyTeamPageLM: stub("MyTeamPageLM"),
-    PaymentManagementPageLM: stub("PaymentManagementPageLM"),
-    AddressListPageLM: stub("AddressListPageLM"),
-    RegionalAgentPageLM: stub("RegionalAgentPageLM"),
-    AgentApplicationSuccessPageLM: stub("AgentApplicationSuccessPageLM"),
-    BusinessSettlePageLM: stub("BusinessSettlePageLM"),
-    SettingPageLM: stub("SettingPageLM"),
-    ModifyPageLM: stub("ModifyPageLM"),
-    InviteFriendLMPage: stub("InviteFriendLMPage"),
-    AuthViewPageLM: stub("AuthViewPageLM"),
-    RealNameSuccessPageLM: stub("RealNameSuccessPageLM"),
+    MyOrderListPageLM: Stub,
+    MyTeamPageLM: Stub,
+    PaymentManagementPageLM: Stub,
+    AddressListPageLM: Stub,
+    RegionalAgentPageLM: Stub,
+    AgentApplicationSuccessPageLM: Stub,
+    BusinessSettlePageLM: Stub,
+    SettingPageLM: Stub,
+    ModifyPageLM: Stub,
+    InviteFriendLMPage: Stub,
+    AuthViewPageLM: Stub,
+    RealNameSuccessPageLM: Stub,
   });
   await preloadPage("MinePageLM");
   showNavigator({ home: page("MinePageLM") });
