@@ -142,10 +142,10 @@ test("the team page searches, sorts by level and filters verified members", asyn
   );
 });
 
-test("the invite page's QR code carries the registration link, and 保存图片 gives that card as a PNG", async (t) => {
+test("the invite page's QR code carries the registration link, 保存图片 gives that card as a PNG, and both copy", async (t) => {
   await withApp(
     t,
-    async ({ page, errors }) => {
+    async ({ page, context, errors }) => {
       await openProfile(page);
       await page.getByRole("region", { name: "邀请好友" }).getByRole("button", { name: "邀请好友" }).click();
       const invite = route(page, "InviteFriendLMPage");
@@ -163,6 +163,16 @@ test("the invite page's QR code carries the registration link, and 保存图片 
       const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
       assert.equal(code?.data, link);
       await toast(page, "保存成功").waitFor();
+
+      await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+      await invite.getByRole("button", { name: "复制邀请码" }).click();
+      await toast(page, "已复制").waitFor();
+      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), "LM0001");
+      await invite.getByRole("button", { name: "复制链接" }).click();
+      for (let i = 0; i < 50 && (await page.evaluate(() => navigator.clipboard.readText())) !== link; i++) {
+        await page.waitForTimeout(50);
+      }
+      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), link);
       assert.deepEqual(errors, []);
     },
     LOGGED_IN,

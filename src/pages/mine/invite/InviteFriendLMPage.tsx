@@ -46,15 +46,7 @@ export class InviteFriendLMPage extends BaseState<object, InviteFriendController
         </div>
         <div className={styles.lower}>
           <div className={styles.qr}>
-            <QRCodeSVG
-              value={link}
-              size={210}
-              marginSize={2}
-              level="M"
-              title="邀请二维码"
-              data-link={link}
-              className={styles.qrImage}
-            />
+            <QRCodeSVG value={link} size={210} marginSize={2} level="M" title="邀请二维码" className={styles.qrImage} />
           </div>
           <span className={styles.code}>邀请码 {ctl.inviteCode}</span>
         </div>
