@@ -62,6 +62,20 @@ export interface PageArgs {
   KefuPage: NoArgs;
 
   // Profile, team, partners and payout accounts
+  MyTeamPageLM: NoArgs;
+  LevelPageLM: NoArgs;
+  InviteFriendLMPage: NoArgs;
+  RegionalAgentPageLM: NoArgs;
+  /** The partner's grade, area name and two member counts of the area, as the partner record holds them. */
+  AgentApplicationSuccessPageLM: {
+    grade: JsonValue;
+    cityName: JsonValue;
+    cityCount: JsonValue;
+    effectCount: JsonValue;
+  };
+  BusinessSettlePageLM: NoArgs;
+  /** Nothing on the page depends on it; the profile tab passes false. */
+  PaymentManagementPageLM: { flag: boolean };
 }
 
 export type PageName = keyof PageArgs;

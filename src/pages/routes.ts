@@ -26,6 +26,10 @@ export const PENDING_PAGES: ReadonlySet<PageName> = new Set<PageName>([
   "StorePageLM",
   "StoreDetailsPageLM",
   "KefuPage",
+  "RegionalAgentPageLM",
+  "AgentApplicationSuccessPageLM",
+  "BusinessSettlePageLM",
+  "PaymentManagementPageLM",
 ]);
 
 export const PAGES: PageTable = {
@@ -77,4 +81,11 @@ export const PAGES: PageTable = {
   KefuPage: pending("KefuPage"),
 
   // Profile, team, partners and payout accounts
+  MyTeamPageLM: () => import("./mine/team/MyTeamPageLM").then((m) => m.MyTeamPageLM),
+  LevelPageLM: () => import("./mine/promotion/LevelPageLM").then((m) => m.LevelPageLM),
+  InviteFriendLMPage: () => import("./mine/invite/InviteFriendLMPage").then((m) => m.InviteFriendLMPage),
+  RegionalAgentPageLM: pending("RegionalAgentPageLM"),
+  AgentApplicationSuccessPageLM: pending("AgentApplicationSuccessPageLM"),
+  BusinessSettlePageLM: pending("BusinessSettlePageLM"),
+  PaymentManagementPageLM: pending("PaymentManagementPageLM"),
 };

@@ -10,4 +10,7 @@ export const palette = {
   white: "#FFFFFF",
   black: "#000000",
   shadow: "#CFD8DC",
+  grey: "#999999",
+  red: "#EC5F59",
+  orange: "#F8A41D",
 } as const;
