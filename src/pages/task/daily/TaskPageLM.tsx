@@ -108,8 +108,8 @@ export class TaskPageLM extends BaseState<object, TaskController> {
   private actionWidget(): ReactNode {
     return (
       <DebounceButton
-        className={`${styles.card} ${styles.tapRow}`}
-        style={{ flexDirection: "row", justifyContent: "space-between", width: "auto" }}
+        className={styles.card}
+        style={{ flexDirection: "row", justifyContent: "space-between", minHeight: 44 }}
         onPressed={() => Navi.push(page("TransPointPageLM"))}
       >
         <span style={{ fontSize: sp(15), fontWeight: 700 }}>积分划转</span>
