@@ -33,7 +33,8 @@ export class TransPointPageLM extends BaseState<object, TransPointController, { 
     if (index === ctl.tabIndex) return;
     this.build(index);
     const view = this.pageView.current;
-    if (view !== null) view.scrollTo({ left: index * view.clientWidth, behavior: "instant" });
+    // A jump, not a slide.
+    if (view !== null) view.scrollLeft = index * view.clientWidth;
     ctl.changeTab(index);
   }
 
