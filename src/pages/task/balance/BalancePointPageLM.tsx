@@ -5,12 +5,12 @@ import { Builder } from "../../../app/builder";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { palette } from "../../../utils/palette";
 import { AppbarTitle } from "../../../views/AppbarTitle";
-import { DebounceButton } from "../../../views/DebounceButton";
 import { NoneText } from "../../../views/NoneText";
 import { RefreshList } from "../../../views/RefreshList";
 import { StateView } from "../../../views/StateView";
 import { StickyTabBarDelegate } from "../../../views/StickyTabBarDelegate";
 import { BalanceLogRow } from "../LogRows";
+import { TabRow } from "../TabRow";
 import styles from "../task.module.css";
 import { BalancePointController, LIST_ID, TAB_ID, TOP_ID } from "./BalancePointController";
 import { balanceKind } from "./balanceKinds";
@@ -71,23 +71,12 @@ export class BalancePointPageLM extends BaseState<BalancePointPageProps, Balance
   private tabWidget(): ReactNode {
     const ctl = this.xController;
     return (
-      <div className={styles.tabs} role="tablist" style={{ background: palette.background }}>
-        {TABS.map((title, index) => {
-          const selected = ctl.tabIndex === index;
-          return (
-            <DebounceButton
-              key={title}
-              role="tab"
-              aria-selected={selected}
-              className={selected ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
-              onPressed={() => ctl.changeTab(index)}
-            >
-              <span>{title}</span>
-              <span className={styles.mark} />
-            </DebounceButton>
-          );
-        })}
-      </div>
+      <TabRow
+        titles={TABS}
+        selected={ctl.tabIndex}
+        onPressed={(index) => ctl.changeTab(index)}
+        style={{ background: palette.background }}
+      />
     );
   }
 

@@ -6,10 +6,10 @@ import { Builder } from "../../../app/builder";
 import type { TaskModel } from "../../../model";
 import { ExInt } from "../../../utils/Ex";
 import { AppbarTitle } from "../../../views/AppbarTitle";
-import { DebounceButton } from "../../../views/DebounceButton";
 import { DialogTask } from "../../../views/dialogs/DialogTask";
 import { RefreshList } from "../../../views/RefreshList";
 import { StateView } from "../../../views/StateView";
+import { TabRow } from "../TabRow";
 import styles from "../task.module.css";
 import { TaskItem } from "./TaskItem";
 import { LIST_ID, TAB_ID, TaskListController } from "./TaskListController";
@@ -62,23 +62,12 @@ export class TaskListPageLM extends BaseState<TaskListPageProps, TaskListControl
   private titleTabWidget(): ReactNode {
     const ctl = this.xController;
     return (
-      <div className={styles.tabs} role="tablist" style={{ height: 48, flexShrink: 0 }}>
-        {TABS.map((title, index) => {
-          const selected = ctl.tabIndex === index;
-          return (
-            <DebounceButton
-              key={title}
-              role="tab"
-              aria-selected={selected}
-              className={selected ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
-              onPressed={() => ctl.selectTab(index)}
-            >
-              <span>{title}</span>
-              <span className={styles.mark} />
-            </DebounceButton>
-          );
-        })}
-      </div>
+      <TabRow
+        titles={TABS}
+        selected={ctl.tabIndex}
+        onPressed={(index) => ctl.selectTab(index)}
+        style={{ height: 48, flexShrink: 0 }}
+      />
     );
   }
 

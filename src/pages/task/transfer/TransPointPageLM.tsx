@@ -4,7 +4,7 @@ import { createRef, type ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import { AppbarTitle } from "../../../views/AppbarTitle";
-import { DebounceButton } from "../../../views/DebounceButton";
+import { TabRow } from "../TabRow";
 import styles from "../task.module.css";
 import { GreenTransPageLM } from "./GreenTransPageLM";
 import { TAB_ID, TransPointController } from "./TransPointController";
@@ -46,25 +46,13 @@ export class TransPointPageLM extends BaseState<object, TransPointController, { 
   }
 
   private tabRow(): ReactNode {
-    const ctl = this.xController;
     return (
-      <div className={styles.tabs} role="tablist" style={{ height: 48, flexShrink: 0 }}>
-        {TABS.map((title, index) => {
-          const selected = ctl.tabIndex === index;
-          return (
-            <DebounceButton
-              key={title}
-              role="tab"
-              aria-selected={selected}
-              className={selected ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
-              onPressed={() => this.jumpTo(index)}
-            >
-              <span>{title}</span>
-              <span className={styles.mark} />
-            </DebounceButton>
-          );
-        })}
-      </div>
+      <TabRow
+        titles={TABS}
+        selected={this.xController.tabIndex}
+        onPressed={(index) => this.jumpTo(index)}
+        style={{ height: 48, flexShrink: 0 }}
+      />
     );
   }
 
