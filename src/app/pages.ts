@@ -36,6 +36,13 @@ export interface PageArgs {
   TaskPageLM: NoArgs;
   GiftListPageLM: NoArgs;
   ConsumePointPageLM: NoArgs;
+  /** 1 the primary level's packs, 2 the advanced level's. */
+  TaskListPageLM: { kind: number };
+  /** 1 primary, 2 advanced, 3 primary acceleration, 4 advanced acceleration points. */
+  BalancePointPageLM: { kind: number };
+  TransPointPageLM: NoArgs;
+  GiftPageLM: NoArgs;
+  GiftTransPageLM: NoArgs;
 
   // Bill recharge
   RechargePaymentPageLM: NoArgs;
