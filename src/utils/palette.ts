@@ -13,6 +13,5 @@ export const palette = {
   black: "#000000",
   shadow: "#CFD8DC",
   grey: "#999999",
-  red: "#EC5F59",
   orange: "#F8A41D",
 } as const;
