@@ -1,13 +1,16 @@
-// PLACEHOLDER: the home tab until its real page lands; it takes the shell's notifications under its type name, and
-// its entry "商品" shows page 1 of the goods as cards, so the mall can be reached.
+// PLACEHOLDER: the home tab until its real page lands; it takes the shell's notifications under its type name,
+// leads to the points screens, and its entry "商品" shows page 1 of the goods as cards, so the mall can be reached.
 
 import type { ReactNode } from "react";
 import { BaseController } from "../../app/BaseController";
 import { BaseState } from "../../app/BaseState";
 import { Builder } from "../../app/builder";
+import { Navi } from "../../app/Navi";
 import { Target } from "../../app/notifications";
+import { page } from "../../app/pages";
 import type { GoodsModel } from "../../model";
 import { valueText } from "../../model/json";
+import { SPManager } from "../../net/SPManager";
 import { Log } from "../../utils/Log";
 import { w } from "../../utils/screen";
 import { HomeItemPageLM } from "../../views/goods/HomeItemPageLM";
@@ -43,9 +46,22 @@ export class HomePageLM extends BaseState<object, GoodsShelfController> {
   }
 
   override render(): ReactNode {
+    // The home tab's entries to the points screens; each needs a logged-in member.
+    const open = (name: "TaskPageLM" | "GiftListPageLM" | "ConsumePointPageLM") => () => {
+      if (SPManager.instance.isLogin()) Navi.push(page(name));
+      else void Navi.pushForResult(page("LoginPageLM"));
+    };
     return (
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        <TabPlaceholder title="首页" entries={[{ label: "商品", onTap: () => this.xController.load() }]} />
+        <TabPlaceholder
+          title="首页"
+          entries={[
+            { label: "每日任务", onTap: open("TaskPageLM") },
+            { label: "绿色礼包", onTap: open("GiftListPageLM") },
+            { label: "购物积分", onTap: open("ConsumePointPageLM") },
+            { label: "商品", onTap: () => this.xController.load() },
+          ]}
+        />
         <Builder ctl={this.xController}>
           {() => (
             <section
