@@ -251,7 +251,9 @@ describe("paying", () => {
     expect(Toast.show).toHaveBeenCalledWith(PAY_FAILED);
     expect(route.pop).not.toHaveBeenCalled();
     wxListener?.({ kind: "payment", isSuccessful: true, errCode: 0 });
+    wxListener?.({ kind: "payment", isSuccessful: true, errCode: 0 });
     expect(route.pop).toHaveBeenCalledTimes(1);
+    expect(Navi.push).toHaveBeenCalledTimes(1);
     ctl.onClose();
     expect(wxListener).toBeNull();
   });

@@ -41,6 +41,7 @@ export class PayOrderController extends BaseController {
   member = new Member();
 
   private readonly paying = new SingleFlight();
+  private paid = false;
   private payDialog: DialogHandle | null = null;
   private stopWeChat: (() => void) | null = null;
 
@@ -189,6 +190,9 @@ export class PayOrderController extends BaseController {
   }
 
   paySuccess(): void {
+    // A second answer for the same payment (a repeated WeChat response) opens no second success page.
+    if (this.paid) return;
+    this.paid = true;
     Observers.notify([Target.MinePageLMState, Target.ShoppingCartPageLMState], Note.orderRefresh);
     this.replaceRoute(page("PaySuccessPageLM", { orderId: this.orderId }));
   }
