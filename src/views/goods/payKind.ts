@@ -44,3 +44,21 @@ export function skuPrice(payType: unknown, price: { [key in PayKindRow["priceKey
     unit: row.unit,
   };
 }
+
+export interface AmountOptions {
+  /** What a missing value shows, per kind ("" by default). */
+  defaults?: Partial<Record<PayKind, string>>;
+  /** The money sign ("¥" by default; the confirmation's goods line writes the full-width "￥"). */
+  moneySign?: string;
+}
+
+/** One amount in a pay kind as one text: money after its sign, points and green card before their unit. */
+export function amountIn(
+  kind: PayKind | null,
+  values: Readonly<Record<PayKind, unknown>>,
+  { defaults = {}, moneySign = "¥" }: AmountOptions = {},
+): string {
+  if (kind === null) return "";
+  const text = CommonUtils.warpString(values[kind] ?? null, defaults[kind] ?? "");
+  return kind === "1" ? `${moneySign}${text}` : `${text}${PAY_KINDS[kind].unit}`;
+}

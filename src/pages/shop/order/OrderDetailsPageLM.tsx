@@ -14,7 +14,7 @@ import { ButtonWidget } from "../../../views/ButtonWidget";
 import { CachedImage } from "../../../views/CachedImage";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { DialogTask } from "../../../views/dialogs/DialogTask";
-import { payKindOf } from "../../../views/goods/payKind";
+import { amountIn, type PayKind, payKindOf } from "../../../views/goods/payKind";
 import { OrderDetailsController } from "./OrderDetailsController";
 import styles from "./order.module.css";
 import { getPhoneNUm, orderParts, statusTitle } from "./orderDetailRules";
@@ -23,7 +23,9 @@ export interface OrderDetailsPageLMProps {
   orderId: string;
 }
 
-const PAY_WAY: Readonly<Record<string, string>> = { "1": "现金", "2": "积分", "3": "绿卡" };
+const PAY_WAY: Readonly<Record<PayKind, string>> = { "1": "现金", "2": "积分", "3": "绿卡" };
+/** What the goods price and the amounts show for a missing value. */
+const ZERO = { defaults: { "1": "0.00", "2": "0", "3": "0" } };
 
 export class OrderDetailsPageLM extends BaseState<OrderDetailsPageLMProps, OrderDetailsController> {
   static routeName = "OrderDetailsPageLM";
@@ -95,7 +97,7 @@ export class OrderDetailsPageLM extends BaseState<OrderDetailsPageLMProps, Order
     );
   }
 
-  private goodsCard(kind: string | null): ReactNode {
+  private goodsCard(kind: PayKind | null): ReactNode {
     const ctl = this.xController;
     const o = ctl.orderModel;
     const sku = o.sku;
@@ -103,14 +105,7 @@ export class OrderDetailsPageLM extends BaseState<OrderDetailsPageLMProps, Order
       const id = o.merchant?.merchant_id ?? null;
       if (id !== null) Navi.push(page("StoreDetailsPageLM", { merchantId: valueText(id) }));
     };
-    const price =
-      kind === "1"
-        ? `¥${CommonUtils.warpString(o.sale_price, "0.00")}`
-        : kind === "2"
-          ? `${CommonUtils.warpString(sku?.reward_coupon ?? null, "0")}积分`
-          : kind === "3"
-            ? `${CommonUtils.warpString(sku?.gift_card ?? null, "0")}绿卡`
-            : "";
+    const price = amountIn(kind, { 1: o.sale_price, 2: sku?.reward_coupon, 3: sku?.gift_card }, ZERO);
     return (
       <section className={styles.card} aria-label="商品">
         <DebounceButton className={styles.row} onPressed={openStore}>
@@ -144,7 +139,7 @@ export class OrderDetailsPageLM extends BaseState<OrderDetailsPageLMProps, Order
     );
   }
 
-  private factsCard(kind: string | null): ReactNode {
+  private factsCard(kind: PayKind | null): ReactNode {
     const o = this.xController.orderModel;
     return (
       <section className={`${styles.card} ${styles.facts}`} aria-label="订单信息">
@@ -161,16 +156,9 @@ export class OrderDetailsPageLM extends BaseState<OrderDetailsPageLMProps, Order
     );
   }
 
-  private amountsCard(kind: string | null): ReactNode {
+  private amountsCard(kind: PayKind | null): ReactNode {
     const o = this.xController.orderModel;
-    const amount =
-      kind === "1"
-        ? `¥${CommonUtils.warpString(o.pay_amount, "0.00")}`
-        : kind === "2"
-          ? `${CommonUtils.warpString(o.credit_user, "0")}积分`
-          : kind === "3"
-            ? `${CommonUtils.warpString(o.gift_card, "0")}绿卡`
-            : "";
+    const amount = amountIn(kind, { 1: o.pay_amount, 2: o.credit_user, 3: o.gift_card }, ZERO);
     return (
       <section className={styles.card} aria-label="金额">
         <div className={styles.between}>

@@ -17,7 +17,7 @@ import { CommonUtils } from "../../../utils/CommonUtils";
 import { CountdownTimer, clockText } from "../../../utils/CountdownTimer";
 import { toInt } from "../../../utils/Ex";
 import { Log } from "../../../utils/Log";
-import { payKindOf } from "../../../views/goods/payKind";
+import { amountIn, payKindOf } from "../../../views/goods/payKind";
 import { blurActiveElement } from "../../../views/input/focus";
 import { DialogsLM } from "../../../views/pay/DialogsLM";
 import { isPayMethod, PAY_KIND_METHODS, PAY_METHODS, PayMethod } from "./payMethods";
@@ -200,16 +200,7 @@ export class PayOrderController extends BaseController {
   /** The amount by the order's pay kind; "" before the order arrives. */
   get amountText(): string {
     const o = this.order;
-    switch (payKindOf(o.sku?.goods?.pay_type ?? null)) {
-      case "1":
-        return `¥${CommonUtils.warpString(o.pay_amount)}`;
-      case "2":
-        return `${CommonUtils.warpString(o.credit_user)}积分`;
-      case "3":
-        return `${CommonUtils.warpString(o.gift_card)}绿卡`;
-      default:
-        return "";
-    }
+    return amountIn(payKindOf(o.sku?.goods?.pay_type ?? null), { 1: o.pay_amount, 2: o.credit_user, 3: o.gift_card });
   }
 }
 
