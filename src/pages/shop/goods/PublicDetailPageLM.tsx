@@ -81,7 +81,9 @@ export class PublicDetailPageLM extends BaseState<PublicDetailPageLMProps, Publi
   private shopWidget(merchant: StoreModel): ReactNode {
     return (
       <button type="button" className={styles.shop} onClick={() => this.xController.openStore()}>
-        <CachedImage url={merchant.img?.[0]?.url ?? null} width={40} height={40} fit="cover" />
+        {merchant.img?.[0] !== undefined && (
+          <CachedImage url={merchant.img[0].url} width={40} height={40} fit="cover" />
+        )}
         <span>{CommonUtils.warpString(merchant.merchant_name)}</span>
       </button>
     );
