@@ -189,3 +189,49 @@ test("money goods pay by Alipay and WeChat Pay: a cancel and a failure keep the 
     { store: LATER_START, token: SEED_TOKEN },
   );
 });
+
+test("the profile tab's addresses are edited and deleted in place, and the list follows the service", async (t) => {
+  await withApp(
+    t,
+    async ({ page, errors }) => {
+      await waitForShell(page);
+      await byRole(page, "tab", "我的").click();
+      await page.getByRole("main", { name: "我的" }).getByRole("button", { name: "收货地址" }).click();
+      const list = route(page, "AddressListPageLM");
+      const second = list.getByRole("article").filter({ hasText: "科技园南路 18 号" });
+      await second.getByRole("button", { name: "编辑" }).click();
+
+      const form = route(page, "AddAddressPageLM");
+      await form.getByRole("heading", { name: "新增地址" }).waitFor({ state: "visible" });
+      assert.equal(await form.getByPlaceholder("真实姓名").inputValue(), "李四");
+      assert.equal(await form.getByRole("checkbox", { name: "默认寄件地址" }).getAttribute("aria-checked"), "false");
+      await form.getByPlaceholder("真实姓名").fill("李四四");
+      await form.getByRole("button", { name: "保存" }).click();
+      await toast(page, "修改成功").waitFor({ state: "visible" });
+      await form.waitFor({ state: "detached" });
+      const [edit] = await sentRequests("api/v1/address/2");
+      assert.equal(edit?.verb, "PUT");
+      assert.deepEqual(Object.keys(edit?.query ?? {}), [
+        "name",
+        "phone",
+        "province_id",
+        "city_id",
+        "area_id",
+        "address",
+        "default",
+      ]);
+
+      const renamed = list.getByRole("article").filter({ hasText: "李四四" });
+      await renamed.waitFor({ state: "visible" });
+      // In the manage view a tap on a card chooses nothing.
+      await renamed.getByRole("button").first().click();
+      assert.equal(await list.count(), 1);
+      await renamed.getByRole("button", { name: "删除" }).click();
+      await toast(page, "删除成功").waitFor({ state: "visible" });
+      await renamed.waitFor({ state: "detached" });
+      assert.equal(await list.getByRole("article").count(), 1);
+      assert.deepEqual(errors, []);
+    },
+    { store: LATER_START, token: SEED_TOKEN },
+  );
+});
