@@ -97,7 +97,7 @@ export class CreateOrderPageLM extends BaseState<CreateOrderPageLMProps, CreateO
     if (sku === null) return null;
     const goods = sku.goods;
     const prices = confirmationPrices(pro);
-    const spec = sku.attr_id_str != null && goods?.attr != null ? getSkuByAttList(sku.attr_id_str, goods.attr) : "";
+    const specText = sku.attr_id_str != null && goods?.attr != null ? getSkuByAttList(sku.attr_id_str, goods.attr) : "";
     return (
       <section className={styles.card} aria-label="商品">
         <div className={styles.shopRow}>
@@ -117,7 +117,7 @@ export class CreateOrderPageLM extends BaseState<CreateOrderPageLMProps, CreateO
               <span className={styles.goodsTitle}>{CommonUtils.warpString(goods?.title ?? null)}</span>
               <span className={styles.linePrice}>{prices.line}</span>
             </div>
-            <span className={styles.oneLine}>{spec}</span>
+            <span className={styles.oneLine}>{specText}</span>
             <span className={styles.oneLine}>{`x${CommonUtils.warpString(sku.num)}`}</span>
           </div>
         </div>
