@@ -2,11 +2,11 @@
 // area list for the picker, the area looked up from the number or chosen by hand, and filling the form from the
 // member's application.
 import { BaseController } from "../../../app/BaseController";
-import { SingleFlight } from "../../../app/requestGates";
+import { LatestOnly, SingleFlight } from "../../../app/requestGates";
 import { TextController } from "../../../app/TextController";
 import { AreaByIdNumModel, type AreaModel, AuthConfigModel, AuthDataModel, Member } from "../../../model";
 import { CommonUtils } from "../../../utils/CommonUtils";
-import { AREA_PROMPT, type FormArea, LatestOnly, lookedUpArea, pickedArea, START_AREA_TEXT } from "./formRules";
+import { AREA_PROMPT, type FormArea, lookedUpArea, pickedArea, START_AREA_TEXT } from "./formRules";
 
 export abstract class RealNameFormController extends BaseController {
   readonly phoneController = new TextController();
@@ -58,14 +58,13 @@ export abstract class RealNameFormController extends BaseController {
 
   /** Asks the server which area `idNum` names; only the reply to the newest lookup is applied. */
   protected lookUpArea(idNum: string): void {
-    const ticket = this.lookups.next();
+    const latest = this.lookups.begin();
     this.api.zu.areaByIdNum(
       idNum,
-      (reply) => {
-        if (!this.lookups.isLatest(ticket)) return;
+      latest((reply) => {
         this.idArea = reply;
         this.setArea(lookedUpArea(reply));
-      },
+      }),
       () => {},
     );
   }
