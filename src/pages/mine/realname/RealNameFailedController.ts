@@ -12,7 +12,7 @@ import { Log } from "../../../utils/Log";
 import { galleryPermission } from "../../../views/ChooseImageController";
 import { DialogTask } from "../../../views/dialogs/DialogTask";
 import { blurActiveElement } from "../../../views/input/focus";
-import { AREA_MISSING, AREA_PROMPT, areaChosen, LOOKUP_MIN_LENGTH } from "./formRules";
+import { AREA_PROMPT, LOOKUP_MIN_LENGTH } from "./formRules";
 import { RealNameFormController } from "./RealNameFormController";
 
 export const FORM_ID = "relaNameFailed";
@@ -227,15 +227,9 @@ export class RealNameFailedController extends RealNameFormController {
    */
   submit(): void {
     if (this.inReview || this.submitting.busy) return;
-    const missingText = (
-      [
-        [this.phoneController.text, "请输入手机号"],
-        [this.nameController.text, "请输入真实姓名"],
-        [this.idNumController.text, "请输入身份证号码"],
-      ] as const
-    ).find(([value]) => CommonUtils.isEmpty(value));
-    if (missingText !== undefined) {
-      Toast.show(missingText[1]);
+    const missingText = this.missingFieldText({ phone: true });
+    if (missingText !== null) {
+      Toast.show(missingText);
       return;
     }
     if (!this.configLoaded) {
@@ -253,8 +247,9 @@ export class RealNameFailedController extends RealNameFormController {
         return;
       }
     }
-    if (!areaChosen(this.areaText)) {
-      Toast.show(AREA_MISSING);
+    const missingArea = this.missingAreaText();
+    if (missingArea !== null) {
+      Toast.show(missingArea);
       return;
     }
     this.showLoading();
