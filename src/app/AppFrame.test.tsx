@@ -1,6 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { SPManager } from "../net/SPManager";
 import { installPageLoaders, installTestPages } from "../testing/pages";
 import { AppFrame } from "./AppFrame";
 import { Navi } from "./Navi";
@@ -12,8 +11,6 @@ const OwnLogin = () => <h1>real log-in</h1>;
 beforeEach(() => {
   // A first page whose code loads on demand, as the splash page's does.
   installPageLoaders({ SplashPage: async () => FirstPage });
-  SPManager.instance.resetForTests();
-  Navi.resetForTests();
   Navi.setExitHandler(() => {});
 });
 

@@ -52,8 +52,6 @@ const LaterPage = () => <Page title="Later" />;
 const exit = vi.fn();
 
 beforeEach(async () => {
-  SPManager.instance.resetForTests();
-  Navi.resetForTests();
   Navi.setExitHandler(exit);
   exit.mockClear();
   await installTestPages({ LoginPageLM: LoginStub });

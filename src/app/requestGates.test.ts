@@ -1,10 +1,5 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { Log } from "../utils/Log";
+import { describe, expect, it } from "vitest";
 import { LatestOnly, SingleFlight } from "./requestGates";
-
-beforeEach(() => {
-  Log.enabled = false;
-});
 
 describe("SingleFlight", () => {
   it.each([

@@ -14,11 +14,9 @@ import {
   WeiChatPayModel,
 } from "../model";
 import type { JsonValue } from "../model/json";
-import { Log } from "../utils/Log";
 import { Api } from "./Api";
 import { ApiVro, getSkuByAttList } from "./ApiVro";
 import { ApiZu } from "./ApiZu";
-import { SPManager } from "./SPManager";
 
 /** The first argument of a mock's first call; fails the test when it was never called. */
 function firstArg<T>(fn: { mock: { calls: unknown[][] } }): T {
@@ -56,8 +54,6 @@ const server = setupServer(
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
 afterAll(() => server.close());
 beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
   sent = [];
   replyBody = { code: 1, message: "ok", data: {} };
   toast.mockReset();

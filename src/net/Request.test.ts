@@ -32,8 +32,6 @@ afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 
 beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
   NaviKey.instance.reLoginRoute = "";
   pushForResult.mockReset();
   pushForResult.mockResolvedValue(null);

@@ -5,10 +5,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { config } from "../app/config";
 import { Toast } from "../app/Toast";
 import { OssModel } from "../model";
-import { Log } from "../utils/Log";
 import { Api } from "./Api";
 import { resetStorageForTests } from "./pictureStorage";
-import { SPManager } from "./SPManager";
 
 /** The first argument of a mock's first call; fails the test when it was never called. */
 function firstArg<T>(fn: { mock: { calls: unknown[][] } }): T {
@@ -50,8 +48,6 @@ const server = setupServer(
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
 afterAll(() => server.close());
 beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
   resetStorageForTests();
   storage.options = [];
   storage.puts = [];

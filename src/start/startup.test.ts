@@ -32,7 +32,6 @@ function setWidth(width: number): void {
 beforeEach(() => {
   events.length = 0;
   resetLocationServiceForTests();
-  Navi.resetForTests();
   previousUi = setSystemUi(fakeUi);
   const initSp = SPManager.instance.initSp.bind(SPManager.instance);
   vi.spyOn(SPManager.instance, "initSp").mockImplementation(async () => {

@@ -17,7 +17,6 @@ import { launchUrl } from "../../platform/urlLauncher";
 import { showNavigator } from "../../testing/navigator";
 import { installTestPages } from "../../testing/pages";
 import { CommonUtils } from "../../utils/CommonUtils";
-import { Log } from "../../utils/Log";
 import { ShoppingCartPageLM } from "../shopcart/ShoppingCartPageLM";
 import { MainPage } from "./MainPage";
 
@@ -67,9 +66,6 @@ beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
-  Observers.resetForTests();
   CommonUtils.resetForTests();
   await installTestPages({ LoginPageLM: LoginStub });
   exit.mockClear();
