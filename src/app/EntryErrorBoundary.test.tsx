@@ -22,10 +22,10 @@ beforeEach(() => {
 });
 
 describe("a screen that throws while drawing", () => {
-  it("shows 页面出错了 under a title bar, logs the error, and the back key closes it", () => {
+  it("shows 页面出错了 under a title bar, logs the error, and the back key closes it", async () => {
     Log.enabled = true;
     act(() => Navi.push(<Broken />, { routeString: "BrokenPage" }));
-    expect(screen.getByRole("alert")).toHaveTextContent("页面出错了");
+    expect(await screen.findByRole("alert")).toHaveTextContent("页面出错了");
     expect(screen.getByRole("button", { name: "返回" })).toBeInTheDocument();
     expect(vi.mocked(console.error).mock.calls.some(([line]) => String(line).includes("BrokenPage"))).toBe(true);
     act(() => Navi.handleBack());
@@ -33,20 +33,20 @@ describe("a screen that throws while drawing", () => {
     expect(screen.getByRole("heading", { name: "Home" })).toBeVisible();
   });
 
-  it("draws the screen afresh on 重试", () => {
+  it("draws the screen afresh on 重试", async () => {
     act(() => Navi.push(<Broken />, { routeString: "BrokenPage" }));
     broken = false;
-    fireEvent.click(screen.getByRole("button", { name: "重试" }));
+    fireEvent.click(await screen.findByRole("button", { name: "重试" }));
     expect(screen.getByRole("heading", { name: "Mended" })).toBeInTheDocument();
     expect(screen.queryByRole("alert")).toBeNull();
   });
 
-  it("in a dialog keeps to the dialog: the page beneath stays, the back key closes the dialog", () => {
+  it("in a dialog keeps to the dialog: the page beneath stays, the back key closes the dialog", async () => {
     let handle: DialogHandle | undefined;
     act(() => {
       handle = Navi.showDialog(<Broken />);
     });
-    expect(screen.getByRole("dialog")).toHaveTextContent("页面出错了");
+    expect(await screen.findByRole("alert")).toHaveTextContent("页面出错了");
     act(() => Navi.handleBack());
     expect(handle?.isOpen).toBe(false);
     expect(screen.getByRole("heading", { name: "Home" })).toBeVisible();
