@@ -67,6 +67,7 @@ export class ModifyPwController extends BaseController {
     requestSmsCode(this, account, passwordKindOf(isPay).scene, (left) => `重新获取(${left}秒)`);
   }
 
+  /** tijiao (提交 = submit): the press of "提交". */
   tijiao(isPay: number): void {
     if (this.sending.busy) return;
     const code = this.codeController.text;

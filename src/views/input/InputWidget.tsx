@@ -13,7 +13,7 @@ import styles from "./InputWidget.module.css";
 import { SmsCountdown } from "./SmsCountdown";
 import { TextBox } from "./TextBox";
 
-/** The kind of a row; only `phone` changes it (its limit is always 11). */
+/** The kind of a row ("Filed" for "Field"); only `phone` changes it (its limit is always 11). */
 export const TextFiledType = { phone: "phone", code: "code", normal: "normal" } as const;
 export type TextFiledType = (typeof TextFiledType)[keyof typeof TextFiledType];
 

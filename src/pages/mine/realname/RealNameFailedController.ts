@@ -1,3 +1,5 @@
+// RealNameFailedController (named for the refused application it reopens): the manual real-name form's
+// controller; page RengongPage.
 // The manual real-name form: name, identity-card number, area and a photo of each side of the card in place of
 // the server's samples. A manual application waiting for review is shown read-only; a refused one comes back
 // editable with the reason.
