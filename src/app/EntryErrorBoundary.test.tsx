@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { showNavigator } from "../testing/navigator";
 import { Log } from "../utils/Log";
 import { type DialogHandle, Navi, useRouteHandle } from "./Navi";
@@ -13,6 +13,9 @@ function Broken(): ReactNode {
   if (broken) throw new Error("render bug");
   return <h1>Mended</h1>;
 }
+
+// The fallback view is its own chunk; its first transform can take seconds on a busy machine.
+beforeAll(() => import("../views/PageErrorView"), 30_000);
 
 beforeEach(() => {
   broken = true;
