@@ -1,7 +1,9 @@
-// Test-only routes: e2e/run.ts adds this module to the browser tests' own build, so the shipped app has none of
-// it. A page made to throw while drawing, opened from a test through `window.lumoraTest.openBrokenPage()`.
+// Test-only routes: e2e/run.ts and bench/run.ts add this module to their own builds, so the shipped app has none
+// of it. `window.lumoraTest` opens a page made to throw while drawing, opens any page of the table by name (as its
+// link would) and presses back.
 import { createElement } from "react";
 import { Navi } from "../src/app/Navi";
+import { type PageArgs, type PageName, page } from "../src/app/pages";
 
 export const BROKEN_PAGE_ERROR = "BrokenPage failed to draw (test-only page)";
 
@@ -9,6 +11,15 @@ function BrokenPage(): never {
   throw new Error(BROKEN_PAGE_ERROR);
 }
 
-Object.assign(window, {
-  lumoraTest: { openBrokenPage: () => Navi.push(createElement(BrokenPage), { routeString: "BrokenPage" }) },
-});
+export interface LumoraTest {
+  openBrokenPage(): void;
+  open<K extends PageName>(name: K, args?: PageArgs[K]): void;
+  back(): void;
+}
+
+const hooks: LumoraTest = {
+  openBrokenPage: () => Navi.push(createElement(BrokenPage), { routeString: "BrokenPage" }),
+  open: (name, args) => Navi.push((page as (n: PageName, a?: unknown) => ReturnType<typeof page>)(name, args)),
+  back: () => Navi.handleBack(),
+};
+Object.assign(window, { lumoraTest: hooks });
