@@ -1,19 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Navi } from "../../app/Navi";
 import { page, preloadPage } from "../../app/pages";
-import { Toast } from "../../app/Toast";
-import { SPManager } from "../../net/SPManager";
 import { mockService, settle } from "../../testing/msw";
 import { showNavigator } from "../../testing/navigator";
-import { Log } from "../../utils/Log";
 
 const api = mockService({ settleFirst: true });
 
 beforeEach(async () => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
-  vi.spyOn(Toast, "show").mockImplementation(() => {});
   showNavigator({ home: <main /> });
   await Promise.all(
     (["PublicDetailPageLM", "AddressListPageLM", "OrderDetailsPageLM"] as const).map((name) => preloadPage(name)),

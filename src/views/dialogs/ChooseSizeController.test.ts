@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Toast } from "../../app/Toast";
 import { type AttrModel, GoodsModel } from "../../model";
 import { ChooseSizeController, getSkuData, STOCK_EMPTY } from "./ChooseSizeController";
@@ -50,9 +50,7 @@ const value = (g: GoodsModel, group: number, index: number) => {
 const selected = (g: GoodsModel) =>
   g.attr!.map((grp) => (grp.children ?? []).filter((v) => v.isSelected === true).map((v) => v.name));
 
-beforeEach(() => {
-  vi.spyOn(Toast, "show").mockImplementation(() => {});
-});
+beforeEach(() => {});
 
 describe("the SKU key", () => {
   it("sorts the selected ids as integers whichever group comes first, and an unknown combination is an empty SKU", () => {

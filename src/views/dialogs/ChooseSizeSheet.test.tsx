@@ -30,7 +30,6 @@ function goods(): GoodsModel {
 
 beforeEach(() => {
   showNavigator({ home: <main /> });
-  vi.spyOn(Toast, "show").mockImplementation(() => {});
 });
 
 describe("the specification chooser", () => {

@@ -3,10 +3,8 @@ import { Note, Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
 import { Toast } from "../../../app/Toast";
 import { AddressModel, AreaModel } from "../../../model";
-import { SPManager } from "../../../net/SPManager";
 import { mockService, settle } from "../../../testing/msw";
 import { fakeRoute } from "../../../testing/route";
-import { Log } from "../../../utils/Log";
 import { AddAddressController } from "./AddAddressController";
 import { AddressListController } from "./AddressListController";
 import { AREA_PLACEHOLDER, checkAddressForm } from "./addressRules";
@@ -15,9 +13,6 @@ const api = mockService({ settleFirst: true });
 const LIST = "api/v1/address";
 
 beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
-  vi.spyOn(Toast, "show").mockImplementation(() => {});
   vi.spyOn(Observers, "notify");
 });
 

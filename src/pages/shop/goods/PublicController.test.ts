@@ -7,7 +7,6 @@ import { GoodsModel, PriceModel } from "../../../model";
 import { SPManager } from "../../../net/SPManager";
 import { mockService, settle } from "../../../testing/msw";
 import { fakeRoute } from "../../../testing/route";
-import { Log } from "../../../utils/Log";
 import { Dialogs } from "../../../views/Dialogs";
 import { CART_ADDED, NAV_ID, navAlphaOf, PublicController } from "./PublicController";
 
@@ -15,10 +14,6 @@ const api = mockService({ settleFirst: true });
 const CART = "api/v1/addcart";
 
 beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
-  Navi.resetForTests();
-  vi.spyOn(Toast, "show").mockImplementation(() => {});
   vi.spyOn(Observers, "notify");
   vi.spyOn(Navi, "push").mockImplementation(() => {});
 });

@@ -4,10 +4,8 @@ import { Note, Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
 import { Toast } from "../../../app/Toast";
 import { AddressModel, ProModel } from "../../../model";
-import { SPManager } from "../../../net/SPManager";
 import { mockService, settle } from "../../../testing/msw";
 import { fakeRoute } from "../../../testing/route";
-import { Log } from "../../../utils/Log";
 import { CreateOrderController, NO_ADDRESS } from "./CreateOrderController";
 import { confirmationPrices } from "./orderPrices";
 
@@ -20,10 +18,6 @@ const address = (id: number, name = "张三") => ({ id, name, province_name: "�
 const pro = (total: string) => ({ code: 1, data: { total_price: total, sku_data: { goods: { pay_type: 1 } } } });
 
 beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
-  Navi.resetForTests();
-  vi.spyOn(Toast, "show").mockImplementation(() => {});
   vi.spyOn(Navi, "push").mockImplementation(() => {});
   vi.spyOn(Observers, "notify");
 });

@@ -3,7 +3,6 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
-import { type TextController, useText } from "../../../app/TextController";
 import { ImageModel } from "../../../model";
 import { getSkuByAttList } from "../../../net/ApiVro";
 import { CommonUtils } from "../../../utils/CommonUtils";
@@ -11,6 +10,7 @@ import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
 import { CachedImage } from "../../../views/CachedImage";
 import { DebounceButton } from "../../../views/DebounceButton";
+import { TextBox } from "../../../views/input/TextBox";
 import { NoneText } from "../../../views/NoneText";
 import { ADDRESS_ID, CreateOrderController, LIST_ID, PRICE_ID } from "./CreateOrderController";
 import styles from "./order.module.css";
@@ -21,23 +21,6 @@ export interface CreateOrderPageLMProps {
   skuId: string;
   count: string;
   merchantId: string;
-}
-
-function RemarkField({ controller }: { controller: TextController }) {
-  const text = useText(controller);
-  return (
-    <input
-      className={styles.remark}
-      value={text}
-      onChange={(e) => {
-        controller.text = e.target.value;
-      }}
-      placeholder="请输入备注内容"
-      aria-label="备注"
-      type="text"
-      autoComplete="off"
-    />
-  );
 }
 
 export class CreateOrderPageLM extends BaseState<CreateOrderPageLMProps, CreateOrderController> {
@@ -140,7 +123,7 @@ export class CreateOrderPageLM extends BaseState<CreateOrderPageLMProps, CreateO
           </Builder>
           <div className={styles.remarkRow}>
             <span aria-hidden="true">备注</span>
-            <RemarkField controller={ctl.remarkController} />
+            <TextBox controller={ctl.remarkController} hint="请输入备注内容" label="备注" align="right" />
           </div>
         </div>
         <Builder ctl={ctl} id={PRICE_ID}>

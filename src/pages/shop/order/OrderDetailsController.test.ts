@@ -3,9 +3,7 @@ import { Note, Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
 import { Toast } from "../../../app/Toast";
 import { OrderModel } from "../../../model";
-import { SPManager } from "../../../net/SPManager";
 import { mockService, settle } from "../../../testing/msw";
-import { Log } from "../../../utils/Log";
 import { OrderDetailsController } from "./OrderDetailsController";
 import { getPhoneNUm, orderParts, statusTitle } from "./orderDetailRules";
 
@@ -13,9 +11,6 @@ const api = mockService({ settleFirst: true });
 const DETAIL = "api/v1/order/42";
 
 beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
-  vi.spyOn(Toast, "show").mockImplementation(() => {});
   vi.spyOn(Observers, "notify");
 });
 afterEach(() => vi.useRealTimers());

@@ -3,7 +3,6 @@ import { Navi } from "../../../app/Navi";
 import { Note, Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
 import { Toast } from "../../../app/Toast";
-import { SPManager } from "../../../net/SPManager";
 import { type AlipayResult, resetAlipayServiceForTests, setAlipayService } from "../../../platform/alipay";
 import {
   resetWeChatServiceForTests,
@@ -13,7 +12,6 @@ import {
 } from "../../../platform/wechatPay";
 import { mockService, settle } from "../../../testing/msw";
 import { fakeRoute } from "../../../testing/route";
-import { Log } from "../../../utils/Log";
 import { DialogsLM } from "../../../views/pay/DialogsLM";
 import { PAY_FAILED, PayOrderController, TIME_UP, TIME_UP_TOAST } from "./PayOrderController";
 import { PAY_KIND_METHODS, PAY_METHODS, PayMethod } from "./payMethods";
@@ -32,10 +30,6 @@ const wxPays: WeChatPayRequest[] = [];
 let wxListener: WeChatListener | null = null;
 
 beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
-  Navi.resetForTests();
-  vi.spyOn(Toast, "show").mockImplementation(() => {});
   vi.spyOn(Navi, "push").mockImplementation(() => {});
   vi.spyOn(Observers, "notify");
   alipayResult = { resultStatus: "9000" };
