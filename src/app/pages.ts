@@ -39,6 +39,9 @@ export interface PageArgs {
 
   // Bill recharge
   RechargePaymentPageLM: NoArgs;
+  ChongZhiJiluPageLM: NoArgs;
+  ChongZhiJiluDianPageLM: NoArgs;
+  ChongZhiJiluShuiPageLM: NoArgs;
 
   // Mall: goods, confirmation, payment, addresses, order detail
   PublicDetailPageLM: { goodsId: string; merchantId: string };

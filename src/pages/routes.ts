@@ -12,7 +12,6 @@ export const PENDING_PAGES: ReadonlySet<PageName> = new Set<PageName>([
   "TaskPageLM",
   "GiftListPageLM",
   "ConsumePointPageLM",
-  "RechargePaymentPageLM",
   "PublicDetailPageLM",
   "CreateOrderPageLM",
   "PayOrderPageLM",
@@ -54,7 +53,10 @@ export const PAGES: PageTable = {
   ConsumePointPageLM: pending("ConsumePointPageLM"),
 
   // Bill recharge
-  RechargePaymentPageLM: pending("RechargePaymentPageLM"),
+  RechargePaymentPageLM: () => import("./task/recharge/RechargePaymentPageLM").then((m) => m.RechargePaymentPageLM),
+  ChongZhiJiluPageLM: () => import("./task/recharge/ChongZhiJiluPageLM").then((m) => m.ChongZhiJiluPageLM),
+  ChongZhiJiluDianPageLM: () => import("./task/recharge/ChongZhiJiluDianPageLM").then((m) => m.ChongZhiJiluDianPageLM),
+  ChongZhiJiluShuiPageLM: () => import("./task/recharge/ChongZhiJiluShuiPageLM").then((m) => m.ChongZhiJiluShuiPageLM),
 
   // Mall: goods, confirmation, payment, addresses, order detail
   PublicDetailPageLM: pending("PublicDetailPageLM"),
