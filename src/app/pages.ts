@@ -65,6 +65,27 @@ export interface PageArgs {
   KefuPage: NoArgs;
 
   // Profile, team, partners and payout accounts
+  // — partners, merchant settlement with its location picker, payout accounts
+  RegionalAgentPageLM: NoArgs;
+  /** "1" district, "2" city, "3" province partner. */
+  AgentApplicationPageLM: { grade: string };
+  /** The partner information record's values, as received. */
+  AgentApplicationSuccessPageLM: {
+    grade: JsonValue;
+    cityName: JsonValue;
+    cityCount: JsonValue;
+    effectCount: JsonValue;
+  };
+  BusinessSettlePageLM: NoArgs;
+  /** Pushed for a result: the chosen `LocationModel`, an empty one on back. */
+  MapPage: NoArgs;
+  /** The profile tab passes false; nothing depends on it. */
+  PaymentManagementPageLM: { flag: boolean };
+  /** 1 WeChat; any other kind Alipay. */
+  WeChatAlipayDetailsPageLM: { kind: number };
+  AddCardPageLM: NoArgs;
+  /** 1 WeChat; any other kind Alipay. */
+  AddWeChatAlipayPageLM: { kind: number };
 }
 
 export type PageName = keyof PageArgs;

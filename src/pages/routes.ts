@@ -79,4 +79,16 @@ export const PAGES: PageTable = {
   KefuPage: pending("KefuPage"),
 
   // Profile, team, partners and payout accounts
+  // — partners, merchant settlement with its location picker, payout accounts
+  RegionalAgentPageLM: () => import("./mine/partner/RegionalAgentPageLM").then((m) => m.RegionalAgentPageLM),
+  AgentApplicationPageLM: () => import("./mine/partner/AgentApplicationPageLM").then((m) => m.AgentApplicationPageLM),
+  AgentApplicationSuccessPageLM: () =>
+    import("./mine/partner/AgentApplicationSuccessPageLM").then((m) => m.AgentApplicationSuccessPageLM),
+  BusinessSettlePageLM: () => import("./mine/business/BusinessSettlePageLM").then((m) => m.BusinessSettlePageLM),
+  MapPage: () => import("./map/MapPage").then((m) => m.MapPage),
+  PaymentManagementPageLM: () => import("./mine/payout/PaymentManagementPageLM").then((m) => m.PaymentManagementPageLM),
+  WeChatAlipayDetailsPageLM: () =>
+    import("./mine/payout/WeChatAlipayDetailsPageLM").then((m) => m.WeChatAlipayDetailsPageLM),
+  AddCardPageLM: () => import("./mine/payout/AddCardPageLM").then((m) => m.AddCardPageLM),
+  AddWeChatAlipayPageLM: () => import("./mine/payout/AddWeChatAlipayPageLM").then((m) => m.AddWeChatAlipayPageLM),
 };
