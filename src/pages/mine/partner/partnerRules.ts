@@ -11,7 +11,9 @@ export const GRADES = [
 export function gradeInfo(grade: unknown): { picture: string; heading: string } {
   const text = CommonUtils.warpString(grade);
   const found = GRADES.find((g) => g.grade === text);
-  return found ?? { picture: "images3/sheng_hhr.png", heading: "" };
+  return found === undefined
+    ? { picture: "images3/sheng_hhr.png", heading: "" }
+    : { picture: found.picture, heading: found.heading };
 }
 
 /** The area picker's columns for a grade: a district partner picks down to the district, a province one the province. */
