@@ -25,10 +25,10 @@ beforeEach(() => {
 
 describe("the payout accounts page", () => {
   let confirm: ((code: string, password: string) => unknown) | null;
-  let dialog: DialogHandle & { close: ReturnType<typeof vi.fn> };
+  let dialog: DialogHandle & { close: ReturnType<typeof vi.fn<(result?: unknown) => void>> };
   beforeEach(() => {
     confirm = null;
-    dialog = { close: vi.fn(), closed: new Promise(() => {}), isOpen: true };
+    dialog = { close: vi.fn<(result?: unknown) => void>(), closed: new Promise(() => {}), isOpen: true };
     vi.spyOn(DialogsLM, "showPayDialogLM").mockImplementation((_c, _a, _s, onConfirm) => {
       confirm = onConfirm;
       return dialog;
