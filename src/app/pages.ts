@@ -36,6 +36,13 @@ export interface PageArgs {
   TaskPageLM: NoArgs;
   GiftListPageLM: NoArgs;
   ConsumePointPageLM: NoArgs;
+  /** 1 the primary level's packs, 2 the advanced level's. */
+  TaskListPageLM: { kind: number };
+  /** 1 primary, 2 advanced, 3 primary acceleration, 4 advanced acceleration points. */
+  BalancePointPageLM: { kind: number };
+  TransPointPageLM: NoArgs;
+  GiftPageLM: NoArgs;
+  GiftTransPageLM: NoArgs;
 
   // Bill recharge
   RechargePaymentPageLM: NoArgs;
@@ -65,11 +72,13 @@ export interface PageArgs {
   KefuPage: NoArgs;
 
   // Profile, team, partners and payout accounts
-  // — partners, merchant settlement with its location picker, payout accounts
+  MyTeamPageLM: NoArgs;
+  LevelPageLM: NoArgs;
+  InviteFriendLMPage: NoArgs;
   RegionalAgentPageLM: NoArgs;
   /** "1" district, "2" city, "3" province partner. */
   AgentApplicationPageLM: { grade: string };
-  /** The partner information record's values, as received. */
+  /** The partner's grade, area name and two member counts of the area, as the partner record holds them. */
   AgentApplicationSuccessPageLM: {
     grade: JsonValue;
     cityName: JsonValue;
@@ -79,7 +88,7 @@ export interface PageArgs {
   BusinessSettlePageLM: NoArgs;
   /** Pushed for a result: the chosen `LocationModel`, an empty one on back. */
   MapPage: NoArgs;
-  /** The profile tab passes false; nothing depends on it. */
+  /** Nothing on the page depends on it; the profile tab passes false. */
   PaymentManagementPageLM: { flag: boolean };
   /** 1 WeChat; any other kind Alipay. */
   WeChatAlipayDetailsPageLM: { kind: number };

@@ -9,9 +9,6 @@ function pending<K extends PageName>(_name: K): PageLoader<K> {
 
 /** Names of the pages still drawn by the stand-in, so the route-name check can pass them by. */
 export const PENDING_PAGES: ReadonlySet<PageName> = new Set<PageName>([
-  "TaskPageLM",
-  "GiftListPageLM",
-  "ConsumePointPageLM",
   "PublicDetailPageLM",
   "CreateOrderPageLM",
   "PayOrderPageLM",
@@ -48,9 +45,14 @@ export const PAGES: PageTable = {
   RealNameSuccessPageLM: () => import("./mine/realname/RealNameSuccessPageLM").then((m) => m.RealNameSuccessPageLM),
 
   // Tasks, points and gifts
-  TaskPageLM: pending("TaskPageLM"),
-  GiftListPageLM: pending("GiftListPageLM"),
-  ConsumePointPageLM: pending("ConsumePointPageLM"),
+  TaskPageLM: () => import("./task/daily/TaskPageLM").then((m) => m.TaskPageLM),
+  GiftListPageLM: () => import("./task/gift/GiftListPageLM").then((m) => m.GiftListPageLM),
+  ConsumePointPageLM: () => import("./task/balance/ConsumePointPageLM").then((m) => m.ConsumePointPageLM),
+  TaskListPageLM: () => import("./task/packs/TaskListPageLM").then((m) => m.TaskListPageLM),
+  BalancePointPageLM: () => import("./task/balance/BalancePointPageLM").then((m) => m.BalancePointPageLM),
+  TransPointPageLM: () => import("./task/transfer/TransPointPageLM").then((m) => m.TransPointPageLM),
+  GiftPageLM: () => import("./task/gift/GiftPageLM").then((m) => m.GiftPageLM),
+  GiftTransPageLM: () => import("./task/gift/GiftTransPageLM").then((m) => m.GiftTransPageLM),
 
   // Bill recharge
   RechargePaymentPageLM: () => import("./task/recharge/RechargePaymentPageLM").then((m) => m.RechargePaymentPageLM),
@@ -79,7 +81,9 @@ export const PAGES: PageTable = {
   KefuPage: pending("KefuPage"),
 
   // Profile, team, partners and payout accounts
-  // — partners, merchant settlement with its location picker, payout accounts
+  MyTeamPageLM: () => import("./mine/team/MyTeamPageLM").then((m) => m.MyTeamPageLM),
+  LevelPageLM: () => import("./mine/promotion/LevelPageLM").then((m) => m.LevelPageLM),
+  InviteFriendLMPage: () => import("./mine/invite/InviteFriendLMPage").then((m) => m.InviteFriendLMPage),
   RegionalAgentPageLM: () => import("./mine/partner/RegionalAgentPageLM").then((m) => m.RegionalAgentPageLM),
   AgentApplicationPageLM: () => import("./mine/partner/AgentApplicationPageLM").then((m) => m.AgentApplicationPageLM),
   AgentApplicationSuccessPageLM: () =>
