@@ -2,18 +2,23 @@ import assert from "node:assert/strict";
 import { after, beforeEach, test } from "node:test";
 import type { Locator, Page } from "playwright-core";
 import { SEED_TOKEN } from "../server/db";
-import { apiUrl, byRole, byText, closeBrowser, resetServer, sentRequests, withApp } from "./helpers";
+import {
+  apiUrl,
+  byRole,
+  byText,
+  closeBrowser,
+  PNG_PIXEL,
+  resetServer,
+  routeOf,
+  sentRequests,
+  toastOf,
+  withApp,
+} from "./helpers";
 
 beforeEach(() => resetServer());
 after(() => closeBrowser());
 
 const LOGGED_IN = { token: SEED_TOKEN, store: { isFirstInAPP: "1" } };
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const toast = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
-const PNG = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
-  "base64",
-);
 
 async function lever(path: string, body: unknown): Promise<void> {
   const res = await fetch(new URL(`__control/${path}`, apiUrl), {
@@ -33,7 +38,7 @@ async function profileEntry(page: Page, name: string): Promise<void> {
 async function pickPicture(page: Page, trigger: Locator, name: string): Promise<void> {
   const chooser = page.waitForEvent("filechooser");
   await trigger.click();
-  await (await chooser).setFiles({ name, mimeType: "image/png", buffer: PNG });
+  await (await chooser).setFiles({ name, mimeType: "image/png", buffer: PNG_PIXEL });
 }
 
 test("a city partner application sent with the area picker shows the partner page once approved", async (t) => {
@@ -41,11 +46,11 @@ test("a city partner application sent with the area picker shows the partner pag
     t,
     async ({ page, errors }) => {
       await profileEntry(page, "城市合伙人");
-      const intro = route(page, "RegionalAgentPageLM");
+      const intro = routeOf(page, "RegionalAgentPageLM");
       await intro.getByRole("button", { name: "立即申请" }).nth(1).click();
-      const form = route(page, "AgentApplicationPageLM");
+      const form = routeOf(page, "AgentApplicationPageLM");
       await form.getByRole("button", { name: "提交" }).click();
-      await toast(page, "请选择区域").waitFor();
+      await toastOf(page, "请选择区域").waitFor();
 
       await form.getByRole("button", { name: "所在地区 请选择" }).click();
       await byRole(page, "button", "确定").click();
@@ -56,7 +61,7 @@ test("a city partner application sent with the area picker shows the partner pag
       // The button drops a press within 800 ms of the first.
       await page.waitForTimeout(850);
       await form.getByRole("button", { name: "提交" }).click();
-      await toast(page, "提交成功，请等待审核").waitFor();
+      await toastOf(page, "提交成功，请等待审核").waitFor();
       await form.waitFor({ state: "detached" });
       await intro.waitFor({ state: "detached" });
       const [sent] = await sentRequests("/api/v1/addCityApply");
@@ -69,11 +74,11 @@ test("a city partner application sent with the area picker shows the partner pag
       });
 
       await byRole(page, "button", "城市合伙人").click();
-      await toast(page, "代理正在审核中").waitFor();
+      await toastOf(page, "代理正在审核中").waitFor();
       await lever("agent", { approve: true });
       await page.waitForTimeout(850);
       await byRole(page, "button", "城市合伙人").click();
-      const info = route(page, "AgentApplicationSuccessPageLM");
+      const info = routeOf(page, "AgentApplicationSuccessPageLM");
       await info.getByText("市级合伙人信息").waitFor();
       await info.getByText("市辖区合伙人").waitFor();
       await info.getByText("市辖区实名会员").waitFor();
@@ -90,7 +95,7 @@ test("a merchant application is sent with pictures from the web picker and a pla
       await context.grantPermissions(["geolocation"]);
       await context.setGeolocation({ latitude: 30.2741, longitude: 120.1551 });
       await profileEntry(page, "商家入驻");
-      const form = route(page, "BusinessSettlePageLM");
+      const form = routeOf(page, "BusinessSettlePageLM");
       await byText(page, "商家入驻").waitFor();
 
       await pickPicture(page, form.getByRole("button", { name: "店铺LOGO" }), "logo.png");
@@ -110,10 +115,10 @@ test("a merchant application is sent with pictures from the web picker and a pla
       assert.equal(await form.getByLabel("联系方式").inputValue(), "13800000000");
 
       await form.getByRole("button", { name: "提交" }).click();
-      await toast(page, "请选择详细地址").waitFor();
+      await toastOf(page, "请选择详细地址").waitFor();
 
       await form.getByRole("button", { name: "去定位" }).click();
-      const picker = route(page, "MapPage");
+      const picker = routeOf(page, "MapPage");
       // The first fix moves the map; its stop names the place and lists the places around it.
       const first = picker.getByRole("button", { name: /地铁站/ }).first();
       await first.waitFor({ timeout: 15_000 });
@@ -127,7 +132,7 @@ test("a merchant application is sent with pictures from the web picker and a pla
 
       await page.waitForTimeout(850);
       await form.getByRole("button", { name: "提交" }).click();
-      await toast(page, "提交成功").waitFor();
+      await toastOf(page, "提交成功").waitFor();
       await form.waitFor({ state: "detached" });
       const [sent] = await sentRequests("/api/v1/merchant/apply");
       const fields = Object.fromEntries(sent!.form);

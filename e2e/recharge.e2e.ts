@@ -2,14 +2,23 @@ import assert from "node:assert/strict";
 import { after, beforeEach, test } from "node:test";
 import type { Locator, Page } from "playwright-core";
 import { DEV_SMS_CODE, SEED_PAY_PASSWORD, SEED_TOKEN } from "../server/db";
-import { byRole, byText, closeBrowser, failNext, resetServer, sentRequests, withApp } from "./helpers";
+import {
+  byRole,
+  byText,
+  closeBrowser,
+  failNext,
+  payDialogWrongThenRight,
+  resetServer,
+  routeOf,
+  sentRequests,
+  toastOf,
+  withApp,
+} from "./helpers";
 
 beforeEach(() => resetServer());
 after(() => closeBrowser());
 
 const LOGGED_IN = { token: SEED_TOKEN, store: { isFirstInAPP: "1" } };
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const toast = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
 
 /** An amount tile, by the amount and the points it shows. */
 const tile = (screen: Locator, amount: string, points: string) =>
@@ -17,7 +26,7 @@ const tile = (screen: Locator, amount: string, points: string) =>
 
 async function openRecharge(page: Page) {
   await byRole(page, "button", "充值缴费").click({ timeout: 15_000 });
-  const screen = route(page, "RechargePaymentPageLM");
+  const screen = routeOf(page, "RechargePaymentPageLM");
   await tile(screen, "30", "31.50").waitFor();
   return screen;
 }
@@ -35,18 +44,8 @@ test("a phone bill is paid with shopping points and shows under 已支付 in the
 
       await byText(page, "付款方式").waitFor();
       await byRole(page, "button", "确认").click();
-      await byRole(page, "button", "获取").click();
-      await page.getByLabel("验证码").fill(DEV_SMS_CODE);
       // A wrong password keeps the dialog for another try on the same order.
-      await page.getByLabel("请输入支付密码").fill("000000");
-      await byRole(page, "button", "确定").click();
-      await toast(page, "支付密码错误").waitFor();
-      await page.getByLabel("请输入支付密码").fill(SEED_PAY_PASSWORD);
-      // The button drops a second press within 800 ms of the first.
-      await page.waitForTimeout(850);
-      await byRole(page, "button", "确定").click();
-      await toast(page, "充值成功").waitFor();
-      await page.getByLabel("请输入支付密码").waitFor({ state: "detached" });
+      await payDialogWrongThenRight(page, DEV_SMS_CODE, SEED_PAY_PASSWORD, "充值成功");
 
       const orders = await sentRequests("api/v1/phoneRechargeLog/createOrder");
       assert.deepEqual(
@@ -66,7 +65,7 @@ test("a phone bill is paid with shopping points and shows under 已支付 in the
       assert.equal(await field.inputValue(), "138 1234 5678");
 
       await screen.getByRole("button", { name: "充值记录" }).click();
-      const records = route(page, "ChongZhiJiluPageLM");
+      const records = routeOf(page, "ChongZhiJiluPageLM");
       await records.getByText("话费:13812345678").waitFor();
       assert.equal(await records.getByRole("tab", { name: "已支付" }).getAttribute("aria-selected"), "true");
       assert.deepEqual(errors, []);
@@ -86,7 +85,7 @@ test("switching to electricity while its options load drops the phone option", a
       assert.equal(await tile(screen, "30", "31.50").count(), 0);
       await screen.getByLabel("充值户号").fill("3301060012345");
       await screen.getByRole("button", { name: "确认充值" }).click();
-      await toast(page, "请选择充值金额").waitFor();
+      await toastOf(page, "请选择充值金额").waitFor();
       assert.equal((await sentRequests("api/v1/electricRechargeLog/createOrder")).length, 0);
 
       await tile(screen, "50", "52.00").waitFor();
@@ -104,7 +103,7 @@ test("a rejected recharge tells its reason under 已驳回", async (t) => {
       await screen.getByRole("tab", { name: "水费充值" }).click();
       await tile(screen, "30", "31.00").waitFor();
       await screen.getByRole("button", { name: "充值记录" }).click();
-      const records = route(page, "ChongZhiJiluShuiPageLM");
+      const records = routeOf(page, "ChongZhiJiluShuiPageLM");
       await records.getByRole("tab", { name: "已驳回" }).click();
       await records.getByText("驳回原因:户号不存在").waitFor();
       await records.getByText("水费:5700123456").waitFor();

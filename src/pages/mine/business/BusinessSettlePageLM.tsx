@@ -2,7 +2,6 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
-import { type TextController, useText } from "../../../app/TextController";
 import { palette } from "../../../utils/palette";
 import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
@@ -10,67 +9,13 @@ import { ButtonWidget } from "../../../views/ButtonWidget";
 import { CachedImage } from "../../../views/CachedImage";
 import { ChooseImagePage } from "../../../views/ChooseImagePage";
 import { DebounceButton } from "../../../views/DebounceButton";
+import { FormArea, FormLine } from "../../../views/input/FormLine";
 import { BusinessSettleController, type PictureField } from "./BusinessSettleController";
 import styles from "./business.module.css";
 import { PHYSICAL } from "./businessRules";
 
 const PHONE_MAX_LENGTH = 11;
-
-function Line({
-  controller,
-  label,
-  hint,
-  phone = false,
-}: {
-  controller: TextController;
-  label: string;
-  hint: string;
-  phone?: boolean;
-}) {
-  const text = useText(controller);
-  return (
-    <label className={styles.row}>
-      <span className={styles.label}>{label}</span>
-      <input
-        className={styles.input}
-        value={text}
-        placeholder={hint}
-        aria-label={label.replace(/^\*/, "")}
-        inputMode={phone ? "tel" : "text"}
-        autoComplete="off"
-        onChange={(e) => {
-          controller.text = phone ? e.target.value.replace(/\D/g, "").slice(0, PHONE_MAX_LENGTH) : e.target.value;
-        }}
-      />
-    </label>
-  );
-}
-
-function Area({
-  controller,
-  label,
-  hint,
-  rows,
-}: {
-  controller: TextController;
-  label: string;
-  hint: string;
-  rows: number;
-}) {
-  const text = useText(controller);
-  return (
-    <textarea
-      className={styles.area}
-      rows={rows}
-      value={text}
-      placeholder={hint}
-      aria-label={label}
-      onChange={(e) => {
-        controller.text = e.target.value;
-      }}
-    />
-  );
-}
+const phoneDigits = (text: string) => text.replace(/\D/g, "").slice(0, PHONE_MAX_LENGTH);
 
 export class BusinessSettlePageLM extends BaseState<object, BusinessSettleController> {
   static routeName = "BusinessSettlePageLM";
@@ -122,20 +67,20 @@ export class BusinessSettlePageLM extends BaseState<object, BusinessSettleContro
               <AssetImage name="images2/gengduo_qk_icon.png" width={14} height={14} />
             </span>
           </DebounceButton>
-          <Line controller={ctl.nameController} label="*店铺名称" hint="请输入店铺名称" />
+          <FormLine controller={ctl.nameController} label="*店铺名称" hint="请输入店铺名称" />
         </div>
         <div className={styles.card}>
           <span className={styles.label}>*店铺简介</span>
-          <Area controller={ctl.introController} label="店铺简介" hint="请输入店铺简介……" rows={5} />
+          <FormArea controller={ctl.introController} label="店铺简介" hint="请输入店铺简介……" rows={5} />
         </div>
         <div className={styles.card}>
-          <Line controller={ctl.companyController} label="*公司名称" hint="请输入公司名称" />
+          <FormLine controller={ctl.companyController} label="*公司名称" hint="请输入公司名称" />
           <span className={styles.label}>*上传营业执照</span>
           {this.tile("licenseUrl", "images3/icon_114.png", "上传营业执照")}
         </div>
         <div className={styles.card}>
-          <Line controller={ctl.legalNameController} label="*法人姓名" hint="请输入法人姓名" />
-          <Line controller={ctl.idNumberController} label="*法人身份证号" hint="请输入身份证号" />
+          <FormLine controller={ctl.legalNameController} label="*法人姓名" hint="请输入法人姓名" />
+          <FormLine controller={ctl.idNumberController} label="*法人身份证号" hint="请输入身份证号" />
         </div>
         <div className={styles.card}>
           <span className={styles.label}>*法人身份证正反照</span>
@@ -169,7 +114,13 @@ export class BusinessSettlePageLM extends BaseState<object, BusinessSettleContro
               <ChooseImagePage maxCount={8} images={ctl.storeImages} onPicked={() => {}} />
             </div>
             <div className={styles.card}>
-              <Line controller={ctl.phoneController} label="*联系方式" hint="输入手机号" phone />
+              <FormLine
+                controller={ctl.phoneController}
+                label="*联系方式"
+                hint="输入手机号"
+                keyboard="tel"
+                filter={phoneDigits}
+              />
               <div className={styles.row}>
                 <span className={styles.label}>*详细地址</span>
                 <DebounceButton
@@ -181,7 +132,7 @@ export class BusinessSettlePageLM extends BaseState<object, BusinessSettleContro
                   去定位
                 </DebounceButton>
               </div>
-              <Area controller={ctl.addressController} label="详细地址" hint="请输入店铺详细地址……" rows={3} />
+              <FormArea controller={ctl.addressController} label="详细地址" hint="请输入店铺详细地址……" rows={3} />
             </div>
           </>
         )}

@@ -2,65 +2,16 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
-import { type TextController, useText } from "../../../app/TextController";
 import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AreaPicker } from "../../../views/AreaPicker";
 import { AssetImage } from "../../../views/AssetImage";
 import { ButtonWidget } from "../../../views/ButtonWidget";
 import { DebounceButton } from "../../../views/DebounceButton";
+import { FormArea, FormLine } from "../../../views/input/FormLine";
 import { blurActiveElement } from "../../../views/input/focus";
 import { AgentApplicationController, AREA_PROMPT } from "./AgentApplicationController";
 import styles from "./partner.module.css";
 import { gradeInfo, pickerColumns } from "./partnerRules";
-
-function Field({
-  controller,
-  label,
-  hint,
-  maxLength,
-  inputMode = "text",
-}: {
-  controller: TextController;
-  label: string;
-  hint: string;
-  maxLength?: number;
-  inputMode?: "text" | "tel";
-}) {
-  const text = useText(controller);
-  return (
-    <label className={styles.formRow}>
-      <span>{label}</span>
-      <input
-        className={styles.input}
-        value={text}
-        placeholder={hint}
-        aria-label={label}
-        maxLength={maxLength}
-        inputMode={inputMode}
-        autoComplete="off"
-        onChange={(e) => {
-          controller.text = e.target.value;
-        }}
-      />
-    </label>
-  );
-}
-
-function Reason({ controller }: { controller: TextController }) {
-  const text = useText(controller);
-  return (
-    <textarea
-      className={styles.reason}
-      rows={5}
-      value={text}
-      placeholder="请输入您的申请理由"
-      aria-label="申请理由"
-      onChange={(e) => {
-        controller.text = e.target.value;
-      }}
-    />
-  );
-}
 
 export class AgentApplicationPageLM extends BaseState<{ grade: string }, AgentApplicationController> {
   static routeName = "AgentApplicationPageLM";
@@ -132,11 +83,18 @@ export class AgentApplicationPageLM extends BaseState<{ grade: string }, AgentAp
                 )}
               </Builder>
             </div>
-            <Field controller={ctl.nameController} label="姓名" hint="请输入真实姓名" />
-            <Field controller={ctl.phoneController} label="手机号" hint="请输入手机号" maxLength={11} inputMode="tel" />
+            <FormLine className={styles.formRow} controller={ctl.nameController} label="姓名" hint="请输入真实姓名" />
+            <FormLine
+              className={styles.formRow}
+              controller={ctl.phoneController}
+              label="手机号"
+              hint="请输入手机号"
+              maxLength={11}
+              keyboard="tel"
+            />
             <div className={styles.reasonRow}>
               <span>申请理由</span>
-              <Reason controller={ctl.remarkController} />
+              <FormArea controller={ctl.remarkController} label="申请理由" hint="请输入您的申请理由" rows={5} />
             </div>
           </div>
           <ButtonWidget

@@ -6,8 +6,7 @@ import type { PageArgs } from "../../../app/pages";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
-import { DebounceButton } from "../../../views/DebounceButton";
-import { Dialogs } from "../../../views/Dialogs";
+import { IntroAction } from "./IntroAction";
 import styles from "./partner.module.css";
 import { gradeInfo } from "./partnerRules";
 import { AgentApplicationSuccessController } from "./RegionAgentController";
@@ -26,12 +25,6 @@ export class AgentApplicationSuccessPageLM extends BaseState<Args, AgentApplicat
     void this.xController.getInfo();
   }
 
-  private showIntro(): void {
-    const text = this.xController.introText;
-    if (CommonUtils.isEmpty(text)) return;
-    Dialogs.showNoticeDialog(this.context, "代理介绍", text, { image: "images2/daili_tc.png" });
-  }
-
   override render(): ReactNode {
     const { grade, cityName, cityCount, effectCount } = this.widget;
     const info = gradeInfo(grade);
@@ -40,11 +33,7 @@ export class AgentApplicationSuccessPageLM extends BaseState<Args, AgentApplicat
       <div className={styles.page}>
         <AppbarTitle
           title="城市合伙人"
-          rightWidgets={[
-            <DebounceButton key="intro" className={styles.barAction} onPressed={() => this.showIntro()}>
-              代理介绍
-            </DebounceButton>,
-          ]}
+          rightWidgets={[<IntroAction key="intro" ctl={this.xController} title="代理介绍" context={this.context} />]}
         />
         <div className={styles.scroll}>
           <div className={`${styles.header} ${styles.headerTall}`}>

@@ -4,11 +4,9 @@ import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Navi } from "../../../app/Navi";
 import { page } from "../../../app/pages";
-import { CommonUtils } from "../../../utils/CommonUtils";
 import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
-import { DebounceButton } from "../../../views/DebounceButton";
-import { Dialogs } from "../../../views/Dialogs";
+import { IntroAction } from "./IntroAction";
 import styles from "./partner.module.css";
 import { GRADES } from "./partnerRules";
 import { RegionAgentController } from "./RegionAgentController";
@@ -23,12 +21,6 @@ export class RegionalAgentPageLM extends BaseState<object, RegionAgentController
 
   override onRequest(): void {
     void this.xController.getInfo();
-  }
-
-  private showIntro(): void {
-    const text = this.xController.introText;
-    if (CommonUtils.isEmpty(text)) return;
-    Dialogs.showNoticeDialog(this.context, "合伙人介绍", text, { image: "images2/daili_tc.png" });
   }
 
   private hehuoItem(picture: string, grade: string): ReactNode {
@@ -54,11 +46,7 @@ export class RegionalAgentPageLM extends BaseState<object, RegionAgentController
       <div className={styles.page}>
         <AppbarTitle
           title="城市合伙人"
-          rightWidgets={[
-            <DebounceButton key="intro" className={styles.barAction} onPressed={() => this.showIntro()}>
-              合伙人介绍
-            </DebounceButton>,
-          ]}
+          rightWidgets={[<IntroAction key="intro" ctl={this.xController} title="合伙人介绍" context={this.context} />]}
         />
         <div className={styles.scroll}>
           <AssetImage name="images3/icon_118.png" width="100%" height={136} fit="cover" />

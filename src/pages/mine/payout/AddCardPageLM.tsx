@@ -3,8 +3,8 @@ import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { AppbarTitle } from "../../../views/AppbarTitle";
 import { ButtonWidget } from "../../../views/ButtonWidget";
+import { FormLine } from "../../../views/input/FormLine";
 import { AddCardController } from "./AddCardController";
-import { FormField } from "./FormField";
 import styles from "./payout.module.css";
 
 export class AddCardPageLM extends BaseState<object, AddCardController> {
@@ -25,9 +25,15 @@ export class AddCardPageLM extends BaseState<object, AddCardController> {
       <div className={styles.page}>
         <AppbarTitle title="绑定银行卡" />
         <div className={styles.form}>
-          <FormField label="*姓名" controller={ctl.nameInput} hint="请输入" readOnly />
-          <FormField label="*银行卡号" controller={ctl.numberInput} hint="请输入" inputMode="numeric" />
-          <FormField label="*开户行" controller={ctl.bankInput} hint="请输入" />
+          <FormLine className={styles.field} label="*姓名" controller={ctl.nameInput} hint="请输入" readOnly />
+          <FormLine
+            className={styles.field}
+            label="*银行卡号"
+            controller={ctl.numberInput}
+            hint="请输入"
+            keyboard="numeric"
+          />
+          <FormLine className={styles.field} label="*开户行" controller={ctl.bankInput} hint="请输入" />
           <div className={styles.gap} />
           <ButtonWidget text="绑定" onTap={() => ctl.save()} />
         </div>

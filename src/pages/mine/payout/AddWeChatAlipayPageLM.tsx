@@ -7,8 +7,8 @@ import { AssetImage } from "../../../views/AssetImage";
 import { ButtonWidget } from "../../../views/ButtonWidget";
 import { CachedImage } from "../../../views/CachedImage";
 import { DebounceButton } from "../../../views/DebounceButton";
+import { FormLine } from "../../../views/input/FormLine";
 import { AddWeChatAlipayController } from "./AddWeChatAlipayController";
-import { FormField } from "./FormField";
 import styles from "./payout.module.css";
 import { isWechat } from "./payoutRules";
 
@@ -31,8 +31,8 @@ export class AddWeChatAlipayPageLM extends BaseState<{ kind: number }, AddWeChat
       <div className={styles.page}>
         <AppbarTitle title={isWechat(kind) ? "绑定微信" : "绑定支付宝"} />
         <div className={styles.form}>
-          <FormField label="*姓名" controller={ctl.nameInput} readOnly />
-          <FormField label="*账号" controller={ctl.accountInput} hint="请输入" />
+          <FormLine className={styles.field} label="*姓名" controller={ctl.nameInput} readOnly />
+          <FormLine className={styles.field} label="*账号" controller={ctl.accountInput} hint="请输入" />
           <div className={styles.qrCard}>
             <span>*收款二维码</span>
             <Builder ctl={ctl}>

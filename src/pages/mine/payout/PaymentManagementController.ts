@@ -22,7 +22,8 @@ export class PaymentManagementController extends BaseController {
   member = new Member();
 
   private readonly unbinding = new SingleFlight();
-  private readonly deleting = new SingleFlight();
+  /** Cards whose deletion is on its way; a second press on one of them sends nothing. */
+  private readonly deleting = new Set<string>();
   private payDialog: DialogHandle | null = null;
 
   getBankDataList(refresh: boolean): Promise<unknown> {
@@ -73,14 +74,12 @@ export class PaymentManagementController extends BaseController {
 
   /** One unbinding request at a time; a refusal leaves the dialog open for another try. */
   Unbinding(kind: number, password: string, code: string): Promise<unknown> {
-    let sent: Promise<unknown> = Promise.resolve();
-    this.unbinding.run(() => {
-      const ok = (message: string) => this.unbindSuccess(message);
-      sent = isWechat(kind)
-        ? this.api.zu.unbindWeichat(password, code, ok, () => {})
-        : this.api.zu.unbindAlipay(password, code, ok, () => {});
-      return sent;
-    });
+    if (this.unbinding.busy) return Promise.resolve();
+    const ok = (message: string) => this.unbindSuccess(message);
+    const sent = isWechat(kind)
+      ? this.api.zu.unbindWeichat(password, code, ok, () => {})
+      : this.api.zu.unbindAlipay(password, code, ok, () => {});
+    this.unbinding.run(() => sent);
     return sent;
   }
 
@@ -92,15 +91,17 @@ export class PaymentManagementController extends BaseController {
   }
 
   delCard(id: string): void {
-    this.deleting.run(() =>
-      this.api.zu.delBankCard(
+    if (this.deleting.has(id)) return;
+    this.deleting.add(id);
+    void this.api.zu
+      .delBankCard(
         id,
         () => {
           Toast.show("删除成功");
           void this.getBankDataList(true);
         },
         () => {},
-      ),
-    );
+      )
+      .finally(() => this.deleting.delete(id));
   }
 }
