@@ -47,7 +47,7 @@ export class HomePageLM extends BaseState<object, GoodsShelfController> {
 
   override render(): ReactNode {
     // The home tab's entries to the points screens; each needs a logged-in member.
-    const open = (name: "TaskPageLM" | "GiftListPageLM" | "ConsumePointPageLM") => () => {
+    const open = (name: "TaskPageLM" | "GiftListPageLM" | "ConsumePointPageLM" | "RechargePaymentPageLM") => () => {
       if (SPManager.instance.isLogin()) Navi.push(page(name));
       else void Navi.pushForResult(page("LoginPageLM"));
     };
@@ -59,6 +59,7 @@ export class HomePageLM extends BaseState<object, GoodsShelfController> {
             { label: "每日任务", onTap: open("TaskPageLM") },
             { label: "绿色礼包", onTap: open("GiftListPageLM") },
             { label: "购物积分", onTap: open("ConsumePointPageLM") },
+            { label: "充值缴费", onTap: open("RechargePaymentPageLM") },
             { label: "商品", onTap: () => this.xController.load() },
           ]}
         />
