@@ -47,6 +47,20 @@ describe("the hub", () => {
   });
 });
 
+describe("the hub on a refused application", () => {
+  it.each([
+    ["a manual one shows its own reason", 1, { status: 2, type: 2, check_reason: "照片不清晰" }, "照片不清晰"],
+    ["an automatic one shows the settings' text", 1, { status: 2, type: 1 }, "自动审核未通过，请提交人工审核"],
+    ["an automatic one shows the settings' text", 0, { status: 2, type: 1 }, "自动审核未通过，请提交人工审核"],
+  ])("%s, once (opened on tab %s)", async (_case, initialTab, fields, toast) => {
+    api.reply(PATHS.info, { code: 1, data: applicationData({ pay_status: 1, ...fields }) });
+    api.reply(PATHS.storage, { code: 1, data: { bucketName: "b", ossEndpoint: "127.0.0.1:1", accessKeyId: "k" } });
+    render(<AuthViewPageLM initialTab={initialTab} />);
+    await act(settle);
+    expect(vi.mocked(Toast.show).mock.calls.filter(([m]) => m !== null)).toEqual([[toast]]);
+  });
+});
+
 describe("the number outside editing", () => {
   it("the done page shows the phone, name, masked number and area", async () => {
     api.reply(PATHS.info, { code: 1, data: applicationData({ status: 1 }) });
