@@ -5,7 +5,7 @@ import { SPManager } from "../net/SPManager";
 import { PAGES } from "../pages/routes";
 import { installTestPages } from "../testing/pages";
 import { installBackHandling } from "./backKey";
-import { type DialogHandle, Navi, useRouteHandle } from "./Navi";
+import { type DialogHandle, Navi, TAP_SHIELD_MS, useRouteHandle } from "./Navi";
 import { NavigatorHost } from "./NavigatorHost";
 import { NaviKey } from "./NaviKey";
 import { installPages, page } from "./pages";
@@ -275,6 +275,28 @@ describe("dialogs as stack entries", () => {
     expect(screen.getByRole("dialog")).toHaveFocus();
     act(() => handle.close());
     expect(screen.getByRole("heading", { name: "A" }).closest("[inert]")).toBeNull();
+  });
+
+  it("keeps a closed dialog's place taking taps for a moment, beneath what opens after it", () => {
+    vi.useFakeTimers();
+    act(() => Navi.push(<Page title="A" />));
+    let handle!: DialogHandle;
+    act(() => {
+      handle = Navi.showDialog(<p>first</p>);
+    });
+    act(() => handle.close());
+    act(() => {
+      Navi.showDialog(<p>second</p>);
+    });
+    const host = document.querySelector(".lm-nav-host")!;
+    const layers = [...host.children].map((el) =>
+      el.classList.contains("lm-nav-shield") ? "shield" : (el.textContent ?? ""),
+    );
+    expect(layers).toEqual([expect.stringContaining("A"), "shield", "second"]);
+    act(() => vi.advanceTimersByTime(TAP_SHIELD_MS - 1));
+    expect(host.querySelector(".lm-nav-shield")).not.toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(host.querySelector(".lm-nav-shield")).toBeNull();
   });
 
   it("gives a dialog's content its own handle", () => {

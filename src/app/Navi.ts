@@ -48,6 +48,8 @@ export interface NavigatorSnapshot {
   readonly leaving: readonly StackEntry[];
   /** Keys of pages still sliding in (the page beneath stays visible meanwhile). */
   readonly entering: ReadonlySet<number>;
+  /** Keys of dialogs and sheets just closed whose barrier still takes the taps meant for them. */
+  readonly shields: ReadonlySet<number>;
 }
 
 export interface DialogOptions {
@@ -79,6 +81,11 @@ export function routeNameOf(element: ReactElement): string {
 }
 
 export const PAGE_TRANSITION_MS = 300;
+/**
+ * How long the place of a closed dialog or sheet keeps taking taps: a quick second tap on a close icon or a
+ * button (a double tap's second half) must not land on the page's control beneath.
+ */
+export const TAP_SHIELD_MS = 500;
 
 function prefersMotion(): boolean {
   return typeof matchMedia === "function" && !matchMedia("(prefers-reduced-motion: reduce)").matches;
@@ -98,8 +105,9 @@ class NavigatorStore {
   private entries: StackEntry[] = [];
   private leaving: StackEntry[] = [];
   private entering = new Set<number>();
+  private shields = new Set<number>();
   private nextKey = 1;
-  private snapshot: NavigatorSnapshot = { entries: [], leaving: [], entering: new Set() };
+  private snapshot: NavigatorSnapshot = { entries: [], leaving: [], entering: new Set(), shields: new Set() };
   private readonly listeners = new Set<() => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly resolvers = new WeakMap<StackEntry, (v: unknown) => void>();
@@ -116,7 +124,12 @@ class NavigatorStore {
   getSnapshot = (): NavigatorSnapshot => this.snapshot;
 
   private emit(): void {
-    this.snapshot = { entries: [...this.entries], leaving: [...this.leaving], entering: new Set(this.entering) };
+    this.snapshot = {
+      entries: [...this.entries],
+      leaving: [...this.leaving],
+      entering: new Set(this.entering),
+      shields: new Set(this.shields),
+    };
     for (const fn of [...this.listeners]) fn();
   }
 
@@ -183,6 +196,7 @@ class NavigatorStore {
       if (index < 0) continue;
       if (ms > 0 && index >= visibleFrom) gone.push(entry);
       this.entering.delete(entry.key);
+      if (entry.kind !== "page" && animate) this.shield(entry.key);
     }
     this.entries = this.entries.filter((e) => !removed.includes(e));
     for (const entry of removed) this.resolvers.get(entry)?.(result === undefined ? null : result);
@@ -193,6 +207,14 @@ class NavigatorStore {
         this.emit();
       });
     }
+  }
+
+  private shield(key: number): void {
+    this.shields.add(key);
+    this.later(TAP_SHIELD_MS, () => {
+      this.shields.delete(key);
+      this.emit();
+    });
   }
 
   add(entry: StackEntry, replace: StackEntry[] = []): void {
@@ -246,6 +268,7 @@ class NavigatorStore {
     this.entries = [];
     this.leaving = [];
     this.entering.clear();
+    this.shields.clear();
     this.transitionMs = null;
     this.exitHandler = defaultExit;
     this.emit();

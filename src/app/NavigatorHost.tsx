@@ -66,11 +66,18 @@ export function NavigatorHost(): ReactNode {
   // Under a dialog or sheet the page stays in view but takes no input, as behind a modal barrier.
   const modalFrom = top !== undefined && top.kind !== "page" ? snap.entries.length - 1 : 0;
   const leaving = new Set(snap.leaving);
-  const all = [...snap.entries, ...snap.leaving].sort((a, b) => a.key - b.key);
+  // A closed dialog's place keeps taking taps a little longer: above what lay beneath it (and above its own
+  // leaving picture), below whatever opened after it.
+  type Layer = { key: number; entry?: StackEntry };
+  const layers: Layer[] = [
+    ...[...snap.entries, ...snap.leaving].map((entry): Layer => ({ key: entry.key, entry })),
+    ...[...snap.shields].map((key): Layer => ({ key })),
+  ].sort((a, b) => a.key - b.key || (a.entry === undefined ? 1 : -1));
 
   return (
     <div className="lm-nav-host" ref={ref}>
-      {all.map((entry) => {
+      {layers.map(({ key, entry }) => {
+        if (entry === undefined) return <div key={`shield-${key}`} className="lm-nav-shield" aria-hidden="true" />;
         const gone = leaving.has(entry);
         const index = snap.entries.indexOf(entry);
         const hidden = !gone && index < from;
