@@ -110,7 +110,8 @@ describe("JsonReal", () => {
     ["1e-7", "1e-7"],
     ["0.000001", "0.000001"],
     ["-0.0", "-0.0"],
-    ["1e400", "Infinity"],
+    ["1e400", "1e400"],
+    ["-1E400", "-1E400"],
     ["98765432109876543210", "98765432109876543210"],
   ])("%s shows as %s", (literal, shown) => {
     expect(new JsonReal(literal).toString()).toBe(shown);

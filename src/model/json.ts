@@ -33,6 +33,8 @@ export class JsonReal {
   toString(): string {
     if (this.isInteger) return this.text.replace(/^-0+$/, "0");
     const n = this.valueOf();
+    // Beyond a double's range ("1e400") there is no shorter form to give: the literal is the value.
+    if (!Number.isFinite(n)) return this.text;
     if (Object.is(n, -0)) return "-0.0";
     const s = String(n);
     return /[.eEIN]/.test(s) ? s : `${s}.0`;
