@@ -178,6 +178,39 @@ describe("log-in guard of push", () => {
   });
 });
 
+describe("one log-in page at a time", () => {
+  const loginPages = () => screen.queryAllByRole("heading", { name: "登录", hidden: true }).length;
+
+  it("a second opener waits for the log-in page already open, and both hear how it closed", async () => {
+    act(() => Navi.push(<Page title="Root" />, { routeString: "Root" }));
+    let first!: Promise<unknown>;
+    let second!: Promise<unknown>;
+    act(() => {
+      first = Navi.pushForResult(page("LoginPageLM"));
+    });
+    act(() => {
+      // A guarded route and another opener meanwhile.
+      Navi.push(<MyOrderListPage />);
+      second = Navi.pushForResult(page("LoginPageLM"));
+    });
+    expect(loginPages()).toBe(1);
+    expect(Navi.routeNames()).toEqual(["Root", "LoginPageLM"]);
+    act(() => Navi.stack.at(-1)?.handle.close(true));
+    await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
+    expect(Navi.routeNames()).toEqual(["Root"]);
+  });
+
+  it("a guarded route opens none over a log-in page shown in its place", () => {
+    act(() => Navi.push(<Page title="Root" />, { routeString: "Root" }));
+    act(() => Navi.push(<MyOrderListPage />));
+    act(() => {
+      void Navi.pushForResult(page("LoginPageLM"));
+    });
+    expect(loginPages()).toBe(1);
+    expect(Navi.routeNames()).toEqual(["Root", "MyOrderListPage"]);
+  });
+});
+
 describe("back handling", () => {
   it("asks the top page's willPop: false keeps it, true lets it close", () => {
     let allow = false;

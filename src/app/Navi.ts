@@ -6,7 +6,7 @@ import { Capacitor } from "@capacitor/core";
 import { type ComponentType, createContext, type ReactElement, useContext } from "react";
 import { SPManager } from "../net/SPManager";
 import { Log } from "../utils/Log";
-import { page as pageOf } from "./pages";
+import { LOGIN_PAGE, page as pageOf } from "./pages";
 import { RouteManager } from "./RouteManager";
 
 export type EntryKind = "page" | "dialog" | "sheet";
@@ -284,6 +284,15 @@ export function useRouteHandle(): RouteHandle | null {
   return useContext(RouteContext);
 }
 
+/**
+ * The log-in page already open, if any. There is one at a time, whoever opens it (a tab's or a route's guard, the
+ * forced re-login): a second one over the first would stay behind, empty, after the member has logged in.
+ */
+function openLogin(element: ReactElement): StackEntry | undefined {
+  if (routeNameOf(element) !== LOGIN_PAGE) return undefined;
+  return navigatorStore.stack.find((e) => e.kind === "page" && routeNameOf(e.element) === LOGIN_PAGE);
+}
+
 export class Navi {
   /**
    * Pushes `page` as a route named `routeString`, or the page class's `routeName`. Without a stored token a name
@@ -293,12 +302,18 @@ export class Navi {
     const name = opts.routeString ?? routeNameOf(page);
     let element = page;
     if (!SPManager.instance.isLogin() && RouteManager.instance.getRouters().includes(name))
-      element = pageOf("LoginPageLM");
+      element = pageOf(LOGIN_PAGE);
+    if (openLogin(element) !== undefined) return;
     navigatorStore.add(navigatorStore.make("page", name, element));
   }
 
-  /** Pushes `page` and resolves with the value it closes with, or null when it is left by going back. */
+  /**
+   * Pushes `page` and resolves with the value it closes with, or null when it is left by going back. For the
+   * log-in page while one is open, resolves with what that one closes with.
+   */
   static pushForResult<T = unknown>(page: ReactElement): Promise<T | null> {
+    const open = openLogin(page);
+    if (open !== undefined) return open.handle.closed as Promise<T | null>;
     const entry = navigatorStore.make("page", routeNameOf(page), page);
     navigatorStore.add(entry);
     return entry.handle.closed as Promise<T | null>;
