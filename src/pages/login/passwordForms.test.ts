@@ -5,8 +5,9 @@ import { SPManager } from "../../net/SPManager";
 import { mockService, settle } from "../../testing/msw";
 import { fakeRoute } from "../../testing/route";
 import { Log } from "../../utils/Log";
+import { ACCOUNT_NOT_LOADED } from "../accountTexts";
 import { CODE_LABEL_ID, ForgePwController } from "./ForgePwController";
-import { ACCOUNT_NOT_LOADED, ModifyPwController, passwordKindOf } from "./ModifyPwController";
+import { ModifyPwController, passwordKindOf } from "./ModifyPwController";
 import { CODE_IDLE_LABEL } from "./smsCode";
 
 const api = mockService();
