@@ -198,6 +198,24 @@ describe("ModifyController avatar change", () => {
     await settle();
     expect(api.sent("api/v1/editPhoto")).toHaveLength(1);
   });
+
+  it("a tap while the profile call is still on its way starts no second upload", async () => {
+    api.hold("api/v1/editPhoto");
+    const { ctl, upload } = avatarController();
+    const first = ctl.changeAvatar();
+    await vi.waitFor(() => expect(api.heldCount("api/v1/editPhoto")).toBe(1));
+    await ctl.changeAvatar();
+    expect(upload).toHaveBeenCalledTimes(1);
+    api.release();
+    await first;
+    expect(ctl.avatarUrl).toBe("morvane/images/new.png");
+    // Once the chain has ended, the next tap starts a change again.
+    const third = ctl.changeAvatar();
+    await vi.waitFor(() => expect(api.heldCount("api/v1/editPhoto")).toBe(1));
+    expect(upload).toHaveBeenCalledTimes(2);
+    api.release();
+    await third;
+  });
 });
 
 describe("EditNickNameController", () => {
