@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Navi } from "../../../app/Navi";
+import { NavigatorHost } from "../../../app/NavigatorHost";
 import { Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
 import { Toast } from "../../../app/Toast";
@@ -58,6 +59,25 @@ describe("the hub on a refused application", () => {
     render(<AuthViewPageLM initialTab={initialTab} />);
     await act(settle);
     expect(vi.mocked(Toast.show).mock.calls.filter(([m]) => m !== null)).toEqual([[toast]]);
+  });
+});
+
+describe("the area sheet of the forms", () => {
+  it.each(["自动审核", "人工审核"] as const)("%s opens it on a white sheet", async (form) => {
+    api.reply(PATHS.info, { code: 1, data: null });
+    api.reply(PATHS.areas, { code: 1, data: [{ id: 330000, label: "浙江省", parent_id: 0, children: [] }] });
+    api.reply(PATHS.storage, { code: 1, data: { bucketName: "b", ossEndpoint: "127.0.0.1:1", accessKeyId: "k" } });
+    render(
+      <>
+        <NavigatorHost />
+        <AuthViewPageLM initialTab={form === "人工审核" ? 1 : 0} />
+      </>,
+    );
+    await act(settle);
+    fireEvent.click(within(panel(form)).getByText("所在地区"));
+    const sheet = screen.getByRole("dialog").firstElementChild;
+    expect(sheet).toHaveStyle({ background: "#FFFFFF" });
+    expect(within(screen.getByRole("dialog")).getByText("浙江省")).toBeInTheDocument();
   });
 });
 
