@@ -332,6 +332,56 @@ describe("dialogs as stack entries", () => {
     expect(host.querySelector(".lm-nav-shield")).toBeNull();
   });
 
+  describe("a bottom sheet dragged down", () => {
+    function sheet(opts: { backDismissible?: boolean } = {}) {
+      act(() => Navi.push(<Page title="A" />, { routeString: "A" }));
+      const tapped = vi.fn();
+      let handle!: DialogHandle;
+      act(() => {
+        handle = Navi.showDialog(
+          <div>
+            <p>付款方式</p>
+            <button type="button" onClick={tapped}>
+              确认
+            </button>
+          </div>,
+          { sheet: true, ...opts },
+        );
+      });
+      return { handle, tapped };
+    }
+    function dragDown(from: Element, dy: number) {
+      fireEvent.pointerDown(from, { pointerId: 1, button: 0, clientY: 300 });
+      fireEvent.pointerMove(from, { pointerId: 1, clientY: 300 + dy });
+      fireEvent.pointerUp(from, { pointerId: 1, clientY: 300 + dy });
+      fireEvent.click(from);
+    }
+
+    it("far enough closes it, and the drag is no tap on the button it started on", () => {
+      const { handle, tapped } = sheet();
+      dragDown(screen.getByRole("button", { name: "确认" }), 200);
+      expect(handle.isOpen).toBe(false);
+      expect(tapped).not.toHaveBeenCalled();
+    });
+
+    it("a little and slowly springs it back", () => {
+      const { handle } = sheet();
+      const title = screen.getByText("付款方式");
+      fireEvent.pointerDown(title, { pointerId: 1, button: 0, clientY: 300 });
+      fireEvent.pointerMove(title, { pointerId: 1, clientY: 320 });
+      expect((screen.getByRole("dialog").firstElementChild as HTMLElement).style.translate).toBe("0 20px");
+      fireEvent.pointerUp(title, { pointerId: 1, clientY: 320 });
+      expect(handle.isOpen).toBe(true);
+      expect((screen.getByRole("dialog").firstElementChild as HTMLElement).style.translate).toBe("");
+    });
+
+    it("does not move a sheet that the back key keeps", () => {
+      const { handle } = sheet({ backDismissible: false });
+      dragDown(screen.getByText("付款方式"), 200);
+      expect(handle.isOpen).toBe(true);
+    });
+  });
+
   it("gives a dialog's content its own handle", () => {
     act(() => Navi.push(<Page title="A" />, { routeString: "A" }));
     let handle!: DialogHandle;
