@@ -37,6 +37,8 @@ export interface StackEntry {
   readonly barrierDismissible: boolean;
   readonly backDismissible: boolean;
   readonly barrierColor: string | undefined;
+  /** The accessible name of a dialog or sheet. */
+  readonly label: string | undefined;
   readonly handle: RouteHandle;
   willPop: (() => boolean) | null;
 }
@@ -61,6 +63,8 @@ export interface DialogOptions {
   sheet?: boolean;
   /** Name of the entry, for logs and tests. */
   name?: string;
+  /** The dialog's accessible name: its title, or what it asks for. */
+  label?: string;
   /** Barrier colour (default black at 54 %). */
   barrierColor?: string;
 }
@@ -163,6 +167,7 @@ class NavigatorStore {
       barrierDismissible: opts.barrierDismissible ?? true,
       backDismissible: opts.backDismissible ?? true,
       barrierColor: opts.barrierColor,
+      label: opts.label,
       willPop: null,
       handle: {
         name,

@@ -132,6 +132,7 @@ function EntryBody({ entry }: { entry: StackEntry }): ReactNode {
         tabIndex={-1}
         role="dialog"
         aria-modal="true"
+        aria-label={entry.label}
         className={entry.kind === "sheet" ? "lm-nav-sheet-layer" : "lm-nav-dialog-layer"}
         {...(entry.kind === "sheet" ? dragHandlers : {})}
         onClick={(e) => {

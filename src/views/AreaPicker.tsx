@@ -108,7 +108,7 @@ export class AreaPicker extends Component<AreaPickerProps> {
       <div className={styles.surface} style={{ background }}>
         <AreaPicker {...props} />
       </div>,
-      { sheet: true, name: "AreaPicker" },
+      { sheet: true, name: "AreaPicker", label: "选择省市区" },
     );
   }
 

@@ -25,6 +25,8 @@ export interface BaseDialogOptions {
   backDismissible?: boolean;
   /** Name of the dialog's entry on the navigator. */
   name?: string;
+  /** The dialog's accessible name (its title, or what it asks for); every dialog should have one. */
+  label?: string;
 }
 
 /** Opens a dialog route presenting `content` the way every dialog does. */
@@ -36,6 +38,7 @@ function dialogRoute(
     barrierDismissible: opts.barrierDismissible ?? true,
     backDismissible: opts.backDismissible ?? true,
     name: opts.name ?? "dialog",
+    label: opts.label,
   });
 }
 
@@ -51,6 +54,7 @@ export class Dialogs {
       barrierDismissible: false,
       backDismissible: false,
       name: "VersionDialog",
+      label: "提示",
     });
   }
 
@@ -64,6 +68,7 @@ export class Dialogs {
   ): DialogHandle {
     return dialogRoute(<PermissionDialog title={title} text={text} onAgree={onAgree} onRefuse={onRefuse} />, {
       name: "PermissionDialog",
+      label: title,
       frame: { fill: true },
     });
   }
@@ -77,6 +82,7 @@ export class Dialogs {
       barrierDismissible: false,
       backDismissible: false,
       name: "PrivateDialog",
+      label: "隐私保护提示",
       frame: { fill: true },
     });
   }
@@ -90,6 +96,7 @@ export class Dialogs {
   ): DialogHandle {
     return Dialogs.baseDialog(<NoticeDialog title={title} html={html} image={image} />, context, {
       name: "NoticeDialog",
+      label: title,
     });
   }
 
@@ -97,6 +104,7 @@ export class Dialogs {
     return dialogRoute(<CustomerHomeServiceDialog title={title} html={html} />, {
       barrierDismissible: false,
       name: "CustomerHomeServiceDialog",
+      label: title,
     });
   }
 
@@ -104,11 +112,12 @@ export class Dialogs {
     return dialogRoute(<QQCustomerServiceDialog title={title} groupNumber={groupNumber} />, {
       barrierDismissible: false,
       name: "QQCustomerServiceDialog",
+      label: title,
     });
   }
 
   static showCustomerServiceDialog(_context: unknown, phone: unknown): DialogHandle {
-    return dialogRoute(<CustomerServiceDialog phone={phone} />, { name: "CustomerServiceDialog" });
+    return dialogRoute(<CustomerServiceDialog phone={phone} />, { name: "CustomerServiceDialog", label: "联系客服" });
   }
 
   /**
@@ -122,6 +131,7 @@ export class Dialogs {
   ): DialogHandle {
     return dialogRoute(<ChangeNumberDialog onConfirm={onConfirm} stock={stock} />, {
       name: "ChangeNumberDialog",
+      label: "修改数量",
       frame: { fill: true },
     });
   }
@@ -130,10 +140,14 @@ export class Dialogs {
   static showTakeSuccessDialog(context: unknown, greenPoint: unknown, point: unknown): DialogHandle {
     return Dialogs.baseDialog(<TakeSuccessDialog greenPoint={greenPoint} point={point} />, context, {
       name: "TakeSuccessDialog",
+      label: "领取成功",
     });
   }
 
   static showTakeFailedDialog(context: unknown, message: unknown): DialogHandle {
-    return Dialogs.baseDialog(<TakeFailedDialog message={message} />, context, { name: "TakeFailedDialog" });
+    return Dialogs.baseDialog(<TakeFailedDialog message={message} />, context, {
+      name: "TakeFailedDialog",
+      label: "领取失败",
+    });
   }
 }
