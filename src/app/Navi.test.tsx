@@ -119,6 +119,54 @@ describe("push and pop", () => {
     expect(visibleHeadings()).toEqual(["A"]);
   });
 
+  it("replaces the top entry of a deeper stack and nothing beneath it", () => {
+    act(() => Navi.push(<Page title="A" />, { routeString: "A" }));
+    act(() => Navi.push(<Page title="B" />, { routeString: "B" }));
+    act(() => Navi.push(<Page title="C" />, { routeString: "C" }));
+    act(() => Navi.pushReplacement(<MyOrderListPageLM />));
+    expect(Navi.routeNames()).toEqual(["A", "B", "MyOrderListPageLM"]);
+  });
+
+  it.each<[string, () => unknown, string]>([
+    ["push", () => Navi.push(<Page title="X" />), "page"],
+    ["pushForResult", () => Navi.pushForResult(<Page title="X" />), "page"],
+    ["pushReplacement", () => Navi.pushReplacement(<Page title="X" />), "page"],
+    ["pushAndRemoveUntil", () => Navi.pushAndRemoveUntil(<Page title="X" />), "page"],
+    ["showDialog", () => Navi.showDialog(<p>x</p>), "dialog"],
+    ["showDialog as a sheet", () => Navi.showDialog(<p>x</p>, { sheet: true }), "sheet"],
+  ])("%s makes an entry of the kind %s", (_how, open, kind) => {
+    act(() => Navi.push(<Page title="A" />));
+    act(() => {
+      open();
+    });
+    expect(Navi.stack.at(-1)?.kind).toBe(kind);
+  });
+
+  it("a page closed twice closes once; the last page left stays and closing it asks to exit", () => {
+    act(() => Navi.push(<Page title="A" />, { routeString: "A" }));
+    act(() => Navi.push(<Page title="B" />, { routeString: "B" }));
+    const b = Navi.stack.at(-1)!.handle;
+    act(() => b.close());
+    act(() => b.close());
+    expect(Navi.routeNames()).toEqual(["A"]);
+    expect(exit).not.toHaveBeenCalled();
+    act(() => Navi.stack[0]!.handle.close());
+    expect(Navi.routeNames()).toEqual(["A"]);
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  it("closing the last page under an open dialog asks to exit and leaves both in place", () => {
+    act(() => Navi.push(<Page title="A" />, { routeString: "A" }));
+    let dialog!: DialogHandle;
+    act(() => {
+      dialog = Navi.showDialog(<p>over A</p>, { name: "over" });
+    });
+    act(() => Navi.stack[0]!.handle.close());
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(Navi.routeNames()).toEqual(["A", "over"]);
+    expect(dialog.isOpen).toBe(true);
+  });
+
   it("leaves only the new route after pushAndRemoveUntil, dialogs included", () => {
     act(() => Navi.push(<Page title="A" />));
     act(() => Navi.push(<Page title="B" />));

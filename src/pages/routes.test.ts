@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { loadPage, type PageName } from "../app/pages";
+import { LOGIN_PAGE, loadPage, type PageName } from "../app/pages";
+import { Request } from "../net/Request";
 import { PAGES, PENDING_PAGES } from "./routes";
 
 const built = (Object.keys(PAGES) as PageName[]).filter((name) => !PENDING_PAGES.has(name));
@@ -8,6 +9,13 @@ describe("the page table", () => {
   it.each(built)("%s loads a page class whose route name is its key", async (name) => {
     const type = (await loadPage(name)) as unknown as { routeName?: string };
     expect(type.routeName).toBe(name);
+  });
+
+  it("the forced re-login opens the table's log-in page", async () => {
+    expect(new Request().loginRouteName).toBe(LOGIN_PAGE);
+    expect(built).toContain(LOGIN_PAGE);
+    const type = (await loadPage(LOGIN_PAGE)) as unknown as { routeName?: string };
+    expect(type.routeName).toBe(LOGIN_PAGE);
   });
 
   it("lists as pending only pages of the table", () => {
