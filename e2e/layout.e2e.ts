@@ -57,10 +57,13 @@ test("the log-in field keeps its text size and row height while the keyboard shr
         phone.evaluate((el) => ({
           font: getComputedStyle(el).fontSize,
           row: Math.round((el.parentElement ?? el).getBoundingClientRect().height),
+          // The log-in page does not resize for the keyboard: it keeps the screen's height.
+          page: Math.round(el.closest("[data-route]")?.firstElementChild?.getBoundingClientRect().height ?? 0),
         }));
       await phone.focus();
       const before = await measure();
       assert.equal(before.font, "14px");
+      assert.equal(before.page, 740);
       // An Android web view resized for the keyboard.
       await page.setViewportSize({ width: 360, height: 420 });
       await pause(page, 200);

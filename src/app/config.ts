@@ -20,6 +20,8 @@ export const config = {
   appNameHeader: text(env.VITE_APP_NAME_HEADER, "morvane"),
   amapAndroidKey: env.VITE_AMAP_ANDROID_KEY ?? "",
   amapIosKey: env.VITE_AMAP_IOS_KEY ?? "",
+  /** The map vendor's public web marker page, the fallback of a navigation link. */
+  amapMarkerUrl: text(env.VITE_AMAP_MARKER_URL, "https://uri.amap.com/marker"),
   /** Package name of the installed application. */
   appId: text(env.VITE_APP_ID, "com.lumora.morvane"),
   appDisplayName: text(env.VITE_APP_DISPLAY_NAME, "Lumora"),

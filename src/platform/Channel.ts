@@ -1,11 +1,13 @@
 // The app's own native channel "build": the Android SDK level, place search and reverse geocoding for the
 // location picker. On the phone a native plugin registered as "build" answers; elsewhere (and wherever that plugin
-// is missing) the browser form below does, from a small fixed gazetteer.
+// is missing) the browser form below does, from a small fixed gazetteer. The SDK level on Android comes from the
+// device plugin, not from the user agent.
 
 import { Capacitor, registerPlugin } from "@capacitor/core";
 import { LocationModel } from "../model";
 import { plainJson, stringifyJson } from "../model/json";
 import { Log } from "../utils/Log";
+import { androidSdkLevel } from "./device";
 import { describePoint, searchPlaces } from "./webPlaces";
 
 export interface PoiQuery {
@@ -56,7 +58,8 @@ export function sdkFromUserAgent(userAgent: string): number {
 
 export const webBuildPlugin: BuildPlugin = {
   async sdkCode() {
-    return { value: sdkFromUserAgent(typeof navigator === "undefined" ? "" : navigator.userAgent) };
+    const level = await androidSdkLevel();
+    return { value: level ?? sdkFromUserAgent(typeof navigator === "undefined" ? "" : navigator.userAgent) };
   },
   async getPOI(query) {
     return { value: searchPlaces(query.name, query.lat, query.lon, query.page) };

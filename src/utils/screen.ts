@@ -51,6 +51,8 @@ export function setFrameSize(width: number, height: number, root?: HTMLElement):
   el?.style.setProperty("--uw", `${scaleW}px`);
   el?.style.setProperty("--uh", `${scaleH}px`);
   el?.style.setProperty("--usp", `${scaleW}px`);
+  // For the pages that the keyboard does not resize: they keep the full height and the keyboard covers them.
+  el?.style.setProperty("--lm-full-height", `${frameHeight.value}px`);
 }
 
 /** The frame's full height in CSS pixels (0 before the frame has been measured); the keyboard leaves it as it is. */

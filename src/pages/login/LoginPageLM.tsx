@@ -28,7 +28,7 @@ export class LoginPageLM extends BaseState<object, LoginController> {
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <AccountScreen ctl={ctl}>
+      <AccountScreen ctl={ctl} keepsHeight>
         {() => (
           <>
             <AccountForm heading="欢迎来到Lumora" headingSpace={20} phoneController={ctl.phoneController}>
