@@ -7,7 +7,7 @@ afterEach(() => reportPlatformForTests(null));
 
 describe("links built from record values", () => {
   it.each([
-    ["400-123 4567", "tel:4001234567"],
+    ["400-123 4567", "tel:400-1234567"],
     ["+86 138 0000 0000", "tel:%2B8613800000000"],
     ["10086#1", "tel:10086%231"],
     [null, "tel:"],

@@ -4,9 +4,9 @@ import { config } from "../app/config";
 import { launchUrl } from "../platform/urlLauncher";
 import { CommonUtils } from "./CommonUtils";
 
-/** The dialler with `phone`: only what a number can hold (digits, +, *, #, pauses) is kept. */
+/** The dialler with `phone`: only what a number can hold (digits, +, -, *, #, pauses) is kept. */
 export function telLink(phone: unknown): string {
-  const number = CommonUtils.warpString(phone).replace(/[^0-9+*#,;]/g, "");
+  const number = CommonUtils.warpString(phone).replace(/[^0-9+\-*#,;]/g, "");
   return `tel:${encodeURIComponent(number)}`;
 }
 
