@@ -5,7 +5,7 @@ import { type App, createApp, loadAreas } from "./app";
 import { defineArea } from "./area";
 import { SEED_TOKEN } from "./db";
 import { ok } from "./envelope";
-import { storedPictureUrl } from "./oss";
+import { objects, storedPictureUrl } from "./oss";
 import { Router } from "./router";
 
 // A probe area that shows what the service parsed, and keeps a counter to see resets.
@@ -163,6 +163,16 @@ describe("request bodies and parameters", () => {
   ])("a %s POST body is read as form fields", async (_kind, type, body) => {
     const { json } = await call("/api/v1/probe/echo", { method: "POST", headers: { "Content-Type": type }, body });
     expect(json.data.form).toEqual(["x=1", "y=二"]);
+  });
+
+  it("a malformed JSON body is refused with 400, not a server error", async () => {
+    const { status, json } = await call("/api/v1/probe/echo", {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: '{"x":',
+    });
+    expect([status, json.code]).toEqual([400, 400]);
+    expect(json.message).not.toMatch(/at .*\.ts/);
   });
 
   it("query keys such as env[0] arrive as sent", async () => {
@@ -345,6 +355,49 @@ describe("picture upload", () => {
   ])("a PUT signed with %s is refused", async (_case, make, code) => {
     const oss = make(await credentials());
     await expect(oss.put("morvane/images/x.png", Buffer.from("x"))).rejects.toMatchObject({ status: 403, code });
+  });
+
+  it.each([
+    ["an HTML page", "page.html", "text/html"],
+    ["an SVG picture, which may carry a script", "x.svg", "image/svg+xml"],
+    ["a type left open", "x.bin", "application/octet-stream"],
+  ])("%s is not stored", async (_case, name, type) => {
+    const c = await credentials();
+    const put = client(c).put(`morvane/images/${name}`, Buffer.from("<script>alert(1)</script>"), {
+      mime: type,
+      headers: { "x-oss-object-acl": "public-read" },
+    });
+    await expect(put).rejects.toMatchObject({ status: 400, code: "InvalidArgument" });
+    expect((await fetch(`${base}/morvane/images/${name}`)).status).toBe(404);
+  });
+
+  it("a stored picture is served with its type and no sniffing", async () => {
+    const c = await credentials();
+    await client(c).put("morvane/images/a.jpg", Buffer.from("jpeg"), {
+      headers: { "x-oss-object-acl": "public-read" },
+    });
+    const got = await fetch(`${base}/morvane/images/a.jpg`);
+    expect([got.headers.get("content-type"), got.headers.get("x-content-type-options")]).toEqual([
+      "image/jpeg",
+      "nosniff",
+    ]);
+  });
+
+  it("uploads stop at the bucket's size limit; replacing an object counts its old size out", async () => {
+    const c = await credentials();
+    const limit = objects.limitBytes;
+    objects.limitBytes = 10;
+    try {
+      const oss = client(c);
+      await oss.put("morvane/images/1.png", Buffer.from("123456"));
+      await expect(oss.put("morvane/images/2.png", Buffer.from("12345"))).rejects.toMatchObject({
+        status: 507,
+        code: "QuotaExceeded",
+      });
+      await oss.put("morvane/images/1.png", Buffer.from("1234567890"));
+    } finally {
+      objects.limitBytes = limit;
+    }
   });
 
   it("a private object is not served", async () => {

@@ -33,7 +33,12 @@ export function readRaw(req: IncomingMessage, limit = MAX_FILE_BYTES): Promise<B
 
 function jsonFields(raw: Buffer): [string, string][] {
   if (raw.length === 0) return [];
-  const value: unknown = JSON.parse(raw.toString("utf8"));
+  let value: unknown;
+  try {
+    value = JSON.parse(raw.toString("utf8"));
+  } catch {
+    throw new BodyError("the body is no valid JSON");
+  }
   if (typeof value !== "object" || value === null || Array.isArray(value)) {
     throw new BodyError("a JSON body must be an object");
   }

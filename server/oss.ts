@@ -12,6 +12,22 @@ import type { JsonObject } from "./json";
 export const BUCKET = "lumora-dev";
 const CREDENTIAL_LIFETIME_MS = 60 * 60 * 1000;
 
+/**
+ * What an upload may be: pictures only. The bucket is served from the service's own address, so a page with a
+ * script (HTML, or an SVG, which may carry one) must not be storable there.
+ */
+export const PICTURE_TYPES: ReadonlySet<string> = new Set([
+  "image/png",
+  "image/jpeg",
+  "image/gif",
+  "image/webp",
+  "image/bmp",
+  "image/heic",
+  "image/heif",
+]);
+/** The bucket's whole size; uploads beyond it are refused until the service is reset. */
+export const BUCKET_LIMIT_BYTES = 200 * 1024 * 1024;
+
 export interface StsCredentials {
   accessKeyId: string;
   accessKeySecret: string;
@@ -111,6 +127,8 @@ export function canonicalString(req: IncomingMessage, key: string): string {
 
 export class ObjectStore {
   private objects = new Map<string, StoredObject>();
+  /** The bucket's size limit (tests lower it). */
+  limitBytes = BUCKET_LIMIT_BYTES;
   private credentials = new Map<string, StsCredentials>();
   private issued = 0;
 
@@ -130,6 +148,13 @@ export class ObjectStore {
     };
     this.credentials.set(creds.accessKeyId, creds);
     return creds;
+  }
+
+  /** The bytes stored now. */
+  get sizeBytes(): number {
+    let total = 0;
+    for (const o of this.objects.values()) total += o.data.length;
+    return total;
   }
 
   keys(): string[] {
@@ -179,9 +204,19 @@ export class ObjectStore {
           ossError(res, 409, "FileAlreadyExists", "The object already exists.");
           return;
         }
+        const contentType = header(req, "content-type").split(";")[0]!.trim().toLowerCase();
+        if (!PICTURE_TYPES.has(contentType)) {
+          ossError(res, 400, "InvalidArgument", "Only pictures (PNG, JPEG, GIF, WebP, BMP, HEIC) are stored here.");
+          return;
+        }
+        const replaced = this.objects.get(key)?.data.length ?? 0;
+        if (this.sizeBytes - replaced + body.length > this.limitBytes) {
+          ossError(res, 507, "QuotaExceeded", "The bucket is full.");
+          return;
+        }
         const etag = `"${createHash("md5").update(body).digest("hex").toUpperCase()}"`;
         this.objects.set(key, {
-          contentType: header(req, "content-type") || "application/octet-stream",
+          contentType,
           data: body,
           publicRead: ["public-read", "public-read-write"].includes(header(req, "x-oss-object-acl")),
           etag,
@@ -208,6 +243,9 @@ export class ObjectStore {
           ETag: object.etag,
           "Last-Modified": object.lastModified.toUTCString(),
           "Cache-Control": "no-cache",
+          // Served as the picture it was stored as, never sniffed into something a browser runs.
+          "X-Content-Type-Options": "nosniff",
+          "Content-Security-Policy": "default-src 'none'; style-src 'unsafe-inline'; sandbox",
         });
         res.end(req.method === "HEAD" ? undefined : object.data);
         return;

@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_IOS_KEY?: string;
   readonly VITE_AMAP_WEB_KEY?: string;
   readonly VITE_AMAP_SECURITY_CODE?: string;
+  readonly VITE_AMAP_MARKER_URL?: string;
   readonly VITE_APP_ID?: string;
   readonly VITE_APP_DISPLAY_NAME?: string;
   readonly VITE_APP_VERSION?: string;

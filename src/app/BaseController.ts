@@ -94,7 +94,7 @@ export class BaseController extends Updatable {
         text: LOADING_TEXT,
         onDismiss: () => this.dismissLoading(),
       }),
-      { barrierDismissible: false, backDismissible: false, name: "LoadingWidget" },
+      { barrierDismissible: false, backDismissible: false, name: "LoadingWidget", label: LOADING_TEXT },
     );
     this.loadingHandle = handle;
     this.isShowLoading = true;

@@ -4,7 +4,6 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Log } from "../utils/Log";
 import { BaseController } from "./BaseController";
 import { BaseState, BaseStatelessWidget } from "./BaseState";
-import { IMAGE_CACHE_LIMIT_BYTES, ImageCache } from "./imageCache";
 import { Navi } from "./Navi";
 import { NavigatorHost } from "./NavigatorHost";
 import { Note, Target } from "./notifications";
@@ -66,7 +65,6 @@ beforeEach(() => {
   steps.length = 0;
   ProbePageState.made = 0;
   Navi.setExitHandler(() => {});
-  ImageCache.instance.clear();
   warn = vi.spyOn(Log, "w").mockImplementation(() => {});
 });
 
@@ -107,20 +105,6 @@ describe("BaseState", () => {
     await expect(result).resolves.toBe("done");
     expect(Navi.routeNames()).toEqual(["Root", "Above"]);
     expect(steps.at(-1)).toBe("onClose");
-  });
-
-  it.each([
-    [IMAGE_CACHE_LIMIT_BYTES, IMAGE_CACHE_LIMIT_BYTES],
-    [IMAGE_CACHE_LIMIT_BYTES + 1, 0],
-  ])("a page starting with %d image bytes held leaves %d", (held, left) => {
-    const dropped = vi.fn();
-    const stop = ImageCache.instance.onClear(dropped);
-    ImageCache.instance.add(held);
-    dropped.mockClear();
-    render(<ProbePageState label="a" />);
-    expect(ImageCache.instance.currentSizeBytes).toBe(left);
-    expect(dropped).toHaveBeenCalledTimes(left === 0 ? 1 : 0);
-    stop();
   });
 });
 

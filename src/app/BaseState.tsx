@@ -6,7 +6,6 @@
 import { Component, type ReactNode } from "react";
 import { Log } from "../utils/Log";
 import type { BaseController } from "./BaseController";
-import { ImageCache } from "./imageCache";
 import { RouteContext, type RouteHandle } from "./Navi";
 import type { Note, Target } from "./notifications";
 import { Observers } from "./Observers";
@@ -30,7 +29,6 @@ export abstract class BaseState<P, C extends BaseController, S = unknown> extend
 
   constructor(props: P) {
     super(props);
-    ImageCache.instance.trimIfOver();
     this.widget = props;
     this.xController = this.initGet();
     this.afterInit();

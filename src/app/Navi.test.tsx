@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SPManager } from "../net/SPManager";
 import { installPageLoaders, installTestPages } from "../testing/pages";
 import { installBackHandling } from "./backKey";
-import { type DialogHandle, Navi, useRouteHandle } from "./Navi";
+import { type DialogHandle, Navi, TAP_SHIELD_MS, useRouteHandle } from "./Navi";
 import { NavigatorHost } from "./NavigatorHost";
 import { NaviKey } from "./NaviKey";
 import { page } from "./pages";
@@ -116,6 +116,54 @@ describe("push and pop", () => {
     expect(visibleHeadings()).toEqual(["A"]);
   });
 
+  it("replaces the top entry of a deeper stack and nothing beneath it", () => {
+    act(() => Navi.push(<Page title="A" />, { routeString: "A" }));
+    act(() => Navi.push(<Page title="B" />, { routeString: "B" }));
+    act(() => Navi.push(<Page title="C" />, { routeString: "C" }));
+    act(() => Navi.pushReplacement(<MyOrderListPageLM />));
+    expect(Navi.routeNames()).toEqual(["A", "B", "MyOrderListPageLM"]);
+  });
+
+  it.each<[string, () => unknown, string]>([
+    ["push", () => Navi.push(<Page title="X" />), "page"],
+    ["pushForResult", () => Navi.pushForResult(<Page title="X" />), "page"],
+    ["pushReplacement", () => Navi.pushReplacement(<Page title="X" />), "page"],
+    ["pushAndRemoveUntil", () => Navi.pushAndRemoveUntil(<Page title="X" />), "page"],
+    ["showDialog", () => Navi.showDialog(<p>x</p>), "dialog"],
+    ["showDialog as a sheet", () => Navi.showDialog(<p>x</p>, { sheet: true }), "sheet"],
+  ])("%s makes an entry of the kind %s", (_how, open, kind) => {
+    act(() => Navi.push(<Page title="A" />));
+    act(() => {
+      open();
+    });
+    expect(Navi.stack.at(-1)?.kind).toBe(kind);
+  });
+
+  it("a page closed twice closes once; the last page left stays and closing it asks to exit", () => {
+    act(() => Navi.push(<Page title="A" />, { routeString: "A" }));
+    act(() => Navi.push(<Page title="B" />, { routeString: "B" }));
+    const b = Navi.stack.at(-1)!.handle;
+    act(() => b.close());
+    act(() => b.close());
+    expect(Navi.routeNames()).toEqual(["A"]);
+    expect(exit).not.toHaveBeenCalled();
+    act(() => Navi.stack[0]!.handle.close());
+    expect(Navi.routeNames()).toEqual(["A"]);
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  it("closing the last page under an open dialog asks to exit and leaves both in place", () => {
+    act(() => Navi.push(<Page title="A" />, { routeString: "A" }));
+    let dialog!: DialogHandle;
+    act(() => {
+      dialog = Navi.showDialog(<p>over A</p>, { name: "over" });
+    });
+    act(() => Navi.stack[0]!.handle.close());
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(Navi.routeNames()).toEqual(["A", "over"]);
+    expect(dialog.isOpen).toBe(true);
+  });
+
   it("leaves only the new route after pushAndRemoveUntil, dialogs included", () => {
     act(() => Navi.push(<Page title="A" />));
     act(() => Navi.push(<Page title="B" />));
@@ -172,6 +220,39 @@ describe("log-in guard of push", () => {
       void Navi.pushForResult(<MyOrderListPage />);
     });
     expect(screen.getByRole("heading", { name: "orders" })).toBeInTheDocument();
+  });
+});
+
+describe("one log-in page at a time", () => {
+  const loginPages = () => screen.queryAllByRole("heading", { name: "登录", hidden: true }).length;
+
+  it("a second opener waits for the log-in page already open, and both hear how it closed", async () => {
+    act(() => Navi.push(<Page title="Root" />, { routeString: "Root" }));
+    let first!: Promise<unknown>;
+    let second!: Promise<unknown>;
+    act(() => {
+      first = Navi.pushForResult(page("LoginPageLM"));
+    });
+    act(() => {
+      // A guarded route and another opener meanwhile.
+      Navi.push(<MyOrderListPage />);
+      second = Navi.pushForResult(page("LoginPageLM"));
+    });
+    expect(loginPages()).toBe(1);
+    expect(Navi.routeNames()).toEqual(["Root", "LoginPageLM"]);
+    act(() => Navi.stack.at(-1)?.handle.close(true));
+    await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
+    expect(Navi.routeNames()).toEqual(["Root"]);
+  });
+
+  it("a guarded route opens none over a log-in page shown in its place", () => {
+    act(() => Navi.push(<Page title="Root" />, { routeString: "Root" }));
+    act(() => Navi.push(<MyOrderListPage />));
+    act(() => {
+      void Navi.pushForResult(page("LoginPageLM"));
+    });
+    expect(loginPages()).toBe(1);
+    expect(Navi.routeNames()).toEqual(["Root", "MyOrderListPage"]);
   });
 });
 
@@ -272,6 +353,78 @@ describe("dialogs as stack entries", () => {
     expect(screen.getByRole("dialog")).toHaveFocus();
     act(() => handle.close());
     expect(screen.getByRole("heading", { name: "A" }).closest("[inert]")).toBeNull();
+  });
+
+  it("keeps a closed dialog's place taking taps for a moment, beneath what opens after it", () => {
+    vi.useFakeTimers();
+    act(() => Navi.push(<Page title="A" />));
+    let handle!: DialogHandle;
+    act(() => {
+      handle = Navi.showDialog(<p>first</p>);
+    });
+    act(() => handle.close());
+    act(() => {
+      Navi.showDialog(<p>second</p>);
+    });
+    const host = document.querySelector(".lm-nav-host")!;
+    const layers = [...host.children].map((el) =>
+      el.classList.contains("lm-nav-shield") ? "shield" : (el.textContent ?? ""),
+    );
+    expect(layers).toEqual([expect.stringContaining("A"), "shield", "second"]);
+    act(() => vi.advanceTimersByTime(TAP_SHIELD_MS - 1));
+    expect(host.querySelector(".lm-nav-shield")).not.toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(host.querySelector(".lm-nav-shield")).toBeNull();
+  });
+
+  describe("a bottom sheet dragged down", () => {
+    function sheet(opts: { backDismissible?: boolean } = {}) {
+      act(() => Navi.push(<Page title="A" />, { routeString: "A" }));
+      const tapped = vi.fn();
+      let handle!: DialogHandle;
+      act(() => {
+        handle = Navi.showDialog(
+          <div>
+            <p>付款方式</p>
+            <button type="button" onClick={tapped}>
+              确认
+            </button>
+          </div>,
+          { sheet: true, ...opts },
+        );
+      });
+      return { handle, tapped };
+    }
+    function dragDown(from: Element, dy: number) {
+      fireEvent.pointerDown(from, { pointerId: 1, button: 0, clientY: 300 });
+      fireEvent.pointerMove(from, { pointerId: 1, clientY: 300 + dy });
+      fireEvent.pointerUp(from, { pointerId: 1, clientY: 300 + dy });
+      fireEvent.click(from);
+    }
+
+    it("far enough closes it, and the drag is no tap on the button it started on", () => {
+      const { handle, tapped } = sheet();
+      dragDown(screen.getByRole("button", { name: "确认" }), 200);
+      expect(handle.isOpen).toBe(false);
+      expect(tapped).not.toHaveBeenCalled();
+    });
+
+    it("a little and slowly springs it back", () => {
+      const { handle } = sheet();
+      const title = screen.getByText("付款方式");
+      fireEvent.pointerDown(title, { pointerId: 1, button: 0, clientY: 300 });
+      fireEvent.pointerMove(title, { pointerId: 1, clientY: 320 });
+      expect((screen.getByRole("dialog").firstElementChild as HTMLElement).style.translate).toBe("0 20px");
+      fireEvent.pointerUp(title, { pointerId: 1, clientY: 320 });
+      expect(handle.isOpen).toBe(true);
+      expect((screen.getByRole("dialog").firstElementChild as HTMLElement).style.translate).toBe("");
+    });
+
+    it("does not move a sheet that the back key keeps", () => {
+      const { handle } = sheet({ backDismissible: false });
+      dragDown(screen.getByText("付款方式"), 200);
+      expect(handle.isOpen).toBe(true);
+    });
   });
 
   it("gives a dialog's content its own handle", () => {

@@ -6,7 +6,7 @@ import { Capacitor } from "@capacitor/core";
 import { type ComponentType, createContext, type ReactElement, useContext } from "react";
 import { SPManager } from "../net/SPManager";
 import { Log } from "../utils/Log";
-import { page as pageOf } from "./pages";
+import { LOGIN_PAGE, page as pageOf } from "./pages";
 import { RouteManager } from "./RouteManager";
 
 export type EntryKind = "page" | "dialog" | "sheet";
@@ -37,6 +37,8 @@ export interface StackEntry {
   readonly barrierDismissible: boolean;
   readonly backDismissible: boolean;
   readonly barrierColor: string | undefined;
+  /** The accessible name of a dialog or sheet. */
+  readonly label: string | undefined;
   readonly handle: RouteHandle;
   willPop: (() => boolean) | null;
 }
@@ -48,6 +50,8 @@ export interface NavigatorSnapshot {
   readonly leaving: readonly StackEntry[];
   /** Keys of pages still sliding in (the page beneath stays visible meanwhile). */
   readonly entering: ReadonlySet<number>;
+  /** Keys of dialogs and sheets just closed whose barrier still takes the taps meant for them. */
+  readonly shields: ReadonlySet<number>;
 }
 
 export interface DialogOptions {
@@ -59,6 +63,8 @@ export interface DialogOptions {
   sheet?: boolean;
   /** Name of the entry, for logs and tests. */
   name?: string;
+  /** The dialog's accessible name: its title, or what it asks for. */
+  label?: string;
   /** Barrier colour (default black at 54 %). */
   barrierColor?: string;
 }
@@ -79,6 +85,11 @@ export function routeNameOf(element: ReactElement): string {
 }
 
 export const PAGE_TRANSITION_MS = 300;
+/**
+ * How long the place of a closed dialog or sheet keeps taking taps: a quick second tap on a close icon or a
+ * button (a double tap's second half) must not land on the page's control beneath.
+ */
+export const TAP_SHIELD_MS = 500;
 
 function prefersMotion(): boolean {
   return typeof matchMedia === "function" && !matchMedia("(prefers-reduced-motion: reduce)").matches;
@@ -98,8 +109,9 @@ class NavigatorStore {
   private entries: StackEntry[] = [];
   private leaving: StackEntry[] = [];
   private entering = new Set<number>();
+  private shields = new Set<number>();
   private nextKey = 1;
-  private snapshot: NavigatorSnapshot = { entries: [], leaving: [], entering: new Set() };
+  private snapshot: NavigatorSnapshot = { entries: [], leaving: [], entering: new Set(), shields: new Set() };
   private readonly listeners = new Set<() => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly resolvers = new WeakMap<StackEntry, (v: unknown) => void>();
@@ -116,7 +128,12 @@ class NavigatorStore {
   getSnapshot = (): NavigatorSnapshot => this.snapshot;
 
   private emit(): void {
-    this.snapshot = { entries: [...this.entries], leaving: [...this.leaving], entering: new Set(this.entering) };
+    this.snapshot = {
+      entries: [...this.entries],
+      leaving: [...this.leaving],
+      entering: new Set(this.entering),
+      shields: new Set(this.shields),
+    };
     for (const fn of [...this.listeners]) fn();
   }
 
@@ -150,6 +167,7 @@ class NavigatorStore {
       barrierDismissible: opts.barrierDismissible ?? true,
       backDismissible: opts.backDismissible ?? true,
       barrierColor: opts.barrierColor,
+      label: opts.label,
       willPop: null,
       handle: {
         name,
@@ -183,6 +201,7 @@ class NavigatorStore {
       if (index < 0) continue;
       if (ms > 0 && index >= visibleFrom) gone.push(entry);
       this.entering.delete(entry.key);
+      if (entry.kind !== "page" && animate) this.shield(entry.key);
     }
     this.entries = this.entries.filter((e) => !removed.includes(e));
     for (const entry of removed) this.resolvers.get(entry)?.(result === undefined ? null : result);
@@ -193,6 +212,14 @@ class NavigatorStore {
         this.emit();
       });
     }
+  }
+
+  private shield(key: number): void {
+    this.shields.add(key);
+    this.later(TAP_SHIELD_MS, () => {
+      this.shields.delete(key);
+      this.emit();
+    });
   }
 
   add(entry: StackEntry, replace: StackEntry[] = []): void {
@@ -246,6 +273,7 @@ class NavigatorStore {
     this.entries = [];
     this.leaving = [];
     this.entering.clear();
+    this.shields.clear();
     this.transitionMs = null;
     this.exitHandler = defaultExit;
     this.emit();
@@ -261,6 +289,15 @@ export function useRouteHandle(): RouteHandle | null {
   return useContext(RouteContext);
 }
 
+/**
+ * The log-in page already open, if any. There is one at a time, whoever opens it (a tab's or a route's guard, the
+ * forced re-login): a second one over the first would stay behind, empty, after the member has logged in.
+ */
+function openLogin(element: ReactElement): StackEntry | undefined {
+  if (routeNameOf(element) !== LOGIN_PAGE) return undefined;
+  return navigatorStore.stack.find((e) => e.kind === "page" && routeNameOf(e.element) === LOGIN_PAGE);
+}
+
 export class Navi {
   /**
    * Pushes `page` as a route named `routeString`, or the page class's `routeName`. Without a stored token a name
@@ -270,12 +307,18 @@ export class Navi {
     const name = opts.routeString ?? routeNameOf(page);
     let element = page;
     if (!SPManager.instance.isLogin() && RouteManager.instance.getRouters().includes(name))
-      element = pageOf("LoginPageLM");
+      element = pageOf(LOGIN_PAGE);
+    if (openLogin(element) !== undefined) return;
     navigatorStore.add(navigatorStore.make("page", name, element));
   }
 
-  /** Pushes `page` and resolves with the value it closes with, or null when it is left by going back. */
+  /**
+   * Pushes `page` and resolves with the value it closes with, or null when it is left by going back. For the
+   * log-in page while one is open, resolves with what that one closes with.
+   */
   static pushForResult<T = unknown>(page: ReactElement): Promise<T | null> {
+    const open = openLogin(page);
+    if (open !== undefined) return open.handle.closed as Promise<T | null>;
     const entry = navigatorStore.make("page", routeNameOf(page), page);
     navigatorStore.add(entry);
     return entry.handle.closed as Promise<T | null>;

@@ -1,6 +1,14 @@
 // Draws the navigator's stack: the top page and the dialogs over it are shown; covered pages stay mounted but
 // hidden and inert, so they keep their state (scroll positions included) until they are on top again.
-import { type ReactNode, Suspense, useEffect, useRef, useSyncExternalStore } from "react";
+import {
+  type PointerEvent,
+  type MouseEvent as ReactMouseEvent,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from "react";
 import { EntryErrorBoundary } from "./EntryErrorBoundary";
 import { navigatorStore, RouteContext, type StackEntry } from "./Navi";
 import { NaviKey } from "./NaviKey";
@@ -25,7 +33,92 @@ function takeFocus(layer: HTMLDivElement | null): void {
   if (layer !== null && !layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
 }
 
+/** Where a drag belongs to the control under it: text fields, wheels, and anything that scrolls. */
+const DRAG_EXEMPT = 'input, textarea, select, [contenteditable="true"], .adm-picker-view';
+
+function inScroller(target: Element, layer: Element): boolean {
+  for (let el: Element | null = target; el !== null && el !== layer; el = el.parentElement) {
+    const overflow = getComputedStyle(el).overflowY;
+    if ((overflow === "auto" || overflow === "scroll") && el.scrollHeight > el.clientHeight) return true;
+  }
+  return false;
+}
+
+interface Drag {
+  id: number;
+  startY: number;
+  startAt: number;
+  dy: number;
+  moved: boolean;
+}
+
+/**
+ * A bottom sheet follows a downward drag and closes when let go far enough down (a third of its height) or
+ * flicked down; otherwise it springs back. It closes the way the back key does, so a sheet the back key keeps
+ * is not dragged.
+ */
+function useSheetDrag(entry: StackEntry) {
+  const drag = useRef<Drag | null>(null);
+  const swallowClick = useRef(false);
+  const enabled = entry.kind === "sheet" && entry.backDismissible;
+  const sheetOf = (layer: Element) => layer.firstElementChild as HTMLElement | null;
+
+  const settle = (layer: Element, close: boolean) => {
+    const sheet = sheetOf(layer);
+    if (close) {
+      entry.handle.close();
+      return;
+    }
+    if (sheet === null) return;
+    sheet.style.transition = "translate 200ms ease-out";
+    sheet.style.translate = "";
+  };
+
+  return {
+    onPointerDown(e: PointerEvent<HTMLDivElement>) {
+      if (!enabled || e.button !== 0 || e.target === e.currentTarget || !(e.target instanceof Element)) return;
+      if (e.target.closest(DRAG_EXEMPT) !== null || inScroller(e.target, e.currentTarget)) return;
+      drag.current = { id: e.pointerId, startY: e.clientY, startAt: e.timeStamp, dy: 0, moved: false };
+    },
+    onPointerMove(e: PointerEvent<HTMLDivElement>) {
+      const d = drag.current;
+      if (d === null || d.id !== e.pointerId) return;
+      d.dy = Math.max(0, e.clientY - d.startY);
+      if (!d.moved && d.dy > 6) {
+        d.moved = true;
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+      }
+      const sheet = sheetOf(e.currentTarget);
+      if (d.moved && sheet !== null) {
+        sheet.style.transition = "none";
+        sheet.style.translate = `0 ${d.dy}px`;
+      }
+    },
+    onPointerUp(e: PointerEvent<HTMLDivElement>) {
+      const d = drag.current;
+      drag.current = null;
+      if (d === null || d.id !== e.pointerId || !d.moved) return;
+      // The tap that a drag ends with is no tap on what lies under the finger.
+      swallowClick.current = true;
+      const height = sheetOf(e.currentTarget)?.getBoundingClientRect().height ?? 0;
+      const speed = d.dy / Math.max(1, e.timeStamp - d.startAt);
+      settle(e.currentTarget, d.dy > Math.max(48, height / 3) || (speed > 0.8 && d.dy > 24));
+    },
+    onPointerCancel(e: PointerEvent<HTMLDivElement>) {
+      if (drag.current?.moved) settle(e.currentTarget, false);
+      drag.current = null;
+    },
+    onClickCapture(e: ReactMouseEvent<HTMLDivElement>) {
+      if (!swallowClick.current) return;
+      swallowClick.current = false;
+      e.stopPropagation();
+      e.preventDefault();
+    },
+  };
+}
+
 function EntryBody({ entry }: { entry: StackEntry }): ReactNode {
+  const dragHandlers = useSheetDrag(entry);
   const content = (
     <EntryErrorBoundary kind={entry.kind} handle={entry.handle}>
       <Suspense fallback={null}>{entry.element}</Suspense>
@@ -44,7 +137,9 @@ function EntryBody({ entry }: { entry: StackEntry }): ReactNode {
         tabIndex={-1}
         role="dialog"
         aria-modal="true"
+        aria-label={entry.label}
         className={entry.kind === "sheet" ? "lm-nav-sheet-layer" : "lm-nav-dialog-layer"}
+        {...(entry.kind === "sheet" ? dragHandlers : {})}
         onClick={(e) => {
           if (e.target === e.currentTarget && entry.barrierDismissible) entry.handle.close();
         }}
@@ -71,11 +166,18 @@ export function NavigatorHost(): ReactNode {
   // Under a dialog or sheet the page stays in view but takes no input, as behind a modal barrier.
   const modalFrom = top !== undefined && top.kind !== "page" ? snap.entries.length - 1 : 0;
   const leaving = new Set(snap.leaving);
-  const all = [...snap.entries, ...snap.leaving].sort((a, b) => a.key - b.key);
+  // A closed dialog's place keeps taking taps a little longer: above what lay beneath it (and above its own
+  // leaving picture), below whatever opened after it.
+  type Layer = { key: number; entry?: StackEntry };
+  const layers: Layer[] = [
+    ...[...snap.entries, ...snap.leaving].map((entry): Layer => ({ key: entry.key, entry })),
+    ...[...snap.shields].map((key): Layer => ({ key })),
+  ].sort((a, b) => a.key - b.key || (a.entry === undefined ? 1 : -1));
 
   return (
     <div className="lm-nav-host" ref={ref}>
-      {all.map((entry) => {
+      {layers.map(({ key, entry }) => {
+        if (entry === undefined) return <div key={`shield-${key}`} className="lm-nav-shield" aria-hidden="true" />;
         const gone = leaving.has(entry);
         const index = snap.entries.indexOf(entry);
         const hidden = !gone && index < from;

@@ -24,6 +24,8 @@ export const config = {
   amapWebKey: env.VITE_AMAP_WEB_KEY ?? "",
   /** The security code that goes with the web key. */
   amapSecurityCode: env.VITE_AMAP_SECURITY_CODE ?? "",
+  /** The map vendor's public web marker page, the fallback of a navigation link. */
+  amapMarkerUrl: text(env.VITE_AMAP_MARKER_URL, "https://uri.amap.com/marker"),
   /** Package name of the installed application. */
   appId: text(env.VITE_APP_ID, "com.lumora.morvane"),
   appDisplayName: text(env.VITE_APP_DISPLAY_NAME, "Lumora"),

@@ -99,6 +99,9 @@ export interface PageArgs {
 
 export type PageName = keyof PageArgs;
 
+/** The log-in page: the one page opened by code outside any screen (the forced re-login, the log-in guards). */
+export const LOGIN_PAGE = "LoginPageLM" satisfies PageName;
+
 /** Loads the code of one page and gives its class. */
 export type PageLoader<K extends PageName> = () => Promise<ComponentType<PageArgs[K]>>;
 export type PageTable = { readonly [K in PageName]: PageLoader<K> };

@@ -5,6 +5,7 @@ describe("SingleFlight", () => {
   it.each([
     ["returns nothing", () => undefined],
     ["returns a value that is no promise", () => "sent"],
+    ["returns a plain object", () => ({ sent: true })],
     [
       "throws",
       () => {

@@ -9,7 +9,7 @@
 // References between record classes go through thunks, so classes can refer to one another in cycles. Inside a cycle
 // the thunk needs its return type written out (`(): Of<PriceModel> => PriceModel`), which keeps the compiler from
 // resolving the two classes through each other while still checking the class against the field's type.
-import { isJsonObject, type JsonObject, JsonReal, type JsonValue, plainJson } from "./json";
+import { isJsonObject, type JsonObject, JsonReal, type JsonValue, jsonEntries, plainJson } from "./json";
 
 /** A record class as a thunk's result: something that builds an empty record. */
 export type Of<R> = new () => R;
@@ -150,7 +150,7 @@ const readers: { readonly [K in FieldKind]: Reader } = {
     const { of } = field as RecordMapField<unknown>;
     if (!isJsonObject(value)) wrongKind(where, "an object of objects", value);
     const out = new Map<string, Resolve>();
-    for (const [k, v] of Object.entries(value)) out.set(k, readObject(v, of, `${where}.${k}`));
+    for (const [k, v] of jsonEntries(value)) out.set(k, readObject(v, of, `${where}.${k}`));
     return out;
   },
 };

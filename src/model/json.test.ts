@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { GoodsModel, PriceModel } from "./goods";
-import { isJsonObject, JsonReal, parseJson, plainJson, stringifyJson, valueText } from "./json";
+import { isJsonObject, type JsonObject, JsonReal, parseJson, plainJson, stringifyJson, valueText } from "./json";
 
 describe("parseJson and stringifyJson keep what the server sent", () => {
   const text =
@@ -27,6 +27,21 @@ describe("parseJson and stringifyJson keep what the server sent", () => {
     expect(Object.keys(parseJson('{"z":1,"a":2,"m":3}') as object)).toEqual(["z", "a", "m"]);
   });
 
+  it("an object keeps its received order when its keys look like integers", () => {
+    const received = '{"12":{"id":12},"5":{"id":5},"a":1,"0":[{"9":1,"1":2}]}';
+    expect(stringifyJson(parseJson(received))).toBe(received);
+    expect(stringifyJson(plainJson(parseJson(received)))).toBe(received);
+    const goods = GoodsModel.fromJson(parseJson('{"sku_data":{"12":{"id":12},"5":{"id":5}}}') as JsonObject);
+    expect([...(goods.sku_data?.keys() ?? [])]).toEqual(["12", "5"]);
+  });
+
+  it.each([String.raw`"\u4e2d\"\\\/\b\f\n\r\t"`, '{ "a" : [ true , false , null ] }', '"😀 绿叶"', "-12", "[[],{}]"])(
+    "reads %s as the platform reader does",
+    (text) => {
+      expect(plainJson(parseJson(text))).toEqual(JSON.parse(text));
+    },
+  );
+
   it("a repeated key keeps its last value, as the platform reader does", () => {
     expect(parseJson('{"a":1,"a":2}')).toEqual({ a: 2 });
   });
@@ -39,9 +54,12 @@ describe("parseJson and stringifyJson keep what the server sent", () => {
     expect(Object.keys(plainJson(v) as object)).toEqual(["__proto__"]);
   });
 
-  it.each(["", "{", '{"a":}', "[1,]", "nul"])("malformed text %j throws SyntaxError", (bad) => {
-    expect(() => parseJson(bad)).toThrow(SyntaxError);
-  });
+  it.each(["", "{", '{"a":}', "[1,]", "nul", "01", "1.", "-", '"\\x"', '{"a":1,}', '"a\nb"', "[1 2]"])(
+    "malformed text %j throws SyntaxError",
+    (bad) => {
+      expect(() => parseJson(bad)).toThrow(SyntaxError);
+    },
+  );
 });
 
 describe("stringifyJson of values built in code", () => {
@@ -92,7 +110,8 @@ describe("JsonReal", () => {
     ["1e-7", "1e-7"],
     ["0.000001", "0.000001"],
     ["-0.0", "-0.0"],
-    ["1e400", "Infinity"],
+    ["1e400", "1e400"],
+    ["-1E400", "-1E400"],
     ["98765432109876543210", "98765432109876543210"],
   ])("%s shows as %s", (literal, shown) => {
     expect(new JsonReal(literal).toString()).toBe(shown);

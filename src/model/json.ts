@@ -3,9 +3,9 @@
 // safe range. Every other number literal (a point or an exponent, or an integer too large for a JS number) stays a
 // `JsonReal` holding its literal text, and is written back exactly as it came.
 //
-// Objects are plain objects. Their member order is kept, except that a JS object always lists integer-like keys
-// ("0", "17") first, in ascending order; record keys are never integer-like.
-import { parse } from "lossless-json";
+// Objects are plain objects and keep their member order as received. A JS object lists integer-like keys ("12",
+// "5") first, in ascending order, so for an object with such keys the reader remembers the received order, and
+// `jsonEntries` (the maps of records, the writer) gives the members in it.
 
 const INTEGER_LITERAL = /^-?\d+$/;
 
@@ -33,6 +33,8 @@ export class JsonReal {
   toString(): string {
     if (this.isInteger) return this.text.replace(/^-0+$/, "0");
     const n = this.valueOf();
+    // Beyond a double's range ("1e400") there is no shorter form to give: the literal is the value.
+    if (!Number.isFinite(n)) return this.text;
     if (Object.is(n, -0)) return "-0.0";
     const s = String(n);
     return /[.eEIN]/.test(s) ? s : `${s}.0`;
@@ -57,12 +59,166 @@ function parseNumber(literal: string): number | JsonReal {
   return new JsonReal(literal);
 }
 
+/** The received member order of objects whose integer-like keys a plain object would put first. */
+const memberOrder = new WeakMap<object, readonly string[]>();
+const INDEX_LIKE = /^(?:0|[1-9]\d*)$/;
+
+/** An object's members in the order they were received (or, for an object built in code, its own order). */
+export function jsonEntries(obj: object): [string, unknown][] {
+  const own = obj as Record<string, unknown>;
+  const order = memberOrder.get(obj);
+  if (order === undefined) return Object.entries(own);
+  // Members added since the read follow those received.
+  const keys = [...order.filter((k) => Object.hasOwn(own, k)), ...Object.keys(own).filter((k) => !order.includes(k))];
+  return keys.map((k) => [k, own[k]]);
+}
+
+function setMember(obj: JsonObject, key: string, value: JsonValue): void {
+  // defineProperty keeps a "__proto__" key an ordinary member.
+  Object.defineProperty(obj, key, { value, writable: true, enumerable: true, configurable: true });
+}
+
+const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+const ESCAPES: Record<string, string> = { '"': '"', "\\": "\\", "/": "/", b: "\b", f: "\f", n: "\n", r: "\r", t: "\t" };
+
+class Reader {
+  private i = 0;
+
+  constructor(private readonly text: string) {}
+
+  document(): JsonValue {
+    const value = this.value();
+    this.space();
+    if (this.i < this.text.length) this.fail("end of text");
+    return value;
+  }
+
+  private fail(expected: string): never {
+    const at = this.i < this.text.length ? JSON.stringify(this.text[this.i]) : "the end";
+    throw new SyntaxError(`JSON: expected ${expected} at position ${this.i}, found ${at}`);
+  }
+
+  private space(): void {
+    while (this.i < this.text.length) {
+      const c = this.text.charCodeAt(this.i);
+      if (c !== 0x20 && c !== 0x0a && c !== 0x0d && c !== 0x09) return;
+      this.i++;
+    }
+  }
+
+  private value(): JsonValue {
+    this.space();
+    const c = this.text[this.i];
+    if (c === "{") return this.object();
+    if (c === "[") return this.array();
+    if (c === '"') return this.string();
+    if (c === "t") return this.word("true", true);
+    if (c === "f") return this.word("false", false);
+    if (c === "n") return this.word("null", null);
+    NUMBER.lastIndex = this.i;
+    const m = NUMBER.exec(this.text);
+    if (m === null) this.fail("a value");
+    this.i += m[0].length;
+    return parseNumber(m[0]);
+  }
+
+  private word<T extends JsonValue>(word: string, value: T): T {
+    if (!this.text.startsWith(word, this.i)) this.fail(word);
+    this.i += word.length;
+    return value;
+  }
+
+  private object(): JsonObject {
+    this.i++;
+    const obj: JsonObject = {};
+    const order: string[] = [];
+    let indexLike = false;
+    this.space();
+    if (this.text[this.i] === "}") {
+      this.i++;
+      return obj;
+    }
+    for (;;) {
+      this.space();
+      if (this.text[this.i] !== '"') this.fail("a member name");
+      const key = this.string();
+      this.space();
+      if (this.text[this.i] !== ":") this.fail('":"');
+      this.i++;
+      const value = this.value();
+      // A repeated key keeps its first place and its last value, as the platform reader does.
+      if (!Object.hasOwn(obj, key)) order.push(key);
+      setMember(obj, key, value);
+      indexLike ||= INDEX_LIKE.test(key);
+      this.space();
+      const c = this.text[this.i++];
+      if (c === "}") break;
+      if (c !== ",") {
+        this.i--;
+        this.fail('"," or "}"');
+      }
+    }
+    if (indexLike) memberOrder.set(obj, order);
+    return obj;
+  }
+
+  private array(): JsonValue[] {
+    this.i++;
+    const list: JsonValue[] = [];
+    this.space();
+    if (this.text[this.i] === "]") {
+      this.i++;
+      return list;
+    }
+    for (;;) {
+      list.push(this.value());
+      this.space();
+      const c = this.text[this.i++];
+      if (c === "]") return list;
+      if (c !== ",") {
+        this.i--;
+        this.fail('"," or "]"');
+      }
+    }
+  }
+
+  private string(): string {
+    this.i++;
+    let out = "";
+    let from = this.i;
+    for (;;) {
+      if (this.i >= this.text.length) this.fail('"');
+      const c = this.text.charCodeAt(this.i);
+      if (c === 0x22) break;
+      if (c < 0x20) this.fail("no control character in a text");
+      if (c !== 0x5c) {
+        this.i++;
+        continue;
+      }
+      out += this.text.slice(from, this.i);
+      const e = this.text[this.i + 1] ?? "";
+      if (e === "u") {
+        const hex = this.text.slice(this.i + 2, this.i + 6);
+        if (!/^[0-9a-fA-F]{4}$/.test(hex)) this.fail("four hex digits");
+        out += String.fromCharCode(Number.parseInt(hex, 16));
+        this.i += 6;
+      } else {
+        const ch = ESCAPES[e];
+        if (ch === undefined) this.fail("an escape");
+        out += ch;
+        this.i += 2;
+      }
+      from = this.i;
+    }
+    out += this.text.slice(from, this.i);
+    this.i++;
+    return out;
+  }
+}
+
 /** Reads JSON text; throws SyntaxError on malformed text. A repeated key keeps its last value, as JSON.parse does. */
 export function parseJson(text: string): JsonValue {
-  return parse(text, null, {
-    parseNumber,
-    onDuplicateKey: ({ newValue }) => newValue,
-  }) as JsonValue;
+  return new Reader(text).document();
 }
 
 /** A plain object: not an array, not a `JsonReal`, not a record or other class instance. */
@@ -108,7 +264,7 @@ function write(value: unknown, inArray: boolean, open: Set<object>): string | un
   try {
     if (Array.isArray(obj)) return `[${obj.map((v) => write(v, true, open)).join(",")}]`;
     if (isJsonWriter(obj)) return write(obj.toJson(), inArray, open);
-    const entries: Iterable<[unknown, unknown]> = obj instanceof Map ? obj.entries() : Object.entries(obj);
+    const entries: Iterable<[unknown, unknown]> = obj instanceof Map ? obj.entries() : jsonEntries(obj);
     const members: string[] = [];
     for (const [k, v] of entries) {
       const text = write(v, false, open);
@@ -139,9 +295,18 @@ export function plainJson(value: unknown): JsonValue {
   if (value instanceof JsonReal) return value;
   if (Array.isArray(value)) return value.map(plainJson);
   if (isJsonWriter(value)) return plainJson(value.toJson());
-  const entries: Iterable<[unknown, unknown]> = value instanceof Map ? value.entries() : Object.entries(value);
+  const entries = Array.from(value instanceof Map ? value.entries() : jsonEntries(value), ([k, v]) => [
+    String(k),
+    plainJson(v),
+  ]);
   // fromEntries defines own members, so a "__proto__" key stays a key.
-  return Object.fromEntries(Array.from(entries, ([k, v]) => [String(k), plainJson(v)]));
+  const out: JsonObject = Object.fromEntries(entries);
+  if (entries.some(([k]) => INDEX_LIKE.test(k as string)))
+    memberOrder.set(
+      out,
+      entries.map(([k]) => k as string),
+    );
+  return out;
 }
 
 /**

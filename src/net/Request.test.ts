@@ -132,6 +132,10 @@ describe("failures", () => {
     ["a body that is no JSON", () => reply("<html>oops</html>", { type: "text/html" }), "-99999", "解析错误"],
     ["a text body that is a JSON list", () => reply("[1,2]", { type: "text/plain" }), "-99999", "解析错误"],
     ["a JSON list with a JSON content type", () => reply("[1,2]"), "null", "请求失败"],
+    ["a malformed JSON body with a JSON content type", () => reply('{"code":1,"data":['), "-99999", "解析错误"],
+    ["a malformed list", () => reply("[1,", { type: "text/plain" }), "-99999", "解析错误"],
+    ["a JSON text holding a list", () => reply('"[1,2]"'), "-99999", "解析错误"],
+    ["a JSON text holding malformed JSON", () => reply('"{\\"code\\":"'), "-99999", "解析错误"],
   ])("%s", async (_name, arrange, code, message) => {
     arrange();
     const { onOk, onFail, res } = await get(newRequest());
@@ -211,7 +215,7 @@ describe("the bearer token", () => {
 });
 
 describe("what is sent", () => {
-  it("GET, PUT and DELETE send their parameters as a query in insertion order; null is the empty text", async () => {
+  it("GET, PUT and DELETE send their parameters as a query in insertion order; null and undefined are the empty text", async () => {
     const seen: { method: string; query: [string, string][]; path: string }[] = [];
     server.use(
       http.all(`${BASE}*`, ({ request }) => {
@@ -221,7 +225,15 @@ describe("what is sent", () => {
       }),
     );
     const request = newRequest();
-    const params = { page: 2, limit: "10", "env[0]": "1", price: new JsonReal("12.0"), none: null, ok: true };
+    const params = {
+      page: 2,
+      limit: "10",
+      "env[0]": "1",
+      price: new JsonReal("12.0"),
+      none: null,
+      missing: undefined,
+      ok: true,
+    };
     await request.sendGet("api/v1/a", params, vi.fn(), vi.fn());
     await request.sendPut("/api/v1/b", params, vi.fn(), vi.fn());
     await request.sendDel("api/v1/c", {}, vi.fn(), vi.fn());
@@ -231,6 +243,7 @@ describe("what is sent", () => {
       ["env[0]", "1"],
       ["price", "12.0"],
       ["none", ""],
+      ["missing", ""],
       ["ok", "true"],
     ];
     expect(seen).toEqual([
@@ -257,7 +270,15 @@ describe("what is sent", () => {
     const file = new File(["picture bytes"], "IMG_001.jpeg", { type: "image/jpeg" });
     await newRequest().sendPost(
       "api/v1/upload",
-      { name: "张三", count: 3, amount: new JsonReal("12.50"), empty: null, photo: file, last: "z" },
+      {
+        name: "张三",
+        count: 3,
+        amount: new JsonReal("12.50"),
+        empty: null,
+        missing: undefined,
+        photo: file,
+        last: "z",
+      },
       vi.fn(),
       vi.fn(),
     );
@@ -266,6 +287,7 @@ describe("what is sent", () => {
       ["count", "3"],
       ["amount", "12.5"],
       ["empty", ""],
+      ["missing", ""],
       ["photo", { name: "IMG_001.jpeg", text: "picture bytes" }],
       ["last", "z"],
     ]);

@@ -2,7 +2,7 @@ import axios, { type AxiosResponse } from "axios";
 import { config } from "../app/config";
 import { Navi } from "../app/Navi";
 import { NaviKey } from "../app/NaviKey";
-import { page } from "../app/pages";
+import { LOGIN_PAGE, page } from "../app/pages";
 import { isJsonObject, type JsonValue, parseJson, stringifyJson, valueText } from "../model/json";
 import { Log } from "../utils/Log";
 import { BaseResponse } from "./BaseResponse";
@@ -119,7 +119,7 @@ export class Request {
   };
   private redirectEnabled = true;
   /** The page the forced log-in opens (set by the owning `Api`). */
-  loginRouteName: "LoginPageLM" = "LoginPageLM";
+  loginRouteName: typeof LOGIN_PAGE = LOGIN_PAGE;
   private readonly cancelToken = new AbortController();
   private reLoginPending = false;
   /** Runs before the forced log-in opens, so the owner can close its loading dialog first. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { loadPage, type PageName } from "../app/pages";
+import { LOGIN_PAGE, loadPage, type PageName } from "../app/pages";
+import { Request } from "../net/Request";
 import { PAGES, PENDING_PAGES } from "./routes";
 
 const built = (Object.keys(PAGES) as PageName[]).filter((name) => !PENDING_PAGES.has(name));
@@ -14,6 +15,13 @@ describe("the page table", () => {
     },
     30_000,
   );
+
+  it("the forced re-login opens the table's log-in page", async () => {
+    expect(new Request().loginRouteName).toBe(LOGIN_PAGE);
+    expect(built).toContain(LOGIN_PAGE);
+    const type = (await loadPage(LOGIN_PAGE)) as unknown as { routeName?: string };
+    expect(type.routeName).toBe(LOGIN_PAGE);
+  });
 
   it("lists as pending only pages of the table", () => {
     for (const name of PENDING_PAGES) expect(PAGES).toHaveProperty(name);

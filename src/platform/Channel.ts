@@ -1,13 +1,14 @@
 // The app's own native channel "build": the Android SDK level, place search and reverse geocoding for the
 // location picker. On the phone a native plugin registered as "build" answers; elsewhere (and wherever that plugin
 // is missing) the browser form below does: with a map web key set, through the map vendor's JS API, otherwise
-// from a small fixed gazetteer.
+// from a small fixed gazetteer. The SDK level on Android comes from the device plugin, not from the user agent.
 
 import { Capacitor, registerPlugin } from "@capacitor/core";
 import { LocationModel } from "../model";
 import { plainJson, stringifyJson } from "../model/json";
 import { Log } from "../utils/Log";
 import { amapEnabled, amapReverseGeocode, amapSearchPlaces } from "./amap";
+import { androidSdkLevel } from "./device";
 import { describePoint, searchPlaces } from "./webPlaces";
 
 export interface PoiQuery {
@@ -58,7 +59,8 @@ export function sdkFromUserAgent(userAgent: string): number {
 
 export const webBuildPlugin: BuildPlugin = {
   async sdkCode() {
-    return { value: sdkFromUserAgent(typeof navigator === "undefined" ? "" : navigator.userAgent) };
+    const level = await androidSdkLevel();
+    return { value: level ?? sdkFromUserAgent(typeof navigator === "undefined" ? "" : navigator.userAgent) };
   },
   async getPOI(query) {
     if (amapEnabled()) {

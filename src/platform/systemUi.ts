@@ -1,17 +1,20 @@
 // The phone's own chrome around the app: the native splash screen, the system bars, the installed version and
 // closing the app. On the phone these go to Capacitor's plugins (loaded when first used, so the start-up bundle
 // stays small); in a browser the splash and the bars do not exist and the version is the build's own.
-import { Capacitor } from "@capacitor/core";
 import { config } from "../app/config";
 import { Log } from "../utils/Log";
+import { isNativePlatform } from "./native";
+import { styleStatusBar } from "./statusBar";
+import { holdDesignedTextSize } from "./textZoom";
 
 export interface SystemUi {
   /** True inside the Android (or iOS) shell, false in a browser tab. */
   isNative(): boolean;
   /** Takes the native splash screen away; it stays from launch until this is called. */
   hideSplash(): Promise<void>;
-  /** Transparent status bar with dark icons, drawn over by the app. */
+  /** The start-up style: dark status-bar icons; the designed text size held against the system font size. */
   styleSystemBars(): Promise<void>;
+
   /** The installed application's version text ("1.0.0"). */
   installedVersion(): Promise<string>;
   /** Ends the application. */
@@ -19,33 +22,28 @@ export interface SystemUi {
 }
 
 const capacitorUi: SystemUi = {
-  isNative: () => Capacitor.isNativePlatform(),
+  isNative: () => isNativePlatform(),
 
   async hideSplash() {
-    if (!Capacitor.isNativePlatform()) return;
+    if (!isNativePlatform()) return;
     const { SplashScreen } = await import("@capacitor/splash-screen");
     await SplashScreen.hide();
   },
 
   async styleSystemBars() {
-    if (!Capacitor.isNativePlatform()) return;
-    const { StatusBar, Style } = await import("@capacitor/status-bar");
-    // Style.Light is Capacitor's name for dark icons on a light bar.
-    await StatusBar.setStyle({ style: Style.Light });
-    if (Capacitor.getPlatform() === "android") {
-      await StatusBar.setBackgroundColor({ color: "#00000000" });
-      await StatusBar.setOverlaysWebView({ overlay: true });
-    }
+    if (!isNativePlatform()) return;
+    await holdDesignedTextSize();
+    await styleStatusBar();
   },
 
   async installedVersion() {
-    if (!Capacitor.isNativePlatform()) return config.appVersion;
+    if (!isNativePlatform()) return config.appVersion;
     const { App } = await import("@capacitor/app");
     return (await App.getInfo()).version;
   },
 
   async exitApp() {
-    if (!Capacitor.isNativePlatform()) return;
+    if (!isNativePlatform()) return;
     const { App } = await import("@capacitor/app");
     await App.exitApp();
   },

@@ -28,6 +28,9 @@ interface HeldReply {
   go(answer?: ReplyBody): void;
 }
 
+/** Replies being answered now, held ones not counted, and a count of every start and end of one. */
+const traffic = { answering: 0, changes: 0 };
+
 function createMockService() {
   const requests: SentRequest[] = [];
   const replies = new Map<string, Reply>();
@@ -55,9 +58,11 @@ function createMockService() {
       const reply = replies.get(path) ?? fallback;
       let body = typeof reply === "function" ? reply(Object.fromEntries(fields)) : reply;
       if (held.has(path)) {
+        traffic.changes++;
         const answer = await new Promise<ReplyBody | undefined>((resolve) => waiting.push({ path, go: resolve }));
         body = answer ?? body;
       }
+      traffic.changes++;
       return HttpResponse.json({ message: "操作成功", data: null, ...body });
     }),
   );
@@ -145,7 +150,21 @@ export async function until(check: () => boolean, what = "condition"): Promise<v
   throw new Error(`timed out waiting for ${what}`);
 }
 
-/** Lets pending replies and their callbacks run (real timers). */
+/**
+ * Lets pending replies and their callbacks run (real timers): returns once no request has arrived at or been
+ * answered by the stand-in for a few turns of the event loop, so replies that lead to further requests are
+ * followed too. Held replies are not waited for.
+ */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 10));
+  const QUIET_TURNS = 4;
+  let seen = -1;
+  let quiet = 0;
+  for (let turn = 0; turn < 2000 && quiet < QUIET_TURNS; turn++) {
+    await new Promise((r) => setTimeout(r, 0));
+    if (traffic.changes === seen) quiet++;
+    else {
+      seen = traffic.changes;
+      quiet = 0;
+    }
+  }
 }

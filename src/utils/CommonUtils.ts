@@ -2,6 +2,7 @@
 
 import { Toast } from "../app/Toast";
 import { valueText } from "../model/json";
+import { drawsUnderStatusBar } from "../platform/statusBar";
 import { launchUrl } from "../platform/urlLauncher";
 import { DESIGN_HEIGHT, DESIGN_WIDTH, hPx, wPx } from "./screen";
 
@@ -15,6 +16,8 @@ const BACK_PRESS_WINDOW_MS = 800;
 let statusBarSize: number | null = null;
 
 function readTopInset(): number | null {
+  // On Android the web view starts below the status bar.
+  if (!drawsUnderStatusBar()) return 0;
   if (typeof document === "undefined" || !document.body) return null;
   const probe = document.createElement("div");
   probe.style.cssText = "position:fixed;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top)";

@@ -21,6 +21,7 @@ describe("PrecisionLimitFormatter", () => {
   it.each<[string, string, string]>([
     ["a third decimal is cut", "1.234", "1.23"],
     ["a leading point is removed", ".5", "5"],
+    ["a leading point before three digits is removed, and no decimal is cut", ".123", "123"],
     ["a double zero loses one zero", "00", "0"],
     ["a zero before a digit stays", "05", "05"],
     ["the second of two points in a row is removed", "1..", "1."],
@@ -36,6 +37,9 @@ describe("PrecisionLimitFormatter", () => {
   it("keeps the filtered selection when no rule fires", () => {
     // "a" typed between 1 and 2: the caret sits after the filtered text before it.
     expect(format(caret("1a2", 2))).toMatchObject({ text: "12", selectionStart: 1, selectionEnd: 1 });
+    // A caret at the very start stays there, also when a filtered character was typed there.
+    expect(format(caret("12", 0))).toMatchObject({ text: "12", selectionStart: 0, selectionEnd: 0 });
+    expect(format(caret("a12", 1))).toMatchObject({ text: "12", selectionStart: 0, selectionEnd: 0 });
     // A selection over filtered characters keeps its direction and shrinks to what is left inside it.
     expect(
       format({ text: "1x23y4", selectionStart: 1, selectionEnd: 5, selectionDirection: "backward" }),

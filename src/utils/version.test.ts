@@ -18,6 +18,9 @@ describe("isNewerVersion", () => {
     ["1.0.0", "1.0.1", false],
     ["1.2.3-beta", "1.2.2", true],
     ["abc", "1.0.0", false],
+    // A leading letter makes no number of the segment, as the whole text would be no number.
+    ["v2.0", "1.0.0", false],
+    ["2.0", "v1.0", true],
     ["", "1.0.0", false],
     ["null", "0.0.1", false],
     [null, "1.0.0", false],

@@ -1,7 +1,8 @@
 // The title bar of nearly every page: a transparent band under the status bar with the back arrow, a centred
 // one-line title and optional actions at the right. Its sizes are plain pixels (not scaled to the frame).
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect } from "react";
 import { Navi, useRouteHandle } from "../app/Navi";
+import { markLightStatusBar } from "../app/statusBarIcons";
 import { CommonUtils } from "../utils/CommonUtils";
 import { palette } from "../utils/palette";
 import { AssetImage } from "./AssetImage";
@@ -20,6 +21,8 @@ export interface AppbarTitleProps {
 
 export function AppbarTitle({ title = "", showBack = true, onLeftTab, rightWidgets }: AppbarTitleProps) {
   const route = useRouteHandle();
+  // Light status-bar icons over this dark bar while its page is on top.
+  useEffect(() => (route === null ? undefined : markLightStatusBar(route)), [route]);
   const back = () => {
     if (onLeftTab) {
       onLeftTab();

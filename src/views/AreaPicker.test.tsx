@@ -156,6 +156,17 @@ describe("the area picker sheet", () => {
     expect(onConfirm).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ["its panel colour by default", undefined, "#092B2A"],
+    ["the colour its opener asks for", "#FFFFFF", "#FFFFFF"],
+  ])("is a sheet of %s around the wheels", (_case, background, shown) => {
+    act(() => {
+      AreaPicker.show({ areas: tree(), itemExtent: 40, onConfirm: vi.fn() }, { background });
+    });
+    const surface = screen.getByRole("dialog").firstElementChild as HTMLElement;
+    expect(surface).toHaveStyle({ background: shown });
+  });
+
   it("shows every level's names on its wheels", () => {
     show();
     for (const name of ["浙江省", "湖北省", "杭州市", "宁波市", "上城区", "滨江区"]) {

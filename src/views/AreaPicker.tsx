@@ -7,6 +7,7 @@ import { useUpdates } from "../app/builder";
 import { type DialogHandle, Navi, RouteContext, type RouteHandle } from "../app/Navi";
 import type { AreaModel } from "../model";
 import { CommonUtils } from "../utils/CommonUtils";
+import { palette } from "../utils/palette";
 import { sp } from "../utils/screen";
 import styles from "./AreaPicker.module.css";
 import { AreaPickerController } from "./AreaPickerController";
@@ -98,9 +99,17 @@ export class AreaPicker extends Component<AreaPickerProps> {
   /** The wheels' state; the "whole" rows are put into the tree when the picker is made. */
   readonly xController: AreaPickerController;
 
-  /** Opens the picker as a bottom sheet; returns its handle. */
-  static show(props: AreaPickerProps): DialogHandle {
-    return Navi.showDialog(<AreaPicker {...props} />, { sheet: true, name: "AreaPicker" });
+  /**
+   * Opens the picker as a bottom sheet; returns its handle. `background` is the sheet's own colour, seen around
+   * the wheels (below them, over the system's bottom inset); the picker itself keeps its panel colour.
+   */
+  static show(props: AreaPickerProps, { background = palette.panel }: { background?: string } = {}): DialogHandle {
+    return Navi.showDialog(
+      <div className={styles.surface} style={{ background }}>
+        <AreaPicker {...props} />
+      </div>,
+      { sheet: true, name: "AreaPicker", label: "选择省市区" },
+    );
   }
 
   constructor(props: AreaPickerProps) {

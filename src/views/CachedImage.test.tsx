@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
-import { ImageCache } from "../app/imageCache";
+import { describe, expect, it } from "vitest";
 import { CachedImage, standInSize } from "./CachedImage";
 import { resolveImageUrl } from "./imageUrl";
 
@@ -22,8 +21,6 @@ describe("picture addresses", () => {
 });
 
 describe("CachedImage", () => {
-  beforeEach(() => ImageCache.instance.clear());
-
   it.each([
     { width: 0, height: 0, size: [20, 20] },
     { width: 0, height: 30, size: [30, 30] },
@@ -48,16 +45,13 @@ describe("CachedImage", () => {
     expect([box.style.width, box.style.height]).toEqual(["calc(20 * var(--uw, 1px))", "calc(20 * var(--uw, 1px))"]);
   });
 
-  it("loads a relative address from the image base and counts its decoded bytes once loaded", async () => {
+  it("loads a relative address from the image base and drops the spinner once loaded", async () => {
     render(<CachedImage url="/goods/1.png" width={86} height={86} alt="商品" />);
     // The picture is asked for only once it is in view.
     const img = (await screen.findByAltText("商品")) as HTMLImageElement;
     expect(img.src).toMatch(/^http:\/\/127\.0\.0\.1:8787\/goods\/1\.png$/);
     expect(screen.getByRole("status", { name: "加载中" })).toBeInTheDocument();
-    Object.defineProperty(img, "naturalWidth", { value: 300 });
-    Object.defineProperty(img, "naturalHeight", { value: 200 });
     fireEvent.load(img);
-    expect(ImageCache.instance.currentSizeBytes).toBe(300 * 200 * 4);
     expect(screen.queryByRole("status", { name: "加载中" })).not.toBeInTheDocument();
   });
 

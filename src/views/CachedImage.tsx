@@ -1,8 +1,7 @@
 // A picture from the server (avatars, goods, banners, QR codes) with a spinner while it loads and a quiet
 // fallback when it cannot be fetched; a local picture (or a spinner) stands in when there is no address.
 import { Image, SpinLoading } from "antd-mobile";
-import type { CSSProperties, ReactNode, SyntheticEvent } from "react";
-import { ImageCache } from "../app/imageCache";
+import type { CSSProperties, ReactNode } from "react";
 import { palette } from "../utils/palette";
 import { w } from "../utils/screen";
 import { AssetImage, type Length, lengthCss } from "./AssetImage";
@@ -59,11 +58,6 @@ function Spinner({ width, height, background }: { width?: Length; height?: Lengt
   );
 }
 
-function countDecoded(e: SyntheticEvent<HTMLImageElement>) {
-  const img = e.currentTarget;
-  ImageCache.instance.add(img.naturalWidth * img.naturalHeight * 4);
-}
-
 export function CachedImage({
   url,
   width,
@@ -101,7 +95,6 @@ export function CachedImage({
       style={style}
       placeholder={<Spinner width="100%" height="100%" background={placeholderBgColor} />}
       fallback={errorWidget ?? <div style={{ width: "100%", height: "100%", background: palette.background }} />}
-      onLoad={countDecoded}
     />
   );
 }

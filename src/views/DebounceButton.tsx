@@ -23,6 +23,8 @@ export interface DebounceButtonProps
   onPressed: () => unknown;
   /** Length of the window; the earnings claim uses 5000, everything else the default. */
   milliseconds?: number;
+  /** A control drawn smaller than a fingertip: its hit area grows to 44 × 44 CSS px around it, the drawing stays. */
+  touchTarget?: boolean;
   style?: CSSProperties;
 }
 
@@ -30,6 +32,7 @@ export function DebounceButton({
   children,
   onPressed,
   milliseconds = 800,
+  touchTarget = false,
   style,
   className,
   ...rest
@@ -44,7 +47,7 @@ export function DebounceButton({
     <button
       type="button"
       {...rest}
-      className={className ? `${styles.debounce} ${className}` : styles.debounce}
+      className={[styles.debounce, touchTarget ? styles.touchTarget : "", className].filter(Boolean).join(" ")}
       style={style}
       onClick={onPress}
     >

@@ -8,6 +8,8 @@ import { launchUrl } from "../platform/urlLauncher";
 import { showNavigator } from "../testing/navigator";
 import { installTestPages } from "../testing/pages";
 import { Dialogs } from "./Dialogs";
+import { DialogTask } from "./dialogs/DialogTask";
+import { DialogsLM } from "./pay/DialogsLM";
 
 vi.mock("../platform/clipboard", () => ({ copyText: vi.fn(async () => {}) }));
 vi.mock("../platform/urlLauncher", () => ({ launchUrl: vi.fn(async () => true) }));
@@ -121,6 +123,36 @@ describe("which dialogs a tap beside them or the back key closes", () => {
     const handle = open(() => Dialogs.showNoticeDialog(null, "最新公告", ""));
     fireEvent.click(screen.getByText("最新公告"));
     expect(handle.isOpen).toBe(true);
+  });
+});
+
+describe("every dialog has an accessible name", () => {
+  it.each<[string, () => DialogHandle]>([
+    ["提示", () => Dialogs.showVersionDialog(null, "1.2.3", () => {})],
+    ["相册权限", () => Dialogs.showPermissionDialog(null, "相册权限", "说明", () => {})],
+    [
+      "隐私保护提示",
+      () =>
+        Dialogs.showPrivateDialog(
+          null,
+          () => {},
+          () => {},
+        ),
+    ],
+    ["最新公告", () => Dialogs.showNoticeDialog(null, "最新公告", "<p>x</p>")],
+    ["在线客服", () => Dialogs.showCustomerHomeServiceDialog(null, "在线客服", "<p>x</p>")],
+    ["客服群", () => Dialogs.showQQCustomerServiceDialog(null, "客服群", "123456")],
+    ["联系客服", () => Dialogs.showCustomerServiceDialog(null, "400")],
+    ["修改数量", () => Dialogs.showChangeNumberDialog(null, () => {})],
+    ["领取成功", () => Dialogs.showTakeSuccessDialog(null, "5", "0")],
+    ["领取失败", () => Dialogs.showTakeFailedDialog(null, "已领取")],
+    ["温馨提示", () => DialogTask.showIsSureAction(null, "确定要退出登录吗？", () => {})],
+    ["爱心捐赠", () => DialogsLM.showDonateDialogLM(null, () => {})],
+    ["提示", () => DialogsLM.showPayDialogLM(null, "13800000000", "pay", () => {})],
+    ["付款方式", () => DialogsLM.showPayChooseDialog(null, () => {})],
+  ])("%s", (name, show) => {
+    open(show);
+    expect(screen.getByRole("dialog", { name })).toBeInTheDocument();
   });
 });
 

@@ -28,6 +28,8 @@ export interface BaseDialogOptions {
   backDismissible?: boolean;
   /** Name of the dialog's entry on the navigator. */
   name?: string;
+  /** The dialog's accessible name (its title, or what it asks for); every dialog should have one. */
+  label?: string;
 }
 
 /** Opens a dialog route presenting `content` the way every dialog does. */
@@ -39,6 +41,7 @@ function dialogRoute(
     barrierDismissible: opts.barrierDismissible ?? true,
     backDismissible: opts.backDismissible ?? true,
     name: opts.name ?? "dialog",
+    label: opts.label,
   });
 }
 
@@ -54,6 +57,7 @@ export class Dialogs {
       barrierDismissible: false,
       backDismissible: false,
       name: "VersionDialog",
+      label: "提示",
     });
   }
 
@@ -67,6 +71,7 @@ export class Dialogs {
   ): DialogHandle {
     return dialogRoute(<PermissionDialog title={title} text={text} onAgree={onAgree} onRefuse={onRefuse} />, {
       name: "PermissionDialog",
+      label: title,
       frame: { fill: true },
     });
   }
@@ -80,6 +85,7 @@ export class Dialogs {
       barrierDismissible: false,
       backDismissible: false,
       name: "PrivateDialog",
+      label: "隐私保护提示",
       frame: { fill: true },
     });
   }
@@ -93,6 +99,7 @@ export class Dialogs {
   ): DialogHandle {
     return Dialogs.baseDialog(<NoticeDialog title={title} html={html} image={image} />, context, {
       name: "NoticeDialog",
+      label: title,
     });
   }
 
@@ -100,6 +107,7 @@ export class Dialogs {
     return dialogRoute(<CustomerHomeServiceDialog title={title} html={html} />, {
       barrierDismissible: false,
       name: "CustomerHomeServiceDialog",
+      label: title,
     });
   }
 
@@ -107,11 +115,12 @@ export class Dialogs {
     return dialogRoute(<QQCustomerServiceDialog title={title} groupNumber={groupNumber} />, {
       barrierDismissible: false,
       name: "QQCustomerServiceDialog",
+      label: title,
     });
   }
 
   static showCustomerServiceDialog(_context: unknown, phone: unknown): DialogHandle {
-    return dialogRoute(<CustomerServiceDialog phone={phone} />, { name: "CustomerServiceDialog" });
+    return dialogRoute(<CustomerServiceDialog phone={phone} />, { name: "CustomerServiceDialog", label: "联系客服" });
   }
 
   /**
@@ -125,6 +134,7 @@ export class Dialogs {
   ): DialogHandle {
     return dialogRoute(<ChangeNumberDialog onConfirm={onConfirm} stock={stock} />, {
       name: "ChangeNumberDialog",
+      label: "修改数量",
       frame: { fill: true },
     });
   }
@@ -133,11 +143,15 @@ export class Dialogs {
   static showTakeSuccessDialog(context: unknown, greenPoint: unknown, point: unknown): DialogHandle {
     return Dialogs.baseDialog(<TakeSuccessDialog greenPoint={greenPoint} point={point} />, context, {
       name: "TakeSuccessDialog",
+      label: "领取成功",
     });
   }
 
   static showTakeFailedDialog(context: unknown, message: unknown): DialogHandle {
-    return Dialogs.baseDialog(<TakeFailedDialog message={message} />, context, { name: "TakeFailedDialog" });
+    return Dialogs.baseDialog(<TakeFailedDialog message={message} />, context, {
+      name: "TakeFailedDialog",
+      label: "领取失败",
+    });
   }
 
   /**

@@ -14,6 +14,7 @@ function ImagePreview({ images, index }: { images: string[]; index: number }) {
 export function showImagePreview(images: string[], index: number): DialogHandle {
   return Navi.showDialog(<ImagePreview images={images} index={index} />, {
     name: "ImagePreview",
+    label: "图片预览",
     barrierColor: "transparent",
   });
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { BaseController } from "../app/BaseController";
 import { RefreshController } from "../app/RefreshController";
 import { RefreshList } from "./RefreshList";
@@ -66,6 +66,54 @@ describe("RefreshList footer", () => {
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "重新加载" })));
     expect(onLoad).toHaveBeenCalledTimes(1);
     expect(screen.getByText("正在加载...")).toBeInTheDocument();
+  });
+
+  describe("at the end of the list", () => {
+    // The list lays nothing out here: with a layout parent, its end counts as reached whenever it is looked at.
+    beforeEach(() => {
+      vi.spyOn(HTMLElement.prototype, "offsetParent", "get").mockImplementation(function (this: HTMLElement) {
+        return this.parentElement;
+      });
+    });
+
+    function list(onLoad: () => void) {
+      const ctl = new RefreshController();
+      render(
+        <RefreshList ctl={ctl} onLoad={onLoad}>
+          <p>row</p>
+        </RefreshList>,
+      );
+      return ctl;
+    }
+    const reachEnd = (ctl: RefreshController) =>
+      act(async () => {
+        ctl.setFirstPageLoaded();
+        ctl.update();
+        await new Promise((r) => setTimeout(r, 150));
+      });
+
+    it("offers the next page while the list is held, and loads it once let go", async () => {
+      const onLoad = vi.fn();
+      const ctl = list(onLoad);
+      fireEvent.pointerDown(screen.getByText("row"), { pointerType: "mouse" });
+      await reachEnd(ctl);
+      expect(screen.getByText("松开加载更多")).toBeInTheDocument();
+      expect(onLoad).not.toHaveBeenCalled();
+      await act(async () => {
+        fireEvent.pointerUp(window, { pointerType: "mouse" });
+      });
+      expect(onLoad).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText("松开加载更多")).toBeNull();
+      expect(screen.getByText("正在加载...")).toBeInTheDocument();
+    });
+
+    it("loads the next page at once when nothing holds the list", async () => {
+      const onLoad = vi.fn();
+      const ctl = list(onLoad);
+      await reachEnd(ctl);
+      expect(onLoad).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText("松开加载更多")).toBeNull();
+    });
   });
 
   it("shows the given no-more text once the end is reached", () => {

@@ -1,7 +1,7 @@
 // The one paged list of the app: pull-to-refresh and load-more, driven by a `RefreshController` whose
 // indicators the controller's `setListData` / `setListDataError` end.
 import { InfiniteScroll, PullToRefresh, SpinLoading } from "antd-mobile";
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { useUpdates } from "../app/builder";
 import type { RefreshController } from "../app/RefreshController";
 import { palette } from "../utils/palette";
@@ -23,6 +23,7 @@ export interface RefreshListProps {
 }
 
 const LOADING_TEXT = "正在加载...";
+const RELEASE_TEXT = "松开加载更多";
 const FAILED_TEXT = "加载失败";
 const RETRY_TEXT = "重新加载";
 
@@ -33,6 +34,58 @@ function ErrorIcon(): ReactNode {
       <path d="M9 4.5v5.5M9 12.5v1" stroke="currentColor" strokeWidth="1.5" strokeLinecap="round" />
     </svg>
   );
+}
+
+function AutorenewIcon(): ReactNode {
+  return (
+    <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        fill="currentColor"
+        d="M12 6v3l4-4-4-4v3c-4.42 0-8 3.58-8 8 0 1.57.46 3.03 1.24 4.26L6.7 14.8A5.87 5.87 0 0 1 6 12c0-3.31 2.69-6 6-6zm6.76 1.74L17.3 9.2c.44.84.7 1.79.7 2.8 0 3.31-2.69 6-6 6v-3l-4 4 4 4v-3c4.42 0 8-3.58 8-8 0-1.57-.46-3.03-1.24-4.26z"
+      />
+    </svg>
+  );
+}
+
+/**
+ * While a finger (or the mouse button) is on the list, reaching the end offers the next page ("松开加载更多") and
+ * lifting it loads; a fling or the wheel that reaches the end loads at once.
+ */
+function useReleaseToLoad() {
+  const held = useRef(false);
+  const release = useRef<(() => void) | null>(null);
+  const [releasing, setReleasing] = useState(false);
+
+  useEffect(() => {
+    const letGo = (e: Event) => {
+      // A touch that starts scrolling cancels its pointer; the finger is still on the list until it lifts.
+      if ((e as Partial<PointerEvent>).pointerType === "touch") return;
+      held.current = false;
+      const go = release.current;
+      release.current = null;
+      go?.();
+    };
+    for (const type of ["pointerup", "pointercancel", "touchend", "touchcancel"]) window.addEventListener(type, letGo);
+    return () => {
+      release.current = null;
+      for (const type of ["pointerup", "pointercancel", "touchend", "touchcancel"]) {
+        window.removeEventListener(type, letGo);
+      }
+    };
+  }, []);
+
+  const hold = (e: { type: string; pointerType?: string }) => {
+    if (e.pointerType !== "touch") held.current = true;
+  };
+  const waitForRelease = async (): Promise<void> => {
+    if (!held.current) return;
+    setReleasing(true);
+    await new Promise<void>((resolve) => {
+      release.current = resolve;
+    });
+    setReleasing(false);
+  };
+  return { releasing, hold, waitForRelease };
 }
 
 function run(action: (() => void) | undefined, giveUp: () => void): void {
@@ -58,6 +111,7 @@ export function RefreshList({
   children,
 }: RefreshListProps): ReactNode {
   useUpdates(ctl);
+  const { releasing, hold, waitForRelease } = useReleaseToLoad();
 
   const refresh = async (): Promise<void> => {
     const done = ctl.beginRefresh();
@@ -66,6 +120,7 @@ export function RefreshList({
   };
 
   const loadMore = async (): Promise<void> => {
+    await waitForRelease();
     const done = ctl.beginLoad();
     run(onLoad, () => ctl.finishLoad());
     await done;
@@ -77,6 +132,14 @@ export function RefreshList({
         <div className={styles.footer} role="status">
           <SpinLoading color="#9e9e9e" style={{ "--size": "20px" }} />
           <span>{LOADING_TEXT}</span>
+        </div>
+      );
+    }
+    if (releasing) {
+      return (
+        <div className={styles.footer}>
+          <AutorenewIcon />
+          <span>{RELEASE_TEXT}</span>
         </div>
       );
     }
@@ -96,7 +159,12 @@ export function RefreshList({
   };
 
   return (
-    <div className={[styles.scroller, className].filter(Boolean).join(" ")} style={style}>
+    <div
+      className={[styles.scroller, className].filter(Boolean).join(" ")}
+      style={style}
+      onPointerDown={hold}
+      onTouchStart={hold}
+    >
       <PullToRefresh
         disabled={!enablePullDown}
         onRefresh={refresh}

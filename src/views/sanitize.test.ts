@@ -37,6 +37,18 @@ describe("sanitizeHtml", () => {
     ]);
   });
 
+  it.each([
+    ["a path on the site", '<a href="/news/1.html">x</a>', "http://127.0.0.1:8787/news/1.html"],
+    ["a path relative to the site", '<a href="h5/#/download01">x</a>', "http://127.0.0.1:8787/h5/#/download01"],
+    ["a link to nowhere", '<a href="#">x</a>', null],
+    ["a link to a part of the text", '<a href="#top">x</a>', null],
+    ["an empty link", '<a href=" ">x</a>', null],
+  ])("resolves %s against the web root, or drops it", (_case, html, href) => {
+    const a = new DOMParser().parseFromString(sanitizeHtml(html), "text/html").querySelector("a")!;
+    expect([a.getAttribute("href"), a.getAttribute("target")]).toEqual(href === null ? [null, null] : [href, "_blank"]);
+    expect(a.textContent).toBe("x");
+  });
+
   it("keeps phone and mail links", () => {
     expect(sanitizeHtml('<a href="tel:400123">t</a><a href="mailto:a@b.cn">m</a>')).toContain('href="tel:400123"');
   });

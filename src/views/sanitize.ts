@@ -1,6 +1,9 @@
 // Server-provided rich text (notices, customer-service texts, articles) is cleaned here before it is drawn:
 // plain markup stays; scripts, styles, frames, forms, event handlers and script links go; links open outside.
+// A relative link means a page of the web site, so it is resolved against the web root (left as it is it would
+// open a second copy of the app); a link to nowhere ("", "#", "#part") is no link.
 import DOMPurify, { type Config } from "dompurify";
+import { config } from "../app/config";
 
 const ALLOWED_TAGS = (
   "a abbr b blockquote br caption center code col colgroup dd del div dl dt em figcaption figure font " +
@@ -22,6 +25,17 @@ const CONFIG: Config = {
   FORBID_TAGS: ["script", "style", "iframe", "frame", "object", "embed", "form", "input", "button", "textarea"],
 };
 
+/** Where a rich-text link leads: an absolute address as it is, a relative one on the web site, or nowhere. */
+export function linkTarget(href: string | null): string | null {
+  const text = (href ?? "").trim();
+  if (text === "" || text.startsWith("#")) return null;
+  try {
+    return new URL(text, config.webRoot).href;
+  } catch {
+    return null;
+  }
+}
+
 type Purifier = ReturnType<typeof DOMPurify>;
 let purifier: Purifier | null = null;
 
@@ -31,11 +45,15 @@ function instance(): Purifier {
     purifier = DOMPurify(window);
     purifier.addHook("afterSanitizeAttributes", (node) => {
       if (node.tagName === "A") {
-        if (node.hasAttribute("href")) {
+        const href = linkTarget(node.getAttribute("href"));
+        if (href !== null) {
+          node.setAttribute("href", href);
           node.setAttribute("target", "_blank");
           node.setAttribute("rel", "noopener noreferrer");
         } else {
+          node.removeAttribute("href");
           node.removeAttribute("target");
+          node.removeAttribute("rel");
         }
       }
     });

@@ -10,9 +10,16 @@ import { AssetImage } from "../../views/AssetImage";
 import { InputWidget, TextFiledType } from "../../views/input/InputWidget";
 import styles from "./login.module.css";
 
-export function AccountScreen({ ctl, children }: { ctl: Updatable; children: () => ReactNode }) {
+export interface AccountScreenProps {
+  ctl: Updatable;
+  /** The keyboard does not resize the page: it keeps the full screen's height and the keyboard covers it. */
+  keepsHeight?: boolean;
+  children: () => ReactNode;
+}
+
+export function AccountScreen({ ctl, keepsHeight = false, children }: AccountScreenProps) {
   return (
-    <div className={styles.screen}>
+    <div className={keepsHeight ? `${styles.screen} ${styles.keepsHeight}` : styles.screen}>
       <AssetImage name="images3/icon_1.png" fit="fill" className={styles.backdrop} />
       <AppbarTitle />
       <div className={styles.scroll}>

@@ -24,16 +24,17 @@ export function AgreementRow({ agreed, onToggle }: AgreementRowProps) {
         aria-checked={agreed}
         aria-label="同意《用户协议》和《隐私政策》"
         onPressed={onToggle}
+        touchTarget
         style={{ padding: w(4) }}
       >
         <AssetImage name={agreed ? "images3/icon_2.png" : "images3/icon_3.png"} width={15} height={15} />
       </DebounceButton>
       <span>同意</span>
-      <DebounceButton onPressed={openAgreement("2")} style={{ color: palette.primary }}>
+      <DebounceButton onPressed={openAgreement("2")} touchTarget style={{ color: palette.primary }}>
         《用户协议》
       </DebounceButton>
       <span>和</span>
-      <DebounceButton onPressed={openAgreement("3")} style={{ color: palette.primary }}>
+      <DebounceButton onPressed={openAgreement("3")} touchTarget style={{ color: palette.primary }}>
         《隐私政策》
       </DebounceButton>
     </div>

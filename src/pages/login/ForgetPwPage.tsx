@@ -37,7 +37,7 @@ export class ForgetPwPage extends BaseState<object, ForgePwController> {
             </div>
             <div className={styles.box} style={box}>
               <TextBox controller={ctl.codeController} hint="请输入验证码" />
-              <DebounceButton onPressed={() => ctl.sendSms()}>
+              <DebounceButton onPressed={() => ctl.sendSms()} touchTarget>
                 <Builder ctl={ctl} id={CODE_LABEL_ID}>
                   {() => (
                     <span

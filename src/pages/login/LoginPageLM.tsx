@@ -28,7 +28,7 @@ export class LoginPageLM extends BaseState<object, LoginController> {
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <AccountScreen ctl={ctl}>
+      <AccountScreen ctl={ctl} keepsHeight>
         {() => (
           <>
             <AccountForm heading="欢迎来到Lumora" headingSpace={20} phoneController={ctl.phoneController}>
@@ -47,10 +47,14 @@ export class LoginPageLM extends BaseState<object, LoginController> {
             <div style={{ height: h(20) }} />
             <ButtonWidget text="登录" onTap={afterKeyboard(() => ctl.login())} />
             <div className={styles.links} style={{ padding: `${h(16)} ${w(32)}`, fontSize: sp(13) }}>
-              <DebounceButton className={styles.greyLink} onPressed={afterKeyboard(() => ctl.forgetPassword())}>
+              <DebounceButton
+                className={styles.greyLink}
+                touchTarget
+                onPressed={afterKeyboard(() => ctl.forgetPassword())}
+              >
                 忘记密码
               </DebounceButton>
-              <DebounceButton className={styles.greyLink} onPressed={afterKeyboard(() => ctl.register())}>
+              <DebounceButton className={styles.greyLink} touchTarget onPressed={afterKeyboard(() => ctl.register())}>
                 注册账号
               </DebounceButton>
             </div>

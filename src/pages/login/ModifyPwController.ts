@@ -7,6 +7,7 @@ import { Toast } from "../../app/Toast";
 import { Member } from "../../model";
 import { CommonUtils } from "../../utils/CommonUtils";
 import { CountdownTimer } from "../../utils/CountdownTimer";
+import { ACCOUNT_NOT_LOADED } from "../accountTexts";
 import { newPasswordProblem } from "./ForgePwController";
 import { CODE_IDLE_LABEL, requestSmsCode } from "./smsCode";
 
@@ -22,9 +23,6 @@ const PAY_PASSWORD: PasswordKind = { title: "支付密码", scene: "edit_passwor
 export function passwordKindOf(isPay: number): PasswordKind {
   return isPay !== 0 ? PAY_PASSWORD : LOGIN_PASSWORD;
 }
-
-/** Shown when the member's phone number has not arrived yet, so there is nobody to send a code to. */
-export const ACCOUNT_NOT_LOADED = "账户信息加载中，请稍后再试";
 
 export class ModifyPwController extends BaseController {
   /** The read-only phone row: the member's account once loaded. */

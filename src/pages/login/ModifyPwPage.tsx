@@ -79,7 +79,7 @@ export class ModifyPwPage extends BaseState<ModifyPwPageProps, ModifyPwControlle
                   keyboard: "number",
                   hint: "请输入验证码",
                   child: (
-                    <DebounceButton onPressed={afterKeyboard(() => ctl.sendSms(isPay))}>
+                    <DebounceButton onPressed={afterKeyboard(() => ctl.sendSms(isPay))} touchTarget>
                       <span
                         className={`${styles.pill} ${styles.outlinedPill}`}
                         style={{ height: h(26), padding: `0 ${w(10)}`, fontSize: sp(12) }}

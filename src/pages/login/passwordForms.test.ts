@@ -3,8 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Toast } from "../../app/Toast";
 import { mockService, settle } from "../../testing/msw";
 import { fakeRoute } from "../../testing/route";
+import { ACCOUNT_NOT_LOADED } from "../accountTexts";
 import { CODE_LABEL_ID, ForgePwController } from "./ForgePwController";
-import { ACCOUNT_NOT_LOADED, ModifyPwController, passwordKindOf } from "./ModifyPwController";
+import { ModifyPwController, passwordKindOf } from "./ModifyPwController";
 import { CODE_IDLE_LABEL } from "./smsCode";
 
 const api = mockService();

@@ -3,6 +3,7 @@ import { Toast } from "../../app/Toast";
 import { copyText } from "../../platform/clipboard";
 import { launchUrl } from "../../platform/urlLauncher";
 import { CommonUtils } from "../../utils/CommonUtils";
+import { telLink } from "../../utils/externalLinks";
 import { Log } from "../../utils/Log";
 import { palette } from "../../utils/palette";
 import { sp, w } from "../../utils/screen";
@@ -120,7 +121,7 @@ export function CustomerServiceDialog({ phone }: { phone: unknown }) {
         <DebounceButton
           onPressed={() => {
             // The dialer opens with the number; nothing waits for it and a refusal stays silent.
-            void launchUrl(`tel:${encodeURIComponent(number)}`);
+            void launchUrl(telLink(number));
           }}
           style={{
             width: w(200),

@@ -32,7 +32,7 @@ export function useCloseDialog(): () => void {
 export function CloseIcon({ size }: { size: number }) {
   const close = useCloseDialog();
   return (
-    <DebounceButton aria-label="关闭" className={styles.close} onPressed={close}>
+    <DebounceButton aria-label="关闭" className={styles.close} touchTarget onPressed={close}>
       <AssetImage name="images3/icon_33.png" width={size} height={size} />
     </DebounceButton>
   );

@@ -57,7 +57,9 @@ function IsSureContent({ message, onConfirm }: { message: string; onConfirm: () 
 export class DialogTask {
   /** "温馨提示" with `message` and "确定": the dialog closes, then `onConfirm` runs. A tap outside closes it. */
   static showIsSureAction(context: unknown, message: string, onConfirm: () => unknown): DialogHandle {
-    return Dialogs.baseDialog(<IsSureContent message={message} onConfirm={() => void onConfirm()} />, context);
+    return Dialogs.baseDialog(<IsSureContent message={message} onConfirm={() => void onConfirm()} />, context, {
+      label: "温馨提示",
+    });
   }
 
   /**
@@ -73,6 +75,7 @@ export class DialogTask {
   ): DialogHandle {
     return Dialogs.baseDialog(<OpenVipWidget onConfirm={onConfirm} price={price} unit={unit} />, context, {
       barrierDismissible: false,
+      label: "提示",
     });
   }
 }

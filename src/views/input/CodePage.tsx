@@ -46,6 +46,7 @@ export class CodePage extends BaseState<CodePageProps, CodeController> {
           {() => (
             <DebounceButton
               className={styles.send}
+              touchTarget
               style={{ height: h(30), padding: `0 ${w(12)}`, marginRight: w(8), fontSize: sp(12) }}
               onPressed={() => ctl.getCode(this.props.account)}
             >

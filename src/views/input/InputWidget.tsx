@@ -124,7 +124,7 @@ function SendButton({ countdown, onPressed }: { countdown: SmsCountdown | null; 
     () => "获取",
   );
   return (
-    <DebounceButton onPressed={onPressed}>
+    <DebounceButton onPressed={onPressed} touchTarget>
       <span className={styles.send} style={{ width: w(64), height: h(25), fontSize: sp(12) }}>
         {label}
       </span>

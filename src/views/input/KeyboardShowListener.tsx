@@ -4,13 +4,13 @@
 import { type CSSProperties, type MouseEvent, type ReactNode, useEffect, useRef } from "react";
 import { useRouteHandle } from "../../app/Navi";
 import { Log } from "../../utils/Log";
-import { type ViewMetrics, windowMetrics } from "./viewMetrics";
+import { keyboardMetrics, type ViewMetrics } from "./viewMetrics";
 
 export interface KeyboardShowListenerProps {
   children?: ReactNode;
   /** The keyboard's height in CSS pixels, 0 when it has gone. */
   onChange: (height: number) => void;
-  /** Where the keyboard inset is read from (the browser window unless a test hands in its own). */
+  /** Where the keyboard inset is read from (the phone's report or the window, unless a test hands in its own). */
   metrics?: ViewMetrics;
   className?: string;
   style?: CSSProperties;
@@ -27,7 +27,7 @@ export function decimalText(n: number): string {
 export function KeyboardShowListener({
   children,
   onChange,
-  metrics = windowMetrics,
+  metrics = keyboardMetrics(),
   className,
   style,
 }: KeyboardShowListenerProps) {

@@ -116,10 +116,28 @@ describe("the pay-password dialog", () => {
     press("确定");
     press("确定");
     expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole("button", { name: "确定" })).toHaveAttribute("aria-busy", "true");
 
     await act(async () => settle());
+    expect(screen.getByRole("button", { name: "确定" })).toHaveAttribute("aria-busy", "false");
     press("确定");
     expect(onConfirm).toHaveBeenCalledTimes(2);
+  });
+
+  it("draws the code button's countdown from the press, and 获取 again once the request fails", async () => {
+    service.reply(SEND_CODE, { code: 0, message: "发送太频繁" });
+    service.hold(SEND_CODE);
+    open(() => DialogsLM.showPayDialogLM(null, "13800000000", "pay", () => {}));
+    press("获取");
+    expect(screen.getByRole("button", { name: "60S" })).toBeInTheDocument();
+    press("60S");
+    await until(() => service.heldCount(SEND_CODE) === 1, "the code request");
+    await act(async () => {
+      service.release(SEND_CODE);
+      await until(() => screen.queryByRole("button", { name: "获取" }) !== null, "获取 again");
+    });
+    expect(service.sent(SEND_CODE)).toHaveLength(1);
+    expect(lastToast()).toBe("发送太频繁");
   });
 
   it("closes by its own icon without handing anything over, and not by a tap beside it", () => {

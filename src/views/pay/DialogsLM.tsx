@@ -26,7 +26,7 @@ export const PAY_PASSWORD_MAX_LENGTH = 6;
 /** The close icon of a header ("images2/guanbi.png"). */
 function HeaderClose({ size, onPressed }: { size: number; onPressed: () => void }) {
   return (
-    <DebounceButton className={styles.iconButton} aria-label="关闭" onPressed={onPressed}>
+    <DebounceButton className={styles.iconButton} aria-label="关闭" touchTarget onPressed={onPressed}>
       <AssetImage name="images2/guanbi.png" width={size} height={size} />
     </DebounceButton>
   );
@@ -257,6 +257,7 @@ export class DialogsLM {
   ): DialogHandle {
     return Dialogs.baseDialog(<PayDialogContent account={account} scene={scene} onConfirm={onConfirm} />, context, {
       barrierDismissible: false,
+      label: "提示",
     });
   }
 
@@ -265,7 +266,10 @@ export class DialogsLM {
     context: unknown,
     onConfirm: (amount: string, password: string) => ConfirmResult,
   ): DialogHandle {
-    return Dialogs.baseDialog(<DonateDialogContent onConfirm={onConfirm} />, context, { barrierDismissible: false });
+    return Dialogs.baseDialog(<DonateDialogContent onConfirm={onConfirm} />, context, {
+      barrierDismissible: false,
+      label: "爱心捐赠",
+    });
   }
 
   /** The bottom sheet "付款方式" with its one method; "确认" closes it, then calls `onConfirm("")`. */
@@ -274,6 +278,7 @@ export class DialogsLM {
       sheet: true,
       barrierDismissible: true,
       name: "PayChooseDialog",
+      label: "付款方式",
     });
   }
 }

@@ -1,4 +1,5 @@
 // The nickname page's data: the field, and the member's QQ and WeChat fields, which are sent back unchanged.
+// The save needs the member as loaded: sent without it, empty QQ and WeChat fields would erase the member's own.
 
 import { BaseController } from "../../../app/BaseController";
 import { Note, Target } from "../../../app/notifications";
@@ -8,6 +9,7 @@ import { TextController } from "../../../app/TextController";
 import { Toast } from "../../../app/Toast";
 import { Member } from "../../../model";
 import { CommonUtils } from "../../../utils/CommonUtils";
+import { ACCOUNT_NOT_LOADED } from "../../accountTexts";
 
 export class EditNickNameController extends BaseController {
   readonly nameController = new TextController();
@@ -16,19 +18,27 @@ export class EditNickNameController extends BaseController {
   wx = "";
   member = new Member();
 
+  /** The member's reply has arrived, so `qq` and `wx` are the member's own. */
+  private memberLoaded = false;
   private readonly saving = new SingleFlight();
+  private readonly loading = new SingleFlight();
 
   getMemberInfo(): void {
-    this.api.vro.getPersonInfo(
-      (member) => {
-        this.member = member;
-        this.name = CommonUtils.warpString(member.name);
-        this.qq = CommonUtils.warpString(member.qq);
-        this.wx = CommonUtils.warpString(member.wx);
-        this.nameController.text = this.name;
-        this.update();
-      },
-      { failedCall: () => {} },
+    this.loading.run(() =>
+      this.api.vro.getPersonInfo(
+        (member) => {
+          // A name the member has typed meanwhile stays.
+          const untouched = this.nameController.text === this.name;
+          this.member = member;
+          this.name = CommonUtils.warpString(member.name);
+          this.qq = CommonUtils.warpString(member.qq);
+          this.wx = CommonUtils.warpString(member.wx);
+          this.memberLoaded = true;
+          if (untouched) this.nameController.text = this.name;
+          this.update();
+        },
+        { failedCall: () => {} },
+      ),
     );
   }
 
@@ -38,6 +48,11 @@ export class EditNickNameController extends BaseController {
     const text = this.nameController.text;
     if (CommonUtils.isEmpty(text)) {
       Toast.show(`请输入${label}`);
+      return;
+    }
+    if (!this.memberLoaded) {
+      Toast.show(ACCOUNT_NOT_LOADED);
+      this.getMemberInfo();
       return;
     }
     this.name = text;

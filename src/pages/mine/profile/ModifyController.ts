@@ -85,7 +85,8 @@ export class ModifyController extends BaseController {
       Log.w("avatar upload failed", String(e));
       return;
     }
-    this.api.modifyHeader(address, (url) => {
+    // Awaited, so a second tap cannot start another upload that races this one to the profile.
+    await this.api.modifyHeader(address, (url) => {
       this.avatarUrl = url;
       Observers.notify([Target.HomePageLMState, Target.MinePageLMState], Note.refreshUserInfo);
       this.update();

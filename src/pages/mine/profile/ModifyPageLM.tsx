@@ -50,7 +50,7 @@ export class ModifyPageLM extends BaseState<object, ModifyController> {
             >
               <div className={styles.row} style={rowStyle}>
                 <span className={styles.label}>头像</span>
-                <DebounceButton aria-label="更换头像" onPressed={() => void ctl.changeAvatar(this.context)}>
+                <DebounceButton aria-label="更换头像" touchTarget onPressed={() => void ctl.changeAvatar(this.context)}>
                   <CachedImage
                     url={ctl.avatarUrl}
                     assetImage="images3/icon_77.png"

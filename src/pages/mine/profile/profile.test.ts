@@ -8,6 +8,7 @@ import { type Gallery, setGallery } from "../../../platform/gallery";
 import { mockService, settle } from "../../../testing/msw";
 import { fakeRoute } from "../../../testing/route";
 import { DialogTask } from "../../../views/dialogs/DialogTask";
+import { ACCOUNT_NOT_LOADED } from "../../accountTexts";
 import { EditNickNameController } from "./EditNickNameController";
 import {
   AVATAR_PERMISSION_TEXT,
@@ -192,6 +193,24 @@ describe("ModifyController avatar change", () => {
     await settle();
     expect(api.sent("api/v1/editPhoto")).toHaveLength(1);
   });
+
+  it("a tap while the profile call is still on its way starts no second upload", async () => {
+    api.hold("api/v1/editPhoto");
+    const { ctl, upload } = avatarController();
+    const first = ctl.changeAvatar();
+    await vi.waitFor(() => expect(api.heldCount("api/v1/editPhoto")).toBe(1));
+    await ctl.changeAvatar();
+    expect(upload).toHaveBeenCalledTimes(1);
+    api.release();
+    await first;
+    expect(ctl.avatarUrl).toBe("morvane/images/new.png");
+    // Once the chain has ended, the next tap starts a change again.
+    const third = ctl.changeAvatar();
+    await vi.waitFor(() => expect(api.heldCount("api/v1/editPhoto")).toBe(1));
+    expect(upload).toHaveBeenCalledTimes(2);
+    api.release();
+    await third;
+  });
 });
 
 describe("EditNickNameController", () => {
@@ -222,45 +241,69 @@ describe("EditNickNameController", () => {
     expect(api.requests).toEqual([]);
   });
 
-  it.each([
-    [
-      "after the member has loaded",
-      true,
-      [
-        ["name", "  "],
-        ["qq", "10001"],
-        ["wx", ""],
-      ],
-    ],
-    [
-      "before the member has loaded",
-      false,
-      [
-        ["name", "  "],
-        ["qq", ""],
-        ["wx", ""],
-      ],
-    ],
-  ])("saves a nickname of spaces unchanged %s", async (_case, loaded, fields) => {
+  /** The form once the member has loaded. */
+  async function loadedForm() {
     api.reply("api/v1/getPerson", { code: 1, data: MEMBER });
-    const { ctl, route } = nicknameForm();
-    if (loaded) {
-      ctl.getMemberInfo();
-      await settle();
-    }
+    const form = nicknameForm();
+    form.ctl.getMemberInfo();
+    await settle();
+    return form;
+  }
+
+  it("saves a nickname of spaces unchanged, with QQ and WeChat as loaded", async () => {
+    const { ctl, route } = await loadedForm();
     ctl.nameController.text = "  ";
     ctl.save("昵称");
     await settle();
-    expect(api.sent("api/v1/editUserInfo")[0]?.fields).toEqual(fields);
+    expect(api.sent("api/v1/editUserInfo")[0]?.fields).toEqual([
+      ["name", "  "],
+      ["qq", "10001"],
+      ["wx", ""],
+    ]);
     expect(Observers.notify).toHaveBeenCalledWith(["ModifyPageLMState", "MinePageLMState"], "refreshUserInfo");
     expect(route.pop).toHaveBeenCalled();
     // The endpoint's "修改成功" is not shown.
     expect(Toast.show).not.toHaveBeenCalled();
   });
 
+  it("with the member still loading, 保存 sends nothing and says so; the typed name survives the reply", async () => {
+    api.hold("api/v1/getPerson");
+    api.reply("api/v1/getPerson", { code: 1, data: MEMBER });
+    const { ctl, route } = nicknameForm();
+    ctl.getMemberInfo();
+    ctl.nameController.text = "NewNick";
+    ctl.save("昵称");
+    await settle();
+    expect(api.sent("api/v1/editUserInfo")).toEqual([]);
+    expect(Toast.show).toHaveBeenCalledWith(ACCOUNT_NOT_LOADED);
+    api.release();
+    await settle();
+    expect(ctl.nameController.text).toBe("NewNick");
+    ctl.save("昵称");
+    await settle();
+    expect(api.lastFields("api/v1/editUserInfo")).toEqual({ name: "NewNick", qq: "10001", wx: "" });
+    expect(route.pop).toHaveBeenCalled();
+  });
+
+  it("after a failed member load, 保存 asks for the member again and sends only once it has arrived", async () => {
+    api.reply("api/v1/getPerson", { code: 0, message: "服务繁忙" });
+    const { ctl } = nicknameForm();
+    ctl.getMemberInfo();
+    await settle();
+    api.reply("api/v1/getPerson", { code: 1, data: MEMBER });
+    ctl.nameController.text = "NewNick";
+    ctl.save("昵称");
+    await settle();
+    expect(api.sent("api/v1/editUserInfo")).toEqual([]);
+    expect(api.sent("api/v1/getPerson")).toHaveLength(2);
+    ctl.save("昵称");
+    await settle();
+    expect(api.lastFields("api/v1/editUserInfo")).toEqual({ name: "NewNick", qq: "10001", wx: "" });
+  });
+
   it("a refused save shows the server's message and keeps the page and the text", async () => {
     api.reply("api/v1/editUserInfo", { code: 0, message: "昵称不可用" });
-    const { ctl, route } = nicknameForm();
+    const { ctl, route } = await loadedForm();
     ctl.nameController.text = "新名字";
     ctl.save("昵称");
     await settle();
@@ -270,8 +313,8 @@ describe("EditNickNameController", () => {
   });
 
   it("sends one save per press while one is in flight", async () => {
+    const { ctl } = await loadedForm();
     api.hold("api/v1/editUserInfo");
-    const { ctl } = nicknameForm();
     ctl.nameController.text = "新名字";
     ctl.save("昵称");
     await settle();

@@ -85,10 +85,10 @@ describe("how the application sets the form", () => {
       photos: ["own/front.png", "own/back.png"],
     },
     {
-      what: "a refused automatic application",
+      what: "a refused automatic application (its text is the automatic form's)",
       fields: { status: 2, type: 1 },
       inReview: false,
-      toast: "自动审核未通过，请提交人工审核",
+      toast: null,
       photos: [SAMPLE_FRONT, SAMPLE_BACK],
     },
     {

@@ -36,10 +36,14 @@ interface ApplicationForm {
   toast: (config: AuthConfigModel, record: AuthDataModel) => unknown;
 }
 
-/** How the application's status and type set the form, tested in this order; any other pair: editable, no toast. */
+/**
+ * How the application's status and type set the form, tested in this order; any other pair: editable, no toast.
+ * A refused automatic application's text is the automatic form's to show: both forms sit in one hub, and the same
+ * toast twice would say nothing more.
+ */
 export const FORM_BY_APPLICATION: readonly ApplicationForm[] = [
   { status: "0", type: "2", inReview: true, toast: () => null },
-  { status: "2", type: "1", inReview: false, toast: (config) => config.refuse_tips },
+  { status: "2", type: "1", inReview: false, toast: () => null },
   { status: "2", type: "2", inReview: false, toast: (_, record) => record.check_reason },
 ];
 

@@ -17,6 +17,14 @@ import { RealNameFormController } from "./RealNameFormController";
 export const FORM_ID = "relaName";
 export const REVIEWING_TEXT = "实名认证中";
 
+/**
+ * A refused application that was no manual one. A refused manual application brings its own reason, which the
+ * manual form beside this one shows; the settings' general refusal text must not cover it.
+ */
+export function refusedAutomatically(record: AuthDataModel): boolean {
+  return CommonUtils.warpString(record.status) === "2" && CommonUtils.warpString(record.type) !== "2";
+}
+
 export class RealNameFillingController extends RealNameFormController {
   /** While shown, a longer number starts no further lookup. */
   areaRowShown = false;
@@ -49,7 +57,7 @@ export class RealNameFillingController extends RealNameFormController {
     this.api.zu.authData(
       (record) => {
         this.fillFromApplication(record);
-        if (CommonUtils.warpString(record.status) === "2") Toast.show(this.config.refuse_tips);
+        if (refusedAutomatically(record)) Toast.show(this.config.refuse_tips);
         this.areaRowShown = true;
         this.update([FORM_ID]);
       },

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { NavigatorHost } from "../../../app/NavigatorHost";
 import { Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
+import { Toast } from "../../../app/Toast";
 import { mockService, settle } from "../../../testing/msw";
 import { AuthViewPageLM } from "./AuthViewPageLM";
 import { applicationData, configData, ID_NUM, memberData, PATHS, picture } from "./fixtures";
@@ -35,6 +37,39 @@ describe("the hub", () => {
     expect(tab("人工审核")).toHaveAttribute("aria-selected", "true");
     expect(panel("人工审核")).toBeVisible();
     expect(within(panel("自动审核")).getByLabelText("真实姓名")).toHaveValue("王五");
+  });
+});
+
+describe("the hub on a refused application", () => {
+  it.each([
+    ["a manual one shows its own reason", 1, { status: 2, type: 2, check_reason: "照片不清晰" }, "照片不清晰"],
+    ["an automatic one shows the settings' text", 1, { status: 2, type: 1 }, "自动审核未通过，请提交人工审核"],
+    ["an automatic one shows the settings' text", 0, { status: 2, type: 1 }, "自动审核未通过，请提交人工审核"],
+  ])("%s, once (opened on tab %s)", async (_case, initialTab, fields, toast) => {
+    api.reply(PATHS.info, { code: 1, data: applicationData({ pay_status: 1, ...fields }) });
+    api.reply(PATHS.storage, { code: 1, data: { bucketName: "b", ossEndpoint: "127.0.0.1:1", accessKeyId: "k" } });
+    render(<AuthViewPageLM initialTab={initialTab} />);
+    await act(settle);
+    expect(vi.mocked(Toast.show).mock.calls.filter(([m]) => m !== null)).toEqual([[toast]]);
+  });
+});
+
+describe("the area sheet of the forms", () => {
+  it.each(["自动审核", "人工审核"] as const)("%s opens it on a white sheet", async (form) => {
+    api.reply(PATHS.info, { code: 1, data: null });
+    api.reply(PATHS.areas, { code: 1, data: [{ id: 330000, label: "浙江省", parent_id: 0, children: [] }] });
+    api.reply(PATHS.storage, { code: 1, data: { bucketName: "b", ossEndpoint: "127.0.0.1:1", accessKeyId: "k" } });
+    render(
+      <>
+        <NavigatorHost />
+        <AuthViewPageLM initialTab={form === "人工审核" ? 1 : 0} />
+      </>,
+    );
+    await act(settle);
+    fireEvent.click(within(panel(form)).getByText("所在地区"));
+    const sheet = screen.getByRole("dialog").firstElementChild;
+    expect(sheet).toHaveStyle({ background: "#FFFFFF" });
+    expect(within(screen.getByRole("dialog")).getByText("浙江省")).toBeInTheDocument();
   });
 });
 

@@ -83,6 +83,28 @@ describe("SafeCenterController version", () => {
   });
 });
 
+describe("检查更新 during a slow reply", () => {
+  it("a second tap asks nothing more, so one reply and one dialog follow; later taps ask again", async () => {
+    const ctl = new SafeCenterController();
+    const replies: unknown[] = [];
+    ctl.latestVersion.listen((m) => replies.push(m.version));
+    api.reply("api/v1/version/1", { code: 1, data: { version: "9.0.0" } });
+    api.hold("api/v1/version/1");
+    ctl.getVersion();
+    await settle();
+    ctl.getVersion();
+    await settle();
+    expect(api.sent("api/v1/version/1")).toHaveLength(1);
+    api.release();
+    await settle();
+    expect(replies).toEqual(["9.0.0"]);
+    ctl.getVersion();
+    await settle();
+    expect(api.sent("api/v1/version/1")).toHaveLength(2);
+    api.release();
+  });
+});
+
 describe("SafeCenterController.loginOut", () => {
   function confirmOpened(): () => void {
     const call = vi.mocked(DialogTask.showIsSureAction).mock.calls[0];

@@ -6,6 +6,7 @@ import { BaseController } from "../../../app/BaseController";
 import { Obs } from "../../../app/builder";
 import { Note, Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
+import { SingleFlight } from "../../../app/requestGates";
 import { Toast } from "../../../app/Toast";
 import { VersionModel } from "../../../model";
 import { SPManager } from "../../../net/SPManager";
@@ -23,6 +24,7 @@ export class SafeCenterController extends BaseController {
   versionText = "当前版本1.0";
   /** The last version record the server gave; every reply is put here, and each one is checked. */
   readonly latestVersion = new Obs<VersionModel>(new VersionModel());
+  private readonly checking = new SingleFlight();
 
   async getVerInfo(): Promise<void> {
     const installed = await systemUi.installedVersion();
@@ -30,10 +32,13 @@ export class SafeCenterController extends BaseController {
     this.update();
   }
 
+  /** One check at a time: taps while a slow reply is on its way would each open a dialog. */
   getVersion(): void {
-    this.api.getVersion((model) => {
-      this.latestVersion.value = model;
-    });
+    this.checking.run(() =>
+      this.api.getVersion((model) => {
+        this.latestVersion.value = model;
+      }),
+    );
   }
 
   /**
