@@ -105,7 +105,7 @@ test("the small controls of the log-in, registration, profile and dialogs take t
       assert.deepEqual(await hitArea(profile.getByRole("button", { name: "更换头像" })), []);
       await page.goBack();
 
-      const settings = await openMineEntry(page, "设置", "SettingPageLM");
+      const settings = await openMineEntry(page, "系统设置", "SettingPageLM");
       await settings.getByRole("button", { name: "退出登录" }).click();
       const question = byRole(page, "dialog", "温馨提示");
       await question.waitFor({ state: "visible" });
@@ -120,7 +120,7 @@ test("a second quick tap on a dialog's close icon does not reach the button bene
   await withApp(
     t,
     async ({ page }) => {
-      const settings = await openMineEntry(page, "设置", "SettingPageLM");
+      const settings = await openMineEntry(page, "系统设置", "SettingPageLM");
       await settings.getByRole("button", { name: "退出登录" }).click();
       const question = byRole(page, "dialog", "温馨提示");
       await question.waitFor({ state: "visible" });
