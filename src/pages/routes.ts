@@ -25,7 +25,7 @@ export const PENDING_PAGES: ReadonlySet<PageName> = new Set<PageName>([
   "MyOrderListPageLM",
   "StorePageLM",
   "StoreDetailsPageLM",
-  "KefuPage",
+  "InviteFriendLMPage",
 ]);
 
 export const PAGES: PageTable = {
@@ -74,7 +74,13 @@ export const PAGES: PageTable = {
 
   // Home, notices, welfare and circle
   HtmlPage: () => import("./home/html/HtmlPage").then((m) => m.HtmlPage),
-  KefuPage: pending("KefuPage"),
+  KefuPage: () => import("./home/kefu/KefuPage").then((m) => m.KefuPage),
+  NoticePage: () => import("./home/notice/NoticePage").then((m) => m.NoticePage),
+  MessageListPage: () => import("./home/notice/MessageListPage").then((m) => m.MessageListPage),
+  PublicWelfarePageLM: () => import("./home/welfare/PublicWelfarePageLM").then((m) => m.PublicWelfarePageLM),
+  DonateDetailPageLM: () => import("./home/welfare/DonateDetailPageLM").then((m) => m.DonateDetailPageLM),
+  DonateDetailListPageLM: () => import("./home/welfare/DonateDetailListPageLM").then((m) => m.DonateDetailListPageLM),
+  InviteFriendLMPage: pending("InviteFriendLMPage"),
 
   // Profile, team, partners and payout accounts
 };

@@ -1,5 +1,6 @@
 // Server-provided rich text (notices, customer-service texts, articles) is cleaned here before it is drawn:
-// plain markup stays; scripts, styles, frames, forms, event handlers and script links go; links open outside.
+// plain markup stays; scripts, styles, frames, forms, event handlers and script links go; only web links stay
+// links, and they open outside.
 import DOMPurify, { type Config } from "dompurify";
 
 const ALLOWED_TAGS = (
@@ -22,6 +23,16 @@ const CONFIG: Config = {
   FORBID_TAGS: ["script", "style", "iframe", "frame", "object", "embed", "form", "input", "button", "textarea"],
 };
 
+/** True for an absolute http or https address. */
+export function isWebLink(href: string): boolean {
+  try {
+    const url = new URL(href.trim());
+    return url.protocol === "http:" || url.protocol === "https:";
+  } catch {
+    return false;
+  }
+}
+
 type Purifier = ReturnType<typeof DOMPurify>;
 let purifier: Purifier | null = null;
 
@@ -31,6 +42,8 @@ function instance(): Purifier {
     purifier = DOMPurify(window);
     purifier.addHook("afterSanitizeAttributes", (node) => {
       if (node.tagName === "A") {
+        // A link of server text opens only on the web: mail, phone, app schemes and relative links stay text.
+        if (node.hasAttribute("href") && !isWebLink(node.getAttribute("href") ?? "")) node.removeAttribute("href");
         if (node.hasAttribute("href")) {
           node.setAttribute("target", "_blank");
           node.setAttribute("rel", "noopener noreferrer");
@@ -47,4 +60,12 @@ function instance(): Purifier {
 export function sanitizeHtml(html: string): string {
   if (html === "") return "";
   return instance().sanitize(html, CONFIG) as string;
+}
+
+/** The text of `html` without its markup, for the rows that show a rich text as plain lines. */
+export function plainText(html: string): string {
+  if (html === "") return "";
+  // An inert document: nothing in it loads or runs.
+  const doc = new DOMParser().parseFromString(sanitizeHtml(html), "text/html");
+  return (doc.body.textContent ?? "").trim();
 }

@@ -39,6 +39,10 @@ function LoginStub(): ReactNode {
   );
 }
 
+// The shell's tests stand the home and circle tabs in with their titles: their own screens ask the server for more.
+const HomeStub = (): ReactNode => <h1>首页</h1>;
+const CircleStub = (): ReactNode => <h1>环保圈</h1>;
+
 type Reply = { code: number | string; message: string; data: unknown };
 let unreadReplies: { reply: Reply; wait?: number }[] = [];
 let unreadAsked = 0;
@@ -71,7 +75,7 @@ beforeEach(async () => {
   SPManager.instance.resetForTests();
   Observers.resetForTests();
   CommonUtils.resetForTests();
-  await installTestPages({ LoginPageLM: LoginStub });
+  await installTestPages({ LoginPageLM: LoginStub, HomePageLM: HomeStub, CirclePageLM: CircleStub });
   exit.mockClear();
   unreadReplies = [];
   unreadAsked = 0;
