@@ -59,6 +59,12 @@ describe("banners, notices, messages and articles", () => {
     expect(await unread()).toBe(2);
   });
 
+  it("keeps more than one page of circle articles, the read ones marked", async () => {
+    const second = (await svc.get("api/v1/article/all", { page: 2, limit: 10, cate_id: 5 })).data;
+    expect(second).toMatchObject({ current_page: 2, last_page: 2 });
+    expect(second.data.map((a: { is_read: number }) => a.is_read)).toEqual([1, 1, 1]);
+  });
+
   it("gives the customer-service group and texts", async () => {
     const qq = (await svc.get("api/v1/index/getQQGroup", {}, null)).data;
     expect(asReadByApp(QQModel, qq)).toStrictEqual(qq);

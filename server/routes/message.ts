@@ -79,12 +79,21 @@ function seedMessages(): JsonObject[] {
   );
 }
 
+// More than one page of them, newest first, so the circle tab pages.
 const ARTICLES: readonly JsonObject[] = [
   ["旧衣改造的十种方法", "生活妙招"],
   ["城市阳台种菜指南", "绿色种植"],
   ["一周零塑料挑战记录", "环保行动"],
   ["垃圾分类常见误区", "环保知识"],
   ["社区花园的第一个春天", "社区故事"],
+  ["自带杯具的一个月", "环保行动"],
+  ["厨余堆肥入门", "绿色种植"],
+  ["旧纸箱的第二次生命", "生活妙招"],
+  ["骑行通勤的真实账单", "低碳出行"],
+  ["河道清洁志愿日记", "社区故事"],
+  ["节水马桶值得换吗", "环保知识"],
+  ["二手书漂流站", "社区故事"],
+  ["冬季节能的小窍门", "生活妙招"],
 ].map(([title, cate], i) =>
   messageRecord({
     id: i + 1,
@@ -93,8 +102,8 @@ const ARTICLES: readonly JsonObject[] = [
     env: CIRCLE,
     status: 1,
     content: `<p>${title}。</p><p>本地开发服务的示例文章。</p>`,
-    created_at: `2024-03-0${5 - i} 12:00:00`,
-    updated_at: `2024-03-0${5 - i} 12:00:00`,
+    created_at: `2024-03-${String(20 - i).padStart(2, "0")} 12:00:00`,
+    updated_at: `2024-03-${String(20 - i).padStart(2, "0")} 12:00:00`,
     is_read: 0,
     cate_article_name: cate,
     img: picture("article", i + 1),
@@ -121,7 +130,8 @@ const message = defineArea({
   seed: () => ({
     messages: seedMessages(),
     /** Circle articles each member has opened, by member id. */
-    articlesRead: { 1: [4, 5] } as Record<number, number[]>,
+    // The first three are unread, as the shell's unread count says.
+    articlesRead: { 1: [4, 5, 6, 7, 8, 9, 10, 11, 12, 13] } as Record<number, number[]>,
   }),
   routes: [
     { verb: "GET", path: "api/v1/banner/all", auth: false, handler: () => ok([...BANNERS]) },
