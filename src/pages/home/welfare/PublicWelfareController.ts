@@ -12,7 +12,7 @@ export class PublicWelfareController extends BaseController {
   scrollController: HTMLElement | null = null;
 
   chooseItem(index: number): void {
-    this.scrollController?.scrollTo({ top: 0 });
+    if (this.scrollController !== null) this.scrollController.scrollTop = 0;
     this.index = index;
     this.shownPage = index;
     this.update();
