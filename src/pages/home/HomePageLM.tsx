@@ -284,15 +284,14 @@ export class HomePageLM extends BaseState<object, HomeController> {
     const ctl = this.xController;
     if (ctl.categories.length === 0) return null;
     return (
-      <div className={styles.tabs} role="tablist" aria-label="商品分类">
+      <div className={styles.tabs}>
         {ctl.categories.map((category, i) => {
           const selected = i === ctl.categoryIndex;
           return (
             <button
               key={String(category.id)}
               type="button"
-              role="tab"
-              aria-selected={selected}
+              aria-pressed={selected}
               className={selected ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
               onClick={() => ctl.chooseCategory(i)}
             >

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navi, useRouteHandle } from "../../app/Navi";
 import { Observers } from "../../app/Observers";
 import { page, preloadPage } from "../../app/pages";
@@ -30,6 +30,17 @@ function LoginStub(): ReactNode {
     </main>
   );
 }
+// The pages' code is compiled once, ahead of the tests, so a busy machine does not eat their time.
+beforeAll(async () => {
+  await Promise.all([
+    import("./HomePageLM"),
+    import("./notice/NoticePage"),
+    import("./notice/MessageListPage"),
+    import("./kefu/KefuPage"),
+    import("./welfare/PublicWelfarePageLM"),
+  ]);
+}, 60_000);
+
 const Stub = (title: string) => (): ReactNode => <h1>{title}</h1>;
 
 beforeEach(async () => {
@@ -93,7 +104,7 @@ describe("the home tab's entries", () => {
   it("tapping the selected category sends nothing", async () => {
     await open("HomePageLM");
     const asked = api.sent("api/v1/good/list").length;
-    fireEvent.click(screen.getByRole("tab", { name: "全部" }));
+    fireEvent.click(screen.getByRole("button", { name: "全部", pressed: true }));
     expect(api.sent("api/v1/good/list")).toHaveLength(asked);
   });
 });
@@ -153,15 +164,15 @@ describe("the Lumhaven hub", () => {
     await open("PublicWelfarePageLM");
     expect(screen.getByText("2024-03-01")).toBeInTheDocument();
     expect(api.sent("api/v1/welfare/list")).toHaveLength(1);
-    fireEvent.click(screen.getByRole("tab", { name: "捐赠排行" }));
+    fireEvent.click(screen.getByRole("button", { name: "捐赠排行" }));
     await act(settle);
-    const panel = screen.getByRole("tabpanel", { name: "捐赠排行" });
+    const panel = screen.getByRole("region", { name: "捐赠排行" });
     expect(within(panel).getAllByText("排名")).toHaveLength(1);
     expect(within(panel).getByRole("img", { name: "第1名" })).toBeInTheDocument();
     expect(within(panel).getByText("04")).toBeInTheDocument();
     expect(within(panel).getByText("138*****0000")).toBeInTheDocument();
     expect(api.sent("api/v1/getPerson")).toHaveLength(1);
-    fireEvent.click(screen.getByRole("tab", { name: "捐赠列表" }));
+    fireEvent.click(screen.getByRole("button", { name: "捐赠列表" }));
     await act(settle);
     expect(api.sent("api/v1/welfare/list")).toHaveLength(2);
   });

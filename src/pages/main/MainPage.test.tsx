@@ -176,7 +176,7 @@ describe("the profile tab until its page lands", () => {
     ["个人信息", "ModifyPageLM"],
     ["设置", "SettingPageLM"],
   ] as const)("%s opens the page %s", async (label, route) => {
-    await installTestPages({ [route]: () => <h1>{route}</h1> });
+    await installTestPages({ HomePageLM: HomeStub, CirclePageLM: CircleStub, [route]: () => <h1>{route}</h1> });
     logIn();
     startShell();
     tap("我的");

@@ -30,8 +30,7 @@ export class PublicWelfarePageLM extends BaseState<object, PublicWelfareControll
     return (
       <DebounceButton
         key={title}
-        role="tab"
-        aria-selected={selected}
+        aria-pressed={selected}
         className={selected ? `${styles.tabItem} ${styles.tabItemSelected}` : styles.tabItem}
         onPressed={() => ctl.chooseItem(index)}
       >
@@ -77,12 +76,11 @@ export class PublicWelfarePageLM extends BaseState<object, PublicWelfareControll
           <Builder ctl={ctl}>
             {() => (
               <>
-                <div className={styles.tabRow} role="tablist">
+                <div className={styles.tabRow}>
                   {WELFARE_TABS.map((title, index) => this.chooseItem(title, index))}
                 </div>
                 <section
                   className={styles.pageView}
-                  role="tabpanel"
                   aria-label={WELFARE_TABS[ctl.shownPage]}
                   onTouchStart={this.onTouchStart}
                   onTouchEnd={this.onTouchEnd}
