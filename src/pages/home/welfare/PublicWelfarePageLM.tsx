@@ -76,9 +76,7 @@ export class PublicWelfarePageLM extends BaseState<object, PublicWelfareControll
           <Builder ctl={ctl}>
             {() => (
               <>
-                <div className={styles.tabRow}>
-                  {WELFARE_TABS.map((title, index) => this.chooseItem(title, index))}
-                </div>
+                <div className={styles.tabRow}>{WELFARE_TABS.map((title, index) => this.chooseItem(title, index))}</div>
                 <section
                   className={styles.pageView}
                   aria-label={WELFARE_TABS[ctl.shownPage]}
