@@ -222,3 +222,26 @@ test("opening an unread circle article marks it read and the tab's badge goes wi
     { store: LATER_START, token: SEED_TOKEN },
   );
 });
+
+test("an opened system message loses its dot, and the bell keeps its own while others are unread", async (t) => {
+  await withApp(
+    t,
+    async ({ page, errors }) => {
+      await waitForHome(page);
+      await byRole(page, "button", "系统消息，有未读").click();
+      const list = route(page, "MessageListPage");
+      const dots = list.getByRole("img", { name: "未读" });
+      await list.getByText("订单已发货").waitFor({ state: "visible" });
+      assert.equal(await dots.count(), 2);
+      await list.getByRole("button", { name: /订单已发货/ }).click();
+      const html = route(page, "HtmlPage");
+      await html.getByText("请注意查收", { exact: false }).waitFor({ state: "visible" });
+      await html.getByRole("button", { name: "返回" }).click();
+      await until(async () => (await dots.count()) === 1, "one unread dot");
+      await list.getByRole("button", { name: "返回" }).click();
+      await byRole(page, "button", "系统消息，有未读").waitFor({ state: "visible" });
+      assert.deepEqual(errors, []);
+    },
+    { store: LATER_START, token: SEED_TOKEN },
+  );
+});

@@ -39,7 +39,7 @@ describe("banners, notices, messages and articles", () => {
 
   it("opening a message marks it read and lowers the member's unread count", async () => {
     expect(db.byId(1)!.un_read_count).toBe(2);
-    expect((await svc.get("/api/v1/message/1")).data.is_read).toBe(1);
+    expect((await svc.get("/api/v1/message/1")).data.is_read).toBe(2);
     expect(db.byId(1)!.un_read_count).toBe(1);
     await svc.get("/api/v1/message/1");
     expect(db.byId(1)!.un_read_count).toBe(1);

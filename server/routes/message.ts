@@ -55,12 +55,17 @@ const NOTICES: readonly JsonObject[] = Array.from({ length: 12 }, (_, i) => {
   });
 });
 
+/** A system message's "is_read": 1 unread, 2 read (the circle's articles use 0 and 1). */
+const UNREAD = 1;
+const READ = 2;
+type MessageRead = typeof UNREAD | typeof READ;
+
 function seedMessages(): JsonObject[] {
-  const rows: [title: string, content: string, read: 0 | 1, at: string][] = [
-    ["订单已发货", "<p>您的订单 LM20240301000004 已发货，请注意查收。</p>", 0, "2024-03-05 09:30:00"],
-    ["实名认证通过", "<p>恭喜您，实名认证已通过。</p>", 0, "2024-03-04 16:00:00"],
-    ["任务包已到账", "<p>平台奖励的绿芽任务包已到账。</p>", 1, "2024-03-01 08:00:00"],
-    ["欢迎加入 Lumora", "<p>欢迎加入 Lumora 绿色生活社区。</p>", 1, "2024-01-01 08:00:00"],
+  const rows: [title: string, content: string, read: MessageRead, at: string][] = [
+    ["订单已发货", "<p>您的订单 LM20240301000004 已发货，请注意查收。</p>", UNREAD, "2024-03-05 09:30:00"],
+    ["实名认证通过", "<p>恭喜您，实名认证已通过。</p>", UNREAD, "2024-03-04 16:00:00"],
+    ["任务包已到账", "<p>平台奖励的绿芽任务包已到账。</p>", READ, "2024-03-01 08:00:00"],
+    ["欢迎加入 Lumora", "<p>欢迎加入 Lumora 绿色生活社区。</p>", READ, "2024-01-01 08:00:00"],
   ];
   return rows.map(([title, content, read, at], i) =>
     messageRecord({
@@ -169,8 +174,8 @@ const message = defineArea({
         const mine = state.messages.filter((m) => m.user_id === member.id);
         const row = mine.find((m) => String(m.id) === pathParams.id);
         if (row === undefined) return fail("消息不存在");
-        row.is_read = 1;
-        member.un_read_count = mine.filter((m) => m.is_read === 0).length;
+        row.is_read = READ;
+        member.un_read_count = mine.filter((m) => m.is_read === UNREAD).length;
         return ok(row);
       },
     },
