@@ -1,8 +1,11 @@
 import "@testing-library/jest-dom/vitest";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
 import { installPages } from "./src/app/pages";
 import { PAGES } from "./src/pages/routes";
+
+// A busy machine may take more than the default second to load a page chunk.
+configure({ asyncUtilTimeout: 5000 });
 
 // Every test starts with the app's own page table; a test may install stand-ins for some pages.
 beforeEach(() => installPages(PAGES));

@@ -36,6 +36,13 @@ export interface PageArgs {
   TaskPageLM: NoArgs;
   GiftListPageLM: NoArgs;
   ConsumePointPageLM: NoArgs;
+  /** 1 the primary level's packs, 2 the advanced level's. */
+  TaskListPageLM: { kind: number };
+  /** 1 primary, 2 advanced, 3 primary acceleration, 4 advanced acceleration points. */
+  BalancePointPageLM: { kind: number };
+  TransPointPageLM: NoArgs;
+  GiftPageLM: NoArgs;
+  GiftTransPageLM: NoArgs;
 
   // Bill recharge
   RechargePaymentPageLM: NoArgs;
@@ -67,10 +74,22 @@ export interface PageArgs {
   DonateDetailPageLM: { id: JsonValue };
   /** The project's "id" as the project page received it. */
   DonateDetailListPageLM: { id: JsonValue };
-  /** The invitation page of the profile area, opened by the home tab's "邀请好友". */
-  InviteFriendLMPage: NoArgs;
 
   // Profile, team, partners and payout accounts
+  MyTeamPageLM: NoArgs;
+  LevelPageLM: NoArgs;
+  InviteFriendLMPage: NoArgs;
+  RegionalAgentPageLM: NoArgs;
+  /** The partner's grade, area name and two member counts of the area, as the partner record holds them. */
+  AgentApplicationSuccessPageLM: {
+    grade: JsonValue;
+    cityName: JsonValue;
+    cityCount: JsonValue;
+    effectCount: JsonValue;
+  };
+  BusinessSettlePageLM: NoArgs;
+  /** Nothing on the page depends on it; the profile tab passes false. */
+  PaymentManagementPageLM: { flag: boolean };
 }
 
 export type PageName = keyof PageArgs;

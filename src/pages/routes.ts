@@ -9,9 +9,6 @@ function pending<K extends PageName>(_name: K): PageLoader<K> {
 
 /** Names of the pages still drawn by the stand-in, so the route-name check can pass them by. */
 export const PENDING_PAGES: ReadonlySet<PageName> = new Set<PageName>([
-  "TaskPageLM",
-  "GiftListPageLM",
-  "ConsumePointPageLM",
   "RechargePaymentPageLM",
   "PublicDetailPageLM",
   "CreateOrderPageLM",
@@ -25,7 +22,10 @@ export const PENDING_PAGES: ReadonlySet<PageName> = new Set<PageName>([
   "MyOrderListPageLM",
   "StorePageLM",
   "StoreDetailsPageLM",
-  "InviteFriendLMPage",
+  "RegionalAgentPageLM",
+  "AgentApplicationSuccessPageLM",
+  "BusinessSettlePageLM",
+  "PaymentManagementPageLM",
 ]);
 
 export const PAGES: PageTable = {
@@ -49,9 +49,14 @@ export const PAGES: PageTable = {
   RealNameSuccessPageLM: () => import("./mine/realname/RealNameSuccessPageLM").then((m) => m.RealNameSuccessPageLM),
 
   // Tasks, points and gifts
-  TaskPageLM: pending("TaskPageLM"),
-  GiftListPageLM: pending("GiftListPageLM"),
-  ConsumePointPageLM: pending("ConsumePointPageLM"),
+  TaskPageLM: () => import("./task/daily/TaskPageLM").then((m) => m.TaskPageLM),
+  GiftListPageLM: () => import("./task/gift/GiftListPageLM").then((m) => m.GiftListPageLM),
+  ConsumePointPageLM: () => import("./task/balance/ConsumePointPageLM").then((m) => m.ConsumePointPageLM),
+  TaskListPageLM: () => import("./task/packs/TaskListPageLM").then((m) => m.TaskListPageLM),
+  BalancePointPageLM: () => import("./task/balance/BalancePointPageLM").then((m) => m.BalancePointPageLM),
+  TransPointPageLM: () => import("./task/transfer/TransPointPageLM").then((m) => m.TransPointPageLM),
+  GiftPageLM: () => import("./task/gift/GiftPageLM").then((m) => m.GiftPageLM),
+  GiftTransPageLM: () => import("./task/gift/GiftTransPageLM").then((m) => m.GiftTransPageLM),
 
   // Bill recharge
   RechargePaymentPageLM: pending("RechargePaymentPageLM"),
@@ -80,7 +85,13 @@ export const PAGES: PageTable = {
   PublicWelfarePageLM: () => import("./home/welfare/PublicWelfarePageLM").then((m) => m.PublicWelfarePageLM),
   DonateDetailPageLM: () => import("./home/welfare/DonateDetailPageLM").then((m) => m.DonateDetailPageLM),
   DonateDetailListPageLM: () => import("./home/welfare/DonateDetailListPageLM").then((m) => m.DonateDetailListPageLM),
-  InviteFriendLMPage: pending("InviteFriendLMPage"),
 
   // Profile, team, partners and payout accounts
+  MyTeamPageLM: () => import("./mine/team/MyTeamPageLM").then((m) => m.MyTeamPageLM),
+  LevelPageLM: () => import("./mine/promotion/LevelPageLM").then((m) => m.LevelPageLM),
+  InviteFriendLMPage: () => import("./mine/invite/InviteFriendLMPage").then((m) => m.InviteFriendLMPage),
+  RegionalAgentPageLM: pending("RegionalAgentPageLM"),
+  AgentApplicationSuccessPageLM: pending("AgentApplicationSuccessPageLM"),
+  BusinessSettlePageLM: pending("BusinessSettlePageLM"),
+  PaymentManagementPageLM: pending("PaymentManagementPageLM"),
 };

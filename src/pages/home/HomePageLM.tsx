@@ -235,6 +235,7 @@ export class HomePageLM extends BaseState<object, HomeController> {
       <button
         key={feature.title}
         type="button"
+        aria-label={feature.title}
         className={styles.feature}
         style={{ width: `calc(${width} * var(--uw, 1px))`, height: `calc(${height} * var(--uw, 1px))` }}
         onClick={() => openForMember(feature.page)}

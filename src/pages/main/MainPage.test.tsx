@@ -171,10 +171,10 @@ describe("the log-in guard of the tabs", () => {
   });
 });
 
-describe("the profile tab until its page lands", () => {
+describe("the profile tab's entries", () => {
   it.each([
     ["个人信息", "ModifyPageLM"],
-    ["设置", "SettingPageLM"],
+    ["系统设置", "SettingPageLM"],
   ] as const)("%s opens the page %s", async (label, route) => {
     await installTestPages({ HomePageLM: HomeStub, CirclePageLM: CircleStub, [route]: () => <h1>{route}</h1> });
     logIn();
