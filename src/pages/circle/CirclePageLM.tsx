@@ -2,11 +2,9 @@
 // been read.
 import type { ReactNode } from "react";
 import { BaseState } from "../../app/BaseState";
-import { Builder } from "../../app/builder";
 import { Note, Target } from "../../app/notifications";
 import { AppbarTitle } from "../../views/AppbarTitle";
-import { RefreshList } from "../../views/RefreshList";
-import { StateView } from "../../views/StateView";
+import { PagedList } from "../../views/PagedList";
 import { CircleItemLM } from "./CircleItemLM";
 import styles from "./circle.module.css";
 import { FindController } from "./FindController";
@@ -33,24 +31,11 @@ export class CirclePageLM extends BaseState<object, FindController> {
     return (
       <div className={styles.page}>
         <AppbarTitle title="环保圈" showBack={false} />
-        <RefreshList
-          ctl={ctl.refreshController}
+        <PagedList
+          ctl={ctl}
           className={styles.list}
-          onRefresh={() => ctl.getData(true)}
-          onLoad={() => ctl.getData(false)}
-        >
-          <Builder ctl={ctl}>
-            {() =>
-              StateView.builder(
-                ctl.isLoaded,
-                ctl.list.map((model) => (
-                  <CircleItemLM key={String(model.id)} model={model} onTap={() => void ctl.openArticle(model)} />
-                )),
-                ctl.list,
-              )
-            }
-          </Builder>
-        </RefreshList>
+          renderItem={(model) => <CircleItemLM model={model} onTap={() => void ctl.openArticle(model)} />}
+        />
       </div>
     );
   }

@@ -1,13 +1,11 @@
 // NoticePage "公告": the platform's notices, newest first; a row opens the notice's text.
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
-import { Builder } from "../../../app/builder";
 import { Navi } from "../../../app/Navi";
 import { page } from "../../../app/pages";
 import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
-import { RefreshList } from "../../../views/RefreshList";
-import { StateView } from "../../../views/StateView";
+import { PagedList } from "../../../views/PagedList";
 import { NoticeController } from "./NoticeController";
 import { NoticeItem } from "./NoticeItem";
 import styles from "./notice.module.css";
@@ -38,29 +36,14 @@ export class NoticePage extends BaseState<object, NoticeController> {
     return (
       <div className={styles.page}>
         <AppbarTitle title="公告" />
-        <RefreshList
-          ctl={ctl.refreshController}
+        <PagedList
+          ctl={ctl}
           className={styles.list}
-          onRefresh={() => ctl.getData(true)}
-          onLoad={() => ctl.getData(false)}
-        >
-          <Builder ctl={ctl}>
-            {() =>
-              StateView.builder(
-                ctl.isLoaded,
-                ctl.list.map((model) => (
-                  <NoticeItem
-                    key={String(model.id)}
-                    model={model}
-                    onTap={() => Navi.push(page("HtmlPage", { type: "100", id: model.id }))}
-                  />
-                )),
-                ctl.list,
-                { emptyView: <NoNotices /> },
-              )
-            }
-          </Builder>
-        </RefreshList>
+          emptyView={<NoNotices />}
+          renderItem={(model) => (
+            <NoticeItem model={model} onTap={() => Navi.push(page("HtmlPage", { type: "100", id: model.id }))} />
+          )}
+        />
       </div>
     );
   }

@@ -1,8 +1,7 @@
 // The second page of the Lumhaven hub: the donors ranked by their totals, in one card.
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
-import { Builder } from "../../../app/builder";
-import { RefreshList } from "../../../views/RefreshList";
+import { PagedList } from "../../../views/PagedList";
 import { DonationRankItemLM } from "./DonationRankItemLM";
 import { DonationRankingController } from "./DonationRankingController";
 import styles from "./welfare.module.css";
@@ -23,21 +22,12 @@ export class DonationRankingPageLM extends BaseState<object, DonationRankingCont
     const ctl = this.xController;
     return (
       <div className={styles.rankCard}>
-        <RefreshList
-          ctl={ctl.refreshController}
+        <PagedList
+          ctl={ctl}
           className={styles.list}
-          onRefresh={() => ctl.getData(true)}
-          onLoad={() => ctl.getData(false)}
-        >
-          <Builder ctl={ctl}>
-            {() =>
-              ctl.list.map((model, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the rank is the row's place in the list
-                <DonationRankItemLM key={i} model={model} index={i} />
-              ))
-            }
-          </Builder>
-        </RefreshList>
+          emptyView={null}
+          renderItem={(model, index) => <DonationRankItemLM model={model} index={index} />}
+        />
       </div>
     );
   }
