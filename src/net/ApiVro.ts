@@ -1,3 +1,4 @@
+// ApiVro ("Vro" is a bare group name): the first group of endpoint calls beside Api; its sibling group is ApiZu.
 // Endpoint calls of the ApiVro group: account and shared look-ups, home content, notices, messages and articles,
 // public welfare, speed-up points, goods, cart, addresses, orders and payment; and `getSkuByAttList` beside it.
 // Every call builds a new parameter map.
