@@ -1,18 +1,9 @@
 import { act } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import { SPManager } from "../net/SPManager";
+import { describe, expect, it } from "vitest";
 import { mockService, settle } from "../testing/msw";
-import { Log } from "../utils/Log";
 import { PagedListController, type PageRequest } from "./PagedListController";
-import { Toast } from "./Toast";
 
 const api = mockService({ settleFirst: true });
-
-beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
-  vi.spyOn(Toast, "show").mockImplementation(() => {});
-});
 
 class Notices extends PagedListController<{ id: unknown }> {
   protected requestPage: PageRequest<{ id: unknown }> = (page, onOk, onFail) =>

@@ -3,20 +3,14 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Navi } from "../../app/Navi";
 import { Observers } from "../../app/Observers";
 import { preloadPage } from "../../app/pages";
-import { Toast } from "../../app/Toast";
 import { MessageModel } from "../../model";
-import { SPManager } from "../../net/SPManager";
 import { mockService, settle } from "../../testing/msw";
 import { showNavigator } from "../../testing/navigator";
-import { Log } from "../../utils/Log";
 import { FindController } from "./FindController";
 
 const api = mockService({ settleFirst: true });
 
 beforeEach(async () => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
-  vi.spyOn(Toast, "show").mockImplementation(() => {});
   vi.spyOn(Observers, "notify").mockImplementation(() => {});
   showNavigator({ home: <h1>首页</h1>, exit: () => {} });
   await preloadPage("HtmlPage");

@@ -13,15 +13,11 @@ import {
 import { resetPermissionServiceForTests, setPermissionService } from "../../platform/permissions";
 import { mockService, settle } from "../../testing/msw";
 import { showNavigator } from "../../testing/navigator";
-import { Log } from "../../utils/Log";
 import { HomeController, HomeIds, LOCATION_DELAY_MS } from "./HomeController";
 
 const api = mockService({ settleFirst: true });
 
 beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
-  vi.spyOn(Toast, "show").mockImplementation(() => {});
   showNavigator({ home: <h1>首页</h1>, exit: () => {} });
 });
 afterEach(() => {

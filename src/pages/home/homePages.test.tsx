@@ -2,15 +2,12 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navi, useRouteHandle } from "../../app/Navi";
-import { Observers } from "../../app/Observers";
 import { page, preloadPage } from "../../app/pages";
-import { Toast } from "../../app/Toast";
 import { SPManager } from "../../net/SPManager";
 import { resetPermissionServiceForTests, setPermissionService } from "../../platform/permissions";
 import { mockService, settle } from "../../testing/msw";
 import { showNavigator } from "../../testing/navigator";
 import { installTestPages } from "../../testing/pages";
-import { Log } from "../../utils/Log";
 
 const api = mockService({ settleFirst: true });
 let now = 10_000;
@@ -44,10 +41,6 @@ beforeAll(async () => {
 const Stub = (title: string) => (): ReactNode => <h1>{title}</h1>;
 
 beforeEach(async () => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
-  Observers.resetForTests();
-  vi.spyOn(Toast, "show").mockImplementation(() => {});
   vi.spyOn(performance, "now").mockImplementation(() => (now += 1000));
   // The location stays refused, so no explanation dialog covers the screens.
   setPermissionService({ check: async () => "permanentlyDenied", request: async (n) => n.map((x) => [x, "denied"]) });

@@ -1,21 +1,15 @@
 import { act } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Navi } from "../../../app/Navi";
 import { preloadPage } from "../../../app/pages";
-import { Toast } from "../../../app/Toast";
 import { MessageModel } from "../../../model";
-import { SPManager } from "../../../net/SPManager";
 import { mockService, settle } from "../../../testing/msw";
 import { showNavigator } from "../../../testing/navigator";
-import { Log } from "../../../utils/Log";
 import { isUnreadMessage, MessageListController } from "./MessageListController";
 
 const api = mockService({ settleFirst: true });
 
 beforeEach(async () => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
-  vi.spyOn(Toast, "show").mockImplementation(() => {});
   showNavigator({ home: <h1>首页</h1>, exit: () => {} });
   await preloadPage("HtmlPage");
 });

@@ -6,17 +6,13 @@ import { Toast } from "../../../app/Toast";
 import { SPManager } from "../../../net/SPManager";
 import { mockService, settle } from "../../../testing/msw";
 import { showNavigator } from "../../../testing/navigator";
-import { Log } from "../../../utils/Log";
 import { DonateDetailController } from "./DonateDetailController";
 
 const api = mockService({ settleFirst: true });
 let now = 10_000;
 
 beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
   SPManager.instance.saveToken("t");
-  vi.spyOn(Toast, "show").mockImplementation(() => {});
   vi.spyOn(Observers, "notify").mockImplementation(() => {});
   // The dialog's button is debounced on this clock: every press counts.
   vi.spyOn(performance, "now").mockImplementation(() => (now += 1000));
