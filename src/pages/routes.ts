@@ -10,13 +10,6 @@ function pending<K extends PageName>(_name: K): PageLoader<K> {
 /** Names of the pages still drawn by the stand-in, so the route-name check can pass them by. */
 export const PENDING_PAGES: ReadonlySet<PageName> = new Set<PageName>([
   "RechargePaymentPageLM",
-  "PublicDetailPageLM",
-  "CreateOrderPageLM",
-  "PayOrderPageLM",
-  "PaySuccessPageLM",
-  "OrderDetailsPageLM",
-  "AddressListPageLM",
-  "AddAddressPageLM",
   "SearchPageLM",
   "PublicListPageLM",
   "MyOrderListPageLM",
@@ -62,13 +55,13 @@ export const PAGES: PageTable = {
   RechargePaymentPageLM: pending("RechargePaymentPageLM"),
 
   // Mall: goods, confirmation, payment, addresses, order detail
-  PublicDetailPageLM: pending("PublicDetailPageLM"),
-  CreateOrderPageLM: pending("CreateOrderPageLM"),
-  PayOrderPageLM: pending("PayOrderPageLM"),
-  PaySuccessPageLM: pending("PaySuccessPageLM"),
-  OrderDetailsPageLM: pending("OrderDetailsPageLM"),
-  AddressListPageLM: pending("AddressListPageLM"),
-  AddAddressPageLM: pending("AddAddressPageLM"),
+  PublicDetailPageLM: () => import("./shop/goods/PublicDetailPageLM").then((m) => m.PublicDetailPageLM),
+  CreateOrderPageLM: () => import("./shop/order/CreateOrderPageLM").then((m) => m.CreateOrderPageLM),
+  PayOrderPageLM: () => import("./shop/pay/PayOrderPageLM").then((m) => m.PayOrderPageLM),
+  PaySuccessPageLM: () => import("./shop/pay/PaySuccessPageLM").then((m) => m.PaySuccessPageLM),
+  OrderDetailsPageLM: () => import("./shop/order/OrderDetailsPageLM").then((m) => m.OrderDetailsPageLM),
+  AddressListPageLM: () => import("./shop/address/AddressListPageLM").then((m) => m.AddressListPageLM),
+  AddAddressPageLM: () => import("./shop/address/AddAddressPageLM").then((m) => m.AddAddressPageLM),
 
   // Mall: cart, order list, search, merchants
   SearchPageLM: pending("SearchPageLM"),

@@ -13,10 +13,10 @@ import { Log } from "../../utils/Log";
 import { AssetImage } from "../../views/AssetImage";
 import { CachedImage } from "../../views/CachedImage";
 import { DebounceButton } from "../../views/DebounceButton";
+import { HomeItemPageLM } from "../../views/goods/HomeItemPageLM";
 import { NoneText } from "../../views/NoneText";
 import { RefreshList } from "../../views/RefreshList";
 import { HomeController, HomeIds } from "./HomeController";
-import { HomeGoodsCard } from "./HomeGoodsCard";
 import styles from "./home.module.css";
 
 /** Each banner and notice stays this long. */
@@ -310,7 +310,7 @@ export class HomePageLM extends BaseState<object, HomeController> {
     return (
       <div className={styles.grid}>
         {ctl.goodsItems.map((goods) => (
-          <HomeGoodsCard key={String(goods.goods_id)} goods={goods} height={GOODS_CARD_HEIGHT} />
+          <HomeItemPageLM key={String(goods.goods_id)} goods={goods} height={GOODS_CARD_HEIGHT} />
         ))}
       </div>
     );
