@@ -139,3 +139,42 @@ export function byText(page: Page, text: string): Locator {
 export function byRole(page: Page, role: Parameters<Page["getByRole"]>[0], name: string): Locator {
   return page.getByRole(role, { name, exact: true });
 }
+
+/** The on-screen page of the route `name`. */
+export function routeOf(page: Page, name: string): Locator {
+  return page.locator(`[data-route="${name}"]`);
+}
+
+/** A toast showing `text`. */
+export function toastOf(page: Page, text: string): Locator {
+  return page.getByRole("status").filter({ hasText: text });
+}
+
+/** A 1 × 1 PNG, so picked pictures carry real picture bytes. */
+export const PNG_PIXEL = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+/**
+ * In the open pay-password dialog: asks for the SMS code, types it, confirms with a wrong pay password (the
+ * server's refusal keeps the dialog), then with `password`, and waits for `successText` and the dialog to go.
+ */
+export async function payDialogWrongThenRight(
+  page: Page,
+  code: string,
+  password: string,
+  successText: string,
+): Promise<void> {
+  await byRole(page, "button", "获取").click();
+  await page.getByLabel("验证码").fill(code);
+  await page.getByLabel("请输入支付密码").fill("000000");
+  await byRole(page, "button", "确定").click();
+  await toastOf(page, "支付密码错误").waitFor();
+  await page.getByLabel("请输入支付密码").fill(password);
+  // The button drops a second press within 800 ms of the first.
+  await page.waitForTimeout(850);
+  await byRole(page, "button", "确定").click();
+  await toastOf(page, successText).waitFor();
+  await page.getByLabel("请输入支付密码").waitFor({ state: "detached" });
+}

@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_NAME_HEADER?: string;
   readonly VITE_AMAP_ANDROID_KEY?: string;
   readonly VITE_AMAP_IOS_KEY?: string;
+  readonly VITE_AMAP_WEB_KEY?: string;
+  readonly VITE_AMAP_SECURITY_CODE?: string;
   readonly VITE_APP_ID?: string;
   readonly VITE_APP_DISPLAY_NAME?: string;
   readonly VITE_APP_VERSION?: string;

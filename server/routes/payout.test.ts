@@ -63,6 +63,15 @@ describe("WeChat and Alipay accounts", () => {
     expect((await accounts()).alipay_ac).toBe("13800000000");
   });
 
+  it("binds an account without a receipt code, which then has none", async () => {
+    expect(
+      await svc.post("api/v1/bindWxpay", { wx_name: "张三", wx_number: "zhangsan_wx", wx_code: "" }),
+    ).toMatchObject({
+      code: 1,
+    });
+    expect(await accounts()).toMatchObject({ wx_number: "zhangsan_wx", wx_code: null });
+  });
+
   it("refuses binding a second Alipay account", async () => {
     const form = { alipay_name: "张三", alipay_ac: "other@example.com", alipay_code: "x.png" };
     expect(await svc.post("api/v1/bindAlipay", form)).toMatchObject({ code: 0 });

@@ -134,14 +134,14 @@ export default defineArea({
         const refusal = missing(input, [
           ["alipay_name", "请输入姓名"],
           ["alipay_ac", "请输入支付宝账号"],
-          ["alipay_code", "请上传收款码"],
         ]);
         if (refusal) return refusal;
         const accounts = accountsOf(state.accounts, member);
         if (accounts.alipay_ac) return fail("已绑定支付宝账号，请先解绑");
         accounts.alipay_name = text(input, "alipay_name").trim();
         accounts.alipay_ac = text(input, "alipay_ac").trim();
-        accounts.alipay_code = storedPictureUrl(text(input, "alipay_code"));
+        // The receipt code is optional; an account bound without one has none.
+        accounts.alipay_code = text(input, "alipay_code") === "" ? null : storedPictureUrl(text(input, "alipay_code"));
         return ok(null, "绑定成功");
       },
     },
@@ -153,14 +153,13 @@ export default defineArea({
         const refusal = missing(input, [
           ["wx_name", "请输入姓名"],
           ["wx_number", "请输入微信账号"],
-          ["wx_code", "请上传收款码"],
         ]);
         if (refusal) return refusal;
         const accounts = accountsOf(state.accounts, member);
         if (accounts.wx_number) return fail("已绑定微信账号，请先解绑");
         accounts.wx_name = text(input, "wx_name").trim();
         accounts.wx_number = text(input, "wx_number").trim();
-        accounts.wx_code = storedPictureUrl(text(input, "wx_code"));
+        accounts.wx_code = text(input, "wx_code") === "" ? null : storedPictureUrl(text(input, "wx_code"));
         return ok(null, "绑定成功");
       },
     },

@@ -68,3 +68,32 @@ describe("bill recharges", () => {
     expect(await svc.post(`api/v1/${kind}RechargeLog/createOrder`, fields)).toMatchObject({ code: 0, message });
   });
 });
+
+describe("the operator's decision on a recharge", () => {
+  async function decide(body: Record<string, unknown>) {
+    const res = await fetch(`${svc.base}__control/recharge`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify(body),
+    });
+    return { status: res.status, json: await res.json() };
+  }
+
+  it.each([
+    [2, "已通过", null],
+    [3, "已驳回", "号码停机"],
+  ])("moves a paid order to status %s with its reason", async (status, _tab, reason) => {
+    const [paid] = await records("phone", 1);
+    expect((await decide({ id: paid.id, status, reason: "号码停机" })).status).toBe(200);
+    expect(await records("phone", 1)).not.toContainEqual(expect.objectContaining({ id: paid.id }));
+    expect(await records("phone", status)).toContainEqual(expect.objectContaining({ id: paid.id, reason }));
+  });
+
+  it("refuses an order that is not paid", async () => {
+    const created = await svc.post("api/v1/phoneRechargeLog/createOrder", {
+      phone_recharge_id: 1,
+      phone: "13800000000",
+    });
+    expect((await decide({ id: created.data.id, status: 2 })).status).not.toBe(200);
+  });
+});

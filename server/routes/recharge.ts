@@ -3,7 +3,7 @@ import { defineArea, type Route } from "../area";
 import { balanceOf, nextId, payReturnRecord, rechargeRecord, serviceNow, timeText } from "../catalogue";
 import { db, type MemberRecord } from "../db";
 import { type Envelope, fail, type Input, missing, ok, paged, text } from "../envelope";
-import type { JsonObject } from "../json";
+import type { Json, JsonObject } from "../json";
 import { changeBalance } from "./points";
 import { verifySmsCode } from "./sms";
 
@@ -205,10 +205,26 @@ function routesOf(kind: Kind): Route<{ logs: RechargeLog[] }>[] {
   ];
 }
 
+/**
+ * The operator's decision on a paid recharge order: { id, status: 2 approved | 3 rejected, reason? }. Only a paid
+ * order can be decided, as on the real service.
+ */
+function decide(body: JsonObject, state: { logs: RechargeLog[] }): Json {
+  const log = state.logs.find((l) => String(l.id) === String(body.id));
+  if (log === undefined) throw new Error(`no recharge order ${String(body.id)}`);
+  if (log.status !== 1) throw new Error(`recharge order ${log.id} is not paid`);
+  const status = Number(body.status);
+  if (status !== 2 && status !== 3) throw new Error('"status" must be 2 (approved) or 3 (rejected)');
+  log.status = status;
+  log.reason = status === 3 && typeof body.reason === "string" ? body.reason : null;
+  return { ok: true, record: logRecordOf(log) };
+}
+
 const recharge = defineArea({
   name: "recharge",
   seed: () => ({ logs: seedLogs() }),
   routes: KINDS.flatMap(routesOf),
+  controls: [{ verb: "POST", path: "recharge", handler: decide }],
 });
 
 /** The recharge kind of a payment environment, or null for the shop's own orders. */

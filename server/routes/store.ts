@@ -1,7 +1,8 @@
 import { defineArea } from "../area";
 import { serviceNow, storeRecord, timeText } from "../catalogue";
+import { db } from "../db";
 import { fail, type Input, missing, ok, paged, text } from "../envelope";
-import type { JsonObject } from "../json";
+import type { Json, JsonObject } from "../json";
 import { imageRecord, seedPictureUrl, storedPictureUrl } from "../oss";
 import goods from "./goods";
 
@@ -152,6 +153,18 @@ function matchesPlace(m: MerchantSeed, place: string): boolean {
   return [m.province[1], m.city[1], m.area[1]].includes(place);
 }
 
+/**
+ * The reviewer's decision on a member's settlement application (member 1 unless "member_id" is given):
+ * { approve: true } makes the member a merchant, { approve: false } lets the member apply again.
+ */
+function decideMerchant(body: JsonObject): Json {
+  const member = db.byId(typeof body.member_id === "number" ? body.member_id : 1);
+  if (member === null || member.merchant_status !== 1) throw new Error("no settlement application under review");
+  if (typeof body.approve !== "boolean") throw new Error('"approve" must be true or false');
+  member.merchant_status = body.approve ? 2 : 3;
+  return { ok: true, merchant_status: member.merchant_status };
+}
+
 export default defineArea({
   name: "store",
   seed: () => ({
@@ -233,4 +246,5 @@ export default defineArea({
       },
     },
   ],
+  controls: [{ verb: "POST", path: "merchant", handler: decideMerchant }],
 });

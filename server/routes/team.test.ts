@@ -62,3 +62,30 @@ describe("the partner application", () => {
     expect(await svc.post("/api/v1/addCityApply", { ...form, ...fields })).toMatchObject({ code: 0, message });
   });
 });
+
+describe("the reviewer's decision on a partner application", () => {
+  async function decide(body: Record<string, unknown>) {
+    const res = await fetch(`${svc.base}__control/agent`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify(body),
+    });
+    return res.status;
+  }
+  const apply = () =>
+    svc.post("/api/v1/addCityApply", { grade: 3, city_id: 330000, name: "张三", phone: "13800000000", remark: "" });
+
+  it("approves the application under review: the member is a partner of the area", async () => {
+    expect(await decide({ approve: true })).not.toBe(200);
+    await apply();
+    expect(await decide({ approve: true })).toBe(200);
+    expect((await svc.get("api/v1/getMemberAgentInfo")).data).toMatchObject({ type: 1, grade: 3, city_name: "浙江省" });
+  });
+
+  it("a refused application lets the member apply again", async () => {
+    await apply();
+    expect(await decide({ approve: false })).toBe(200);
+    expect((await svc.get("api/v1/getMemberAgentInfo")).data).toMatchObject({ type: 0 });
+    expect(await apply()).toMatchObject({ code: 1 });
+  });
+});

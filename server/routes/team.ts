@@ -2,7 +2,7 @@ import { defineArea } from "../area";
 import { agentInfoRecord, levelRecord, serviceNow, teamInfoRecord, teamMemberRecord, timeText } from "../catalogue";
 import type { MemberRecord } from "../db";
 import { fail, type Input, missing, ok, paged, text } from "../envelope";
-import type { JsonObject } from "../json";
+import type { Json, JsonObject } from "../json";
 import { imageRecord, seedPictureUrl } from "../oss";
 import { areaTree } from "./area";
 import { salePackRecord } from "./task";
@@ -157,6 +157,22 @@ interface AgentState {
   appliedAt: string | null;
 }
 
+/**
+ * The reviewer's decision on a member's partner application (member 1 unless "member_id" is given):
+ * { approve: true } makes the member a partner of the area applied for, { approve: false } turns the application
+ * down so the member may apply again.
+ */
+function decideAgent<S extends { agents: Record<number, AgentState> }>(body: JsonObject, state: S): Json {
+  const memberId = typeof body.member_id === "number" ? body.member_id : 1;
+  const agent = state.agents[memberId];
+  if (agent === undefined || agent.type !== 2) throw new Error(`member ${memberId} has no application under review`);
+  if (typeof body.approve !== "boolean") throw new Error('"approve" must be true or false');
+  state.agents[memberId] = body.approve
+    ? { ...agent, type: 1 }
+    : { type: 0, grade: null, cityName: null, appliedAt: null };
+  return { ok: true, agent: state.agents[memberId] as unknown as Json };
+}
+
 export default defineArea({
   name: "team",
   seed: () => ({
@@ -255,4 +271,5 @@ export default defineArea({
       },
     },
   ],
+  controls: [{ verb: "POST", path: "agent", handler: decideAgent }],
 });

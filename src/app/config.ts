@@ -20,6 +20,10 @@ export const config = {
   appNameHeader: text(env.VITE_APP_NAME_HEADER, "morvane"),
   amapAndroidKey: env.VITE_AMAP_ANDROID_KEY ?? "",
   amapIosKey: env.VITE_AMAP_IOS_KEY ?? "",
+  /** The map vendor's web (JS API) key; with it the location picker shows the vendor's map and places. */
+  amapWebKey: env.VITE_AMAP_WEB_KEY ?? "",
+  /** The security code that goes with the web key. */
+  amapSecurityCode: env.VITE_AMAP_SECURITY_CODE ?? "",
   /** Package name of the installed application. */
   appId: text(env.VITE_APP_ID, "com.lumora.morvane"),
   appDisplayName: text(env.VITE_APP_DISPLAY_NAME, "Lumora"),

@@ -46,6 +46,9 @@ export interface PageArgs {
 
   // Bill recharge
   RechargePaymentPageLM: NoArgs;
+  ChongZhiJiluPageLM: NoArgs;
+  ChongZhiJiluDianPageLM: NoArgs;
+  ChongZhiJiluShuiPageLM: NoArgs;
 
   // Mall: goods, confirmation, payment, addresses, order detail
   PublicDetailPageLM: { goodsId: string; merchantId: string };
@@ -80,6 +83,8 @@ export interface PageArgs {
   LevelPageLM: NoArgs;
   InviteFriendLMPage: NoArgs;
   RegionalAgentPageLM: NoArgs;
+  /** "1" district, "2" city, "3" province partner. */
+  AgentApplicationPageLM: { grade: string };
   /** The partner's grade, area name and two member counts of the area, as the partner record holds them. */
   AgentApplicationSuccessPageLM: {
     grade: JsonValue;
@@ -88,8 +93,15 @@ export interface PageArgs {
     effectCount: JsonValue;
   };
   BusinessSettlePageLM: NoArgs;
+  /** Pushed for a result: the chosen `LocationModel`, an empty one on back. */
+  MapPage: NoArgs;
   /** Nothing on the page depends on it; the profile tab passes false. */
   PaymentManagementPageLM: { flag: boolean };
+  /** 1 WeChat; any other kind Alipay. */
+  WeChatAlipayDetailsPageLM: { kind: number };
+  AddCardPageLM: NoArgs;
+  /** 1 WeChat; any other kind Alipay. */
+  AddWeChatAlipayPageLM: { kind: number };
 }
 
 export type PageName = keyof PageArgs;

@@ -9,16 +9,11 @@ function pending<K extends PageName>(_name: K): PageLoader<K> {
 
 /** Names of the pages still drawn by the stand-in, so the route-name check can pass them by. */
 export const PENDING_PAGES: ReadonlySet<PageName> = new Set<PageName>([
-  "RechargePaymentPageLM",
   "SearchPageLM",
   "PublicListPageLM",
   "MyOrderListPageLM",
   "StorePageLM",
   "StoreDetailsPageLM",
-  "RegionalAgentPageLM",
-  "AgentApplicationSuccessPageLM",
-  "BusinessSettlePageLM",
-  "PaymentManagementPageLM",
 ]);
 
 export const PAGES: PageTable = {
@@ -52,7 +47,10 @@ export const PAGES: PageTable = {
   GiftTransPageLM: () => import("./task/gift/GiftTransPageLM").then((m) => m.GiftTransPageLM),
 
   // Bill recharge
-  RechargePaymentPageLM: pending("RechargePaymentPageLM"),
+  RechargePaymentPageLM: () => import("./task/recharge/RechargePaymentPageLM").then((m) => m.RechargePaymentPageLM),
+  ChongZhiJiluPageLM: () => import("./task/recharge/ChongZhiJiluPageLM").then((m) => m.ChongZhiJiluPageLM),
+  ChongZhiJiluDianPageLM: () => import("./task/recharge/ChongZhiJiluDianPageLM").then((m) => m.ChongZhiJiluDianPageLM),
+  ChongZhiJiluShuiPageLM: () => import("./task/recharge/ChongZhiJiluShuiPageLM").then((m) => m.ChongZhiJiluShuiPageLM),
 
   // Mall: goods, confirmation, payment, addresses, order detail
   PublicDetailPageLM: () => import("./shop/goods/PublicDetailPageLM").then((m) => m.PublicDetailPageLM),
@@ -83,8 +81,15 @@ export const PAGES: PageTable = {
   MyTeamPageLM: () => import("./mine/team/MyTeamPageLM").then((m) => m.MyTeamPageLM),
   LevelPageLM: () => import("./mine/promotion/LevelPageLM").then((m) => m.LevelPageLM),
   InviteFriendLMPage: () => import("./mine/invite/InviteFriendLMPage").then((m) => m.InviteFriendLMPage),
-  RegionalAgentPageLM: pending("RegionalAgentPageLM"),
-  AgentApplicationSuccessPageLM: pending("AgentApplicationSuccessPageLM"),
-  BusinessSettlePageLM: pending("BusinessSettlePageLM"),
-  PaymentManagementPageLM: pending("PaymentManagementPageLM"),
+  RegionalAgentPageLM: () => import("./mine/partner/RegionalAgentPageLM").then((m) => m.RegionalAgentPageLM),
+  AgentApplicationPageLM: () => import("./mine/partner/AgentApplicationPageLM").then((m) => m.AgentApplicationPageLM),
+  AgentApplicationSuccessPageLM: () =>
+    import("./mine/partner/AgentApplicationSuccessPageLM").then((m) => m.AgentApplicationSuccessPageLM),
+  BusinessSettlePageLM: () => import("./mine/business/BusinessSettlePageLM").then((m) => m.BusinessSettlePageLM),
+  MapPage: () => import("./map/MapPage").then((m) => m.MapPage),
+  PaymentManagementPageLM: () => import("./mine/payout/PaymentManagementPageLM").then((m) => m.PaymentManagementPageLM),
+  WeChatAlipayDetailsPageLM: () =>
+    import("./mine/payout/WeChatAlipayDetailsPageLM").then((m) => m.WeChatAlipayDetailsPageLM),
+  AddCardPageLM: () => import("./mine/payout/AddCardPageLM").then((m) => m.AddCardPageLM),
+  AddWeChatAlipayPageLM: () => import("./mine/payout/AddWeChatAlipayPageLM").then((m) => m.AddWeChatAlipayPageLM),
 };

@@ -1,11 +1,13 @@
 // The app's own native channel "build": the Android SDK level, place search and reverse geocoding for the
 // location picker. On the phone a native plugin registered as "build" answers; elsewhere (and wherever that plugin
-// is missing) the browser form below does, from a small fixed gazetteer.
+// is missing) the browser form below does: with a map web key set, through the map vendor's JS API, otherwise
+// from a small fixed gazetteer.
 
 import { Capacitor, registerPlugin } from "@capacitor/core";
 import { LocationModel } from "../model";
 import { plainJson, stringifyJson } from "../model/json";
 import { Log } from "../utils/Log";
+import { amapEnabled, amapReverseGeocode, amapSearchPlaces } from "./amap";
 import { describePoint, searchPlaces } from "./webPlaces";
 
 export interface PoiQuery {
@@ -59,9 +61,13 @@ export const webBuildPlugin: BuildPlugin = {
     return { value: sdkFromUserAgent(typeof navigator === "undefined" ? "" : navigator.userAgent) };
   },
   async getPOI(query) {
+    if (amapEnabled()) {
+      return { value: await amapSearchPlaces(query.name, query.cityName, query.lat, query.lon, query.page) };
+    }
     return { value: searchPlaces(query.name, query.lat, query.lon, query.page) };
   },
   async getDetailAddress(point) {
+    if (amapEnabled()) return { value: await amapReverseGeocode(point.lat, point.lon) };
     return { value: describePoint(point.lat, point.lon) };
   },
 };

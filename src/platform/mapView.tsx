@@ -1,6 +1,7 @@
 // The map view as the location picker uses it: a camera (centre, zoom, tilt, bearing) that the member drags and the
-// page moves, a my-location marker, and camera and place-tap events. This browser form draws a plain grid in
-// Web Mercator, so dragging it walks real coordinates and every stop reports where the camera is.
+// page moves, a my-location marker, and camera and place-tap events. With a map web key set it is the vendor's
+// map (`AmapMapView`); without one this file's drawn form stands in: a plain grid in Web Mercator, so dragging it
+// walks real coordinates and every stop reports where the camera is.
 
 import {
   type CSSProperties,
@@ -12,6 +13,8 @@ import {
   useState,
   type WheelEvent,
 } from "react";
+import { amapEnabled } from "./amap";
+import { AmapMapView } from "./amapView";
 import { describePoint } from "./webPlaces";
 
 export interface LatLng {
@@ -111,6 +114,11 @@ function withTarget(camera: CameraPosition, target: LatLng): CameraPosition {
 const clampZoom = (z: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, z));
 
 export function MapView(props: MapViewProps) {
+  return amapEnabled() ? <AmapMapView {...props} /> : <DrawnMapView {...props} />;
+}
+
+/** The stand-in map drawn without the vendor's API. */
+export function DrawnMapView(props: MapViewProps) {
   const {
     initialCameraPosition,
     privacyStatement,

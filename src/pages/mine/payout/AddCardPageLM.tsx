@@ -1,0 +1,43 @@
+// "绑定银行卡": adds a payout bank card; controller AddCardController.
+import type { ReactNode } from "react";
+import { BaseState } from "../../../app/BaseState";
+import { AppbarTitle } from "../../../views/AppbarTitle";
+import { ButtonWidget } from "../../../views/ButtonWidget";
+import { FormLine } from "../../../views/input/FormLine";
+import { AddCardController } from "./AddCardController";
+import styles from "./payout.module.css";
+
+export class AddCardPageLM extends BaseState<object, AddCardController> {
+  static routeName = "AddCardPageLM";
+  static override stateName = "AddCardPageLMState";
+
+  initGet(): AddCardController {
+    return new AddCardController();
+  }
+
+  override onRequest(): void {
+    void this.xController.getMemberInfo();
+  }
+
+  override render(): ReactNode {
+    const ctl = this.xController;
+    return (
+      <div className={styles.page}>
+        <AppbarTitle title="绑定银行卡" />
+        <div className={styles.form}>
+          <FormLine className={styles.field} label="*姓名" controller={ctl.nameInput} hint="请输入" readOnly />
+          <FormLine
+            className={styles.field}
+            label="*银行卡号"
+            controller={ctl.numberInput}
+            hint="请输入"
+            keyboard="numeric"
+          />
+          <FormLine className={styles.field} label="*开户行" controller={ctl.bankInput} hint="请输入" />
+          <div className={styles.gap} />
+          <ButtonWidget text="绑定" onTap={() => ctl.save()} />
+        </div>
+      </div>
+    );
+  }
+}

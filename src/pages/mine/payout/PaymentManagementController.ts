@@ -1,0 +1,107 @@
+// "支付设置": the WeChat and Alipay payout accounts and the bank cards, their unbinding and deletion.
+import { BaseController } from "../../../app/BaseController";
+import type { DialogHandle } from "../../../app/Navi";
+import { RefreshController } from "../../../app/RefreshController";
+import { SingleFlight } from "../../../app/requestGates";
+import { Toast } from "../../../app/Toast";
+import { type BankCardModel, Member, WxAlipayInfoModel } from "../../../model";
+import { CommonUtils } from "../../../utils/CommonUtils";
+import { DialogsLM } from "../../../views/pay/DialogsLM";
+import { isWechat } from "./payoutRules";
+
+export const PAYMENT_ID = "payment";
+export const UNBIND_SCENE = "unbind";
+
+export class PaymentManagementController extends BaseController {
+  readonly refreshController = new RefreshController();
+  cards: BankCardModel[] = [];
+  page = 1;
+  payInfo = new WxAlipayInfoModel();
+  wxActionText = "";
+  alipayActionText = "";
+  member = new Member();
+
+  private readonly unbinding = new SingleFlight();
+  /** Cards whose deletion is on its way; a second press on one of them sends nothing. */
+  private readonly deleting = new Set<string>();
+  private payDialog: DialogHandle | null = null;
+
+  getBankDataList(refresh: boolean): Promise<unknown> {
+    this.page = refresh ? 1 : this.page + 1;
+    const page = this.page;
+    return this.api.zu.bankCardList(
+      page,
+      (list) => {
+        this.refreshController.finishRefresh();
+        this.setListData(this.refreshController, page, this.cards, list);
+        this.update([PAYMENT_ID]);
+      },
+      () => this.setListDataError(this.refreshController, page),
+    );
+  }
+
+  getPayInfo(): Promise<unknown> {
+    return this.api.zu.getWxAlipayInfo(
+      (info) => {
+        this.payInfo = info;
+        this.wxActionText = CommonUtils.isEmpty(info.wx_number) ? "添加" : "删除";
+        this.alipayActionText = CommonUtils.isEmpty(info.alipay_ac) ? "添加" : "删除";
+        this.update([PAYMENT_ID]);
+      },
+      () => {},
+    );
+  }
+
+  getMemberInfo(): Promise<unknown> {
+    return this.api.vro.getPersonInfo((member) => {
+      this.member = member;
+    });
+  }
+
+  /** Whether the account of `kind` is bound, by the accounts last loaded. */
+  isBound(kind: number): boolean {
+    return !CommonUtils.isEmpty(isWechat(kind) ? this.payInfo.wx_number : this.payInfo.alipay_ac);
+  }
+
+  /** The pay-password step of an unbinding; nothing before the member (and so the code's address) is known. */
+  getUnCode(kind: number): void {
+    const account = this.member.account;
+    if (CommonUtils.isEmpty(account)) return;
+    this.payDialog = DialogsLM.showPayDialogLM(null, CommonUtils.warpString(account), UNBIND_SCENE, (code, password) =>
+      this.Unbinding(kind, password, code),
+    );
+  }
+
+  /** One unbinding request at a time; a refusal leaves the dialog open for another try. */
+  Unbinding(kind: number, password: string, code: string): Promise<unknown> {
+    if (this.unbinding.busy) return Promise.resolve();
+    const ok = (message: string) => this.unbindSuccess(message);
+    const sent = isWechat(kind)
+      ? this.api.zu.unbindWeichat(password, code, ok, () => {})
+      : this.api.zu.unbindAlipay(password, code, ok, () => {});
+    this.unbinding.run(() => sent);
+    return sent;
+  }
+
+  unbindSuccess(message: string): void {
+    Toast.show(message);
+    this.payDialog?.close();
+    this.payDialog = null;
+    void this.getPayInfo();
+  }
+
+  delCard(id: string): void {
+    if (this.deleting.has(id)) return;
+    this.deleting.add(id);
+    void this.api.zu
+      .delBankCard(
+        id,
+        () => {
+          Toast.show("删除成功");
+          void this.getBankDataList(true);
+        },
+        () => {},
+      )
+      .finally(() => this.deleting.delete(id));
+  }
+}

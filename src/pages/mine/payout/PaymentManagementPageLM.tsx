@@ -1,0 +1,119 @@
+// "支付设置": the payout accounts; controller PaymentManagementController.
+import type { ReactNode } from "react";
+import { BaseState } from "../../../app/BaseState";
+import { Builder } from "../../../app/builder";
+import { Navi } from "../../../app/Navi";
+import { Note, Target } from "../../../app/notifications";
+import { page } from "../../../app/pages";
+import { CommonUtils } from "../../../utils/CommonUtils";
+import { AppbarTitle } from "../../../views/AppbarTitle";
+import { AssetImage } from "../../../views/AssetImage";
+import { ButtonWidget } from "../../../views/ButtonWidget";
+import { DebounceButton } from "../../../views/DebounceButton";
+import { DialogTask } from "../../../views/dialogs/DialogTask";
+import { RefreshList } from "../../../views/RefreshList";
+import { CardItem } from "./CardItem";
+import { PAYMENT_ID, PaymentManagementController } from "./PaymentManagementController";
+import styles from "./payout.module.css";
+import { ALIPAY, WECHAT } from "./payoutRules";
+
+export interface PaymentManagementArgs {
+  /** Passed by the profile tab; nothing on the page depends on it. */
+  flag: boolean;
+}
+
+const ACCOUNT_ROWS = [
+  { kind: WECHAT, icon: "images3/icon_111.png", title: "微信支付", question: "确定要解除微信吗？" },
+  { kind: ALIPAY, icon: "images3/icon_112.png", title: "支付宝", question: "确定要解除支付宝吗？" },
+] as const;
+
+export class PaymentManagementPageLM extends BaseState<PaymentManagementArgs, PaymentManagementController> {
+  static routeName = "PaymentManagementPageLM";
+  static override observerName = Target.PaymentManagementPageLMState;
+  static override stateName = "PaymentManagementPageLMState";
+
+  initGet(): PaymentManagementController {
+    return new PaymentManagementController();
+  }
+
+  override onRequest(): void {
+    void this.xController.getBankDataList(true);
+    void this.xController.getPayInfo();
+    void this.xController.getMemberInfo();
+  }
+
+  override update(name?: Note): void {
+    if (name === Note.addBankCard) this.onRequest();
+    else if (name === Note.addWechatAlipay) void this.xController.getPayInfo();
+  }
+
+  private openAccount(kind: number): void {
+    if (this.xController.isBound(kind)) Navi.push(page("WeChatAlipayDetailsPageLM", { kind }));
+    else Navi.push(page("AddWeChatAlipayPageLM", { kind }));
+  }
+
+  private accountAction(kind: number, question: string): void {
+    const ctl = this.xController;
+    if (!ctl.isBound(kind)) {
+      Navi.push(page("AddWeChatAlipayPageLM", { kind }));
+      return;
+    }
+    DialogTask.showIsSureAction(this.context, question, () => ctl.getUnCode(kind));
+  }
+
+  private topWidget(): ReactNode {
+    const ctl = this.xController;
+    return ACCOUNT_ROWS.map((row) => (
+      <div key={row.kind} className={styles.accountRow}>
+        <DebounceButton className={styles.rowTap} aria-label={row.title} onPressed={() => this.openAccount(row.kind)}>
+          <AssetImage name={row.icon} width={35} height={35} />
+          <span className={styles.rowBody}>
+            <span className={styles.title}>{row.title}</span>
+            <span className={styles.sub}>支付平台</span>
+          </span>
+        </DebounceButton>
+        {(row.kind === WECHAT ? ctl.wxActionText : ctl.alipayActionText) !== "" && (
+          <DebounceButton
+            className={styles.accountAction}
+            aria-label={`${row.kind === WECHAT ? ctl.wxActionText : ctl.alipayActionText}${row.title}`}
+            onPressed={() => this.accountAction(row.kind, row.question)}
+          >
+            {row.kind === WECHAT ? ctl.wxActionText : ctl.alipayActionText}
+          </DebounceButton>
+        )}
+      </div>
+    ));
+  }
+
+  override render(): ReactNode {
+    const ctl = this.xController;
+    return (
+      <div className={styles.page}>
+        <AppbarTitle title="支付设置" />
+        <Builder ctl={ctl} id={PAYMENT_ID}>
+          {() => (
+            <RefreshList
+              className={styles.list}
+              ctl={ctl.refreshController}
+              onRefresh={() => this.onRequest()}
+              onLoad={() => void ctl.getBankDataList(false)}
+            >
+              {this.topWidget()}
+              <div className={styles.section}>银行卡</div>
+              {ctl.cards.map((card) => (
+                <CardItem
+                  key={CommonUtils.warpString(card.id)}
+                  card={card}
+                  onDelete={() => ctl.delCard(CommonUtils.warpString(card.id))}
+                />
+              ))}
+            </RefreshList>
+          )}
+        </Builder>
+        <div className={styles.bottom}>
+          <ButtonWidget text="添加银行卡" onTap={() => Navi.push(page("AddCardPageLM"))} />
+        </div>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,62 @@
+// "我的微信" / "我的支付宝": a bound payout account; controller WeChatAlipayDetailsQKController.
+import type { ReactNode } from "react";
+import { BaseState } from "../../../app/BaseState";
+import { Builder } from "../../../app/builder";
+import { AppbarTitle } from "../../../views/AppbarTitle";
+import { AssetImage } from "../../../views/AssetImage";
+import { CachedImage } from "../../../views/CachedImage";
+import styles from "./payout.module.css";
+import { isWechat } from "./payoutRules";
+import { WeChatAlipayDetailsQKController } from "./WeChatAlipayDetailsQKController";
+
+export class WeChatAlipayDetailsPageLM extends BaseState<{ kind: number }, WeChatAlipayDetailsQKController> {
+  static routeName = "WeChatAlipayDetailsPageLM";
+  static override stateName = "WeChatAlipayDetailsPageLMState";
+
+  initGet(): WeChatAlipayDetailsQKController {
+    return new WeChatAlipayDetailsQKController();
+  }
+
+  override onRequest(): void {
+    void this.xController.getPayInfo(this.widget.kind);
+  }
+
+  override render(): ReactNode {
+    const ctl = this.xController;
+    const wx = isWechat(this.widget.kind);
+    return (
+      <div className={styles.page}>
+        <AppbarTitle title={wx ? "我的微信" : "我的支付宝"} />
+        <Builder ctl={ctl}>
+          {() => (
+            <div className={styles.form}>
+              <div className={styles.field}>
+                <span>{wx ? "微信账号" : "支付宝账号"}</span>
+                <span>{ctl.accountText}</span>
+              </div>
+              <div className={styles.field}>
+                <span>真实姓名</span>
+                <span>{ctl.holderName}</span>
+              </div>
+              <div className={styles.qrCard}>
+                <span>{wx ? "微信二维码" : "支付宝二维码"}</span>
+                {ctl.qrCodeUrl === "" ? (
+                  <AssetImage name="images/ic_launcher.png" width={81} height={81} />
+                ) : (
+                  <CachedImage
+                    url={ctl.qrCodeUrl}
+                    alt={wx ? "微信二维码" : "支付宝二维码"}
+                    width="calc(81 * var(--uw, 1px))"
+                    height="calc(81 * var(--uw, 1px))"
+                    fit="cover"
+                    memCacheHeight={300}
+                  />
+                )}
+              </div>
+            </div>
+          )}
+        </Builder>
+      </div>
+    );
+  }
+}

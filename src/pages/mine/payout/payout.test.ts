@@ -1,0 +1,154 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { DialogHandle } from "../../../app/Navi";
+import { Target } from "../../../app/notifications";
+import { Observers } from "../../../app/Observers";
+import { Toast } from "../../../app/Toast";
+import { SPManager } from "../../../net/SPManager";
+import { mockService, settle } from "../../../testing/msw";
+import { fakeRoute } from "../../../testing/route";
+import { Log } from "../../../utils/Log";
+import { DialogsLM } from "../../../views/pay/DialogsLM";
+import { AddCardController } from "./AddCardController";
+import { AddWeChatAlipayController } from "./AddWeChatAlipayController";
+import { PaymentManagementController } from "./PaymentManagementController";
+
+const api = mockService();
+let toasts: string[];
+beforeEach(() => {
+  Log.enabled = false;
+  SPManager.instance.resetForTests();
+  Observers.resetForTests();
+  toasts = [];
+  vi.spyOn(Toast, "show").mockImplementation((m) => void toasts.push(String(m)));
+  api.reply("api/v1/getPerson", { code: 1, data: { id: 1, account: "13800000000", real_name: "张三" } });
+});
+
+describe("the payout accounts page", () => {
+  let confirm: ((code: string, password: string) => unknown) | null;
+  let dialog: DialogHandle & { close: ReturnType<typeof vi.fn<(result?: unknown) => void>> };
+  beforeEach(() => {
+    confirm = null;
+    dialog = { close: vi.fn<(result?: unknown) => void>(), closed: new Promise(() => {}), isOpen: true };
+    vi.spyOn(DialogsLM, "showPayDialogLM").mockImplementation((_c, _a, _s, onConfirm) => {
+      confirm = onConfirm;
+      return dialog;
+    });
+  });
+
+  it.each([
+    [{ wx_number: null, alipay_ac: "zs@example.com" }, ["添加", "删除"]],
+    [{ wx_number: "null", alipay_ac: "" }, ["添加", "添加"]],
+    [{ wx_number: "zs_wx", alipay_ac: null }, ["删除", "添加"]],
+  ])("accounts %j show the action words %j", async (info, words) => {
+    api.reply("api/v1/payAccount", { code: 1, data: info });
+    const ctl = new PaymentManagementController();
+    await ctl.getPayInfo();
+    expect([ctl.wxActionText, ctl.alipayActionText]).toEqual(words);
+  });
+
+  it("an unbinding cannot start before the member has loaded", () => {
+    new PaymentManagementController().getUnCode(1);
+    expect(DialogsLM.showPayDialogLM).not.toHaveBeenCalled();
+  });
+
+  it("a refused unbinding keeps the dialog; one at a time; the right password closes it and reloads the accounts", async () => {
+    const ctl = new PaymentManagementController();
+    await ctl.getMemberInfo();
+    ctl.getUnCode(1);
+    expect(DialogsLM.showPayDialogLM).toHaveBeenCalledWith(null, "13800000000", "unbind", expect.any(Function));
+    api.reply("api/v1/unBindWxpay", { code: 0, message: "支付密码错误" });
+    api.hold("api/v1/unBindWxpay");
+    const first = confirm?.("123456", "000000");
+    void confirm?.("123456", "000000");
+    await settle();
+    expect(api.heldCount("api/v1/unBindWxpay")).toBe(1);
+    api.release("api/v1/unBindWxpay");
+    await first;
+    expect(dialog.close).not.toHaveBeenCalled();
+    api.reply("api/v1/unBindWxpay", { code: 1 });
+    api.reply("api/v1/payAccount", { code: 1, data: { wx_number: null } });
+    const second = confirm?.("123456", "123456");
+    await settle();
+    api.release("api/v1/unBindWxpay");
+    await second;
+    await settle();
+    expect(api.lastFields("api/v1/unBindWxpay")).toEqual({ pay_password: "123456", sms_code: "123456" });
+    expect(toasts.at(-1)).toBe("解绑成功");
+    expect(dialog.close).toHaveBeenCalledTimes(1);
+    expect(ctl.wxActionText).toBe("添加");
+  });
+
+  it("a deleted card reloads page 1 of the cards", async () => {
+    api.reply("api/v1/getBankList", { code: 1, data: { data: [] } });
+    const ctl = new PaymentManagementController();
+    ctl.delCard("7");
+    await settle();
+    expect(api.lastFields("api/v1/delBank")).toEqual({ id: "7" });
+    expect(toasts).toEqual(["删除成功"]);
+    expect(api.lastFields("api/v1/getBankList")).toEqual({ page: "1", limit: "10" });
+  });
+});
+
+describe("the add-card form", () => {
+  it("takes the member's name, sends the card once, tells the payout page and closes itself", async () => {
+    const ctl = new AddCardController();
+    const route = fakeRoute("AddCardPageLM");
+    ctl.bindRoute(route);
+    const payout = vi.fn();
+    Observers.register(Target.PaymentManagementPageLMState, { update: payout });
+    await ctl.getMemberInfo();
+    expect(ctl.nameInput.text).toBe("张三");
+    ctl.numberInput.text = "622";
+    ctl.bankInput.text = " 中国银行 ";
+    api.hold("api/v1/createBank");
+    ctl.save();
+    ctl.save();
+    await settle();
+    api.release("api/v1/createBank");
+    await settle();
+    expect(api.sent("api/v1/createBank")).toHaveLength(1);
+    expect(api.lastFields("api/v1/createBank")).toEqual({ bank: " 中国银行 ", number: "622", real_name: "张三" });
+    expect(payout).toHaveBeenCalledWith("addBankCard");
+    expect(route.pop).toHaveBeenCalledWith(true);
+  });
+});
+
+describe("the bind form", () => {
+  it("sends an Alipay account without a picture with an empty code", async () => {
+    const ctl = new AddWeChatAlipayController();
+    ctl.bindRoute(fakeRoute());
+    await ctl.getMemberInfo();
+    ctl.accountInput.text = "zs@example.com";
+    ctl.save(2);
+    await settle();
+    expect(api.lastFields("api/v1/bindAlipay")).toEqual({
+      alipay_name: "张三",
+      alipay_ac: "zs@example.com",
+      alipay_code: "",
+    });
+  });
+
+  it("a WeChat account carries the uploaded picture; of two uploads the later pick wins", async () => {
+    api.reply("api/v1/uploadToken", { code: 1, data: { bucketName: "b", ossEndpoint: "127.0.0.1:1" } });
+    const ctl = new AddWeChatAlipayController();
+    ctl.bindRoute(fakeRoute());
+    let finishFirst: (url: string) => void = () => {};
+    vi.spyOn(ctl.api, "uploadImg")
+      .mockImplementationOnce(() => new Promise((r) => (finishFirst = r)))
+      .mockResolvedValueOnce("https://b/second.png");
+    const first = ctl.upImage(new File(["1"], "1.png"));
+    await ctl.upImage(new File(["2"], "2.png"));
+    finishFirst("https://b/first.png");
+    await first;
+    expect(ctl.qrCodeUrl).toBe("https://b/second.png");
+    ctl.nameInput.text = "张三";
+    ctl.accountInput.text = "zs_wx";
+    ctl.save(1);
+    await settle();
+    expect(api.lastFields("api/v1/bindWxpay")).toEqual({
+      wx_name: "张三",
+      wx_number: "zs_wx",
+      wx_code: "https://b/second.png",
+    });
+  });
+});

@@ -1,0 +1,12 @@
+// The electricity recharge records; controller ChongZhiJiluDianController.
+import { ChongZhiJiluDianController } from "./JiluController";
+import { RechargeRecordsPage } from "./RechargeRecordsPage";
+
+export class ChongZhiJiluDianPageLM extends RechargeRecordsPage<ChongZhiJiluDianController> {
+  static routeName = "ChongZhiJiluDianPageLM";
+  static override stateName = "ChongZhiJiluDianPageLMState";
+
+  initGet(): ChongZhiJiluDianController {
+    return new ChongZhiJiluDianController();
+  }
+}

@@ -1,0 +1,12 @@
+// The phone recharge records; controller ChongZhiJiluController.
+import { ChongZhiJiluController } from "./JiluController";
+import { RechargeRecordsPage } from "./RechargeRecordsPage";
+
+export class ChongZhiJiluPageLM extends RechargeRecordsPage<ChongZhiJiluController> {
+  static routeName = "ChongZhiJiluPageLM";
+  static override stateName = "ChongZhiJiluPageLMState";
+
+  initGet(): ChongZhiJiluController {
+    return new ChongZhiJiluController();
+  }
+}

@@ -1,0 +1,12 @@
+// The water recharge records; controller ChongZhiJiluShuiController.
+import { ChongZhiJiluShuiController } from "./JiluController";
+import { RechargeRecordsPage } from "./RechargeRecordsPage";
+
+export class ChongZhiJiluShuiPageLM extends RechargeRecordsPage<ChongZhiJiluShuiController> {
+  static routeName = "ChongZhiJiluShuiPageLM";
+  static override stateName = "ChongZhiJiluShuiPageLMState";
+
+  initGet(): ChongZhiJiluShuiController {
+    return new ChongZhiJiluShuiController();
+  }
+}

@@ -1,0 +1,62 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { Toast } from "../../../app/Toast";
+import { SPManager } from "../../../net/SPManager";
+import { mockService, settle } from "../../../testing/msw";
+import { Log } from "../../../utils/Log";
+import { ChongZhiJiluDianPageLM } from "./ChongZhiJiluDianPageLM";
+import { RechargePaymentPageLM } from "./RechargePaymentPageLM";
+import { PATHS, PHONE_OPTIONS, record } from "./recharge.fixture";
+
+const api = mockService();
+beforeEach(() => {
+  Log.enabled = false;
+  SPManager.instance.resetForTests();
+  vi.spyOn(Toast, "show").mockImplementation(() => {});
+});
+
+describe("the recharge page", () => {
+  it("shows each option's amount without its decimals over its points, the first one chosen", async () => {
+    api.reply(PATHS.phoneOptions, { code: 1, data: PHONE_OPTIONS });
+    render(<RechargePaymentPageLM />);
+    await act(settle);
+    const tiles = screen.getAllByRole("button").filter((b) => b.hasAttribute("aria-pressed"));
+    expect(tiles.map((t) => [t.textContent, t.getAttribute("aria-pressed")])).toEqual([
+      ["30元31.50积分", "true"],
+      ["50元5000积分", "false"],
+    ]);
+    expect(screen.getByRole("tab", { name: "话费充值" })).toHaveAttribute("aria-selected", "true");
+  });
+
+  it("groups the phone number as it is typed", async () => {
+    render(<RechargePaymentPageLM />);
+    await act(settle);
+    const field = screen.getByLabelText("充值手机号码") as HTMLInputElement;
+    fireEvent.change(field, { target: { value: "13812345678", selectionStart: 11 } });
+    expect(field.value).toBe("138 1234 5678");
+  });
+});
+
+describe("the records page", () => {
+  it("shows the empty view until records arrive, then the electricity rows; rejected rows tell the reason", async () => {
+    api.hold(PATHS.electricLogs);
+    render(<ChongZhiJiluDianPageLM />);
+    expect(screen.getByText("暂无记录~")).toBeInTheDocument();
+    await act(settle);
+    act(() => api.answer(PATHS.electricLogs, { code: 1, data: { data: [record(4, { card_no: "3301060012345" })] } }));
+    await act(settle);
+    expect(screen.getByText("电费:3301060012345")).toBeInTheDocument();
+    expect(screen.queryByText(/驳回原因/)).toBeNull();
+    fireEvent.click(screen.getByRole("tab", { name: "已驳回" }));
+    await act(settle);
+    act(() =>
+      api.answer(PATHS.electricLogs, {
+        code: 1,
+        data: { data: [record(5, { card_no: "1", reason: "户号不存在" }), record(6, { card_no: "2" })] },
+      }),
+    );
+    await act(settle);
+    expect(screen.getByText("驳回原因:户号不存在")).toBeInTheDocument();
+    expect(screen.getByText("驳回原因:无")).toBeInTheDocument();
+  });
+});
