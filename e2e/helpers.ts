@@ -60,10 +60,22 @@ export interface OpenOptions {
   token?: string;
   /** Settings-store entries (text values) put in before the app starts, e.g. { isFirstInAPP: "1" }. */
   store?: Record<string, string>;
+  /**
+   * Let the home tab's start-up pop-ups open as on a new phone. By default the app starts as if the newest seed
+   * notice and the customer-service group had been shown before, so they do not cover the screen of other tests.
+   */
+  popUps?: boolean;
 }
 
+/** What the home tab's pop-ups remember once shown: the newest seed notice's id and the group's mark. */
+export const POP_UPS_SEEN: Readonly<Record<string, string>> = { newNoticeId: "12", pop_up: "1" };
+
+/** Where the phone of the browser tests stands (Hangzhou, West Lake district); the location is allowed. */
+export const PHONE_POSITION = { latitude: 30.2741, longitude: 120.1551 } as const;
+
 /**
- * Opens the app as a first start on a phone: 360 × 740, touch, zh-CN, fresh storage. Mirrors the settings
+ * Opens the app as a first start on a phone: 360 × 740, touch, zh-CN, location allowed, fresh storage (but for the
+ * pop-ups' bookkeeping, see `popUps`). Mirrors the settings
  * store's web form (Capacitor Preferences in localStorage, key "CapacitorStorage.sp.<key>").
  */
 export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
@@ -74,8 +86,10 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
     hasTouch: true,
     locale: "zh-CN",
     timezoneId: "Asia/Shanghai",
+    permissions: ["geolocation"],
+    geolocation: PHONE_POSITION,
   });
-  const store: Record<string, string> = { ...options.store };
+  const store: Record<string, string> = { ...(options.popUps ? {} : POP_UPS_SEEN), ...options.store };
   if (options.token !== undefined) store.token = options.token;
   if (Object.keys(store).length > 0) {
     await context.addInitScript((entries: Record<string, string>) => {

@@ -44,15 +44,19 @@ test("the task page loads its five figures and the day's earnings are claimed on
   await withApp(
     t,
     async ({ page, errors }) => {
-      const task = await openTaskPage(page);
-      for (const path of [
+      // The home tab loads the member too: the task page's own requests are those after it.
+      await page.getByRole("button", { name: /^购物积分/ }).waitFor({ timeout: 15_000 });
+      const paths = [
         "api/v1/getPerson",
         "api/v1/adTask/getVipInfo",
         "api/v1/adTask/taskList",
         "api/v1/adTask/adTips",
         "api/v1/memberMill/memberMillTotal",
-      ]) {
-        assert.equal((await sentRequests(path)).length, 1, path);
+      ];
+      const before = await Promise.all(paths.map(async (path) => (await sentRequests(path)).length));
+      const task = await openTaskPage(page);
+      for (const [i, path] of paths.entries()) {
+        assert.equal((await sentRequests(path)).length - before[i]!, 1, path);
       }
       const primary = task.getByRole("region", { name: "初级任务" });
       await primary.getByText("860.00", { exact: true }).waitFor();

@@ -39,7 +39,7 @@ describe("banners, notices, messages and articles", () => {
 
   it("opening a message marks it read and lowers the member's unread count", async () => {
     expect(db.byId(1)!.un_read_count).toBe(2);
-    expect((await svc.get("/api/v1/message/1")).data.is_read).toBe(1);
+    expect((await svc.get("/api/v1/message/1")).data.is_read).toBe(2);
     expect(db.byId(1)!.un_read_count).toBe(1);
     await svc.get("/api/v1/message/1");
     expect(db.byId(1)!.un_read_count).toBe(1);
@@ -57,6 +57,12 @@ describe("banners, notices, messages and articles", () => {
     // A visitor reads without changing anyone's count.
     await svc.get("/api/v1/article/id/2", {}, null);
     expect(await unread()).toBe(2);
+  });
+
+  it("keeps more than one page of circle articles, the read ones marked", async () => {
+    const second = (await svc.get("api/v1/article/all", { page: 2, limit: 10, cate_id: 5 })).data;
+    expect(second).toMatchObject({ current_page: 2, last_page: 2 });
+    expect(second.data.map((a: { is_read: number }) => a.is_read)).toEqual([1, 1, 1]);
   });
 
   it("gives the customer-service group and texts", async () => {

@@ -55,12 +55,17 @@ const NOTICES: readonly JsonObject[] = Array.from({ length: 12 }, (_, i) => {
   });
 });
 
+/** A system message's "is_read": 1 unread, 2 read (the circle's articles use 0 and 1). */
+const UNREAD = 1;
+const READ = 2;
+type MessageRead = typeof UNREAD | typeof READ;
+
 function seedMessages(): JsonObject[] {
-  const rows: [title: string, content: string, read: 0 | 1, at: string][] = [
-    ["订单已发货", "<p>您的订单 LM20240301000004 已发货，请注意查收。</p>", 0, "2024-03-05 09:30:00"],
-    ["实名认证通过", "<p>恭喜您，实名认证已通过。</p>", 0, "2024-03-04 16:00:00"],
-    ["任务包已到账", "<p>平台奖励的绿芽任务包已到账。</p>", 1, "2024-03-01 08:00:00"],
-    ["欢迎加入 Lumora", "<p>欢迎加入 Lumora 绿色生活社区。</p>", 1, "2024-01-01 08:00:00"],
+  const rows: [title: string, content: string, read: MessageRead, at: string][] = [
+    ["订单已发货", "<p>您的订单 LM20240301000004 已发货，请注意查收。</p>", UNREAD, "2024-03-05 09:30:00"],
+    ["实名认证通过", "<p>恭喜您，实名认证已通过。</p>", UNREAD, "2024-03-04 16:00:00"],
+    ["任务包已到账", "<p>平台奖励的绿芽任务包已到账。</p>", READ, "2024-03-01 08:00:00"],
+    ["欢迎加入 Lumora", "<p>欢迎加入 Lumora 绿色生活社区。</p>", READ, "2024-01-01 08:00:00"],
   ];
   return rows.map(([title, content, read, at], i) =>
     messageRecord({
@@ -79,12 +84,21 @@ function seedMessages(): JsonObject[] {
   );
 }
 
+// More than one page of them, newest first, so the circle tab pages.
 const ARTICLES: readonly JsonObject[] = [
   ["旧衣改造的十种方法", "生活妙招"],
   ["城市阳台种菜指南", "绿色种植"],
   ["一周零塑料挑战记录", "环保行动"],
   ["垃圾分类常见误区", "环保知识"],
   ["社区花园的第一个春天", "社区故事"],
+  ["自带杯具的一个月", "环保行动"],
+  ["厨余堆肥入门", "绿色种植"],
+  ["旧纸箱的第二次生命", "生活妙招"],
+  ["骑行通勤的真实账单", "低碳出行"],
+  ["河道清洁志愿日记", "社区故事"],
+  ["节水马桶值得换吗", "环保知识"],
+  ["二手书漂流站", "社区故事"],
+  ["冬季节能的小窍门", "生活妙招"],
 ].map(([title, cate], i) =>
   messageRecord({
     id: i + 1,
@@ -93,8 +107,8 @@ const ARTICLES: readonly JsonObject[] = [
     env: CIRCLE,
     status: 1,
     content: `<p>${title}。</p><p>本地开发服务的示例文章。</p>`,
-    created_at: `2024-03-0${5 - i} 12:00:00`,
-    updated_at: `2024-03-0${5 - i} 12:00:00`,
+    created_at: `2024-03-${String(20 - i).padStart(2, "0")} 12:00:00`,
+    updated_at: `2024-03-${String(20 - i).padStart(2, "0")} 12:00:00`,
     is_read: 0,
     cate_article_name: cate,
     img: picture("article", i + 1),
@@ -121,7 +135,8 @@ const message = defineArea({
   seed: () => ({
     messages: seedMessages(),
     /** Circle articles each member has opened, by member id. */
-    articlesRead: { 1: [4, 5] } as Record<number, number[]>,
+    // The first three are unread, as the shell's unread count says.
+    articlesRead: { 1: [4, 5, 6, 7, 8, 9, 10, 11, 12, 13] } as Record<number, number[]>,
   }),
   routes: [
     { verb: "GET", path: "api/v1/banner/all", auth: false, handler: () => ok([...BANNERS]) },
@@ -159,8 +174,8 @@ const message = defineArea({
         const mine = state.messages.filter((m) => m.user_id === member.id);
         const row = mine.find((m) => String(m.id) === pathParams.id);
         if (row === undefined) return fail("消息不存在");
-        row.is_read = 1;
-        member.un_read_count = mine.filter((m) => m.is_read === 0).length;
+        row.is_read = READ;
+        member.un_read_count = mine.filter((m) => m.is_read === UNREAD).length;
         return ok(row);
       },
     },

@@ -70,6 +70,13 @@ export interface PageArgs {
   /** "2" user agreement, "3" privacy policy, "100" notice, "200" banner, "400" message, "500" article. */
   HtmlPage: { type: string; id?: JsonValue; readFlag?: string };
   KefuPage: NoArgs;
+  NoticePage: NoArgs;
+  MessageListPage: NoArgs;
+  PublicWelfarePageLM: NoArgs;
+  /** The project's "id" as its record holds it. */
+  DonateDetailPageLM: { id: JsonValue };
+  /** The project's "id" as the project page received it. */
+  DonateDetailListPageLM: { id: JsonValue };
 
   // Profile, team, partners and payout accounts
   MyTeamPageLM: NoArgs;

@@ -14,7 +14,6 @@ export const PENDING_PAGES: ReadonlySet<PageName> = new Set<PageName>([
   "MyOrderListPageLM",
   "StorePageLM",
   "StoreDetailsPageLM",
-  "KefuPage",
 ]);
 
 export const PAGES: PageTable = {
@@ -71,7 +70,12 @@ export const PAGES: PageTable = {
 
   // Home, notices, welfare and circle
   HtmlPage: () => import("./home/html/HtmlPage").then((m) => m.HtmlPage),
-  KefuPage: pending("KefuPage"),
+  KefuPage: () => import("./home/kefu/KefuPage").then((m) => m.KefuPage),
+  NoticePage: () => import("./home/notice/NoticePage").then((m) => m.NoticePage),
+  MessageListPage: () => import("./home/notice/MessageListPage").then((m) => m.MessageListPage),
+  PublicWelfarePageLM: () => import("./home/welfare/PublicWelfarePageLM").then((m) => m.PublicWelfarePageLM),
+  DonateDetailPageLM: () => import("./home/welfare/DonateDetailPageLM").then((m) => m.DonateDetailPageLM),
+  DonateDetailListPageLM: () => import("./home/welfare/DonateDetailListPageLM").then((m) => m.DonateDetailListPageLM),
 
   // Profile, team, partners and payout accounts
   MyTeamPageLM: () => import("./mine/team/MyTeamPageLM").then((m) => m.MyTeamPageLM),

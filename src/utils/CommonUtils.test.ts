@@ -97,6 +97,17 @@ describe("QQ hand-over", () => {
     if (toasts) expect(toast).toHaveBeenCalledWith("无法跳转到QQ");
     else expect(toast).not.toHaveBeenCalled();
   });
+
+  it.each([["12&uin=1"], ["javascript:alert(1)"], [""], ["12 34"]])(
+    "a group number %j that is not all digits opens nothing and shows the hint",
+    async (number) => {
+      const toast = vi.spyOn(Toast, "show").mockImplementation(() => {});
+      const open = vi.spyOn(window, "open").mockImplementation(() => ({}) as Window);
+      await CommonUtils.callQQChats(number);
+      expect(open).not.toHaveBeenCalled();
+      expect(toast).toHaveBeenCalledWith("无法跳转到QQ");
+    },
+  );
 });
 
 describe("screen metrics", () => {

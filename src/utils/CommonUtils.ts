@@ -12,6 +12,7 @@ export interface Size {
 }
 
 const BACK_PRESS_WINDOW_MS = 800;
+const QQ_GROUP = /^\d+$/;
 
 let statusBarSize: number | null = null;
 
@@ -90,7 +91,8 @@ export class CommonUtils {
 
   /** Hands a QQ group over to the QQ app; tells the member when it cannot be opened. */
   static async callQQChats(groupNumber: string): Promise<void> {
-    const opened = await launchUrl(CommonUtils.callQQString(groupNumber));
+    // The number comes from the server: only digits go into the link.
+    const opened = QQ_GROUP.test(groupNumber) && (await launchUrl(CommonUtils.callQQString(groupNumber)));
     if (!opened) Toast.show("无法跳转到QQ");
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { sanitizeHtml } from "./sanitize";
+import { plainText, sanitizeHtml } from "./sanitize";
 
 describe("sanitizeHtml", () => {
   it.each([
@@ -49,7 +49,21 @@ describe("sanitizeHtml", () => {
     expect(a.textContent).toBe("x");
   });
 
-  it("keeps phone and mail links", () => {
-    expect(sanitizeHtml('<a href="tel:400123">t</a><a href="mailto:a@b.cn">m</a>')).toContain('href="tel:400123"');
+  it.each([
+    ['<a href="tel:400123">t</a>'],
+    ['<a href="mailto:a@b.cn">m</a>'],
+    ['<a href="mqqapi://card/show_pslcard?uin=1">q</a>'],
+  ])("leaves a link that is not an http or https address as text: %s", (html) => {
+    const doc = new DOMParser().parseFromString(sanitizeHtml(html), "text/html");
+    const a = doc.querySelector("a")!;
+    expect([a.getAttribute("href"), a.getAttribute("target")]).toEqual([null, null]);
+  });
+});
+
+describe("plainText", () => {
+  it("gives the words of the markup without running or loading anything", () => {
+    const text = plainText('<p>订单<b>已发货</b></p><img src="x" onerror="window.bad=1"><script>window.bad=2</script>');
+    expect(text).toBe("订单已发货");
+    expect((window as { bad?: number }).bad).toBeUndefined();
   });
 });

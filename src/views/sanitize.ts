@@ -1,7 +1,7 @@
 // Server-provided rich text (notices, customer-service texts, articles) is cleaned here before it is drawn:
-// plain markup stays; scripts, styles, frames, forms, event handlers and script links go; links open outside.
-// A relative link means a page of the web site, so it is resolved against the web root (left as it is it would
-// open a second copy of the app); a link to nowhere ("", "#", "#part") is no link.
+// plain markup stays; scripts, styles, frames, forms, event handlers and script links go; only web links stay
+// links, and they open outside. A relative link means a page of the web site, so it is resolved against the web
+// root (left as it is it would open a second copy of the app); a link to nowhere ("", "#", "#part") is no link.
 import DOMPurify, { type Config } from "dompurify";
 import { config } from "../app/config";
 
@@ -25,12 +25,26 @@ const CONFIG: Config = {
   FORBID_TAGS: ["script", "style", "iframe", "frame", "object", "embed", "form", "input", "button", "textarea"],
 };
 
-/** Where a rich-text link leads: an absolute address as it is, a relative one on the web site, or nowhere. */
+/** True for an absolute http or https address. */
+export function isWebLink(href: string): boolean {
+  try {
+    const url = new URL(href.trim());
+    return url.protocol === "http:" || url.protocol === "https:";
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Where a rich-text link leads: an absolute web address as it is, a relative one on the web site, or nowhere
+ * (mail, phone and app schemes stay text too).
+ */
 export function linkTarget(href: string | null): string | null {
   const text = (href ?? "").trim();
   if (text === "" || text.startsWith("#")) return null;
   try {
-    return new URL(text, config.webRoot).href;
+    const target = new URL(text, config.webRoot).href;
+    return isWebLink(target) ? target : null;
   } catch {
     return null;
   }
@@ -65,4 +79,12 @@ function instance(): Purifier {
 export function sanitizeHtml(html: string): string {
   if (html === "") return "";
   return instance().sanitize(html, CONFIG) as string;
+}
+
+/** The text of `html` without its markup, for the rows that show a rich text as plain lines. */
+export function plainText(html: string): string {
+  if (html === "") return "";
+  // An inert document: nothing in it loads or runs.
+  const doc = new DOMParser().parseFromString(sanitizeHtml(html), "text/html");
+  return (doc.body.textContent ?? "").trim();
 }

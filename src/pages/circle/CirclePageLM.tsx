@@ -1,26 +1,42 @@
-// PLACEHOLDER: the circle tab until its real page lands; it takes the shell's notifications under its type name.
-
+// The circle tab "环保圈": the circle's articles, every page of them; an unread card carries a red dot until it has
+// been read.
 import type { ReactNode } from "react";
-import { BaseController } from "../../app/BaseController";
 import { BaseState } from "../../app/BaseState";
-import { Target } from "../../app/notifications";
-import { Log } from "../../utils/Log";
-import { TabPlaceholder } from "../main/TabPlaceholder";
+import { Note, Target } from "../../app/notifications";
+import { AppbarTitle } from "../../views/AppbarTitle";
+import { PagedList } from "../../views/PagedList";
+import { CircleItemLM } from "./CircleItemLM";
+import styles from "./circle.module.css";
+import { FindController } from "./FindController";
 
-export class CirclePageLM extends BaseState<object, BaseController> {
+export class CirclePageLM extends BaseState<object, FindController> {
   static routeName = "CirclePageLM";
   static override observerName = Target.CirclePageLMState;
   static override stateName = "CirclePageLMState";
 
-  initGet(): BaseController {
-    return new BaseController();
+  initGet(): FindController {
+    return new FindController();
   }
 
-  override update(name?: string): void {
-    Log.d(`CirclePageLMState takes "${name ?? ""}"`);
+  override onRequest(): void {
+    this.xController.getData(true);
+  }
+
+  override update(name?: Note): void {
+    if (name === Note.refreshUserInfo) this.xController.getData(true);
   }
 
   override render(): ReactNode {
-    return <TabPlaceholder title="环保圈" />;
+    const ctl = this.xController;
+    return (
+      <div className={styles.page}>
+        <AppbarTitle title="环保圈" showBack={false} />
+        <PagedList
+          ctl={ctl}
+          className={styles.list}
+          renderItem={(model) => <CircleItemLM model={model} onTap={() => void ctl.openArticle(model)} />}
+        />
+      </div>
+    );
   }
 }

@@ -1,80 +1,353 @@
-// PLACEHOLDER: the home tab until its real page lands; it takes the shell's notifications under its type name,
-// leads to the points screens, and its entry "商品" shows page 1 of the goods as cards, so the mall can be reached.
-
+// The home tab: place and bell, search, banners, shortcuts, the notice ticker, the feature cards, the balance and
+// the goods by category. It needs no log-in; the entries that do open the log-in page for a visitor.
+import { Swiper } from "antd-mobile";
 import type { ReactNode } from "react";
-import { BaseController } from "../../app/BaseController";
 import { BaseState } from "../../app/BaseState";
 import { Builder } from "../../app/builder";
 import { Navi } from "../../app/Navi";
-import { Target } from "../../app/notifications";
+import { Note, Target } from "../../app/notifications";
 import { page } from "../../app/pages";
-import type { GoodsModel } from "../../model";
-import { valueText } from "../../model/json";
 import { SPManager } from "../../net/SPManager";
+import { CommonUtils } from "../../utils/CommonUtils";
 import { Log } from "../../utils/Log";
-import { w } from "../../utils/screen";
+import { AssetImage } from "../../views/AssetImage";
+import { CachedImage } from "../../views/CachedImage";
+import { DebounceButton } from "../../views/DebounceButton";
 import { HomeItemPageLM } from "../../views/goods/HomeItemPageLM";
-import { TabPlaceholder } from "../main/TabPlaceholder";
+import { NoneText } from "../../views/NoneText";
+import { RefreshList } from "../../views/RefreshList";
+import { HomeController, HomeIds } from "./HomeController";
+import styles from "./home.module.css";
 
-class GoodsShelfController extends BaseController {
-  goods: GoodsModel[] = [];
+/** Each banner and notice stays this long. */
+const SLIDE_MS = 4000;
+/** Every goods card of the grid is this high. */
+const GOODS_CARD_HEIGHT = 235;
 
-  load(): void {
-    void this.api.vro.getGoodList(
-      1,
-      ["1"],
-      (list) => {
-        this.goods = list;
-        this.update();
-      },
-      () => {},
-    );
-  }
+type LoggedInPage = "RechargePaymentPageLM" | "StorePageLM" | "KefuPage" | "InviteFriendLMPage";
+
+const SHORTCUTS: readonly { label: string; icon: string; page: LoggedInPage }[] = [
+  { label: "充值缴费", icon: "images3/icon_10.png", page: "RechargePaymentPageLM" },
+  { label: "实体商家", icon: "images3/icon_11.png", page: "StorePageLM" },
+  { label: "联系客服", icon: "images3/icon_12.png", page: "KefuPage" },
+  { label: "邀请好友", icon: "images3/icon_13.png", page: "InviteFriendLMPage" },
+];
+
+type FeaturePage = "TaskPageLM" | "GiftListPageLM" | "PublicWelfarePageLM";
+
+interface Feature {
+  title: string;
+  picture: string;
+  tag: string;
+  page: FeaturePage;
 }
 
-export class HomePageLM extends BaseState<object, GoodsShelfController> {
+const FEATURES: readonly Feature[] = [
+  { title: "每日任务", picture: "images3/icon_16.png", tag: "#5AC28A", page: "TaskPageLM" },
+  { title: "绿色礼包", picture: "images3/icon_17.png", tag: "#EC5F59", page: "GiftListPageLM" },
+  { title: "Lumhaven", picture: "images3/icon_18.png", tag: "#F5A623", page: "PublicWelfarePageLM" },
+];
+
+/** Opens a page that needs a member, or the log-in page for a visitor (nothing follows its closing). */
+function openForMember(name: LoggedInPage | FeaturePage): void {
+  if (SPManager.instance.isLogin()) Navi.push(page(name));
+  else void Navi.pushForResult(page("LoginPageLM"));
+}
+
+export class HomePageLM extends BaseState<object, HomeController> {
   static routeName = "HomePageLM";
   static override observerName = Target.HomePageLMState;
   static override stateName = "HomePageLMState";
 
-  initGet(): GoodsShelfController {
-    return new GoodsShelfController();
+  initGet(): HomeController {
+    return new HomeController();
   }
 
-  override update(name?: string): void {
-    Log.d(`HomePageLMState takes "${name ?? ""}"`);
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.xController.scheduleLocation(this.context);
+  }
+
+  override onRequest(): void {
+    this.getInfo();
+    this.xController.getCustomer();
+    this.xController.announceNewDetail();
+  }
+
+  getInfo(): void {
+    this.xController.getInfo();
+  }
+
+  override update(name?: Note): void {
+    if (name === Note.refreshUserInfo) {
+      this.xController.getPersonInfo();
+    } else if (name === Note.logout) {
+      Log.d("退出登录了");
+      this.xController.getPersonInfo();
+    }
+  }
+
+  private async openMessages(): Promise<void> {
+    const ctl = this.xController;
+    if (SPManager.instance.isLogin()) {
+      await Navi.pushForResult(page("MessageListPage"));
+      ctl.getPersonInfo();
+      return;
+    }
+    const loggedIn = await Navi.pushForResult(page("LoginPageLM"));
+    ctl.getPersonInfo();
+    if (loggedIn === true) void Navi.pushForResult(page("MessageListPage"));
+  }
+
+  navBarTitleWidget(): ReactNode {
+    const ctl = this.xController;
+    return (
+      <div className={styles.header}>
+        <Builder ctl={ctl} id={HomeIds.top}>
+          {() => this.topLocation()}
+        </Builder>
+        <Builder ctl={ctl} id={HomeIds.header}>
+          {() => (
+            <DebounceButton
+              className={styles.bell}
+              aria-label={ctl.hasUnread ? "系统消息，有未读" : "系统消息"}
+              onPressed={() => void this.openMessages()}
+            >
+              <AssetImage name="images3/icon_8.png" width={20} height={20} />
+              <span
+                className={styles.bellDot}
+                data-unread={ctl.hasUnread ? "1" : undefined}
+                style={{ background: ctl.hasUnread ? "#EC5F59" : "transparent" }}
+              />
+            </DebounceButton>
+          )}
+        </Builder>
+      </div>
+    );
+  }
+
+  topLocation(): ReactNode {
+    const [first, second] = this.xController.getAddressName();
+    return (
+      // The place is shown only; pressing it does nothing.
+      <DebounceButton className={styles.place} aria-label={`当前位置：${first}${second}`} onPressed={() => {}}>
+        <AssetImage name="images3/icon_6.png" width={14} height={14} />
+        <span className={styles.placeTexts}>
+          <span className={styles.city}>{first}</span>
+          {!CommonUtils.isEmpty(second) && <span className={styles.district}>{second}</span>}
+        </span>
+      </DebounceButton>
+    );
+  }
+
+  searchBtn(): ReactNode {
+    return (
+      <DebounceButton className={styles.search} onPressed={() => Navi.push(page("SearchPageLM"))}>
+        <AssetImage name="images3/icon_9.png" width={15} height={15} />
+        <span className={styles.searchHint}>请输入要搜索的商品</span>
+        <span className={styles.searchChip}>搜索</span>
+      </DebounceButton>
+    );
+  }
+
+  banner(): ReactNode {
+    const ctl = this.xController;
+    if (ctl.banners.length === 0) return <div className={styles.banner} />;
+    return (
+      <Swiper
+        className={styles.banner}
+        autoplay
+        autoplayInterval={SLIDE_MS}
+        loop
+        indicatorProps={{ style: { "--dot-size": "6px", "--active-dot-size": "6px", "--dot-spacing": "3px" } }}
+      >
+        {ctl.banners.map((banner) => (
+          <Swiper.Item key={String(banner.id)}>
+            <button
+              type="button"
+              className={styles.bannerSlide}
+              aria-label={CommonUtils.warpString(banner.title, "轮播图")}
+              onClick={() => ctl.getBannerDetail(banner.id)}
+            >
+              <CachedImage url={banner.img?.[0]?.url} width="100%" height="100%" fit="fill" memCacheHeight={500} />
+            </button>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    );
+  }
+
+  centerButtonItemWidget(label: string, icon: string, onTap: () => void): ReactNode {
+    return (
+      <DebounceButton key={label} className={styles.shortcut} onPressed={onTap}>
+        <AssetImage name={icon} width={29} height={29} />
+        <span className={styles.shortcutLabel}>{label}</span>
+      </DebounceButton>
+    );
+  }
+
+  topWidget(): ReactNode {
+    return (
+      <div className={styles.shortcuts}>
+        {SHORTCUTS.map((s) => this.centerButtonItemWidget(s.label, s.icon, () => openForMember(s.page)))}
+      </div>
+    );
+  }
+
+  bannerVertical(): ReactNode {
+    const ctl = this.xController;
+    return (
+      <div className={styles.ticker}>
+        <AssetImage name="images3/icon_14.png" width={16} height={16} />
+        <div className={styles.tickerSwiper}>
+          {ctl.notices.length > 0 && (
+            <Swiper
+              direction="vertical"
+              autoplay
+              autoplayInterval={SLIDE_MS}
+              loop
+              indicator={() => null}
+              style={{ "--height": "100%" }}
+            >
+              {ctl.notices.map((notice) => (
+                <Swiper.Item key={String(notice.id)}>
+                  <DebounceButton className={styles.tickerTitle} onPressed={() => ctl.getNoticeDetail(notice.id)}>
+                    <NoneText data={notice.title} />
+                  </DebounceButton>
+                </Swiper.Item>
+              ))}
+            </Swiper>
+          )}
+        </div>
+        <DebounceButton
+          className={styles.tickerArrow}
+          aria-label="全部公告"
+          onPressed={() => Navi.push(page("NoticePage"))}
+        >
+          <AssetImage name="images3/icon_15.png" width={14} height={14} />
+        </DebounceButton>
+      </div>
+    );
+  }
+
+  private feature(feature: Feature, width: number, height: number): ReactNode {
+    return (
+      <button
+        key={feature.title}
+        type="button"
+        aria-label={feature.title}
+        className={styles.feature}
+        style={{ width: `calc(${width} * var(--uw, 1px))`, height: `calc(${height} * var(--uw, 1px))` }}
+        onClick={() => openForMember(feature.page)}
+      >
+        <AssetImage name={feature.picture} width="100%" height="100%" fit="fill" className={styles.featurePicture} />
+        <span className={styles.featureTitle}>{feature.title}</span>
+        <span className={styles.featureTag} style={{ background: feature.tag }}>
+          查看详情
+        </span>
+      </button>
+    );
+  }
+
+  centerWidget(): ReactNode {
+    const [task, gift, welfare] = FEATURES as [Feature, Feature, Feature];
+    return (
+      <div className={styles.features}>
+        {this.feature(task, 147, 173)}
+        <div className={styles.featureColumn}>
+          {this.feature(gift, 180, 81)}
+          {this.feature(welfare, 180, 81)}
+        </div>
+      </div>
+    );
+  }
+
+  goodActivity(): ReactNode {
+    const ctl = this.xController;
+    return (
+      <div className={styles.heading}>
+        <span className={styles.headingText}>好物推荐</span>
+        {!CommonUtils.isEmpty(ctl.balanceText) && (
+          <DebounceButton
+            className={styles.balance}
+            aria-label={`购物积分 ${ctl.balanceText}`}
+            onPressed={() => Navi.push(page("ConsumePointPageLM"))}
+          >
+            <AssetImage name="images3/icon_19.png" width={15} height={15} />
+            <span>{ctl.balanceText}</span>
+          </DebounceButton>
+        )}
+      </div>
+    );
+  }
+
+  tabBar(): ReactNode {
+    const ctl = this.xController;
+    if (ctl.categories.length === 0) return null;
+    return (
+      <div className={styles.tabs}>
+        {ctl.categories.map((category, i) => {
+          const selected = i === ctl.categoryIndex;
+          return (
+            <button
+              key={String(category.id)}
+              type="button"
+              aria-pressed={selected}
+              className={selected ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
+              onClick={() => ctl.chooseCategory(i)}
+            >
+              <NoneText data={category.label} />
+              {selected && <span className={styles.tabBar} />}
+            </button>
+          );
+        })}
+      </div>
+    );
+  }
+
+  listBottom(): ReactNode {
+    const ctl = this.xController;
+    return (
+      <div className={styles.grid}>
+        {ctl.goodsItems.map((goods) => (
+          <HomeItemPageLM key={String(goods.goods_id)} goods={goods} height={GOODS_CARD_HEIGHT} />
+        ))}
+      </div>
+    );
   }
 
   override render(): ReactNode {
-    // The home tab's entries to the points screens; each needs a logged-in member.
-    const open = (name: "TaskPageLM" | "GiftListPageLM" | "ConsumePointPageLM" | "RechargePaymentPageLM") => () => {
-      if (SPManager.instance.isLogin()) Navi.push(page(name));
-      else void Navi.pushForResult(page("LoginPageLM"));
-    };
+    const ctl = this.xController;
     return (
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        <TabPlaceholder
-          title="首页"
-          entries={[
-            { label: "每日任务", onTap: open("TaskPageLM") },
-            { label: "绿色礼包", onTap: open("GiftListPageLM") },
-            { label: "购物积分", onTap: open("ConsumePointPageLM") },
-            { label: "充值缴费", onTap: open("RechargePaymentPageLM") },
-            { label: "商品", onTap: () => this.xController.load() },
-          ]}
-        />
-        <Builder ctl={this.xController}>
-          {() => (
-            <section
-              style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: w(10), padding: `0 ${w(15)}` }}
-              aria-label="商品"
-            >
-              {this.xController.goods.map((g) => (
-                <HomeItemPageLM key={valueText(g.goods_id)} goods={g} height={235} />
-              ))}
-            </section>
-          )}
-        </Builder>
+      <div className={styles.page}>
+        <div className={styles.statusBar} style={{ height: `${CommonUtils.getStatusBarSize()}px` }} />
+        {this.navBarTitleWidget()}
+        <RefreshList
+          ctl={ctl.refreshController}
+          className={styles.list}
+          onRefresh={() => this.getInfo()}
+          onLoad={() => ctl.goodsListChoose(false)}
+        >
+          {this.searchBtn()}
+          <Builder ctl={ctl} id={HomeIds.banner}>
+            {() => this.banner()}
+          </Builder>
+          {this.topWidget()}
+          <Builder ctl={ctl} id={HomeIds.gonggao}>
+            {() => this.bannerVertical()}
+          </Builder>
+          {this.centerWidget()}
+          <Builder ctl={ctl} id={HomeIds.jifen}>
+            {() => this.goodActivity()}
+          </Builder>
+          <Builder ctl={ctl} id={HomeIds.tab}>
+            {() => this.tabBar()}
+          </Builder>
+          <Builder ctl={ctl} id={HomeIds.list}>
+            {() => this.listBottom()}
+          </Builder>
+          <div className={styles.bottom} />
+        </RefreshList>
       </div>
     );
   }

@@ -38,6 +38,10 @@ function LoginStub(): ReactNode {
   );
 }
 
+// The shell's tests stand the home and circle tabs in with their titles: their own screens ask the server for more.
+const HomeStub = (): ReactNode => <h1>首页</h1>;
+const CircleStub = (): ReactNode => <h1>环保圈</h1>;
+
 type Reply = { code: number | string; message: string; data: unknown };
 let unreadReplies: { reply: Reply; wait?: number }[] = [];
 let unreadAsked = 0;
@@ -65,7 +69,7 @@ beforeEach(async () => {
   service.reply("api/v1/version/1", { code: 1, message: "ok", data: null });
   service.server.use(unreadHandler);
   CommonUtils.resetForTests();
-  await installTestPages({ LoginPageLM: LoginStub });
+  await installTestPages({ LoginPageLM: LoginStub, HomePageLM: HomeStub, CirclePageLM: CircleStub });
   exit.mockClear();
   unreadReplies = [];
   unreadAsked = 0;
@@ -165,7 +169,7 @@ describe("the profile tab's entries", () => {
     ["个人信息", "ModifyPageLM"],
     ["系统设置", "SettingPageLM"],
   ] as const)("%s opens the page %s", async (label, route) => {
-    await installTestPages({ [route]: () => <h1>{route}</h1> });
+    await installTestPages({ HomePageLM: HomeStub, CirclePageLM: CircleStub, [route]: () => <h1>{route}</h1> });
     logIn();
     startShell();
     tap("我的");

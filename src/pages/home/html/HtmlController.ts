@@ -31,6 +31,8 @@ export class HtmlController extends BaseController {
   content: string | null = null;
   title = "";
   time = "";
+  /** The text has arrived. */
+  loaded = false;
 
   load(type: string, id?: JsonValue): void {
     htmlKindOf(type).load?.(this, id);
@@ -66,6 +68,7 @@ export class HtmlController extends BaseController {
 
   private storeAgreement(html: HtmlModel): void {
     this.content = shownText(html.content);
+    this.loaded = true;
     this.update();
   }
 
@@ -74,6 +77,7 @@ export class HtmlController extends BaseController {
     this.title = CommonUtils.warpString(record.title);
     // A system message has no time line.
     if (withTime) this.time = CommonUtils.warpString(record.created_at);
+    this.loaded = true;
     this.update();
   }
 }

@@ -88,13 +88,24 @@ describe("HtmlPage loading by type", () => {
 
 describe("HtmlPage result", () => {
   it.each([
-    ["500", "0", true],
-    ["500", "1", false],
-    ["500", undefined, false],
-    ["100", "0", false],
-    ["2", undefined, false],
-  ])("type %s with the read flag %j closes with %s", (type, readFlag, result) => {
-    expect(htmlPageResult(type, readFlag)).toBe(result);
+    ["500", "0", true, true],
+    ["500", "0", false, false],
+    ["500", "1", true, false],
+    ["500", undefined, true, false],
+    ["400", "1", true, true],
+    ["400", "1", false, false],
+    ["400", "2", true, false],
+    ["100", "0", true, false],
+    ["2", undefined, true, false],
+  ])("type %s with the read flag %j, text loaded %s, closes with %s", (type, readFlag, loaded, result) => {
+    expect(htmlPageResult(type, readFlag, loaded)).toBe(result);
+  });
+
+  it("an unread article whose text failed to load closes with false", async () => {
+    api.reply("api/v1/article/id/6", { code: 0, message: "文章不存在" });
+    const { closed } = await open({ type: "500", id: 6, readFlag: "0" });
+    act(() => Navi.handleBack());
+    await expect(closed).resolves.toBe(false);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 // The one page of server-held rich text, chosen by a type code: the agreements ("2", "3") and the records of the
-// notices, banners, messages and circle articles. Leaving it closes it with whether an unread article was read.
+// notices, banners, messages and circle articles. Leaving it closes it with whether an unread article or message was read.
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
@@ -16,13 +16,20 @@ export interface HtmlPageProps {
   type: string;
   /** The record's id, appended to the detail path. */
   id?: JsonValue;
-  /** The circle article's "is_read" as text ("0" when it had none). */
+  /** The record's "is_read" as text: the circle article's ("0" when it had none) or the system message's. */
   readFlag?: string;
 }
 
-/** The result the page closes with: true only when an unread circle article was opened. */
-export function htmlPageResult(type: string, readFlag: string | undefined): boolean {
-  return type === "500" && readFlag === "0";
+/** The "is_read" text that marks a record unread, by type: articles "0", system messages "1". */
+const UNREAD_FLAG: Readonly<Record<string, string>> = { "500": "0", "400": "1" };
+
+/**
+ * The result the page closes with: true only when an unread article or message was opened and its text arrived,
+ * so a record whose text never loaded is not reported read.
+ */
+export function htmlPageResult(type: string, readFlag: string | undefined, loaded: boolean): boolean {
+  const unread = UNREAD_FLAG[type];
+  return loaded && unread !== undefined && readFlag === unread;
 }
 
 export class HtmlPage extends BaseState<HtmlPageProps, HtmlController> {
@@ -58,7 +65,7 @@ export class HtmlPage extends BaseState<HtmlPageProps, HtmlController> {
   /** Closes this page with its result, unless it has been closed already. */
   leave(): void {
     const route = this.context;
-    if (route?.isOpen) route.pop(htmlPageResult(this.widget.type, this.widget.readFlag));
+    if (route?.isOpen) route.pop(htmlPageResult(this.widget.type, this.widget.readFlag, this.xController.loaded));
   }
 
   override render(): ReactNode {

@@ -1,0 +1,247 @@
+import assert from "node:assert/strict";
+import { after, beforeEach, test } from "node:test";
+import type { Page } from "playwright-core";
+import { SEED_PAY_PASSWORD, SEED_TOKEN } from "../server/db";
+import { byRole, byText, closeBrowser, failNext, resetServer, sentRequests, withApp } from "./helpers";
+
+beforeEach(() => resetServer());
+after(() => closeBrowser());
+
+const LATER_START = { isFirstInAPP: "1" };
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const toast = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
+const shellTab = (page: Page, name: string) => byRole(page, "tab", name);
+
+async function waitForHome(page: Page): Promise<void> {
+  await byText(page, "好物推荐").waitFor({ state: "visible", timeout: 15_000 });
+}
+
+/** The goods cards of the home grid, by their titles. */
+async function goodsTitles(page: Page): Promise<string[]> {
+  return page
+    .locator("[class*=grid] button")
+    .evaluateAll((cards) => cards.map((c) => c.getAttribute("aria-label") ?? ""));
+}
+
+async function until(check: () => Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.fail(`timed out waiting for ${what}`);
+}
+
+test("a visitor sees banners, notices and goods by category, and the member-only entries ask for a log-in", async (t) => {
+  await withApp(
+    t,
+    async ({ page, errors }) => {
+      await waitForHome(page);
+      await byRole(page, "button", "春季绿色好物节").first().waitFor({ state: "attached" });
+      await byRole(page, "button", "关于春节期间发货安排的公告").first().waitFor({ state: "visible" });
+      await until(async () => (await goodsTitles(page)).length === 10, "the first goods page");
+      // No member: no balance pill, no dot on the bell.
+      assert.equal(await page.getByRole("button", { name: /^购物积分/ }).count(), 0);
+      assert.equal(await byRole(page, "button", "系统消息，有未读").count(), 0);
+      // The header shows the place of the one fix.
+      await page.getByRole("button", { name: /^当前位置：杭州市/ }).waitFor({ state: "visible" });
+
+      await byRole(page, "button", "家居日用").click();
+      await until(async () => (await goodsTitles(page)).includes("竹纤维毛巾三条装"), "the 家居日用 goods");
+      const titles = await goodsTitles(page);
+      assert.ok(!titles.includes("有机五常大米 5kg"), `only 家居日用 goods: ${titles.join(", ")}`);
+      const lastAsked = (await sentRequests("api/v1/good/list")).at(-1);
+      assert.equal(lastAsked?.query.category_one_id, "2");
+      assert.equal(lastAsked?.query["env[0]"], "1");
+
+      for (const entry of ["充值缴费", "联系客服", "邀请好友"]) {
+        await byRole(page, "button", entry).click();
+        const login = route(page, "LoginPageLM");
+        await login.getByRole("heading", { name: "欢迎来到Lumora" }).waitFor({ state: "visible" });
+        await login.getByRole("button", { name: "返回" }).click();
+        await login.waitFor({ state: "detached" });
+      }
+      await byText(page, "Lumhaven").click();
+      await route(page, "LoginPageLM").waitFor({ state: "visible" });
+      assert.deepEqual(errors, []);
+    },
+    { store: LATER_START },
+  );
+});
+
+test("logged in, the balance shows and the newest notice pops up once, not again after a restart", async (t) => {
+  await withApp(
+    t,
+    async ({ page, errors }) => {
+      await waitForHome(page);
+      await byRole(page, "button", "购物积分 1280.50").waitFor({ state: "visible" });
+      await byRole(page, "button", "系统消息，有未读").waitFor({ state: "visible" });
+      const dialog = page.locator('[data-route="NoticeDialog"]');
+      await dialog.getByText("最新公告").waitFor({ state: "visible" });
+      await dialog.getByText("平台公告第 12 期", { exact: false }).waitFor({ state: "visible" });
+      await dialog.getByRole("button", { name: "关闭" }).click();
+      await dialog.waitFor({ state: "detached" });
+
+      await page.reload();
+      await waitForHome(page);
+      await byRole(page, "button", "购物积分 1280.50").waitFor({ state: "visible" });
+      await page.waitForTimeout(1500);
+      assert.equal(await byText(page, "最新公告").count(), 0);
+      assert.deepEqual(errors, []);
+    },
+    // The group's pop-up has been seen; the newest notice not yet.
+    { store: { ...LATER_START, pop_up: "1" }, token: SEED_TOKEN, popUps: true },
+  );
+});
+
+test("the customer-service group pops up at the first start of a new phone only", async (t) => {
+  await withApp(
+    t,
+    async ({ page }) => {
+      const dialog = page.locator('[data-route="QQCustomerServiceDialog"]');
+      await dialog.getByText("735201688").waitFor({ state: "visible", timeout: 15_000 });
+      await dialog.getByText("Lumora 官方交流群").waitFor({ state: "visible" });
+      await dialog.getByRole("button", { name: "关闭" }).click();
+      await dialog.waitFor({ state: "detached" });
+      await page.reload();
+      await waitForHome(page);
+      await page.waitForTimeout(1500);
+      assert.equal(await dialog.count(), 0);
+    },
+    { store: LATER_START, popUps: true },
+  );
+});
+
+test("hostile banner and notice markup shows as text and runs nothing", async (t) => {
+  const hostile = {
+    id: 1,
+    title: "危险横幅",
+    content:
+      '<p>横幅正文</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script>' +
+      '<a href="javascript:window.__pwned=3">点我</a>',
+    created_at: "2024-03-01 09:00:00",
+  };
+  await failNext({ path: "api/v1/banner/id/:id", data: hostile, times: -1 });
+  await failNext({ path: "/api/v1/announce/id/:id", data: { ...hostile, title: "危险公告" }, times: -1 });
+  await withApp(
+    t,
+    async ({ page, errors }) => {
+      await waitForHome(page);
+      await byRole(page, "button", "春季绿色好物节").first().click();
+      const html = route(page, "HtmlPage");
+      await html.getByText("横幅正文").waitFor({ state: "visible" });
+      await html.getByText("危险横幅").waitFor({ state: "visible" });
+      const link = html.getByText("点我");
+      assert.equal(await link.getAttribute("href"), null);
+      await link.click();
+      await html.getByRole("button", { name: "返回" }).click();
+      await html.waitFor({ state: "detached" });
+
+      await byRole(page, "button", "关于春节期间发货安排的公告").first().click();
+      const dialog = page.locator('[data-route="NoticeDialog"]');
+      await dialog.getByText("危险公告").waitFor({ state: "visible" });
+      await dialog.getByText("点我").click();
+      await page.waitForTimeout(300);
+      assert.equal(await page.evaluate(() => (window as { __pwned?: number }).__pwned), undefined);
+      assert.equal(await page.locator("script:not([src]):not([type=module])").count(), 0);
+      assert.deepEqual(errors, []);
+    },
+    { store: LATER_START },
+  );
+});
+
+test("a donation takes the balance, reloads the project and shows in the log and the ranking", async (t) => {
+  await withApp(
+    t,
+    async ({ page, errors }) => {
+      await waitForHome(page);
+      await byRole(page, "button", "购物积分 1280.50").waitFor({ state: "visible" });
+      await byText(page, "Lumhaven").click();
+      const hub = route(page, "PublicWelfarePageLM");
+      await hub.getByText("荒漠种树计划").click();
+      const detail = route(page, "DonateDetailPageLM");
+      await detail.getByText("36520.50").waitFor({ state: "visible" });
+      await detail.getByRole("button", { name: "立即捐赠" }).click();
+      const dialog = page.locator("[data-route=dialog]").filter({ hasText: "爱心捐赠" });
+      await dialog.getByPlaceholder("请输入捐赠数量").fill("10.50");
+      await dialog.getByPlaceholder("请输入交易密码").fill(SEED_PAY_PASSWORD);
+      await dialog.getByRole("button", { name: "确定捐献" }).click();
+      await toast(page, "捐赠成功！").waitFor({ state: "visible" });
+      await dialog.waitFor({ state: "detached" });
+      await detail.getByText("36531.00").waitFor({ state: "visible" });
+      assert.equal((await sentRequests("api/v1/welfare/donate")).length, 1);
+
+      await detail.getByRole("button", { name: "捐赠记录" }).click();
+      const log = route(page, "DonateDetailListPageLM");
+      await log.getByText("10.50").first().waitFor({ state: "visible" });
+      await log.getByText("138*****0000").first().waitFor({ state: "visible" });
+      await log.getByRole("button", { name: "返回" }).click();
+      await detail.getByRole("button", { name: "返回" }).click();
+      await hub.getByRole("button", { name: "捐赠排行" }).click();
+      await hub.getByText("76.50").waitFor({ state: "visible" });
+      await hub.getByRole("button", { name: "返回" }).click();
+      await byRole(page, "button", "购物积分 1270.00").waitFor({ state: "visible" });
+      assert.deepEqual(errors, []);
+    },
+    { store: LATER_START, token: SEED_TOKEN },
+  );
+});
+
+test("opening an unread circle article marks it read and the tab's badge goes with the last one", async (t) => {
+  await withApp(
+    t,
+    async ({ page, errors }) => {
+      await waitForHome(page);
+      await shellTab(page, "环保圈").getByText("1", { exact: true }).waitFor({ state: "visible" });
+      await shellTab(page, "环保圈").click();
+      const circle = page.locator("#main-tab-page-1");
+      await circle.getByText("旧衣改造的十种方法").waitFor({ state: "visible" });
+      const dots = circle.getByRole("img", { name: "未读" });
+      assert.equal(await dots.count(), 3);
+      for (const [title, left] of [
+        ["旧衣改造的十种方法", 2],
+        ["城市阳台种菜指南", 1],
+        ["一周零塑料挑战记录", 0],
+      ] as const) {
+        await circle.getByRole("button", { name: new RegExp(title) }).click();
+        const html = route(page, "HtmlPage");
+        await html.getByText("本地开发服务的示例文章。").waitFor({ state: "visible" });
+        await html.getByRole("button", { name: "返回" }).click();
+        await html.waitFor({ state: "detached" });
+        await until(async () => (await dots.count()) === left, `${left} unread dots`);
+      }
+      await until(
+        async () => (await shellTab(page, "环保圈").getByText("1", { exact: true }).count()) === 0,
+        "the badge to go",
+      );
+      // Every page of the circle shows: the last article is on the second page.
+      await circle.getByText("河道清洁志愿日记").scrollIntoViewIfNeeded();
+      await circle.getByText("冬季节能的小窍门").waitFor({ state: "attached" });
+      assert.equal((await sentRequests("api/v1/article/all")).at(-1)?.query.page, "2");
+      assert.deepEqual(errors, []);
+    },
+    { store: LATER_START, token: SEED_TOKEN },
+  );
+});
+
+test("an opened system message loses its dot, and the bell keeps its own while others are unread", async (t) => {
+  await withApp(
+    t,
+    async ({ page, errors }) => {
+      await waitForHome(page);
+      await byRole(page, "button", "系统消息，有未读").click();
+      const list = route(page, "MessageListPage");
+      const dots = list.getByRole("img", { name: "未读" });
+      await list.getByText("订单已发货").waitFor({ state: "visible" });
+      assert.equal(await dots.count(), 2);
+      await list.getByRole("button", { name: /订单已发货/ }).click();
+      const html = route(page, "HtmlPage");
+      await html.getByText("请注意查收", { exact: false }).waitFor({ state: "visible" });
+      await html.getByRole("button", { name: "返回" }).click();
+      await until(async () => (await dots.count()) === 1, "one unread dot");
+      await list.getByRole("button", { name: "返回" }).click();
+      await byRole(page, "button", "系统消息，有未读").waitFor({ state: "visible" });
+      assert.deepEqual(errors, []);
+    },
+    { store: LATER_START, token: SEED_TOKEN },
+  );
+});

@@ -1,0 +1,272 @@
+import { act } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Navi } from "../../app/Navi";
+import { Toast } from "../../app/Toast";
+import { SPManager } from "../../net/SPManager";
+import {
+  type LocationClient,
+  type LocationEvent,
+  type LocationListener,
+  resetLocationServiceForTests,
+  setLocationService,
+} from "../../platform/location";
+import { resetPermissionServiceForTests, setPermissionService } from "../../platform/permissions";
+import { mockService, settle } from "../../testing/msw";
+import { showNavigator } from "../../testing/navigator";
+import { HomeController, HomeIds, LOCATION_DELAY_MS } from "./HomeController";
+
+const api = mockService({ settleFirst: true });
+
+beforeEach(() => {
+  showNavigator({ home: <h1>首页</h1>, exit: () => {} });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  resetLocationServiceForTests();
+  resetPermissionServiceForTests();
+});
+
+const goods = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ goods_id: from + i, title: `商品${from + i}` }));
+const page = (list: unknown[]) => ({ code: 1, data: { data: list } });
+const titles = (ctl: HomeController) => ctl.goodsItems.map((g) => g.title);
+const goodsAsked = () => api.sent("api/v1/good/list").map((r) => Object.fromEntries(r.fields));
+
+function started(): HomeController {
+  const ctl = new HomeController();
+  vi.spyOn(ctl, "update");
+  return ctl;
+}
+
+describe("the first load", () => {
+  it("a visitor's tab asks for notices, banners, goods, member and categories, and the failed member clears the pill", async () => {
+    api.reply("api/v1/getPerson", { code: -1, message: "请登录" });
+    api.reply("api/v1/good/category", { code: 1, data: [{ id: 3, label: "绿色生活" }] });
+    const ctl = started();
+    ctl.getInfo();
+    await act(settle);
+    expect(api.requests.map((r) => r.path)).toEqual([
+      "api/v1/announce/all",
+      "api/v1/banner/all",
+      "api/v1/good/list",
+      "api/v1/getPerson",
+      "api/v1/good/category",
+    ]);
+    expect(goodsAsked()[0]).toEqual({ page: "1", limit: "10", "env[0]": "1", category_one_id: "" });
+    expect(ctl.categories.map((c) => c.label)).toEqual(["全部", "绿色生活"]);
+    expect([ctl.hasUnread, ctl.balanceText]).toEqual([false, ""]);
+    expect(ctl.update).toHaveBeenCalledWith([HomeIds.header, HomeIds.jifen]);
+    // No request of the home tab opens the log-in page, and a member load shows no toast.
+    expect(Navi.routeNames()).not.toContain("LoginPageLM");
+    expect(Toast.show).not.toHaveBeenCalledWith("请登录");
+  });
+
+  it.each([
+    [{ un_read_count: 0, balance: "0" }, false, "0"],
+    [{ un_read_count: "2", balance: "1280.50" }, true, "1280.50"],
+    [{ un_read_count: -1, balance: null }, true, ""],
+    [{ un_read_count: null, balance: "null" }, false, ""],
+  ])("the member %j shows the dot %s and the balance %j", async (member, dot, balance) => {
+    SPManager.instance.saveToken("t");
+    api.reply("api/v1/getPerson", { code: 1, data: member });
+    const ctl = started();
+    ctl.getPersonInfo();
+    await act(settle);
+    expect([ctl.hasUnread, ctl.balanceText]).toEqual([dot, balance]);
+  });
+
+  it("a logged-in member's failed load keeps the dot and the pill", async () => {
+    SPManager.instance.saveToken("t");
+    api.reply("api/v1/getPerson", { code: 1, data: { un_read_count: 1, balance: "9.00" } });
+    const ctl = started();
+    ctl.getPersonInfo();
+    await act(settle);
+    api.reply("api/v1/getPerson", { code: 0, message: "服务繁忙" });
+    ctl.getPersonInfo();
+    await act(settle);
+    expect([ctl.hasUnread, ctl.balanceText]).toEqual([true, "9.00"]);
+  });
+});
+
+describe("goods paging and categories", () => {
+  it("the page counter moves only when a page arrives, so a failed pull-up is asked again", async () => {
+    api.reply("api/v1/good/list", (f) => (f.page === "1" ? page(goods(1, 10)) : { code: 0, message: "网络繁忙" }));
+    const ctl = started();
+    ctl.goodsListChoose(true);
+    await act(settle);
+    ctl.goodsListChoose(false);
+    await act(settle);
+    expect([ctl.page, titles(ctl).length]).toEqual([1, 10]);
+    api.reply("api/v1/good/list", page(goods(11, 3)));
+    ctl.goodsListChoose(false);
+    await act(settle);
+    expect(goodsAsked().map((f) => f.page)).toEqual(["1", "2", "2"]);
+    expect([ctl.page, titles(ctl).length, ctl.refreshController.noMore]).toEqual([2, 13, true]);
+  });
+
+  it("a page of exactly 10 goods keeps loading on", async () => {
+    api.reply("api/v1/good/list", page(goods(1, 10)));
+    const ctl = started();
+    ctl.goodsListChoose(true);
+    await act(settle);
+    expect(ctl.refreshController.noMore).toBe(false);
+  });
+
+  it("a category switch drops the late reply of the category before it", async () => {
+    api.hold("api/v1/good/list");
+    const ctl = started();
+    ctl.chooseCategory(0);
+    expect(api.sent("api/v1/good/list")).toHaveLength(0);
+    ctl.categories = [ctl.categories[0]!, ...[1, 2].map((id) => ctl.categories[0]!.data({ id, label: `类${id}` }))];
+    ctl.chooseCategory(1);
+    ctl.chooseCategory(2);
+    await act(settle);
+    expect(goodsAsked().map((f) => f.category_one_id)).toEqual(["1", "2"]);
+    api.answer("api/v1/good/list", page([{ goods_id: 9, title: "旧分类" }]));
+    await act(settle);
+    expect(titles(ctl)).toEqual([]);
+    api.answer("api/v1/good/list", page([{ goods_id: 1, title: "新分类" }]));
+    await act(settle);
+    expect(titles(ctl)).toEqual(["新分类"]);
+    ctl.chooseCategory(0);
+    await act(settle);
+    expect(goodsAsked().at(-1)?.category_one_id).toBe("0");
+  });
+
+  it("a category switch during a pull-up ends the pull-up's indicator", async () => {
+    api.reply("api/v1/good/list", page(goods(1, 10)));
+    const ctl = started();
+    ctl.goodsListChoose(true);
+    await act(settle);
+    api.hold("api/v1/good/list");
+    const loading = ctl.refreshController.beginLoad().catch(() => "failed");
+    ctl.goodsListChoose(false);
+    ctl.categories.push(ctl.categories[0]!.data({ id: 5, label: "五" }));
+    ctl.chooseCategory(1);
+    await expect(loading).resolves.toBeUndefined();
+    api.release();
+  });
+});
+
+describe("the start-up pop-ups", () => {
+  it("the newest notice opens once per notice, for a member only", async () => {
+    api.reply("api/v1/announce/new", { code: 1, data: { id: 12, title: "标题", content: "<p>新规</p>" } });
+    const ctl = started();
+    ctl.announceNewDetail();
+    await act(settle);
+    expect(api.requests).toEqual([]);
+
+    SPManager.instance.saveToken("t");
+    ctl.announceNewDetail();
+    await act(settle);
+    expect(Navi.routeNames()).toContain("NoticeDialog");
+    expect(SPManager.instance.getNewNoticeId()).toBe("12");
+
+    act(() => Navi.pop());
+    ctl.announceNewDetail();
+    await act(settle);
+    expect(Navi.routeNames()).not.toContain("NoticeDialog");
+  });
+
+  it("a reply without data opens the notice once with an empty body and remembers the id null", async () => {
+    SPManager.instance.saveToken("t");
+    api.reply("api/v1/announce/new", { code: 1, data: null });
+    const ctl = started();
+    ctl.announceNewDetail();
+    await act(settle);
+    expect(SPManager.instance.getNewNoticeId()).toBe("null");
+    expect(Navi.routeNames()).toContain("NoticeDialog");
+  });
+
+  it.each([
+    [{ pop_up: "0", qq_group: "735201688", qq_name: "交流群" }, null, true],
+    [{ pop_up: "0", qq_group: "735201688" }, "1", false],
+    [{ pop_up: "1", qq_group: "735201688" }, "1", true],
+    [{ pop_up: "2", qq_group: "735201688" }, null, false],
+  ])("the group %j with the stored mark %j opens: %s", async (qq, stored, opens) => {
+    if (stored !== null) SPManager.instance.savePopUP();
+    api.reply("api/v1/index/getQQGroup", { code: 1, data: qq });
+    const ctl = started();
+    ctl.getCustomer();
+    await act(settle);
+    expect(Navi.routeNames().includes("QQCustomerServiceDialog")).toBe(opens);
+    expect(SPManager.instance.getPopUP()).toBe(opens || stored !== null ? "1" : null);
+  });
+});
+
+describe("the location fix", () => {
+  function fakeLocation() {
+    const clients: { listeners: Set<LocationListener>; started: boolean; destroyed: boolean }[] = [];
+    setPermissionService({ check: async () => "granted", request: async (names) => names.map((n) => [n, "granted"]) });
+    setLocationService({
+      setApiKey() {},
+      updatePrivacyShow() {},
+      updatePrivacyAgree() {},
+      checkPermission: async () => "granted",
+      requestPermission: async () => "granted",
+      createClient(): LocationClient {
+        const state = { listeners: new Set<LocationListener>(), started: false, destroyed: false };
+        clients.push(state);
+        return {
+          setLocationOption() {},
+          onLocationChanged(l) {
+            state.listeners.add(l);
+            return () => state.listeners.delete(l);
+          },
+          startLocation() {
+            state.started = true;
+          },
+          stopLocation() {
+            state.started = false;
+          },
+          destroy() {
+            state.destroyed = true;
+            state.listeners.clear();
+          },
+        };
+      },
+    });
+    const deliver = (event: Partial<LocationEvent>) => {
+      for (const c of clients)
+        for (const l of [...c.listeners])
+          l({ latitude: null, longitude: null, province: null, city: null, district: null, ...event });
+    };
+    return { clients, deliver };
+  }
+
+  it("asks 500 ms after the start, keeps the one fix with a latitude and lets the client go", async () => {
+    vi.useFakeTimers();
+    const { clients, deliver } = fakeLocation();
+    const ctl = started();
+    ctl.scheduleLocation(null);
+    await vi.advanceTimersByTimeAsync(LOCATION_DELAY_MS - 1);
+    expect(clients).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.runAllTimersAsync();
+    expect(clients).toHaveLength(1);
+    expect(ctl.getAddressName()).toEqual(["全国", ""]);
+    deliver({ latitude: null, city: "无效" });
+    expect(ctl.getAddressName()).toEqual(["全国", ""]);
+    deliver({ latitude: 30.27, longitude: 120.15, province: "浙江省", city: "杭州市", district: "西湖区" });
+    expect(ctl.getAddressName()).toEqual(["杭州市", "西湖区"]);
+    expect(ctl.update).toHaveBeenCalledWith([HomeIds.top]);
+    expect(clients[0]!.destroyed).toBe(true);
+  });
+
+  it("a tab that closes before the fix stops its client, and one closed before 500 ms never asks", async () => {
+    vi.useFakeTimers();
+    const { clients } = fakeLocation();
+    const early = started();
+    early.scheduleLocation(null);
+    early.onClose();
+    await vi.runAllTimersAsync();
+    expect(clients).toHaveLength(0);
+
+    const ctl = started();
+    ctl.scheduleLocation(null);
+    await vi.runAllTimersAsync();
+    expect(clients[0]!.started).toBe(true);
+    ctl.onClose();
+    expect(clients[0]!.destroyed).toBe(true);
+  });
+});

@@ -1,0 +1,255 @@
+// The home tab's data: notices, banners, goods by category, the member's dot and balance, and the start-up work
+// (one location fix for the header, the newest-notice and customer-service pop-ups).
+import { BaseController } from "../../app/BaseController";
+import { Navi } from "../../app/Navi";
+import { PM } from "../../app/PM";
+import { page } from "../../app/pages";
+import { RefreshController } from "../../app/RefreshController";
+import { LatestOnly } from "../../app/requestGates";
+import { CategoryModel, type GoodsModel, type Member, MessageModel } from "../../model";
+import type { JsonValue } from "../../model/json";
+import { SPManager } from "../../net/SPManager";
+import { type LocationClient, type LocationEvent, locationService } from "../../platform/location";
+import { permissionService } from "../../platform/permissions";
+import { CommonUtils } from "../../utils/CommonUtils";
+import { delayed } from "../../utils/Ex";
+import { Log } from "../../utils/Log";
+import { Dialogs } from "../../views/Dialogs";
+import { addressName, hasUnreadMessages, showsNewNotice, showsQQGroup } from "./homeRules";
+
+/** The location is asked for this long after the tab starts. */
+export const LOCATION_DELAY_MS = 500;
+
+export const LOCATION_TITLE = "位置权限";
+export const LOCATION_TEXT =
+  "为了给您提供您所在的相关位置,我们需要获得您设备的所在地区信息及您设备的经纬度。更多权限信息可以通过“我的-安全中心-隐私政策”查看。";
+
+/** The goods of the home grid are those of the mall's own environment. */
+const HOME_ENV = ["1"] as const;
+
+/** The redraw ids of the tab's parts. */
+export const HomeIds = {
+  top: "top",
+  header: "header",
+  banner: "banner",
+  gonggao: "gonggao",
+  jifen: "jifen",
+  tab: "tab",
+  list: "list",
+} as const;
+
+function allCategory(): CategoryModel {
+  return new CategoryModel().data({ id: 0, label: "全部" });
+}
+
+export class HomeController extends BaseController {
+  readonly refreshController = new RefreshController();
+  notices: MessageModel[] = [];
+  banners: MessageModel[] = [];
+  noticeModel: MessageModel | null = null;
+  newModel: MessageModel | null = null;
+  /** The goods page shown last. */
+  page = 1;
+  goodsItems: GoodsModel[] = [];
+  categoryIndex = 0;
+  categoryOneId = "";
+  categories: CategoryModel[] = [allCategory()];
+  hasUnread = false;
+  balanceText = "";
+  province: string | null = null;
+  city: string | null = null;
+  district: string | null = null;
+
+  private readonly goodsGate = new LatestOnly();
+  private readonly memberGate = new LatestOnly();
+  private readonly closing = new AbortController();
+  private locationClient: LocationClient | null = null;
+
+  /** The five loads of the tab, each redrawing its own part. */
+  getInfo(): void {
+    this.getNewNotice();
+    this.getBanner();
+    this.goodsListChoose(true);
+    this.getPersonInfo();
+    this.getType();
+  }
+
+  getNewNotice(): void {
+    this.api.vro.announceList("1", (list) => {
+      this.notices = list;
+      this.update([HomeIds.gonggao]);
+    });
+  }
+
+  getBanner(): void {
+    this.api.vro.bannerList((list) => {
+      this.banners = list;
+      this.update([HomeIds.banner]);
+    });
+  }
+
+  getType(): void {
+    this.api.vro.categoryList((list) => {
+      this.categories = [allCategory(), ...list];
+      this.update([HomeIds.tab]);
+    });
+  }
+
+  getPersonInfo(): void {
+    // No request of the home tab opens the log-in page: an expired log-in only clears the member's parts.
+    this.api.isRedirect();
+    const latest = this.memberGate.begin();
+    this.api.vro.getPersonInfo(
+      latest((member: Member) => {
+        this.hasUnread = hasUnreadMessages(member.un_read_count);
+        this.balanceText = CommonUtils.warpString(member.balance);
+        this.update([HomeIds.header, HomeIds.jifen]);
+      }),
+      {
+        failedCall: latest(() => {
+          if (SPManager.instance.isLogin()) return;
+          this.hasUnread = false;
+          this.balanceText = "";
+          Log.d("走了退出登录了");
+          this.update([HomeIds.header, HomeIds.jifen]);
+        }),
+      },
+    );
+  }
+
+  /** Page 1 (`isRefresh`) or the page after the one shown; the page counter moves only when a page arrives. */
+  goodsListChoose(isRefresh: boolean): void {
+    const requested = isRefresh ? 1 : this.page + 1;
+    // A newer page 1 (pull-down, category switch) drops an older reply, so a load-more in flight ends here.
+    if (isRefresh && this.refreshController.loading) this.refreshController.finishLoad();
+    const latest = this.goodsGate.begin();
+    this.api.vro.getGoodList(
+      requested,
+      HOME_ENV,
+      latest((list: GoodsModel[]) => {
+        this.page = requested;
+        this.setListData(this.refreshController, requested, this.goodsItems, list);
+        this.refreshController.finishRefresh();
+        this.update([HomeIds.list]);
+      }),
+      latest(() => {
+        this.setListDataError(this.refreshController, requested);
+        this.update([HomeIds.list]);
+      }),
+      { category_one_id: this.categoryOneId },
+    );
+  }
+
+  /** A tap on the category tab at `index`; the selected one asks nothing. */
+  chooseCategory(index: number): void {
+    if (index === this.categoryIndex) return;
+    const category = this.categories[index];
+    if (category === undefined) return;
+    this.categoryIndex = index;
+    this.categoryOneId = CommonUtils.warpString(category.id, "0");
+    this.update([HomeIds.tab]);
+    this.goodsListChoose(true);
+  }
+
+  getNoticeDetail(id: JsonValue): void {
+    this.api.vro.announceDetail(id, (notice) => {
+      this.noticeModel = notice;
+      Dialogs.showNoticeDialog(null, CommonUtils.warpString(notice.title), notice.content);
+    });
+  }
+
+  getBannerDetail(id: JsonValue): void {
+    this.api.vro.bannerDetail(id, () => {
+      Navi.push(page("HtmlPage", { type: "200", id }));
+    });
+  }
+
+  // Start-up: location and pop-ups
+
+  /** Asks for the location permission a moment after the tab starts; `context` is the tab's route. */
+  scheduleLocation(context: unknown): void {
+    void delayed(
+      LOCATION_DELAY_MS,
+      () =>
+        PM.request(context, ["location"], LOCATION_TITLE, LOCATION_TEXT, (granted) => {
+          if (granted.length > 0) void this.location();
+        }),
+      { signal: this.closing.signal },
+    );
+  }
+
+  async _checkPermissions(): Promise<boolean> {
+    return (await permissionService.check("location")) === "granted";
+  }
+
+  /** One location fix for the header; the client goes as soon as it has delivered it, or when the tab closes. */
+  async location(): Promise<void> {
+    if (!(await this._checkPermissions())) return;
+    if (this.closing.signal.aborted || this.locationClient !== null) return;
+    const client = locationService.createClient();
+    this.locationClient = client;
+    client.onLocationChanged((event) => this.onLocation(event));
+    client.setLocationOption({
+      onceLocation: true,
+      needAddress: true,
+      desiredAccuracy: 100,
+      highAccuracy: true,
+      interval: 2000,
+    });
+    client.startLocation();
+  }
+
+  private onLocation(event: LocationEvent): void {
+    Log.e(JSON.stringify(event));
+    if (event.latitude === null) return;
+    this.province = event.province ?? null;
+    this.city = event.city ?? null;
+    this.district = event.district ?? null;
+    this.stopLocation();
+    this.update([HomeIds.top]);
+  }
+
+  private stopLocation(): void {
+    this.locationClient?.destroy();
+    this.locationClient = null;
+  }
+
+  getAddressName(): [string, string] {
+    return addressName({ province: this.province, city: this.city, district: this.district });
+  }
+
+  /** The newest notice, once per notice, for a logged-in member. */
+  announceNewDetail(): void {
+    if (!SPManager.instance.isLogin()) return;
+    this.api.vro.announceNewDetail((notice) => {
+      this.newModel = notice;
+      if (!showsNewNotice(SPManager.instance.getNewNoticeId(), notice.id)) return;
+      this.saveIdAndShowNotice();
+    });
+  }
+
+  saveIdAndShowNotice(): void {
+    const notice = this.newModel ?? new MessageModel();
+    Dialogs.showNoticeDialog(null, "最新公告", CommonUtils.warpString(notice.content));
+    SPManager.instance.saveNewNoticeId(notice.id);
+  }
+
+  /** The customer-service QQ group, by the server's rule. */
+  getCustomer(): void {
+    this.api.vro.getQQGroup((qq) => {
+      if (!showsQQGroup(qq.pop_up, SPManager.instance.getPopUP())) return;
+      Dialogs.showQQCustomerServiceDialog(
+        null,
+        CommonUtils.warpString(qq.qq_name, "客服"),
+        CommonUtils.warpString(qq.qq_group),
+      );
+      SPManager.instance.savePopUP();
+    });
+  }
+
+  override onClose(): void {
+    this.closing.abort();
+    this.stopLocation();
+    super.onClose();
+  }
+}

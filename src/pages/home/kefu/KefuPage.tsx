@@ -1,0 +1,46 @@
+// KefuPage (kefu 客服 = customer service) "客服": the customer-service entries; a row shows the entry's contact
+// text in the customer-service dialog. Controller kefuController.
+import type { ReactNode } from "react";
+import { BaseState } from "../../../app/BaseState";
+import { Builder } from "../../../app/builder";
+import { AppbarTitle } from "../../../views/AppbarTitle";
+import { AssetImage } from "../../../views/AssetImage";
+import { DebounceButton } from "../../../views/DebounceButton";
+import { NoneText } from "../../../views/NoneText";
+import styles from "./kefu.module.css";
+import { kefuController } from "./kefuController";
+
+export class KefuPage extends BaseState<object, kefuController> {
+  static routeName = "KefuPage";
+  static override stateName = "KefuPageState";
+
+  initGet(): kefuController {
+    return new kefuController();
+  }
+
+  override onRequest(): void {
+    this.xController.getKefuInfo();
+  }
+
+  override render(): ReactNode {
+    const ctl = this.xController;
+    return (
+      <div className={styles.page}>
+        <AppbarTitle title="客服" />
+        <Builder ctl={ctl}>
+          {() => (
+            <div className={styles.list}>
+              {ctl.list.map((entry) => (
+                <DebounceButton key={String(entry.id)} className={styles.row} onPressed={() => ctl.showEntry(entry)}>
+                  <AssetImage name="images3/icon_82.png" width={17} height={17} />
+                  <NoneText data={entry.title} className={styles.title} />
+                  <span className={styles.action}>去联系</span>
+                </DebounceButton>
+              ))}
+            </div>
+          )}
+        </Builder>
+      </div>
+    );
+  }
+}

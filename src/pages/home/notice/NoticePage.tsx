@@ -1,0 +1,50 @@
+// NoticePage "公告": the platform's notices, newest first; a row opens the notice's text.
+import type { ReactNode } from "react";
+import { BaseState } from "../../../app/BaseState";
+import { Navi } from "../../../app/Navi";
+import { page } from "../../../app/pages";
+import { AppbarTitle } from "../../../views/AppbarTitle";
+import { AssetImage } from "../../../views/AssetImage";
+import { PagedList } from "../../../views/PagedList";
+import { NoticeController } from "./NoticeController";
+import { NoticeItem } from "./NoticeItem";
+import styles from "./notice.module.css";
+
+function NoNotices() {
+  return (
+    <div className={styles.empty}>
+      <AssetImage name="images/zanwuxiaoxi_icon.png" width={202} height={189} />
+      <span>暂无公告~</span>
+    </div>
+  );
+}
+
+export class NoticePage extends BaseState<object, NoticeController> {
+  static routeName = "NoticePage";
+  static override stateName = "NoticePageState";
+
+  initGet(): NoticeController {
+    return new NoticeController();
+  }
+
+  override onRequest(): void {
+    this.xController.getData(true);
+  }
+
+  override render(): ReactNode {
+    const ctl = this.xController;
+    return (
+      <div className={styles.page}>
+        <AppbarTitle title="公告" />
+        <PagedList
+          ctl={ctl}
+          className={styles.list}
+          emptyView={<NoNotices />}
+          renderItem={(model) => (
+            <NoticeItem model={model} onTap={() => Navi.push(page("HtmlPage", { type: "100", id: model.id }))} />
+          )}
+        />
+      </div>
+    );
+  }
+}

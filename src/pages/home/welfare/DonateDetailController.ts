@@ -1,0 +1,57 @@
+// One public-welfare project and the donation to it: the donation goes out once per confirm, the member's
+// balances are reloaded on the home and profile tabs, the dialog closes by its own handle and the project
+// reloads with the server's new figures.
+import { BaseController } from "../../../app/BaseController";
+import { Note, Target } from "../../../app/notifications";
+import { Observers } from "../../../app/Observers";
+import { RefreshController } from "../../../app/RefreshController";
+import { Toast } from "../../../app/Toast";
+import { DonationModel } from "../../../model";
+import type { JsonValue } from "../../../model/json";
+import { Log } from "../../../utils/Log";
+import type { DialogHandle } from "../../../views/Dialogs";
+import { DialogsLM } from "../../../views/pay/DialogsLM";
+import { donationProgress } from "./welfareRules";
+
+export class DonateDetailController extends BaseController {
+  readonly refreshController = new RefreshController();
+  /** The donated share of the target, 0 to 1. */
+  progress = 0;
+  model: DonationModel = new DonationModel();
+
+  /** Loads the project; the pull-down indicator ends whatever the outcome. */
+  getDetail(id: JsonValue): Promise<unknown> {
+    return this.api.vro
+      .welfareDetail(id, (project) => {
+        this.model = project;
+        this.progress = donationProgress(project.target_price, project.finish_price);
+        Log.d(`progress = ${this.progress}`);
+        this.update();
+      })
+      .finally(() => this.refreshController.finishRefresh());
+  }
+
+  /** Opens the donation dialog; each confirm sends one donation, and no other while it is on its way. */
+  welfareDone(id: JsonValue): DialogHandle {
+    const handle: DialogHandle = DialogsLM.showDonateDialogLM(null, (num, password) =>
+      this.donate(id, num, password, handle),
+    );
+    return handle;
+  }
+
+  private donate(id: JsonValue, num: string, password: string, dialog: DialogHandle): Promise<unknown> {
+    return this.api.vro.welfareDonate(
+      id,
+      num,
+      password,
+      (text) => {
+        Observers.notify([Target.HomePageLMState, Target.MinePageLMState], Note.refreshUserInfo);
+        dialog.close();
+        Toast.show(text);
+        void this.getDetail(id);
+      },
+      // The endpoint call has shown the message; the dialog stays open with its inputs for another try.
+      () => {},
+    );
+  }
+}
