@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_ID?: string;
   readonly VITE_APP_DISPLAY_NAME?: string;
   readonly VITE_APP_VERSION?: string;
+  readonly VITE_MAP_MARKER_URL?: string;
 }
 
 interface ImportMeta {

@@ -23,6 +23,8 @@ export const config = {
   /** Package name of the installed application. */
   appId: text(env.VITE_APP_ID, "com.lumora.morvane"),
   appDisplayName: text(env.VITE_APP_DISPLAY_NAME, "Lumora"),
+  /** The map vendor's public web page that marks a place, opened when no map application takes the link. */
+  mapMarkerUrl: text(env.VITE_MAP_MARKER_URL, "https://uri.amap.com/marker"),
   /** Installed version, from package.json at build time. */
   appVersion: text(env.VITE_APP_VERSION, "1.0.0"),
 } as const;
