@@ -23,8 +23,6 @@ export const PENDING_PAGES: ReadonlySet<PageName> = new Set<PageName>([
   "SearchPageLM",
   "PublicListPageLM",
   "MyOrderListPageLM",
-  "StorePageLM",
-  "StoreDetailsPageLM",
   "KefuPage",
 ]);
 
@@ -69,8 +67,8 @@ export const PAGES: PageTable = {
   SearchPageLM: pending("SearchPageLM"),
   PublicListPageLM: pending("PublicListPageLM"),
   MyOrderListPageLM: pending("MyOrderListPageLM"),
-  StorePageLM: pending("StorePageLM"),
-  StoreDetailsPageLM: pending("StoreDetailsPageLM"),
+  StorePageLM: () => import("./shop/store/StorePageLM").then((m) => m.StorePageLM),
+  StoreDetailsPageLM: () => import("./shop/store/StoreDetailsPageLM").then((m) => m.StoreDetailsPageLM),
 
   // Home, notices, welfare and circle
   HtmlPage: () => import("./home/html/HtmlPage").then((m) => m.HtmlPage),

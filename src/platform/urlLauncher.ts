@@ -85,7 +85,7 @@ export async function openMapNavigation(place: MapPlace, sourceApplication: stri
   const navi = mapNaviLink(place, sourceApplication);
   const marker = mapMarkerLink(place);
   if (navi === null || marker === null) {
-    Log.w("openMapNavigation: no coordinates", place.latitude, place.longitude);
+    Log.w("openMapNavigation: no coordinates", `${place.latitude},${place.longitude}`);
     return false;
   }
   if (Capacitor.isNativePlatform() && (await launchUrl(navi))) return true;
