@@ -20,8 +20,6 @@ export const PENDING_PAGES: ReadonlySet<PageName> = new Set<PageName>([
   "OrderDetailsPageLM",
   "AddressListPageLM",
   "AddAddressPageLM",
-  "SearchPageLM",
-  "PublicListPageLM",
   "MyOrderListPageLM",
   "KefuPage",
 ]);
@@ -64,8 +62,8 @@ export const PAGES: PageTable = {
   AddAddressPageLM: pending("AddAddressPageLM"),
 
   // Mall: cart, order list, search, merchants
-  SearchPageLM: pending("SearchPageLM"),
-  PublicListPageLM: pending("PublicListPageLM"),
+  SearchPageLM: () => import("./shop/search/SearchPageLM").then((m) => m.SearchPageLM),
+  PublicListPageLM: () => import("./shop/search/PublicListPageLM").then((m) => m.PublicListPageLM),
   MyOrderListPageLM: pending("MyOrderListPageLM"),
   StorePageLM: () => import("./shop/store/StorePageLM").then((m) => m.StorePageLM),
   StoreDetailsPageLM: () => import("./shop/store/StoreDetailsPageLM").then((m) => m.StoreDetailsPageLM),
