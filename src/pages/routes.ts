@@ -20,7 +20,6 @@ export const PENDING_PAGES: ReadonlySet<PageName> = new Set<PageName>([
   "OrderDetailsPageLM",
   "AddressListPageLM",
   "AddAddressPageLM",
-  "MyOrderListPageLM",
   "KefuPage",
 ]);
 
@@ -64,7 +63,7 @@ export const PAGES: PageTable = {
   // Mall: cart, order list, search, merchants
   SearchPageLM: () => import("./shop/search/SearchPageLM").then((m) => m.SearchPageLM),
   PublicListPageLM: () => import("./shop/search/PublicListPageLM").then((m) => m.PublicListPageLM),
-  MyOrderListPageLM: pending("MyOrderListPageLM"),
+  MyOrderListPageLM: () => import("./shop/orders/MyOrderListPageLM").then((m) => m.MyOrderListPageLM),
   StorePageLM: () => import("./shop/store/StorePageLM").then((m) => m.StorePageLM),
   StoreDetailsPageLM: () => import("./shop/store/StoreDetailsPageLM").then((m) => m.StoreDetailsPageLM),
 
