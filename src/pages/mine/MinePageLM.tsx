@@ -1,5 +1,5 @@
 // PLACEHOLDER: the profile tab until its real page lands; it takes the shell's notifications under its type name
-// and leads to the personal information, the settings and the real-name verification.
+// and leads to the personal information, the settings, the real-name verification and the orders.
 
 import type { ReactNode } from "react";
 import { BaseController } from "../../app/BaseController";
@@ -32,6 +32,7 @@ export class MinePageLM extends BaseState<object, BaseController> {
           { label: "个人信息", onTap: () => Navi.push(page("ModifyPageLM")) },
           { label: "设置", onTap: () => Navi.push(page("SettingPageLM")) },
           { label: "实名认证", onTap: () => getAuthData(this.xController) },
+          { label: "我的订单", onTap: () => Navi.push(page("MyOrderListPageLM", { initialTab: 0 })) },
         ]}
       />
     );

@@ -4,6 +4,7 @@ import { Navi } from "../../../app/Navi";
 import { page } from "../../../app/pages";
 import type { GoodsModel, StoreModel } from "../../../model";
 import { valueText } from "../../../model/json";
+import { CommonUtils } from "../../../utils/CommonUtils";
 import { CachedImage } from "../../../views/CachedImage";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { NoneText } from "../../../views/NoneText";
@@ -53,7 +54,14 @@ export class StoreItemLM extends Component<StoreItemLMProps> {
     return (
       // The card is a plain tap area; its goods are buttons of their own inside it.
       // biome-ignore lint/a11y/useSemanticElements: a button cannot hold the goods buttons
-      <div className={styles.card} role="button" tabIndex={0} onClick={onTap} onKeyDown={onKey}>
+      <div
+        className={styles.card}
+        role="button"
+        tabIndex={0}
+        aria-label={CommonUtils.warpString(store.merchant_name)}
+        onClick={onTap}
+        onKeyDown={onKey}
+      >
         <div className={styles.cardHead}>
           <div className={styles.logo}>
             <CachedImage url={firstUrl(store)} width="100%" height="100%" assetImage="images/logo.png" />
