@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Toast } from "../../../app/Toast";
+import { SPManager } from "../../../net/SPManager";
 import { resetLocationServiceForTests } from "../../../platform/location";
 import { resetPermissionServiceForTests } from "../../../platform/permissions";
 import { mockService, settle, until } from "../../../testing/msw";
@@ -13,6 +14,7 @@ let ctl: StoreDetailsController;
 
 beforeEach(() => {
   Log.enabled = false;
+  SPManager.instance.resetForTests();
   vi.spyOn(Toast, "show").mockImplementation(() => {});
   api.reply(DETAIL, { code: 1, data: { merchant_id: 6, merchant_name: "龙井茶园直营店", space: 3970 } });
   ctl = new StoreDetailsController();
