@@ -1,5 +1,5 @@
-// The card of one order in the order list. Each card takes "countdown" itself (many cards under one name) and
-// rewrites its pay label from its order's "second".
+// MyOrderItemLM (bottomWidght, sic: its button row): the card of one order in the order list. Each card takes
+// "countdown" itself (many cards under one name) and rewrites its pay label from its order's "second".
 import { Component, type KeyboardEvent, type ReactNode } from "react";
 import { Obs, ObsView } from "../../../app/builder";
 import { Note, Target } from "../../../app/notifications";

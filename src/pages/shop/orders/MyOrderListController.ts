@@ -1,4 +1,5 @@
-// "我的订单": the orders of one status tab, page by page, with the one-second pay countdown of the unpaid ones,
+// MyOrderListController (querenShouhuo 确认收货 = confirm receipt): the order list "我的订单" of MyOrderListPageLM:
+// the orders of one status tab, page by page, with the one-second pay countdown of the unpaid ones,
 // and the cancel and receipt actions.
 import { BaseController } from "../../../app/BaseController";
 import { Note, Target } from "../../../app/notifications";

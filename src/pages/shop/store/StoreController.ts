@@ -1,5 +1,5 @@
-// The merchants near the member: the area tree for the sheet, the place and position sent with the list, the
-// distance order and the paged list.
+// StoreController (chooseJuli, juli 距离 = distance: flips the distance order): the merchants near the member of
+// StorePageLM: the area tree for the sheet, the place and position sent with the list, and the paged list.
 import { BaseController } from "../../../app/BaseController";
 import { RefreshController } from "../../../app/RefreshController";
 import { AreaModel, LocationModel, type StoreModel } from "../../../model";
