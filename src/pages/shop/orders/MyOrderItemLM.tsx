@@ -7,6 +7,7 @@ import { Observers } from "../../../app/Observers";
 import type { OrderModel } from "../../../model";
 import { getSkuByAttList } from "../../../net/ApiVro";
 import { CommonUtils } from "../../../utils/CommonUtils";
+import { palette } from "../../../utils/palette";
 import { AssetImage } from "../../../views/AssetImage";
 import { CachedImage } from "../../../views/CachedImage";
 import { DebounceButton, DebounceWindow } from "../../../views/DebounceButton";
@@ -84,9 +85,9 @@ export class MyOrderItemLM extends Component<MyOrderItemLMProps> {
           minWidth: 44,
           padding: "0 14px",
           borderRadius: 22,
-          color: "#ffffff",
-          background: primary ? "#5AC28A" : "transparent",
-          border: primary ? "none" : "1px solid #5AC28A",
+          color: palette.white,
+          background: primary ? palette.primary : "transparent",
+          border: primary ? "none" : `1px solid ${palette.primary}`,
         }}
       >
         {text}
@@ -147,7 +148,7 @@ export class MyOrderItemLM extends Component<MyOrderItemLMProps> {
         </div>
         <span className={styles.spec}>{spec}</span>
         <div className={styles.amount}>
-          实付款 <span style={{ color: "#5AC28A" }}>{paidAmount(order, payType)}</span>
+          实付款 <span style={{ color: palette.primary }}>{paidAmount(order, payType)}</span>
         </div>
         {buttons !== null && (
           // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: only keeps the buttons' taps off the card
