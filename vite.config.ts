@@ -15,5 +15,7 @@ export default defineConfig({
     setupFiles: ["./vitest.setup.ts"],
     include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts"],
     restoreMocks: true,
+    // Page chunks load on demand in some tests; a busy machine must not turn that into a failure.
+    testTimeout: 15_000,
   },
 });

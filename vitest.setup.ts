@@ -1,11 +1,29 @@
 import "@testing-library/jest-dom/vitest";
-import { cleanup } from "@testing-library/react";
-import { afterEach, beforeEach } from "vitest";
+import { cleanup, configure } from "@testing-library/react";
+import { afterEach, beforeEach, vi } from "vitest";
+import { Navi } from "./src/app/Navi";
+import { Observers } from "./src/app/Observers";
 import { installPages } from "./src/app/pages";
+import { Toast } from "./src/app/Toast";
+import { SPManager } from "./src/net/SPManager";
 import { PAGES } from "./src/pages/routes";
+import { Log } from "./src/utils/Log";
 
-// Every test starts with the app's own page table; a test may install stand-ins for some pages.
-beforeEach(() => installPages(PAGES));
+// A busy machine may take more than the default second to load a page chunk.
+configure({ asyncUtilTimeout: 5000 });
+
+// Every test starts from a fresh process: logging off (as start-up leaves it), an empty settings store, an empty
+// navigator and observer registry, the app's own page table (a test may install stand-ins for some pages), and
+// toasts recorded but not drawn (`vi.mocked(Toast.show)`; the toast's own tests restore it). Keep the imports
+// here few: a module loaded by this file is loaded before a test's vi.mock and keeps the real dependencies.
+beforeEach(() => {
+  Log.enabled = false;
+  SPManager.instance.resetForTests();
+  Navi.resetForTests();
+  Observers.resetForTests();
+  installPages(PAGES);
+  vi.spyOn(Toast, "show").mockImplementation(() => {});
+});
 
 if (typeof document !== "undefined") {
   // Loaded only under jsdom: antd-mobile's CommonJS build requires CSS, which Node itself cannot load.

@@ -40,10 +40,10 @@ async function valueShown(field: Locator, value: string): Promise<void> {
   assert.equal(await field.inputValue(), value);
 }
 
-/** From the shell of a logged-in member: the profile tab, then its "设置" entry. */
+/** From the shell of a logged-in member: the profile tab, then its "系统设置" entry. */
 async function openSettings(page: Page): Promise<Locator> {
   await shellTab(page, "我的").click();
-  await byRole(page, "button", "设置").click();
+  await byRole(page, "button", "系统设置").click();
   const settings = route(page, "SettingPageLM");
   await settings.getByRole("heading", { name: "系统设置" }).waitFor({ state: "visible" });
   return settings;

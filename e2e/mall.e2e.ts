@@ -1,183 +1,237 @@
 import assert from "node:assert/strict";
 import { after, beforeEach, test } from "node:test";
 import type { Locator, Page } from "playwright-core";
-import { SEED_TOKEN } from "../server/db";
-import { apiUrl, byRole, closeBrowser, failNext, resetServer, sentRequests, withApp } from "./helpers";
+import { DEV_SMS_CODE, SEED_ACCOUNT, SEED_PASSWORD, SEED_PAY_PASSWORD, SEED_TOKEN } from "../server/db";
+import { byRole, closeBrowser, failNext, resetServer, sentRequests, withApp } from "./helpers";
 
 beforeEach(() => resetServer());
 after(() => closeBrowser());
 
-const MEMBER = { store: { isFirstInAPP: "1" }, token: SEED_TOKEN };
+const LATER_START = { isFirstInAPP: "1" };
+const PAY_OUTCOME_KEY = "lumora.payOutcome";
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const shellTab = (page: Page, name: string) => byRole(page, "tab", name);
 const toast = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
-
-/** A test lever of the local service's areas (POST /__control/<action>). */
-async function lever(action: string, body: unknown): Promise<void> {
-  const res = await fetch(new URL(`__control/${action}`, apiUrl), {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  assert.equal(res.status, 200, `lever ${action}: ${await res.text()}`);
-}
+const sheet = (page: Page) => route(page, "ChooseSizeSheet");
 
 async function waitForShell(page: Page): Promise<void> {
-  await shellTab(page, "首页").waitFor({ state: "visible", timeout: 15_000 });
+  await byRole(page, "tab", "首页").waitFor({ state: "visible", timeout: 15_000 });
 }
 
-/** The merchant cards' names, top to bottom. */
-async function storeNames(list: Locator): Promise<string[]> {
-  return list.locator('div[role="button"]').evaluateAll((els) => els.map((e) => e.getAttribute("aria-label") ?? ""));
+/** The goods card of this title in the home tab's grid, tapped. */
+async function openGoods(page: Page, title: string): Promise<Locator> {
+  await waitForShell(page);
+  // The home tab's stand-in shows its goods on request.
+  const shelf = byRole(page, "button", "商品");
+  if ((await shelf.count()) > 0) await shelf.click();
+  await page.getByRole("button", { name: title }).first().click();
+  const detail = route(page, "PublicDetailPageLM");
+  await detail.getByRole("heading", { name: title }).waitFor({ state: "visible" });
+  return detail;
 }
 
-test("an unpaid order of the 待付款 tab counts down its last seconds and turns 已取消", async (t) => {
+async function logIn(page: Page): Promise<void> {
+  const login = route(page, "/LoginPageLM").or(route(page, "LoginPageLM"));
+  await login.getByPlaceholder("请输入手机号").fill(SEED_ACCOUNT);
+  await login.getByPlaceholder("请输入密码").fill(SEED_PASSWORD);
+  const tick = login.getByRole("checkbox", { name: "同意《用户协议》和《隐私政策》" });
+  if ((await tick.getAttribute("aria-checked")) !== "true") await tick.click();
+  await login.getByRole("button", { name: "登录", exact: true }).click();
+  await login.waitFor({ state: "detached" });
+}
+
+/** From the goods detail: "立即购买", the chooser's "确定", and the confirmation page once its preview is in. */
+async function buyNow(page: Page, detail: Locator): Promise<Locator> {
+  await detail.getByRole("button", { name: "立即购买" }).click();
+  await sheet(page).getByRole("button", { name: "确定" }).click();
+  const confirm = route(page, "CreateOrderPageLM");
+  await confirm.getByRole("heading", { name: "提交订单" }).waitFor({ state: "visible" });
+  await confirm.getByRole("region", { name: "商品" }).waitFor({ state: "visible" });
+  return confirm;
+}
+
+test("a member logs in on the way, adds an address while choosing it, pays with shopping points and lands on the paid order", async (t) => {
+  await withApp(
+    t,
+    async ({ page, errors }) => {
+      const detail = await openGoods(page, "帆布环保购物袋");
+      await detail.getByText("18.00").first().waitFor({ state: "visible" });
+
+      // Logged out: the purchase asks for a log-in first and buys nothing yet.
+      await detail.getByRole("button", { name: "立即购买" }).click();
+      await logIn(page);
+      await page.waitForTimeout(900);
+      const confirm = await buyNow(page, detail);
+      await confirm.getByText("18.00积分").first().waitFor({ state: "visible" });
+
+      // The address list in choose mode, a new address through the form, and the choice of it.
+      await confirm.getByRole("button", { name: "收货地址" }).click();
+      const list = route(page, "AddressListPageLM");
+      await list.getByRole("heading", { name: "收货地址" }).waitFor({ state: "visible" });
+      await list.getByRole("button", { name: "添加收货地址" }).click();
+      const form = route(page, "AddAddressPageLM");
+      await form.getByRole("heading", { name: "新增地址" }).waitFor({ state: "visible" });
+      await form.getByPlaceholder("真实姓名").fill("王五");
+      await form.getByPlaceholder("电话").fill("13700000007");
+      await form.getByRole("button", { name: "保存" }).click();
+      await toast(page, "请选择省市区").waitFor({ state: "visible" });
+      await form.getByRole("button", { name: "省市区" }).click();
+      await route(page, "AreaPicker").getByRole("button", { name: "确定" }).click();
+      await form.getByPlaceholder("详细地址（例如**街**号**）").fill("湖滨路 1 号");
+      await page.waitForTimeout(900);
+      await form.getByRole("button", { name: "保存" }).click();
+      await toast(page, "添加成功").waitFor({ state: "visible" });
+      await form.waitFor({ state: "detached" });
+      const added = list.getByRole("article").filter({ hasText: "湖滨路 1 号" });
+      await added.getByRole("button").first().click();
+      await list.waitFor({ state: "detached" });
+      await confirm.getByText("湖滨路 1 号").waitFor({ state: "visible" });
+
+      await confirm.getByRole("textbox", { name: "备注" }).fill("周末送");
+      await confirm.getByRole("button", { name: "提交订单" }).click();
+      const pay = route(page, "PayOrderPageLM");
+      await pay.getByText("18.00积分").waitFor({ state: "visible" });
+      await confirm.waitFor({ state: "detached" });
+      const [created] = await sentRequests("api/v1/order");
+      assert.ok(created?.form.some(([k, v]) => k === "remark" && v === "周末送"));
+      assert.ok(created?.form.some(([k, v]) => k === "is_cart" && v === "1"));
+      // The order's own time left (15 minutes from its creation), not a running start value.
+      assert.match((await pay.getByRole("timer").textContent()) ?? "", /^付款 ?00:1[45]:\d\d$/);
+
+      assert.equal(await pay.getByRole("radio", { name: "购物积分支付" }).getAttribute("aria-checked"), "true");
+      await pay.getByRole("button", { name: "付款", exact: true }).click();
+      const dialog = page.getByRole("dialog").filter({ hasText: "提示" });
+      await dialog.getByRole("button", { name: "获取" }).click();
+      await dialog.getByPlaceholder("请输入验证码").fill(DEV_SMS_CODE);
+      await dialog.getByPlaceholder("请输入支付密码").fill(SEED_PAY_PASSWORD);
+      await dialog.getByRole("button", { name: "确定" }).click();
+
+      const success = route(page, "PaySuccessPageLM");
+      await success.getByText("支付成功").waitFor({ state: "visible" });
+      await pay.waitFor({ state: "detached" });
+      const [paid] = await sentRequests("api/v1/apiPay");
+      assert.ok(paid?.form.some(([k, v]) => k === "pay_type" && v === "3"));
+      await success.getByRole("button", { name: "查看订单" }).click();
+
+      const order = route(page, "OrderDetailsPageLM");
+      await order.getByRole("heading", { name: "待发货" }).waitFor({ state: "visible" });
+      await order.getByText("湖滨路 1 号", { exact: false }).waitFor({ state: "visible" });
+      await order.getByText("备注信息：周末送").waitFor({ state: "visible" });
+      await success.waitFor({ state: "detached" });
+
+      await order.getByRole("button", { name: "返回" }).click();
+      await order.waitFor({ state: "detached" });
+      await detail.getByRole("heading", { name: "帆布环保购物袋" }).waitFor({ state: "visible" });
+      assert.equal(await pay.count(), 0, "back from the order does not return to the payment page");
+      assert.deepEqual(errors, []);
+    },
+    { store: LATER_START },
+  );
+});
+
+/** The confirmation's "提交订单", and the payment page of the created order. */
+async function submitOrder(page: Page, confirm: Locator): Promise<Locator> {
+  await confirm.getByText("文三路 90 号 3 幢 501 室").waitFor({ state: "visible" });
+  await confirm.getByRole("button", { name: "提交订单" }).click();
+  const pay = route(page, "PayOrderPageLM");
+  await pay.getByRole("button", { name: "去付款" }).waitFor({ state: "visible" });
+  return pay;
+}
+
+const payTypesSent = async () => (await sentRequests("api/v1/apiPay")).map((r) => new Map(r.form).get("pay_type"));
+
+test("money goods pay by Alipay and WeChat Pay: a cancel and a failure keep the page, a success pays once however often it is pressed", async (t) => {
+  await withApp(
+    t,
+    async ({ page, errors }) => {
+      const setOutcome = (v: string) => page.evaluate(([k, o]) => localStorage.setItem(k, o), [PAY_OUTCOME_KEY, v]);
+      const detail = await openGoods(page, "有机五常大米 5kg");
+
+      await setOutcome("cancel");
+      let pay = await submitOrder(page, await buyNow(page, detail));
+      await pay.getByText("¥89.90").waitFor({ state: "visible" });
+      assert.equal(await pay.getByRole("radio", { name: "微信支付" }).getAttribute("aria-checked"), "true");
+      await pay.getByRole("radio", { name: "支付宝支付" }).click();
+      await pay.getByRole("button", { name: "去付款" }).click();
+      await toast(page, "用户中途取消").waitFor({ state: "visible" });
+      assert.equal(await pay.count(), 1, "the payment page stays");
+      assert.deepEqual(await payTypesSent(), ["2"]);
+
+      await pay.getByRole("button", { name: "返回" }).click();
+      await pay.waitFor({ state: "detached" });
+      await setOutcome("fail");
+      pay = await submitOrder(page, await buyNow(page, detail));
+      await pay.getByRole("button", { name: "去付款" }).click();
+      await toast(page, "支付失败").waitFor({ state: "visible" });
+      assert.equal(await pay.count(), 1);
+      assert.deepEqual(await payTypesSent(), ["2", "1"]);
+
+      await pay.getByRole("button", { name: "返回" }).click();
+      await pay.waitFor({ state: "detached" });
+      await setOutcome("success");
+      pay = await submitOrder(page, await buyNow(page, detail));
+      // The payment call takes its time: a second press past the button's 800 ms window still sends nothing.
+      await failNext({ path: "api/v1/apiPay", delay: 2000 });
+      await pay.getByRole("button", { name: "去付款" }).click();
+      await page.waitForTimeout(1000);
+      await pay.getByRole("button", { name: "去付款" }).click();
+      const success = route(page, "PaySuccessPageLM");
+      await success.getByText("支付成功").waitFor({ state: "visible" });
+      await page.waitForTimeout(500);
+      assert.deepEqual(await payTypesSent(), ["2", "1", "1"], "one payment for the two presses");
+
+      await success.getByRole("button", { name: "查看订单" }).click();
+      const order = route(page, "OrderDetailsPageLM");
+      await order.getByRole("heading", { name: "待发货" }).waitFor({ state: "visible" });
+      await order.getByText("支付方式：现金").waitFor({ state: "visible" });
+      assert.deepEqual(errors, []);
+    },
+    { store: LATER_START, token: SEED_TOKEN },
+  );
+});
+
+test("the profile tab's addresses are edited and deleted in place, and the list follows the service", async (t) => {
   await withApp(
     t,
     async ({ page, errors }) => {
       await waitForShell(page);
-      await lever("order/deadline", { id: 1, seconds: 4 });
-      await shellTab(page, "我的").click();
-      await byRole(page, "button", "我的订单").click();
-      const orders = route(page, "MyOrderListPageLM");
-      await orders.getByRole("heading", { name: "我的订单" }).waitFor({ state: "visible" });
-      await orders.getByRole("tab", { name: "待付款" }).click();
+      await byRole(page, "tab", "我的").click();
+      await page.getByRole("main", { name: "我的" }).getByRole("button", { name: "收货地址" }).click();
+      const list = route(page, "AddressListPageLM");
+      const second = list.getByRole("article").filter({ hasText: "科技园南路 18 号" });
+      await second.getByRole("button", { name: "编辑" }).click();
 
-      const card = orders.getByRole("button", { name: "订单 有机五常大米 5kg" });
-      await card.getByRole("button", { name: /^付款 00:00:0[1-4]$/ }).waitFor({ state: "visible" });
-      await card.getByRole("button", { name: "付款 00:00:00" }).waitFor({ state: "visible", timeout: 6000 });
-      // Keep the tab's reload waiting a moment, so the cancelled card can be seen before it leaves the tab.
-      await failNext({ path: "api/v1/order", verb: "GET", delay: 2000 });
-      await card.getByText("已取消").waitFor({ state: "visible", timeout: 3000 });
-      assert.equal(await card.getByRole("button", { name: "取消订单" }).count(), 0);
-      await card.waitFor({ state: "detached", timeout: 5000 });
-      const loads = await sentRequests("api/v1/order");
-      assert.deepEqual(
-        loads.map((r) => r.query.status),
-        ["0", "1", "1"],
-        "the tab reloaded from the service when the time ran out",
-      );
-      // The other unpaid order keeps counting.
-      await orders.getByRole("button", { name: /^付款 00:(0[5-9]|1[0-4]):\d\d$/ }).waitFor({ state: "visible" });
+      const form = route(page, "AddAddressPageLM");
+      await form.getByRole("heading", { name: "新增地址" }).waitFor({ state: "visible" });
+      assert.equal(await form.getByPlaceholder("真实姓名").inputValue(), "李四");
+      assert.equal(await form.getByRole("checkbox", { name: "默认寄件地址" }).getAttribute("aria-checked"), "false");
+      await form.getByPlaceholder("真实姓名").fill("李四四");
+      await form.getByRole("button", { name: "保存" }).click();
+      await toast(page, "修改成功").waitFor({ state: "visible" });
+      await form.waitFor({ state: "detached" });
+      const [edit] = await sentRequests("api/v1/address/2");
+      assert.equal(edit?.verb, "PUT");
+      assert.deepEqual(Object.keys(edit?.query ?? {}), [
+        "name",
+        "phone",
+        "province_id",
+        "city_id",
+        "area_id",
+        "address",
+        "default",
+      ]);
+
+      const renamed = list.getByRole("article").filter({ hasText: "李四四" });
+      await renamed.waitFor({ state: "visible" });
+      // In the manage view a tap on a card chooses nothing.
+      await renamed.getByRole("button").first().click();
+      assert.equal(await list.count(), 1);
+      await renamed.getByRole("button", { name: "删除" }).click();
+      await toast(page, "删除成功").waitFor({ state: "visible" });
+      await renamed.waitFor({ state: "detached" });
+      assert.equal(await list.getByRole("article").count(), 1);
       assert.deepEqual(errors, []);
     },
-    MEMBER,
-  );
-});
-
-test("a search keeps its text first in the history after a restart and opens a result", async (t) => {
-  await withApp(
-    t,
-    async ({ page, errors }) => {
-      await waitForShell(page);
-      await byRole(page, "button", "商品搜索").click();
-      const search = route(page, "SearchPageLM");
-      const field = search.getByRole("textbox", { name: "搜索内容" });
-      await field.fill("茶");
-      await field.press("Enter");
-      const results = route(page, "PublicListPageLM");
-      await results.getByText("高山绿茶礼盒").waitFor({ state: "visible" });
-      await results.getByRole("button", { name: "返回" }).click();
-      await results.waitFor({ state: "detached" });
-
-      await field.fill("大米");
-      await search.getByRole("button", { name: "搜索", exact: true }).click();
-      await results.getByText("有机五常大米 5kg").waitFor({ state: "visible" });
-      const [, sent] = await sentRequests("api/v1/good/list");
-      assert.equal(sent?.query.title, "大米");
-
-      await page.reload();
-      await waitForShell(page);
-      await byRole(page, "button", "商品搜索").click();
-      const chips = route(page, "SearchPageLM").getByRole("list", { name: "最近搜索" }).getByRole("button");
-      await chips.first().waitFor({ state: "visible" });
-      assert.deepEqual(await chips.allInnerTexts(), ["大米", "茶"]);
-
-      await chips.first().click();
-      await route(page, "PublicListPageLM")
-        .getByRole("button", { name: /有机五常大米 5kg/ })
-        .click();
-      await route(page, "PublicDetailPageLM").waitFor({ state: "visible" });
-      assert.deepEqual(errors, []);
-    },
-    MEMBER,
-  );
-});
-
-test("the merchants near the member come nearest first, and farthest first after 距离", async (t) => {
-  await withApp(
-    t,
-    async ({ page, context, errors }) => {
-      // A member in Hangzhou's West Lake district, next to the first merchant.
-      await context.grantPermissions(["geolocation"]);
-      await context.setGeolocation({ latitude: 30.259, longitude: 120.1301 });
-      await waitForShell(page);
-      await byRole(page, "button", "实体商家").click();
-      const stores = route(page, "StorePageLM");
-      await stores.getByRole("heading", { name: "实体商家" }).waitFor({ state: "visible" });
-      await stores.getByText("龙井茶园直营店").waitFor({ state: "visible" });
-      const nearest = ["Lumora 绿色生活馆", "龙井茶园直营店", "西溪环保小铺"];
-      assert.deepEqual(await storeNames(stores), nearest);
-      assert.ok(await stores.getByText("西湖区", { exact: true }).isVisible(), "the located district in the chip");
-      let [first] = await sentRequests("/api/v1/physicalMerchant");
-      assert.deepEqual(Object.fromEntries(first!.form.filter(([k]) => k !== "lng" && k !== "lat")), {
-        page: "1",
-        limit: "10",
-        city: "西湖区",
-        sort: "asc",
-      });
-
-      await stores.getByRole("button", { name: "距离由近到远" }).click();
-      await stores.getByRole("button", { name: "距离由远到近" }).waitFor({ state: "visible" });
-      for (let i = 0; i < 50; i++) {
-        if ((await storeNames(stores))[0] === nearest[2]) break;
-        await page.waitForTimeout(100);
-      }
-      assert.deepEqual(await storeNames(stores), [...nearest].reverse());
-      [, first] = await sentRequests("/api/v1/physicalMerchant");
-      assert.equal(Object.fromEntries(first!.form).sort, "desc");
-
-      await stores.getByText("龙井茶园直营店").click();
-      const detail = route(page, "StoreDetailsPageLM");
-      await detail.getByText("0571-88880006").waitFor({ state: "visible" });
-      await detail.getByText(/^\d+\.\d\dkm$/).waitFor({ state: "visible" });
-      assert.deepEqual(errors, []);
-    },
-    MEMBER,
-  );
-});
-
-test("the cart refuses ＋ at the stock, deletes a line in edit mode and sends another to the confirmation", async (t) => {
-  await withApp(
-    t,
-    async ({ page, errors }) => {
-      await lever("stock", { skuId: 11, stock: 2 });
-      await waitForShell(page);
-      await shellTab(page, "购物车").click();
-      const cart = route(page, "MainPage");
-      const rice = cart.getByRole("button", { name: "有机五常大米 5kg", exact: true });
-      await rice.waitFor({ state: "visible" });
-      assert.deepEqual(
-        await cart.getByRole("region").evaluateAll((els) => els.map((e) => e.getAttribute("aria-label"))),
-        ["Lumora 绿色生活馆", "竹韵家居", "平台"],
-      );
-
-      await rice.getByRole("button", { name: "增加数量" }).click();
-      await toast(page, "超过最大库存值：2").waitFor({ state: "visible" });
-      assert.deepEqual(await sentRequests("api/v1/updateCart"), []);
-
-      await cart.getByRole("button", { name: "编辑" }).click();
-      await cart.getByRole("checkbox", { name: "选择不锈钢保温杯" }).click();
-      await cart.getByRole("button", { name: "删除", exact: true }).click();
-      await cart.getByRole("button", { name: "不锈钢保温杯", exact: true }).waitFor({ state: "detached" });
-      assert.equal(Object.fromEntries((await sentRequests("api/v1/delcart"))[0]!.form).ids, "3");
-      await cart.getByRole("button", { name: "完成" }).click();
-
-      await rice.getByRole("button", { name: "去付款" }).click();
-      await route(page, "CreateOrderPageLM").waitFor({ state: "visible" });
-      assert.deepEqual(errors, []);
-    },
-    MEMBER,
+    { store: LATER_START, token: SEED_TOKEN },
   );
 });

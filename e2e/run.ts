@@ -6,7 +6,7 @@ import { mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { build, preview } from "vite";
+import { build, type Plugin, preview } from "vite";
 import { createApp } from "../server/app";
 import { findChromium } from "./chromium";
 
@@ -46,7 +46,16 @@ const apiUrl = `http://127.0.0.1:${apiPort}/`;
 
 // The service's address is a build-time setting of the app, so this build is made for this run's port.
 Object.assign(process.env, { VITE_API_BASE_URL: apiUrl, VITE_IMAGE_BASE_URL: apiUrl, VITE_WEB_ROOT: apiUrl });
-await build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true } });
+// The test-only routes (e2e/testRoutes.tsx) go into this build alone, never into the shipped one.
+const testRoutes: Plugin = {
+  name: "lumora-test-routes",
+  // "pre": before Vite reads the page's scripts, so the module is bundled like the app's own entry.
+  transformIndexHtml: {
+    order: "pre",
+    handler: () => [{ tag: "script", attrs: { type: "module", src: "/e2e/testRoutes.tsx" }, injectTo: "body" }],
+  },
+};
+await build({ root, logLevel: "warn", plugins: [testRoutes], build: { outDir, emptyOutDir: true } });
 const appPort = await freePort();
 const server = await preview({
   root,

@@ -139,7 +139,7 @@ test("the same version on the server opens no dialog", async (t) => {
 });
 
 for (const [entry, route] of [
-  ["设置", "SettingPageLM"],
+  ["系统设置", "SettingPageLM"],
   ["实名认证", "AuthViewPageLM"],
 ]) {
   test(`the profile tab's entry ${entry} opens its page`, async (t) => {

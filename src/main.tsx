@@ -1,4 +1,4 @@
 import "./styles/global.css";
-import { startApp } from "./app/startup";
+import { startApp } from "./start/startup";
 
 void startApp(document.getElementById("root")!);

@@ -88,6 +88,15 @@ describe("the member's orders", () => {
     expect((await svc.get("api/v1/order/1")).data).toMatchObject({ status: 0, second: 0 });
   });
 
+  it("seed the detail's rarer cards: a refused refund's reason, and a return under way without actions", async () => {
+    expect((await svc.get("api/v1/order/4")).data).toMatchObject({
+      status: 3,
+      return_no: null,
+      last_after_sale: { reason: "超过售后期限，不支持退款" },
+    });
+    expect((await svc.get("api/v1/order/7")).data).toMatchObject({ status: 5, return_no: "SF2024030100007" });
+  });
+
   it("answers an unknown order with a refusal", async () => {
     expect(await svc.get("api/v1/order/999")).toMatchObject({ code: 0, message: "订单不存在" });
   });
@@ -120,6 +129,13 @@ describe("placing an order", () => {
       pay_amount: "138.00",
       address: { id: 1, name: "张三" },
     });
+  });
+
+  it("takes a preview and an order without a merchant id, as the app sends them for the platform's own goods", async () => {
+    const pre = await svc.post("api/v1/order/pre", { sku_id: 91, num: 1 });
+    expect(pre).toMatchObject({ code: 1, data: { sku_data: { id: 91, merchant: null } } });
+    const created = await svc.post("api/v1/order", { sku_id: 91, num: 1, address_id: 1, is_cart: 1 });
+    expect((await svc.get(`api/v1/order/${created.data.id}`)).data).toMatchObject({ merchant_id: null, status: 1 });
   });
 
   it.each([

@@ -61,6 +61,8 @@ interface Order {
   receivedAt: number | null;
   canceledAt: number | null;
   express: [company: string, number: string] | null;
+  /** The return's waybill once the member has sent the goods back; the detail then offers no actions. */
+  returnNo: string | null;
   /** The status a refund request came from, restored when the member withdraws it. */
   beforeRefund: Status | null;
   afterSale: JsonObject | null;
@@ -117,6 +119,7 @@ function seedOrders(): Order[] {
       receivedAt: status === 4 ? createdAt + 72 * HOUR : null,
       canceledAt: status === 0 ? createdAt + 30 * 60_000 : null,
       express: status >= 3 && status !== 8 ? ["顺丰速运", `SF10${String(id).padStart(10, "0")}`] : null,
+      returnNo: null,
       beforeRefund: null,
       afterSale: null,
       stockTaken: false,
@@ -128,10 +131,11 @@ function seedOrders(): Order[] {
     order(1, 11, 1, { createdAt: now - 60_000, payBefore: now - 60_000 + PAY_WINDOW_MS, num: 2 }),
     order(2, 31, 1, { createdAt: now - 5 * 60_000, payBefore: now - 5 * 60_000 + PAY_WINDOW_MS }),
     order(3, 51, 2, { remark: "请尽快发货" }),
-    order(4, 21, 3),
+    // Awaiting receipt after a refund request the merchant refused: the detail shows the reason.
+    order(4, 21, 3, { afterSale: afterSale(4, 3, "超过售后期限，不支持退款") }),
     order(5, 61, 4),
     order(6, 71, 0),
-    order(7, 101, 5, { afterSale: afterSale(7, 0, null) }),
+    order(7, 101, 5, { afterSale: afterSale(7, 0, null), returnNo: "SF2024030100007" }),
     order(8, 41, 6, { afterSale: afterSale(8, 1, null) }),
     order(9, 111, 7, { afterSale: afterSale(9, 2, null) }),
     order(10, 52, 8, { beforeRefund: 2, afterSale: afterSale(10, 0, null) }),
@@ -236,7 +240,7 @@ export function orderJson(o: Order, now = serviceNow()): JsonObject {
     express_no: o.express?.[1] ?? null,
     express_company: o.express?.[0] ?? null,
     com: o.express === null ? null : "shunfeng",
-    return_no: null,
+    return_no: o.returnNo,
     up_status: 0,
     created_at: timeText(o.createdAt),
     updated_at: timeText(o.canceledAt ?? o.receivedAt ?? o.deliveredAt ?? o.paidAt ?? o.createdAt),
@@ -434,6 +438,7 @@ const order = defineArea({
           receivedAt: null,
           canceledAt: null,
           express: null,
+          returnNo: null,
           beforeRefund: null,
           afterSale: null,
           stockTaken: true,

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import Decimal from "decimal.js";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { JiasuScoreModel, MingxiModel } from "../../src/model";
 import { db } from "../db";
@@ -95,5 +96,34 @@ describe("point transfers", () => {
     expect((await svc.get("api/v1/user/getTransferFee")).data).toMatchObject({ fee: "5" });
     const info = (await svc.get("api/v1/user/getTransferInfo")).data;
     expect(Object.keys(info)).toEqual(["month_to_trade", "gift_to_trade"]);
+  });
+});
+
+describe("the transfer fee lever", () => {
+  it.each([
+    ["10", "100", "90.00", "10.00"],
+    ["12.5", "3", "2.63", "0.37"],
+    ["0", "7", "7.00", "0.00"],
+  ])("at %s %% moving %s delivers %s and keeps %s, as the form shows it", async (fee, number, actual, kept) => {
+    const res = await fetch(`${svc.base}__control/points/fee`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ fee }),
+    });
+    expect(res.status).toBe(200);
+    expect((await svc.get("api/v1/user/getTransferFee")).data.fee).toBe(fee);
+    const form = { number, pay_password: "123456", balance_type: "trade_point", from_type: 1 };
+    expect(await svc.post("api/v1/user/pointConvert", form)).toMatchObject({ code: 1 });
+    expect((await logs(7)).data[0]).toMatchObject({ number: `-${number}.00`, rate_number: kept, actual });
+    expect(member().trade_point).toBe(new Decimal("120.00").plus(actual).toFixed(2));
+  });
+
+  it("refuses a fee that is no percentage", async () => {
+    const res = await fetch(`${svc.base}__control/points/fee`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ fee: "101" }),
+    });
+    expect(res.status).toBe(400);
   });
 });

@@ -34,8 +34,13 @@ interface RewardEntry {
   row: JsonObject;
 }
 
-/** The transfer fee in percent, as the fee row shows it ("划转手续费 5%"). */
+/** The transfer fee in percent as seeded, as the fee row shows it ("划转手续费 5%"); a test lever changes it. */
 const TRANSFER_FEE_PERCENT = "5";
+
+/** What arrives of a transfer: amount × (100 − fee) ÷ 100, to the cent, half up (as the transfer form shows it). */
+export function transferActual(amount: Decimal, feePercent: Decimal.Value): Decimal {
+  return amount.times(new Decimal(100).minus(feePercent)).dividedBy(100).toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
+}
 
 const SEED_DAY = Date.parse("2024-03-05T09:00:00+08:00");
 const DAY = 24 * 60 * 60 * 1000;
@@ -144,7 +149,7 @@ function seedRewards(): RewardEntry[] {
 
 const points = defineArea({
   name: "points",
-  seed: () => ({ logs: seedLogs(), rewards: seedRewards(), nextLogId: 1000 }),
+  seed: () => ({ logs: seedLogs(), rewards: seedRewards(), nextLogId: 1000, fee: TRANSFER_FEE_PERCENT }),
   routes: [
     {
       verb: "POST",
@@ -195,9 +200,9 @@ const points = defineArea({
       verb: "GET",
       path: "api/v1/user/getTransferFee",
       auth: true,
-      handler: () =>
+      handler: ({ state }) =>
         ok({
-          fee: TRANSFER_FEE_PERCENT,
+          fee: state.fee,
           introduce: "<p>初级积分可划转至Tessaly或绿色商城，每次划转收取手续费。</p>",
           introduce2: "<p>划转实时到账。</p>",
           introduce3: "<p>划转数量须为整数。</p>",
@@ -208,7 +213,7 @@ const points = defineArea({
       verb: "POST",
       path: "api/v1/user/pointConvert",
       auth: true,
-      handler: ({ input, member }) => {
+      handler: ({ input, member, state }) => {
         const refusal = missing(input, [
           ["number", "请输入数量"],
           ["pay_password", "请输入支付密码"],
@@ -223,8 +228,8 @@ const points = defineArea({
         if (!db.checkPayPassword(member, text(input, "pay_password"))) return fail("支付密码错误");
         const amount = new Decimal(number);
         if (balanceOf(member, from).lt(amount)) return fail("可用积分不足");
-        const fee = amount.times(TRANSFER_FEE_PERCENT).dividedBy(100).toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
-        const actual = amount.minus(fee);
+        const actual = transferActual(amount, state.fee);
+        const fee = amount.minus(actual);
         const target = to === "balance" ? "绿色商城" : "Tessaly";
         changeBalance(member, from, amount.negated(), `划转至${target}`, { rate_number: money(fee), actual });
         changeBalance(member, to, actual, "积分划转");
@@ -258,6 +263,19 @@ const points = defineArea({
         changeBalance(member, "gift_card", amount.negated(), "划转至Tessaly", { actual: amount });
         changeBalance(member, "trade_point", amount, "绿卡划转");
         return ok("划转成功");
+      },
+    },
+  ],
+  controls: [
+    {
+      verb: "POST",
+      path: "points/fee",
+      // The transfer fee in percent, e.g. { "fee": "10" }, until the next reset.
+      handler: (body, state) => {
+        const fee = String(body.fee ?? "");
+        if (!/^\d+(\.\d+)?$/.test(fee) || new Decimal(fee).gt(100)) throw new Error('"fee" must be a percentage');
+        state.fee = fee;
+        return { fee };
       },
     },
   ],

@@ -72,7 +72,7 @@ describe("the task page", () => {
     expect(figures.senior).toMatchObject({ today: "40.00", point: "3560.00" });
   });
 
-  it("collects the uncollected output once, into both balances", async () => {
+  it("collects the uncollected output once a day, into both balances", async () => {
     expect(await svc.post("api/v1/memberMill/apiGetAllEarnings")).toMatchObject({
       code: 1,
       data: { green_point: "8.00", point: "40.00" },
@@ -81,7 +81,7 @@ describe("the task page", () => {
     expect((await svc.get("/api/v1/memberMill/memberMillTotal")).data.primary.today).toBe("0.00");
     expect(await svc.post("api/v1/memberMill/apiGetAllEarnings")).toMatchObject({
       code: 0,
-      message: "暂无可领取的收益",
+      message: "今日收益已领取，请明日再来",
     });
   });
 });

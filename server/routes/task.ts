@@ -180,6 +180,8 @@ export default defineArea({
   name: "task",
   seed: () => ({
     owned: seedOwned(),
+    /** The day (yyyy-MM-dd) of each member's last claim: the day's earnings are claimed once. */
+    claimedOn: {} as Record<number, string>,
     adTasks: [
       adTaskRecord({ id: 1, task_name: "观看每日广告", is_finish: 0 }),
       adTaskRecord({ id: 2, task_name: "浏览绿色商城", is_finish: 1 }),
@@ -285,6 +287,8 @@ export default defineArea({
       path: "api/v1/memberMill/apiGetAllEarnings",
       auth: true,
       handler: ({ state, member }) => {
+        const today = timeText(serviceNow()).slice(0, 10);
+        if (state.claimedOn[member.id as number] === today) return fail("今日收益已领取，请明日再来");
         const gained: Record<PackType, Decimal> = { 1: new Decimal(0), 2: new Decimal(0) };
         for (const o of state.owned) {
           if (o.memberId !== member.id || o.status !== 0 || o.uncollected === 0) continue;
@@ -298,6 +302,7 @@ export default defineArea({
           if (o.incomeDays >= p.days) o.status = 1;
         }
         if (gained[1].isZero() && gained[2].isZero()) return fail("暂无可领取的收益");
+        state.claimedOn[member.id as number] = today;
         for (const type of [1, 2] as const) {
           if (gained[type].isZero()) continue;
           changeBalance(member, BALANCE[type], gained[type], "任务包产出");

@@ -25,7 +25,7 @@ describe("the referral team", () => {
 
   it.each([
     ["verified members", { is_real: 1 }, 8, null],
-    ["unverified members", { is_real: 0 }, 4, null],
+    ["everyone while the filter is off", { is_real: 0 }, 12, null],
     ["a searched account", { is_real: 1, keywords: "0014" }, 1, null],
     ["the most active first", { is_real: 1, column: "active", sort: "desc" }, 8, [60, 40, 33]],
     ["the least active first", { is_real: 1, column: "active", sort: "asc" }, 8, [5, 9, 12]],

@@ -82,12 +82,13 @@ function teammateRecord(t: Teammate): JsonObject {
     level_id: t.levelId,
     level_name: levelName(t.levelId),
     parent: "13800000000",
-    recomd_num: 0,
-    recomd_effect_num: 0,
-    team_num: 0,
-    team_effect_num: 0,
-    team_active: 0,
-    small_active: 0,
+    // Each teammate's own line, made up from its activity so the rows differ.
+    recomd_num: t.active === 0 ? 0 : 1 + (t.id % 4),
+    recomd_effect_num: t.active === 0 ? 0 : Math.min(t.id % 3, 1 + (t.id % 4)),
+    team_num: t.active === 0 ? 0 : 2 + (t.id % 5),
+    team_effect_num: t.active === 0 ? 0 : Math.min(1 + (t.id % 3), 2 + (t.id % 5)),
+    team_active: t.active * 3,
+    small_active: t.active * 2,
     mill_count: t.millCount,
     wei_days: t.weiDays,
     can_receive: t.canReceive,
@@ -121,10 +122,11 @@ const COLUMNS = { active: "active", level_id: "levelId", created_at: "createdAt"
 function teamRows(team: readonly Teammate[], member: MemberRecord, input: Input): Teammate[] {
   const keywords = text(input, "keywords").trim();
   const isReal = text(input, "is_real");
+  // "is_real" 1 keeps the verified members; 0 (the filter off) keeps everyone.
   const rows = team.filter(
     (t) =>
       t.ownerId === member.id &&
-      (isReal === "" || String(t.isReal) === isReal) &&
+      (isReal !== "1" || t.isReal === 1) &&
       (keywords === "" || t.account.includes(keywords) || String(t.id) === keywords),
   );
   const column = COLUMNS[text(input, "column") as keyof typeof COLUMNS];

@@ -1,20 +1,16 @@
 import { act, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { SPManager } from "../net/SPManager";
-import { PAGES } from "../pages/routes";
-import { installTestPages } from "../testing/pages";
+import { installPageLoaders, installTestPages } from "../testing/pages";
 import { AppFrame } from "./AppFrame";
 import { Navi } from "./Navi";
-import { installPages, page } from "./pages";
+import { page } from "./pages";
 
 const FirstPage = () => <h1>Lumora</h1>;
 const OwnLogin = () => <h1>real log-in</h1>;
 
 beforeEach(() => {
   // A first page whose code loads on demand, as the splash page's does.
-  installPages({ ...PAGES, SplashPage: async () => FirstPage });
-  SPManager.instance.resetForTests();
-  Navi.resetForTests();
+  installPageLoaders({ SplashPage: async () => FirstPage });
   Navi.setExitHandler(() => {});
 });
 

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { SPManager } from "../net/SPManager";
 import { BaseController, LOADING_TEXT } from "./BaseController";
 import { Navi } from "./Navi";
 import { NavigatorHost } from "./NavigatorHost";
@@ -9,8 +8,6 @@ import { RefreshController } from "./RefreshController";
 const loading = () => screen.queryByText(LOADING_TEXT);
 
 beforeEach(() => {
-  SPManager.instance.resetForTests();
-  Navi.resetForTests();
   Navi.setExitHandler(() => {});
   render(<NavigatorHost />);
   act(() => Navi.push(<h1>page</h1>, { routeString: "Page" }));

@@ -1,6 +1,6 @@
 // The base of every screen's controller: its own Api (so closing it cancels its calls alone), the modal
 // loading dialog, closing its own page, and the bookkeeping of paged lists.
-import { createElement } from "react";
+import { createElement, type ReactElement } from "react";
 import { Api } from "../net/Api";
 import { Updatable } from "./builder";
 import { LoadingWidget } from "./LoadingWidget";
@@ -46,6 +46,15 @@ export class BaseController extends Updatable {
   pop(result?: unknown): void {
     if (this.route !== null) this.route.pop(result);
     else Navi.pop(result);
+  }
+
+  /**
+   * Replaces this controller's page by `next`: the new page goes on top, then this page's own entry closes, so
+   * back from `next` leads to what was under this page (and a dialog over it is never the one replaced).
+   */
+  replaceRoute(next: ReactElement): void {
+    Navi.push(next);
+    if (this.route !== null) this.route.pop();
   }
 
   /** The success step of a paged list load; `page` counts from 1. */

@@ -1,7 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { SPManager } from "../net/SPManager";
 import { Log } from "../utils/Log";
 import { BaseController } from "./BaseController";
 import { BaseState, BaseStatelessWidget } from "./BaseState";
@@ -66,9 +65,6 @@ class ProbePageState extends BaseState<ProbeProps, ProbeController> {
 beforeEach(() => {
   steps.length = 0;
   ProbePageState.made = 0;
-  Observers.resetForTests();
-  SPManager.instance.resetForTests();
-  Navi.resetForTests();
   Navi.setExitHandler(() => {});
   ImageCache.instance.clear();
   warn = vi.spyOn(Log, "w").mockImplementation(() => {});

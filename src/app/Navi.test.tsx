@@ -2,13 +2,12 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { type ReactNode, useEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SPManager } from "../net/SPManager";
-import { PAGES } from "../pages/routes";
-import { installTestPages } from "../testing/pages";
+import { installPageLoaders, installTestPages } from "../testing/pages";
 import { installBackHandling } from "./backKey";
 import { type DialogHandle, Navi, useRouteHandle } from "./Navi";
 import { NavigatorHost } from "./NavigatorHost";
 import { NaviKey } from "./NaviKey";
-import { installPages, page } from "./pages";
+import { page } from "./pages";
 
 function Page({ title, willPop }: { title: string; willPop?: () => boolean }): ReactNode {
   const route = useRouteHandle();
@@ -53,8 +52,6 @@ const LaterPage = () => <Page title="Later" />;
 const exit = vi.fn();
 
 beforeEach(async () => {
-  SPManager.instance.resetForTests();
-  Navi.resetForTests();
   Navi.setExitHandler(exit);
   exit.mockClear();
   await installTestPages({ LoginPageLM: LoginStub });
@@ -139,7 +136,7 @@ describe("push and pop", () => {
   });
 
   it("pushes a page of the table whose code loads on demand and resolves when it closes", async () => {
-    installPages({ ...PAGES, SettingPageLM: async () => LaterPage });
+    installPageLoaders({ SettingPageLM: async () => LaterPage });
     act(() => Navi.push(<Page title="A" />, { routeString: "A" }));
     let closed: Promise<unknown> = Promise.resolve();
     await act(async () => {

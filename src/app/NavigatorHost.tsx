@@ -1,6 +1,7 @@
 // Draws the navigator's stack: the top page and the dialogs over it are shown; covered pages stay mounted but
 // hidden and inert, so they keep their state (scroll positions included) until they are on top again.
 import { type ReactNode, Suspense, useEffect, useRef, useSyncExternalStore } from "react";
+import { EntryErrorBoundary } from "./EntryErrorBoundary";
 import { navigatorStore, RouteContext, type StackEntry } from "./Navi";
 import { NaviKey } from "./NaviKey";
 import "./Navigator.css";
@@ -25,7 +26,11 @@ function takeFocus(layer: HTMLDivElement | null): void {
 }
 
 function EntryBody({ entry }: { entry: StackEntry }): ReactNode {
-  const content = <Suspense fallback={null}>{entry.element}</Suspense>;
+  const content = (
+    <EntryErrorBoundary kind={entry.kind} handle={entry.handle}>
+      <Suspense fallback={null}>{entry.element}</Suspense>
+    </EntryErrorBoundary>
+  );
   if (entry.kind === "page") return content;
   return (
     <>

@@ -1,12 +1,10 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Note, Target } from "./notifications";
 import { Observers } from "./Observers";
 
 function target(label: string, log: string[]) {
   return { update: (name?: string) => log.push(`${label}:${name ?? "-"}`) };
 }
-
-beforeEach(() => Observers.resetForTests());
 
 describe("Observers", () => {
   it("reaches the named targets with the notification", () => {

@@ -1,14 +1,11 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SPManager } from "../net/SPManager";
 import { resetPermissionServiceForTests, setPermissionService } from "../platform/permissions";
 import { showNavigator } from "../testing/navigator";
 import { Log } from "../utils/Log";
 import { PM } from "./PM";
 
 beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
   showNavigator({ home: <h1>首页</h1> });
 });
 afterEach(() => {

@@ -78,8 +78,6 @@ function call(permissions: string[], context: unknown = { isOpen: true }) {
 }
 
 beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
   dialogs.length = 0;
 });
 afterEach(() => {

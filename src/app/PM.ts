@@ -1,3 +1,4 @@
+// PM (permission manager): runtime permission requests, for the controllers that need the gallery or location.
 // The one way the app asks for runtime permissions: an explanation dialog before the system's prompt, and a
 // remembered "denied for good" per permission, so a refused permission is not asked for again until it is found
 // granted (for example after the member allowed it in the phone's settings).

@@ -5,6 +5,8 @@ import { bounceOut, TOAST_SLIDE_FROM_PX, Toast } from "./Toast";
 const toasts = () => screen.queryAllByRole("status");
 
 beforeEach(() => {
+  // The shared set-up records toasts without drawing them; these tests draw them.
+  vi.mocked(Toast.show).mockRestore();
   vi.useFakeTimers();
 });
 

@@ -1,7 +1,7 @@
 // The app's only toast: a short message over whatever is on screen, one at a time.
 // Drawn straight into its own layer on document.body, so it works before (and without) any React host,
 // and a tap on it reaches the screen beneath.
-import { CommonUtils } from "../utils/CommonUtils";
+import { valueText } from "../model/json";
 
 export const TOAST_FADE_IN_MS = 250;
 export const TOAST_SLIDE_MS = 350;
@@ -126,8 +126,10 @@ export class Toast {
    * always shows over the whole app.
    */
   static show(message: unknown, _context?: unknown): void {
-    if (CommonUtils.isEmpty(message) || typeof document === "undefined") return;
+    // The same emptiness as CommonUtils.isEmpty, which itself shows toasts (the back-press hint).
+    const text = message === null || message === undefined ? "" : valueText(message);
+    if (text === "" || text === "null" || typeof document === "undefined") return;
     Toast.currentToast?.dismiss();
-    Toast.currentToast = new ToastView(CommonUtils.warpString(message));
+    Toast.currentToast = new ToastView(text);
   }
 }

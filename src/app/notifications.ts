@@ -31,6 +31,7 @@ export const Note = {
   cancelOrder: "cancelOrder",
   countdown: "countdown",
   task: "task",
+  openVip: "openVip",
   trade: "trade",
   cashToTrade: "cashToTrade",
   refreshAddressList: "refreshAddressList",

@@ -36,6 +36,13 @@ export interface PageArgs {
   TaskPageLM: NoArgs;
   GiftListPageLM: NoArgs;
   ConsumePointPageLM: NoArgs;
+  /** 1 the primary level's packs, 2 the advanced level's. */
+  TaskListPageLM: { kind: number };
+  /** 1 primary, 2 advanced, 3 primary acceleration, 4 advanced acceleration points. */
+  BalancePointPageLM: { kind: number };
+  TransPointPageLM: NoArgs;
+  GiftPageLM: NoArgs;
+  GiftTransPageLM: NoArgs;
 
   // Bill recharge
   RechargePaymentPageLM: NoArgs;
@@ -62,6 +69,20 @@ export interface PageArgs {
   KefuPage: NoArgs;
 
   // Profile, team, partners and payout accounts
+  MyTeamPageLM: NoArgs;
+  LevelPageLM: NoArgs;
+  InviteFriendLMPage: NoArgs;
+  RegionalAgentPageLM: NoArgs;
+  /** The partner's grade, area name and two member counts of the area, as the partner record holds them. */
+  AgentApplicationSuccessPageLM: {
+    grade: JsonValue;
+    cityName: JsonValue;
+    cityCount: JsonValue;
+    effectCount: JsonValue;
+  };
+  BusinessSettlePageLM: NoArgs;
+  /** Nothing on the page depends on it; the profile tab passes false. */
+  PaymentManagementPageLM: { flag: boolean };
 }
 
 export type PageName = keyof PageArgs;

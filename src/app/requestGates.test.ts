@@ -1,10 +1,5 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { Log } from "../utils/Log";
-import { SingleFlight } from "./requestGates";
-
-beforeEach(() => {
-  Log.enabled = false;
-});
+import { describe, expect, it } from "vitest";
+import { LatestOnly, SingleFlight } from "./requestGates";
 
 describe("SingleFlight", () => {
   it.each([
@@ -42,5 +37,28 @@ describe("SingleFlight", () => {
     await Promise.resolve();
     expect(gate.busy).toBe(false);
     expect(gate.run(() => undefined)).toBe(true);
+  });
+});
+
+describe("LatestOnly", () => {
+  it("passes only the newest request's replies, in whatever order they land", () => {
+    const gate = new LatestOnly();
+    const seen: string[] = [];
+    const first = gate.begin();
+    const second = gate.begin();
+    second((v: string) => seen.push(v))("second");
+    first((v: string) => seen.push(v))("first");
+    expect(seen).toEqual(["second"]);
+    expect([first.current, second.current]).toEqual([false, true]);
+  });
+
+  it("drop() makes every request begun so far stale", () => {
+    const gate = new LatestOnly();
+    const ticket = gate.begin();
+    const seen: string[] = [];
+    gate.drop();
+    ticket((v: string) => seen.push(v))("late");
+    expect(seen).toEqual([]);
+    expect(ticket.current).toBe(false);
   });
 });

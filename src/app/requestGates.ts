@@ -77,23 +77,32 @@ export function useSingleFlight(): [SingleFlight, boolean] {
   return [gate, busy];
 }
 
+/** One request's pass: wraps its callbacks, and tells async code whether the request is still the newest. */
+export interface LatestTicket {
+  <A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void;
+  /** No later request has begun (nor `drop()` run) since this one. */
+  readonly current: boolean;
+}
+
 /**
  * Hands only the replies of the newest request on: `begin()` starts a request and gives a wrapper for its
  * callbacks; once a later request has begun (or `drop()` ran), the older one's callbacks do nothing.
  */
 export class LatestOnly {
-  private current = 0;
+  private last = 0;
 
-  begin(): <A extends unknown[]>(callback: (...args: A) => void) => (...args: A) => void {
-    const ticket = ++this.current;
-    return (callback) =>
-      (...args) => {
-        if (ticket === this.current) callback(...args);
+  begin(): LatestTicket {
+    const ticket = ++this.last;
+    const wrap =
+      <A extends unknown[]>(callback: (...args: A) => void) =>
+      (...args: A) => {
+        if (ticket === this.last) callback(...args);
       };
+    return Object.defineProperty(wrap, "current", { get: () => ticket === this.last }) as LatestTicket;
   }
 
   /** Drops the replies of every request begun so far. */
   drop(): void {
-    this.current++;
+    this.last++;
   }
 }

@@ -1,8 +1,5 @@
 // @vitest-environment node
-import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { config } from "../app/config";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Toast } from "../app/Toast";
 import {
   AttrModel,
@@ -14,11 +11,10 @@ import {
   WeiChatPayModel,
 } from "../model";
 import type { JsonValue } from "../model/json";
-import { Log } from "../utils/Log";
+import { mockService, type ReplyBody } from "../testing/msw";
 import { Api } from "./Api";
 import { ApiVro, getSkuByAttList } from "./ApiVro";
 import { ApiZu } from "./ApiZu";
-import { SPManager } from "./SPManager";
 
 /** The first argument of a mock's first call; fails the test when it was never called. */
 function firstArg<T>(fn: { mock: { calls: unknown[][] } }): T {
@@ -30,46 +26,25 @@ function firstArg<T>(fn: { mock: { calls: unknown[][] } }): T {
 vi.mock("../app/Toast", () => ({ Toast: { show: vi.fn() } }));
 vi.mock("../app/Navi", () => ({ Navi: { pushForResult: vi.fn(async () => null) } }));
 
-const BASE = config.apiBaseUrl;
 const toast = vi.mocked(Toast.show);
 
-interface Sent {
-  method: string;
-  pathname: string;
-  params: [string, string][];
-}
-let sent: Sent[] = [];
-let replyBody: unknown = { code: 1, message: "ok", data: {} };
+// Every path gets the one reply the test sets.
+const service = mockService();
+const sent = service.requests;
+const replyAll = (body: ReplyBody) => service.replyAll(body);
 
-const server = setupServer(
-  http.all(`${BASE}*`, async ({ request }) => {
-    const url = new URL(request.url);
-    const params: [string, string][] =
-      request.method === "POST"
-        ? [...(await request.formData()).entries()].map(([k, v]) => [k, typeof v === "string" ? v : v.name])
-        : [...url.searchParams.entries()];
-    sent.push({ method: request.method, pathname: url.pathname, params });
-    return HttpResponse.json(replyBody as Record<string, unknown>);
-  }),
-);
-
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterAll(() => server.close());
 beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
-  sent = [];
-  replyBody = { code: 1, message: "ok", data: {} };
+  replyAll({ code: 1, message: "ok", data: {} });
   toast.mockReset();
 });
 afterEach(() => vi.useRealTimers());
 
 function answer(data: JsonValue): void {
-  replyBody = { code: 1, message: "ok", data };
+  replyAll({ code: 1, message: "ok", data });
 }
 
 function refuse(code: JsonValue, message: JsonValue): void {
-  replyBody = { code, message, data: null };
+  replyAll({ code: code as ReplyBody["code"], message: message as string, data: null });
 }
 
 /** An Api whose calls can be awaited, and the paths as its endpoint calls handed them over. */
@@ -1111,11 +1086,7 @@ describe("every endpoint call", () => {
     const { ok, fail, paths } = await run(row.call);
     expect(paths).toEqual([row.path]);
     expect(sent).toHaveLength(1);
-    expect(sent[0]).toEqual({
-      method: row.verb,
-      pathname: `/${row.path.replace(/^\//, "")}`,
-      params: row.params ?? [],
-    });
+    expect(sent[0]).toEqual({ verb: row.verb, path: row.path.replace(/^\//, ""), fields: row.params ?? [] });
     // The reply of the expected shape reaches the success callback.
     expect(fail).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
@@ -1431,7 +1402,7 @@ describe("failure kinds", () => {
   });
 
   it("a refusal without a message toasts 请求失败 and tells the callback so", async () => {
-    replyBody = { code: 0, data: null };
+    replyAll({ code: 0, message: undefined, data: null });
     const { fail } = await run((a, ok, failCb) => a.vro.login("a", "b", ok, failCb));
     expect(fail.mock.calls).toEqual([["0", "请求失败"]]);
     expect(toast.mock.calls).toEqual([["请求失败"]]);
@@ -1499,7 +1470,7 @@ describe("the Api of a controller", () => {
     h.api.taskList("2", vi.fn(), vi.fn());
     h.api.teamList(3, 0, "k", null, null, vi.fn(), vi.fn());
     await h.settle();
-    expect(sent.map((s) => s.params)).toEqual([
+    expect(sent.map((s) => s.fields)).toEqual([
       [["type", "2"]],
       [
         ["page", "3"],

@@ -1,3 +1,4 @@
+// ApiVro ("Vro" is a bare group name): the first group of endpoint calls beside Api; its sibling group is ApiZu.
 // Endpoint calls of the ApiVro group: account and shared look-ups, home content, notices, messages and articles,
 // public welfare, speed-up points, goods, cart, addresses, orders and payment; and `getSkuByAttList` beside it.
 // Every call builds a new parameter map.
@@ -529,6 +530,7 @@ export class ApiVro {
     );
   }
 
+  /** A merchant id that is null, "null" or "" (the platform's own goods) is left out, never sent as text. */
   goodsDetailInfo(
     goodsId: JsonValue,
     merchantId: JsonValue,
@@ -542,7 +544,7 @@ export class ApiVro {
         path: "api/v1/good/detail",
         params: [
           ["goods_id", goodsId],
-          ["merchant_id", merchantId],
+          ["merchant_id", merchantId, "unlessEmpty"],
         ],
         read: record(GoodsModel),
         fail: "toastThenCallback",
@@ -575,6 +577,7 @@ export class ApiVro {
     );
   }
 
+  /** The merchant id is left out when empty, as for the goods detail. */
   addCart(
     goodsId: JsonValue,
     skuId: JsonValue,
@@ -591,7 +594,7 @@ export class ApiVro {
           ["goods_id", goodsId],
           ["sku_id", skuId],
           ["count", count],
-          ["merchant_id", merchantId],
+          ["merchant_id", merchantId, "unlessEmpty"],
         ],
         read: fixed("加入购物车成功"),
         fail: "toast",
@@ -727,6 +730,7 @@ export class ApiVro {
 
   // Orders and payment
 
+  /** The merchant id and the address id are left out when empty. */
   preCreateOrder(
     skuId: JsonValue,
     num: JsonValue,
@@ -743,7 +747,7 @@ export class ApiVro {
         params: [
           ["sku_id", skuId],
           ["num", num],
-          ["merchant_id", merchantId],
+          ["merchant_id", merchantId, "unlessEmpty"],
           ["address_id", addressId, "unlessEmpty"],
         ],
         read: record(ProModel),
@@ -754,7 +758,8 @@ export class ApiVro {
     );
   }
 
-  /** `isCart`: "2" for an order from the cart, "1" otherwise; a missing address is sent as "". */
+  /** `isCart`: "2" for an order from the cart, "1" otherwise; a missing address is sent as ""; an empty merchant id
+   * is left out. */
   createOrder(
     skuId: JsonValue,
     num: JsonValue,
@@ -773,7 +778,7 @@ export class ApiVro {
         params: [
           ["sku_id", skuId],
           ["num", num],
-          ["merchant_id", merchantId],
+          ["merchant_id", merchantId, "unlessEmpty"],
           ["address_id", addressId],
           ["is_cart", isCart],
           ["remark", remark, "unlessEmpty"],

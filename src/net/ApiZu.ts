@@ -1,3 +1,4 @@
+// ApiZu (zu 组 = group): the second group of endpoint calls beside Api; its sibling group is ApiVro.
 // Endpoint calls of the ApiZu group: bill recharges, orders, payout accounts, real-name verification, nickname
 // and pay password. Every call builds a new parameter map and leaves nothing out; all but `changePayPass`
 // show the failure toast and then call their failure callback.

@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { delay, HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { config } from "../app/config";
 import { Navi } from "../app/Navi";
 import { NaviKey } from "../app/NaviKey";
+import { SingleFlight } from "../app/requestGates";
 import { JsonReal, valueText } from "../model/json";
+import { mockService } from "../testing/msw";
 import { Log } from "../utils/Log";
 import type { BaseResponse } from "./BaseResponse";
 import { Request } from "./Request";
@@ -21,19 +22,14 @@ function firstArg<T>(fn: { mock: { calls: unknown[][] } }): T {
 vi.mock("../app/Navi", () => ({ Navi: { pushForResult: vi.fn() } }));
 
 const BASE = config.apiBaseUrl;
-const server = setupServer();
+// Each test answers its path with raw replies (statuses, bodies that are no envelope) over the shared stand-in.
+const { server } = mockService();
 const pushForResult = vi.mocked(Navi.pushForResult);
 /** The route names of the pages the forced log-in pushed. */
 const pushedNames = () =>
   pushForResult.mock.calls.map(([element]) => (element.type as { routeName?: string }).routeName);
 
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
-
 beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
   NaviKey.instance.reLoginRoute = "";
   pushForResult.mockReset();
   pushForResult.mockResolvedValue(null);
@@ -433,5 +429,39 @@ describe("logging", () => {
       expect(log).toContain(key);
     }
     expect(log).not.toMatch(/[A-Z]+-SECRET/);
+  });
+});
+
+describe("a request gate around a call", () => {
+  // Every outcome settles the call's promise, so a single-flight action is taken again afterwards.
+  it.each([
+    ["a success", () => reply('{"code":1,"data":null}')],
+    ["a refusal", () => reply('{"code":0,"message":"不行"}')],
+    ["an expired log-in", () => reply('{"code":-1,"message":"登录已过期"}')],
+    ["a 2xx status other than 200", () => reply('{"code":1}', { status: 201 })],
+    ["no connection", () => server.use(http.get(`${BASE}api/v1/thing`, () => HttpResponse.error()))],
+    ["a body that is no JSON", () => reply("<html></html>", { type: "text/html" })],
+  ])("opens again after %s", async (_name, arrange) => {
+    arrange();
+    const request = newRequest();
+    const gate = new SingleFlight();
+    let call: Promise<unknown> = Promise.resolve();
+    expect(gate.run(() => (call = request.sendGet("api/v1/thing", {}, vi.fn(), vi.fn())))).toBe(true);
+    expect(gate.run(() => request.sendGet("api/v1/thing", {}, vi.fn(), vi.fn()))).toBe(false);
+    await call;
+    await Promise.resolve();
+    expect(gate.busy).toBe(false);
+  });
+
+  it("opens again after its call was cancelled", async () => {
+    reply('{"code":1,"data":null}');
+    const request = newRequest();
+    const gate = new SingleFlight();
+    let call: Promise<unknown> = Promise.resolve();
+    gate.run(() => (call = request.sendGet("api/v1/thing", {}, vi.fn(), vi.fn())));
+    request.cancelRequest();
+    await call;
+    await Promise.resolve();
+    expect(gate.busy).toBe(false);
   });
 });

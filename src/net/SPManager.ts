@@ -1,3 +1,5 @@
+// SPManager (SP = shared preferences, the platform's key-value store): the app's settings store, over
+// Capacitor Preferences.
 import { Preferences } from "@capacitor/preferences";
 import { Log } from "../utils/Log";
 

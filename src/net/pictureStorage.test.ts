@@ -1,14 +1,11 @@
 // @vitest-environment node
-import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { config } from "../app/config";
 import { Toast } from "../app/Toast";
 import { OssModel } from "../model";
-import { Log } from "../utils/Log";
+import { mockService } from "../testing/msw";
 import { Api } from "./Api";
 import { resetStorageForTests } from "./pictureStorage";
-import { SPManager } from "./SPManager";
 
 /** The first argument of a mock's first call; fails the test when it was never called. */
 function firstArg<T>(fn: { mock: { calls: unknown[][] } }): T {
@@ -41,17 +38,11 @@ vi.mock("ali-oss", () => ({
 
 const toast = vi.mocked(Toast.show);
 let credentials: Record<string, unknown> = {};
-const server = setupServer(
-  http.post(`${config.apiBaseUrl}api/v1/uploadToken`, () =>
-    HttpResponse.json({ code: 1, message: "ok", data: credentials }),
-  ),
-);
+const service = mockService();
 
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterAll(() => server.close());
 beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
+  // Read when the request arrives, so a test may change the credentials first.
+  service.reply("api/v1/uploadToken", () => ({ code: 1, message: "ok", data: credentials }));
   resetStorageForTests();
   storage.options = [];
   storage.puts = [];

@@ -9,18 +9,12 @@ function pending<K extends PageName>(_name: K): PageLoader<K> {
 
 /** Names of the pages still drawn by the stand-in, so the route-name check can pass them by. */
 export const PENDING_PAGES: ReadonlySet<PageName> = new Set<PageName>([
-  "TaskPageLM",
-  "GiftListPageLM",
-  "ConsumePointPageLM",
   "RechargePaymentPageLM",
-  "PublicDetailPageLM",
-  "CreateOrderPageLM",
-  "PayOrderPageLM",
-  "PaySuccessPageLM",
-  "OrderDetailsPageLM",
-  "AddressListPageLM",
-  "AddAddressPageLM",
   "KefuPage",
+  "RegionalAgentPageLM",
+  "AgentApplicationSuccessPageLM",
+  "BusinessSettlePageLM",
+  "PaymentManagementPageLM",
 ]);
 
 export const PAGES: PageTable = {
@@ -44,21 +38,26 @@ export const PAGES: PageTable = {
   RealNameSuccessPageLM: () => import("./mine/realname/RealNameSuccessPageLM").then((m) => m.RealNameSuccessPageLM),
 
   // Tasks, points and gifts
-  TaskPageLM: pending("TaskPageLM"),
-  GiftListPageLM: pending("GiftListPageLM"),
-  ConsumePointPageLM: pending("ConsumePointPageLM"),
+  TaskPageLM: () => import("./task/daily/TaskPageLM").then((m) => m.TaskPageLM),
+  GiftListPageLM: () => import("./task/gift/GiftListPageLM").then((m) => m.GiftListPageLM),
+  ConsumePointPageLM: () => import("./task/balance/ConsumePointPageLM").then((m) => m.ConsumePointPageLM),
+  TaskListPageLM: () => import("./task/packs/TaskListPageLM").then((m) => m.TaskListPageLM),
+  BalancePointPageLM: () => import("./task/balance/BalancePointPageLM").then((m) => m.BalancePointPageLM),
+  TransPointPageLM: () => import("./task/transfer/TransPointPageLM").then((m) => m.TransPointPageLM),
+  GiftPageLM: () => import("./task/gift/GiftPageLM").then((m) => m.GiftPageLM),
+  GiftTransPageLM: () => import("./task/gift/GiftTransPageLM").then((m) => m.GiftTransPageLM),
 
   // Bill recharge
   RechargePaymentPageLM: pending("RechargePaymentPageLM"),
 
   // Mall: goods, confirmation, payment, addresses, order detail
-  PublicDetailPageLM: pending("PublicDetailPageLM"),
-  CreateOrderPageLM: pending("CreateOrderPageLM"),
-  PayOrderPageLM: pending("PayOrderPageLM"),
-  PaySuccessPageLM: pending("PaySuccessPageLM"),
-  OrderDetailsPageLM: pending("OrderDetailsPageLM"),
-  AddressListPageLM: pending("AddressListPageLM"),
-  AddAddressPageLM: pending("AddAddressPageLM"),
+  PublicDetailPageLM: () => import("./shop/goods/PublicDetailPageLM").then((m) => m.PublicDetailPageLM),
+  CreateOrderPageLM: () => import("./shop/order/CreateOrderPageLM").then((m) => m.CreateOrderPageLM),
+  PayOrderPageLM: () => import("./shop/pay/PayOrderPageLM").then((m) => m.PayOrderPageLM),
+  PaySuccessPageLM: () => import("./shop/pay/PaySuccessPageLM").then((m) => m.PaySuccessPageLM),
+  OrderDetailsPageLM: () => import("./shop/order/OrderDetailsPageLM").then((m) => m.OrderDetailsPageLM),
+  AddressListPageLM: () => import("./shop/address/AddressListPageLM").then((m) => m.AddressListPageLM),
+  AddAddressPageLM: () => import("./shop/address/AddAddressPageLM").then((m) => m.AddAddressPageLM),
 
   // Mall: cart, order list, search, merchants
   SearchPageLM: () => import("./shop/search/SearchPageLM").then((m) => m.SearchPageLM),
@@ -72,4 +71,11 @@ export const PAGES: PageTable = {
   KefuPage: pending("KefuPage"),
 
   // Profile, team, partners and payout accounts
+  MyTeamPageLM: () => import("./mine/team/MyTeamPageLM").then((m) => m.MyTeamPageLM),
+  LevelPageLM: () => import("./mine/promotion/LevelPageLM").then((m) => m.LevelPageLM),
+  InviteFriendLMPage: () => import("./mine/invite/InviteFriendLMPage").then((m) => m.InviteFriendLMPage),
+  RegionalAgentPageLM: pending("RegionalAgentPageLM"),
+  AgentApplicationSuccessPageLM: pending("AgentApplicationSuccessPageLM"),
+  BusinessSettlePageLM: pending("BusinessSettlePageLM"),
+  PaymentManagementPageLM: pending("PaymentManagementPageLM"),
 };

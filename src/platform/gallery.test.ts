@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { webGallery } from "./gallery";
+import { webGallery, webPictureSaver } from "./gallery";
 
 const file = (name: string, type: string) => new File(["x"], name, { type });
 
@@ -38,5 +38,19 @@ describe("the browser's gallery", () => {
     const picked = webGallery.pickImages(8);
     openedInput().dispatchEvent(new Event("cancel"));
     expect(await picked).toEqual([]);
+  });
+});
+
+describe("saving a picture in the browser", () => {
+  it("downloads the picture under its name and answers the name", async () => {
+    let clicked: HTMLAnchorElement | null = null;
+    vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (this: HTMLAnchorElement) {
+      clicked = this;
+    });
+    const where = await webPictureSaver.saveImage(new Blob(["png"], { type: "image/png" }), "invite.png");
+    expect(where).toBe("invite.png");
+    expect(clicked!.download).toBe("invite.png");
+    expect(clicked!.href).toMatch(/^blob:/);
+    expect(clicked!.isConnected).toBe(false);
   });
 });

@@ -1,5 +1,7 @@
-// Picking pictures from the phone's gallery. On the phone the camera plugin's gallery picker answers; in a
-// browser a hidden file input does. Either way the pictures come back as Files, so uploads send the real bytes.
+// Picking pictures from the phone's gallery, and saving one to it. On the phone the camera plugin's gallery picker
+// answers, and a saved picture is written to the app's cache and handed to the share sheet, where the member keeps
+// it in the gallery; in a browser a hidden file input picks and a download saves. Picked pictures come back as
+// Files, so uploads send the real bytes.
 
 import { Capacitor } from "@capacitor/core";
 
@@ -67,5 +69,72 @@ export const gallery: Gallery = {
 export function setGallery(next: Gallery | null): Gallery | null {
   const previous = impl;
   impl = next;
+  return previous;
+}
+
+export interface PictureSaver {
+  /** Saves a PNG picture under `fileName`; resolves with where it went, rejects when it was not saved. */
+  saveImage(png: Blob, fileName: string): Promise<string>;
+}
+
+/** The browser's form: the picture is downloaded under its name. */
+export const webPictureSaver: PictureSaver = {
+  async saveImage(png, fileName) {
+    const href = URL.createObjectURL(png);
+    try {
+      const link = document.createElement("a");
+      link.href = href;
+      link.download = fileName;
+      link.hidden = true;
+      document.body.appendChild(link);
+      link.click();
+      link.remove();
+    } finally {
+      // The download has its own copy once the click has run.
+      setTimeout(() => URL.revokeObjectURL(href), 0);
+    }
+    return fileName;
+  },
+};
+
+function base64Of(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ""));
+    reader.onerror = () => reject(reader.error ?? new Error("the picture could not be read"));
+    reader.readAsDataURL(blob);
+  });
+}
+
+/** The phone's form: written to the app's cache, then offered through the share sheet. */
+export const nativePictureSaver: PictureSaver = {
+  async saveImage(png, fileName) {
+    const [{ Directory, Filesystem }, { Share }] = await Promise.all([
+      import("@capacitor/filesystem"),
+      import("@capacitor/share"),
+    ]);
+    const { uri } = await Filesystem.writeFile({
+      path: fileName,
+      data: await base64Of(png),
+      directory: Directory.Cache,
+    });
+    // Rejects when the member leaves the sheet without keeping the picture.
+    await Share.share({ files: [uri] });
+    return uri;
+  },
+};
+
+let saverImpl: PictureSaver | null = null;
+
+/** The saver in use: the share sheet in the app, a download in a browser (tests install their own). */
+export const pictureSaver: PictureSaver = {
+  saveImage: (png, fileName) =>
+    (saverImpl ?? (Capacitor.isNativePlatform() ? nativePictureSaver : webPictureSaver)).saveImage(png, fileName),
+};
+
+/** Installs another saver (null: back to the platform's); returns the one it replaced. */
+export function setPictureSaver(next: PictureSaver | null): PictureSaver | null {
+  const previous = saverImpl;
+  saverImpl = next;
   return previous;
 }

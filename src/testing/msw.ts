@@ -1,7 +1,8 @@
 // msw stand-in of the service for unit tests: every request is recorded (path, verb, fields in order); a path
 // answers the reply set for it when the request arrived (success with no data by default), which may depend on
 // the fields sent; a held path keeps each reply until the test lets it go, so a request can be kept in flight and
-// replies can arrive in any order.
+// replies can arrive in any order. A key given as undefined is left out of the reply (a reply without a message);
+// `server.use(...)` answers a path with a raw reply (a status, a body that is no envelope) until the test ends.
 
 import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
@@ -30,6 +31,7 @@ interface HeldReply {
 function createMockService() {
   const requests: SentRequest[] = [];
   const replies = new Map<string, Reply>();
+  let fallback: Reply = { code: 1 };
   const held = new Set<string>();
   // Held replies of every path, oldest first.
   let waiting: HeldReply[] = [];
@@ -41,7 +43,7 @@ function createMockService() {
       const fields: [string, string][] = [];
       if (request.method === "POST") {
         (await request.formData()).forEach((v, k) => {
-          fields.push([k, String(v)]);
+          fields.push([k, typeof v === "string" ? v : v.name]);
         });
       } else {
         url.searchParams.forEach((v, k) => {
@@ -50,7 +52,7 @@ function createMockService() {
       }
       requests.push({ verb: request.method, path, fields });
       // The reply set when the request arrived, even if it is held and answered later.
-      const reply = replies.get(path) ?? { code: 1 };
+      const reply = replies.get(path) ?? fallback;
       let body = typeof reply === "function" ? reply(Object.fromEntries(fields)) : reply;
       if (held.has(path)) {
         const answer = await new Promise<ReplyBody | undefined>((resolve) => waiting.push({ path, go: resolve }));
@@ -77,6 +79,10 @@ function createMockService() {
       Object.fromEntries(requests.filter((r) => r.path === path).at(-1)?.fields ?? []),
     reply(path: string, body: Reply): void {
       replies.set(path, body);
+    },
+    /** The reply of every path that has none of its own (success with no data unless set). */
+    replyAll(body: Reply): void {
+      fallback = body;
     },
     hold(path: string): void {
       held.add(path);
@@ -107,6 +113,8 @@ function createMockService() {
     reset(): void {
       requests.length = 0;
       replies.clear();
+      fallback = { code: 1 };
+      server.resetHandlers();
       held.clear();
       this.release();
     },

@@ -28,7 +28,7 @@ export class CommonUtils {
   /** Time of the last back press that did not close the app; kept for the life of the process. */
   private static lastBackPress: number | null = null;
 
-  /** The value's text, or `tag` when the value is null, "null" or "". */
+  /** The value's text, or `tag` when the value is null, "null" or "" ("warp" for "wrap"). */
   static warpString(value: unknown, tag = ""): string {
     if (value === null || value === undefined) return tag;
     const text = valueText(value);

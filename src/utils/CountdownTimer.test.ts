@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CountdownTimer } from "./CountdownTimer";
+import { CountdownTimer, clockText } from "./CountdownTimer";
 
 describe("CountdownTimer", () => {
   beforeEach(() => vi.useFakeTimers());
@@ -81,5 +81,17 @@ describe("CountdownTimer", () => {
     vi.advanceTimersByTime(3000);
     expect(events).toEqual([10, 9, 8, 3, 2, 1, 0]);
     expect(timer.isCounting).toBe(false);
+  });
+});
+
+describe("the clock text of a count of seconds", () => {
+  it.each([
+    [3725, "01:02:05"],
+    [360000, "100:00:00"],
+    [59, "00:00:59"],
+    [899, "00:14:59"],
+    [0, "00:00:00"],
+  ])("%i seconds read %s", (seconds, text) => {
+    expect(clockText(seconds)).toBe(text);
   });
 });

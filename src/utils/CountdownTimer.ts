@@ -46,3 +46,11 @@ export class CountdownTimer {
     }
   }
 }
+
+const two = (n: number) => String(n).padStart(2, "0");
+
+/** Seconds as hours:minutes:seconds, each at least two digits; the hours are never cut (100:00:00). */
+export function clockText(seconds: number): string {
+  const s = Math.max(0, Math.trunc(seconds));
+  return `${two(Math.trunc(s / 3600))}:${two(Math.trunc(s / 60) % 60)}:${two(s % 60)}`;
+}

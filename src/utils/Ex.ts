@@ -1,3 +1,4 @@
+// Ex and ExInt (extensions of texts and of integers): named after the kinds of value they add operations to.
 // Small operations on texts (`Ex`) and integer counts of milliseconds (`ExInt`).
 
 const INTEGER = /^[+-]?\d+$/;

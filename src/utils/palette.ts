@@ -7,7 +7,11 @@ export const palette = {
   gradientStart: "#24E5A0",
   gradientEnd: "#5AC28A",
   gradient: "linear-gradient(90deg, #24E5A0, #5AC28A)",
+  /** Negative amounts and fees. */
+  red: "#EC5F59",
   white: "#FFFFFF",
   black: "#000000",
   shadow: "#CFD8DC",
+  grey: "#999999",
+  orange: "#F8A41D",
 } as const;

@@ -11,3 +11,8 @@ export const DOWNLOAD_TESSALY_PATH = "h5/#/download02";
 export function openWebPage(path: string): void {
   void launchUrl(`${config.webRoot}${path}`);
 }
+
+/** The registration page that carries a member's invitation code (shown as a QR code and copied as a link). */
+export function registerLink(inviteCode: string): string {
+  return `${config.webRoot}h5/#/register?code=${encodeURIComponent(inviteCode)}`;
+}

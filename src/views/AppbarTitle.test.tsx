@@ -3,7 +3,6 @@ import type { ReactElement, ReactNode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Navi } from "../app/Navi";
 import { TextController } from "../app/TextController";
-import { SPManager } from "../net/SPManager";
 import { showNavigator } from "../testing/navigator";
 import { AppBarSearch } from "./AppBarSearch";
 import { AppbarTitle } from "./AppbarTitle";
@@ -20,7 +19,6 @@ function Page({ title, onLeftTab, children }: { title: string; onLeftTab?: () =>
 }
 
 beforeEach(() => {
-  SPManager.instance.resetForTests();
   exit.mockClear();
   showNavigator({ exit });
 });

@@ -3,7 +3,6 @@ import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type DialogHandle, Navi, useRouteHandle } from "../app/Navi";
 import { Toast } from "../app/Toast";
-import { SPManager } from "../net/SPManager";
 import { copyText } from "../platform/clipboard";
 import { launchUrl } from "../platform/urlLauncher";
 import { showNavigator } from "../testing/navigator";
@@ -23,7 +22,6 @@ function AgreementPage({ type }: { type: string }): ReactNode {
 }
 
 beforeEach(async () => {
-  SPManager.instance.resetForTests();
   await installTestPages({ HtmlPage: AgreementPage });
   showNavigator({ home: <h1>首页</h1> });
 });

@@ -3,7 +3,10 @@
 // callbacks it passed, and a dialog dismissed by the barrier or the back key calls none of them.
 import type { ReactElement } from "react";
 import { type DialogHandle, Navi } from "../app/Navi";
+import type { AttrModel, GoodsModel, PriceModel } from "../model";
 import { ChangeNumberDialog } from "./dialogs/ChangeNumberDialog";
+import { getSkuData } from "./dialogs/ChooseSizeController";
+import { type ChooseSizeConfirm, ChooseSizeSheet } from "./dialogs/ChooseSizeSheet";
 import {
   CustomerHomeServiceDialog,
   CustomerServiceDialog,
@@ -135,5 +138,22 @@ export class Dialogs {
 
   static showTakeFailedDialog(context: unknown, message: unknown): DialogHandle {
     return Dialogs.baseDialog(<TakeFailedDialog message={message} />, context, { name: "TakeFailedDialog" });
+  }
+
+  /**
+   * The specification chooser over `goods` (changed in place: selection flags and the chosen SKU as its "price").
+   * `onConfirm` gets the SKU and the quantity after the sheet has closed; closing it otherwise answers nothing.
+   */
+  static showChooseSizeAction(_context: unknown, goods: GoodsModel, onConfirm: ChooseSizeConfirm): DialogHandle {
+    return Navi.showDialog(<ChooseSizeSheet goods={goods} onConfirm={onConfirm} />, {
+      sheet: true,
+      barrierColor: "transparent",
+      name: "ChooseSizeSheet",
+    });
+  }
+
+  /** The SKU of the values selected in `groups`, or a new empty record when `map` has none for them. */
+  static getSkuData(groups: readonly AttrModel[], map: ReadonlyMap<string, PriceModel> | null): PriceModel {
+    return getSkuData(groups, map);
   }
 }

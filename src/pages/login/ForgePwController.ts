@@ -1,3 +1,4 @@
+// ForgePwController ("Forge" for "Forget"): the forgotten-password form's controller; page ForgetPwPage.
 // The forgotten log-in password: a code for "forget_password" to the typed phone, then the new password twice.
 import { BaseController } from "../../app/BaseController";
 import { SingleFlight } from "../../app/requestGates";

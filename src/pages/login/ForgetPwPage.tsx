@@ -8,10 +8,10 @@ import { AssetImage } from "../../views/AssetImage";
 import { ButtonWidget } from "../../views/ButtonWidget";
 import { DebounceButton } from "../../views/DebounceButton";
 import { afterKeyboard } from "../../views/input/focus";
+import { TextBox } from "../../views/input/TextBox";
 import { AccountForm } from "./AccountScreen";
 import { CODE_LABEL_ID, ForgePwController } from "./ForgePwController";
 import styles from "./login.module.css";
-import { TextBox } from "./TextBox";
 
 const box = { height: h(48), borderRadius: w(8), padding: `0 ${w(12)}`, gap: w(10) } as const;
 

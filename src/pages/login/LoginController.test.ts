@@ -5,15 +5,10 @@ import { Toast } from "../../app/Toast";
 import { SPManager } from "../../net/SPManager";
 import { mockService, settle } from "../../testing/msw";
 import { fakeRoute } from "../../testing/route";
-import { Log } from "../../utils/Log";
 import { AGREEMENT_REQUIRED, LOGIN_WITHOUT_TOKEN, LoginController, MEMBER_PAGES } from "./LoginController";
 
 const api = mockService();
 beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
-  Navi.resetForTests();
-  vi.spyOn(Toast, "show").mockImplementation(() => {});
   vi.spyOn(Observers, "notify");
 });
 

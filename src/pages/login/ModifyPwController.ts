@@ -1,7 +1,7 @@
 // The change of the log-in or the pay password of the logged-in member, proven by a code sent to the member's own
 // phone. `isPay` 0 is the log-in password, any other value the pay password.
 import { BaseController } from "../../app/BaseController";
-import { SingleFlight } from "../../app/requestGates";
+import { LatestOnly, SingleFlight } from "../../app/requestGates";
 import { TextController } from "../../app/TextController";
 import { Toast } from "../../app/Toast";
 import { Member } from "../../model";
@@ -38,16 +38,17 @@ export class ModifyPwController extends BaseController {
 
   private readonly sending = new SingleFlight();
   /** Only the reply to the latest member request is applied. */
-  private memberRequest = 0;
+  private readonly memberRequest = new LatestOnly();
 
   getMemberInfo(): void {
-    const request = ++this.memberRequest;
-    this.api.vro.getPersonInfo((member) => {
-      if (request !== this.memberRequest) return;
-      this.member = member;
-      this.phoneController.text = CommonUtils.warpString(member.account);
-      this.update();
-    });
+    const latest = this.memberRequest.begin();
+    this.api.vro.getPersonInfo(
+      latest((member) => {
+        this.member = member;
+        this.phoneController.text = CommonUtils.warpString(member.account);
+        this.update();
+      }),
+    );
   }
 
   /** The member's phone, or null (after asking for the member again) while it has not arrived. */
@@ -66,6 +67,7 @@ export class ModifyPwController extends BaseController {
     requestSmsCode(this, account, passwordKindOf(isPay).scene, (left) => `重新获取(${left}秒)`);
   }
 
+  /** tijiao (提交 = submit): the press of "提交". */
   tijiao(isPay: number): void {
     if (this.sending.busy) return;
     const code = this.codeController.text;

@@ -9,9 +9,9 @@ import { AppbarTitle } from "../../views/AppbarTitle";
 import { ButtonWidget } from "../../views/ButtonWidget";
 import { DebounceButton } from "../../views/DebounceButton";
 import { afterKeyboard } from "../../views/input/focus";
+import { type FieldKeyboard, TextBox } from "../../views/input/TextBox";
 import styles from "./login.module.css";
 import { ModifyPwController, passwordKindOf } from "./ModifyPwController";
-import { type FieldKeyboard, TextBox } from "./TextBox";
 
 export interface ModifyPwPageProps {
   /** 0: the log-in password; any other value: the pay password. */

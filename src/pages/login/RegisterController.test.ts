@@ -4,15 +4,11 @@ import { Toast } from "../../app/Toast";
 import { SPManager } from "../../net/SPManager";
 import { mockService, settle } from "../../testing/msw";
 import { fakeRoute } from "../../testing/route";
-import { Log } from "../../utils/Log";
 import { AGREEMENT_REQUIRED } from "./LoginController";
 import { RegisterController } from "./RegisterController";
 
 const api = mockService();
 beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
-  vi.spyOn(Toast, "show").mockImplementation(() => {});
   vi.spyOn(Observers, "notify");
 });
 

@@ -1,20 +1,14 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Navi } from "../../app/Navi";
-import { Toast } from "../../app/Toast";
-import { SPManager } from "../../net/SPManager";
 import { mockService, settle } from "../../testing/msw";
 import { showNavigator } from "../../testing/navigator";
-import { Log } from "../../utils/Log";
 import { LoginPageLM } from "./LoginPageLM";
 import { LOGIN_PASSWORD_HINT, PAY_PASSWORD_ERROR, RegisterPageLM } from "./RegisterPageLM";
 
 const api = mockService({ settleFirst: true });
 let now = 10_000;
 beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
-  vi.spyOn(Toast, "show").mockImplementation(() => {});
   // Every press lands outside the 800 ms window of the one before.
   vi.spyOn(performance, "now").mockImplementation(() => (now += 1000));
   showNavigator({ home: <h1>首页</h1>, exit: () => {} });

@@ -1,19 +1,14 @@
 // The two new-password forms: the forgotten password (logged out) and the change from the settings (logged in).
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Toast } from "../../app/Toast";
-import { SPManager } from "../../net/SPManager";
 import { mockService, settle } from "../../testing/msw";
 import { fakeRoute } from "../../testing/route";
-import { Log } from "../../utils/Log";
 import { CODE_LABEL_ID, ForgePwController } from "./ForgePwController";
 import { ACCOUNT_NOT_LOADED, ModifyPwController, passwordKindOf } from "./ModifyPwController";
 import { CODE_IDLE_LABEL } from "./smsCode";
 
 const api = mockService();
 beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
-  vi.spyOn(Toast, "show").mockImplementation(() => {});
   // The countdown's clock and ticks are faked; the replies still arrive on real timers.
   vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
 });

@@ -1,6 +1,7 @@
 // The tab shell's state beyond the page: the newest version record and the count of unread circle articles.
 import { BaseController } from "../../app/BaseController";
 import { Obs } from "../../app/builder";
+import { LatestOnly } from "../../app/requestGates";
 import { VersionModel } from "../../model";
 import { SPManager } from "../../net/SPManager";
 import { CommonUtils } from "../../utils/CommonUtils";
@@ -18,7 +19,7 @@ export class MainController extends BaseController {
 
   private readonly closing = new AbortController();
   /** Only the reply to the latest unread request is applied. */
-  private unreadRequest = 0;
+  private readonly unreadRequest = new LatestOnly();
 
   /** Schedules the version check and the unread count; a shell that closes first sends neither. */
   scheduleStartRequests(): void {
@@ -39,12 +40,13 @@ export class MainController extends BaseController {
   }
 
   getUnRead(): void {
-    const request = ++this.unreadRequest;
-    this.api.vro.getUnReadNumber((count) => {
-      if (request !== this.unreadRequest) return;
-      this.unReadCount = SPManager.instance.isLogin() ? count : "0";
-      this.update([UNREAD_ID]);
-    });
+    const latest = this.unreadRequest.begin();
+    this.api.vro.getUnReadNumber(
+      latest((count) => {
+        this.unReadCount = SPManager.instance.isLogin() ? count : "0";
+        this.update([UNREAD_ID]);
+      }),
+    );
   }
 
   /** The circle tab shows its badge: a member is logged in and something is unread. */

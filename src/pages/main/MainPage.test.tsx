@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { delay, HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
 import type { ReactNode } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { config } from "../../app/config";
 import { Navi, useRouteHandle } from "../../app/Navi";
 import { Note, Target } from "../../app/notifications";
@@ -14,10 +13,10 @@ import { ApiVro } from "../../net/ApiVro";
 import { SPManager } from "../../net/SPManager";
 import { type SystemUi, setSystemUi } from "../../platform/systemUi";
 import { launchUrl } from "../../platform/urlLauncher";
+import { mockService } from "../../testing/msw";
 import { showNavigator } from "../../testing/navigator";
 import { installTestPages } from "../../testing/pages";
 import { CommonUtils } from "../../utils/CommonUtils";
-import { Log } from "../../utils/Log";
 import { ShoppingCartPageLM } from "../shopcart/ShoppingCartPageLM";
 import { MainPage } from "./MainPage";
 
@@ -42,15 +41,14 @@ function LoginStub(): ReactNode {
 type Reply = { code: number | string; message: string; data: unknown };
 let unreadReplies: { reply: Reply; wait?: number }[] = [];
 let unreadAsked = 0;
-const server = setupServer(
-  http.get("*/api/v1/version/1", () => HttpResponse.json({ code: 1, message: "ok", data: null })),
-  http.get(`${config.apiBaseUrl}api/v1/article/unread`, async () => {
-    unreadAsked++;
-    const next = unreadReplies.shift() ?? { reply: { code: 1, message: "ok", data: { count: 0 } } };
-    if (next.wait !== undefined) await delay(next.wait);
-    return HttpResponse.json(next.reply);
-  }),
-);
+const service = mockService();
+// The unread count answers from a queue, each reply after its own delay.
+const unreadHandler = http.get(`${config.apiBaseUrl}api/v1/article/unread`, async () => {
+  unreadAsked++;
+  const next = unreadReplies.shift() ?? { reply: { code: 1, message: "ok", data: { count: 0 } } };
+  if (next.wait !== undefined) await delay(next.wait);
+  return HttpResponse.json(next.reply);
+});
 
 let installed: () => Promise<string> = async () => "1.0.0";
 const fakeUi: SystemUi = {
@@ -63,13 +61,9 @@ const fakeUi: SystemUi = {
 let previousUi: SystemUi;
 const exit = vi.fn();
 
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
-  Observers.resetForTests();
+  service.reply("api/v1/version/1", { code: 1, message: "ok", data: null });
+  service.server.use(unreadHandler);
   CommonUtils.resetForTests();
   await installTestPages({ LoginPageLM: LoginStub });
   exit.mockClear();
@@ -83,7 +77,6 @@ beforeEach(async () => {
 afterEach(() => {
   setSystemUi(previousUi);
   vi.useRealTimers();
-  server.resetHandlers();
 });
 
 const logIn = () => SPManager.instance.saveToken("token-1");
@@ -167,10 +160,10 @@ describe("the log-in guard of the tabs", () => {
   });
 });
 
-describe("the profile tab until its page lands", () => {
+describe("the profile tab's entries", () => {
   it.each([
     ["个人信息", "ModifyPageLM"],
-    ["设置", "SettingPageLM"],
+    ["系统设置", "SettingPageLM"],
   ] as const)("%s opens the page %s", async (label, route) => {
     await installTestPages({ [route]: () => <h1>{route}</h1> });
     logIn();
@@ -182,7 +175,7 @@ describe("the profile tab until its page lands", () => {
   });
 
   it("实名认证 asks for the member's application and, without one, opens the verification hub", async () => {
-    server.use(
+    service.server.use(
       http.get(`${config.apiBaseUrl}api/v1/memberReal/info`, () =>
         HttpResponse.json({ code: 1, message: "", data: null }),
       ),

@@ -1,40 +1,174 @@
-// PLACEHOLDER: the profile tab until its real page lands; it takes the shell's notifications under its type name
-// and leads to the personal information, the settings, the real-name verification and the orders.
+// "我的", the fourth tab: who the member is, the invitation card, the orders by status and the menu. The shell sends
+// "refreshUserInfo" each time it shows the tab.
 
 import type { ReactNode } from "react";
-import { BaseController } from "../../app/BaseController";
 import { BaseState } from "../../app/BaseState";
+import { Builder } from "../../app/builder";
 import { Navi } from "../../app/Navi";
-import { Target } from "../../app/notifications";
+import { Note, Target } from "../../app/notifications";
 import { page } from "../../app/pages";
-import { Log } from "../../utils/Log";
-import { TabPlaceholder } from "../main/TabPlaceholder";
-import { getAuthData } from "./realname/authRouting";
+import { palette } from "../../utils/palette";
+import { AssetImage } from "../../views/AssetImage";
+import { CachedImage } from "../../views/CachedImage";
+import { DebounceButton } from "../../views/DebounceButton";
+import { NoneText } from "../../views/NoneText";
+import { RefreshList } from "../../views/RefreshList";
+import { MineController } from "./MineController";
+import styles from "./mine.module.css";
+import { counterBadge, isReal, levelBadge, MENU_ROWS, ORDER_ENTRIES, shownName } from "./mineMenu";
 
-export class MinePageLM extends BaseState<object, BaseController> {
+const RELOADING_NOTES: readonly string[] = [Note.refreshUserInfo, Note.orderRefresh, Note.refreshRealName];
+
+export class MinePageLM extends BaseState<object, MineController> {
   static routeName = "MinePageLM";
   static override observerName = Target.MinePageLMState;
   static override stateName = "MinePageLMState";
 
-  initGet(): BaseController {
-    return new BaseController();
+  private stopAgentListener: (() => void) | null = null;
+
+  initGet(): MineController {
+    return new MineController();
+  }
+
+  override onRequest(): void {
+    void this.xController.getMemberInfo();
+    void this.xController.getOrderCount();
+  }
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.stopAgentListener = this.xController.agentInfo.listen((info) => this.xController.routeAgent(info));
+  }
+
+  override componentWillUnmount(): void {
+    this.stopAgentListener?.();
+    super.componentWillUnmount();
   }
 
   override update(name?: string): void {
-    Log.d(`MinePageLMState takes "${name ?? ""}"`);
+    if (name !== undefined && RELOADING_NOTES.includes(name)) this.onRequest();
+  }
+
+  private header(): ReactNode {
+    const ctl = this.xController;
+    const member = ctl.member;
+    const real = isReal(member.is_real);
+    const badge = levelBadge(member.level_id);
+    return (
+      <DebounceButton className={styles.header} aria-label="个人信息" onPressed={() => Navi.push(page("ModifyPageLM"))}>
+        <CachedImage
+          url={ctl.avatarUrl}
+          assetImage="images/ic_launcher.png"
+          width={56}
+          height={56}
+          fit="cover"
+          memCacheHeight={500}
+          className={styles.avatar}
+          alt="头像"
+        />
+        <div className={styles.who}>
+          <NoneText data={shownName(member)} className={styles.name} maxLines={1} />
+          <div className={styles.idLine}>
+            <span className={styles.realBadge} style={{ background: real ? palette.primary : palette.grey }}>
+              {real ? "已实名" : "未实名"}
+            </span>
+            <span className={styles.memberId}>ID:{String(member.id ?? "")}</span>
+          </div>
+        </div>
+        <div className={styles.levelPill}>
+          {badge !== null && <AssetImage name={badge} width={18} height={18} alt="" />}
+          <NoneText data={member.level_name} />
+        </div>
+        <AssetImage name="images3/icon_83.png" width={14} height={14} />
+      </DebounceButton>
+    );
+  }
+
+  private inviteCard(): ReactNode {
+    return (
+      <section className={`${styles.card} ${styles.inviteCard}`} aria-label="邀请好友">
+        <div className={styles.inviteText}>
+          <h2 className={styles.cardTitle}>邀请好友</h2>
+          <span className={styles.subtle}>共同守护Verdis</span>
+        </div>
+        <DebounceButton className={styles.pill} onPressed={() => Navi.push(page("InviteFriendLMPage"))}>
+          邀请好友
+          <AssetImage name="images3/icon_85.png" width={12} height={12} />
+        </DebounceButton>
+      </section>
+    );
+  }
+
+  private orderCard(): ReactNode {
+    const ctl = this.xController;
+    return (
+      <section className={styles.card} aria-label="我的订单">
+        <div className={styles.cardHead}>
+          <h2 className={styles.cardTitle}>我的订单</h2>
+          <DebounceButton className={styles.link} onPressed={() => ctl.openAllOrders()}>
+            查看全部订单
+            <AssetImage name="images3/icon_86.png" width={12} height={12} />
+          </DebounceButton>
+        </div>
+        <div className={styles.orderRow}>
+          {ORDER_ENTRIES.map((entry) => {
+            const count = counterBadge(ctl.orderCounts, entry);
+            return (
+              <DebounceButton
+                key={entry.label}
+                className={styles.orderEntry}
+                aria-label={count === null ? entry.label : `${entry.label} ${count}`}
+                onPressed={() => void ctl.openOrders(entry)}
+              >
+                <span className={styles.orderIcon}>
+                  <AssetImage name={entry.icon} width={28} height={28} />
+                  {count !== null && (
+                    <span className={styles.counter} aria-hidden="true">
+                      {count}
+                    </span>
+                  )}
+                </span>
+                <span aria-hidden="true">{entry.label}</span>
+              </DebounceButton>
+            );
+          })}
+        </div>
+      </section>
+    );
+  }
+
+  private menu(): ReactNode {
+    const ctl = this.xController;
+    return (
+      <nav className={styles.card} aria-label="菜单">
+        {MENU_ROWS.map((row) => (
+          <button key={row.label} type="button" className={styles.menuRow} onClick={() => ctl.openMenu(row.action)}>
+            <AssetImage name={row.icon} width={22} height={22} />
+            <span className={styles.menuLabel}>{row.label}</span>
+            <AssetImage name="images3/icon_98.png" width={14} height={14} />
+          </button>
+        ))}
+      </nav>
+    );
   }
 
   override render(): ReactNode {
+    const ctl = this.xController;
     return (
-      <TabPlaceholder
-        title="我的"
-        entries={[
-          { label: "个人信息", onTap: () => Navi.push(page("ModifyPageLM")) },
-          { label: "设置", onTap: () => Navi.push(page("SettingPageLM")) },
-          { label: "实名认证", onTap: () => getAuthData(this.xController) },
-          { label: "我的订单", onTap: () => Navi.push(page("MyOrderListPageLM", { initialTab: 0 })) },
-        ]}
-      />
+      <main className={styles.page} aria-label="我的">
+        <RefreshList ctl={ctl.refreshController} onRefresh={() => this.onRequest()} enablePullUp={false}>
+          <Builder ctl={ctl}>
+            {() => (
+              <div className={styles.body}>
+                {this.header()}
+                {this.inviteCard()}
+                {this.orderCard()}
+                {this.menu()}
+              </div>
+            )}
+          </Builder>
+        </RefreshList>
+      </main>
     );
   }
 }

@@ -6,7 +6,6 @@ import { SPManager } from "../../net/SPManager";
 import { calls, resetLocationServiceForTests } from "../../platform/location";
 import { type SystemUi, setSystemUi } from "../../platform/systemUi";
 import { showNavigator } from "../../testing/navigator";
-import { Log } from "../../utils/Log";
 import { SplashPage } from "./SplashPage";
 
 // The shell is a page of its own; here only its arrival matters.
@@ -51,9 +50,7 @@ const privacyTitle = () => screen.queryByText("隐私保护提示");
 
 beforeEach(() => {
   vi.useFakeTimers();
-  Log.enabled = false;
   events = [];
-  SPManager.instance.resetForTests();
   resetLocationServiceForTests();
   previousUi = setSystemUi(fakeUi);
   showNavigator();

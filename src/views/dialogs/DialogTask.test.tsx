@@ -3,15 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type DialogHandle, Navi } from "../../app/Navi";
 import { Toast } from "../../app/Toast";
 import { showNavigator } from "../../testing/navigator";
-import { Log } from "../../utils/Log";
 import { OpenVipController } from "../pay/OpenVipController";
 import { DialogTask } from "./DialogTask";
 
 let now = 10_000;
 beforeEach(() => {
-  Log.enabled = false;
   vi.spyOn(performance, "now").mockImplementation(() => now);
-  vi.spyOn(Toast, "show");
   showNavigator({ home: <h1>任务包</h1> });
 });
 afterEach(() => vi.restoreAllMocks());

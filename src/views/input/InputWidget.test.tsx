@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { TextController } from "../../app/TextController";
 import { Toast } from "../../app/Toast";
-import { Log } from "../../utils/Log";
 import { w } from "../../utils/screen";
 import { CodeType, InputWidget, smsSceneOf, TextFiledType } from "./InputWidget";
 import { SmsCountdown } from "./SmsCountdown";
@@ -10,7 +9,6 @@ import { SmsCountdown } from "./SmsCountdown";
 vi.mock("../../app/Toast", () => ({ Toast: { show: vi.fn() } }));
 
 beforeEach(() => {
-  Log.enabled = false;
   vi.mocked(Toast.show).mockClear();
 });
 

@@ -1,8 +1,8 @@
 // The labelled one-line input row of the log-in and registration forms, optionally with the SMS-code send button.
 // The form's controller owns the text controllers; the row only edits them and never calls its user back.
 
-import { type ChangeEvent, useCallback, useEffect, useState, useSyncExternalStore } from "react";
-import { type TextController, useText } from "../../app/TextController";
+import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
+import type { TextController } from "../../app/TextController";
 import { Toast } from "../../app/Toast";
 import { CommonUtils } from "../../utils/CommonUtils";
 import { Log } from "../../utils/Log";
@@ -11,8 +11,9 @@ import { DebounceButton } from "../DebounceButton";
 import { blurActiveElement } from "./focus";
 import styles from "./InputWidget.module.css";
 import { SmsCountdown } from "./SmsCountdown";
+import { TextBox } from "./TextBox";
 
-/** The kind of a row; only `phone` changes it (its limit is always 11). */
+/** The kind of a row ("Filed" for "Field"); only `phone` changes it (its limit is always 11). */
 export const TextFiledType = { phone: "phone", code: "code", normal: "normal" } as const;
 export type TextFiledType = (typeof TextFiledType)[keyof typeof TextFiledType];
 
@@ -55,12 +56,6 @@ export interface InputWidgetProps {
   context?: unknown;
 }
 
-const INPUT_MODES: Record<KeyboardType, "text" | "tel" | "numeric"> = {
-  text: "text",
-  phone: "tel",
-  number: "numeric",
-};
-
 export function InputWidget(props: InputWidgetProps) {
   const {
     label = "",
@@ -78,7 +73,6 @@ export function InputWidget(props: InputWidgetProps) {
   } = props;
   // Taken once when the row starts: the row offers no way to show an obscured text.
   const [obscure] = useState(props.obscure ?? false);
-  const text = useText(controller);
   const limit = type === TextFiledType.phone ? PHONE_MAX_LENGTH : maxLength;
 
   const [countdown, setCountdown] = useState<SmsCountdown | null>(null);
@@ -88,10 +82,6 @@ export function InputWidget(props: InputWidgetProps) {
     setCountdown(created);
     return () => created.dispose();
   }, [showCode]);
-
-  const onChange = (e: ChangeEvent<HTMLInputElement>) => {
-    controller.text = e.target.value.slice(0, limit);
-  };
 
   const onSend = () => {
     const phone = phoneController?.text ?? "";
@@ -113,20 +103,13 @@ export function InputWidget(props: InputWidgetProps) {
       ) : (
         <span style={{ width: w(12), flex: "none" }} />
       )}
-      <input
-        className={styles.field}
-        style={{ fontSize: sp(14) }}
-        value={text}
-        onChange={onChange}
-        placeholder={hint}
-        aria-label={label || hint}
-        type={obscure ? "password" : "text"}
-        inputMode={keyboardType === null ? "text" : INPUT_MODES[keyboardType]}
+      <TextBox
+        controller={controller}
+        hint={hint}
+        label={label || hint}
+        keyboard={keyboardType ?? "text"}
+        obscure={obscure}
         maxLength={limit}
-        autoComplete="off"
-        autoCorrect={obscure ? "off" : "on"}
-        autoCapitalize="off"
-        spellCheck={false}
       />
       {showCode && <SendButton countdown={countdown} onPressed={onSend} />}
     </div>

@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RouteContext, type RouteHandle } from "../../app/Navi";
-import { Log } from "../../utils/Log";
 import { decimalText, KeyboardShowListener } from "./KeyboardShowListener";
 import type { ViewMetrics } from "./viewMetrics";
 
@@ -55,7 +54,6 @@ function mount(route = fakeRoute()) {
 }
 
 beforeEach(() => {
-  Log.enabled = false;
   vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame"] });
 });
 afterEach(() => vi.useRealTimers());

@@ -3,9 +3,7 @@
 // module (`vi.mock("../../app/Toast", ...)`), since mocks are hoisted per file.
 import { afterEach, beforeEach, vi } from "vitest";
 import { Toast } from "../../app/Toast";
-import { SPManager } from "../../net/SPManager";
 import { mockService } from "../../testing/msw";
-import { Log } from "../../utils/Log";
 
 export const SEND_CODE = "api/v1/send/code";
 
@@ -13,8 +11,6 @@ export const SEND_CODE = "api/v1/send/code";
 export function smsTestService() {
   const api = mockService();
   beforeEach(() => {
-    Log.enabled = false;
-    SPManager.instance.resetForTests();
     api.hold(SEND_CODE);
     vi.mocked(Toast.show).mockClear();
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });

@@ -4,10 +4,8 @@ import { type DialogHandle, Navi } from "../../app/Navi";
 import { Toast } from "../../app/Toast";
 import { Api } from "../../net/Api";
 import { PayType } from "../../net/ApiVro";
-import { SPManager } from "../../net/SPManager";
 import { mockService, until } from "../../testing/msw";
 import { showNavigator } from "../../testing/navigator";
-import { Log } from "../../utils/Log";
 import { DialogsLM } from "./DialogsLM";
 
 // The payment endpoint holds each reply until the test lets it go, so a request can be kept in flight.
@@ -17,8 +15,6 @@ const service = mockService();
 
 let now = 10_000;
 beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
   service.reply(SEND_CODE, { code: 1, message: "发送成功" });
   service.reply(PAY, (fields) =>
     fields.pay_password === "123456" ? { code: 1, message: "支付成功" } : { code: 0, message: "支付密码错误" },
@@ -26,7 +22,6 @@ beforeEach(() => {
   service.hold(PAY);
   // The debounced buttons read this clock; each test moves it past their 800 ms window itself.
   vi.spyOn(performance, "now").mockImplementation(() => now);
-  vi.spyOn(Toast, "show");
   showNavigator({ home: <h1>支付</h1> });
 });
 
@@ -165,7 +160,7 @@ describe("the pay-password dialog", () => {
     press("确定");
     await until(() => service.heldCount(PAY) === 1, "the first payment");
     service.release(PAY);
-    expect(await screen.findByText("支付密码错误")).toBeInTheDocument();
+    await until(() => lastToast() === "支付密码错误", "the refusal's toast");
     expect(dialogOpen()).toBe(true);
 
     type("请输入支付密码", "123456");

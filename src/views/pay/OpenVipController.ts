@@ -1,3 +1,4 @@
+// OpenVipController ("open VIP": a task pack bought with points): controller of OpenVipWidget.
 // The controller of the points-payment content of a task pack: the trade-password text and a second,
 // never-shown text, plus a countdown that goes with the controller when it closes.
 

@@ -1,3 +1,5 @@
+// OpenVipWidget ("open VIP": a task pack bought with points): the points-payment content; controller
+// OpenVipController.
 // The content of the points-payment dialog of a task pack: the price with its unit and the trade password.
 // It never closes the dialog on "确定": the opener does, at once or once its purchase has gone through.
 

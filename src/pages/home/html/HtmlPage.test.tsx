@@ -3,18 +3,13 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Navi } from "../../../app/Navi";
 import { Toast } from "../../../app/Toast";
 import type { JsonValue } from "../../../model/json";
-import { SPManager } from "../../../net/SPManager";
 import { mockService, settle } from "../../../testing/msw";
 import { showNavigator } from "../../../testing/navigator";
-import { Log } from "../../../utils/Log";
 import { HtmlPage, type HtmlPageProps, htmlPageResult } from "./HtmlPage";
 
 const api = mockService({ settleFirst: true });
 let now = 10_000;
 beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
-  vi.spyOn(Toast, "show").mockImplementation(() => {});
   // The title bar's arrow is debounced on this clock.
   vi.spyOn(performance, "now").mockImplementation(() => (now += 1000));
   showNavigator({ home: <h1>首页</h1>, exit: () => {} });

@@ -5,6 +5,7 @@ import { BaseController } from "../../../app/BaseController";
 import { Note, Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
 import { PM } from "../../../app/PM";
+import { LatestOnly } from "../../../app/requestGates";
 import { Member } from "../../../model";
 import { Channel } from "../../../platform/Channel";
 import { gallery } from "../../../platform/gallery";
@@ -30,20 +31,19 @@ export class ModifyController extends BaseController {
   member = new Member();
 
   /** Only the reply to the latest member request is applied. */
-  private memberRequest = 0;
+  private readonly memberRequest = new LatestOnly();
   /** An avatar change runs from the tap to the profile call; a second tap meanwhile is dropped. */
   private changingAvatar = false;
 
   getMemberInfo(): void {
-    const request = ++this.memberRequest;
+    const latest = this.memberRequest.begin();
     this.api.vro.getPersonInfo(
-      (member) => {
-        if (request !== this.memberRequest) return;
+      latest((member) => {
         this.member = member;
         this.nickname = CommonUtils.warpString(member.name);
         this.avatarUrl = avatarOf(member);
         this.update();
-      },
+      }),
       { failedCall: () => {} },
     );
   }

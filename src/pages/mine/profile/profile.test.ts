@@ -3,12 +3,10 @@ import type { DialogHandle } from "../../../app/Navi";
 import { Observers } from "../../../app/Observers";
 import { PM } from "../../../app/PM";
 import { Toast } from "../../../app/Toast";
-import { SPManager } from "../../../net/SPManager";
 import { Channel } from "../../../platform/Channel";
 import { type Gallery, setGallery } from "../../../platform/gallery";
 import { mockService, settle } from "../../../testing/msw";
 import { fakeRoute } from "../../../testing/route";
-import { Log } from "../../../utils/Log";
 import { DialogTask } from "../../../views/dialogs/DialogTask";
 import { EditNickNameController } from "./EditNickNameController";
 import {
@@ -44,12 +42,9 @@ let sdk = 33;
 let permissionAnswer: "granted" | "refused" | "declined" = "granted";
 
 beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
   picked = [new File(["png"], "face.png", { type: "image/png" })];
   sdk = 33;
   permissionAnswer = "granted";
-  vi.spyOn(Toast, "show").mockImplementation(() => {});
   vi.spyOn(Observers, "notify").mockImplementation(() => {});
   vi.spyOn(DialogTask, "showIsSureAction").mockReturnValue(handle);
   vi.spyOn(Channel.instance, "sdkCode").mockImplementation(async () => sdk);

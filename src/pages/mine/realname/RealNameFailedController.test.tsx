@@ -3,7 +3,6 @@ import { type DialogHandle, Navi } from "../../../app/Navi";
 import { Toast } from "../../../app/Toast";
 import { AreaModel } from "../../../model";
 import type { JsonObject } from "../../../model/json";
-import { SPManager } from "../../../net/SPManager";
 import { setGallery } from "../../../platform/gallery";
 import {
   type PermissionStatus,
@@ -12,7 +11,6 @@ import {
 } from "../../../platform/permissions";
 import { mockService, settle } from "../../../testing/msw";
 import { fakeRoute } from "../../../testing/route";
-import { Log } from "../../../utils/Log";
 import { Dialogs } from "../../../views/Dialogs";
 import { DialogTask } from "../../../views/dialogs/DialogTask";
 import {
@@ -30,11 +28,7 @@ import { RealNameFailedController } from "./RealNameFailedController";
 
 const api = mockService();
 beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
-  Navi.resetForTests();
   Navi.push(<main />, { routeString: "AuthViewPageLM" });
-  vi.spyOn(Toast, "show").mockImplementation(() => {});
   api.reply(PATHS.person, { code: 1, data: memberData });
   api.reply(PATHS.configs, { code: 1, data: configData() });
   api.reply(PATHS.storage, {

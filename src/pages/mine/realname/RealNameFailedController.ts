@@ -1,7 +1,10 @@
+// RealNameFailedController (named for the refused application it reopens): the manual real-name form's
+// controller; page RengongPage.
 // The manual real-name form: name, identity-card number, area and a photo of each side of the card in place of
 // the server's samples. A manual application waiting for review is shown read-only; a refused one comes back
 // editable with the reason.
 import { isContextLive, PM } from "../../../app/PM";
+import { LatestOnly } from "../../../app/requestGates";
 import { Toast } from "../../../app/Toast";
 import type { AuthConfigModel, AuthDataModel, ImageModel } from "../../../model";
 import { Channel } from "../../../platform/Channel";
@@ -11,7 +14,7 @@ import { Log } from "../../../utils/Log";
 import { galleryPermission } from "../../../views/ChooseImageController";
 import { DialogTask } from "../../../views/dialogs/DialogTask";
 import { blurActiveElement } from "../../../views/input/focus";
-import { AREA_MISSING, AREA_PROMPT, areaChosen, LatestOnly, LOOKUP_MIN_LENGTH } from "./formRules";
+import { AREA_PROMPT, LOOKUP_MIN_LENGTH } from "./formRules";
 import { RealNameFormController } from "./RealNameFormController";
 
 export const FORM_ID = "relaNameFailed";
@@ -196,18 +199,18 @@ export class RealNameFailedController extends RealNameFormController {
   }
 
   private async uploadPhoto(side: CardSide, file: File): Promise<void> {
-    const ticket = this.uploads[side].next();
+    const latest = this.uploads[side].begin();
     this.uploading[side] += 1;
     try {
       const url = await this.upImage(file);
-      if (!this.uploads[side].isLatest(ticket)) return;
+      if (!latest.current) return;
       if (side === "front") this.frontUrl = url;
       else this.backUrl = url;
       this.update([FORM_ID]);
     } catch (e) {
       // The photo keeps the address it had.
       Log.w("photo upload failed", String(e));
-      if (this.uploads[side].isLatest(ticket)) Toast.show(UPLOAD_FAILED_TEXT);
+      if (latest.current) Toast.show(UPLOAD_FAILED_TEXT);
     } finally {
       this.uploading[side] -= 1;
     }
@@ -226,15 +229,9 @@ export class RealNameFailedController extends RealNameFormController {
    */
   submit(): void {
     if (this.inReview || this.submitting.busy) return;
-    const missingText = (
-      [
-        [this.phoneController.text, "请输入手机号"],
-        [this.nameController.text, "请输入真实姓名"],
-        [this.idNumController.text, "请输入身份证号码"],
-      ] as const
-    ).find(([value]) => CommonUtils.isEmpty(value));
-    if (missingText !== undefined) {
-      Toast.show(missingText[1]);
+    const missingText = this.missingFieldText({ phone: true });
+    if (missingText !== null) {
+      Toast.show(missingText);
       return;
     }
     if (!this.configLoaded) {
@@ -252,8 +249,9 @@ export class RealNameFailedController extends RealNameFormController {
         return;
       }
     }
-    if (!areaChosen(this.areaText)) {
-      Toast.show(AREA_MISSING);
+    const missingArea = this.missingAreaText();
+    if (missingArea !== null) {
+      Toast.show(missingArea);
       return;
     }
     this.showLoading();

@@ -2,21 +2,14 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type DialogHandle, Navi } from "../../../app/Navi";
 import { Observers } from "../../../app/Observers";
 import { Toast } from "../../../app/Toast";
-import { SPManager } from "../../../net/SPManager";
 import { mockService, settle } from "../../../testing/msw";
-import { Log } from "../../../utils/Log";
 import { DialogTask } from "../../../views/dialogs/DialogTask";
 import { applicationData, configData, ID_NUM, lookupData, memberData, PATHS } from "./fixtures";
 import { RealNameFillingController } from "./RealNameFillingController";
 
 const api = mockService();
 beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
-  Navi.resetForTests();
-  Observers.resetForTests();
   Navi.push(<main />, { routeString: "AuthViewPageLM" });
-  vi.spyOn(Toast, "show").mockImplementation(() => {});
   vi.spyOn(Observers, "notify");
 });
 

@@ -11,7 +11,7 @@ import { CommonUtils } from "../../../utils/CommonUtils";
 import { DialogTask } from "../../../views/dialogs/DialogTask";
 import { AUTH_VIEW_OBSERVER } from "./AuthViewPageController";
 import { authRoute, getStatus, PENDING_TEXT } from "./authRouting";
-import { AREA_MISSING, areaChosen, LOOKUP_MIN_LENGTH } from "./formRules";
+import { LOOKUP_MIN_LENGTH } from "./formRules";
 import { RealNameFormController } from "./RealNameFormController";
 
 export const FORM_ID = "relaName";
@@ -87,16 +87,9 @@ export class RealNameFillingController extends RealNameFormController {
   /** Checks the form and sends the automatic application; presses while one is on its way are dropped. */
   submit(context: unknown): void {
     if (this.submitting.busy) return;
-    if (CommonUtils.isEmpty(this.nameController.text)) {
-      Toast.show("请输入真实姓名");
-      return;
-    }
-    if (CommonUtils.isEmpty(this.idNumController.text)) {
-      Toast.show("请输入身份证号码");
-      return;
-    }
-    if (!areaChosen(this.areaText)) {
-      Toast.show(AREA_MISSING);
+    const problem = this.missingFieldText({ phone: false }) ?? this.missingAreaText();
+    if (problem !== null) {
+      Toast.show(problem);
       return;
     }
     this.showLoading();

@@ -1,12 +1,20 @@
 // What the automatic and the manual form's controllers share: the member's phone, name and number fields, the
 // area list for the picker, the area looked up from the number or chosen by hand, and filling the form from the
-// member's application.
+// member's application, and the checks of the fields both forms have.
 import { BaseController } from "../../../app/BaseController";
-import { SingleFlight } from "../../../app/requestGates";
+import { LatestOnly, SingleFlight } from "../../../app/requestGates";
 import { TextController } from "../../../app/TextController";
 import { AreaByIdNumModel, type AreaModel, AuthConfigModel, AuthDataModel, Member } from "../../../model";
 import { CommonUtils } from "../../../utils/CommonUtils";
-import { AREA_PROMPT, type FormArea, LatestOnly, lookedUpArea, pickedArea, START_AREA_TEXT } from "./formRules";
+import {
+  AREA_MISSING,
+  AREA_PROMPT,
+  areaChosen,
+  type FormArea,
+  lookedUpArea,
+  pickedArea,
+  START_AREA_TEXT,
+} from "./formRules";
 
 export abstract class RealNameFormController extends BaseController {
   readonly phoneController = new TextController();
@@ -58,16 +66,30 @@ export abstract class RealNameFormController extends BaseController {
 
   /** Asks the server which area `idNum` names; only the reply to the newest lookup is applied. */
   protected lookUpArea(idNum: string): void {
-    const ticket = this.lookups.next();
+    const latest = this.lookups.begin();
     this.api.zu.areaByIdNum(
       idNum,
-      (reply) => {
-        if (!this.lookups.isLatest(ticket)) return;
+      latest((reply) => {
         this.idArea = reply;
         this.setArea(lookedUpArea(reply));
-      },
+      }),
       () => {},
     );
+  }
+
+  /** The toast of the first empty field, in the form's order (the phone only where the form checks it), or null. */
+  protected missingFieldText(options: { phone: boolean }): string | null {
+    const fields: [string, string][] = [
+      [this.nameController.text, "请输入真实姓名"],
+      [this.idNumController.text, "请输入身份证号码"],
+    ];
+    if (options.phone) fields.unshift([this.phoneController.text, "请输入手机号"]);
+    return fields.find(([value]) => CommonUtils.isEmpty(value))?.[1] ?? null;
+  }
+
+  /** The toast while no area is chosen, or null. */
+  protected missingAreaText(): string | null {
+    return areaChosen(this.areaText) ? null : AREA_MISSING;
   }
 
   onAreaPicked(province: AreaModel, city: AreaModel, district: AreaModel): void {

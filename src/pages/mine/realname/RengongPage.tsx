@@ -1,3 +1,5 @@
+// RengongPage (rengong 人工 = by hand, manual review): the manual real-name form; controller
+// RealNameFailedController.
 // The manual real-name form, page 1 of the hub: the card's two photos go with the application. A manual
 // application waiting for review is shown read-only under a banner, its number masked.
 import type { ReactNode } from "react";

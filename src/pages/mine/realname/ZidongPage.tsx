@@ -1,3 +1,4 @@
+// ZidongPage (zidong 自动 = automatic): the automatic real-name form; controller RealNameFillingController.
 // The automatic real-name form, page 0 of the hub. It stays mounted while the hub shows its other page, so what
 // was typed survives a tab switch.
 import type { ReactNode } from "react";

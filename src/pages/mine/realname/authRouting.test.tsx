@@ -1,12 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { BaseController } from "../../../app/BaseController";
 import { Navi } from "../../../app/Navi";
 import { Toast } from "../../../app/Toast";
 import { AuthDataModel } from "../../../model";
 import type { JsonObject } from "../../../model/json";
-import { SPManager } from "../../../net/SPManager";
 import { mockService, settle } from "../../../testing/msw";
-import { Log } from "../../../utils/Log";
 import { type AuthRoute, authRoute, getAuthData, getStatus, openAuthScreen } from "./authRouting";
 
 const record = (fields: JsonObject) => AuthDataModel.fromJson(fields);
@@ -53,10 +51,7 @@ describe("getStatus", () => {
 
 describe("openAuthScreen", () => {
   beforeEach(() => {
-    SPManager.instance.resetForTests();
-    Navi.resetForTests();
     Navi.push(<main />, { routeString: "MainPage" });
-    vi.spyOn(Toast, "show").mockImplementation(() => {});
   });
 
   it.each<{ what: string; fields: JsonObject; route: string; tab?: number }>([
@@ -90,11 +85,7 @@ describe("openAuthScreen", () => {
 describe("getAuthData (the profile entry)", () => {
   const api = mockService();
   beforeEach(() => {
-    Log.enabled = false;
-    SPManager.instance.resetForTests();
-    Navi.resetForTests();
     Navi.push(<main />, { routeString: "MainPage" });
-    vi.spyOn(Toast, "show").mockImplementation(() => {});
   });
 
   it.each([

@@ -52,14 +52,15 @@ export function openAuthScreen(record: AuthDataModel): void {
 }
 
 /**
- * The profile tab's entry: loads the member's application under the loading dialog, then routes by it. A failed
- * load only shows the endpoint's toast.
+ * The profile tab's entry: loads the member's application under the loading dialog, hands it to `onRecord`, then
+ * routes by it. A failed load only shows the endpoint's toast.
  */
-export function getAuthData(ctl: BaseController): void {
+export function getAuthData(ctl: BaseController, onRecord?: (record: AuthDataModel) => void): Promise<unknown> {
   ctl.showLoading();
-  ctl.api.zu.authData(
+  return ctl.api.zu.authData(
     (record) => {
       ctl.dismissLoading();
+      onRecord?.(record);
       openAuthScreen(record);
     },
     () => ctl.dismissLoading(),

@@ -53,23 +53,3 @@ export function pickedArea(previousText: string, province: AreaModel, city: Area
   }
   return area;
 }
-
-/** Numbers the requests of one kind so that only the reply to the newest is applied. */
-export class LatestOnly {
-  private last = 0;
-
-  /** A new request; replies to every earlier one are stale from now on. */
-  next(): number {
-    this.last += 1;
-    return this.last;
-  }
-
-  /** Makes every request sent so far stale. */
-  drop(): void {
-    this.last += 1;
-  }
-
-  isLatest(ticket: number): boolean {
-    return ticket === this.last;
-  }
-}

@@ -1,23 +1,14 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Navi } from "../../../app/Navi";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
-import { Toast } from "../../../app/Toast";
-import { SPManager } from "../../../net/SPManager";
 import { mockService, settle } from "../../../testing/msw";
-import { Log } from "../../../utils/Log";
 import { AuthViewPageLM } from "./AuthViewPageLM";
 import { applicationData, configData, ID_NUM, memberData, PATHS, picture } from "./fixtures";
 import { RealNameSuccessPageLM } from "./RealNameSuccessPageLM";
 
 const api = mockService();
 beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
-  Navi.resetForTests();
-  Observers.resetForTests();
-  vi.spyOn(Toast, "show").mockImplementation(() => {});
   api.reply(PATHS.person, { code: 1, data: memberData });
   api.reply(PATHS.configs, { code: 1, data: configData() });
 });

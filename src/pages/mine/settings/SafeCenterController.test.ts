@@ -7,7 +7,6 @@ import { SPManager } from "../../../net/SPManager";
 import { type SystemUi, setSystemUi, systemUi } from "../../../platform/systemUi";
 import { mockService, settle } from "../../../testing/msw";
 import { fakeRoute } from "../../../testing/route";
-import { Log } from "../../../utils/Log";
 import { Dialogs } from "../../../views/Dialogs";
 import { DialogTask } from "../../../views/dialogs/DialogTask";
 import { LOGOUT_QUESTION, SafeCenterController, UP_TO_DATE } from "./SafeCenterController";
@@ -22,10 +21,7 @@ beforeAll(() => {
 });
 afterAll(() => setSystemUi(previousUi));
 beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
   installed = "1.0.0";
-  vi.spyOn(Toast, "show").mockImplementation(() => {});
   vi.spyOn(Dialogs, "showVersionDialog").mockReturnValue(handle);
   vi.spyOn(Observers, "notify").mockImplementation(() => {});
 });

@@ -1,3 +1,4 @@
+// SafeCenterController (安全中心, "safety centre"): the settings page's controller; page SettingPageLM.
 // The settings page's data: the installed version shown beside "检查更新", the latest version record the server
 // gave, the check that follows each reply, and the local log-out.
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Navi } from "../app/Navi";
 import { SPManager } from "../net/SPManager";
 import { calls, resetLocationServiceForTests } from "../platform/location";
 import { type SystemUi, setSystemUi } from "../platform/systemUi";
 import { Log } from "../utils/Log";
-import { Navi } from "./Navi";
 import { startApp } from "./startup";
 
 const events: string[] = [];
@@ -32,7 +32,6 @@ function setWidth(width: number): void {
 beforeEach(() => {
   events.length = 0;
   resetLocationServiceForTests();
-  Navi.resetForTests();
   previousUi = setSystemUi(fakeUi);
   const initSp = SPManager.instance.initSp.bind(SPManager.instance);
   vi.spyOn(SPManager.instance, "initSp").mockImplementation(async () => {

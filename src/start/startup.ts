@@ -1,20 +1,21 @@
 // The process start, strictly in this order: logging off; the settings store opened and a real screen size
 // awaited (the native splash screen covers all of this, it stays until the splash page removes it); the frame
 // rendered with the splash page as its only route; the system bars styled; the location SDK given its keys.
+// It sits apart from src/app because it wires the pages in (the page table's loaders, the splash's exit).
 import { createElement } from "react";
 import { createRoot } from "react-dom/client";
+import { AppFrame } from "../app/AppFrame";
+import { installAntdRenderer } from "../app/antdRender";
+import { installBackHandling } from "../app/backKey";
+import { config } from "../app/config";
+import { Navi } from "../app/Navi";
+import { installPages, page } from "../app/pages";
 import { SPManager } from "../net/SPManager";
 import { PAGES } from "../pages/routes";
 import { exitApp } from "../pages/splash/exitApp";
 import { locationService } from "../platform/location";
 import { systemUi } from "../platform/systemUi";
 import { Log } from "../utils/Log";
-import { AppFrame } from "./AppFrame";
-import { installAntdRenderer } from "./antdRender";
-import { installBackHandling } from "./backKey";
-import { config } from "./config";
-import { Navi } from "./Navi";
-import { installPages, page } from "./pages";
 
 /** The labels of the text-selection toolbar, in the app's one language. */
 export const ChineseCupertinoLocalizations = {

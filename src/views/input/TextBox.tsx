@@ -1,8 +1,9 @@
-// A bare one-line field bound to a form controller's text, for the account forms that draw their own boxes.
+// The one bare one-line field bound to a form controller's text: the input of InputWidget's rows, and of the
+// account forms that draw their own boxes.
 import type { CSSProperties } from "react";
 import { type TextController, useText } from "../../app/TextController";
 import { sp } from "../../utils/screen";
-import styles from "./login.module.css";
+import styles from "./field.module.css";
 
 /** The keyboards the account forms ask for; "visiblePassword" is a text keyboard without suggestions. */
 export type FieldKeyboard = "text" | "phone" | "number" | "visiblePassword";

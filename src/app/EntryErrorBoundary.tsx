@@ -1,0 +1,53 @@
+// Keeps a screen that throws while drawing to its own navigator entry: the entry shows "页面出错了" with a retry
+// (src/views/PageErrorView), the back key still closes it and the rest of the app goes on. A page whose code
+// failed to download gets its download asked again by the retry.
+import { Component, type ErrorInfo, lazy, type ReactNode, Suspense } from "react";
+import { Log } from "../utils/Log";
+import type { EntryKind, RouteHandle } from "./Navi";
+
+const PageErrorView = lazy(() => import("../views/PageErrorView"));
+
+interface Props {
+  kind: EntryKind;
+  handle: RouteHandle;
+  children: ReactNode;
+}
+
+interface State {
+  failed: boolean;
+  /** Bumped by the retry, so the content is drawn afresh. */
+  attempt: number;
+}
+
+export class EntryErrorBoundary extends Component<Props, State> {
+  override state: State = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    // A back hook of the broken screen must not keep its entry from closing.
+    this.props.handle.setWillPop(null);
+    Log.e(`${this.props.handle.name}: the screen failed to draw`, {
+      error: String(error),
+      stack: info.componentStack ?? "",
+    });
+  }
+
+  private readonly retry = () => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+
+  override render(): ReactNode {
+    if (!this.state.failed) return <Attempt key={this.state.attempt}>{this.props.children}</Attempt>;
+    return (
+      <Suspense fallback={null}>
+        <PageErrorView asPage={this.props.kind === "page"} onRetry={this.retry} />
+      </Suspense>
+    );
+  }
+}
+
+/** Gives the content a fresh identity on each attempt. */
+function Attempt({ children }: { children: ReactNode }): ReactNode {
+  return children;
+}

@@ -1,0 +1,120 @@
+// The goods detail's controller: the goods record (changed in place by the specification chooser), the title
+// bar's opacity, the cart add, "立即购买" and "客服".
+import { BaseController } from "../../../app/BaseController";
+import { Navi } from "../../../app/Navi";
+import { Note, Target } from "../../../app/notifications";
+import { Observers } from "../../../app/Observers";
+import { page } from "../../../app/pages";
+import { SingleFlight } from "../../../app/requestGates";
+import { Toast } from "../../../app/Toast";
+import { GoodsModel, type PriceModel } from "../../../model";
+import { valueText } from "../../../model/json";
+import { SPManager } from "../../../net/SPManager";
+import { Dialogs } from "../../../views/Dialogs";
+
+export const NAV_ID = "nav";
+/** The page body: redrawn by a whole update (the detail's arrival), never by a scroll. */
+export const BODY_ID = "body";
+export const CART_ADDED = "加入购物车成功";
+
+/** The title bar's white opacity (0 to 255) for a scroll offset in pixels. */
+export function navAlphaOf(offset: number): number {
+  if (offset <= 0) return 0;
+  if (offset > 255) return 255;
+  return Math.trunc(offset);
+}
+
+export class PublicController extends BaseController {
+  navAlpha = 0;
+  goods = new GoodsModel();
+  goodsId = "";
+  merchantId = "";
+
+  private readonly carting = new SingleFlight();
+
+  getInfo(): void {
+    void this.api.vro.goodsDetailInfo(
+      this.goodsId,
+      this.merchantId,
+      (goods) => {
+        this.goods = goods;
+        this.update();
+      },
+      // Closes this detail page only; a call cancelled because the page has gone closes nothing.
+      () => this.pop(),
+    );
+  }
+
+  onScroll(offset: number): void {
+    const alpha = navAlphaOf(offset);
+    if (alpha === this.navAlpha) return;
+    this.navAlpha = alpha;
+    this.update([NAV_ID]);
+  }
+
+  /** True when a member is logged in; otherwise the log-in page is shown and its answer awaited. */
+  async loggedIn(): Promise<boolean> {
+    if (SPManager.instance.isLogin()) return true;
+    await Navi.pushForResult(page("LoginPageLM"));
+    return false;
+  }
+
+  /** "加入购物车": the chooser, then the cart add of the chosen SKU. */
+  async chooseForCart(): Promise<void> {
+    if (!(await this.loggedIn())) return;
+    Dialogs.showChooseSizeAction(null, this.goods, (sku, count) => this.addShopCart(count, sku));
+  }
+
+  /** "立即购买": the chooser, then the order confirmation of the chosen SKU with the page's own merchant id. */
+  async createOrder(): Promise<void> {
+    if (!(await this.loggedIn())) return;
+    Dialogs.showChooseSizeAction(null, this.goods, (sku, count) => {
+      void Navi.pushForResult(
+        page("CreateOrderPageLM", {
+          isCart: false,
+          skuId: valueText(sku.id),
+          count: String(count),
+          merchantId: this.merchantId,
+        }),
+      );
+    });
+  }
+
+  /** One cart request at a time: a confirm while one is on its way sends nothing. */
+  addShopCart(count: number, sku: PriceModel): void {
+    this.carting.run(() =>
+      this.api.vro.addCart(this.goodsId, sku.id, count, this.merchantId, () => {
+        Observers.notify([Target.ShoppingCartPageLMState], Note.cartRefresh);
+        Toast.show(CART_ADDED);
+      }),
+    );
+  }
+
+  async custom(): Promise<void> {
+    if (!SPManager.instance.isLogin()) {
+      await Navi.pushForResult(page("LoginPageLM"));
+      return;
+    }
+    const merchant = this.goods.merchant;
+    if (merchant === null) {
+      this.showLoading();
+      void this.api.vro.getCustomerList(
+        () => {
+          this.dismissLoading();
+          Navi.push(page("KefuPage"));
+        },
+        () => this.dismissLoading(),
+      );
+      return;
+    }
+    Dialogs.showCustomerServiceDialog(null, merchant.merchant_phone);
+  }
+
+  openStore(): void {
+    const merchant = this.goods.merchant;
+    if (merchant === null) return;
+    Navi.push(
+      page("StoreDetailsPageLM", { merchantId: merchant.merchant_id == null ? "" : valueText(merchant.merchant_id) }),
+    );
+  }
+}

@@ -1,0 +1,158 @@
+// The goods detail: carousel, price in the goods' pay kind, stock, title, merchant card and the sanitised
+// description, under a title bar that turns white as the body scrolls; the bottom bar leads to the shop,
+// customer service, the cart and the order confirmation.
+import { Swiper } from "antd-mobile";
+import type { ReactNode } from "react";
+import { BaseState } from "../../../app/BaseState";
+import { Builder } from "../../../app/builder";
+import type { ImageModel, StoreModel } from "../../../model";
+import { CommonUtils } from "../../../utils/CommonUtils";
+import { AssetImage } from "../../../views/AssetImage";
+import { CachedImage } from "../../../views/CachedImage";
+import { DebounceButton } from "../../../views/DebounceButton";
+import { skuPrice } from "../../../views/goods/payKind";
+import { showImagePreview } from "../../../views/ImagePreview";
+import { assetImage } from "../../../views/images";
+import { resolveImageUrl } from "../../../views/imageUrl";
+import { RichText } from "../../../views/RichText";
+import styles from "./goods.module.css";
+import { BODY_ID, NAV_ID, PublicController } from "./PublicController";
+
+export interface PublicDetailPageLMProps {
+  goodsId: string;
+  merchantId: string;
+}
+
+function Banner({ pictures }: { pictures: readonly ImageModel[] }) {
+  const urls = pictures.map((p) => resolveImageUrl(p.url)).filter((u): u is string => u !== null);
+  return (
+    <div className={styles.banner}>
+      {pictures.length > 0 && (
+        <Swiper autoplay autoplayInterval={4000} loop={pictures.length > 1} className={styles.swiper}>
+          {pictures.map((picture, i) => (
+            // The carousel's pictures come in the server's order and do not move.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            <Swiper.Item key={i}>
+              <button type="button" className={styles.bannerItem} onClick={() => showImagePreview(urls, i)}>
+                <CachedImage url={picture.url} width="100%" height="100%" fit="cover" memCacheHeight={500} />
+              </button>
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      )}
+    </div>
+  );
+}
+
+export class PublicDetailPageLM extends BaseState<PublicDetailPageLMProps, PublicController> {
+  static routeName = "PublicDetailPageLM";
+  static override stateName = "PublicDetailPageLMState";
+
+  initGet(): PublicController {
+    return new PublicController();
+  }
+
+  override onRequest(): void {
+    const ctl = this.xController;
+    ctl.goodsId = this.widget.goodsId;
+    ctl.merchantId = this.widget.merchantId;
+    ctl.getInfo();
+  }
+
+  private mainInfo(): ReactNode {
+    const goods = this.xController.goods;
+    const price = skuPrice(goods.pay_type, goods.price);
+    return (
+      <div className={styles.priceBox} style={{ backgroundImage: `url("${assetImage("images3/icon_51.png")}")` }}>
+        <span className={styles.amount}>
+          {price.sign}
+          <b>{price.amount}</b>
+          <small>{price.unit}</small>
+        </span>
+        <s className={styles.market}>{`¥${CommonUtils.warpString(goods.price?.market_price ?? null, "0")}`}</s>
+        <span className={styles.stock}>
+          <span>库存</span>
+          <span>{CommonUtils.warpString(goods.price?.stock ?? null)}</span>
+        </span>
+      </div>
+    );
+  }
+
+  private shopWidget(merchant: StoreModel): ReactNode {
+    return (
+      <button type="button" className={styles.shop} onClick={() => this.xController.openStore()}>
+        {merchant.img?.[0] !== undefined && (
+          <CachedImage url={merchant.img[0].url} width={40} height={40} fit="cover" />
+        )}
+        <span>{CommonUtils.warpString(merchant.merchant_name)}</span>
+      </button>
+    );
+  }
+
+  private body(): ReactNode {
+    const ctl = this.xController;
+    const goods = ctl.goods;
+    const merchant = goods.merchant;
+    return (
+      <div className={styles.page}>
+        <div className={styles.scroll} onScroll={(e) => ctl.onScroll(e.currentTarget.scrollTop)}>
+          <Banner pictures={goods.img_banner ?? []} />
+          {this.mainInfo()}
+          <h2 className={styles.goodsTitle}>{CommonUtils.warpString(goods.title)}</h2>
+          {merchant !== null && this.shopWidget(merchant)}
+          <section className={styles.detail}>
+            <h3 className={styles.detailHeading}>商品详情</h3>
+            <RichText html={goods.content} className={styles.richText} />
+          </section>
+        </div>
+        <nav className={styles.bottomBar} aria-label="购买">
+          {merchant !== null && (
+            <DebounceButton className={styles.barIcon} onPressed={() => ctl.openStore()}>
+              <AssetImage name="images3/icon_53.png" width={20} height={20} />
+              <span>店铺</span>
+            </DebounceButton>
+          )}
+          <DebounceButton className={styles.barIcon} onPressed={() => ctl.custom()}>
+            <AssetImage name="images3/icon_54.png" width={20} height={20} />
+            <span>客服</span>
+          </DebounceButton>
+          <span className={styles.buyBox}>
+            <DebounceButton className={styles.cartButton} onPressed={() => ctl.chooseForCart()}>
+              加入购物车
+            </DebounceButton>
+            <DebounceButton className={styles.buyButton} onPressed={() => ctl.createOrder()}>
+              立即购买
+            </DebounceButton>
+          </span>
+        </nav>
+      </div>
+    );
+  }
+
+  override render(): ReactNode {
+    const ctl = this.xController;
+    return (
+      <div className={styles.stack}>
+        {/* The body has an id of its own, so the scroll's redraws of the bar leave it alone. */}
+        <Builder ctl={ctl} id={BODY_ID}>
+          {() => this.body()}
+        </Builder>
+        <Builder ctl={ctl} id={NAV_ID}>
+          {() => (
+            <header
+              className={styles.nav}
+              style={{
+                paddingTop: `${CommonUtils.getStatusBarSize()}px`,
+                background: `rgba(255, 255, 255, ${ctl.navAlpha / 255})`,
+              }}
+            >
+              <DebounceButton className={styles.back} aria-label="返回" onPressed={() => ctl.pop()}>
+                <AssetImage name="images/back.png" width="10px" height="20px" />
+              </DebounceButton>
+            </header>
+          )}
+        </Builder>
+      </div>
+    );
+  }
+}

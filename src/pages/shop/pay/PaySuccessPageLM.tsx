@@ -1,0 +1,41 @@
+// "付款成功": the paid order's way on to its detail, which takes this page's place.
+import type { ReactNode } from "react";
+import { BaseController } from "../../../app/BaseController";
+import { BaseState } from "../../../app/BaseState";
+import { page } from "../../../app/pages";
+import { AppbarTitle } from "../../../views/AppbarTitle";
+import { AssetImage } from "../../../views/AssetImage";
+import { ButtonWidget } from "../../../views/ButtonWidget";
+import styles from "./pay.module.css";
+
+export interface PaySuccessPageLMProps {
+  orderId: string;
+}
+
+export class PaySuccessPageLM extends BaseState<PaySuccessPageLMProps, BaseController> {
+  static routeName = "PaySuccessPageLM";
+  static override stateName = "PaySuccessPageLMState";
+
+  initGet(): BaseController {
+    return new BaseController();
+  }
+
+  override render(): ReactNode {
+    const ctl = this.xController;
+    return (
+      <div className={styles.page}>
+        <AppbarTitle title="付款成功" showBack={false} />
+        <div className={styles.success}>
+          <AssetImage name="images3/icon_60.png" width={80} height={80} />
+          <b className={styles.successTitle}>支付成功</b>
+          <span className={styles.caption}>可以在个人中心“我的订单”查看</span>
+        </div>
+        <ButtonWidget
+          text="查看订单"
+          borderRadius={8}
+          onTap={() => ctl.replaceRoute(page("OrderDetailsPageLM", { orderId: this.widget.orderId }))}
+        />
+      </div>
+    );
+  }
+}

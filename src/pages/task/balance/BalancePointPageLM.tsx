@@ -1,0 +1,121 @@
+// One of the four point balances: the card with the balance and today's income, and the two logs under tabs.
+import type { ReactNode } from "react";
+import { BaseState } from "../../../app/BaseState";
+import { Builder } from "../../../app/builder";
+import { CommonUtils } from "../../../utils/CommonUtils";
+import { palette } from "../../../utils/palette";
+import { AppbarTitle } from "../../../views/AppbarTitle";
+import { NoneText } from "../../../views/NoneText";
+import { RefreshList } from "../../../views/RefreshList";
+import { StateView } from "../../../views/StateView";
+import { StickyTabBarDelegate } from "../../../views/StickyTabBarDelegate";
+import { BalanceLogRow } from "../LogRows";
+import { TabRow } from "../TabRow";
+import styles from "../task.module.css";
+import { BalancePointController, LIST_ID, TAB_ID, TOP_ID } from "./BalancePointController";
+import { balanceKind } from "./balanceKinds";
+
+export interface BalancePointPageProps {
+  /** 1 primary, 2 advanced, 3 primary acceleration, 4 advanced acceleration points. */
+  kind: number;
+}
+
+const TABS = ["积分余额明细", "今日收益明细"] as const;
+
+export class BalancePointPageLM extends BaseState<BalancePointPageProps, BalancePointController> {
+  static routeName = "BalancePointPageLM";
+  static override stateName = "BalancePointPageLMState";
+
+  initGet(): BalancePointController {
+    return new BalancePointController();
+  }
+
+  override afterInit(): void {
+    this.xController.kind = this.widget.kind;
+  }
+
+  override onRequest(): void {
+    this.xController.getDataList(true);
+    this.xController.getMemberInfo();
+  }
+
+  private topInfo(): ReactNode {
+    const ctl = this.xController;
+    const kind = balanceKind(ctl.kind);
+    return (
+      <section className={styles.balanceCard} aria-label="余额">
+        <span className={styles.small}>{kind.title}</span>
+        <NoneText data={kind.balance(ctl.member)} tag="0" className={styles.big} />
+        <span className={styles.badge} style={{ alignSelf: "flex-start", color: palette.white }}>
+          今日收益{" "}
+          <span style={{ color: palette.primary }}>
+            {CommonUtils.warpString(kind.income(ctl.member, ctl.speedInfo))}
+          </span>
+        </span>
+        {kind.speed !== null && (
+          <div className={styles.row}>
+            <div className={styles.cell}>
+              <span className={styles.cellLabel}>今日可释放</span>
+              <span className={styles.cellValue}>{CommonUtils.warpString(ctl.speedInfo.today_release)}</span>
+            </div>
+            <div className={styles.cell}>
+              <span className={styles.cellLabel}>释放率</span>
+              <span className={styles.cellValue}>{CommonUtils.warpString(ctl.speedInfo.release_rate)}%</span>
+            </div>
+          </div>
+        )}
+      </section>
+    );
+  }
+
+  private tabWidget(): ReactNode {
+    const ctl = this.xController;
+    return (
+      <TabRow
+        titles={TABS}
+        selected={ctl.tabIndex}
+        onPressed={(index) => ctl.changeTab(index)}
+        style={{ background: palette.background }}
+      />
+    );
+  }
+
+  override render(): ReactNode {
+    const ctl = this.xController;
+    return (
+      <div className={styles.page}>
+        <AppbarTitle title={balanceKind(this.widget.kind).title} />
+        <RefreshList
+          ctl={ctl.refreshController}
+          onRefresh={() => this.onRequest()}
+          onLoad={() => ctl.getDataList(false)}
+        >
+          <Builder ctl={ctl} id={TOP_ID}>
+            {() => this.topInfo()}
+          </Builder>
+          <StickyTabBarDelegate minExtent={48} color="transparent">
+            <Builder ctl={ctl} id={TAB_ID}>
+              {() => this.tabWidget()}
+            </Builder>
+          </StickyTabBarDelegate>
+          <Builder ctl={ctl} id={LIST_ID}>
+            {() =>
+              StateView.builder(
+                ctl.isLoaded,
+                <ul className={styles.list} aria-label={TABS[ctl.tabIndex]}>
+                  {ctl.dataList.map((row, i) => (
+                    // A reply replaces or extends the rows in order; rows never move.
+                    // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                    <BalanceLogRow key={i} row={row} />
+                  ))}
+                </ul>,
+                ctl.dataList,
+              )
+            }
+          </Builder>
+          <div className={styles.gap} />
+        </RefreshList>
+      </div>
+    );
+  }
+}

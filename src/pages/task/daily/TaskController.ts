@@ -1,0 +1,101 @@
+// The daily-task page's data: the member's acceleration points, the ad tasks (only whether there are any), the two
+// levels' figures, and the earnings claim.
+import { BaseController } from "../../../app/BaseController";
+import { SingleFlight } from "../../../app/requestGates";
+import { type AdTaskModel, Member, TaskLevelModel } from "../../../model";
+import { isJsonObject } from "../../../model/json";
+import type { BaseResponse } from "../../../net/BaseResponse";
+import { CommonUtils } from "../../../utils/CommonUtils";
+import { Dialogs } from "../../../views/Dialogs";
+
+/** The claim refusal that the server explains; any other code ends the claim silently. */
+const REFUSED = "0";
+
+export class TaskController extends BaseController {
+  adTaskList: AdTaskModel[] = [];
+  member = new Member();
+  taskConfig = new TaskLevelModel();
+  /** One claim at a time: a second press waits until the first one's reply. */
+  readonly claimGate = new SingleFlight();
+
+  getMemberInfo(): void {
+    void this.api.vro.getPersonInfo(
+      (member) => {
+        this.member = member;
+        this.update();
+      },
+      { failedCall: () => {} },
+    );
+    this.getVipInfo();
+  }
+
+  getVipInfo(): void {
+    void this.api.getVipInfo(
+      () => {},
+      () => this.update(),
+    );
+  }
+
+  getData(): void {
+    void this.api.getTaskList((list) => {
+      this.adTaskList = list;
+      this.update();
+    });
+  }
+
+  getTips(): void {
+    void this.api.adTips(() => {});
+  }
+
+  getTaskConfig(): void {
+    void this.api.getTaskConfig((config) => {
+      this.taskConfig = config;
+      this.update();
+    });
+  }
+
+  /** The page's whole load: the five requests, each applied when it comes. */
+  loadAll(): void {
+    this.getMemberInfo();
+    this.getData();
+    this.getTips();
+    this.getTaskConfig();
+  }
+
+  /** What a bought pack or a claim changes: the member, the ad tasks and the settings (no ad tips). */
+  reloadAfterVip(): void {
+    this.getMemberInfo();
+    this.getData();
+    this.getTaskConfig();
+  }
+
+  /** The claim button stands only with a primary level and at least one ad task. */
+  get canClaim(): boolean {
+    return this.taskConfig.primary !== null && this.adTaskList.length > 0;
+  }
+
+  /** Claims all of the day's earnings; presses while a claim is on its way are ignored. */
+  getAll(): void {
+    this.claimGate.run(() => this.claim());
+  }
+
+  private claim(): Promise<BaseResponse> {
+    this.showLoading();
+    return this.api.getAllEarnings(
+      (data) => {
+        this.dismissLoading();
+        const gains = isJsonObject(data) ? data : {};
+        Dialogs.showTakeSuccessDialog(
+          null,
+          CommonUtils.warpString(gains.green_point ?? null, "0"),
+          CommonUtils.warpString(gains.point ?? null, "0"),
+        );
+        this.reloadAfterVip();
+      },
+      (code, message) => {
+        this.dismissLoading();
+        if (code === REFUSED) Dialogs.showTakeFailedDialog(null, message);
+      },
+    );
+  }
+}

@@ -1,0 +1,83 @@
+// The task packs of one level in three tabs: on offer (the whole list at once), running and expired (paged), and
+// the purchase of a pack with the pay password.
+import { BaseController } from "../../../app/BaseController";
+import { RefreshController } from "../../../app/RefreshController";
+import { LatestOnly, SingleFlight } from "../../../app/requestGates";
+import { Toast } from "../../../app/Toast";
+import type { TaskModel } from "../../../model";
+import type { JsonValue } from "../../../model/json";
+import type { BaseResponse } from "../../../net/BaseResponse";
+import { remainder } from "../amounts";
+
+export const TAB_ID = "tab";
+export const LIST_ID = "list";
+
+export const OFFER_TAB = 0;
+export const RUNNING_TAB = 1;
+export const EXPIRED_TAB = 2;
+
+export class TaskListController extends BaseController {
+  readonly refreshController = new RefreshController();
+  /** 1 the primary level, 2 the advanced level; sent as "type" with every list request. */
+  kind = 1;
+  tabIndex = OFFER_TAB;
+  taskList: TaskModel[] = [];
+  /** The page last loaded. */
+  page = 1;
+  /** Only the reply to the newest list request is applied (a tab switch drops the older ones). */
+  private readonly latest = new LatestOnly();
+  /** One purchase at a time. */
+  readonly buyGate = new SingleFlight();
+
+  /** Loads the selected tab: page 1 when `refresh`, else the page after the last one loaded. */
+  getDataList(refresh: boolean): Promise<BaseResponse> {
+    this.showLoading();
+    const take = this.latest.begin();
+    const tab = this.tabIndex;
+    // The packs on offer come as one list, so every load of them is page 1.
+    const next = tab === OFFER_TAB || refresh ? 1 : this.page + 1;
+    const onOk = take((records: TaskModel[]) => {
+      this.page = next;
+      this.setListData(this.refreshController, next, this.taskList, records);
+      // A pull-up on the packs on offer got page 1, which ends only the refresh.
+      if (!refresh && next === 1) this.refreshController.finishLoad();
+      this.update([LIST_ID]);
+      this.dismissLoading();
+    });
+    const onFail = take(() => {
+      this.dismissLoading();
+      this.setListDataError(this.refreshController, next);
+      if (!refresh && next === 1) this.refreshController.finishLoad({ failed: true });
+    });
+    if (tab === OFFER_TAB) return this.api.taskList(this.kind, onOk, onFail);
+    return this.api.myTaskList(next, tab === RUNNING_TAB ? 0 : 1, this.kind, onOk, onFail);
+  }
+
+  changeTab(index: number): void {
+    this.taskList.length = 0;
+    this.tabIndex = index;
+    // The list shows the emptied list until the new tab's records arrive.
+    this.update([TAB_ID, LIST_ID]);
+  }
+
+  /** A press on a tab: the selected one does nothing, another one is shown and loaded. */
+  selectTab(index: number): void {
+    if (index === this.tabIndex) return;
+    this.changeTab(index);
+    void this.getDataList(true);
+  }
+
+  getRemainder(record: TaskModel): string {
+    return remainder(record.total_amount, record.income);
+  }
+
+  /** Buys a pack on offer; presses while a purchase is on its way are ignored. A success reloads the tab. */
+  buyTask(packId: JsonValue, password: string): void {
+    this.buyGate.run(() =>
+      this.api.taskBuy(packId, password, (message) => {
+        Toast.show(message);
+        void this.getDataList(true);
+      }),
+    );
+  }
+}

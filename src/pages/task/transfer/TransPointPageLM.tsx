@@ -1,0 +1,94 @@
+// "积分划转": the primary and the advanced points' transfer forms side by side in a page view under two tabs.
+// A form is built when it is first shown and then kept, with everything typed into it.
+import { createRef, type ReactNode } from "react";
+import { BaseState } from "../../../app/BaseState";
+import { Builder } from "../../../app/builder";
+import { AppbarTitle } from "../../../views/AppbarTitle";
+import { TabRow } from "../TabRow";
+import styles from "../task.module.css";
+import { GreenTransPageLM } from "./GreenTransPageLM";
+import { TAB_ID, TransPointController } from "./TransPointController";
+
+const TABS = ["初级积分", "高级积分"] as const;
+
+export class TransPointPageLM extends BaseState<object, TransPointController, { built: boolean[] }> {
+  static routeName = "TransPointPageLM";
+  static override stateName = "TransPointPageLMState";
+
+  private readonly pageView = createRef<HTMLDivElement>();
+
+  override state = { built: [true, false] };
+
+  initGet(): TransPointController {
+    return new TransPointController();
+  }
+
+  private build(index: number): void {
+    if (this.state.built[index]) return;
+    this.setState(({ built }) => ({ built: built.map((b, i) => b || i === index) }));
+  }
+
+  private jumpTo(index: number): void {
+    const ctl = this.xController;
+    if (index === ctl.tabIndex) return;
+    this.build(index);
+    const view = this.pageView.current;
+    // A jump, not a slide.
+    if (view !== null) view.scrollLeft = index * view.clientWidth;
+    ctl.changeTab(index);
+  }
+
+  /** A swipe shows (and builds) the other form without moving the highlighted tab. */
+  private onScroll(): void {
+    const view = this.pageView.current;
+    if (view === null || view.clientWidth === 0) return;
+    if (view.scrollLeft > view.clientWidth / 4) this.build(1);
+  }
+
+  private tabRow(): ReactNode {
+    return (
+      <TabRow
+        titles={TABS}
+        selected={this.xController.tabIndex}
+        onPressed={(index) => this.jumpTo(index)}
+        style={{ height: 48, flexShrink: 0 }}
+      />
+    );
+  }
+
+  override render(): ReactNode {
+    const ctl = this.xController;
+    return (
+      <div className={styles.page}>
+        <AppbarTitle title="积分划转" />
+        <Builder ctl={ctl} id={TAB_ID}>
+          {() => this.tabRow()}
+        </Builder>
+        <div
+          ref={this.pageView}
+          onScroll={() => this.onScroll()}
+          style={{
+            flex: 1,
+            minHeight: 0,
+            display: "flex",
+            overflowX: "auto",
+            overflowY: "hidden",
+            scrollSnapType: "x mandatory",
+            scrollbarWidth: "none",
+          }}
+        >
+          {[1, 2].map((kind, index) => (
+            <div
+              key={kind}
+              role="tabpanel"
+              aria-label={TABS[index]}
+              style={{ flex: "0 0 100%", minWidth: 0, scrollSnapAlign: "start", display: "flex" }}
+            >
+              {this.state.built[index] && <GreenTransPageLM kind={kind} />}
+            </div>
+          ))}
+        </div>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,223 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { Navi } from "../../../app/Navi";
+import { Note, Target } from "../../../app/notifications";
+import { Observers } from "../../../app/Observers";
+import { Toast } from "../../../app/Toast";
+import { SPManager } from "../../../net/SPManager";
+import { mockService, settle, until } from "../../../testing/msw";
+import { showNavigator } from "../../../testing/navigator";
+import { fakeRoute } from "../../../testing/route";
+import { Log } from "../../../utils/Log";
+import { digitsOnly } from "../DigitsField";
+import { memberData, PATHS } from "../task.fixture";
+import { BalanceTransController, MALL } from "./BalanceTransController";
+import { TransPointPageLM } from "./TransPointPageLM";
+
+const api = mockService({ settleFirst: true });
+beforeEach(() => {
+  Log.enabled = false;
+  SPManager.instance.resetForTests();
+  Navi.resetForTests();
+  Observers.resetForTests();
+  vi.spyOn(Toast, "show").mockImplementation(() => {});
+  vi.spyOn(Observers, "notify");
+  api.reply(PATHS.person, { code: 1, data: memberData });
+  api.reply(PATHS.intro, { code: 1, data: { intro: "", fee_intro: "<p>手续费说明</p>" } });
+  api.reply(PATHS.fee, {
+    code: 1,
+    data: {
+      fee: "10",
+      introduce: "<p>初级说明</p>",
+      introduce2: "二",
+      introduce3: "三",
+      introduce4: "<p>高级说明</p>",
+    },
+  });
+});
+
+function form(kind = 1): BalanceTransController {
+  const ctl = new BalanceTransController();
+  ctl.kind = kind;
+  return ctl;
+}
+
+function typeAmount(ctl: BalanceTransController, text: string): void {
+  ctl.numberController.text = text;
+  ctl.calc();
+}
+
+describe("the amount received", () => {
+  it.each([
+    ["10", "100", "90.00"],
+    ["0", "5", "5.00"],
+    ["12.5", "3", "2.63"],
+    ["12.5", "1", "0.88"],
+    ["100", "8", "0.00"],
+    ["10", "", "0"],
+  ])("at a fee of %s %% the amount %j gives %s", (fee, amount, received) => {
+    const ctl = form();
+    ctl.fee = fee;
+    typeAmount(ctl, amount);
+    expect(ctl.realNumber).toBe(received);
+  });
+
+  it("a fee that arrives after the amount was typed is applied at once", async () => {
+    const ctl = form();
+    api.hold(PATHS.fee);
+    ctl.getTransferFee();
+    typeAmount(ctl, "100");
+    expect(ctl.realNumber).toBe("100.00");
+    await until(() => api.heldCount(PATHS.fee) === 1);
+    api.release(PATHS.fee);
+    await settle();
+    expect([ctl.fee, ctl.realNumber]).toEqual(["10", "90.00"]);
+  });
+
+  it("a reply without a fee counts it as 0", async () => {
+    api.reply(PATHS.fee, { code: 1, data: { fee: null } });
+    const ctl = form();
+    ctl.getTransferFee();
+    await settle();
+    typeAmount(ctl, "7");
+    expect([ctl.fee, ctl.realNumber]).toEqual(["0", "7.00"]);
+  });
+});
+
+describe("the form's texts", () => {
+  it.each([
+    [1, "<p>初级说明</p>", "860.00"],
+    [2, "<p>高级说明</p>", "3560.00"],
+  ])("kind %s explains with its own text and shows its points", async (kind, info, available) => {
+    const ctl = form(kind);
+    ctl.getTransferFee();
+    ctl.getInfo();
+    await settle();
+    expect([ctl.info, String(ctl.available), ctl.feeIntro]).toEqual([info, available, "<p>手续费说明</p>"]);
+  });
+
+  it.each([
+    ["1a2-3.4", undefined, "1234"],
+    ["１２3", undefined, "3"],
+    ["12345678901", 10, "1234567890"],
+    ["1234567", 6, "123456"],
+  ])("%j typed keeps %j", (typed, max, kept) => {
+    expect(digitsOnly(typed, max)).toBe(kept);
+  });
+});
+
+describe("sending a transfer", () => {
+  function filled(amount: string, password: string): BalanceTransController {
+    showNavigator({ home: <main /> });
+    const ctl = form();
+    ctl.numberController.text = amount;
+    ctl.passwordController.text = password;
+    return ctl;
+  }
+
+  it.each([
+    ["", "", "请输入划转数量"],
+    ["", "123456", "请输入划转数量"],
+    ["100", "", "请输入支付密码"],
+  ])("amount %j and password %j: only the toast %s", (amount, password, message) => {
+    const ctl = filled(amount, password);
+    act(() => ctl.submit());
+    expect(Toast.show).toHaveBeenCalledTimes(1);
+    expect(Toast.show).toHaveBeenCalledWith(message);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it.each([
+    [0, "Tessaly", "trade_point"],
+    [MALL, "绿色商城", "balance"],
+  ])("target %s asks to confirm %s and sends balance_type %s", async (type, label, balanceType) => {
+    api.reply(PATHS.convert, { code: 1, data: "划转成功" });
+    const ctl = filled("0100", "123456");
+    const route = fakeRoute("TransPointPageLM");
+    ctl.bindRoute(route);
+    ctl.changType(type);
+    act(() => ctl.submit());
+    const dialog = screen.getByRole("dialog");
+    expect(dialog).toHaveTextContent(`确定要划转到${label}吗？`);
+    fireEvent.click(within(dialog).getByRole("button", { name: "确定" }));
+    await act(settle);
+    expect(api.sent(PATHS.convert).map((r) => r.fields)).toEqual([
+      [
+        ["number", "0100"],
+        ["pay_password", "123456"],
+        ["balance_type", balanceType],
+        ["from_type", "1"],
+      ],
+    ]);
+    expect(Toast.show).toHaveBeenCalledWith("划转成功");
+    expect(Observers.notify).toHaveBeenCalledWith([Target.TaskPageLMState], Note.task);
+    expect(Observers.notify).toHaveBeenCalledWith([Target.HomePageLMState], Note.refreshUserInfo);
+    expect(route.pop).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText("请稍等...")).toBeNull();
+  });
+
+  it("sends one transfer while one is on its way; a refusal keeps the form for another try", async () => {
+    api.hold(PATHS.convert);
+    api.reply(PATHS.convert, { code: 0, message: "支付密码错误" });
+    const ctl = filled("100", "111111");
+    const route = fakeRoute();
+    ctl.bindRoute(route);
+    act(() => ctl.pointConvert());
+    act(() => ctl.pointConvert());
+    await until(() => api.heldCount(PATHS.convert) === 1);
+    await act(settle);
+    expect(api.sent(PATHS.convert)).toHaveLength(1);
+    expect(screen.getByText("请稍等...")).toBeInTheDocument();
+    await act(async () => {
+      api.release(PATHS.convert);
+      await settle();
+    });
+    expect(Toast.show).toHaveBeenCalledWith("支付密码错误");
+    expect(screen.queryByText("请稍等...")).toBeNull();
+    expect([ctl.numberController.text, ctl.passwordController.text, route.pop.mock.calls.length]).toEqual([
+      "100",
+      "111111",
+      0,
+    ]);
+    act(() => ctl.pointConvert());
+    await until(() => api.sent(PATHS.convert).length === 2, "a second try");
+    api.release(PATHS.convert);
+  });
+});
+
+describe("the transfer page", () => {
+  it("builds the advanced form when first shown and keeps what the primary form holds", async () => {
+    render(<TransPointPageLM />);
+    await act(settle);
+    expect(api.sent(PATHS.fee)).toHaveLength(1);
+    const primary = screen.getByRole("tabpanel", { name: "初级积分" });
+    const advanced = screen.getByRole("tabpanel", { name: "高级积分" });
+    expect(advanced).toBeEmptyDOMElement();
+    fireEvent.change(within(primary).getByLabelText("划转数量"), { target: { value: "1x00" } });
+    expect(within(primary).getByLabelText("划转数量")).toHaveValue("100");
+    expect(within(primary).getByText("90.00")).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole("tab", { name: "高级积分" }));
+    await act(settle);
+    expect(screen.getByRole("tab", { name: "高级积分" })).toHaveAttribute("aria-selected", "true");
+    expect(api.sent(PATHS.fee)).toHaveLength(2);
+    expect(within(advanced).getByText("可用积分：3560.00")).toBeInTheDocument();
+    expect(within(primary).getByLabelText("划转数量")).toHaveValue("100");
+
+    vi.spyOn(performance, "now").mockReturnValue(1e9);
+    fireEvent.click(screen.getByRole("tab", { name: "初级积分" }));
+    await act(settle);
+    expect(api.sent(PATHS.fee)).toHaveLength(2);
+  });
+
+  it("the fee row opens the fee explanation, empty until it arrives", async () => {
+    showNavigator({ home: <TransPointPageLM /> });
+    api.hold(PATHS.intro);
+    await act(settle);
+    fireEvent.click(screen.getByRole("button", { name: /划转手续费/ }));
+    const dialog = screen.getByRole("dialog");
+    expect(dialog).toHaveTextContent("手续费");
+    expect(dialog).not.toHaveTextContent("手续费说明");
+    api.release();
+  });
+});
