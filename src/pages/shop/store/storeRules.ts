@@ -4,6 +4,7 @@ import Decimal from "decimal.js";
 import type { AreaModel } from "../../../model";
 import { valueText } from "../../../model/json";
 import { CommonUtils } from "../../../utils/CommonUtils";
+import { palette } from "../../../utils/palette";
 
 export const LOCATION_TITLE = "位置权限";
 export const LOCATION_TEXT =
@@ -22,7 +23,7 @@ export function distanceText(space: unknown): string | null {
 }
 
 /** The distance chip's colour by the card's position: green, blue, orange, and round again. */
-export const CHIP_COLOURS = ["#5AC28A", "#2476E5", "#F8A41D"] as const;
+export const CHIP_COLOURS = [palette.primary, palette.blue, palette.orange] as const;
 
 export function chipColour(index: number): string {
   return CHIP_COLOURS[((index % 3) + 3) % 3]!;
