@@ -11,7 +11,7 @@ const MEMBER = { store: { isFirstInAPP: "1" }, token: SEED_TOKEN };
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const shellTab = (page: Page, name: string) => byRole(page, "tab", name);
-const toast = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
+const toast = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text }).first();
 
 /** A test lever of the local service's areas (POST /__control/<action>). */
 async function lever(action: string, body: unknown): Promise<void> {
@@ -39,7 +39,7 @@ test("an unpaid order of the 待付款 tab counts down its last seconds and turn
       await waitForShell(page);
       await lever("order/deadline", { id: 1, seconds: 4 });
       await shellTab(page, "我的").click();
-      await byRole(page, "button", "我的订单").click();
+      await byRole(page, "button", "查看全部订单").click();
       const orders = route(page, "MyOrderListPageLM");
       await orders.getByRole("heading", { name: "我的订单" }).waitFor({ state: "visible" });
       await orders.getByRole("tab", { name: "待付款" }).click();
@@ -148,34 +148,71 @@ test("the merchants near the member come nearest first, and farthest first after
   );
 });
 
-test("the cart refuses ＋ at the stock, deletes a line in edit mode and sends another to the confirmation", async (t) => {
+/** From the home tab's goods: the detail of `title`, "加入购物车" with the chips `values`, and back home. */
+async function addToCart(page: Page, title: string, values: string[]): Promise<void> {
+  const shelf = byRole(page, "button", "商品");
+  if ((await shelf.count()) > 0) await shelf.click();
+  await page.getByRole("button", { name: title }).first().click();
+  const detail = route(page, "PublicDetailPageLM");
+  await detail.getByRole("heading", { name: title }).waitFor({ state: "visible" });
+  await detail.getByRole("button", { name: "加入购物车" }).click();
+  const sheet = route(page, "ChooseSizeSheet");
+  for (const value of values) await sheet.getByRole("button", { name: value, exact: true }).click();
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await toast(page, "加入购物车成功").waitFor({ state: "visible" });
+  await detail.getByRole("button", { name: "返回" }).first().click();
+  await detail.waitFor({ state: "detached" });
+}
+
+test("two SKUs added from the detail are grouped by merchant; ＋ stops at the stock; edit mode deletes one; 去付款 confirms the other", async (t) => {
   await withApp(
     t,
     async ({ page, errors }) => {
-      await lever("stock", { skuId: 11, stock: 2 });
+      await lever("cart/empty", {});
+      await lever("stock", { skuId: 12, stock: 1 });
       await waitForShell(page);
+      await addToCart(page, "有机五常大米 5kg", ["10kg"]);
+      await addToCart(page, "竹纤维毛巾三条装", ["浅灰", "标准"]);
+      assert.deepEqual(
+        (await sentRequests("api/v1/addcart")).map((r) => Object.fromEntries(r.form).sku_id),
+        ["12", "33"],
+      );
+
       await shellTab(page, "购物车").click();
-      const cart = route(page, "MainPage");
-      const rice = cart.getByRole("button", { name: "有机五常大米 5kg", exact: true });
+      const cart = page.locator("#main-tab-page-2");
+      const rice = cart
+        .getByRole("region", { name: "Lumora 绿色生活馆" })
+        .getByRole("button", { name: "有机五常大米 5kg", exact: true });
       await rice.waitFor({ state: "visible" });
       assert.deepEqual(
         await cart.getByRole("region").evaluateAll((els) => els.map((e) => e.getAttribute("aria-label"))),
-        ["Lumora 绿色生活馆", "竹韵家居", "平台"],
+        ["Lumora 绿色生活馆", "竹韵家居"],
       );
+      await rice.getByText("规格:10kg").waitFor({ state: "visible" });
 
       await rice.getByRole("button", { name: "增加数量" }).click();
-      await toast(page, "超过最大库存值：2").waitFor({ state: "visible" });
+      await toast(page, "超过最大库存值：1").waitFor({ state: "visible" });
       assert.deepEqual(await sentRequests("api/v1/updateCart"), []);
 
       await cart.getByRole("button", { name: "编辑" }).click();
-      await cart.getByRole("checkbox", { name: "选择不锈钢保温杯" }).click();
+      await cart.getByRole("checkbox", { name: "选择竹纤维毛巾三条装" }).click();
       await cart.getByRole("button", { name: "删除", exact: true }).click();
-      await cart.getByRole("button", { name: "不锈钢保温杯", exact: true }).waitFor({ state: "detached" });
-      assert.equal(Object.fromEntries((await sentRequests("api/v1/delcart"))[0]!.form).ids, "3");
+      await cart.getByRole("region", { name: "竹韵家居" }).waitFor({ state: "detached" });
+      assert.equal(Object.fromEntries((await sentRequests("api/v1/delcart"))[0]!.form).ids.split(",").length, 1);
       await cart.getByRole("button", { name: "完成" }).click();
 
       await rice.getByRole("button", { name: "去付款" }).click();
-      await route(page, "CreateOrderPageLM").waitFor({ state: "visible" });
+      const confirm = route(page, "CreateOrderPageLM");
+      await confirm.getByRole("heading", { name: "提交订单" }).waitFor({ state: "visible" });
+      for (let i = 0; i < 50 && (await sentRequests("api/v1/order/pre")).length === 0; i++) {
+        await page.waitForTimeout(100);
+      }
+      const [preview] = await sentRequests("api/v1/order/pre");
+      assert.deepEqual(Object.fromEntries(preview!.form.filter(([k]) => k !== "address_id")), {
+        sku_id: "12",
+        num: "1",
+        merchant_id: "1",
+      });
       assert.deepEqual(errors, []);
     },
     MEMBER,
