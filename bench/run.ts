@@ -20,7 +20,6 @@ import type { LumoraTest } from "../e2e/testRoutes";
 import { createApp } from "../server/app";
 import { SEED_TOKEN } from "../server/db";
 import type { PageArgs, PageName } from "../src/app/pages";
-import { PENDING_PAGES } from "../src/pages/routes";
 
 const root = join(import.meta.dirname, "..");
 const runsArg = process.argv.indexOf("--runs");
@@ -273,7 +272,7 @@ const opens: { area: string; name: string; first: number; later: number }[] = []
   await page.getByRole("tab", { name: "首页", selected: true }).waitFor({ state: "visible", timeout: 20_000 });
   await page.waitForTimeout(1500);
   await slowCpu(page);
-  const built = OPENED.filter((o) => !PENDING_PAGES.has(o.name));
+  const built = OPENED;
   for (const { area, name, args } of built) {
     // The log-in page is opened as the forced re-login and the guards do: by name, whatever the token.
     const act = `window.lumoraTest.open(${JSON.stringify(name)}, ${JSON.stringify(args ?? {})})`;

@@ -102,6 +102,18 @@ const cart = defineArea({
       },
     },
   ],
+  controls: [
+    {
+      // Empties one member's cart ("memberId", the seeded member by default).
+      verb: "POST",
+      path: "cart/empty",
+      handler: (body, state) => {
+        const memberId = body.memberId === undefined ? 1 : Number(body.memberId);
+        state.lines = state.lines.filter((l) => l.memberId !== memberId);
+        return { memberId };
+      },
+    },
+  ],
 });
 
 /** The member's cart lines grouped by merchant, in the order the groups were first filled. */

@@ -179,6 +179,21 @@ const mall = defineArea({
       },
     },
   ],
+  controls: [
+    {
+      // Sets the stock of one SKU ("skuId", "stock").
+      verb: "POST",
+      path: "stock",
+      handler: (body, state) => {
+        const skuId = Number(body.skuId);
+        const stock = Number(body.stock);
+        if (!(String(skuId) in state.stock)) throw new Error("no such SKU");
+        if (!Number.isInteger(stock) || stock < 0) throw new Error('"stock" must be a whole number');
+        changeStock(skuId, stock - state.stock[skuId]!);
+        return { skuId, stock };
+      },
+    },
+  ],
 });
 
 /** An SKU record as the detail, the cart and the orders send it (with its current stock). */

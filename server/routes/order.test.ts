@@ -76,6 +76,18 @@ describe("the member's orders", () => {
     });
   });
 
+  it("a test lever gives an unpaid order a few seconds, after which it is cancelled", async () => {
+    const lever = await fetch(`${svc.base}__control/order/deadline`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ id: 1, seconds: 3 }),
+    });
+    expect(lever.status).toBe(200);
+    expect((await svc.get("api/v1/order/1")).data).toMatchObject({ status: 1, second: 3 });
+    now += 3000;
+    expect((await svc.get("api/v1/order/1")).data).toMatchObject({ status: 0, second: 0 });
+  });
+
   it("seed the detail's rarer cards: a refused refund's reason, and a return under way without actions", async () => {
     expect((await svc.get("api/v1/order/4")).data).toMatchObject({
       status: 3,

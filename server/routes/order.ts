@@ -542,6 +542,24 @@ const order = defineArea({
       },
     },
   ],
+  controls: [
+    {
+      // Gives an order awaiting payment (the first one unless "id" is sent) "seconds" left to pay.
+      verb: "POST",
+      path: "order/deadline",
+      handler: (body, state) => {
+        const id = body.id === undefined ? null : String(body.id);
+        const o = state.orders.find((x) => (id === null ? x.status === 1 : String(x.id) === id));
+        if (o === undefined) throw new Error("no such order awaiting payment");
+        const seconds = Number(body.seconds);
+        if (!Number.isFinite(seconds)) throw new Error('"seconds" must be a number');
+        o.status = 1;
+        o.canceledAt = null;
+        o.payBefore = serviceNow() + seconds * 1000;
+        return { id: o.id, payBefore: o.payBefore };
+      },
+    },
+  ],
 });
 
 export default order;

@@ -30,11 +30,12 @@ describe("merchants near the member", () => {
   });
 
   it.each([
-    ["no location: every merchant, no distance", {}, [1, 2, 3, 4], false],
-    ["the nearest first", { ...HERE, sort: "asc" }, [1, 2, 3, 4], true],
-    ["the farthest first", { ...HERE, sort: "desc" }, [4, 3, 2, 1], true],
-    ["one city", { ...HERE, city: "杭州市", sort: "asc" }, [1, 2, 3], true],
+    ["no location: every merchant, no distance", {}, [1, 2, 3, 4, 5, 6], false],
+    ["the nearest first", { ...HERE, sort: "asc" }, [1, 6, 2, 5, 3, 4], true],
+    ["the farthest first", { ...HERE, sort: "desc" }, [4, 3, 5, 2, 6, 1], true],
+    ["one city", { ...HERE, city: "杭州市", sort: "asc" }, [1, 6, 2, 5, 3], true],
     ["one district", { city: "南山区" }, [4], false],
+    ["the located district, nearest first", { ...HERE, city: "西湖区", sort: "asc" }, [1, 6, 5], true],
   ])("%s", async (_case, fields, ids, withDistance) => {
     const rows = await merchants(fields);
     expect(rows.map((r) => r.merchant_id)).toEqual(ids);

@@ -79,6 +79,33 @@ const MERCHANTS: readonly MerchantSeed[] = [
     city: [440300, "深圳市"],
     area: [440305, "南山区"],
   },
+  // Two more in the West Lake district, so a fix there lists several merchants at different distances.
+  {
+    merchantId: 5,
+    name: "西溪环保小铺",
+    intro: "环保文具与再生纸品",
+    phone: "0571-88880005",
+    address: "杭州市西湖区文二西路 551 号",
+    street: "文二西路 551 号",
+    lng: "120.0905",
+    lat: "30.2801",
+    province: [330000, "浙江省"],
+    city: [330100, "杭州市"],
+    area: [330106, "西湖区"],
+  },
+  {
+    merchantId: 6,
+    name: "龙井茶园直营店",
+    intro: "明前龙井，茶农直供",
+    phone: "0571-88880006",
+    address: "杭州市西湖区龙井路 1 号",
+    street: "龙井路 1 号",
+    lng: "120.1305",
+    lat: "30.2233",
+    province: [330000, "浙江省"],
+    city: [330100, "杭州市"],
+    area: [330106, "西湖区"],
+  },
 ];
 
 function merchantSeed(merchantId: string | number): MerchantSeed | undefined {

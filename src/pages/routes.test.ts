@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { LOGIN_PAGE, loadPage, type PageName } from "../app/pages";
 import { Request } from "../net/Request";
-import { PAGES, PENDING_PAGES } from "./routes";
+import { PAGES } from "./routes";
 
-const built = (Object.keys(PAGES) as PageName[]).filter((name) => !PENDING_PAGES.has(name));
+const names = Object.keys(PAGES) as PageName[];
 
 describe("the page table", () => {
   // The first load transforms the shared libraries too, which takes seconds on a busy machine.
-  it.each(built)(
+  it.each(names)(
     "%s loads a page class whose route name is its key",
     async (name) => {
       const type = (await loadPage(name)) as unknown as { routeName?: string };
@@ -18,12 +18,8 @@ describe("the page table", () => {
 
   it("the forced re-login opens the table's log-in page", async () => {
     expect(new Request().loginRouteName).toBe(LOGIN_PAGE);
-    expect(built).toContain(LOGIN_PAGE);
+    expect(names).toContain(LOGIN_PAGE);
     const type = (await loadPage(LOGIN_PAGE)) as unknown as { routeName?: string };
     expect(type.routeName).toBe(LOGIN_PAGE);
-  });
-
-  it("lists as pending only pages of the table", () => {
-    for (const name of PENDING_PAGES) expect(PAGES).toHaveProperty(name);
   });
 });

@@ -1,20 +1,6 @@
 // The one place that imports page modules: each page of the table with the loader of its code. Every page is its
 // own chunk, loaded when first opened (or ahead of it).
-import type { PageLoader, PageName, PageTable } from "../app/pages";
-
-/** A page whose screen is not built yet: a title bar and a short line stand in. */
-function pending<K extends PageName>(_name: K): PageLoader<K> {
-  return () => import("./PendingPage").then((m) => m.PendingPage);
-}
-
-/** Names of the pages still drawn by the stand-in, so the route-name check can pass them by. */
-export const PENDING_PAGES: ReadonlySet<PageName> = new Set<PageName>([
-  "SearchPageLM",
-  "PublicListPageLM",
-  "MyOrderListPageLM",
-  "StorePageLM",
-  "StoreDetailsPageLM",
-]);
+import type { PageTable } from "../app/pages";
 
 export const PAGES: PageTable = {
   // Start-up and shell
@@ -62,11 +48,11 @@ export const PAGES: PageTable = {
   AddAddressPageLM: () => import("./shop/address/AddAddressPageLM").then((m) => m.AddAddressPageLM),
 
   // Mall: cart, order list, search, merchants
-  SearchPageLM: pending("SearchPageLM"),
-  PublicListPageLM: pending("PublicListPageLM"),
-  MyOrderListPageLM: pending("MyOrderListPageLM"),
-  StorePageLM: pending("StorePageLM"),
-  StoreDetailsPageLM: pending("StoreDetailsPageLM"),
+  SearchPageLM: () => import("./shop/search/SearchPageLM").then((m) => m.SearchPageLM),
+  PublicListPageLM: () => import("./shop/search/PublicListPageLM").then((m) => m.PublicListPageLM),
+  MyOrderListPageLM: () => import("./shop/orders/MyOrderListPageLM").then((m) => m.MyOrderListPageLM),
+  StorePageLM: () => import("./shop/store/StorePageLM").then((m) => m.StorePageLM),
+  StoreDetailsPageLM: () => import("./shop/store/StoreDetailsPageLM").then((m) => m.StoreDetailsPageLM),
 
   // Home, notices, welfare and circle
   HtmlPage: () => import("./home/html/HtmlPage").then((m) => m.HtmlPage),

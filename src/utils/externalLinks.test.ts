@@ -50,4 +50,10 @@ describe("links built from record values", () => {
       restore();
     }
   });
+
+  it("opens the web marker page at once in a browser", async () => {
+    const open = vi.spyOn(window, "open").mockReturnValue({} as Window);
+    expect(await openMapNavigation(store, "Lumora")).toBe(true);
+    expect(open.mock.calls.map(([url]) => String(url).split("?")[0])).toEqual(["https://uri.amap.com/marker"]);
+  });
 });

@@ -1,6 +1,7 @@
 // Links handed to other apps, built from record values. Each value is checked and encoded, so what the server
 // sends can change neither the link's scheme nor where it leads.
 import { config } from "../app/config";
+import { isNativePlatform } from "../platform/native";
 import { launchUrl } from "../platform/urlLauncher";
 import { CommonUtils } from "./CommonUtils";
 
@@ -57,10 +58,13 @@ export function amapMarkerPage(place: MapPlace): string | null {
   return `${config.amapMarkerUrl}?${query(fields)}`;
 }
 
-/** Navigates to `place` in the map application, or on the vendor's web page when no map application takes it. */
+/**
+ * Navigates to `place` in the map application, or on the vendor's web page when no map application takes it (a
+ * browser has none, so it opens the web page at once).
+ */
 export async function openMapNavigation(place: MapPlace, appName: string): Promise<boolean> {
   const app = amapNavigationLink(place, appName);
-  if (app !== null && (await launchUrl(app))) return true;
+  if (app !== null && isNativePlatform() && (await launchUrl(app))) return true;
   const web = amapMarkerPage(place);
   return web !== null && launchUrl(web);
 }

@@ -14,4 +14,5 @@ export const palette = {
   shadow: "#CFD8DC",
   grey: "#999999",
   orange: "#F8A41D",
+  blue: "#2476E5",
 } as const;

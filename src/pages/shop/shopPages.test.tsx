@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Navi } from "../../app/Navi";
+import { Note, Target } from "../../app/notifications";
+import { Observers } from "../../app/Observers";
 import { page, preloadPage } from "../../app/pages";
 import { mockService, settle } from "../../testing/msw";
 import { showNavigator } from "../../testing/navigator";
@@ -118,6 +120,16 @@ describe("the order detail page", () => {
     await settle();
     expect(api.sent("api/v1/order/close")[0].fields).toEqual([["order_id", "42"]]);
     expect(api.sent("api/v1/order/42")).toHaveLength(2);
+    act(() => Navi.pop());
+  });
+
+  it("reloads its order when a payment tells of it", async () => {
+    api.reply("api/v1/order/42", { code: 1, data: { id: 42, status: 1, second: 600 } });
+    act(() => Navi.push(page("OrderDetailsPageLM", { orderId: "42" })));
+    await screen.findByRole("heading", { name: "待付款" });
+    api.reply("api/v1/order/42", { code: 1, data: { id: 42, status: 2 } });
+    act(() => Observers.notify([Target.OrderDetailsPageLMState], Note.orderRefresh));
+    expect(await screen.findByRole("heading", { name: "待发货" })).toBeInTheDocument();
     act(() => Navi.pop());
   });
 

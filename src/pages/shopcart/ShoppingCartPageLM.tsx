@@ -1,26 +1,172 @@
-// PLACEHOLDER: the cart tab until its real page lands; it takes the shell's notifications under its type name.
-
+// The cart tab "购物车": the member's lines grouped by merchant, an edit mode to choose and delete lines, and one
+// line at a time to the order confirmation. The chosen goods follow under the cart.
 import type { ReactNode } from "react";
-import { BaseController } from "../../app/BaseController";
 import { BaseState } from "../../app/BaseState";
-import { Target } from "../../app/notifications";
-import { Log } from "../../utils/Log";
-import { TabPlaceholder } from "../main/TabPlaceholder";
+import { Builder } from "../../app/builder";
+import { Navi } from "../../app/Navi";
+import { Note, Target } from "../../app/notifications";
+import { page } from "../../app/pages";
+import type { CartShopModel, GoodsModel } from "../../model";
+import { CommonUtils } from "../../utils/CommonUtils";
+import { AppbarTitle } from "../../views/AppbarTitle";
+import { AssetImage } from "../../views/AssetImage";
+import { DebounceButton } from "../../views/DebounceButton";
+import { RefreshList } from "../../views/RefreshList";
+import { EmptyRecordView } from "../../views/StateView";
+import { GoodsGrid } from "../shop/GoodsGrid";
+import { recordKey } from "../shop/recordKey";
+import { CartItemWidgetLM } from "./CartItemWidgetLM";
+import { ShoppingCartController } from "./ShoppingCartController";
+import styles from "./shopcart.module.css";
 
-export class ShoppingCartPageLM extends BaseState<object, BaseController> {
+const warp = CommonUtils.warpString;
+
+export class ShoppingCartPageLM extends BaseState<object, ShoppingCartController> {
   static routeName = "ShoppingCartPageLM";
   static override observerName = Target.ShoppingCartPageLMState;
   static override stateName = "ShoppingCartPageLMState";
 
-  initGet(): BaseController {
-    return new BaseController();
+  initGet(): ShoppingCartController {
+    return new ShoppingCartController();
   }
 
-  override update(name?: string): void {
-    Log.d(`ShoppingCartPageLMState takes "${name ?? ""}"`);
+  override onRequest(): void {
+    void this.xController.getCartList();
+    void this.xController.getData(true);
+  }
+
+  override update(name?: Note): void {
+    const ctl = this.xController;
+    if (name === Note.cartRefresh || name === Note.refreshUserInfo) {
+      void ctl.getCartList();
+      void ctl.getData(true);
+    } else if (name === Note.orderRefresh) {
+      void ctl.getCartList();
+    }
+  }
+
+  /** "去付款" of one line: the order confirmation of that line alone; a created order reloads the cart itself. */
+  private pay(line: GoodsModel, group: CartShopModel): void {
+    void Navi.pushForResult(
+      page("CreateOrderPageLM", {
+        isCart: true,
+        skuId: warp(line.sku?.id),
+        count: warp(line.count),
+        merchantId: warp(group.merchant_id),
+      }),
+    );
+  }
+
+  itemList(line: GoodsModel, group: CartShopModel): ReactNode {
+    const ctl = this.xController;
+    return (
+      <CartItemWidgetLM
+        key={recordKey(line)}
+        payType={warp(line.pay_type)}
+        goods={line}
+        isEdit={ctl.isEdit}
+        onChoose={() => ctl.changeSelectGood(line)}
+        onPay={() => this.pay(line, group)}
+        onAdd={() => ctl.changeCartItemCount("+", line)}
+        onReduce={() => ctl.changeCartItemCount("-", line)}
+        onChangeNumber={(n) => ctl.changeCartItemCount("change", line, { number: n })}
+      />
+    );
+  }
+
+  listWidget(index: number): ReactNode {
+    const ctl = this.xController;
+    const group = ctl.cartList[index]!;
+    const merchant = group.merchant;
+    const openShop = () => {
+      if (merchant === null) return;
+      Navi.push(page("StoreDetailsPageLM", { merchantId: warp(group.merchant_id) }));
+    };
+    const name = merchant === null ? "平台" : warp(merchant.merchant_name);
+    return (
+      <section key={recordKey(group)} className={styles.group} aria-label={name}>
+        <div className={styles.groupHead}>
+          {ctl.isEdit && (
+            <DebounceButton
+              className={styles.check}
+              role="checkbox"
+              aria-checked={group.isChoose === true}
+              aria-label={`选择${name}`}
+              onPressed={() => ctl.changeSelShopAll(index)}
+            >
+              <AssetImage
+                name={group.isChoose === true ? "images3/icon_79.png" : "images3/un_y.png"}
+                width={18}
+                height={18}
+              />
+            </DebounceButton>
+          )}
+          <DebounceButton className={styles.shop} onPressed={openShop}>
+            <AssetImage name="images3/dianpu.png" width={16} height={16} />
+            <span>{name}</span>
+            <AssetImage name="images3/icon_15.png" width={12} height={12} />
+          </DebounceButton>
+        </div>
+        {ctl.cartIsHaveProduct(group) && group.goods!.map((line) => this.itemList(line, group))}
+      </section>
+    );
+  }
+
+  bottomWidget(): ReactNode {
+    const ctl = this.xController;
+    if (!ctl.isEdit) return null;
+    return (
+      <div className={styles.bottomBar}>
+        <DebounceButton
+          className={styles.selectAll}
+          role="checkbox"
+          aria-checked={ctl.isSelAll}
+          onPressed={() => ctl.changeSelAll()}
+        >
+          <AssetImage name={ctl.isSelAll ? "images3/icon_79.png" : "images3/un_y.png"} width={18} height={18} />
+          全选
+        </DebounceButton>
+        <DebounceButton className={styles.delete} onPressed={() => ctl.deleteCartByIds()}>
+          删除
+        </DebounceButton>
+      </div>
+    );
   }
 
   override render(): ReactNode {
-    return <TabPlaceholder title="购物车" />;
+    const ctl = this.xController;
+    return (
+      <Builder ctl={ctl}>
+        {() => (
+          <div className={styles.page}>
+            <AppbarTitle
+              title="购物车"
+              showBack={false}
+              rightWidgets={[
+                <DebounceButton key="edit" className={styles.edit} onPressed={() => ctl.changeEdit()}>
+                  {ctl.isEdit ? "完成" : "编辑"}
+                </DebounceButton>,
+              ]}
+            />
+            <RefreshList
+              ctl={ctl.refreshController}
+              onRefresh={() => {
+                void ctl.getData(true);
+                void ctl.getCartList();
+              }}
+              onLoad={() => void ctl.getData(false)}
+            >
+              {ctl.isEmptyCart ? (
+                <EmptyRecordView text="购物车空空如也~" />
+              ) : (
+                <div className={styles.groups}>{ctl.cartList.map((_, index) => this.listWidget(index))}</div>
+              )}
+              {ctl.goodsList.length > 0 && <GoodsGrid goods={ctl.goodsList} />}
+            </RefreshList>
+            {this.bottomWidget()}
+          </div>
+        )}
+      </Builder>
+    );
   }
 }

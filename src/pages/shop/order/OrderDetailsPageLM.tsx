@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder, ObsView } from "../../../app/builder";
 import { Navi } from "../../../app/Navi";
+import { Note, Target } from "../../../app/notifications";
 import { page } from "../../../app/pages";
 import { Toast } from "../../../app/Toast";
 import { valueText } from "../../../model/json";
@@ -30,6 +31,7 @@ const ZERO = { defaults: { "1": "0.00", "2": "0", "3": "0" } };
 export class OrderDetailsPageLM extends BaseState<OrderDetailsPageLMProps, OrderDetailsController> {
   static routeName = "OrderDetailsPageLM";
   static override stateName = "OrderDetailsPageLMState";
+  static override observerName = Target.OrderDetailsPageLMState;
 
   initGet(): OrderDetailsController {
     return new OrderDetailsController();
@@ -37,6 +39,11 @@ export class OrderDetailsPageLM extends BaseState<OrderDetailsPageLMProps, Order
 
   override onRequest(): void {
     void this.xController.getDetailsInfo(this.widget.orderId);
+  }
+
+  /** A payment made from this page (or another) shows here once it is done. */
+  override update(name?: Note): void {
+    if (name === Note.orderRefresh) this.onRequest();
   }
 
   private get id(): string {

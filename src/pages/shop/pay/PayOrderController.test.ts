@@ -204,7 +204,12 @@ describe("paying", () => {
     ctl.payOrderAction();
     await settle();
     expect(Observers.notify).toHaveBeenCalledWith(
-      [Target.MinePageLMState, Target.ShoppingCartPageLMState],
+      [
+        Target.MinePageLMState,
+        Target.ShoppingCartPageLMState,
+        Target.MyOrderListPageLMState,
+        Target.OrderDetailsPageLMState,
+      ],
       Note.orderRefresh,
     );
     const pushed = vi.mocked(Navi.push).mock.calls.at(-1)?.[0];

@@ -193,7 +193,16 @@ export class PayOrderController extends BaseController {
     // A second answer for the same payment (a repeated WeChat response) opens no second success page.
     if (this.paid) return;
     this.paid = true;
-    Observers.notify([Target.MinePageLMState, Target.ShoppingCartPageLMState], Note.orderRefresh);
+    // An order list or order detail left open below shows the paid order too.
+    Observers.notify(
+      [
+        Target.MinePageLMState,
+        Target.ShoppingCartPageLMState,
+        Target.MyOrderListPageLMState,
+        Target.OrderDetailsPageLMState,
+      ],
+      Note.orderRefresh,
+    );
     this.replaceRoute(page("PaySuccessPageLM", { orderId: this.orderId }));
   }
 

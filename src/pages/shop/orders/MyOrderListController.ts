@@ -1,0 +1,115 @@
+// MyOrderListController (querenShouhuo 确认收货 = confirm receipt): the order list "我的订单" of MyOrderListPageLM:
+// the orders of one status tab, page by page, with the one-second pay countdown of the unpaid ones,
+// and the cancel and receipt actions.
+import { BaseController } from "../../../app/BaseController";
+import { Note, Target } from "../../../app/notifications";
+import { Observers } from "../../../app/Observers";
+import { RefreshController } from "../../../app/RefreshController";
+import { SingleFlight } from "../../../app/requestGates";
+import { Toast } from "../../../app/Toast";
+import type { OrderModel } from "../../../model";
+import { valueText } from "../../../model/json";
+import type { BaseResponse } from "../../../net/BaseResponse";
+import { CountdownTimer } from "../../../utils/CountdownTimer";
+import { PagedRequests } from "../pagedRequests";
+import { PayCountdown } from "./orderCountdown";
+
+/** The tabs in order; a tab's index is the status it asks for. */
+export const ORDER_TABS = ["全部", "待付款", "待发货", "待收货", "已完成"] as const;
+
+/** The ticker runs for one day at most. */
+export const TICKER_SECONDS = 86400;
+
+export class MyOrderListController extends BaseController {
+  refreshController = new RefreshController();
+  /** The selected tab, sent as the status filter. */
+  status: number;
+  orderList: OrderModel[] = [];
+  timer = new CountdownTimer();
+
+  /** One cancel or receipt at a time. */
+  readonly action = new SingleFlight();
+  private readonly pages = new PagedRequests(this, this.refreshController);
+  private readonly countdown = new PayCountdown();
+  /** Orders that already made the list reload once on running out (the server may still call them unpaid). */
+  private readonly expiredIds = new Set<string>();
+
+  constructor(tabIndex = 0) {
+    super();
+    this.status = tabIndex;
+  }
+
+  get page(): number {
+    return this.pages.page;
+  }
+
+  override onInit(): void {
+    this.timer.start(TICKER_SECONDS, () => this.countDown());
+  }
+
+  override onClose(): void {
+    this.timer.dispose();
+    this.pages.drop();
+    super.onClose();
+  }
+
+  /** A tab was chosen: its page 1 replaces the list, and a reply of the tab left behind no longer lands. */
+  changeTab(index: number): void {
+    if (index === this.status) return;
+    this.status = index;
+    this.update(["tabs"]);
+    void this.getDataList(true);
+  }
+
+  getDataList(isRefresh: boolean): Promise<BaseResponse> {
+    const status = this.status;
+    return this.pages.load(isRefresh, this.orderList, (page, onOk, onFail) =>
+      this.api.zu.getOrderList(
+        page,
+        status,
+        (orders) => {
+          this.countdown.track(orders, Date.now());
+          onOk(orders);
+        },
+        onFail,
+      ),
+    );
+  }
+
+  /** One tick of the countdown: the cards rewrite their labels; an order that ran out reloads the tab. */
+  countDown(): void {
+    const { changed, expired } = this.countdown.tick(this.orderList, Date.now());
+    if (changed) Observers.notify([Target.MyOrderItemLMState], Note.countdown);
+    const fresh = expired.filter((o) => !this.expiredIds.has(valueText(o.id)));
+    for (const o of fresh) this.expiredIds.add(valueText(o.id));
+    if (fresh.length > 0) void this.getDataList(true);
+  }
+
+  /** Cancels an unpaid order; ignored while a cancel or receipt is on its way. */
+  cancelOrder(orderId: string): boolean {
+    return this.action.run(() =>
+      this.api.zu.cancelOrder(
+        orderId,
+        (text) => {
+          Toast.show(text);
+          void this.getDataList(true);
+        },
+        () => {},
+      ),
+    );
+  }
+
+  /** Confirms receipt of a shipped order; ignored while a cancel or receipt is on its way. */
+  querenShouhuo(orderId: string): boolean {
+    return this.action.run(() =>
+      this.api.zu.shouhuoOrder(
+        orderId,
+        (text) => {
+          Toast.show(text);
+          void this.getDataList(true);
+        },
+        () => {},
+      ),
+    );
+  }
+}

@@ -1,0 +1,104 @@
+// "我的订单": five tabs by status over the order cards.
+import type { ReactNode } from "react";
+import { BaseState } from "../../../app/BaseState";
+import { Builder } from "../../../app/builder";
+import { Navi } from "../../../app/Navi";
+import { Note, Target } from "../../../app/notifications";
+import { page } from "../../../app/pages";
+import type { OrderModel } from "../../../model";
+import { valueText } from "../../../model/json";
+import { AppbarTitle } from "../../../views/AppbarTitle";
+import { DialogTask } from "../../../views/dialogs/DialogTask";
+import { RefreshList } from "../../../views/RefreshList";
+import { EmptyRecordView } from "../../../views/StateView";
+import { recordKey } from "../recordKey";
+import { MyOrderItemLM } from "./MyOrderItemLM";
+import { MyOrderListController, ORDER_TABS } from "./MyOrderListController";
+import styles from "./orders.module.css";
+
+export interface MyOrderListPageLMProps {
+  /** The tab to open, 0 to 4 (0 when not given). */
+  initialTab?: number;
+}
+
+export class MyOrderListPageLM extends BaseState<MyOrderListPageLMProps, MyOrderListController> {
+  static routeName = "MyOrderListPageLM";
+  static override observerName = Target.MyOrderListPageLMState;
+  static override stateName = "MyOrderListPageLMState";
+
+  initGet(): MyOrderListController {
+    const tab = this.widget.initialTab ?? 0;
+    return new MyOrderListController(Number.isInteger(tab) && tab >= 0 && tab < ORDER_TABS.length ? tab : 0);
+  }
+
+  override onRequest(): void {
+    void this.xController.getDataList(true);
+  }
+
+  override update(name?: Note): void {
+    // A paid order (payment page) and a changed one (order detail) reload page 1 of the current tab.
+    if (name === Note.cancelOrder || name === Note.orderRefresh) this.onRequest();
+  }
+
+  private card(order: OrderModel): ReactNode {
+    const ctl = this.xController;
+    const id = valueText(order.id);
+    return (
+      <MyOrderItemLM
+        key={recordKey(order)}
+        order={order}
+        onCancel={() => DialogTask.showIsSureAction(this.context, "确定取消该订单？", () => ctl.cancelOrder(id))}
+        onPay={() => Navi.push(page("PayOrderPageLM", { orderId: id }))}
+        onReceive={() => DialogTask.showIsSureAction(this.context, "确定收货？", () => ctl.querenShouhuo(id))}
+        onShop={() => {
+          const merchantId = order.merchant?.merchant_id;
+          if (merchantId === null || merchantId === undefined) return;
+          Navi.push(page("StoreDetailsPageLM", { merchantId: valueText(merchantId) }));
+        }}
+        onDetail={() => Navi.push(page("OrderDetailsPageLM", { orderId: id }))}
+      />
+    );
+  }
+
+  override render(): ReactNode {
+    const ctl = this.xController;
+    return (
+      <div className={styles.page}>
+        <AppbarTitle title="我的订单" />
+        <Builder ctl={ctl} id="tabs">
+          {() => (
+            <div className={styles.tabs} role="tablist" aria-label="订单状态">
+              {ORDER_TABS.map((label, index) => (
+                <button
+                  key={label}
+                  type="button"
+                  role="tab"
+                  aria-selected={ctl.status === index}
+                  className={styles.tab}
+                  onClick={() => ctl.changeTab(index)}
+                >
+                  {label}
+                </button>
+              ))}
+            </div>
+          )}
+        </Builder>
+        <Builder ctl={ctl}>
+          {() =>
+            ctl.orderList.length === 0 ? (
+              <EmptyRecordView text="暂无订单~" />
+            ) : (
+              <RefreshList
+                ctl={ctl.refreshController}
+                onRefresh={() => void ctl.getDataList(true)}
+                onLoad={() => void ctl.getDataList(false)}
+              >
+                <div className={styles.list}>{ctl.orderList.map((order) => this.card(order))}</div>
+              </RefreshList>
+            )
+          }
+        </Builder>
+      </div>
+    );
+  }
+}

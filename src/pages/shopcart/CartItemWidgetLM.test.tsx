@@ -1,0 +1,57 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Toast } from "../../app/Toast";
+import { GoodsModel } from "../../model";
+import { Dialogs } from "../../views/Dialogs";
+import { CartItemWidgetLM } from "./CartItemWidgetLM";
+import { line } from "./cart.fixture";
+import { TOO_FEW } from "./cartRules";
+
+let now = 10_000;
+beforeEach(() => {
+  vi.spyOn(performance, "now").mockImplementation(() => (now += 1000));
+  vi.spyOn(Toast, "show").mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+function draw(fields: Record<string, unknown>, isEdit = false) {
+  const calls = { onChoose: vi.fn(), onPay: vi.fn(), onAdd: vi.fn(), onReduce: vi.fn(), onChangeNumber: vi.fn() };
+  const goods = new GoodsModel().data(line(1, fields));
+  render(<CartItemWidgetLM payType="1" goods={goods} isEdit={isEdit} {...calls} />);
+  return calls;
+}
+
+describe("CartItemWidgetLM", () => {
+  it("an off-sale line reads 已下架 and ignores every tap", () => {
+    const dialog = vi.spyOn(Dialogs, "showChangeNumberDialog");
+    const calls = draw({ status: 2, count: 2 }, true);
+    for (const name of ["已下架", "减少数量", "增加数量", "2", "选择商品1", "商品1"]) {
+      fireEvent.click(screen.getAllByRole(name === "选择商品1" ? "checkbox" : "button", { name })[0]!);
+    }
+    expect(Object.values(calls).every((fn) => fn.mock.calls.length === 0)).toBe(true);
+    expect(dialog).not.toHaveBeenCalled();
+  });
+
+  it("－ at a count of 1 toasts and calls nothing; ＋, the pill and the line call their callbacks", () => {
+    const calls = draw({ count: 1 });
+    fireEvent.click(screen.getByRole("button", { name: "减少数量" }));
+    expect(Toast.show).toHaveBeenCalledWith(TOO_FEW);
+    expect(calls.onReduce).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole("button", { name: "增加数量" }));
+    fireEvent.click(screen.getByRole("button", { name: "去付款" }));
+    fireEvent.click(screen.getByRole("button", { name: "商品1" }));
+    expect([calls.onAdd.mock.calls.length, calls.onPay.mock.calls.length]).toEqual([1, 2]);
+  });
+
+  it("the count opens the quantity dialog and hands its number over", () => {
+    let confirm: (text: string) => unknown = () => {};
+    vi.spyOn(Dialogs, "showChangeNumberDialog").mockImplementation((_c, onConfirm) => {
+      confirm = onConfirm;
+      return { close: () => {}, closed: new Promise(() => {}), isOpen: true };
+    });
+    const calls = draw({ count: 3 });
+    fireEvent.click(screen.getByRole("button", { name: "3" }));
+    confirm("00012");
+    expect(calls.onChangeNumber).toHaveBeenCalledWith(12);
+  });
+});
