@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Navi } from "../../../app/Navi";
+import { Navi, routeNameOf } from "../../../app/Navi";
 import { Note, Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
 import { Toast } from "../../../app/Toast";
@@ -53,6 +53,18 @@ describe("the green gift packs", () => {
     });
     expect(screen.getByRole("button", { name: "绿卡:520.00" })).toBeInTheDocument();
     expect(within(screen.getByRole("list", { name: "绿色礼包" })).getAllByRole("listitem")).toHaveLength(2);
+  });
+
+  it("a card shows the pack's green-card price and opens its goods detail", async () => {
+    api.reply(PATHS.goods, { code: 1, data: pageOf(goods(1)) });
+    vi.spyOn(Navi, "push").mockImplementation(() => {});
+    render(<GiftListPageLM />);
+    await act(settle);
+    const card = screen.getByRole("button", { name: "礼包1" });
+    expect(card).toHaveTextContent(/99\.00\s*绿卡/);
+    fireEvent.click(card);
+    const opened = vi.mocked(Navi.push).mock.calls[0]![0];
+    expect([routeNameOf(opened), opened.props]).toEqual(["PublicDetailPageLM", { goodsId: "1", merchantId: "null" }]);
   });
 
   it("a search asks page 1 with the field's text; a pull-up takes the text of the moment and appends", async () => {
