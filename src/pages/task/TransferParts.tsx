@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { Builder } from "../../app/builder";
 import { sp } from "../../utils/screen";
 import { AssetImage } from "../../views/AssetImage";
+import buttons from "../../views/buttons.module.css";
 import { DebounceButton } from "../../views/DebounceButton";
 import { blurActiveElement } from "../../views/input/focus";
 import { RichText } from "../../views/RichText";
@@ -81,7 +82,7 @@ export function InfoCard({ ctl, color }: { ctl: TransferFormController; color: s
 export function SubmitFooter({ onPressed }: { onPressed: () => void }): ReactNode {
   return (
     <div className={styles.footer}>
-      <DebounceButton className={styles.fullButton} onPressed={onPressed}>
+      <DebounceButton className={buttons.fullButton} onPressed={onPressed}>
         确定划转
       </DebounceButton>
     </div>
