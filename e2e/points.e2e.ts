@@ -182,7 +182,7 @@ test("100 primary points at a 10 % fee deliver 90.00, and the balance log shows 
   );
 });
 
-test("the green gift packs show the green card, whose transfer reloads both pages", async (t) => {
+test("the green gift packs show the green card, whose transfer reloads both pages, and open a pack's goods page", async (t) => {
   await withApp(
     t,
     async ({ page, errors }) => {
@@ -216,6 +216,11 @@ test("the green gift packs show the green card, whose transfer reloads both page
       await gifts.getByText("绿色礼包·年度").waitFor();
       const searches = await sentRequests("api/v1/good/list");
       assert.deepEqual(searches.at(-1)?.query, { page: "1", limit: "10", "env[0]": "3", title: "年度" });
+
+      const pack = gifts.getByRole("button", { name: "绿色礼包·年度" });
+      await pack.getByText("599.00").waitFor();
+      await pack.click();
+      await route(page, "PublicDetailPageLM").getByRole("heading", { name: "绿色礼包·年度" }).waitFor();
       assert.deepEqual(errors, []);
     },
     LOGGED_IN,

@@ -32,14 +32,31 @@ function LastLine({ row, children }: { row: MingxiModel; children?: ReactNode })
   );
 }
 
+/** An amount in bold red: a fee. */
+function Fee({ children, hidden = false }: { children: ReactNode; hidden?: boolean }) {
+  return (
+    <span className={styles.bold} style={{ color: palette.red }} aria-hidden={hidden || undefined}>
+      {children}
+    </span>
+  );
+}
+
+/** "手续费" directly followed by the fee; `spread` puts the fee at the line's right end. */
+function FeeLine({ fee, spread }: { fee: string; spread: boolean }) {
+  return (
+    <div className={spread ? styles.spread : undefined}>
+      <span className={styles.grey}>手续费</span>
+      <Fee>{fee}</Fee>
+    </div>
+  );
+}
+
 /** A row of a point balance's log (primary, advanced and both acceleration points). */
 export function BalanceLogRow({ row }: { row: MingxiModel }) {
   const fee = isPositive(row.rate_number) ? (
     <span>
       <span className={styles.grey}>划转手续费 </span>
-      <span className={styles.bold} style={{ color: palette.red }}>
-        {String(row.rate_number)}
-      </span>
+      <Fee>{String(row.rate_number)}</Fee>
     </span>
   ) : null;
   const actual = isPositive(row.actual) ? (
@@ -73,14 +90,7 @@ export function ConsumeLogRow({ row }: { row: MingxiModel }) {
   return (
     <li className={styles.logRow}>
       <FirstLine row={row} />
-      {fee !== null && (
-        <div className={styles.spread}>
-          <span className={styles.grey}>手续费</span>
-          <span className={styles.bold} style={{ color: palette.red }}>
-            {fee}
-          </span>
-        </div>
-      )}
+      {fee !== null && <FeeLine fee={fee} spread />}
       <LastLine row={row} />
     </li>
   );
@@ -93,21 +103,10 @@ export function GiftLogRow({ row }: { row: MingxiModel }) {
     <li className={styles.logRow} style={{ flexDirection: "row", alignItems: "center" }}>
       <div className={styles.grow} style={{ display: "flex", flexDirection: "column", gap: 6 }}>
         <FirstLine row={row} />
-        {fee !== null && (
-          <div>
-            <span className={styles.grey}>手续费</span>
-            <span className={styles.bold} style={{ color: palette.red }}>
-              {fee}
-            </span>
-          </div>
-        )}
+        {fee !== null && <FeeLine fee={fee} spread={false} />}
         <LastLine row={row} />
       </div>
-      {fee !== null && (
-        <span className={styles.bold} style={{ color: palette.red }} aria-hidden="true">
-          {fee}
-        </span>
-      )}
+      {fee !== null && <Fee hidden>{fee}</Fee>}
     </li>
   );
 }

@@ -1,5 +1,8 @@
-// Replies of the points endpoints for the tests.
+// Replies of the points endpoints for the tests, and the typed transfer form.
+import { createElement } from "react";
 import type { JsonObject } from "../../model/json";
+import { showNavigator } from "../../testing/navigator";
+import type { TransferFormController } from "./TransferFormController";
 
 export const PATHS = {
   person: "api/v1/getPerson",
@@ -64,3 +67,11 @@ export const packData = (fields: JsonObject = {}): JsonObject => ({
   img: [{ url: "seed/task/a.svg" }],
   ...fields,
 });
+
+/** A transfer form on a fresh navigator, with the amount and the pay password typed. */
+export function typedForm<T extends TransferFormController>(ctl: T, amount: string, password: string): T {
+  showNavigator({ home: createElement("main") });
+  ctl.numberController.text = amount;
+  ctl.passwordController.text = password;
+  return ctl;
+}

@@ -7,6 +7,7 @@ import { useRouteHandle } from "../../app/Navi";
 import type { GoodsModel, PriceModel } from "../../model";
 import { CommonUtils } from "../../utils/CommonUtils";
 import { AssetImage } from "../AssetImage";
+import buttons from "../buttons.module.css";
 import { CachedImage } from "../CachedImage";
 import { DebounceButton } from "../DebounceButton";
 import { skuPrice } from "../goods/payKind";
@@ -89,7 +90,7 @@ export function ChooseSizeSheet({ goods, onConfirm }: { goods: GoodsModel; onCon
         </span>
       </div>
       <DebounceButton
-        className={ctl.soldOut ? `${styles.confirm} ${styles.soldOut}` : styles.confirm}
+        className={ctl.soldOut ? `${buttons.fullButton} ${styles.soldOut}` : buttons.fullButton}
         onPressed={confirm}
       >
         {ctl.soldOut ? "已售罄" : "确定"}

@@ -4,15 +4,13 @@ import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { palette } from "../../../utils/palette";
-import { AppbarTitle } from "../../../views/AppbarTitle";
 import { NoneText } from "../../../views/NoneText";
-import { RefreshList } from "../../../views/RefreshList";
-import { StateView } from "../../../views/StateView";
 import { StickyTabBarDelegate } from "../../../views/StickyTabBarDelegate";
+import { BalanceLogPage } from "../BalanceLogPage";
 import { BalanceLogRow } from "../LogRows";
 import { TabRow } from "../TabRow";
 import styles from "../task.module.css";
-import { BalancePointController, LIST_ID, TAB_ID, TOP_ID } from "./BalancePointController";
+import { BalancePointController, TAB_ID } from "./BalancePointController";
 import { balanceKind } from "./balanceKinds";
 
 export interface BalancePointPageProps {
@@ -83,39 +81,20 @@ export class BalancePointPageLM extends BaseState<BalancePointPageProps, Balance
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <div className={styles.page}>
-        <AppbarTitle title={balanceKind(this.widget.kind).title} />
-        <RefreshList
-          ctl={ctl.refreshController}
-          onRefresh={() => this.onRequest()}
-          onLoad={() => ctl.getDataList(false)}
-        >
-          <Builder ctl={ctl} id={TOP_ID}>
-            {() => this.topInfo()}
+      <BalanceLogPage
+        ctl={ctl}
+        title={balanceKind(this.widget.kind).title}
+        onRefresh={() => this.onRequest()}
+        card={() => this.topInfo()}
+        listLabel={() => TABS[ctl.tabIndex]}
+        Row={BalanceLogRow}
+      >
+        <StickyTabBarDelegate minExtent={48} color="transparent">
+          <Builder ctl={ctl} id={TAB_ID}>
+            {() => this.tabWidget()}
           </Builder>
-          <StickyTabBarDelegate minExtent={48} color="transparent">
-            <Builder ctl={ctl} id={TAB_ID}>
-              {() => this.tabWidget()}
-            </Builder>
-          </StickyTabBarDelegate>
-          <Builder ctl={ctl} id={LIST_ID}>
-            {() =>
-              StateView.builder(
-                ctl.isLoaded,
-                <ul className={styles.list} aria-label={TABS[ctl.tabIndex]}>
-                  {ctl.dataList.map((row, i) => (
-                    // A reply replaces or extends the rows in order; rows never move.
-                    // biome-ignore lint/suspicious/noArrayIndexKey: see above
-                    <BalanceLogRow key={i} row={row} />
-                  ))}
-                </ul>,
-                ctl.dataList,
-              )
-            }
-          </Builder>
-          <div className={styles.gap} />
-        </RefreshList>
-      </div>
+        </StickyTabBarDelegate>
+      </BalanceLogPage>
     );
   }
 }

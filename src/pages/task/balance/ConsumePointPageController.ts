@@ -1,47 +1,11 @@
 // The shopping points: the member's balance and the paged log of its movements.
-import { BaseController } from "../../../app/BaseController";
-import { RefreshController } from "../../../app/RefreshController";
-import { LatestOnly } from "../../../app/requestGates";
-import { Member, type MingxiModel } from "../../../model";
-import { newestPage } from "../paging";
-
-export const TOP_ID = "topInfo";
-export const LIST_ID = "list";
+import { BalanceLogController } from "../BalanceLogController";
 
 /** The `scoreLog` type of the shopping points. */
 export const CONSUME_LOG_TYPE = "2";
 
-export class ConsumePointPageController extends BaseController {
-  readonly refreshController = new RefreshController();
-  dataList: MingxiModel[] = [];
-  /** The page last loaded. */
-  page = 1;
-  member = new Member();
-  private readonly latest = new LatestOnly();
-
+export class ConsumePointPageController extends BalanceLogController {
   getDataList(isRefresh: boolean): void {
-    const next = isRefresh ? 1 : this.page + 1;
-    const reply = newestPage<MingxiModel>(
-      this.latest,
-      this.refreshController,
-      next,
-      (rows) => {
-        this.page = next;
-        this.setListData(this.refreshController, next, this.dataList, rows);
-        this.update([LIST_ID]);
-      },
-      () => this.setListDataError(this.refreshController, next),
-    );
-    void this.api.scoreLog(next, CONSUME_LOG_TYPE, reply.ok, reply.fail).then(reply.settled);
-  }
-
-  getMemberInfo(): void {
-    void this.api.vro.getPersonInfo(
-      (member) => {
-        this.member = member;
-        this.update([TOP_ID]);
-      },
-      { failedCall: () => {} },
-    );
+    this.loadScoreLog(isRefresh, CONSUME_LOG_TYPE);
   }
 }

@@ -1,14 +1,11 @@
 // "购物积分": the shopping-points balance and its log.
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
-import { Builder } from "../../../app/builder";
-import { AppbarTitle } from "../../../views/AppbarTitle";
 import { NoneText } from "../../../views/NoneText";
-import { RefreshList } from "../../../views/RefreshList";
-import { StateView } from "../../../views/StateView";
+import { BalanceLogPage } from "../BalanceLogPage";
 import { ConsumeLogRow } from "../LogRows";
 import styles from "../task.module.css";
-import { ConsumePointPageController, LIST_ID, TOP_ID } from "./ConsumePointPageController";
+import { ConsumePointPageController } from "./ConsumePointPageController";
 
 export class ConsumePointPageLM extends BaseState<object, ConsumePointPageController> {
   static routeName = "ConsumePointPageLM";
@@ -26,38 +23,19 @@ export class ConsumePointPageLM extends BaseState<object, ConsumePointPageContro
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <div className={styles.page}>
-        <AppbarTitle title="购物积分" />
-        <RefreshList
-          ctl={ctl.refreshController}
-          onRefresh={() => this.onRequest()}
-          onLoad={() => ctl.getDataList(false)}
-        >
-          <Builder ctl={ctl} id={TOP_ID}>
-            {() => (
-              <section className={styles.balanceCard} aria-label="余额">
-                <span className={styles.small}>购物积分</span>
-                <NoneText data={ctl.member.balance} className={styles.big} />
-              </section>
-            )}
-          </Builder>
-          <Builder ctl={ctl} id={LIST_ID}>
-            {() =>
-              StateView.builder(
-                ctl.isLoaded,
-                <ul className={styles.list} aria-label="购物积分明细">
-                  {ctl.dataList.map((row, i) => (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: rows never move within a reply
-                    <ConsumeLogRow key={i} row={row} />
-                  ))}
-                </ul>,
-                ctl.dataList,
-              )
-            }
-          </Builder>
-          <div className={styles.gap} />
-        </RefreshList>
-      </div>
+      <BalanceLogPage
+        ctl={ctl}
+        title="购物积分"
+        onRefresh={() => this.onRequest()}
+        card={() => (
+          <section className={styles.balanceCard} aria-label="余额">
+            <span className={styles.small}>购物积分</span>
+            <NoneText data={ctl.member.balance} className={styles.big} />
+          </section>
+        )}
+        listLabel={() => "购物积分明细"}
+        Row={ConsumeLogRow}
+      />
     );
   }
 }

@@ -1,13 +1,9 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Navi } from "../../../app/Navi";
-import { Observers } from "../../../app/Observers";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Toast } from "../../../app/Toast";
 import { MingxiModel } from "../../../model";
 import type { JsonObject } from "../../../model/json";
-import { SPManager } from "../../../net/SPManager";
 import { mockService, settle, until } from "../../../testing/msw";
-import { Log } from "../../../utils/Log";
 import { palette } from "../../../utils/palette";
 import { BalanceLogRow, ConsumeLogRow, GiftLogRow } from "../LogRows";
 import { memberData, PATHS, pageOf, rows } from "../task.fixture";
@@ -17,23 +13,13 @@ import { ConsumePointPageLM } from "./ConsumePointPageLM";
 
 const api = mockService({ settleFirst: true });
 beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
-  Navi.resetForTests();
-  Observers.resetForTests();
-  vi.spyOn(Toast, "show").mockImplementation(() => {});
   api.reply(PATHS.person, { code: 1, data: memberData });
   const speed = { today_reward: "1.50", release_rate: 12, today_release: "0.30" };
   api.reply(PATHS.primarySpeedInfo, { code: 1, data: speed });
   api.reply(PATHS.advanceSpeedInfo, { code: 1, data: speed });
 });
 
-function controller(kind: number, tab = 0): BalancePointController {
-  const ctl = new BalancePointController();
-  ctl.kind = kind;
-  ctl.tabIndex = tab;
-  return ctl;
-}
+const controller = (kind: number, tabIndex = 0) => Object.assign(new BalancePointController(), { kind, tabIndex });
 
 describe("the four balances", () => {
   it.each([

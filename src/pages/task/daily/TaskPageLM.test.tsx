@@ -4,21 +4,14 @@ import { Navi } from "../../../app/Navi";
 import { Note, Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
 import { Toast } from "../../../app/Toast";
-import { SPManager } from "../../../net/SPManager";
 import { mockService, settle, until } from "../../../testing/msw";
 import { showNavigator } from "../../../testing/navigator";
-import { Log } from "../../../utils/Log";
 import { adTasksData, levelData, memberData, PATHS } from "../task.fixture";
 import { TaskController } from "./TaskController";
 import { START_DELAY_MS, TaskPageLM } from "./TaskPageLM";
 
 const api = mockService({ settleFirst: true });
 beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
-  Navi.resetForTests();
-  Observers.resetForTests();
-  vi.spyOn(Toast, "show").mockImplementation(() => {});
   api.reply(PATHS.person, { code: 1, data: memberData });
   api.reply(PATHS.vip, { code: 1, data: { vip_price: "99.00", vip_days: "30" } });
   api.reply(PATHS.adTasks, { code: 1, data: adTasksData });

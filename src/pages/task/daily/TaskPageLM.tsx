@@ -13,6 +13,7 @@ import { palette } from "../../../utils/palette";
 import { sp, w } from "../../../utils/screen";
 import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
+import buttons from "../../../views/buttons.module.css";
 import { DebounceButton } from "../../../views/DebounceButton";
 import styles from "../task.module.css";
 import { TaskController } from "./TaskController";
@@ -141,7 +142,7 @@ export class TaskPageLM extends BaseState<object, TaskController> {
       <section className={styles.card} aria-label={level.title}>
         <button
           type="button"
-          className={`${styles.tapRow} ${styles.spread}`}
+          className={`${buttons.plain} ${styles.tapRow} ${styles.spread}`}
           onClick={() => void this.openPacks(level.kind)}
         >
           <span className={styles.row}>
@@ -152,7 +153,7 @@ export class TaskPageLM extends BaseState<object, TaskController> {
         </button>
         <button
           type="button"
-          className={`${styles.tapRow} ${styles.row}`}
+          className={`${buttons.plain} ${styles.tapRow} ${styles.row}`}
           onClick={() => Navi.push(page("BalancePointPageLM", { kind: level.kind }))}
         >
           {this.itemWidget(CommonUtils.warpString(points ?? null), level.pointsLabel, true)}
@@ -163,7 +164,7 @@ export class TaskPageLM extends BaseState<object, TaskController> {
         </button>
         <button
           type="button"
-          className={`${styles.tapRow} ${styles.row}`}
+          className={`${buttons.plain} ${styles.tapRow} ${styles.row}`}
           onClick={() => Navi.push(page("BalancePointPageLM", { kind: level.speedKind }))}
         >
           {this.itemWidget(CommonUtils.warpString(speed, "0"), level.speedLabel, true)}

@@ -12,11 +12,11 @@ import { sp, w } from "../../../utils/screen";
 import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
 import { DebounceButton } from "../../../views/DebounceButton";
+import { HomeItemPageLM } from "../../../views/goods/HomeItemPageLM";
 import { blurActiveElement } from "../../../views/input/focus";
 import { RefreshList } from "../../../views/RefreshList";
 import { EmptyRecordView } from "../../../views/StateView";
 import styles from "../task.module.css";
-import { GiftGoodsCard } from "./GiftGoodsCard";
 import { GiftListController } from "./GiftListController";
 
 /** The card height of the gift grid, in design units. */
@@ -131,7 +131,7 @@ export class GiftListPageLM extends BaseState<object, GiftListController> {
                   {ctl.dataList.map((goods, i) => (
                     // biome-ignore lint/suspicious/noArrayIndexKey: goods never move within a reply
                     <li key={i}>
-                      <GiftGoodsCard goods={goods} height={CARD_HEIGHT} />
+                      <HomeItemPageLM goods={goods} height={CARD_HEIGHT} />
                     </li>
                   ))}
                 </ul>

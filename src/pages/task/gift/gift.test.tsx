@@ -1,15 +1,12 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Navi } from "../../../app/Navi";
+import { Navi, routeNameOf } from "../../../app/Navi";
 import { Note, Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
 import { Toast } from "../../../app/Toast";
-import { SPManager } from "../../../net/SPManager";
 import { mockService, settle, until } from "../../../testing/msw";
-import { showNavigator } from "../../../testing/navigator";
 import { fakeRoute } from "../../../testing/route";
-import { Log } from "../../../utils/Log";
-import { memberData, PATHS, pageOf } from "../task.fixture";
+import { memberData, PATHS, pageOf, typedForm } from "../task.fixture";
 import { GiftListController } from "./GiftListController";
 import { GiftListPageLM } from "./GiftListPageLM";
 import { GiftPageLM } from "./GiftPageLM";
@@ -17,11 +14,6 @@ import { GiftTransController } from "./GiftTransController";
 
 const api = mockService({ settleFirst: true });
 beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
-  Navi.resetForTests();
-  Observers.resetForTests();
-  vi.spyOn(Toast, "show").mockImplementation(() => {});
   api.reply(PATHS.person, { code: 1, data: memberData });
 });
 
@@ -53,6 +45,18 @@ describe("the green gift packs", () => {
     });
     expect(screen.getByRole("button", { name: "绿卡:520.00" })).toBeInTheDocument();
     expect(within(screen.getByRole("list", { name: "绿色礼包" })).getAllByRole("listitem")).toHaveLength(2);
+  });
+
+  it("a card shows the pack's green-card price and opens its goods detail", async () => {
+    api.reply(PATHS.goods, { code: 1, data: pageOf(goods(1)) });
+    vi.spyOn(Navi, "push").mockImplementation(() => {});
+    render(<GiftListPageLM />);
+    await act(settle);
+    const card = screen.getByRole("button", { name: "礼包1" });
+    expect(card).toHaveTextContent(/99\.00\s*绿卡/);
+    fireEvent.click(card);
+    const opened = vi.mocked(Navi.push).mock.calls[0]![0];
+    expect([routeNameOf(opened), opened.props]).toEqual(["PublicDetailPageLM", { goodsId: "1", merchantId: "null" }]);
   });
 
   it("a search asks page 1 with the field's text; a pull-up takes the text of the moment and appends", async () => {
@@ -127,28 +131,10 @@ describe("the green card", () => {
 });
 
 describe("the green-card transfer", () => {
-  function filled(amount: string, password: string): GiftTransController {
-    showNavigator({ home: <main /> });
-    const ctl = new GiftTransController();
-    ctl.numberController.text = amount;
-    ctl.passwordController.text = password;
-    return ctl;
-  }
-
-  it.each([
-    ["", "", "请输入划转数量"],
-    ["5", "", "请输入支付密码"],
-  ])("amount %j and password %j: only the toast %s", (amount, password, message) => {
-    const ctl = filled(amount, password);
-    act(() => ctl.submit());
-    expect(Toast.show).toHaveBeenCalledWith(message);
-    expect(screen.queryByRole("dialog")).toBeNull();
-  });
-
   it("sends the digits as typed after the confirmation, tells both pages and closes itself", async () => {
     vi.spyOn(Observers, "notify");
     api.reply(PATHS.giftToTrade, { code: 1, data: "划转成功" });
-    const ctl = filled("007", "123");
+    const ctl = typedForm(new GiftTransController(), "007", "123");
     const route = fakeRoute("GiftTransPageLM");
     ctl.bindRoute(route);
     act(() => ctl.submit());
@@ -160,24 +146,5 @@ describe("the green-card transfer", () => {
     expect(Toast.show).toHaveBeenCalledWith("划转成功");
     expect(Observers.notify).toHaveBeenCalledWith([Target.GiftPageLMState, Target.GiftListPageLMState], Note.trade);
     expect(route.pop).toHaveBeenCalledTimes(1);
-  });
-
-  it("sends one transfer while one is on its way; a refusal keeps the inputs", async () => {
-    api.hold(PATHS.giftToTrade);
-    api.reply(PATHS.giftToTrade, { code: 0, message: "绿卡余额不足" });
-    const ctl = filled("9999", "123456");
-    ctl.bindRoute(fakeRoute());
-    ctl.pointConvert();
-    ctl.pointConvert();
-    await until(() => api.heldCount(PATHS.giftToTrade) === 1);
-    await settle();
-    expect(api.sent(PATHS.giftToTrade)).toHaveLength(1);
-    api.release(PATHS.giftToTrade);
-    await settle();
-    expect(Toast.show).toHaveBeenCalledWith("绿卡余额不足");
-    expect(ctl.numberController.text).toBe("9999");
-    ctl.pointConvert();
-    await until(() => api.sent(PATHS.giftToTrade).length === 2);
-    api.release();
   });
 });

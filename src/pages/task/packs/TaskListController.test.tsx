@@ -1,13 +1,10 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Navi } from "../../../app/Navi";
-import { Observers } from "../../../app/Observers";
 import { Toast } from "../../../app/Toast";
 import { TaskModel } from "../../../model";
-import { SPManager } from "../../../net/SPManager";
 import { mockService, settle, until } from "../../../testing/msw";
 import { showNavigator } from "../../../testing/navigator";
-import { Log } from "../../../utils/Log";
 import { PATHS, packData, pageOf } from "../task.fixture";
 import { pictureUrl, TaskItem, tagText, unclaimedText } from "./TaskItem";
 import { EXPIRED_TAB, OFFER_TAB, RUNNING_TAB, TaskListController } from "./TaskListController";
@@ -15,23 +12,13 @@ import { TaskListPageLM } from "./TaskListPageLM";
 
 const api = mockService({ settleFirst: true });
 beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
-  Navi.resetForTests();
-  Observers.resetForTests();
-  vi.spyOn(Toast, "show").mockImplementation(() => {});
   showNavigator({ home: <main /> });
 });
 
 const packs = (count: number, from = 1) => Array.from({ length: count }, (_, i) => packData({ id: from + i }));
 const record = (fields: Record<string, unknown>) => new TaskModel().data(packData(fields as never));
 
-function controller(kind = 1, tab = OFFER_TAB): TaskListController {
-  const ctl = new TaskListController();
-  ctl.kind = kind;
-  ctl.tabIndex = tab;
-  return ctl;
-}
+const controller = (kind = 1, tabIndex = OFFER_TAB) => Object.assign(new TaskListController(), { kind, tabIndex });
 
 describe("loading a tab", () => {
   it.each([

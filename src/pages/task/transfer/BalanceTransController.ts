@@ -1,21 +1,13 @@
 // One points-transfer form: primary (kind 1) or advanced (kind 2) points to the Tessaly market or the mall, for a
 // percentage fee, with the pay password.
-import { BaseController } from "../../../app/BaseController";
 import { Note, Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
-import { SingleFlight } from "../../../app/requestGates";
-import { TextController } from "../../../app/TextController";
 import { Toast } from "../../../app/Toast";
-import { Member } from "../../../model";
-import { DialogTask } from "../../../views/dialogs/DialogTask";
-import { blurActiveElement } from "../../../views/input/focus";
 import { receivedAmount } from "../amounts";
+import { INFO_ID, TransferFormController, TYPE_ID } from "../TransferFormController";
 
-export const TYPE_ID = "typeWidget";
-export const POINT_ID = "point";
 export const FEE_ID = "fee";
 export const REAL_ID = "realWidget";
-export const INFO_ID = "info";
 
 export const MARKET = 0;
 export const MALL = 1;
@@ -26,21 +18,13 @@ export const TARGETS = [
   { type: MALL, label: "绿色商城", balanceType: "balance" },
 ] as const;
 
-export class BalanceTransController extends BaseController {
-  readonly numberController = new TextController();
-  readonly passwordController = new TextController();
-  /** 0 the Tessaly market, 1 "绿色商城". */
-  type = MARKET;
+export class BalanceTransController extends TransferFormController {
   /** The amount that will arrive. */
   realNumber = "0";
-  member = new Member();
   /** The fee in percent. */
   fee = "0";
-  info = "";
   kind = 1;
   feeIntro = "";
-  /** One transfer at a time. */
-  readonly convertGate = new SingleFlight();
 
   getTransferFee(): void {
     const unused = () => {};
@@ -62,10 +46,7 @@ export class BalanceTransController extends BaseController {
         this.update([INFO_ID]);
       },
     );
-    void this.api.vro.getPersonInfo((member) => {
-      this.member = member;
-      this.update([POINT_ID]);
-    });
+    this.loadMember();
   }
 
   getInfo(): void {
@@ -92,46 +73,29 @@ export class BalanceTransController extends BaseController {
     this.update([TYPE_ID]);
   }
 
-  private checked(): boolean {
-    if (this.numberController.text === "") {
-      Toast.show("请输入划转数量");
-      return false;
-    }
-    if (this.passwordController.text === "") {
-      Toast.show("请输入支付密码");
-      return false;
-    }
-    return true;
+  protected targetLabel(): string {
+    return this.target().label;
   }
 
-  /** "确定划转": checks the fields, then asks for confirmation before the transfer is sent. */
-  submit(context?: unknown): void {
-    if (!this.checked()) return;
-    blurActiveElement();
-    const target = TARGETS[this.type === MALL ? 1 : 0];
-    DialogTask.showIsSureAction(context, `确定要划转到${target.label}吗？`, () => this.pointConvert());
+  private target() {
+    return TARGETS[this.type === MALL ? 1 : 0];
   }
 
-  /** Sends the transfer; while one is on its way a second is not sent. */
-  pointConvert(): void {
-    if (!this.checked()) return;
-    const target = TARGETS[this.type === MALL ? 1 : 0];
-    this.convertGate.run(() => {
-      this.showLoading();
-      return this.api.pointConvert(
-        this.numberController.text,
-        this.passwordController.text,
-        target.balanceType,
-        this.kind,
-        (message) => {
-          this.dismissLoading();
-          Toast.show(message);
-          Observers.notify([Target.TaskPageLMState], Note.task);
-          Observers.notify([Target.HomePageLMState], Note.refreshUserInfo);
-          this.pop();
-        },
-        () => this.dismissLoading(),
-      );
-    });
+  protected sendTransfer(): Promise<unknown> {
+    this.showLoading();
+    return this.api.pointConvert(
+      this.numberController.text,
+      this.passwordController.text,
+      this.target().balanceType,
+      this.kind,
+      (message) => {
+        this.dismissLoading();
+        Toast.show(message);
+        Observers.notify([Target.TaskPageLMState], Note.task);
+        Observers.notify([Target.HomePageLMState], Note.refreshUserInfo);
+        this.pop();
+      },
+      () => this.dismissLoading(),
+    );
   }
 }

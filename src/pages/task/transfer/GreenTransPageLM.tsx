@@ -6,14 +6,12 @@ import { Builder } from "../../../app/builder";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { palette } from "../../../utils/palette";
 import { sp, w } from "../../../utils/screen";
-import { AssetImage } from "../../../views/AssetImage";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { Dialogs } from "../../../views/Dialogs";
-import { blurActiveElement } from "../../../views/input/focus";
-import { RichText } from "../../../views/RichText";
 import { DigitsField } from "../DigitsField";
+import { AmountHead, InfoCard, SubmitFooter, TargetCard } from "../TransferParts";
 import styles from "../task.module.css";
-import { BalanceTransController, FEE_ID, INFO_ID, POINT_ID, REAL_ID, TARGETS, TYPE_ID } from "./BalanceTransController";
+import { BalanceTransController, FEE_ID, REAL_ID, TARGETS } from "./BalanceTransController";
 
 export const AMOUNT_MAX_LENGTH = 10;
 export const PASSWORD_MAX_LENGTH = 6;
@@ -39,52 +37,14 @@ export class GreenTransPageLM extends BaseState<GreenTransPageProps, BalanceTran
     this.xController.getInfo();
   }
 
-  private typeWidget(): ReactNode {
-    const ctl = this.xController;
-    return (
-      <div className={styles.spread}>
-        <span className={styles.bold}>划转方向</span>
-        <div className={styles.row} role="radiogroup" aria-label="划转方向">
-          {TARGETS.map((target) => {
-            const chosen = ctl.type === target.type;
-            return (
-              <DebounceButton
-                key={target.type}
-                role="radio"
-                aria-checked={chosen}
-                className={styles.choice}
-                onPressed={() => {
-                  blurActiveElement();
-                  ctl.changType(target.type);
-                }}
-              >
-                <AssetImage name={chosen ? "images3/icon_2.png" : "images3/icon_52.png"} width={14} height={14} />
-                {target.label}
-              </DebounceButton>
-            );
-          })}
-        </div>
-      </div>
-    );
-  }
-
   override render(): ReactNode {
     const ctl = this.xController;
     return (
       <div className={styles.page} style={{ height: "100%" }}>
         <div className={styles.scroll}>
+          <TargetCard ctl={ctl} targets={TARGETS} onChoose={(type) => ctl.changType(type)} />
           <section className={styles.card}>
-            <Builder ctl={ctl} id={TYPE_ID}>
-              {() => this.typeWidget()}
-            </Builder>
-          </section>
-          <section className={styles.card}>
-            <div className={styles.spread}>
-              <span className={styles.bold}>划转数量</span>
-              <Builder ctl={ctl} id={POINT_ID}>
-                {() => <span className={styles.small}>可用积分：{CommonUtils.warpString(ctl.available)}</span>}
-              </Builder>
-            </div>
+            <AmountHead ctl={ctl} available={() => `可用积分：${CommonUtils.warpString(ctl.available)}`} />
             <DigitsField
               ctrl={ctl.numberController}
               placeholder="请输入数量"
@@ -135,18 +95,9 @@ export class GreenTransPageLM extends BaseState<GreenTransPageProps, BalanceTran
               secret
             />
           </section>
-          <section className={styles.card}>
-            <span className={styles.bold}>划转说明</span>
-            <Builder ctl={ctl} id={INFO_ID}>
-              {() => <RichText html={ctl.info} style={{ color: "#999999", fontSize: sp(12) }} />}
-            </Builder>
-          </section>
+          <InfoCard ctl={ctl} color={palette.grey} />
         </div>
-        <div className={styles.footer}>
-          <DebounceButton className={styles.fullButton} onPressed={() => ctl.submit(this.context)}>
-            确定划转
-          </DebounceButton>
-        </div>
+        <SubmitFooter onPressed={() => ctl.submit(this.context)} />
       </div>
     );
   }

@@ -1,26 +1,18 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Navi } from "../../../app/Navi";
 import { Note, Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
 import { Toast } from "../../../app/Toast";
-import { SPManager } from "../../../net/SPManager";
 import { mockService, settle, until } from "../../../testing/msw";
 import { showNavigator } from "../../../testing/navigator";
 import { fakeRoute } from "../../../testing/route";
-import { Log } from "../../../utils/Log";
 import { digitsOnly } from "../DigitsField";
-import { memberData, PATHS } from "../task.fixture";
+import { memberData, PATHS, typedForm } from "../task.fixture";
 import { BalanceTransController, MALL } from "./BalanceTransController";
 import { TransPointPageLM } from "./TransPointPageLM";
 
 const api = mockService({ settleFirst: true });
 beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
-  Navi.resetForTests();
-  Observers.resetForTests();
-  vi.spyOn(Toast, "show").mockImplementation(() => {});
   vi.spyOn(Observers, "notify");
   api.reply(PATHS.person, { code: 1, data: memberData });
   api.reply(PATHS.intro, { code: 1, data: { intro: "", fee_intro: "<p>手续费说明</p>" } });
@@ -36,11 +28,7 @@ beforeEach(() => {
   });
 });
 
-function form(kind = 1): BalanceTransController {
-  const ctl = new BalanceTransController();
-  ctl.kind = kind;
-  return ctl;
-}
+const form = (kind = 1) => Object.assign(new BalanceTransController(), { kind });
 
 function typeAmount(ctl: BalanceTransController, text: string): void {
   ctl.numberController.text = text;
@@ -107,32 +95,12 @@ describe("the form's texts", () => {
 });
 
 describe("sending a transfer", () => {
-  function filled(amount: string, password: string): BalanceTransController {
-    showNavigator({ home: <main /> });
-    const ctl = form();
-    ctl.numberController.text = amount;
-    ctl.passwordController.text = password;
-    return ctl;
-  }
-
-  it.each([
-    ["", "", "请输入划转数量"],
-    ["", "123456", "请输入划转数量"],
-    ["100", "", "请输入支付密码"],
-  ])("amount %j and password %j: only the toast %s", (amount, password, message) => {
-    const ctl = filled(amount, password);
-    act(() => ctl.submit());
-    expect(Toast.show).toHaveBeenCalledTimes(1);
-    expect(Toast.show).toHaveBeenCalledWith(message);
-    expect(screen.queryByRole("dialog")).toBeNull();
-  });
-
   it.each([
     [0, "Tessaly", "trade_point"],
     [MALL, "绿色商城", "balance"],
   ])("target %s asks to confirm %s and sends balance_type %s", async (type, label, balanceType) => {
     api.reply(PATHS.convert, { code: 1, data: "划转成功" });
-    const ctl = filled("0100", "123456");
+    const ctl = typedForm(form(), "0100", "123456");
     const route = fakeRoute("TransPointPageLM");
     ctl.bindRoute(route);
     ctl.changType(type);
@@ -154,34 +122,6 @@ describe("sending a transfer", () => {
     expect(Observers.notify).toHaveBeenCalledWith([Target.HomePageLMState], Note.refreshUserInfo);
     expect(route.pop).toHaveBeenCalledTimes(1);
     expect(screen.queryByText("请稍等...")).toBeNull();
-  });
-
-  it("sends one transfer while one is on its way; a refusal keeps the form for another try", async () => {
-    api.hold(PATHS.convert);
-    api.reply(PATHS.convert, { code: 0, message: "支付密码错误" });
-    const ctl = filled("100", "111111");
-    const route = fakeRoute();
-    ctl.bindRoute(route);
-    act(() => ctl.pointConvert());
-    act(() => ctl.pointConvert());
-    await until(() => api.heldCount(PATHS.convert) === 1);
-    await act(settle);
-    expect(api.sent(PATHS.convert)).toHaveLength(1);
-    expect(screen.getByText("请稍等...")).toBeInTheDocument();
-    await act(async () => {
-      api.release(PATHS.convert);
-      await settle();
-    });
-    expect(Toast.show).toHaveBeenCalledWith("支付密码错误");
-    expect(screen.queryByText("请稍等...")).toBeNull();
-    expect([ctl.numberController.text, ctl.passwordController.text, route.pop.mock.calls.length]).toEqual([
-      "100",
-      "111111",
-      0,
-    ]);
-    act(() => ctl.pointConvert());
-    await until(() => api.sent(PATHS.convert).length === 2, "a second try");
-    api.release(PATHS.convert);
   });
 });
 
