@@ -43,6 +43,13 @@ export class RefreshController extends Updatable {
     return new Promise((resolve, reject) => this.loadWaiters.push({ resolve, reject }));
   }
 
+  /** Shows a first page on its way that no pull started (a tab or sort switch): load-more waits for it. */
+  markRefreshing(): void {
+    if (this.refreshing) return;
+    this.refreshing = true;
+    this.update();
+  }
+
   finishRefresh(): void {
     this.refreshing = false;
     const waiters = this.refreshWaiters;

@@ -2,6 +2,7 @@
 // (one location fix for the header, the newest-notice and customer-service pop-ups).
 import { BaseController } from "../../app/BaseController";
 import { Navi } from "../../app/Navi";
+import { PagedRequests } from "../../app/PagedRequests";
 import { PM } from "../../app/PM";
 import { page } from "../../app/pages";
 import { RefreshController } from "../../app/RefreshController";
@@ -48,8 +49,6 @@ export class HomeController extends BaseController {
   banners: MessageModel[] = [];
   noticeModel: MessageModel | null = null;
   newModel: MessageModel | null = null;
-  /** The goods page shown last. */
-  page = 1;
   goodsItems: GoodsModel[] = [];
   categoryIndex = 0;
   categoryOneId = "";
@@ -60,16 +59,21 @@ export class HomeController extends BaseController {
   city: string | null = null;
   district: string | null = null;
 
-  private readonly goodsGate = new LatestOnly();
+  private readonly goodsPages = new PagedRequests(this, this.refreshController, { redraw: [HomeIds.list] });
   private readonly memberGate = new LatestOnly();
   private readonly closing = new AbortController();
   private locationClient: LocationClient | null = null;
 
   /** The five loads of the tab, each redrawing its own part. */
+  /** The goods page shown last. */
+  get page(): number {
+    return this.goodsPages.page;
+  }
+
   getInfo(): void {
     this.getNewNotice();
     this.getBanner();
-    this.goodsListChoose(true);
+    void this.goodsListChoose(true);
     this.getPersonInfo();
     this.getType();
   }
@@ -117,26 +121,10 @@ export class HomeController extends BaseController {
     );
   }
 
-  /** Page 1 (`isRefresh`) or the page after the one shown; the page counter moves only when a page arrives. */
-  goodsListChoose(isRefresh: boolean): void {
-    const requested = isRefresh ? 1 : this.page + 1;
-    // A newer page 1 (pull-down, category switch) drops an older reply, so a load-more in flight ends here.
-    if (isRefresh && this.refreshController.loading) this.refreshController.finishLoad();
-    const latest = this.goodsGate.begin();
-    this.api.vro.getGoodList(
-      requested,
-      HOME_ENV,
-      latest((list: GoodsModel[]) => {
-        this.page = requested;
-        this.setListData(this.refreshController, requested, this.goodsItems, list);
-        this.refreshController.finishRefresh();
-        this.update([HomeIds.list]);
-      }),
-      latest(() => {
-        this.setListDataError(this.refreshController, requested);
-        this.update([HomeIds.list]);
-      }),
-      { category_one_id: this.categoryOneId },
+  /** Page 1 (`isRefresh`) or the page after the one shown; a category switch drops the older replies. */
+  goodsListChoose(isRefresh: boolean): Promise<boolean> {
+    return this.goodsPages.load(isRefresh, this.goodsItems, (page, onOk, onFail) =>
+      this.api.vro.getGoodList(page, HOME_ENV, onOk, onFail, { category_one_id: this.categoryOneId }),
     );
   }
 
@@ -148,7 +136,7 @@ export class HomeController extends BaseController {
     this.categoryIndex = index;
     this.categoryOneId = CommonUtils.warpString(category.id, "0");
     this.update([HomeIds.tab]);
-    this.goodsListChoose(true);
+    void this.goodsListChoose(true);
   }
 
   getNoticeDetail(id: JsonValue): void {
@@ -248,6 +236,7 @@ export class HomeController extends BaseController {
   }
 
   override onClose(): void {
+    this.goodsPages.drop();
     this.closing.abort();
     this.stopLocation();
     super.onClose();
