@@ -1,6 +1,7 @@
 // The cart tab: the member's lines grouped by merchant, the edit mode's choice and delete, each line's quantity,
 // and the chosen goods shown under the cart.
 import { BaseController } from "../../app/BaseController";
+import { PagedRequests } from "../../app/PagedRequests";
 import { RefreshController } from "../../app/RefreshController";
 import { LatestOnly, SingleFlight } from "../../app/requestGates";
 import { Toast } from "../../app/Toast";
@@ -8,7 +9,6 @@ import type { CartShopModel, GoodsModel } from "../../model";
 import { valueText } from "../../model/json";
 import type { BaseResponse } from "../../net/BaseResponse";
 import { CommonUtils } from "../../utils/CommonUtils";
-import { PagedRequests } from "../shop/pagedRequests";
 import { type CountChange, nextCount } from "./cartRules";
 
 export const NOTHING_CHOSEN = "请选择要删除的商品";
@@ -53,7 +53,7 @@ export class ShoppingCartController extends BaseController {
   }
 
   /** The chosen goods under the cart: page 1 or the next page. */
-  getData(isRefresh: boolean): Promise<BaseResponse> {
+  getData(isRefresh: boolean): Promise<boolean> {
     return this.goodsPages.load(isRefresh, this.goodsList, (page, onOk, onFail) =>
       this.api.vro.getGoodList(page, ["1"], onOk, onFail, { is_choice: "1" }),
     );

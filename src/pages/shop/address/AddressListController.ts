@@ -1,5 +1,6 @@
 // The address list: pages of the member's addresses in the server's order, and the delete.
 import { BaseController } from "../../../app/BaseController";
+import { PagedRequests } from "../../../app/PagedRequests";
 import { RefreshController } from "../../../app/RefreshController";
 import { Toast } from "../../../app/Toast";
 import type { AddressModel } from "../../../model";
@@ -8,26 +9,19 @@ import { valueText } from "../../../model/json";
 export const LIST_ID = "list";
 
 export class AddressListController extends BaseController {
-  /** The last page that arrived. */
-  page = 1;
   readonly refreshController = new RefreshController();
   readonly dataList: AddressModel[] = [];
 
-  getDataList(isRefresh: boolean): Promise<unknown> {
-    const asked = isRefresh ? 1 : this.page + 1;
-    let arrived = false;
-    return this.api.vro
-      .getAddressList(String(asked), (list) => {
-        arrived = true;
-        // The page counts only once it has arrived, so a failed pull-up asks the same page again.
-        this.page = asked;
-        this.setListData(this.refreshController, asked, this.dataList, list);
-        this.update([LIST_ID]);
-      })
-      .then(() => {
-        // Every outcome ends the indicator; the endpoint call has told a failure.
-        if (!arrived) this.setListDataError(this.refreshController, asked);
-      });
+  private readonly pages = new PagedRequests(this, this.refreshController, { redraw: [LIST_ID] });
+
+  /** The last page that arrived. */
+  get page(): number {
+    return this.pages.page;
+  }
+
+  /** The endpoint call has no failure callback: a page that does not arrive ends its indicator as failed. */
+  getDataList(isRefresh: boolean): Promise<boolean> {
+    return this.pages.load(isRefresh, this.dataList, (page, onOk) => this.api.vro.getAddressList(String(page), onOk));
   }
 
   delAddress(id: string): Promise<unknown> {

@@ -4,14 +4,13 @@
 import { BaseController } from "../../../app/BaseController";
 import { Note, Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
+import { PagedRequests } from "../../../app/PagedRequests";
 import { RefreshController } from "../../../app/RefreshController";
 import { SingleFlight } from "../../../app/requestGates";
 import { Toast } from "../../../app/Toast";
 import type { OrderModel } from "../../../model";
 import { valueText } from "../../../model/json";
-import type { BaseResponse } from "../../../net/BaseResponse";
 import { CountdownTimer } from "../../../utils/CountdownTimer";
-import { PagedRequests } from "../pagedRequests";
 import { PayCountdown } from "./orderCountdown";
 
 /** The tabs in order; a tab's index is the status it asks for. */
@@ -61,7 +60,7 @@ export class MyOrderListController extends BaseController {
     void this.getDataList(true);
   }
 
-  getDataList(isRefresh: boolean): Promise<BaseResponse> {
+  getDataList(isRefresh: boolean): Promise<boolean> {
     const status = this.status;
     return this.pages.load(isRefresh, this.orderList, (page, onOk, onFail) =>
       this.api.zu.getOrderList(

@@ -1,11 +1,10 @@
 // The goods search results: the page's own field and the paged goods whose title matches it.
 import { BaseController } from "../../../app/BaseController";
+import { PagedRequests } from "../../../app/PagedRequests";
 import { RefreshController } from "../../../app/RefreshController";
 import { TextController } from "../../../app/TextController";
 import { Toast } from "../../../app/Toast";
 import type { GoodsModel } from "../../../model";
-import type { BaseResponse } from "../../../net/BaseResponse";
-import { PagedRequests } from "../pagedRequests";
 import { EMPTY_SEARCH } from "./AppSearchController";
 
 export class PublicListController extends BaseController {
@@ -20,7 +19,7 @@ export class PublicListController extends BaseController {
   }
 
   /** Page 1 or the next page of the goods titled like the field's text (sent even when empty). */
-  goodsList(isRefresh: boolean): Promise<BaseResponse> {
+  goodsList(isRefresh: boolean): Promise<boolean> {
     const title = this.searchController.text;
     return this.pages.load(isRefresh, this.dataList, (page, onOk, onFail) =>
       this.api.vro.getGoodList(page, ["1"], onOk, onFail, { title }),

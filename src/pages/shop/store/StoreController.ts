@@ -1,11 +1,11 @@
 // StoreController (chooseJuli, juli 距离 = distance: flips the distance order): the merchants near the member of
 // StorePageLM: the area tree for the sheet, the place and position sent with the list, and the paged list.
 import { BaseController } from "../../../app/BaseController";
+import { PagedRequests } from "../../../app/PagedRequests";
 import { RefreshController } from "../../../app/RefreshController";
 import { AreaModel, LocationModel, type StoreModel } from "../../../model";
 import type { BaseResponse } from "../../../net/BaseResponse";
 import type { LocationEvent } from "../../../platform/location";
-import { PagedRequests } from "../pagedRequests";
 import { LocationFix } from "./LocationFix";
 import { addressName, type Place, placeName, placeOfChoice, placeText } from "./storeRules";
 
@@ -64,7 +64,7 @@ export class StoreController extends BaseController {
     this.district = place.district;
   }
 
-  getDataList(isRefresh: boolean): Promise<BaseResponse> {
+  getDataList(isRefresh: boolean): Promise<boolean> {
     const place = placeText(this);
     return this.pages.load(isRefresh, this.storeList, (page, onOk, onFail) =>
       this.api.getRealMerchantList(page, place, this.position?.lat, this.position?.lon, this.sort, onOk, onFail),
