@@ -126,6 +126,18 @@ describe("one paged list's requests", () => {
     expect([f.list, f.refresh.canLoadMore]).toEqual([rows(30, 10), true]);
   });
 
+  it("a sender with nothing to ask ends the indicator and leaves the list as it was", async () => {
+    const f = fixture();
+    void f.load(true);
+    await f.held[0]!.ok(rows(1, 10));
+    const load = f.refresh.beginLoad();
+    await expect(f.pages.load(false, f.list, () => null)).resolves.toBe(false);
+    await expect(load).resolves.toBeUndefined();
+    expect([f.list.length, f.pages.page, f.refresh.loadFailed]).toEqual([10, 1, false]);
+    await f.pages.load(false, f.list, () => Promise.resolve());
+    expect(f.refresh.loadFailed).toBe(true);
+  });
+
   it("drop ends both indicators and no reply lands afterwards", async () => {
     const f = fixture();
     const refresh = f.refresh.beginRefresh();

@@ -8,8 +8,11 @@ import type { BaseController } from "./BaseController";
 import type { RefreshController } from "./RefreshController";
 import { LatestOnly } from "./requestGates";
 
-/** Sends the request for `page`; the endpoint call ends in `onOk` or `onFail` (or in none, on a forced log-in). */
-export type PageSender<T> = (page: number, onOk: (items: T[]) => void, onFail: FailCall) => PromiseLike<unknown>;
+/**
+ * Sends the request for `page`; the endpoint call ends in `onOk` or `onFail` (or in none, on a forced log-in).
+ * Null: there is nothing to ask, and the indicator ends with the list as it was.
+ */
+export type PageSender<T> = (page: number, onOk: (items: T[]) => void, onFail: FailCall) => PromiseLike<unknown> | null;
 
 export interface PagedRequestsOptions {
   /** The parts redrawn when a page has arrived (every part when left out). */
@@ -73,12 +76,18 @@ export class PagedRequests {
       this.ctl.setListDataError(refresh, page);
       return false;
     };
-    let sent: PromiseLike<unknown>;
+    let sent: PromiseLike<unknown> | null;
     try {
       sent = send(page, onOk, onFail);
     } catch (e) {
       settled();
       throw e;
+    }
+    if (sent === null) {
+      this.inFlight = null;
+      if (isRefresh) refresh.finishRefresh();
+      else refresh.finishLoad();
+      return Promise.resolve(false);
     }
     return Promise.resolve(sent).then(settled, (e: unknown) => {
       settled();

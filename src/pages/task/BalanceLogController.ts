@@ -1,13 +1,24 @@
 // A balance on a card over the paged log of its movements: the base of the point balances, the shopping points
 // and the green card.
+import { BaseController } from "../../app/BaseController";
+import { PagedRequests, type PageSender } from "../../app/PagedRequests";
+import { RefreshController } from "../../app/RefreshController";
 import { Member, type MingxiModel } from "../../model";
-import { PagedListController } from "./PagedListController";
 
 export const TOP_ID = "topInfo";
 export const LIST_ID = "list";
 
-export abstract class BalanceLogController extends PagedListController<MingxiModel> {
+export abstract class BalanceLogController extends BaseController {
+  readonly refreshController = new RefreshController();
+  dataList: MingxiModel[] = [];
   member = new Member();
+
+  private readonly pages = new PagedRequests(this, this.refreshController, { redraw: [LIST_ID] });
+
+  /** The page last loaded. */
+  get page(): number {
+    return this.pages.page;
+  }
 
   abstract getDataList(isRefresh: boolean): void;
 
@@ -27,8 +38,18 @@ export abstract class BalanceLogController extends PagedListController<MingxiMod
     this.update([TOP_ID]);
   }
 
+  /** Page 1 (`isRefresh`) or the page after the last one loaded of the log `send` asks for. */
+  protected loadPage(isRefresh: boolean, send: PageSender<MingxiModel>): void {
+    void this.pages.load(isRefresh, this.dataList, send);
+  }
+
   /** The page of the `scoreLog` of `type`. */
   protected loadScoreLog(isRefresh: boolean, type: string): void {
-    this.loadPage(isRefresh, (page, reply) => this.api.scoreLog(page, type, reply.ok, reply.fail), [LIST_ID]);
+    this.loadPage(isRefresh, (page, onOk, onFail) => this.api.scoreLog(page, type, onOk, onFail));
+  }
+
+  override onClose(): void {
+    this.pages.drop();
+    super.onClose();
   }
 }

@@ -1,7 +1,7 @@
 // One point balance: the member's figures on the card and two paged logs, the balance's movements and today's
 // income.
 import { JiasuScoreModel } from "../../../model";
-import { BalanceLogController, LIST_ID, TOP_ID } from "../BalanceLogController";
+import { BalanceLogController, TOP_ID } from "../BalanceLogController";
 import { balanceKind } from "./balanceKinds";
 
 export const TAB_ID = "tab";
@@ -20,17 +20,13 @@ export class BalancePointController extends BalanceLogController {
       return;
     }
     const log = kind.incomeLog;
-    this.loadPage(
-      isRefresh,
-      (page, reply) => {
-        if (log === null) return null;
-        if (log.kind === "reward") return this.api.todayRewardLog(page, log.type, reply.ok, reply.fail);
-        return log.kind === "primarySpeed"
-          ? this.api.vro.todayPrimarySpeed(page, reply.ok, reply.fail)
-          : this.api.vro.todayAdvanceSpeed(page, reply.ok, reply.fail);
-      },
-      [LIST_ID],
-    );
+    this.loadPage(isRefresh, (page, onOk, onFail) => {
+      if (log === null) return null;
+      if (log.kind === "reward") return this.api.todayRewardLog(page, log.type, onOk, onFail);
+      return log.kind === "primarySpeed"
+        ? this.api.vro.todayPrimarySpeed(page, onOk, onFail)
+        : this.api.vro.todayAdvanceSpeed(page, onOk, onFail);
+    });
   }
 
   /** The acceleration kinds redraw the card once their day figures have arrived too. */

@@ -1,12 +1,12 @@
 // The task packs of one level in three tabs: on offer (the whole list at once), running and expired (paged), and
 // the purchase of a pack with the pay password.
 import { BaseController } from "../../../app/BaseController";
+import { PagedRequests } from "../../../app/PagedRequests";
 import { RefreshController } from "../../../app/RefreshController";
-import { LatestOnly, SingleFlight } from "../../../app/requestGates";
+import { SingleFlight } from "../../../app/requestGates";
 import { Toast } from "../../../app/Toast";
 import type { TaskModel } from "../../../model";
 import type { JsonValue } from "../../../model/json";
-import type { BaseResponse } from "../../../net/BaseResponse";
 import { remainder } from "../amounts";
 
 export const TAB_ID = "tab";
@@ -22,35 +22,28 @@ export class TaskListController extends BaseController {
   kind = 1;
   tabIndex = OFFER_TAB;
   taskList: TaskModel[] = [];
-  /** The page last loaded. */
-  page = 1;
   /** Only the reply to the newest list request is applied (a tab switch drops the older ones). */
-  private readonly latest = new LatestOnly();
+  private readonly pages = new PagedRequests(this, this.refreshController, { redraw: [LIST_ID] });
   /** One purchase at a time. */
   readonly buyGate = new SingleFlight();
 
+  /** The page last loaded. */
+  get page(): number {
+    return this.pages.page;
+  }
+
   /** Loads the selected tab: page 1 when `refresh`, else the page after the last one loaded. */
-  getDataList(refresh: boolean): Promise<BaseResponse> {
+  async getDataList(refresh: boolean): Promise<void> {
     this.showLoading();
-    const take = this.latest.begin();
     const tab = this.tabIndex;
-    // The packs on offer come as one list, so every load of them is page 1.
-    const next = tab === OFFER_TAB || refresh ? 1 : this.page + 1;
-    const onOk = take((records: TaskModel[]) => {
-      this.page = next;
-      this.setListData(this.refreshController, next, this.taskList, records);
-      // A pull-up on the packs on offer got page 1, which ends only the refresh.
-      if (!refresh && next === 1) this.refreshController.finishLoad();
-      this.update([LIST_ID]);
-      this.dismissLoading();
-    });
-    const onFail = take(() => {
-      this.dismissLoading();
-      this.setListDataError(this.refreshController, next);
-      if (!refresh && next === 1) this.refreshController.finishLoad({ failed: true });
-    });
-    if (tab === OFFER_TAB) return this.api.taskList(this.kind, onOk, onFail);
-    return this.api.myTaskList(next, tab === RUNNING_TAB ? 0 : 1, this.kind, onOk, onFail);
+    // The packs on offer come as one list, so every load of them is page 1 (a pull-up's indicator ends with it).
+    const applied = await this.pages.load(refresh || tab === OFFER_TAB, this.taskList, (page, onOk, onFail) =>
+      tab === OFFER_TAB
+        ? this.api.taskList(this.kind, onOk, onFail)
+        : this.api.myTaskList(page, tab === RUNNING_TAB ? 0 : 1, this.kind, onOk, onFail),
+    );
+    // A dropped load leaves the dialog to the newer one.
+    if (applied) this.dismissLoading();
   }
 
   changeTab(index: number): void {

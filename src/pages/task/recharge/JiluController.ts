@@ -2,8 +2,8 @@
 // paged, for the pages ChongZhiJiluPageLM (phone), ChongZhiJiluDianPageLM (dian 电 = electricity) and
 // ChongZhiJiluShuiPageLM (shui 水 = water).
 import { BaseController } from "../../../app/BaseController";
+import { PagedRequests } from "../../../app/PagedRequests";
 import { RefreshController } from "../../../app/RefreshController";
-import { LatestOnly } from "../../../app/requestGates";
 import type { RechargeOptionsModel } from "../../../model";
 import type { Api } from "../../../net/Api";
 import type { BaseResponse } from "../../../net/BaseResponse";
@@ -34,39 +34,22 @@ export interface RecordKind {
 export abstract class RechargeRecordsController extends BaseController {
   readonly refreshController = new RefreshController();
   dataList: RechargeOptionsModel[] = [];
-  /** The last page that arrived. */
-  page = 1;
   status = 1;
   abstract readonly recordKind: RecordKind;
 
   /** A tab switch or a newer load drops the replies of the older ones. */
-  private readonly replies = new LatestOnly();
+  private readonly pages = new PagedRequests(this, this.refreshController, { redraw: [JILU_LIST_ID] });
+
+  /** The last page that arrived. */
+  get page(): number {
+    return this.pages.page;
+  }
 
   /** Page 1 with refresh, else the page after the last one that arrived. */
-  getDataList(refresh: boolean): Promise<unknown> {
-    const asked = refresh ? 1 : this.page + 1;
-    const only = this.replies.begin();
-    let answered = false;
-    return this.recordKind
-      .load(
-        this.api,
-        String(this.status),
-        asked,
-        only((list) => {
-          answered = true;
-          this.page = asked;
-          this.setListData(this.refreshController, asked, this.dataList, list);
-          this.update([JILU_LIST_ID]);
-        }),
-        only(() => {
-          answered = true;
-          this.setListDataError(this.refreshController, asked);
-        }),
-      )
-      .finally(() => {
-        // A dropped reply still ends the load indicator it started; the newer refresh ends its own.
-        if (!answered && !refresh) this.refreshController.finishLoad();
-      });
+  getDataList(refresh: boolean): Promise<boolean> {
+    return this.pages.load(refresh, this.dataList, (page, onOk, onFail) =>
+      this.recordKind.load(this.api, String(this.status), page, onOk, onFail),
+    );
   }
 
   changeType(status: number): void {
