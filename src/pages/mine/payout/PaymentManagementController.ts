@@ -1,6 +1,7 @@
 // "支付设置": the WeChat and Alipay payout accounts and the bank cards, their unbinding and deletion.
 import { BaseController } from "../../../app/BaseController";
 import type { DialogHandle } from "../../../app/Navi";
+import { PagedRequests } from "../../../app/PagedRequests";
 import { RefreshController } from "../../../app/RefreshController";
 import { SingleFlight } from "../../../app/requestGates";
 import { Toast } from "../../../app/Toast";
@@ -15,29 +16,24 @@ export const UNBIND_SCENE = "unbind";
 export class PaymentManagementController extends BaseController {
   readonly refreshController = new RefreshController();
   cards: BankCardModel[] = [];
-  page = 1;
   payInfo = new WxAlipayInfoModel();
   wxActionText = "";
   alipayActionText = "";
   member = new Member();
 
+  private readonly pages = new PagedRequests(this, this.refreshController, { redraw: [PAYMENT_ID] });
   private readonly unbinding = new SingleFlight();
   /** Cards whose deletion is on its way; a second press on one of them sends nothing. */
   private readonly deleting = new Set<string>();
   private payDialog: DialogHandle | null = null;
 
-  getBankDataList(refresh: boolean): Promise<unknown> {
-    this.page = refresh ? 1 : this.page + 1;
-    const page = this.page;
-    return this.api.zu.bankCardList(
-      page,
-      (list) => {
-        this.refreshController.finishRefresh();
-        this.setListData(this.refreshController, page, this.cards, list);
-        this.update([PAYMENT_ID]);
-      },
-      () => this.setListDataError(this.refreshController, page),
-    );
+  getBankDataList(refresh: boolean): Promise<boolean> {
+    return this.pages.load(refresh, this.cards, (page, onOk, onFail) => this.api.zu.bankCardList(page, onOk, onFail));
+  }
+
+  /** The last page of cards that arrived. */
+  get page(): number {
+    return this.pages.page;
   }
 
   getPayInfo(): Promise<unknown> {

@@ -87,6 +87,20 @@ describe("the payout accounts page", () => {
     expect(toasts).toEqual(["删除成功"]);
     expect(api.lastFields("api/v1/getBankList")).toEqual({ page: "1", limit: "10" });
   });
+
+  it("a failed next page of cards is asked again by the next pull-up, the cards kept", async () => {
+    const cards = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
+    const ctl = new PaymentManagementController();
+    api.reply("api/v1/getBankList", { code: 1, data: { data: cards(1, 10) } });
+    await ctl.getBankDataList(true);
+    api.reply("api/v1/getBankList", { code: 0, message: "网络繁忙" });
+    await ctl.getBankDataList(false);
+    expect([ctl.page, ctl.cards.length, ctl.refreshController.loadFailed]).toEqual([1, 10, true]);
+    api.reply("api/v1/getBankList", { code: 1, data: { data: cards(11, 2) } });
+    await ctl.getBankDataList(false);
+    const asked = api.sent("api/v1/getBankList").map((r) => Object.fromEntries(r.fields).page);
+    expect([asked, ctl.page, ctl.cards.length]).toEqual([["1", "2", "2"], 2, 12]);
+  });
 });
 
 describe("the add-card form", () => {

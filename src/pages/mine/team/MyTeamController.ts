@@ -2,8 +2,8 @@
 // and the call buttons. Only the reply to the newest list request is applied.
 
 import { BaseController } from "../../../app/BaseController";
+import { PagedRequests } from "../../../app/PagedRequests";
 import { RefreshController } from "../../../app/RefreshController";
-import { LatestOnly } from "../../../app/requestGates";
 import { TextController } from "../../../app/TextController";
 import { TeamInfoModel, type TeamMemberModel } from "../../../model";
 import { launchUrl } from "../../../platform/urlLauncher";
@@ -21,12 +21,15 @@ export class MyTeamController extends BaseController {
   levelSort: SortState = 0;
   timeSort: SortState = 0;
   realOnly = false;
-  /** The page of the list last received. */
-  page = 1;
   readonly members: TeamMemberModel[] = [];
   teamInfo = new TeamInfoModel();
 
-  private readonly latest = new LatestOnly();
+  private readonly pages = new PagedRequests(this, this.refreshController, { redraw: [LIST_ID] });
+
+  /** The page of the list last received. */
+  get page(): number {
+    return this.pages.page;
+  }
 
   getTeamInfo(): Promise<unknown> {
     return this.api.teamInfo((info) => {
@@ -37,32 +40,12 @@ export class MyTeamController extends BaseController {
   }
 
   /** Page 1 when `refresh`, else the page after the last one received; the search field is read now. */
-  getDataList(refresh: boolean): Promise<unknown> {
-    const refreshCtl = this.refreshController;
-    if (refresh) {
-      // A new first page replaces whatever was on its way, a load of more included; until it lands no more is asked.
-      if (refreshCtl.loading) refreshCtl.finishLoad();
-      refreshCtl.refreshing = true;
-      refreshCtl.update();
-    } else if (refreshCtl.refreshing) {
-      refreshCtl.finishLoad();
-      return Promise.resolve(null);
-    }
-    const next = refresh ? 1 : this.page + 1;
+  getDataList(refresh: boolean): Promise<boolean> {
     const { column, sort } = sortOrder(this);
-    const pass = this.latest.begin();
-    return this.api.teamList(
-      next,
-      this.realOnly ? 1 : 0,
-      this.searchController.text,
-      column,
-      sort,
-      pass((list) => {
-        this.page = next;
-        this.setListData(refreshCtl, next, this.members, list);
-        this.update([LIST_ID]);
-      }),
-      pass(() => this.setListDataError(refreshCtl, next)),
+    const keywords = this.searchController.text;
+    const isReal = this.realOnly ? 1 : 0;
+    return this.pages.load(refresh, this.members, (page, onOk, onFail) =>
+      this.api.teamList(page, isReal, keywords, column, sort, onOk, onFail),
     );
   }
 
