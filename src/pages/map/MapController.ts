@@ -1,6 +1,7 @@
 // The location picker: the place under the centre pin (reverse geocoding of every camera stop), the places near it
 // or matching a search, and the member's own position. Everything it started stops when the picker closes.
 import { BaseController } from "../../app/BaseController";
+import { PagedRequests } from "../../app/PagedRequests";
 import { PM } from "../../app/PM";
 import { RefreshController } from "../../app/RefreshController";
 import { LatestOnly } from "../../app/requestGates";
@@ -47,16 +48,20 @@ export class MapController extends BaseController {
   mapController: MapViewController | null = null;
   chosen = new LocationModel();
   places: LocationModel[] = [];
-  /** The last page of places that arrived. */
-  page = 1;
 
   private closed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly clients = new Set<LocationClient>();
   private readonly geocodes = new LatestOnly();
-  private readonly searches = new LatestOnly();
+  /** Only the newest search's places are applied. */
+  private readonly pages = new PagedRequests(this, this.refreshController, { pageSize: PLACE_PAGE_SIZE });
   /** Where the awaited row-tap stop is. */
   private awaitedStop: LatLng | null = null;
+
+  /** The last page of places that arrived. */
+  get page(): number {
+    return this.pages.page;
+  }
 
   private delayed(ms: number, action: () => void): void {
     if (this.closed) return;
@@ -168,33 +173,23 @@ export class MapController extends BaseController {
       this.places = [];
       this.update();
     }
-    const page = refresh ? 1 : this.page + 1;
     const keyword = this.searchController.text;
     const city = keyword === "" ? "" : CommonUtils.warpString(this.chosen.city);
     // Before the first camera stop the place list searches around the map's centre.
     const lat = Number(CommonUtils.warpString(this.chosen.lat, String(this.center.latitude)));
     const lon = Number(CommonUtils.warpString(this.chosen.lon, String(this.center.longitude)));
-    const only = this.searches.begin();
-    let answered = false;
-    try {
-      const list = await Channel.instance.getPOI(keyword, city, lat, lon, page);
-      only(() => {
-        answered = true;
-        this.page = page;
-        this.setListData(this.refreshController, page, this.places, list, PLACE_PAGE_SIZE);
-        Log.d(`places: ${this.places.length}`);
-        this.update();
-      })();
-    } catch (e) {
-      Log.w("place search failed", String(e));
-      only(() => {
-        answered = true;
-        this.setListDataError(this.refreshController, page);
-      })();
-    } finally {
-      // A dropped answer still ends the load it started; the newer search ends its own.
-      if (!answered && !refresh) this.refreshController.finishLoad();
-    }
+    await this.pages.load(refresh, this.places, (p, onOk, onFail) =>
+      Channel.instance.getPOI(keyword, city, lat, lon, p).then(
+        (list) => {
+          onOk(list);
+          Log.d(`places: ${this.places.length}`);
+        },
+        (e: unknown) => {
+          Log.w("place search failed", String(e));
+          onFail("", String(e));
+        },
+      ),
+    );
   }
 
   /** A row tap: the camera goes to the row's place and its stop keeps the list and its mark. */
@@ -232,7 +227,7 @@ export class MapController extends BaseController {
     for (const c of this.clients) c.destroy();
     this.clients.clear();
     this.geocodes.drop();
-    this.searches.drop();
+    this.pages.drop();
     super.onClose();
     this.mapController?.dispose();
     this.mapController = null;
