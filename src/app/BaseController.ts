@@ -1,5 +1,6 @@
 // The base of every screen's controller: its own Api (so closing it cancels its calls alone), the modal
-// loading dialog, closing its own page, and the bookkeeping of paged lists.
+// loading dialog, closing its own page, and the bookkeeping of paged lists (whose requests go through
+// `PagedRequests`).
 import { createElement, type ReactElement } from "react";
 import { Api } from "../net/Api";
 import { Updatable } from "./builder";
