@@ -21,7 +21,8 @@ export class AddAddressController extends BaseController {
   defaultFlag = 1;
 
   getAddressDetails(address: AddressModel): void {
-    this.addressModel = address;
+    // A copy: an area picked here and left unsaved must not stay in the list's record for its next edit.
+    this.addressModel = AddressModel.fromJson(address.toJson() as never);
     this.defaultFlag = toInt(CommonUtils.warpString(address.is_default, "0"));
     this.nameController.text = CommonUtils.warpString(address.name);
     this.phoneController.text = CommonUtils.warpString(address.phone);

@@ -125,6 +125,24 @@ describe("saving an address", () => {
     expect(api.requests).toEqual([]);
   });
 
+  it("an area chosen in an edit left without saving is not sent by the next edit of the same address", async () => {
+    const row = edited();
+    const first = form(row);
+    first.ctl.onAreaChosen(area(110000, "北京市"), area(110100, "市辖区"), area(110101, "东城区"));
+    first.ctl.onClose();
+
+    const { ctl } = form(row);
+    expect(ctl.areaText).toBe("浙江省杭州市西湖区");
+    await ctl.addAddress("8");
+    expect(api.sent("api/v1/address/8")[0].fields).toEqual(
+      expect.arrayContaining([
+        ["province_id", "330000"],
+        ["city_id", "330100"],
+        ["area_id", "330106"],
+      ]),
+    );
+  });
+
   it("a refused save keeps the form open and tells no list", async () => {
     api.reply(LIST, { code: 0, message: "手机号格式不正确" });
     const { ctl, route } = form(edited());
