@@ -2,6 +2,7 @@
 import { BaseController } from "../../../app/BaseController";
 import { Note, Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
+import { SingleFlight } from "../../../app/requestGates";
 import { TextController } from "../../../app/TextController";
 import { Toast } from "../../../app/Toast";
 import { AddressModel, type AreaModel } from "../../../model";
@@ -19,6 +20,9 @@ export class AddAddressController extends BaseController {
   areaList: AreaModel[] = [];
   /** Sent as "default": 1 makes the address the default one. */
   defaultFlag = 1;
+
+  /** A second "保存" while one is on its way would add the address twice. */
+  private readonly saving = new SingleFlight();
 
   getAddressDetails(address: AddressModel): void {
     // A copy: an area picked here and left unsaved must not stay in the list's record for its next edit.
@@ -83,20 +87,25 @@ export class AddAddressController extends BaseController {
     }
     const m = this.addressModel;
     const done = (text: string) => this.showFinish(text);
-    if (id === undefined) {
-      return this.api.vro.addAddress(name, phone, m.province_id, m.city_id, m.area_id, detail, this.defaultFlag, done);
-    }
-    return this.api.vro.changeAddress(
-      id,
-      name,
-      phone,
-      m.province_id,
-      m.city_id,
-      m.area_id,
-      detail,
-      this.defaultFlag,
-      done,
-    );
+    let sent: Promise<unknown> | undefined;
+    this.saving.run(() => {
+      sent =
+        id === undefined
+          ? this.api.vro.addAddress(name, phone, m.province_id, m.city_id, m.area_id, detail, this.defaultFlag, done)
+          : this.api.vro.changeAddress(
+              id,
+              name,
+              phone,
+              m.province_id,
+              m.city_id,
+              m.area_id,
+              detail,
+              this.defaultFlag,
+              done,
+            );
+      return sent;
+    });
+    return sent;
   }
 
   showFinish(text: string): void {
