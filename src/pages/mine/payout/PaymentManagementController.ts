@@ -24,14 +24,21 @@ export class PaymentManagementController extends BaseController {
 
   private readonly unbinding = new SingleFlight();
   private readonly cardReplies = new LatestOnly();
+  private firstPagePending = false;
   /** Cards whose deletion is on its way; a second press on one of them sends nothing. */
   private readonly deleting = new Set<string>();
   private payDialog: DialogHandle | null = null;
 
   /** Page 1 with refresh, else the page after the last one that arrived; only the newest load's reply is applied. */
   getBankDataList(refresh: boolean): Promise<unknown> {
+    if (!refresh && this.firstPagePending) {
+      // The list is being replaced (after a deletion, say); more of the old one is not asked for.
+      this.refreshController.finishLoad();
+      return Promise.resolve(null);
+    }
     const page = refresh ? 1 : this.page + 1;
     const only = this.cardReplies.begin();
+    if (refresh) this.firstPagePending = true;
     let answered = false;
     return this.api.zu
       .bankCardList(
@@ -48,6 +55,7 @@ export class PaymentManagementController extends BaseController {
         }),
       )
       .finally(() => {
+        if (only.current) this.firstPagePending = false;
         // A dropped reply still ends the load indicator it started; the newer refresh ends its own.
         if (!answered && !refresh) this.refreshController.finishLoad();
       });

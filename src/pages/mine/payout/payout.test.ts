@@ -116,6 +116,16 @@ describe("the payout accounts page", () => {
     await more;
     expect(ctl.cards.map((c) => c.id)).toEqual(Array.from({ length: 10 }, (_, i) => 100 + i));
     expect(ctl.refreshController.loading).toBe(false);
+
+    // While page 1 is being replaced, a pull-up asks for nothing of the old list.
+    api.hold("api/v1/getBankList");
+    const again = ctl.getBankDataList(true);
+    await ctl.getBankDataList(false);
+    await settle();
+    expect(api.heldCount("api/v1/getBankList")).toBe(1);
+    api.release("api/v1/getBankList");
+    await again;
+    expect(ctl.cards.map((c) => c.id)).toEqual(Array.from({ length: 10 }, (_, i) => 100 + i));
   });
 });
 
