@@ -55,6 +55,7 @@ export class MapController extends BaseController {
   private readonly clients = new Set<LocationClient>();
   private readonly geocodes = new LatestOnly();
   private readonly searches = new LatestOnly();
+  private firstPagePending = false;
   /** Where the awaited row-tap stop is. */
   private awaitedStop: LatLng | null = null;
 
@@ -162,6 +163,11 @@ export class MapController extends BaseController {
   /** Page 1 (refresh) or the next page of places; only the newest answer is applied. */
   async getPOI(refresh: boolean): Promise<void> {
     if (this.closed) return;
+    if (!refresh && this.firstPagePending) {
+      // The list is being replaced; the page after the old list's last is not asked for.
+      this.refreshController.finishLoad();
+      return;
+    }
     this.canReload = true;
     this.awaitedStop = null;
     if (refresh) {
@@ -175,6 +181,7 @@ export class MapController extends BaseController {
     const lat = Number(CommonUtils.warpString(this.chosen.lat, String(this.center.latitude)));
     const lon = Number(CommonUtils.warpString(this.chosen.lon, String(this.center.longitude)));
     const only = this.searches.begin();
+    if (refresh) this.firstPagePending = true;
     let answered = false;
     try {
       const list = await Channel.instance.getPOI(keyword, city, lat, lon, page);
@@ -192,6 +199,7 @@ export class MapController extends BaseController {
         this.setListDataError(this.refreshController, page);
       })();
     } finally {
+      if (only.current) this.firstPagePending = false;
       // A dropped answer still ends the load it started; the newer search ends its own.
       if (!answered && !refresh) this.refreshController.finishLoad();
     }

@@ -2,7 +2,7 @@
 import { BaseController } from "../../../app/BaseController";
 import type { DialogHandle } from "../../../app/Navi";
 import { RefreshController } from "../../../app/RefreshController";
-import { SingleFlight } from "../../../app/requestGates";
+import { LatestOnly, SingleFlight } from "../../../app/requestGates";
 import { Toast } from "../../../app/Toast";
 import { type BankCardModel, Member, WxAlipayInfoModel } from "../../../model";
 import { CommonUtils } from "../../../utils/CommonUtils";
@@ -15,6 +15,7 @@ export const UNBIND_SCENE = "unbind";
 export class PaymentManagementController extends BaseController {
   readonly refreshController = new RefreshController();
   cards: BankCardModel[] = [];
+  /** The last card page that arrived. */
   page = 1;
   payInfo = new WxAlipayInfoModel();
   wxActionText = "";
@@ -22,22 +23,42 @@ export class PaymentManagementController extends BaseController {
   member = new Member();
 
   private readonly unbinding = new SingleFlight();
+  private readonly cardReplies = new LatestOnly();
+  private firstPagePending = false;
   /** Cards whose deletion is on its way; a second press on one of them sends nothing. */
   private readonly deleting = new Set<string>();
   private payDialog: DialogHandle | null = null;
 
+  /** Page 1 with refresh, else the page after the last one that arrived; only the newest load's reply is applied. */
   getBankDataList(refresh: boolean): Promise<unknown> {
-    this.page = refresh ? 1 : this.page + 1;
-    const page = this.page;
-    return this.api.zu.bankCardList(
-      page,
-      (list) => {
-        this.refreshController.finishRefresh();
-        this.setListData(this.refreshController, page, this.cards, list);
-        this.update([PAYMENT_ID]);
-      },
-      () => this.setListDataError(this.refreshController, page),
-    );
+    if (!refresh && this.firstPagePending) {
+      // The list is being replaced (after a deletion, say); more of the old one is not asked for.
+      this.refreshController.finishLoad();
+      return Promise.resolve(null);
+    }
+    const page = refresh ? 1 : this.page + 1;
+    const only = this.cardReplies.begin();
+    if (refresh) this.firstPagePending = true;
+    let answered = false;
+    return this.api.zu
+      .bankCardList(
+        page,
+        only((list) => {
+          answered = true;
+          this.page = page;
+          this.setListData(this.refreshController, page, this.cards, list);
+          this.update([PAYMENT_ID]);
+        }),
+        only(() => {
+          answered = true;
+          this.setListDataError(this.refreshController, page);
+        }),
+      )
+      .finally(() => {
+        if (only.current) this.firstPagePending = false;
+        // A dropped reply still ends the load indicator it started; the newer refresh ends its own.
+        if (!answered && !refresh) this.refreshController.finishLoad();
+      });
   }
 
   getPayInfo(): Promise<unknown> {

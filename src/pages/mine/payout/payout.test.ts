@@ -87,6 +87,46 @@ describe("the payout accounts page", () => {
     expect(toasts).toEqual(["删除成功"]);
     expect(api.lastFields("api/v1/getBankList")).toEqual({ page: "1", limit: "10" });
   });
+
+  it("a failed card page is asked again; a page of an older load lands nowhere after a refresh", async () => {
+    const cards = (from: number, n: number) => ({
+      code: 1,
+      data: { data: Array.from({ length: n }, (_, i) => ({ id: from + i, bank: "银行", number: "6222000011112222" })) },
+    });
+    const ctl = new PaymentManagementController();
+    api.reply("api/v1/getBankList", cards(1, 10));
+    await ctl.getBankDataList(true);
+    api.reply("api/v1/getBankList", { code: 0, message: "网络繁忙" });
+    await ctl.getBankDataList(false);
+    expect(ctl.cards).toHaveLength(10);
+    api.reply("api/v1/getBankList", cards(11, 10));
+    await ctl.getBankDataList(false);
+    expect(api.lastFields("api/v1/getBankList")).toEqual({ page: "2", limit: "10" });
+    expect(ctl.cards).toHaveLength(20);
+
+    // Page 3 is on its way when a deletion reloads page 1: the late page 3 must not land on the new list.
+    api.reply("api/v1/getBankList", (f) => cards(Number(f.page) * 100, 10));
+    api.hold("api/v1/getBankList");
+    const more = ctl.getBankDataList(false);
+    const fresh = ctl.getBankDataList(true);
+    await settle();
+    api.release("api/v1/getBankList", 1);
+    await fresh;
+    api.release("api/v1/getBankList");
+    await more;
+    expect(ctl.cards.map((c) => c.id)).toEqual(Array.from({ length: 10 }, (_, i) => 100 + i));
+    expect(ctl.refreshController.loading).toBe(false);
+
+    // While page 1 is being replaced, a pull-up asks for nothing of the old list.
+    api.hold("api/v1/getBankList");
+    const again = ctl.getBankDataList(true);
+    await ctl.getBankDataList(false);
+    await settle();
+    expect(api.heldCount("api/v1/getBankList")).toBe(1);
+    api.release("api/v1/getBankList");
+    await again;
+    expect(ctl.cards.map((c) => c.id)).toEqual(Array.from({ length: 10 }, (_, i) => 100 + i));
+  });
 });
 
 describe("the add-card form", () => {

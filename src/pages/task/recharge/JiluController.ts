@@ -41,11 +41,18 @@ export abstract class RechargeRecordsController extends BaseController {
 
   /** A tab switch or a newer load drops the replies of the older ones. */
   private readonly replies = new LatestOnly();
+  private firstPagePending = false;
 
   /** Page 1 with refresh, else the page after the last one that arrived. */
   getDataList(refresh: boolean): Promise<unknown> {
+    if (!refresh && this.firstPagePending) {
+      // The list is being replaced (a tab switch, say); the page after the old list's last is not asked for.
+      this.refreshController.finishLoad();
+      return Promise.resolve(null);
+    }
     const asked = refresh ? 1 : this.page + 1;
     const only = this.replies.begin();
+    if (refresh) this.firstPagePending = true;
     let answered = false;
     return this.recordKind
       .load(
@@ -64,6 +71,7 @@ export abstract class RechargeRecordsController extends BaseController {
         }),
       )
       .finally(() => {
+        if (only.current) this.firstPagePending = false;
         // A dropped reply still ends the load indicator it started; the newer refresh ends its own.
         if (!answered && !refresh) this.refreshController.finishLoad();
       });
