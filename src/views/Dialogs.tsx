@@ -77,7 +77,7 @@ export class Dialogs {
       barrierDismissible: false,
       backDismissible: false,
       name: "PrivateDialog",
-      frame: { fill: true },
+      frame: { fill: true, fadeIn: true },
     });
   }
 

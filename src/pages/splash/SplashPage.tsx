@@ -3,6 +3,8 @@
 import { type CSSProperties, type ReactNode, useEffect } from "react";
 import { type DialogHandle, Navi, type RouteHandle, useRouteHandle } from "../../app/Navi";
 import { type PageName, page, preloadPage } from "../../app/pages";
+// The launch picture as index.html has it (the same address, so it is drawn from what is already loaded).
+import launchPicture from "../../assets/images/ic_launcher.svg";
 import { SPManager } from "../../net/SPManager";
 import { locationService } from "../../platform/location";
 import { systemUi } from "../../platform/systemUi";
@@ -108,6 +110,7 @@ export function SplashPage(): ReactNode {
 
   return (
     <main className={styles.page} aria-busy="true">
+      <img className={styles.launch} src={launchPicture} alt="Lumora" width={96} height={96} />
       <span className={styles.indicator} role="progressbar" aria-label="加载中">
         {spokes.map((i) => (
           <span
