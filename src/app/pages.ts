@@ -2,9 +2,10 @@
 // `Navi.push(page("ModifyPwPage", { isPay: 1 }))`; its code loads on first use (or ahead, `preloadPage`), and no
 // open suspends: a page draws in the frame its code arrives, at once when it is loaded already. The loaders live in `src/pages/routes.ts`, installed at
 // start-up, so this layer never imports a page.
-import { type ComponentType, createElement, type ReactElement, useEffect, useState } from "react";
+import { type ComponentType, createElement, type ReactElement } from "react";
 import type { AddressModel } from "../model";
 import type { JsonValue } from "../model/json";
+import { useLoaded } from "./lazyComponent";
 
 /** The arguments of a page that takes none. */
 export type NoArgs = Record<never, never>;
@@ -109,36 +110,14 @@ function load(name: PageName): Promise<ComponentType<never>> {
   return pending;
 }
 
-/**
- * The page's class once its code is there (null before), loading it if needed. The slot waits in its own state,
- * not by suspending: React holds a suspended screen back for its fallback throttle (about 300 ms) on every open,
- * while a state change draws the page in the frame its code arrives. A failed download is thrown to the entry's
- * error boundary, whose retry asks for it again.
- */
-function useLoadedPage(name: PageName): ComponentType<object> | null {
-  const type = (loaded.get(name) as ComponentType<object> | undefined) ?? null;
-  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
-  const [, setArrived] = useState(0);
-  useEffect(() => {
-    if (type !== null) return;
-    let live = true;
-    load(name).then(
-      () => live && setArrived((n) => n + 1),
-      (error: unknown) => live && setFailure({ error }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [name, type]);
-  if (failure !== null) throw failure.error;
-  return type;
-}
-
 function slotOf(name: PageName): Slot {
   let slot = slots.get(name);
   if (slot === undefined) {
+    // No open suspends (see lazyComponent.ts); a failed download goes to the entry's error boundary, whose
+    // retry asks for it again.
+    const loadThis = () => load(name);
     const render = (props: object): ReactElement | null => {
-      const type = useLoadedPage(name);
+      const type = useLoaded((loaded.get(name) as ComponentType<object> | undefined) ?? null, loadThis);
       return type === null ? null : createElement(type, props);
     };
     slot = Object.assign(render, { routeName: name, displayName: name });
