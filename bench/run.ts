@@ -19,8 +19,7 @@ import { findChromium } from "../e2e/chromium";
 import type { LumoraTest } from "../e2e/testRoutes";
 import { createApp } from "../server/app";
 import { SEED_TOKEN } from "../server/db";
-import type { PageName } from "../src/app/pages";
-import { PAGES, PENDING_PAGES } from "../src/pages/routes";
+import * as routes from "../src/pages/routes";
 
 const root = join(import.meta.dirname, "..");
 const runsArg = process.argv.indexOf("--runs");
@@ -277,7 +276,9 @@ const opens: { area: string; name: string; first: number; later: number }[] = []
   await page.getByRole("tab", { name: "首页", selected: true }).waitFor({ state: "visible", timeout: 20_000 });
   await page.waitForTimeout(1500);
   await slowCpu(page);
-  const built = OPENED.filter((o) => o.name in PAGES && !PENDING_PAGES.has(o.name as PageName));
+  // The stand-in list goes once every page is built.
+  const pending: ReadonlySet<string> = (routes as { PENDING_PAGES?: ReadonlySet<string> }).PENDING_PAGES ?? new Set();
+  const built = OPENED.filter((o) => o.name in routes.PAGES && !pending.has(o.name));
   for (const { area, name, args } of built) {
     // The log-in page is opened as the forced re-login and the guards do: by name, whatever the token.
     const act = `window.lumoraTest.open(${JSON.stringify(name)}, ${JSON.stringify(args ?? {})})`;
