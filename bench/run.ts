@@ -19,7 +19,7 @@ import { findChromium } from "../e2e/chromium";
 import type { LumoraTest } from "../e2e/testRoutes";
 import { createApp } from "../server/app";
 import { SEED_TOKEN } from "../server/db";
-import type { PageArgs, PageName } from "../src/app/pages";
+import * as routes from "../src/pages/routes";
 
 const root = join(import.meta.dirname, "..");
 const runsArg = process.argv.indexOf("--runs");
@@ -27,17 +27,21 @@ const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 3;
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 360, height: 740 };
 
-/** One page of each area (and the two named ones); pages still drawn by the stand-in are left out. */
-const OPENED: { area: string; name: PageName; args?: PageArgs[PageName] }[] = [
+/**
+ * One page of each area (and the two named ones), by name and arguments as their links open them; a page not in
+ * the table yet, or still drawn by the stand-in, is left out.
+ */
+const OPENED: { area: string; name: string; args?: object }[] = [
   { area: "account", name: "LoginPageLM" },
   { area: "account", name: "SettingPageLM" },
   { area: "account", name: "AuthViewPageLM", args: { initialTab: 0 } },
   { area: "tasks and points", name: "TaskPageLM" },
   { area: "bill recharge", name: "RechargePaymentPageLM" },
-  { area: "mall: goods and orders", name: "MyOrderListPageLM", args: {} },
-  { area: "mall: search and stores", name: "SearchPageLM" },
+  { area: "mall: goods and orders", name: "PublicDetailPageLM", args: { goodsId: "1", merchantId: "1" } },
+  { area: "mall: cart, search and stores", name: "SearchPageLM" },
   { area: "home and notices", name: "HtmlPage", args: { type: "2" } },
-  { area: "home and notices", name: "KefuPage" },
+  { area: "profile and team", name: "MyTeamPageLM" },
+  { area: "partners and payout accounts", name: "PaymentManagementPageLM", args: { flag: false } },
 ];
 
 function freePort(): Promise<number> {
@@ -272,7 +276,9 @@ const opens: { area: string; name: string; first: number; later: number }[] = []
   await page.getByRole("tab", { name: "首页", selected: true }).waitFor({ state: "visible", timeout: 20_000 });
   await page.waitForTimeout(1500);
   await slowCpu(page);
-  const built = OPENED;
+  // The stand-in list goes once every page is built.
+  const pending: ReadonlySet<string> = (routes as { PENDING_PAGES?: ReadonlySet<string> }).PENDING_PAGES ?? new Set();
+  const built = OPENED.filter((o) => o.name in routes.PAGES && !pending.has(o.name));
   for (const { area, name, args } of built) {
     // The log-in page is opened as the forced re-login and the guards do: by name, whatever the token.
     const act = `window.lumoraTest.open(${JSON.stringify(name)}, ${JSON.stringify(args ?? {})})`;

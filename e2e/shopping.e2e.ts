@@ -71,7 +71,7 @@ test("a search keeps its text first in the history after a restart and opens a r
     t,
     async ({ page, errors }) => {
       await waitForShell(page);
-      await byRole(page, "button", "商品搜索").click();
+      await page.getByRole("button", { name: /请输入要搜索的商品/ }).click();
       const search = route(page, "SearchPageLM");
       const field = search.getByRole("textbox", { name: "搜索内容" });
       await field.fill("茶");
@@ -84,12 +84,12 @@ test("a search keeps its text first in the history after a restart and opens a r
       await field.fill("大米");
       await search.getByRole("button", { name: "搜索", exact: true }).click();
       await results.getByText("有机五常大米 5kg").waitFor({ state: "visible" });
-      const [, sent] = await sentRequests("api/v1/good/list");
+      const sent = (await sentRequests("api/v1/good/list")).at(-1);
       assert.equal(sent?.query.title, "大米");
 
       await page.reload();
       await waitForShell(page);
-      await byRole(page, "button", "商品搜索").click();
+      await page.getByRole("button", { name: /请输入要搜索的商品/ }).click();
       const chips = route(page, "SearchPageLM").getByRole("list", { name: "最近搜索" }).getByRole("button");
       await chips.first().waitFor({ state: "visible" });
       assert.deepEqual(await chips.allInnerTexts(), ["大米", "茶"]);

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { BaseController, LOADING_TEXT } from "./BaseController";
 import { Navi } from "./Navi";
 import { NavigatorHost } from "./NavigatorHost";
@@ -77,6 +77,9 @@ describe("setListDataError", () => {
 });
 
 describe("the loading dialog", () => {
+  // Its code loads on first use; these tests look at it in the frame it opens.
+  beforeAll(() => BaseController.preloadLoadingDialog(), 30_000);
+
   it("opens once for two showLoading calls, and one dismissLoading leaves nothing", () => {
     const ctl = new BaseController();
     act(() => {

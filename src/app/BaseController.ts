@@ -4,14 +4,22 @@
 import { createElement, type ReactElement } from "react";
 import { Api } from "../net/Api";
 import { Updatable } from "./builder";
-import { LoadingWidget } from "./LoadingWidget";
+import { lazyComponent } from "./lazyComponent";
 import { type DialogHandle, Navi, type RouteHandle } from "./Navi";
 import type { RefreshController } from "./RefreshController";
 
 export const LOADING_TEXT = "请稍等...";
 export const PAGE_SIZE = 10;
 
+// Its spinner carries the toolkit's animation library, which start-up does not need.
+const LoadingWidget = lazyComponent(() => import("./LoadingWidget").then((m) => m.LoadingWidget));
+
 export class BaseController extends Updatable {
+  /** Loads the loading dialog's code ahead of its first showing. */
+  static preloadLoadingDialog(): Promise<void> {
+    return LoadingWidget.preload();
+  }
+
   api: Api = new Api();
   /** Set by the first `setListData`; list views show their empty state only after it. */
   isLoaded = false;

@@ -2,8 +2,12 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { showNavigator } from "../testing/navigator";
+import { installPageLoaders } from "../testing/pages";
 import { Log } from "../utils/Log";
 import { type DialogHandle, Navi, useRouteHandle } from "./Navi";
+import { page } from "./pages";
+
+const SettingsStub = () => <h1>Settings</h1>;
 
 let broken = true;
 function Broken(): ReactNode {
@@ -53,5 +57,20 @@ describe("a screen that throws while drawing", () => {
     act(() => Navi.handleBack());
     expect(handle?.isOpen).toBe(false);
     expect(screen.getByRole("heading", { name: "Home" })).toBeVisible();
+  });
+
+  it("a page whose code failed to download shows the fallback, and 重试 downloads it again", async () => {
+    let attempts = 0;
+    installPageLoaders({
+      SettingPageLM: async () => {
+        attempts++;
+        if (attempts === 1) throw new Error("offline");
+        return SettingsStub;
+      },
+    });
+    act(() => Navi.push(page("SettingPageLM")));
+    fireEvent.click(await screen.findByRole("button", { name: "重试" }));
+    expect(await screen.findByRole("heading", { name: "Settings" })).toBeInTheDocument();
+    expect(attempts).toBe(2);
   });
 });

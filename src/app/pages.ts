@@ -1,10 +1,11 @@
 // The one typed table of pages: every page under its name with the arguments it takes. A page is opened as
-// `Navi.push(page("ModifyPwPage", { isPay: 1 }))`; its code loads on first use (or ahead, `preloadPage`), and once
-// loaded, later opens render at once without suspending. The loaders live in `src/pages/routes.ts`, installed at
+// `Navi.push(page("ModifyPwPage", { isPay: 1 }))`; its code loads on first use (or ahead, `preloadPage`), and no
+// open suspends: a page draws in the frame its code arrives, at once when it is loaded already. The loaders live in `src/pages/routes.ts`, installed at
 // start-up, so this layer never imports a page.
-import { type ComponentType, createElement, lazy, type ReactElement } from "react";
+import { type ComponentType, createElement, type ReactElement } from "react";
 import type { AddressModel } from "../model";
 import type { JsonValue } from "../model/json";
+import { useLoaded } from "./lazyComponent";
 
 /** The arguments of a page that takes none. */
 export type NoArgs = Record<never, never>;
@@ -155,11 +156,12 @@ function load(name: PageName): Promise<ComponentType<never>> {
 function slotOf(name: PageName): Slot {
   let slot = slots.get(name);
   if (slot === undefined) {
-    // Until the code is there the page suspends (React's lazy); from then on it renders at once.
-    const pending = lazy(() => load(name).then((type) => ({ default: type as ComponentType<object> })));
-    const render = (props: object): ReactElement => {
-      const type = loaded.get(name) as ComponentType<object> | undefined;
-      return createElement(type ?? pending, props);
+    // No open suspends (see lazyComponent.ts); a failed download goes to the entry's error boundary, whose
+    // retry asks for it again.
+    const loadThis = () => load(name);
+    const render = (props: object): ReactElement | null => {
+      const type = useLoaded((loaded.get(name) as ComponentType<object> | undefined) ?? null, loadThis);
+      return type === null ? null : createElement(type, props);
     };
     slot = Object.assign(render, { routeName: name, displayName: name });
     slots.set(name, slot);

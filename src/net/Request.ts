@@ -1,4 +1,4 @@
-import axios, { type AxiosResponse } from "axios";
+import type { AxiosResponse, AxiosStatic } from "axios";
 import { config } from "../app/config";
 import { Navi } from "../app/Navi";
 import { NaviKey } from "../app/NaviKey";
@@ -98,6 +98,23 @@ function forLog(body: JsonValue | undefined): unknown {
   return body === undefined ? null : JSON.parse(stringifyJson(body));
 }
 
+/** The HTTP client's code could not be downloaded: a failure of the connection, like any the client reports. */
+class ClientUnavailable extends Error {}
+
+let httpClient: Promise<AxiosStatic> | null = null;
+/** The HTTP client, loaded with the first request rather than with the start-up code. */
+function loadHttpClient(): Promise<AxiosStatic> {
+  httpClient ??= import("axios").then(
+    (m) => m.default,
+    (error: unknown) => {
+      // A failed download may succeed with the next request.
+      httpClient = null;
+      throw new ClientUnavailable(String(error));
+    },
+  );
+  return httpClient;
+}
+
 function safely(what: string, action: () => void): void {
   try {
     action();
@@ -161,6 +178,7 @@ export class Request {
   ): Promise<BaseResponse> {
     const base = this.options.baseURL;
     let outcome: Outcome;
+    let axios: AxiosStatic | null = null;
     try {
       // Everything up to the first wait: the map may be emptied and refilled by the next call right away.
       const headers = this.headers();
@@ -176,6 +194,7 @@ export class Request {
       }
       Log.d(`${verb}  --> url : ${base}${path} ,params : `, { body: logBody, headers });
 
+      axios = await loadHttpClient();
       const client = axios.create({ ...this.options, headers });
       let response: AxiosResponse<unknown>;
       try {
@@ -188,9 +207,9 @@ export class Request {
           transformResponse: (body: unknown) => body,
         });
       } catch (e) {
-        if (!axios.isCancel(e)) {
+        if (!axios?.isCancel(e)) {
           Log.e(
-            `●●● ${REQUEST_FAILED} ●●● ---- > url : ${base}${path}\n    ${axios.isAxiosError(e) ? e.message : String(e)}`,
+            `●●● ${REQUEST_FAILED} ●●● ---- > url : ${base}${path}\n    ${axios?.isAxiosError(e) ? e.message : String(e)}`,
           );
         }
         throw e;
@@ -199,7 +218,7 @@ export class Request {
       // The success callback still runs inside the guard: a reply it cannot convert ends as "-99999".
       if (outcome.kind === "ok") onOk(outcome.res);
     } catch (e) {
-      outcome = this.catchAllThing(e);
+      outcome = this.catchAllThing(e, axios);
     }
     if (outcome.kind === "fail") {
       const { code, message } = outcome;
@@ -259,8 +278,10 @@ export class Request {
     }
   }
 
-  private catchAllThing(e: unknown): Outcome {
+  private catchAllThing(e: unknown, axios: AxiosStatic | null): Outcome {
     Log.e(String(e));
+    if (e instanceof ClientUnavailable) return failure(NETWORK_FAILURE.code, NETWORK_FAILURE.message);
+    if (axios === null) return failure(PARSE_FAILURE.code, PARSE_FAILURE.message);
     if (axios.isCancel(e)) return failure(CANCELLED.code, CANCELLED.message);
     if (axios.isAxiosError(e)) return failure(NETWORK_FAILURE.code, NETWORK_FAILURE.message);
     return failure(PARSE_FAILURE.code, PARSE_FAILURE.message);

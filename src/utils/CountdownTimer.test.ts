@@ -38,6 +38,18 @@ describe("CountdownTimer", () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it("a dispose from within the first tick stops the count for good", () => {
+    const timer = new CountdownTimer();
+    const ticks: number[] = [];
+    timer.start(3, (left) => {
+      ticks.push(left);
+      timer.dispose();
+    });
+    vi.advanceTimersByTime(5000);
+    expect(ticks).toEqual([3]);
+    expect(timer.isCounting).toBe(false);
+  });
+
   it("a start with 0 leaves a running count alone", () => {
     const { timer, events } = run(5);
     timer.start(0, () => {}, { onFinish: () => events.push("finish") });

@@ -8,6 +8,7 @@ export class CountdownTimer {
   /** True from a start with a positive count until the count ends or `dispose` runs. */
   isCounting = false;
   private timer: ReturnType<typeof setInterval> | null = null;
+  private generation = 0;
 
   start(seconds: number, onTick: (secondsLeft: number) => void, opts: CountdownOptions = {}): void {
     const { onFinish } = opts;
@@ -16,7 +17,10 @@ export class CountdownTimer {
       return;
     }
     this.isCounting = true;
+    const generation = ++this.generation;
     onTick(seconds);
+    // The first tick may have disposed or restarted this counter; then no timer of this start may run.
+    if (generation !== this.generation) return;
     this.stopTimer();
     const startedAt = Date.now();
     const timer = setInterval(() => {
@@ -36,6 +40,7 @@ export class CountdownTimer {
   /** Stops the count; `onFinish` is not called. */
   dispose(): void {
     this.isCounting = false;
+    this.generation++;
     this.stopTimer();
   }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type DialogHandle, Navi, useRouteHandle } from "../app/Navi";
 import { Toast } from "../app/Toast";
 import { copyText } from "../platform/clipboard";
@@ -353,6 +353,9 @@ describe("change-quantity dialog", () => {
 });
 
 describe("claim dialogs", () => {
+  // Their code loads on first use; these tests look at them in the frame they open.
+  beforeAll(() => Dialogs.preloadTakeDialogs(), 30_000);
+
   it.each([
     { green: 5, point: 0, rows: ["初级积分:+5"] },
     { green: "0", point: "0", rows: [] },

@@ -2,6 +2,7 @@
 // of the dialog it opened, so an opener can close its own dialog; answers reach the opener only through the
 // callbacks it passed, and a dialog dismissed by the barrier or the back key calls none of them.
 import type { ReactElement } from "react";
+import { lazyComponent } from "../app/lazyComponent";
 import { type DialogHandle, Navi } from "../app/Navi";
 import type { AttrModel, GoodsModel, PriceModel } from "../model";
 import { ChangeNumberDialog } from "./dialogs/ChangeNumberDialog";
@@ -16,7 +17,6 @@ import { DialogFrame, type DialogFrameProps } from "./dialogs/DialogFrame";
 import { NoticeDialog } from "./dialogs/NoticeDialog";
 import { PermissionDialog } from "./dialogs/PermissionDialog";
 import { PrivateDialog } from "./dialogs/PrivateDialog";
-import { TakeFailedDialog, TakeSuccessDialog } from "./dialogs/TakeDialogs";
 import { VersionDialog } from "./dialogs/VersionDialog";
 
 export type { DialogHandle } from "../app/Navi";
@@ -45,7 +45,17 @@ function dialogRoute(
   });
 }
 
+// The earnings dialogs carry the decimal library; they load with the first claim, not with the splash's dialog.
+const takeDialogs = () => import("./dialogs/TakeDialogs");
+const TakeSuccessDialog = lazyComponent(() => takeDialogs().then((m) => m.TakeSuccessDialog));
+const TakeFailedDialog = lazyComponent(() => takeDialogs().then((m) => m.TakeFailedDialog));
+
 export class Dialogs {
+  /** Loads the earnings dialogs' code ahead of the first claim. */
+  static async preloadTakeDialogs(): Promise<void> {
+    await Promise.all([TakeSuccessDialog.preload(), TakeFailedDialog.preload()]);
+  }
+
   /** The shared frame: the content alone (it brings its own title, buttons and close icon), scaled in. */
   static baseDialog(content: ReactElement, _context?: unknown, opts: BaseDialogOptions = {}): DialogHandle {
     return dialogRoute(content, { ...opts, frame: { fill: true } });
@@ -86,7 +96,7 @@ export class Dialogs {
       backDismissible: false,
       name: "PrivateDialog",
       label: "隐私保护提示",
-      frame: { fill: true },
+      frame: { fill: true, fadeIn: true },
     });
   }
 

@@ -205,6 +205,24 @@ describe("camera stops and searches", () => {
     await ctl.getPOI(false);
     expect([ctl.page, ctl.places.length, ctl.refreshController.noMore]).toEqual([2, 26, true]);
   });
+
+  it("a pull-up while a new search is on its way asks for nothing and ends its indicator", async () => {
+    const ctl = new MapController();
+    search.mockImplementationOnce(async () => Array.from({ length: 25 }, (_, i) => place(`地点${i}`)));
+    await ctl.getPOI(true);
+    const fresh = deferred<LocationModel[]>();
+    search.mockImplementationOnce(() => fresh.promise);
+    ctl.searchController.text = "图书";
+    const a = ctl.getPOI(true);
+    const load = ctl.refreshController.beginLoad();
+    await ctl.getPOI(false);
+    await load;
+    fresh.resolve([place("图书馆")]);
+    await a;
+    expect(search).toHaveBeenCalledTimes(2);
+    expect(ctl.places.map((p) => p.name)).toEqual(["图书馆"]);
+    expect([ctl.page, ctl.refreshController.loading]).toEqual([1, false]);
+  });
 });
 
 describe("a row tap", () => {

@@ -6,6 +6,7 @@ import { SPManager } from "../../net/SPManager";
 import { calls, resetLocationServiceForTests } from "../../platform/location";
 import { type SystemUi, setSystemUi } from "../../platform/systemUi";
 import { showNavigator } from "../../testing/navigator";
+import { installPageLoaders } from "../../testing/pages";
 import { SplashPage } from "./SplashPage";
 
 // The shell is a page of its own; here only its arrival matters.
@@ -156,5 +157,19 @@ describe("a splash that closes early", () => {
     advance(5000);
     expect(Navi.routeNames()).toEqual(["h1"]);
     expect(privacyTitle()).not.toBeInTheDocument();
+  });
+});
+
+describe("while the splash waits", () => {
+  it.each([
+    ["a first start", null],
+    ["a later start", "1"],
+  ])("on %s the shell and the home tab start loading at once", (_, stored) => {
+    const shell = vi.fn(async () => () => null);
+    const home = vi.fn(async () => () => null);
+    installPageLoaders({ MainPage: shell, HomePageLM: home });
+    start(stored);
+    expect(shell).toHaveBeenCalledTimes(1);
+    expect(home).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,7 +2,9 @@
 // location SDK at once; either way it then hands over to the tab shell as the only route.
 import { type CSSProperties, type ReactNode, useEffect } from "react";
 import { type DialogHandle, Navi, type RouteHandle, useRouteHandle } from "../../app/Navi";
-import { page } from "../../app/pages";
+import { type PageName, page, preloadPage } from "../../app/pages";
+// The launch picture as index.html has it (the same address, so it is drawn from what is already loaded).
+import launchPicture from "../../assets/images/ic_launcher.svg";
 import { SPManager } from "../../net/SPManager";
 import { locationService } from "../../platform/location";
 import { systemUi } from "../../platform/systemUi";
@@ -36,6 +38,14 @@ function tellLocationPrivacyAgreed(): void {
   locationService.updatePrivacyAgree(true);
 }
 
+/** What the splash hands over to: loaded while it waits, so the shell and its first tab draw at once. */
+const SHELL_PAGES: readonly PageName[] = ["MainPage", "HomePageLM"];
+
+function preloadShell(): void {
+  // A failed download is asked again when the page opens.
+  for (const name of SHELL_PAGES) preloadPage(name).catch(() => {});
+}
+
 function showShell(): void {
   Navi.pushAndRemoveUntil(page("MainPage"));
 }
@@ -48,6 +58,7 @@ class SplashSequence {
   constructor(private readonly route: RouteHandle | null) {}
 
   start(): void {
+    preloadShell();
     if (isFirstStart()) {
       this.later(PRIVACY_DIALOG_DELAY_MS, () => this.showPrivateDialogWidget());
       return;
@@ -99,6 +110,7 @@ export function SplashPage(): ReactNode {
 
   return (
     <main className={styles.page} aria-busy="true">
+      <img className={styles.launch} src={launchPicture} alt="Lumora" width={96} height={96} />
       <span className={styles.indicator} role="progressbar" aria-label="加载中">
         {spokes.map((i) => (
           <span

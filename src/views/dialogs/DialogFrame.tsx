@@ -12,11 +12,17 @@ export interface DialogFrameProps {
   fill?: boolean;
   /** A surface of the frame itself (the change-quantity dialog keeps a dialog background). */
   surface?: CSSProperties;
+  /**
+   * Fades in at full size instead of growing from nothing: a dialog that is the first screen's content (the
+   * privacy consent) is then painted at once, so the first start has a largest paint.
+   */
+  fadeIn?: boolean;
 }
 
-export function DialogFrame({ children, fill = false, surface }: DialogFrameProps) {
+export function DialogFrame({ children, fill = false, surface, fadeIn = false }: DialogFrameProps) {
+  const classes = [styles.frame, fill ? styles.fill : "", fadeIn ? styles.fadeIn : ""].filter(Boolean).join(" ");
   return (
-    <div className={fill ? `${styles.frame} ${styles.fill}` : styles.frame} style={surface}>
+    <div className={classes} style={surface}>
       {children}
     </div>
   );

@@ -88,18 +88,44 @@ describe("the payout accounts page", () => {
     expect(api.lastFields("api/v1/getBankList")).toEqual({ page: "1", limit: "10" });
   });
 
-  it("a failed next page of cards is asked again by the next pull-up, the cards kept", async () => {
-    const cards = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
+  it("a failed card page is asked again; a page of an older load lands nowhere after a refresh", async () => {
+    const cards = (from: number, n: number) => ({
+      code: 1,
+      data: { data: Array.from({ length: n }, (_, i) => ({ id: from + i, bank: "银行", number: "6222000011112222" })) },
+    });
     const ctl = new PaymentManagementController();
-    api.reply("api/v1/getBankList", { code: 1, data: { data: cards(1, 10) } });
+    api.reply("api/v1/getBankList", cards(1, 10));
     await ctl.getBankDataList(true);
     api.reply("api/v1/getBankList", { code: 0, message: "网络繁忙" });
     await ctl.getBankDataList(false);
-    expect([ctl.page, ctl.cards.length, ctl.refreshController.loadFailed]).toEqual([1, 10, true]);
-    api.reply("api/v1/getBankList", { code: 1, data: { data: cards(11, 2) } });
+    expect(ctl.cards).toHaveLength(10);
+    api.reply("api/v1/getBankList", cards(11, 10));
     await ctl.getBankDataList(false);
-    const asked = api.sent("api/v1/getBankList").map((r) => Object.fromEntries(r.fields).page);
-    expect([asked, ctl.page, ctl.cards.length]).toEqual([["1", "2", "2"], 2, 12]);
+    expect(api.lastFields("api/v1/getBankList")).toEqual({ page: "2", limit: "10" });
+    expect(ctl.cards).toHaveLength(20);
+
+    // Page 3 is on its way when a deletion reloads page 1: the late page 3 must not land on the new list.
+    api.reply("api/v1/getBankList", (f) => cards(Number(f.page) * 100, 10));
+    api.hold("api/v1/getBankList");
+    const more = ctl.getBankDataList(false);
+    const fresh = ctl.getBankDataList(true);
+    await settle();
+    api.release("api/v1/getBankList", 1);
+    await fresh;
+    api.release("api/v1/getBankList");
+    await more;
+    expect(ctl.cards.map((c) => c.id)).toEqual(Array.from({ length: 10 }, (_, i) => 100 + i));
+    expect(ctl.refreshController.loading).toBe(false);
+
+    // While page 1 is being replaced, a pull-up asks for nothing of the old list.
+    api.hold("api/v1/getBankList");
+    const again = ctl.getBankDataList(true);
+    await ctl.getBankDataList(false);
+    await settle();
+    expect(api.heldCount("api/v1/getBankList")).toBe(1);
+    api.release("api/v1/getBankList");
+    await again;
+    expect(ctl.cards.map((c) => c.id)).toEqual(Array.from({ length: 10 }, (_, i) => 100 + i));
   });
 });
 

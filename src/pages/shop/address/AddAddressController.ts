@@ -2,6 +2,7 @@
 import { BaseController } from "../../../app/BaseController";
 import { Note, Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
+import { SingleFlight } from "../../../app/requestGates";
 import { TextController } from "../../../app/TextController";
 import { Toast } from "../../../app/Toast";
 import { AddressModel, type AreaModel } from "../../../model";
@@ -20,8 +21,12 @@ export class AddAddressController extends BaseController {
   /** Sent as "default": 1 makes the address the default one. */
   defaultFlag = 1;
 
+  /** A second "保存" while one is on its way would add the address twice. */
+  private readonly saving = new SingleFlight();
+
   getAddressDetails(address: AddressModel): void {
-    this.addressModel = address;
+    // A copy: an area picked here and left unsaved must not stay in the list's record for its next edit.
+    this.addressModel = AddressModel.fromJson(address.toJson() as never);
     this.defaultFlag = toInt(CommonUtils.warpString(address.is_default, "0"));
     this.nameController.text = CommonUtils.warpString(address.name);
     this.phoneController.text = CommonUtils.warpString(address.phone);
@@ -82,20 +87,25 @@ export class AddAddressController extends BaseController {
     }
     const m = this.addressModel;
     const done = (text: string) => this.showFinish(text);
-    if (id === undefined) {
-      return this.api.vro.addAddress(name, phone, m.province_id, m.city_id, m.area_id, detail, this.defaultFlag, done);
-    }
-    return this.api.vro.changeAddress(
-      id,
-      name,
-      phone,
-      m.province_id,
-      m.city_id,
-      m.area_id,
-      detail,
-      this.defaultFlag,
-      done,
-    );
+    let sent: Promise<unknown> | undefined;
+    this.saving.run(() => {
+      sent =
+        id === undefined
+          ? this.api.vro.addAddress(name, phone, m.province_id, m.city_id, m.area_id, detail, this.defaultFlag, done)
+          : this.api.vro.changeAddress(
+              id,
+              name,
+              phone,
+              m.province_id,
+              m.city_id,
+              m.area_id,
+              detail,
+              this.defaultFlag,
+              done,
+            );
+      return sent;
+    });
+    return sent;
   }
 
   showFinish(text: string): void {

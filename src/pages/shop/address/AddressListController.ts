@@ -24,11 +24,18 @@ export class AddressListController extends BaseController {
     return this.pages.load(isRefresh, this.dataList, (page, onOk) => this.api.vro.getAddressList(String(page), onOk));
   }
 
+  /** Addresses whose delete is on its way; a second press on one of them sends nothing. */
+  private readonly deleting = new Set<string>();
+
   delAddress(id: string): Promise<unknown> {
-    return this.api.vro.deleteAddress(id, () => {
-      Toast.show("删除成功");
-      void this.getDataList(true);
-    });
+    if (this.deleting.has(id)) return Promise.resolve();
+    this.deleting.add(id);
+    return this.api.vro
+      .deleteAddress(id, () => {
+        Toast.show("删除成功");
+        void this.getDataList(true);
+      })
+      .finally(() => this.deleting.delete(id));
   }
 
   /** The id of a row as the delete and the form take it. */

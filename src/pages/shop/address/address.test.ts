@@ -125,6 +125,38 @@ describe("saving an address", () => {
     expect(api.requests).toEqual([]);
   });
 
+  it("an area chosen in an edit left without saving is not sent by the next edit of the same address", async () => {
+    const row = edited();
+    const first = form(row);
+    first.ctl.onAreaChosen(area(110000, "北京市"), area(110100, "市辖区"), area(110101, "东城区"));
+    first.ctl.onClose();
+
+    const { ctl } = form(row);
+    expect(ctl.areaText).toBe("浙江省杭州市西湖区");
+    await ctl.addAddress("8");
+    expect(api.sent("api/v1/address/8")[0].fields).toEqual(
+      expect.arrayContaining([
+        ["province_id", "330000"],
+        ["city_id", "330100"],
+        ["area_id", "330106"],
+      ]),
+    );
+  });
+
+  it("saves once while a save is on its way, and saves again after a refusal", async () => {
+    const { ctl } = form(edited());
+    api.hold("api/v1/address/8");
+    void ctl.addAddress("8");
+    void ctl.addAddress("8");
+    await settle();
+    expect(api.heldCount("api/v1/address/8")).toBe(1);
+    api.answer("api/v1/address/8", { code: 0, message: "服务繁忙" });
+    await settle();
+    void ctl.addAddress("8");
+    await settle();
+    expect(api.sent("api/v1/address/8")).toHaveLength(2);
+  });
+
   it("a refused save keeps the form open and tells no list", async () => {
     api.reply(LIST, { code: 0, message: "手机号格式不正确" });
     const { ctl, route } = form(edited());
@@ -152,6 +184,22 @@ describe("the address list", () => {
     expect(Object.fromEntries(api.sent(LIST).at(-1)!.fields).page).toBe("2");
     expect(ctl.dataList).toHaveLength(13);
     expect(ctl.refreshController.noMore).toBe(true);
+  });
+
+  it("deletes an address once while its delete is on its way; another address and a retry go through", async () => {
+    const ctl = new AddressListController();
+    api.hold("api/v1/address/7");
+    void ctl.delAddress("7");
+    void ctl.delAddress("7");
+    void ctl.delAddress("9");
+    await settle();
+    expect(api.heldCount("api/v1/address/7")).toBe(1);
+    expect(api.sent("api/v1/address/9")).toHaveLength(1);
+    api.answer("api/v1/address/7", { code: 0, message: "地址不存在" });
+    await settle();
+    void ctl.delAddress("7");
+    await settle();
+    expect(api.sent("api/v1/address/7")).toHaveLength(2);
   });
 
   it("deletes at once, then reloads page 1", async () => {

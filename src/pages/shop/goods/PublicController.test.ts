@@ -3,12 +3,12 @@ import { Navi, routeNameOf } from "../../../app/Navi";
 import { Note, Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
 import { Toast } from "../../../app/Toast";
-import { GoodsModel, PriceModel } from "../../../model";
+import { GoodsModel, ImageModel, PriceModel } from "../../../model";
 import { SPManager } from "../../../net/SPManager";
 import { mockService, settle } from "../../../testing/msw";
 import { fakeRoute } from "../../../testing/route";
 import { Dialogs } from "../../../views/Dialogs";
-import { CART_ADDED, NAV_ID, navAlphaOf, PublicController } from "./PublicController";
+import { bannerPreview, CART_ADDED, NAV_ID, navAlphaOf, PublicController } from "./PublicController";
 
 const api = mockService({ settleFirst: true });
 const CART = "api/v1/addcart";
@@ -151,5 +151,23 @@ describe("the bottom bar", () => {
     await ctl.custom();
     expect(dialog).toHaveBeenCalledWith(null, "0571-1");
     expect(api.requests).toEqual([]);
+  });
+});
+
+describe("the carousel's preview", () => {
+  const pictures = (...urls: (string | null)[]) => urls.map((url) => ImageModel.fromJson({ url } as never));
+
+  it.each([
+    ["every picture has an address", pictures("a.png", "b.png", "c.png"), 2, 2],
+    ["a picture before the tapped one has none", pictures("", "b.png", "c.png"), 2, 1],
+    ["the first has none", pictures(null, "b.png"), 1, 0],
+  ])("starts at the tapped picture when %s", (_case, list, tapped, start) => {
+    const preview = bannerPreview(list, tapped);
+    expect(preview?.index).toBe(start);
+    expect(preview?.urls[start]).toMatch(new RegExp(`${String(list[tapped].url)}$`));
+  });
+
+  it("a picture without an address opens no preview", () => {
+    expect(bannerPreview(pictures("a.png", ""), 1)).toBeNull();
   });
 });

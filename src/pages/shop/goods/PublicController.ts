@@ -7,10 +7,11 @@ import { Observers } from "../../../app/Observers";
 import { page } from "../../../app/pages";
 import { SingleFlight } from "../../../app/requestGates";
 import { Toast } from "../../../app/Toast";
-import { GoodsModel, type PriceModel } from "../../../model";
+import { GoodsModel, type ImageModel, type PriceModel } from "../../../model";
 import { valueText } from "../../../model/json";
 import { SPManager } from "../../../net/SPManager";
 import { Dialogs } from "../../../views/Dialogs";
+import { resolveImageUrl } from "../../../views/imageUrl";
 
 export const NAV_ID = "nav";
 /** The page body: redrawn by a whole update (the detail's arrival), never by a scroll. */
@@ -22,6 +23,19 @@ export function navAlphaOf(offset: number): number {
   if (offset <= 0) return 0;
   if (offset > 255) return 255;
   return Math.trunc(offset);
+}
+
+/** The full-screen preview of the carousel from the tapped picture; pictures without an address are left out. */
+export function bannerPreview(
+  pictures: readonly ImageModel[],
+  tapped: number,
+): { urls: string[]; index: number } | null {
+  const resolved = pictures.map((p) => resolveImageUrl(p.url));
+  if (resolved[tapped] == null) return null;
+  const urls = resolved.filter((u): u is string => u !== null);
+  // The tapped picture's place among those that have an address.
+  const index = resolved.slice(0, tapped).filter((u) => u !== null).length;
+  return { urls, index };
 }
 
 export class PublicController extends BaseController {

@@ -13,10 +13,9 @@ import { DebounceButton } from "../../../views/DebounceButton";
 import { skuPrice } from "../../../views/goods/payKind";
 import { showImagePreview } from "../../../views/ImagePreview";
 import { assetImage } from "../../../views/images";
-import { resolveImageUrl } from "../../../views/imageUrl";
 import { RichText } from "../../../views/RichText";
 import styles from "./goods.module.css";
-import { BODY_ID, NAV_ID, PublicController } from "./PublicController";
+import { BODY_ID, bannerPreview, NAV_ID, PublicController } from "./PublicController";
 
 export interface PublicDetailPageLMProps {
   goodsId: string;
@@ -24,7 +23,10 @@ export interface PublicDetailPageLMProps {
 }
 
 function Banner({ pictures }: { pictures: readonly ImageModel[] }) {
-  const urls = pictures.map((p) => resolveImageUrl(p.url)).filter((u): u is string => u !== null);
+  const preview = (i: number) => {
+    const shown = bannerPreview(pictures, i);
+    if (shown !== null) showImagePreview(shown.urls, shown.index);
+  };
   return (
     <div className={styles.banner}>
       {pictures.length > 0 && (
@@ -33,7 +35,7 @@ function Banner({ pictures }: { pictures: readonly ImageModel[] }) {
             // The carousel's pictures come in the server's order and do not move.
             // biome-ignore lint/suspicious/noArrayIndexKey: see above
             <Swiper.Item key={i}>
-              <button type="button" className={styles.bannerItem} onClick={() => showImagePreview(urls, i)}>
+              <button type="button" className={styles.bannerItem} onClick={() => preview(i)}>
                 <CachedImage url={picture.url} width="100%" height="100%" fit="cover" memCacheHeight={500} />
               </button>
             </Swiper.Item>

@@ -13,7 +13,7 @@ import {
 import { mockService, settle } from "../../../testing/msw";
 import { fakeRoute } from "../../../testing/route";
 import { DialogsLM } from "../../../views/pay/DialogsLM";
-import { PAY_FAILED, PayOrderController, TIME_UP, TIME_UP_TOAST } from "./PayOrderController";
+import { PAY_FAILED, PayOrderController, TIME_UP, TIME_UP_TOAST, WECHAT_ANSWER_WAIT_MS } from "./PayOrderController";
 import { PAY_KIND_METHODS, PAY_METHODS, PayMethod } from "./payMethods";
 
 const api = mockService({ settleFirst: true });
@@ -255,6 +255,29 @@ describe("paying", () => {
     expect(Navi.push).toHaveBeenCalledTimes(1);
     ctl.onClose();
     expect(wxListener).toBeNull();
+  });
+
+  it("a WeChat payment handed over keeps the pay button shut until WeChat answers, or the wait runs out", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    api.reply(PAY, { code: 1, data: { appid: "wx1" } });
+    const { ctl } = await opened(1);
+    ctl.payOrderAction();
+    await settle();
+    ctl.payOrderAction();
+    await settle();
+    expect(wxPays).toHaveLength(1);
+    wxListener?.({ kind: "payment", isSuccessful: false, errCode: -2 });
+    await settle();
+    ctl.payOrderAction();
+    await settle();
+    expect(wxPays).toHaveLength(2);
+
+    vi.advanceTimersByTime(WECHAT_ANSWER_WAIT_MS);
+    await settle();
+    ctl.payOrderAction();
+    await settle();
+    expect(wxPays).toHaveLength(3);
+    ctl.onClose();
   });
 
   it("shopping points go through the pay dialog: its code and password are sent, and success closes the dialog", async () => {

@@ -29,6 +29,9 @@ export const TIME_UP_TOAST = "支付时间到期，订单已取消";
 export const PAY_FAILED = "支付失败";
 export const ALIPAY_PAID = "9000";
 
+/** How long a WeChat payment handed over holds the pay button shut when no answer comes back. */
+export const WECHAT_ANSWER_WAIT_MS = 60_000;
+
 export class PayOrderController extends BaseController {
   readonly timer = new CountdownTimer();
   readonly timeText = new Obs("");
@@ -44,11 +47,14 @@ export class PayOrderController extends BaseController {
   private paid = false;
   private payDialog: DialogHandle | null = null;
   private stopWeChat: (() => void) | null = null;
+  /** Ends the wait of a WeChat payment handed over: its answer came, the wait ran out, or the page closed. */
+  private endWeChatWait: (() => void) | null = null;
 
   override onInit(): void {
     this.stopWeChat = weChat.onResponse((response) => {
       Log.d(`WeChat response ${response.kind} ok=${response.isSuccessful}`);
       if (response.kind !== "payment") return;
+      this.endWeChatWait?.();
       if (response.errCode === WECHAT_OK) this.paySuccess();
       else Toast.show(PAY_FAILED);
     });
@@ -59,6 +65,7 @@ export class PayOrderController extends BaseController {
     this.timer.dispose();
     this.stopWeChat?.();
     this.stopWeChat = null;
+    this.endWeChatWait?.();
   }
 
   /** Counts `seconds` down to a deadline that many seconds from now; the text shows one second less at once. */
@@ -186,6 +193,18 @@ export class PayOrderController extends BaseController {
       nonceStr: text(wx?.noncestr),
       timeStamp: toInt(CommonUtils.warpString(wx?.timestamp ?? null, "0")),
       sign: text(wx?.sign),
+    });
+    // The pay button stays shut until WeChat answers, so a press made on the way back from WeChat can't pay twice.
+    await new Promise<void>((resolve) => {
+      const timer = setTimeout(finish, WECHAT_ANSWER_WAIT_MS);
+      function finish(): void {
+        clearTimeout(timer);
+        resolve();
+      }
+      this.endWeChatWait = () => {
+        this.endWeChatWait = null;
+        finish();
+      };
     });
   }
 

@@ -1,16 +1,20 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navi } from "../../../app/Navi";
 import { Note, Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
 import { Toast } from "../../../app/Toast";
 import { mockService, settle, until } from "../../../testing/msw";
 import { showNavigator } from "../../../testing/navigator";
+import { Dialogs } from "../../../views/Dialogs";
 import { adTasksData, levelData, memberData, PATHS } from "../task.fixture";
 import { TaskController } from "./TaskController";
 import { START_DELAY_MS, TaskPageLM } from "./TaskPageLM";
 
 const api = mockService({ settleFirst: true });
+// The earnings dialogs load with the first claim; loaded ahead, they show in the frame the claim answers in.
+beforeAll(() => Dialogs.preloadTakeDialogs(), 30_000);
+
 beforeEach(() => {
   api.reply(PATHS.person, { code: 1, data: memberData });
   api.reply(PATHS.vip, { code: 1, data: { vip_price: "99.00", vip_days: "30" } });

@@ -96,4 +96,21 @@ describe("paging", () => {
     expect(ctl.dataList.map((r) => r.id)).toEqual([900]);
     expect([ctl.page, ctl.refreshController.loading]).toEqual([1, false]);
   });
+
+  it("a pull-up while a tab switch is on its way asks nothing of either tab and ends its indicator", async () => {
+    api.reply(path, { code: 1, data: recordPage(10) });
+    void ctl.getDataList(true);
+    await settle();
+    api.hold(path);
+    ctl.changeType(3);
+    const load = ctl.refreshController.beginLoad();
+    void ctl.getDataList(false);
+    await load;
+    await settle();
+    expect(asked(path).slice(1)).toEqual([{ status: "3", page: "1" }]);
+    api.answer(path, { code: 1, data: recordPage(2, 900) });
+    await settle();
+    expect(ctl.dataList.map((r) => r.id)).toEqual([900, 901]);
+    expect([ctl.page, ctl.refreshController.loading]).toEqual([1, false]);
+  });
 });
