@@ -6,6 +6,10 @@ describe("a cart line's count", () => {
     ["－ from 2", "-", 2, 5, 0, { count: 1 }],
     ["－ at exactly 1", "-", 1, 5, 0, { refusal: TOO_FEW }],
     ["－ at 0 (never below 1)", "-", "0", 5, 0, { refusal: TOO_FEW }],
+    // The server refuses any count above the stock, so a step down from there lands on the stock at once.
+    ["－ above a stock that shrank", "-", 7, "5", 0, { count: 5 }],
+    ["－ just above a stock that shrank", "-", 6, 5, 0, { count: 5 }],
+    ["－ on a sold-out line", "-", 3, 0, 0, { count: 2 }],
     ["＋ below the stock", "+", 2, 5, 0, { count: 3 }],
     ["＋ at the stock", "+", 5, 5, 0, { refusal: `${STOCK_LIMIT}5` }],
     ["＋ without stock", "+", 1, null, 0, { refusal: `${STOCK_LIMIT}0` }],

@@ -26,7 +26,9 @@ export function nextCount(type: CountChange, count: unknown, stock: unknown, typ
   const overStock = { refusal: `${STOCK_LIMIT}${CommonUtils.warpString(stock, "0")}` };
   switch (type) {
     case "-":
-      return c <= 1 ? { refusal: TOO_FEW } : { count: c - 1 };
+      if (c <= 1) return { refusal: TOO_FEW };
+      // A count left above a stock that shrank steps down to the stock: the server takes nothing above it.
+      return { count: s >= 1 && c - 1 > s ? s : c - 1 };
     case "+":
       return s > c ? { count: Math.max(1, c + 1) } : overStock;
     case "change":

@@ -62,6 +62,7 @@ export class StoreDetailsPageLM extends BaseState<StoreDetailsPageLMProps, Store
           </DebounceButton>
         </div>
         <div className={styles.infoRow}>
+          <AssetImage name="images3/icon_64.png" width={14} height={14} />
           <span>联系方式：</span>
           <DebounceButton className={styles.phone} onPressed={() => void launchUrl(telLink(store.merchant_phone))}>
             {CommonUtils.warpString(store.merchant_phone)}
