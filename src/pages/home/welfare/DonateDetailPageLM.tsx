@@ -35,7 +35,7 @@ export class DonateDetailPageLM extends BaseState<{ id: JsonValue }, DonateDetai
     return (
       <div className={styles.progressCard}>
         <div className={styles.progressRow}>
-          <span>{"已捐  "}</span>
+          <span className={styles.donated}>{"已捐  "}</span>
           <NoneText data={model.finish_price} className={styles.finish} />
           <span className={styles.need}>
             需要
