@@ -160,6 +160,10 @@ test("a donation takes the balance, reloads the project and shows in the log and
       await hub.getByText("荒漠种树计划").click();
       const detail = route(page, "DonateDetailPageLM");
       await detail.getByText("36520.50").waitFor({ state: "visible" });
+      // The label keeps its two spaces before the amount, as drawn.
+      // biome-ignore lint/performance/useDomNodeTextContent: the drawn text is what is checked
+      const donated = await detail.getByText("已捐").evaluate((e) => (e as HTMLElement).innerText);
+      assert.equal(donated, "已捐  ");
       await detail.getByRole("button", { name: "立即捐赠" }).click();
       const dialog = page.locator("[data-route=dialog]").filter({ hasText: "爱心捐赠" });
       await dialog.getByPlaceholder("请输入捐赠数量").fill("10.50");

@@ -35,6 +35,7 @@ beforeAll(async () => {
     import("./notice/MessageListPage"),
     import("./kefu/KefuPage"),
     import("./welfare/PublicWelfarePageLM"),
+    import("./welfare/DonateDetailPageLM"),
   ]);
 }, 60_000);
 
@@ -168,5 +169,16 @@ describe("the Lumhaven hub", () => {
     fireEvent.click(screen.getByRole("button", { name: "捐赠列表" }));
     await act(settle);
     expect(api.sent("api/v1/welfare/list")).toHaveLength(2);
+  });
+});
+
+describe("a project's page", () => {
+  it("tells screen readers the same whole percentage the bar shows", async () => {
+    api.reply("api/v1/welfare/info", { code: 1, data: { id: 1, target_price: "100.00", finish_price: "29.00" } });
+    await preloadPage("DonateDetailPageLM");
+    act(() => Navi.push(page("DonateDetailPageLM", { id: 1 })));
+    await act(settle);
+    const bar = screen.getByRole("progressbar", { name: "捐赠进度" });
+    expect([bar.getAttribute("aria-valuenow"), bar.getAttribute("aria-valuetext")]).toEqual(["29", "29%"]);
   });
 });

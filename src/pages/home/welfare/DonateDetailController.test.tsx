@@ -45,6 +45,23 @@ describe("the project's progress", () => {
     expect(api.lastFields("api/v1/welfare/info")).toEqual({ id: "1" });
   });
 
+  it("an older reload that answers last does not bring back the figures from before", async () => {
+    api.reply("api/v1/welfare/info", project("200", "50"));
+    api.hold("api/v1/welfare/info");
+    const ctl = new DonateDetailController();
+    const older = ctl.getDetail(1);
+    await act(settle);
+    api.reply("api/v1/welfare/info", project("200", "100"));
+    const newer = ctl.getDetail(1);
+    await act(settle);
+    api.release("api/v1/welfare/info", 1);
+    await act(() => newer);
+    expect(ctl.progress).toBe(0.5);
+    api.release("api/v1/welfare/info");
+    await act(() => older);
+    expect(ctl.progress).toBe(0.5);
+  });
+
   it("a failed reload keeps the project on show and still ends the pull-down", async () => {
     api.reply("api/v1/welfare/info", project("200", "50"));
     const ctl = new DonateDetailController();

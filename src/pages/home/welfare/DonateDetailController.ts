@@ -5,6 +5,7 @@ import { BaseController } from "../../../app/BaseController";
 import { Note, Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
 import { RefreshController } from "../../../app/RefreshController";
+import { LatestOnly } from "../../../app/requestGates";
 import { Toast } from "../../../app/Toast";
 import { DonationModel } from "../../../model";
 import type { JsonValue } from "../../../model/json";
@@ -18,16 +19,23 @@ export class DonateDetailController extends BaseController {
   /** The donated share of the target, 0 to 1. */
   progress = 0;
   model: DonationModel = new DonationModel();
+  // A pull-down and the reload after a donation can overlap: only the newest reply is shown, so an older one
+  // answering last cannot bring back the figures from before the donation.
+  private readonly detailGate = new LatestOnly();
 
   /** Loads the project; the pull-down indicator ends whatever the outcome. */
   getDetail(id: JsonValue): Promise<unknown> {
+    const latest = this.detailGate.begin();
     return this.api.vro
-      .welfareDetail(id, (project) => {
-        this.model = project;
-        this.progress = donationProgress(project.target_price, project.finish_price);
-        Log.d(`progress = ${this.progress}`);
-        this.update();
-      })
+      .welfareDetail(
+        id,
+        latest((project: DonationModel) => {
+          this.model = project;
+          this.progress = donationProgress(project.target_price, project.finish_price);
+          Log.d(`progress = ${this.progress}`);
+          this.update();
+        }),
+      )
       .finally(() => this.refreshController.finishRefresh());
   }
 

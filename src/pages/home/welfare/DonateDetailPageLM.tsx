@@ -15,7 +15,7 @@ import { RefreshList } from "../../../views/RefreshList";
 import { RichText } from "../../../views/RichText";
 import { DonateDetailController } from "./DonateDetailController";
 import styles from "./welfare.module.css";
-import { progressPercent, TRACK_WIDTH } from "./welfareRules";
+import { progressPercent, progressPercentValue, TRACK_WIDTH } from "./welfareRules";
 
 export class DonateDetailPageLM extends BaseState<{ id: JsonValue }, DonateDetailController> {
   static routeName = "DonateDetailPageLM";
@@ -35,7 +35,7 @@ export class DonateDetailPageLM extends BaseState<{ id: JsonValue }, DonateDetai
     return (
       <div className={styles.progressCard}>
         <div className={styles.progressRow}>
-          <span>{"已捐  "}</span>
+          <span className={styles.donated}>{"已捐  "}</span>
           <NoneText data={model.finish_price} className={styles.finish} />
           <span className={styles.need}>
             需要
@@ -48,7 +48,7 @@ export class DonateDetailPageLM extends BaseState<{ id: JsonValue }, DonateDetai
           aria-label="捐赠进度"
           aria-valuemin={0}
           aria-valuemax={100}
-          aria-valuenow={Math.floor(progress * 100)}
+          aria-valuenow={progressPercentValue(progress)}
           aria-valuetext={progressPercent(progress)}
         >
           <div className={styles.fill} style={{ width: `calc(${filled} * var(--uw, 1px))` }} />

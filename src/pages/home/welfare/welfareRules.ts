@@ -31,9 +31,14 @@ export function donationProgress(targetPrice: unknown, finishPrice: unknown): nu
   return share.toNumber();
 }
 
+/** The share as whole percent, rounded down (0.29 gives 29, where 0.29 * 100 in floats gives 28.999…). */
+export function progressPercentValue(progress: number): number {
+  return new Decimal(progress).times(100).toDecimalPlaces(0, Decimal.ROUND_DOWN).toNumber();
+}
+
 /** The share as a whole percentage for screen readers ("25%"). */
 export function progressPercent(progress: number): string {
-  return `${new Decimal(progress).times(100).toDecimalPlaces(0, Decimal.ROUND_DOWN).toString()}%`;
+  return `${progressPercentValue(progress)}%`;
 }
 
 /** A donor's account with the characters 3 to 6 replaced by five asterisks; accounts under 9 characters show nothing. */
