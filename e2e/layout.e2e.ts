@@ -93,6 +93,8 @@ test("the small controls of the log-in, registration, profile and dialogs take t
       await login.getByRole("button", { name: "注册账号" }).click();
       const register = route(page, "RegisterPageLM");
       await register.getByRole("button", { name: "获取" }).waitFor({ state: "visible" });
+      // Visible already while the page still slides in; the button sits at the right edge.
+      await pause(page, 300);
       assert.deepEqual(await hitArea(register.getByRole("button", { name: "获取" })), []);
     },
     { store: LATER_START },
