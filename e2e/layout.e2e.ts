@@ -33,6 +33,15 @@ async function openMineEntry(page: Page, entry: string, routeName: string): Prom
 
 /** Whether a 44 × 44 square centred on the control takes its taps everywhere (corners and edge midpoints). */
 async function hitArea(control: Locator): Promise<string[]> {
+  // A control is visible while its page still slides in: probe it once it has stopped moving.
+  let last = "";
+  for (let i = 0; i < 40; i++) {
+    const r = await control.boundingBox();
+    const now = JSON.stringify(r);
+    if (now === last) break;
+    last = now;
+    await control.page().waitForTimeout(50);
+  }
   return control.evaluate((el) => {
     const r = el.getBoundingClientRect();
     const [cx, cy] = [r.left + r.width / 2, r.top + r.height / 2];

@@ -25,6 +25,8 @@ export interface CachedImageProps {
    */
   memCacheHeight?: number;
   alt?: string;
+  /** Loaded at once rather than when it comes into view: for a picture that is the screen's largest at start. */
+  eager?: boolean;
   className?: string;
   style?: CSSProperties;
 }
@@ -67,6 +69,7 @@ export function CachedImage({
   errorWidget,
   placeholderBgColor = "transparent",
   alt = "",
+  eager = false,
   className,
   style,
 }: CachedImageProps) {
@@ -89,7 +92,7 @@ export function CachedImage({
       fit={fit}
       // Loaded once it comes into view; the spinner shows until then and until it is decoded. (The browser's own
       // loading="lazy" never starts here: the picture stays hidden until it has loaded.)
-      lazy
+      lazy={!eager}
       draggable={false}
       className={className}
       style={style}

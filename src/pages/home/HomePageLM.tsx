@@ -161,7 +161,7 @@ export class HomePageLM extends BaseState<object, HomeController> {
         loop
         indicatorProps={{ style: { "--dot-size": "6px", "--active-dot-size": "6px", "--dot-spacing": "3px" } }}
       >
-        {ctl.banners.map((banner) => (
+        {ctl.banners.map((banner, i) => (
           <Swiper.Item key={String(banner.id)}>
             <button
               type="button"
@@ -169,7 +169,15 @@ export class HomePageLM extends BaseState<object, HomeController> {
               aria-label={CommonUtils.warpString(banner.title, "轮播图")}
               onClick={() => ctl.getBannerDetail(banner.id)}
             >
-              <CachedImage url={banner.img?.[0]?.url} width="100%" height="100%" fit="fill" memCacheHeight={500} />
+              <CachedImage
+                url={banner.img?.[0]?.url}
+                width="100%"
+                height="100%"
+                fit="fill"
+                memCacheHeight={500}
+                // The first banner is the largest picture of the tab at start.
+                eager={i === 0}
+              />
             </button>
           </Swiper.Item>
         ))}
