@@ -25,9 +25,6 @@ async function openMineEntry(page: Page, entry: string, routeName: string): Prom
   await byRole(page, "button", entry).click();
   const screen = route(page, routeName);
   await screen.waitFor({ state: "visible" });
-  // The page slides in from the right edge; hit areas are measured once it has arrived.
-  await page.locator(`[data-route="${routeName}"]:not(.lm-nav-enter)`).waitFor({ state: "visible" });
-  await pause(page, 350);
   return screen;
 }
 
@@ -105,9 +102,6 @@ test("the small controls of the log-in, registration, profile and dialogs take t
       await login.getByRole("button", { name: "注册账号" }).click();
       const register = route(page, "RegisterPageLM");
       await register.getByRole("button", { name: "获取" }).waitFor({ state: "visible" });
-      // The page slides in from the right edge; measure once it has arrived.
-      await page.locator('[data-route="RegisterPageLM"]:not(.lm-nav-enter)').waitFor({ state: "visible" });
-      await pause(page, 350);
       assert.deepEqual(await hitArea(register.getByRole("button", { name: "获取" })), []);
     },
     { store: LATER_START },
