@@ -5,7 +5,6 @@ import { SEED_TOKEN } from "../server/db";
 import {
   apiUrl,
   byRole,
-  byText,
   closeBrowser,
   PNG_PIXEL,
   resetServer,
@@ -96,7 +95,7 @@ test("a merchant application is sent with pictures from the web picker and a pla
       await context.setGeolocation({ latitude: 30.2741, longitude: 120.1551 });
       await profileEntry(page, "商家入驻");
       const form = routeOf(page, "BusinessSettlePageLM");
-      await byText(page, "商家入驻").waitFor();
+      await form.getByRole("heading", { name: "商家入驻" }).waitFor();
 
       await pickPicture(page, form.getByRole("button", { name: "店铺LOGO" }), "logo.png");
       await form.getByRole("img", { name: "店铺LOGO" }).waitFor({ state: "attached" });
