@@ -42,7 +42,7 @@ class ProbePageState extends BaseState<ProbeProps, ProbeController> {
     steps.push(`afterInit:${this.widget.label}`);
   }
   override onRequest(): void {
-    steps.push(`onRequest:${Observers.isRegistered("TaskPageLMState") ? "registered" : "unregistered"}`);
+    steps.push(`onRequest:${Observers.isRegistered(Target.TaskPageLMState) ? "registered" : "unregistered"}`);
   }
   override update(name?: string): void {
     this.notes.push(name);
@@ -72,7 +72,7 @@ describe("BaseState", () => {
   it("starts in order: controller, afterInit, then onRequest on mount, then registers; logs its name", () => {
     render(<ProbePageState label="a" />);
     expect(steps).toEqual(["initGet", "controller", "afterInit:a", "onRequest:unregistered"]);
-    expect(Observers.isRegistered("TaskPageLMState")).toBe(true);
+    expect(Observers.isRegistered(Target.TaskPageLMState)).toBe(true);
     expect(warn).toHaveBeenCalledWith("当前Page =>  ★★ ProbePageState ★★");
   });
 
@@ -85,11 +85,11 @@ describe("BaseState", () => {
 
   it("takes notifications while mounted, and closes its controller and unregisters on unmount", () => {
     const { unmount } = render(<ProbePageState label="a" />);
-    act(() => Observers.notify(["TaskPageLMState"], Note.refreshUserInfo));
+    act(() => Observers.notify([Target.TaskPageLMState], Note.refreshUserInfo));
     expect(screen.getByText("notes refreshUserInfo")).toBeInTheDocument();
     unmount();
     expect(steps.at(-1)).toBe("onClose");
-    expect(Observers.isRegistered("TaskPageLMState")).toBe(false);
+    expect(Observers.isRegistered(Target.TaskPageLMState)).toBe(false);
   });
 
   it("lets its controller close its own route, not the entry on top", async () => {

@@ -16,7 +16,7 @@ interface StateNames {
 }
 
 export abstract class BaseState<P, C extends BaseController, S = unknown> extends Component<P, S> {
-  /** Type name under which the page takes notifications while it is mounted ("MainPageState"). */
+  /** Type name under which the page takes notifications while it is mounted (`Target.MainPageState`). */
   static observerName?: Target;
   /** Type name of the page's state, for the start-up log line. */
   static stateName?: string;

@@ -9,8 +9,8 @@ function target(label: string, log: string[]) {
 describe("Observers", () => {
   it("reaches the named targets with the notification", () => {
     const log: string[] = [];
-    Observers.register("MainPageState", target("main", log));
-    Observers.register("MinePageLMState", target("mine", log));
+    Observers.register(Target.MainPageState, target("main", log));
+    Observers.register(Target.MinePageLMState, target("mine", log));
     Observers.notify([Target.MinePageLMState], Note.refreshUserInfo);
     Observers.notify([Target.GiftPageLMState], Note.task);
     expect(log).toEqual(["mine:refreshUserInfo"]);
@@ -18,7 +18,7 @@ describe("Observers", () => {
 
   it("reaches every observer for an empty target list, also without a notification name", () => {
     const log: string[] = [];
-    Observers.register("HomePageLMState", target("a", log));
+    Observers.register(Target.HomePageLMState, target("a", log));
     Observers.add("MyOrderItemLMState", target("c1", log));
     Observers.add("MyOrderItemLMState", target("c2", log));
     Observers.notify([]);
@@ -29,13 +29,13 @@ describe("Observers", () => {
     const log: string[] = [];
     const older = target("old", log);
     const newer = target("new", log);
-    Observers.register("HomePageLMState", older);
-    Observers.register("HomePageLMState", newer);
-    Observers.unregister("HomePageLMState", older);
+    Observers.register(Target.HomePageLMState, older);
+    Observers.register(Target.HomePageLMState, newer);
+    Observers.unregister(Target.HomePageLMState, older);
     Observers.notify([Target.HomePageLMState], Note.logout);
     expect(log).toEqual(["new:logout"]);
-    Observers.unregister("HomePageLMState", newer);
-    expect(Observers.isRegistered("HomePageLMState")).toBe(false);
+    Observers.unregister(Target.HomePageLMState, newer);
+    expect(Observers.isRegistered(Target.HomePageLMState)).toBe(false);
   });
 
   it("adds many targets under a shared name and removes them one by one", () => {
@@ -53,8 +53,8 @@ describe("Observers", () => {
 
   it("leaves other names alone when an unknown target is unregistered", () => {
     const log: string[] = [];
-    Observers.register("HomePageLMState", target("a", log));
-    Observers.unregister("MinePageLMState", target("b", log));
+    Observers.register(Target.HomePageLMState, target("a", log));
+    Observers.unregister(Target.MinePageLMState, target("b", log));
     Observers.notify([]);
     expect(log).toEqual(["a:-"]);
   });

@@ -1,4 +1,4 @@
-// The process-wide observer registry: pages register under their state's type name ("MainPageState") and
+// The process-wide observer registry: pages register under their state's type name (`Target.MainPageState`) and
 // react in `update` to the notifications that others send them by that name. Both kinds of name come from the
 // one table in `notifications.ts`.
 import type { Note, Target } from "./notifications";

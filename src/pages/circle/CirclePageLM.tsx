@@ -12,7 +12,6 @@ import { FindController } from "./FindController";
 export class CirclePageLM extends BaseState<object, FindController> {
   static routeName = "CirclePageLM";
   static override observerName = Target.CirclePageLMState;
-  static override stateName = "CirclePageLMState";
 
   initGet(): FindController {
     return new FindController();

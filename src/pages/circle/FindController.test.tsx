@@ -1,6 +1,7 @@
 import { act } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Navi } from "../../app/Navi";
+import { Target } from "../../app/notifications";
 import { Observers } from "../../app/Observers";
 import { preloadPage } from "../../app/pages";
 import { MessageModel } from "../../model";
@@ -39,7 +40,7 @@ describe("opening a circle article", () => {
       await openAndLeave(ctl, model);
       expect(api.sent("api/v1/article/id/5")).toHaveLength(1);
       expect(model.is_read).toBe("1");
-      expect(Observers.notify).toHaveBeenCalledExactlyOnceWith(["MainPageState"], "unread");
+      expect(Observers.notify).toHaveBeenCalledExactlyOnceWith([Target.MainPageState], "unread");
 
       // Opened again, it is a read article now: nothing more is sent.
       await openAndLeave(ctl, model);

@@ -57,7 +57,6 @@ function openForMember(name: LoggedInPage | FeaturePage): void {
 export class HomePageLM extends BaseState<object, HomeController> {
   static routeName = "HomePageLM";
   static override observerName = Target.HomePageLMState;
-  static override stateName = "HomePageLMState";
 
   initGet(): HomeController {
     return new HomeController();

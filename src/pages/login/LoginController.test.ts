@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Navi } from "../../app/Navi";
+import { Target } from "../../app/notifications";
 import { Observers } from "../../app/Observers";
 import { Toast } from "../../app/Toast";
 import { SPManager } from "../../net/SPManager";
@@ -61,14 +62,14 @@ describe("LoginController.login replies", () => {
     expect(SPManager.instance.getToken()).toBe("tok-1");
     expect(route.pop).toHaveBeenCalledWith(true);
     expect(vi.mocked(Observers.notify).mock.calls).toEqual([
-      [["MainPageState"], "unread"],
+      [[Target.MainPageState], "unread"],
       [MEMBER_PAGES, "refreshUserInfo"],
     ]);
     expect(MEMBER_PAGES).toEqual([
-      "MinePageLMState",
-      "ShoppingCartPageLMState",
-      "CirclePageLMState",
-      "HomePageLMState",
+      Target.MinePageLMState,
+      Target.ShoppingCartPageLMState,
+      Target.CirclePageLMState,
+      Target.HomePageLMState,
     ]);
   });
 

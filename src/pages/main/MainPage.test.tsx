@@ -90,15 +90,15 @@ const tap = (name: string) => fireEvent.click(tab(name));
 const currentTab = () => screen.getByRole("tab", { selected: true }).getAttribute("aria-label");
 const settle = () => act(async () => {});
 const notifications = () =>
-  vi.mocked(Observers.notify).mock.calls.filter(([targets]) => !targets.includes("MainPageState"));
+  vi.mocked(Observers.notify).mock.calls.filter(([targets]) => !targets.includes(Target.MainPageState));
 
 describe("the log-in guard of the tabs", () => {
   it.each([
     ["环保圈", true, "首页", []],
     ["环保圈", null, "首页", []],
-    ["购物车", true, "购物车", [[["ShoppingCartPageLMState"], "cartRefresh"]]],
+    ["购物车", true, "购物车", [[[Target.ShoppingCartPageLMState], "cartRefresh"]]],
     ["购物车", null, "首页", []],
-    ["我的", true, "我的", [[["MinePageLMState"], "refreshUserInfo"]]],
+    ["我的", true, "我的", [[[Target.MinePageLMState], "refreshUserInfo"]]],
     ["我的", null, "首页", []],
   ])(
     "logged out, a tap on %s opens the log-in; when it closes with %s the shell shows %s",
@@ -123,7 +123,7 @@ describe("the log-in guard of the tabs", () => {
     tap("购物车");
     expect(currentTab()).toBe("购物车");
     tap("购物车");
-    expect(notifications()).toEqual([[["ShoppingCartPageLMState"], "cartRefresh"]]);
+    expect(notifications()).toEqual([[[Target.ShoppingCartPageLMState], "cartRefresh"]]);
     tap("环保圈");
     expect(currentTab()).toBe("环保圈");
     tap("我的");
@@ -131,8 +131,8 @@ describe("the log-in guard of the tabs", () => {
     tap("首页");
     expect(currentTab()).toBe("首页");
     expect(notifications()).toEqual([
-      [["ShoppingCartPageLMState"], "cartRefresh"],
-      [["MinePageLMState"], "refreshUserInfo"],
+      [[Target.ShoppingCartPageLMState], "cartRefresh"],
+      [[Target.MinePageLMState], "refreshUserInfo"],
     ]);
     expect(Navi.routeNames()).toEqual(["MainPage"]);
   });
@@ -150,7 +150,7 @@ describe("the log-in guard of the tabs", () => {
     tap("购物车");
     expect(screen.getByRole("heading", { name: "购物车" })).toBeInTheDocument();
     expect(made).toHaveBeenCalledOnce();
-    expect(Observers.isRegistered("ShoppingCartPageLMState")).toBe(true);
+    expect(Observers.isRegistered(Target.ShoppingCartPageLMState)).toBe(true);
   });
 
   it('jumps back to the home tab on "logout" and ignores other names', async () => {

@@ -33,7 +33,6 @@ const panelId = (index: number) => `main-tab-page-${index}`;
 export class MainPage extends BaseState<object, MainController, ShellState> {
   static routeName = "MainPage";
   static override observerName = Target.MainPageState;
-  static override stateName = "MainPageState";
 
   override state: ShellState = { currentIndex: 0, built: [0] };
   private onScreen = false;

@@ -22,7 +22,6 @@ const RELOADING_NOTES: readonly string[] = [Note.refreshUserInfo, Note.orderRefr
 export class MinePageLM extends BaseState<object, MineController> {
   static routeName = "MinePageLM";
   static override observerName = Target.MinePageLMState;
-  static override stateName = "MinePageLMState";
 
   private stopAgentListener: (() => void) | null = null;
 

@@ -24,7 +24,6 @@ const warp = CommonUtils.warpString;
 export class ShoppingCartPageLM extends BaseState<object, ShoppingCartController> {
   static routeName = "ShoppingCartPageLM";
   static override observerName = Target.ShoppingCartPageLMState;
-  static override stateName = "ShoppingCartPageLMState";
 
   initGet(): ShoppingCartController {
     return new ShoppingCartController();

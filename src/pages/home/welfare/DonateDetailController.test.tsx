@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Navi } from "../../../app/Navi";
+import { Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
 import { Toast } from "../../../app/Toast";
 import { SPManager } from "../../../net/SPManager";
@@ -99,7 +100,10 @@ describe("the donation", () => {
     api.release("api/v1/welfare/donate");
     await act(settle);
     expect(Navi.routeNames()).toEqual([expect.any(String), "Other"]);
-    expect(Observers.notify).toHaveBeenCalledExactlyOnceWith(["HomePageLMState", "MinePageLMState"], "refreshUserInfo");
+    expect(Observers.notify).toHaveBeenCalledExactlyOnceWith(
+      [Target.HomePageLMState, Target.MinePageLMState],
+      "refreshUserInfo",
+    );
     expect(Toast.show).toHaveBeenCalledWith("捐赠成功！");
     expect(api.sent("api/v1/welfare/info")).toHaveLength(1);
     expect(ctl.progress).toBe(0.3025);

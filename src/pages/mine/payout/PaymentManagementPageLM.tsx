@@ -30,7 +30,6 @@ const ACCOUNT_ROWS = [
 export class PaymentManagementPageLM extends BaseState<PaymentManagementArgs, PaymentManagementController> {
   static routeName = "PaymentManagementPageLM";
   static override observerName = Target.PaymentManagementPageLMState;
-  static override stateName = "PaymentManagementPageLMState";
 
   initGet(): PaymentManagementController {
     return new PaymentManagementController();

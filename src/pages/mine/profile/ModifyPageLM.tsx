@@ -18,7 +18,6 @@ import styles from "./profile.module.css";
 export class ModifyPageLM extends BaseState<object, ModifyController> {
   static routeName = "ModifyPageLM";
   static override observerName = Target.ModifyPageLMState;
-  static override stateName = "ModifyPageLMState";
 
   initGet(): ModifyController {
     return new ModifyController();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DialogHandle } from "../../../app/Navi";
+import { Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
 import { PM } from "../../../app/PM";
 import { Toast } from "../../../app/Toast";
@@ -126,7 +127,7 @@ describe("ModifyController avatar change", () => {
       url: "https://lumora-dev.127.0.0.1:8787/morvane/images/new.png",
     });
     expect(ctl.avatarUrl).toBe("morvane/images/new.png");
-    expect(Observers.notify).toHaveBeenCalledWith(["HomePageLMState", "MinePageLMState"], "refreshUserInfo");
+    expect(Observers.notify).toHaveBeenCalledWith([Target.HomePageLMState, Target.MinePageLMState], "refreshUserInfo");
   });
 
   it("a refused permission reminds the member and still opens the picker", async () => {
@@ -260,7 +261,10 @@ describe("EditNickNameController", () => {
       ["qq", "10001"],
       ["wx", ""],
     ]);
-    expect(Observers.notify).toHaveBeenCalledWith(["ModifyPageLMState", "MinePageLMState"], "refreshUserInfo");
+    expect(Observers.notify).toHaveBeenCalledWith(
+      [Target.ModifyPageLMState, Target.MinePageLMState],
+      "refreshUserInfo",
+    );
     expect(route.pop).toHaveBeenCalled();
     // The endpoint's "修改成功" is not shown.
     expect(Toast.show).not.toHaveBeenCalled();

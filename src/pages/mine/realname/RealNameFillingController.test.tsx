@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type DialogHandle, Navi } from "../../../app/Navi";
+import { Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
 import { Toast } from "../../../app/Toast";
 import { mockService, settle } from "../../../testing/msw";
@@ -191,7 +192,7 @@ describe("submitting the automatic application", () => {
     await settle();
     expect(ctl.isShowLoading).toBe(false);
     expect(dialog).toHaveBeenCalledWith(null, "实名认证中", expect.any(Function));
-    expect(Observers.notify).toHaveBeenCalledWith(["MinePageLMState"], "refreshRealName");
+    expect(Observers.notify).toHaveBeenCalledWith([Target.MinePageLMState], "refreshRealName");
   });
 
   it("a refused submission keeps the form and closes the loading dialog", async () => {

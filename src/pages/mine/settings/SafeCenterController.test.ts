@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DialogHandle } from "../../../app/Navi";
+import { Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
 import { Toast } from "../../../app/Toast";
 import { VersionModel } from "../../../model";
@@ -122,7 +123,7 @@ describe("SafeCenterController.loginOut", () => {
     expect(SPManager.instance.isLogin()).toBe(true);
     confirmOpened()();
     expect(SPManager.instance.isLogin()).toBe(false);
-    expect(Observers.notify).toHaveBeenCalledWith(["MainPageState", "HomePageLMState"], "logout");
+    expect(Observers.notify).toHaveBeenCalledWith([Target.MainPageState, Target.HomePageLMState], "logout");
     expect(route.pop).toHaveBeenCalled();
     expect(api.requests).toEqual([]);
   });

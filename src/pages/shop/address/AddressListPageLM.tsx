@@ -24,7 +24,6 @@ const ADD_LABEL = "添加收货地址";
 export class AddressListPageLM extends BaseState<AddressListPageLMProps, AddressListController> {
   static routeName = "AddressListPageLM";
   static override observerName = Target.AddressListPageLMState;
-  static override stateName = "AddressListPageLMState";
 
   initGet(): AddressListController {
     return new AddressListController();

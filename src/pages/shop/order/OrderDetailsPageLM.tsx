@@ -30,7 +30,6 @@ const ZERO = { defaults: { "1": "0.00", "2": "0", "3": "0" } };
 
 export class OrderDetailsPageLM extends BaseState<OrderDetailsPageLMProps, OrderDetailsController> {
   static routeName = "OrderDetailsPageLM";
-  static override stateName = "OrderDetailsPageLMState";
   static override observerName = Target.OrderDetailsPageLMState;
 
   initGet(): OrderDetailsController {

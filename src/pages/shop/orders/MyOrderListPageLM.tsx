@@ -24,7 +24,6 @@ export interface MyOrderListPageLMProps {
 export class MyOrderListPageLM extends BaseState<MyOrderListPageLMProps, MyOrderListController> {
   static routeName = "MyOrderListPageLM";
   static override observerName = Target.MyOrderListPageLMState;
-  static override stateName = "MyOrderListPageLMState";
 
   initGet(): MyOrderListController {
     const tab = this.widget.initialTab ?? 0;

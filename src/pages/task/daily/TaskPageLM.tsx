@@ -43,7 +43,6 @@ const SENIOR: Level = { kind: 2, title: "高级任务", pointsLabel: "高级积�
 export class TaskPageLM extends BaseState<object, TaskController> {
   static routeName = "TaskPageLM";
   static override observerName = Target.TaskPageLMState;
-  static override stateName = "TaskPageLMState";
 
   startTimer: ReturnType<typeof setTimeout> | null = null;
 

@@ -73,7 +73,6 @@ function SearchBar({ ctl, onSearch }: { ctl: GiftListController; onSearch: () =>
 export class GiftListPageLM extends BaseState<object, GiftListController> {
   static routeName = "GiftListPageLM";
   static override observerName = Target.GiftListPageLMState;
-  static override stateName = "GiftListPageLMState";
 
   initGet(): GiftListController {
     return new GiftListController();

@@ -14,7 +14,6 @@ import { GiftPageLMController } from "./GiftPageLMController";
 export class GiftPageLM extends BaseState<object, GiftPageLMController> {
   static routeName = "GiftPageLM";
   static override observerName = Target.GiftPageLMState;
-  static override stateName = "GiftPageLMState";
 
   initGet(): GiftPageLMController {
     return new GiftPageLMController();
