@@ -21,13 +21,13 @@ interface SkuSeed {
   price: string;
   stock?: number;
 }
-interface SpecSeed {
+interface OptionSeed {
   groups: readonly Group[];
   skus: readonly SkuSeed[];
 }
 
 // The first SKU of each goods item is the one the goods list shows (its id is goods id × 10 + 1).
-const SPECS: Readonly<Record<number, SpecSeed>> = {
+const OPTION_SEEDS: Readonly<Record<number, OptionSeed>> = {
   1: {
     groups: [
       [
@@ -105,7 +105,7 @@ function goodsById(goodsId: string | number): JsonObject | undefined {
 
 /** The attribute groups of a goods item, each with its values as children. */
 export function attrGroups(goodsId: number): JsonObject[] {
-  return (SPECS[goodsId]?.groups ?? []).map(([id, name, values]) =>
+  return (OPTION_SEEDS[goodsId]?.groups ?? []).map(([id, name, values]) =>
     attrRecord({
       id,
       goods_id: goodsId,
@@ -131,8 +131,8 @@ export function attrGroups(goodsId: number): JsonObject[] {
 }
 
 function skuSeeds(g: JsonObject): SkuSeed[] {
-  const spec = SPECS[g.id as number];
-  if (spec !== undefined) return [...spec.skus];
+  const seeded = OPTION_SEEDS[g.id as number];
+  if (seeded !== undefined) return [...seeded.skus];
   const price = g.price as JsonObject;
   return [
     { id: price.id as number, values: [], price: String(price[amountKey(g.pay_type)]), stock: price.stock as number },

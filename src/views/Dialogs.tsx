@@ -165,7 +165,7 @@ export class Dialogs {
   }
 
   /**
-   * The specification chooser over `goods` (changed in place: selection flags and the chosen SKU as its "price").
+   * The option chooser over `goods` (changed in place: selection flags and the chosen SKU as its "price").
    * `onConfirm` gets the SKU and the quantity after the sheet has closed; closing it otherwise answers nothing.
    */
   static showChooseSizeAction(_context: unknown, goods: GoodsModel, onConfirm: ChooseSizeConfirm): DialogHandle {

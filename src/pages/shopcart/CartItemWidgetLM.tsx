@@ -1,4 +1,4 @@
-// One cart line: (in edit mode) its check box, picture, title and specification, price, "去付款" and the
+// One cart line: (in edit mode) its check box, picture, title and chosen options, price, "去付款" and the
 // quantity control. A line whose goods are off sale ("status" other than "1") ignores every tap.
 import { Component, type KeyboardEvent, type ReactNode } from "react";
 import { Toast } from "../../app/Toast";
@@ -74,7 +74,7 @@ export class CartItemWidgetLM extends Component<CartItemWidgetLMProps> {
   override render(): ReactNode {
     const { goods, payType, isEdit, onChoose, onPay, onAdd } = this.props;
     const sku = goods.sku;
-    const spec = sku === null || sku.attr_id_str === null ? "" : getSkuByAttList(sku.attr_id_str, goods.attr);
+    const options = sku === null || sku.attr_id_str === null ? "" : getSkuByAttList(sku.attr_id_str, goods.attr);
     const picture = pictureOf(goods);
     const active = this.active;
     const title = warp(goods.title);
@@ -117,7 +117,7 @@ export class CartItemWidgetLM extends Component<CartItemWidgetLMProps> {
         </div>
         <div className={styles.body}>
           <NoneText className={styles.title} data={goods.title} />
-          <span className={styles.spec}>规格:{spec}</span>
+          <span className={styles.options}>规格:{options}</span>
           <span className={styles.price}>{priceOf(payType, goods)}</span>
           {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: only keeps the taps off the line */}
           <div className={styles.controls} onClick={stop}>

@@ -1,4 +1,4 @@
-// The state of one opened specification chooser: the shown SKU, the quantity and the selection flags, which live
+// The state of one opened option chooser: the shown SKU, the quantity and the selection flags, which live
 // in the goods record the caller passed (so the next opening starts from the last choice).
 import { Updatable } from "../../app/builder";
 import { Toast } from "../../app/Toast";

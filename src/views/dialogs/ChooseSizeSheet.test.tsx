@@ -32,7 +32,7 @@ beforeEach(() => {
   showNavigator({ home: <main /> });
 });
 
-describe("the specification chooser", () => {
+describe("the option chooser", () => {
   it("closes itself, then hands the shown SKU and the quantity over", () => {
     const onConfirm = vi.fn(() => expect(Navi.routeNames()).not.toContain("ChooseSizeSheet"));
     act(() => void Dialogs.showChooseSizeAction(null, goods(), onConfirm));

@@ -1,4 +1,4 @@
-// The specification chooser: one value per attribute group and a quantity, over the goods record the caller
+// The option chooser: one value per attribute group and a quantity, over the goods record the caller
 // passes. "确定" closes the sheet through its own handle, then hands the shown SKU and the quantity over.
 import type { ReactNode } from "react";
 import { useState } from "react";

@@ -1,4 +1,4 @@
-// The goods detail's controller: the goods record (changed in place by the specification chooser), the title
+// The goods detail's controller: the goods record (changed in place by the option chooser), the title
 // bar's opacity, the cart add, "立即购买" and "客服".
 import { BaseController } from "../../../app/BaseController";
 import { Navi } from "../../../app/Navi";

@@ -110,7 +110,7 @@ export class MyOrderItemLM extends Component<MyOrderItemLMProps> {
     const sku = order.sku;
     const payType = warp(sku?.goods?.pay_type);
     const unit = unitPrice(order, payType);
-    const spec = sku === null || sku.attr_id_str === null ? "" : getSkuByAttList(sku.attr_id_str, order.attr);
+    const options = sku === null || sku.attr_id_str === null ? "" : getSkuByAttList(sku.attr_id_str, order.attr);
     const picture = sku?.img?.[0]?.url ?? "";
     const buttons = this.bottomWidght();
     const onKey = (e: KeyboardEvent) => {
@@ -146,7 +146,7 @@ export class MyOrderItemLM extends Component<MyOrderItemLMProps> {
             <span>x{warp(order.num, "1")}</span>
           </div>
         </div>
-        <span className={styles.spec}>{spec}</span>
+        <span className={styles.options}>{options}</span>
         <div className={styles.amount}>
           实付款 <span style={{ color: palette.primary }}>{paidAmount(order, payType)}</span>
         </div>
