@@ -77,7 +77,7 @@ describe("PullToRefresh", () => {
     expect(screen.getByTestId("head-text").textContent).toBe("pulling");
   });
 
-  it.each([
+  it.each<[string, { distance: number; scrolled?: boolean; disabled?: boolean }]>([
     ["a short pull", { distance: 30 }],
     ["a pull upwards", { distance: -200 }],
     ["a list scrolled away from its top", { distance: 200, scrolled: true }],
