@@ -32,14 +32,18 @@ const loadSwiper = (): Promise<void> =>
 
 export function Carousel(props: CarouselProps): ReactNode {
   const Loaded = useLoaded(swiper, loadSwiper);
-  if (Loaded !== null) return <Loaded {...props} />;
   const first = props.slides[0];
+  // The box is the carousel's own either way, so the swiper's arrival moves nothing.
   return (
     <div className={props.className} style={{ overflow: "hidden", ...props.style }}>
-      {first !== undefined && (
-        <div key={first.key} style={{ width: "100%", height: "100%" }}>
-          {first.node}
-        </div>
+      {Loaded !== null ? (
+        <Loaded {...props} />
+      ) : (
+        first !== undefined && (
+          <div key={first.key} style={{ width: "100%", height: "100%" }}>
+            {first.node}
+          </div>
+        )
       )}
     </div>
   );

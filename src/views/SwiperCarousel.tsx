@@ -1,21 +1,16 @@
 // The toolkit's swiper behind `Carousel`: loaded on its own, so a screen draws its first slide before the swiper's
 // animation and gesture code has arrived.
 import { Swiper } from "antd-mobile";
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import type { CarouselProps } from "./Carousel";
 
-export function SwiperCarousel({
-  slides,
-  interval,
-  vertical = false,
-  dots,
-  className,
-  style,
-}: CarouselProps): ReactNode {
+/** The swiper fills the carousel's box, whose size the screen's own style gives. */
+const FILL = { "--width": "100%", "--height": "100%" } as CSSProperties;
+
+export function SwiperCarousel({ slides, interval, vertical = false, dots }: CarouselProps): ReactNode {
   return (
     <Swiper
-      className={className}
-      style={style}
+      style={FILL}
       direction={vertical ? "vertical" : "horizontal"}
       autoplay
       autoplayInterval={interval}
