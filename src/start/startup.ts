@@ -9,7 +9,7 @@ import { installAntdRenderer } from "../app/antdRender";
 import { installBackHandling } from "../app/backKey";
 import { config } from "../app/config";
 import { Navi } from "../app/Navi";
-import { installPages, page } from "../app/pages";
+import { installPages, page, preloadPage } from "../app/pages";
 import { SPManager } from "../net/SPManager";
 import { PAGES } from "../pages/routes";
 import { exitApp } from "../pages/splash/exitApp";
@@ -57,6 +57,8 @@ export async function startApp(root: HTMLElement): Promise<void> {
   createRoot(root).render(createElement(AppFrame));
   installBackHandling();
   Navi.pushAndRemoveUntil(page("SplashPage"));
+  // The shell and its first tab follow the splash; their code loads beside the splash's own instead of after it.
+  for (const name of ["MainPage", "HomePageLM"] as const) preloadPage(name).catch(() => {});
 
   void systemUi.styleSystemBars();
   locationService.setApiKey(config.amapAndroidKey, config.amapIosKey);
