@@ -249,3 +249,42 @@ test("an opened system message loses its dot, and the bell keeps its own while o
     { store: LATER_START, token: SEED_TOKEN },
   );
 });
+
+/** A finger on the touch screen from (x, y), moved by (dx, dy) in steps, then lifted. */
+async function swipe(page: Page, x: number, y: number, dx: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (i: number) => [{ x: x + (dx * i) / 10, y: y + (dy * i) / 10 }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
+  for (let i = 1; i <= 10; i++) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(i) });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+test("a pull down from the top refreshes the tab; a sideways swipe on the banner does not", async (t) => {
+  await withApp(
+    t,
+    async ({ page, errors }) => {
+      await waitForHome(page);
+      await until(async () => (await goodsTitles(page)).length === 10, "the first goods page");
+      const banner = byRole(page, "button", "春季绿色好物节").first();
+      await banner.waitFor({ state: "attached" });
+      const asked = async () => (await sentRequests("api/v1/banner/all")).length;
+      const before = await asked();
+
+      const box = await banner.boundingBox();
+      assert.ok(box);
+      // Far enough down to refresh if it were taken as a pull.
+      await swipe(page, box.x + box.width - 10, box.y + 10, -320, 150);
+      await page.waitForTimeout(800);
+      assert.equal(await asked(), before, "a sideways swipe asks for nothing");
+
+      const search = await page.getByRole("button", { name: /请输入要搜索的商品/ }).boundingBox();
+      assert.ok(search);
+      await swipe(page, search.x + 40, search.y + 5, 0, 260);
+      await until(async () => (await asked()) === before + 1, "the refreshed banners");
+      await until(async () => (await goodsTitles(page)).length === 10, "the refreshed first goods page");
+      assert.deepEqual(errors, []);
+    },
+    { store: LATER_START },
+  );
+});
