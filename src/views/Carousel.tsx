@@ -1,5 +1,5 @@
 // Slides that turn by themselves and follow a swipe. The first slide is drawn at once in the carousel's own box;
-// the swiper's code (animation and gestures) loads after the first draw and takes over in the same place.
+// the swiper's code (animation and gestures) loads a moment after the first draw and takes over in the same place.
 import type { ComponentType, CSSProperties, ReactNode } from "react";
 import { useLoaded } from "../app/lazyComponent";
 import { afterPaint } from "../utils/afterPaint";
@@ -22,10 +22,15 @@ export interface CarouselProps {
 
 let swiper: ComponentType<CarouselProps> | null = null;
 
-// Asked for once the first slide has been painted. A failed download keeps the first slide standing; the carousel
-// does not turn until the next start.
+/**
+ * The first slide stands this long after it was first painted before the swiper's code is asked for: its picture
+ * is drawn once, in place, and the start-up's own work is done by then; the first turn comes later anyway.
+ */
+export const SWIPER_HOLD_MS = 1000;
+
+// A failed download keeps the first slide standing; the carousel does not turn until the next start.
 const loadSwiper = (): Promise<void> =>
-  new Promise<void>((resolve) => afterPaint(resolve))
+  new Promise<void>((resolve) => afterPaint(() => setTimeout(resolve, SWIPER_HOLD_MS)))
     .then(() => import("./SwiperCarousel"))
     .then(
       (m) => {
