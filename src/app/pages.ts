@@ -179,6 +179,15 @@ export async function preloadPage(name: PageName): Promise<void> {
   await load(name);
 }
 
+/**
+ * Loads the code of the page that opens next and lets it send its first requests ahead (its static `warmUp`), so
+ * they run while the screen before it still waits.
+ */
+export async function warmPage(name: PageName): Promise<void> {
+  const type = (await load(name)) as { warmUp?: () => void };
+  type.warmUp?.();
+}
+
 /** The page class behind `name`, loading it when needed (for the route-name check). */
 export function loadPage<K extends PageName>(name: K): Promise<ComponentType<PageArgs[K]>> {
   return load(name) as Promise<ComponentType<PageArgs[K]>>;

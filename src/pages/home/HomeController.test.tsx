@@ -1,6 +1,7 @@
 import { act } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navi } from "../../app/Navi";
+import { warmPage } from "../../app/pages";
 import { Toast } from "../../app/Toast";
 import { SPManager } from "../../net/SPManager";
 import {
@@ -13,6 +14,7 @@ import {
 import { resetPermissionServiceForTests, setPermissionService } from "../../platform/permissions";
 import { mockService, settle } from "../../testing/msw";
 import { showNavigator } from "../../testing/navigator";
+import { EARLY_BANNERS_MAX_AGE_MS, fetchBannersEarly, takeEarlyBanners } from "./earlyBanners";
 import { HomeController, HomeIds, LOCATION_DELAY_MS } from "./HomeController";
 
 const api = mockService({ settleFirst: true });
@@ -21,6 +23,7 @@ beforeEach(() => {
   showNavigator({ home: <h1>首页</h1>, exit: () => {} });
 });
 afterEach(() => {
+  takeEarlyBanners();
   vi.useRealTimers();
   resetLocationServiceForTests();
   resetPermissionServiceForTests();
@@ -278,5 +281,55 @@ describe("the location fix", () => {
     expect(clients[0]!.started).toBe(true);
     ctl.onClose();
     expect(clients[0]!.destroyed).toBe(true);
+  });
+});
+
+describe("the banners asked for while the splash waits", () => {
+  const banners = { code: 1, data: [{ id: 1, title: "横幅一" }] };
+
+  it("are taken by the tab once: no second request, and a later refresh asks again", async () => {
+    api.reply("api/v1/banner/all", banners);
+    fetchBannersEarly();
+    fetchBannersEarly();
+    await act(settle);
+    const ctl = started();
+    ctl.getBanner();
+    await act(settle);
+    expect(ctl.banners.map((b) => b.title)).toEqual(["横幅一"]);
+    expect(api.sent("api/v1/banner/all")).toHaveLength(1);
+    ctl.getBanner();
+    await act(settle);
+    expect(api.sent("api/v1/banner/all")).toHaveLength(2);
+  });
+
+  it("a failed early request is told once and not asked again by the tab", async () => {
+    api.reply("api/v1/banner/all", { code: 0, message: "横幅暂不可用" });
+    fetchBannersEarly();
+    const ctl = started();
+    ctl.getBanner();
+    await act(settle);
+    expect(ctl.banners).toEqual([]);
+    expect(api.sent("api/v1/banner/all")).toHaveLength(1);
+    expect(vi.mocked(Toast.show).mock.calls.filter(([text]) => text === "横幅暂不可用")).toHaveLength(1);
+  });
+
+  it("a reply taken too late is dropped and the tab asks again", async () => {
+    api.reply("api/v1/banner/all", banners);
+    const now = Date.now();
+    const clock = vi.spyOn(Date, "now").mockReturnValue(now);
+    fetchBannersEarly();
+    await act(settle);
+    clock.mockReturnValue(now + EARLY_BANNERS_MAX_AGE_MS + 1);
+    started().getBanner();
+    await act(settle);
+    expect(api.sent("api/v1/banner/all")).toHaveLength(2);
+  });
+
+  it("the page table lets the home tab send them when it is warmed up", async () => {
+    api.reply("api/v1/banner/all", banners);
+    await warmPage("HomePageLM");
+    await act(settle);
+    expect(api.sent("api/v1/banner/all")).toHaveLength(1);
+    expect(takeEarlyBanners()).not.toBeNull();
   });
 });

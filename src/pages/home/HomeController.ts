@@ -17,6 +17,7 @@ import { CommonUtils } from "../../utils/CommonUtils";
 import { delayed } from "../../utils/Ex";
 import { Log } from "../../utils/Log";
 import type { Dialogs } from "../../views/Dialogs";
+import { takeEarlyBanners } from "./earlyBanners";
 import { addressName, hasUnreadMessages, showsNewNotice, showsQQGroup } from "./homeRules";
 
 /** The location is asked for this long after the tab starts. */
@@ -87,10 +88,19 @@ export class HomeController extends BaseController {
   }
 
   getBanner(): void {
-    this.api.vro.bannerList((list) => {
+    const show = (list: MessageModel[]) => {
       this.banners = list;
       this.update([HomeIds.banner]);
-    });
+    };
+    // The list asked for while the splash waited, the first time; a failed early request was told already.
+    const early = takeEarlyBanners();
+    if (early !== null) {
+      void early.then((list) => {
+        if (list !== null && !this.closing.signal.aborted) show(list);
+      });
+      return;
+    }
+    this.api.vro.bannerList(show);
   }
 
   getType(): void {

@@ -16,6 +16,7 @@ import { DebounceButton } from "../../views/DebounceButton";
 import { HomeItemPageLM } from "../../views/goods/HomeItemPageLM";
 import { NoneText } from "../../views/NoneText";
 import { RefreshList } from "../../views/RefreshList";
+import { fetchBannersEarly } from "./earlyBanners";
 import { HomeController, HomeIds } from "./HomeController";
 import styles from "./home.module.css";
 
@@ -59,6 +60,11 @@ function openForMember(name: LoggedInPage | FeaturePage): void {
 export class HomePageLM extends BaseState<object, HomeController> {
   static routeName = "HomePageLM";
   static override observerName = Target.HomePageLMState;
+
+  /** Opened next (the splash waits for it): the banners, the tab's largest picture, are asked for at once. */
+  static warmUp(): void {
+    fetchBannersEarly();
+  }
 
   initGet(): HomeController {
     return new HomeController();
