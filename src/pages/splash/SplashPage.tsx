@@ -2,7 +2,7 @@
 // location SDK at once; either way it then hands over to the tab shell as the only route.
 import { type CSSProperties, type ReactNode, useEffect } from "react";
 import { type DialogHandle, Navi, type RouteHandle, useRouteHandle } from "../../app/Navi";
-import { type PageName, page, preloadPage } from "../../app/pages";
+import { page, preloadPage, warmPage } from "../../app/pages";
 // The launch picture as index.html has it (the same address, so it is drawn from what is already loaded).
 import launchPicture from "../../assets/images/ic_launcher.svg";
 import { SPManager } from "../../net/SPManager";
@@ -38,12 +38,14 @@ function tellLocationPrivacyAgreed(): void {
   locationService.updatePrivacyAgree(true);
 }
 
-/** What the splash hands over to: loaded while it waits, so the shell and its first tab draw at once. */
-const SHELL_PAGES: readonly PageName[] = ["MainPage", "HomePageLM"];
-
+/**
+ * What the splash hands over to: loaded while it waits, so the shell and its first tab draw at once; the tab also
+ * sends its first requests meanwhile.
+ */
 function preloadShell(): void {
   // A failed download is asked again when the page opens.
-  for (const name of SHELL_PAGES) preloadPage(name).catch(() => {});
+  preloadPage("MainPage").catch(() => {});
+  warmPage("HomePageLM").catch(() => {});
 }
 
 function showShell(): void {
