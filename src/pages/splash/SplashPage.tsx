@@ -60,7 +60,11 @@ class SplashSequence {
   start(): void {
     preloadShell();
     if (isFirstStart()) {
-      this.later(PRIVACY_DIALOG_DELAY_MS, () => this.showPrivateDialogWidget());
+      // The consent's code loads while the splash waits, so the dialog opens on time. Code that comes late opens
+      // the dialog when it arrives (the native splash covers the wait); code that failed to come opens it all the
+      // same: the dialog asks for it again, and a second failure shows its retry there.
+      const consentCode = Dialogs.preloadPrivateDialog().catch(() => {});
+      this.later(PRIVACY_DIALOG_DELAY_MS, () => void this.showPrivateDialogWidget(consentCode));
       return;
     }
     tellLocationPrivacyAgreed();
@@ -76,7 +80,9 @@ class SplashSequence {
     if (this.dialog?.isOpen) this.dialog.close();
   }
 
-  private showPrivateDialogWidget(): void {
+  private async showPrivateDialogWidget(consentCode: Promise<void>): Promise<void> {
+    await consentCode;
+    if (this.closing.signal.aborted) return;
     this.dialog = Dialogs.showPrivateDialog(
       this.route,
       () => this.onAgree(),
