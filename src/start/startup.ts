@@ -5,7 +5,6 @@
 import { createElement } from "react";
 import { createRoot } from "react-dom/client";
 import { AppFrame } from "../app/AppFrame";
-import { installAntdRenderer } from "../app/antdRender";
 import { installBackHandling } from "../app/backKey";
 import { config } from "../app/config";
 import { Navi } from "../app/Navi";
@@ -51,7 +50,6 @@ export async function startApp(root: HTMLElement): Promise<void> {
   await SPManager.instance.initSp();
   await screenSizeKnown();
 
-  installAntdRenderer();
   installPages(PAGES);
   Navi.setExitHandler(exitApp);
   createRoot(root).render(createElement(AppFrame));
