@@ -200,15 +200,28 @@ describe("a splash that closes early", () => {
 });
 
 describe("while the splash waits", () => {
-  it.each([
-    ["a first start", null],
-    ["a later start", "1"],
-  ])("on %s the shell and the home tab start loading at once", (_, stored) => {
+  function countLoads() {
     const shell = vi.fn(async () => () => null);
     const home = vi.fn(async () => () => null);
     installPageLoaders({ MainPage: shell, HomePageLM: home });
-    start(stored);
-    expect(shell).toHaveBeenCalledTimes(1);
-    expect(home).toHaveBeenCalledTimes(1);
+    return () => [shell.mock.calls.length, home.mock.calls.length];
+  }
+
+  it("on a later start the shell and the home tab start loading at once", () => {
+    const loads = countLoads();
+    start("1");
+    expect(loads()).toEqual([1, 1]);
+  });
+
+  it("on a first start they load behind the consent, once it has been drawn", async () => {
+    const loads = countLoads();
+    start(null);
+    await advance(999);
+    expect(loads()).toEqual([0, 0]);
+    await advance(1);
+    expect(privacyTitle()).toBeInTheDocument();
+    expect(loads()).toEqual([0, 0]);
+    await advance(50);
+    expect(loads()).toEqual([1, 1]);
   });
 });

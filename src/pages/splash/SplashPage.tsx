@@ -38,7 +38,10 @@ function tellLocationPrivacyAgreed(): void {
   locationService.updatePrivacyAgree(true);
 }
 
-/** What the splash hands over to: loaded while it waits, so the shell and its first tab draw at once. */
+/**
+ * What the splash hands over to: loaded while it waits (on a first start, while the consent waits for its answer),
+ * so the shell and its first tab draw at once.
+ */
 const SHELL_PAGES: readonly PageName[] = ["MainPage", "HomePageLM"];
 
 function preloadShell(): void {
@@ -58,7 +61,6 @@ class SplashSequence {
   constructor(private readonly route: RouteHandle | null) {}
 
   start(): void {
-    preloadShell();
     if (isFirstStart()) {
       // The consent's code loads while the splash waits, so the dialog opens on time. Code that comes late opens
       // the dialog when it arrives (the native splash covers the wait); code that failed to come opens it all the
@@ -67,6 +69,7 @@ class SplashSequence {
       this.later(PRIVACY_DIALOG_DELAY_MS, () => void this.showPrivateDialogWidget(consentCode));
       return;
     }
+    preloadShell();
     tellLocationPrivacyAgreed();
     this.later(LATER_START_TO_SHELL_MS, () => {
       showShell();
@@ -89,6 +92,9 @@ class SplashSequence {
       () => void exitApp(),
     );
     void systemUi.hideSplash();
+    // Behind the consent, not ahead of it: the dialog is the first screen, so its paint goes first; an answer
+    // takes longer than the download.
+    requestAnimationFrame(() => this.later(0, preloadShell));
   }
 
   private onAgree(): void {
