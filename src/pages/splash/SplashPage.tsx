@@ -5,6 +5,7 @@ import { type DialogHandle, Navi, type RouteHandle, useRouteHandle } from "../..
 import { type PageName, page, preloadPage } from "../../app/pages";
 // The launch picture as index.html has it (the same address, so it is drawn from what is already loaded).
 import launchPicture from "../../assets/images/ic_launcher.svg";
+import { preloadHttpClient } from "../../net/httpClient";
 import { SPManager } from "../../net/SPManager";
 import { locationService } from "../../platform/location";
 import { systemUi } from "../../platform/systemUi";
@@ -47,6 +48,8 @@ const SHELL_PAGES: readonly PageName[] = ["MainPage", "HomePageLM"];
 function preloadShell(): void {
   // A failed download is asked again when the page opens.
   for (const name of SHELL_PAGES) preloadPage(name).catch(() => {});
+  // The home tab's first requests then go out as it draws, not after the HTTP client's own download.
+  preloadHttpClient();
 }
 
 function showShell(): void {
