@@ -6,6 +6,7 @@ import { LOGIN_PAGE, page } from "../app/pages";
 import { isJsonObject, type JsonValue, parseJson, stringifyJson, valueText } from "../model/json";
 import { Log } from "../utils/Log";
 import { BaseResponse } from "./BaseResponse";
+import { ClientUnavailable, loadHttpClient } from "./httpClient";
 import { SPManager } from "./SPManager";
 
 /** A failure as the caller hears it: the code and the message, both texts. */
@@ -96,23 +97,6 @@ function requireObject(value: JsonValue): JsonValue {
 /** A log-friendly copy of a decoded body (reals as plain numbers). */
 function forLog(body: JsonValue | undefined): unknown {
   return body === undefined ? null : JSON.parse(stringifyJson(body));
-}
-
-/** The HTTP client's code could not be downloaded: a failure of the connection, like any the client reports. */
-class ClientUnavailable extends Error {}
-
-let httpClient: Promise<AxiosStatic> | null = null;
-/** The HTTP client, loaded with the first request rather than with the start-up code. */
-function loadHttpClient(): Promise<AxiosStatic> {
-  httpClient ??= import("axios").then(
-    (m) => m.default,
-    (error: unknown) => {
-      // A failed download may succeed with the next request.
-      httpClient = null;
-      throw new ClientUnavailable(String(error));
-    },
-  );
-  return httpClient;
 }
 
 function safely(what: string, action: () => void): void {

@@ -5,7 +5,6 @@
 import { createElement } from "react";
 import { createRoot } from "react-dom/client";
 import { AppFrame } from "../app/AppFrame";
-import { installAntdRenderer } from "../app/antdRender";
 import { installBackHandling } from "../app/backKey";
 import { config } from "../app/config";
 import { Navi } from "../app/Navi";
@@ -45,20 +44,30 @@ export function screenSizeKnown(): Promise<void> {
   });
 }
 
+/** Whether the privacy consent was given on an earlier start (the splash reads the same entry). */
+function consentStored(): boolean {
+  try {
+    const stored = SPManager.instance.getIsFirstInAPP();
+    return stored !== null && stored !== "" && stored !== "null";
+  } catch {
+    return false;
+  }
+}
+
 /** Starts the application in `root`; runs once per process. */
 export async function startApp(root: HTMLElement): Promise<void> {
   Log.enabled = false;
   await SPManager.instance.initSp();
   await screenSizeKnown();
 
-  installAntdRenderer();
   installPages(PAGES);
   Navi.setExitHandler(exitApp);
   createRoot(root).render(createElement(AppFrame));
   installBackHandling();
   Navi.pushAndRemoveUntil(page("SplashPage"));
-  // The shell and its first tab follow the splash; their code loads beside the splash's own instead of after it.
-  for (const name of ["MainPage", "HomePageLM"] as const) preloadPage(name).catch(() => {});
+  // On a later start the shell and its first tab follow the splash, so their code loads beside the splash's own
+  // instead of after it; a first start loads them behind the consent (the splash sees to that).
+  if (consentStored()) for (const name of ["MainPage", "HomePageLM"] as const) preloadPage(name).catch(() => {});
 
   void systemUi.styleSystemBars();
   locationService.setApiKey(config.amapAndroidKey, config.amapIosKey);

@@ -33,11 +33,13 @@ afterEach(() => {
   vi.mocked(launchUrl).mockClear();
 });
 
-const open = (show: () => DialogHandle): DialogHandle => {
+/** Opens a dialog and waits for its content, whose code loads with the dialog's first opening. */
+const open = async (show: () => DialogHandle): Promise<DialogHandle> => {
   let handle: DialogHandle | undefined;
   act(() => {
     handle = show();
   });
+  await act(() => vi.dynamicImportSettled());
   return handle!;
 };
 const tapBarrier = () => fireEvent.click(screen.getByRole("dialog"));
@@ -107,20 +109,20 @@ describe("which dialogs a tap beside them or the back key closes", () => {
     },
   ];
 
-  it.each(openers)("$name: barrier closes $byBarrier, back closes $byBack, no callback either way", (opener) => {
+  it.each(openers)("$name: barrier closes $byBarrier, back closes $byBack, no callback either way", async (opener) => {
     const { show, byBarrier, byBack } = opener;
-    const first = open(show);
+    const first = await open(show);
     tapBarrier();
     expect(first.isOpen).toBe(!byBarrier);
     if (first.isOpen) first.close();
-    const second = open(show);
+    const second = await open(show);
     pressBack();
     expect(second.isOpen).toBe(!byBack);
     for (const fn of Object.values(callbacks)) expect(fn).not.toHaveBeenCalled();
   });
 
-  it("a tap on the card itself never counts as a tap on the barrier", () => {
-    const handle = open(() => Dialogs.showNoticeDialog(null, "最新公告", ""));
+  it("a tap on the card itself never counts as a tap on the barrier", async () => {
+    const handle = await open(() => Dialogs.showNoticeDialog(null, "最新公告", ""));
     fireEvent.click(screen.getByText("最新公告"));
     expect(handle.isOpen).toBe(true);
   });
@@ -150,16 +152,16 @@ describe("every dialog has an accessible name", () => {
     ["爱心捐赠", () => DialogsLM.showDonateDialogLM(null, () => {})],
     ["提示", () => DialogsLM.showPayDialogLM(null, "13800000000", "pay", () => {})],
     ["付款方式", () => DialogsLM.showPayChooseDialog(null, () => {})],
-  ])("%s", (name, show) => {
-    open(show);
+  ])("%s", async (name, show) => {
+    await open(show);
     expect(screen.getByRole("dialog", { name })).toBeInTheDocument();
   });
 });
 
 describe("version dialog", () => {
-  it('shows "发现新版本" right before the version; "更新" twice calls once and the dialog stays', () => {
+  it('shows "发现新版本" right before the version; "更新" twice calls once and the dialog stays', async () => {
     const onUpdate = vi.fn();
-    const handle = open(() => Dialogs.showVersionDialog(null, "1.2.3", onUpdate));
+    const handle = await open(() => Dialogs.showVersionDialog(null, "1.2.3", onUpdate));
     expect(screen.getByText("发现新版本1.2.3")).toBeInTheDocument();
     tap("更新");
     tap("更新");
@@ -172,29 +174,29 @@ describe("permission dialog", () => {
   it.each([
     { button: "同意", called: "agree" },
     { button: "不同意", called: "refuse" },
-  ])("$button closes the dialog first, then calls $called", ({ button, called }) => {
+  ])("$button closes the dialog first, then calls $called", async ({ button, called }) => {
     const seen: Record<string, boolean> = {};
     let handle: DialogHandle;
     const record = (name: string) => () => {
       seen[name] = handle.isOpen;
     };
-    handle = open(() =>
+    handle = await open(() =>
       Dialogs.showPermissionDialog(null, "定位权限", "用于查找附近商家", record("agree"), record("refuse")),
     );
     tap(button);
     expect(seen).toEqual({ [called]: false });
   });
 
-  it('"不同意" without a refuse callback only closes it', () => {
-    const handle = open(() => Dialogs.showPermissionDialog(null, "定位权限", "说明", vi.fn(), null));
+  it('"不同意" without a refuse callback only closes it', async () => {
+    const handle = await open(() => Dialogs.showPermissionDialog(null, "定位权限", "说明", vi.fn(), null));
     tap("不同意");
     expect(handle.isOpen).toBe(false);
   });
 });
 
 describe("privacy dialog", () => {
-  it("shows the consent text in its five runs", () => {
-    open(() => Dialogs.showPrivateDialog(null, vi.fn(), vi.fn()));
+  it("shows the consent text in its five runs", async () => {
+    await open(() => Dialogs.showPrivateDialog(null, vi.fn(), vi.fn()));
     const dialog = screen.getByRole("dialog");
     expect(within(dialog).getByText("隐私保护提示")).toBeInTheDocument();
     expect(dialog.querySelector("p")?.textContent).toBe(
@@ -206,7 +208,7 @@ describe("privacy dialog", () => {
     { link: "《用户协议》", page: "协议2" },
     { link: "《隐私政策》", page: "协议3" },
   ])("$link opens its page above the dialog, which is still there when the page closes", async ({ link, page }) => {
-    const handle = open(() => Dialogs.showPrivateDialog(null, vi.fn(), vi.fn()));
+    const handle = await open(() => Dialogs.showPrivateDialog(null, vi.fn(), vi.fn()));
     act(() => tap(link));
     fireEvent.click(await screen.findByRole("button", { name: page }));
     expect(screen.queryByRole("button", { name: page })).not.toBeInTheDocument();
@@ -217,9 +219,9 @@ describe("privacy dialog", () => {
   it.each([
     { button: "同意", called: "agree" },
     { button: "退出", called: "exit" },
-  ])('"$button" closes it and calls $called on every tap', ({ button, called }) => {
+  ])('"$button" closes it and calls $called on every tap', async ({ button, called }) => {
     const calls = { agree: vi.fn(), exit: vi.fn() };
-    const handle = open(() => Dialogs.showPrivateDialog(null, calls.agree, calls.exit));
+    const handle = await open(() => Dialogs.showPrivateDialog(null, calls.agree, calls.exit));
     tap(button);
     expect(handle.isOpen).toBe(false);
     expect(calls[called as "agree" | "exit"]).toHaveBeenCalledTimes(1);
@@ -230,8 +232,8 @@ describe("notice and customer-service dialogs", () => {
   it.each([
     { image: undefined, picture: "images3/icon_32.svg" },
     { image: "images2/daili_tc.png", picture: "images2/daili_tc.svg" },
-  ])("a notice without text shows its picture ($picture) and title over an empty body", ({ image, picture }) => {
-    open(() => Dialogs.showNoticeDialog(null, "合伙人介绍", null, image ? { image } : {}));
+  ])("a notice without text shows its picture ($picture) and title over an empty body", async ({ image, picture }) => {
+    await open(() => Dialogs.showNoticeDialog(null, "合伙人介绍", null, image ? { image } : {}));
     const dialog = screen.getByRole("dialog");
     expect(within(dialog).getByText("合伙人介绍")).toBeInTheDocument();
     expect(dialog.querySelector("img")?.getAttribute("src")).toContain(picture);
@@ -239,20 +241,22 @@ describe("notice and customer-service dialogs", () => {
   });
 
   it("draws the notice's markup without its scripts", async () => {
-    open(() => Dialogs.showNoticeDialog(null, "最新公告", '<p>明天维护</p><img src="x" onerror="alert(1)">'));
+    await open(() => Dialogs.showNoticeDialog(null, "最新公告", '<p>明天维护</p><img src="x" onerror="alert(1)">'));
     expect(await screen.findByText("明天维护")).toBeInTheDocument();
     expect(screen.getByRole("dialog").innerHTML).not.toContain("onerror");
   });
 
-  it("the close icon closes its own dialog, not the one on top", () => {
-    const below = open(() => Dialogs.showNoticeDialog(null, "甲", ""));
-    const top = open(() => Dialogs.showCustomerServiceDialog(null, "400"));
+  it("the close icon closes its own dialog, not the one on top", async () => {
+    const below = await open(() => Dialogs.showNoticeDialog(null, "甲", ""));
+    const top = await open(() => Dialogs.showCustomerServiceDialog(null, "400"));
     fireEvent.click(within(screen.getAllByRole("dialog")[0]).getByRole("button", { name: "关闭" }));
     expect([below.isOpen, top.isOpen]).toEqual([false, true]);
   });
 
   it("the customer-home card shows its title and text and closes by its icon", async () => {
-    const handle = open(() => Dialogs.showCustomerHomeServiceDialog(null, "售后客服", "<b>工作日 9:00-18:00</b>"));
+    const handle = await open(() =>
+      Dialogs.showCustomerHomeServiceDialog(null, "售后客服", "<b>工作日 9:00-18:00</b>"),
+    );
     expect(screen.getByText("售后客服")).toBeInTheDocument();
     expect(await screen.findByText("工作日 9:00-18:00")).toBeInTheDocument();
     tap("关闭");
@@ -261,7 +265,7 @@ describe("notice and customer-service dialogs", () => {
 
   it('"复制群号" twice copies the exact number once, toasts once, and the card stays', async () => {
     const toast = vi.spyOn(Toast, "show");
-    const handle = open(() => Dialogs.showQQCustomerServiceDialog(null, "客服群", 778899));
+    const handle = await open(() => Dialogs.showQQCustomerServiceDialog(null, "客服群", 778899));
     tap("复制群号");
     tap("复制群号");
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith("已复制到粘贴板"));
@@ -271,7 +275,7 @@ describe("notice and customer-service dialogs", () => {
   });
 
   it('"跳转QQ" hands the group to QQ and the card stays', async () => {
-    const handle = open(() => Dialogs.showQQCustomerServiceDialog(null, "客服群", "778899"));
+    const handle = await open(() => Dialogs.showQQCustomerServiceDialog(null, "客服群", "778899"));
     tap("跳转QQ");
     await vi.waitFor(() => expect(launchUrl).toHaveBeenCalledTimes(1));
     expect(vi.mocked(launchUrl).mock.calls[0][0]).toContain("uin=778899");
@@ -282,8 +286,8 @@ describe("notice and customer-service dialogs", () => {
     { phone: "400-800-1234", shown: "客服电话：400-800-1234", uri: "tel:400-800-1234" },
     { phone: null, shown: "客服电话：", uri: "tel:" },
     { phone: "null", shown: "客服电话：", uri: "tel:" },
-  ])('phone $phone shows "$shown" and "一键拨打" opens $uri', ({ phone, shown, uri }) => {
-    const handle = open(() => Dialogs.showCustomerServiceDialog(null, phone));
+  ])('phone $phone shows "$shown" and "一键拨打" opens $uri', async ({ phone, shown, uri }) => {
+    const handle = await open(() => Dialogs.showCustomerServiceDialog(null, phone));
     expect(screen.getByText(shown, { normalizer: (s) => s })).toBeInTheDocument();
     tap("一键拨打");
     expect(launchUrl).toHaveBeenCalledWith(uri);
@@ -300,8 +304,8 @@ describe("change-quantity dialog", () => {
     { typed: "1234567", kept: "12345" },
     { typed: "00012", kept: "00012" },
     { typed: "+-. e", kept: "" },
-  ])("typing $typed keeps $kept", ({ typed, kept }) => {
-    open(() => Dialogs.showChangeNumberDialog(null, vi.fn()));
+  ])("typing $typed keeps $kept", async ({ typed, kept }) => {
+    await open(() => Dialogs.showChangeNumberDialog(null, vi.fn()));
     type(typed);
     expect(field().value).toBe(kept);
   });
@@ -312,10 +316,10 @@ describe("change-quantity dialog", () => {
     { typed: "000", stock: 5, toast: "修改数量需在1到5之间" },
     { typed: "6", stock: 5, toast: "修改数量需在1到5之间" },
     { typed: "1", stock: 0, toast: "库存不足" },
-  ])('"确定" with $typed (stock $stock) toasts "$toast" and stays open', ({ typed, stock, toast }) => {
+  ])('"确定" with $typed (stock $stock) toasts "$toast" and stays open', async ({ typed, stock, toast }) => {
     const show = vi.spyOn(Toast, "show");
     const onConfirm = vi.fn();
-    const handle = open(() => Dialogs.showChangeNumberDialog(null, onConfirm, { stock }));
+    const handle = await open(() => Dialogs.showChangeNumberDialog(null, onConfirm, { stock }));
     type(typed);
     tap("确定");
     expect(show).toHaveBeenCalledWith(toast);
@@ -327,17 +331,17 @@ describe("change-quantity dialog", () => {
     { typed: "5", stock: 5 },
     { typed: "00012", stock: 20 },
     { typed: "99999", stock: undefined },
-  ])('"确定" with $typed (stock $stock) closes and hands over the text as typed', ({ typed, stock }) => {
+  ])('"确定" with $typed (stock $stock) closes and hands over the text as typed', async ({ typed, stock }) => {
     const onConfirm = vi.fn(() => expect(handle.isOpen).toBe(false));
-    const handle = open(() => Dialogs.showChangeNumberDialog(null, onConfirm, { stock }));
+    const handle = await open(() => Dialogs.showChangeNumberDialog(null, onConfirm, { stock }));
     type(typed);
     tap("确定");
     expect(onConfirm).toHaveBeenCalledWith(typed);
   });
 
-  it('"取消" and the keyboard\'s submit key never hand anything over; only "取消" closes', () => {
+  it('"取消" and the keyboard\'s submit key never hand anything over; only "取消" closes', async () => {
     const onConfirm = vi.fn();
-    const handle = open(() => Dialogs.showChangeNumberDialog(null, onConfirm));
+    const handle = await open(() => Dialogs.showChangeNumberDialog(null, onConfirm));
     type("3");
     fireEvent.keyDown(field(), { key: "Enter" });
     expect(handle.isOpen).toBe(true);
@@ -346,8 +350,8 @@ describe("change-quantity dialog", () => {
     expect(onConfirm).not.toHaveBeenCalled();
   });
 
-  it("the field is not focused when the dialog opens", () => {
-    open(() => Dialogs.showChangeNumberDialog(null, vi.fn()));
+  it("the field is not focused when the dialog opens", async () => {
+    await open(() => Dialogs.showChangeNumberDialog(null, vi.fn()));
     expect(field()).not.toHaveFocus();
   });
 });
@@ -364,8 +368,8 @@ describe("claim dialogs", () => {
     { green: "abc", point: "1e", rows: [] },
     { green: "12.50", point: "3", rows: ["初级积分:+12.50", "高级积分:+3"] },
     { green: 0, point: "0.01", rows: ["高级积分:+0.01"] },
-  ])("primary $green and advanced $point show rows $rows", ({ green, point, rows }) => {
-    open(() => Dialogs.showTakeSuccessDialog(null, green, point));
+  ])("primary $green and advanced $point show rows $rows", async ({ green, point, rows }) => {
+    await open(() => Dialogs.showTakeSuccessDialog(null, green, point));
     const isRow = (_: string, el: Element | null) => /^(初级|高级)积分:/.test(el?.textContent ?? "");
     expect(screen.queryAllByText(isRow).map((el) => el.textContent)).toEqual(rows);
     expect(screen.getByRole("dialog").textContent).toMatch(/^领取成功.*我知道了$/);
@@ -376,14 +380,14 @@ describe("claim dialogs", () => {
     { control: "关闭", show: () => Dialogs.showTakeSuccessDialog(null, "1", "1") },
     { control: "我知道了", show: () => Dialogs.showTakeFailedDialog(null, "今日已领取") },
     { control: "关闭", show: () => Dialogs.showTakeFailedDialog(null, "今日已领取") },
-  ])('"$control" closes the claim dialog', ({ control, show }) => {
-    const handle = open(show);
+  ])('"$control" closes the claim dialog', async ({ control, show }) => {
+    const handle = await open(show);
     tap(control);
     expect(handle.isOpen).toBe(false);
   });
 
-  it("the failure dialog shows the server's message between its title and button", () => {
-    open(() => Dialogs.showTakeFailedDialog(null, "今日已领取"));
+  it("the failure dialog shows the server's message between its title and button", async () => {
+    await open(() => Dialogs.showTakeFailedDialog(null, "今日已领取"));
     expect(screen.getByRole("dialog").textContent).toBe("领取失败今日已领取我知道了");
   });
 });

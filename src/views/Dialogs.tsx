@@ -5,19 +5,9 @@ import type { ReactElement } from "react";
 import { lazyComponent } from "../app/lazyComponent";
 import { type DialogHandle, Navi } from "../app/Navi";
 import type { AttrModel, GoodsModel, PriceModel } from "../model";
-import { ChangeNumberDialog } from "./dialogs/ChangeNumberDialog";
 import { getSkuData } from "./dialogs/ChooseSizeController";
-import { type ChooseSizeConfirm, ChooseSizeSheet } from "./dialogs/ChooseSizeSheet";
-import {
-  CustomerHomeServiceDialog,
-  CustomerServiceDialog,
-  QQCustomerServiceDialog,
-} from "./dialogs/CustomerServiceDialogs";
+import type { ChooseSizeConfirm } from "./dialogs/ChooseSizeSheet";
 import { DialogFrame, type DialogFrameProps } from "./dialogs/DialogFrame";
-import { NoticeDialog } from "./dialogs/NoticeDialog";
-import { PermissionDialog } from "./dialogs/PermissionDialog";
-import { PrivateDialog } from "./dialogs/PrivateDialog";
-import { VersionDialog } from "./dialogs/VersionDialog";
 
 export type { DialogHandle } from "../app/Navi";
 
@@ -45,12 +35,32 @@ function dialogRoute(
   });
 }
 
-// The earnings dialogs carry the decimal library; they load with the first claim, not with the splash's dialog.
+// Each dialog's content loads with its first opening (the frame is there at once and the content draws in it
+// when its code arrives), so whoever opens dialogs carries only this facade: the splash and the tab shell start
+// without the goods chooser, the service cards and what they bring (picture viewer, links, clipboard).
+const PrivateDialog = lazyComponent(() => import("./dialogs/PrivateDialog").then((m) => m.PrivateDialog));
+const VersionDialog = lazyComponent(() => import("./dialogs/VersionDialog").then((m) => m.VersionDialog));
+const PermissionDialog = lazyComponent(() => import("./dialogs/PermissionDialog").then((m) => m.PermissionDialog));
+const NoticeDialog = lazyComponent(() => import("./dialogs/NoticeDialog").then((m) => m.NoticeDialog));
+const ChangeNumberDialog = lazyComponent(() =>
+  import("./dialogs/ChangeNumberDialog").then((m) => m.ChangeNumberDialog),
+);
+const ChooseSizeSheet = lazyComponent(() => import("./dialogs/ChooseSizeSheet").then((m) => m.ChooseSizeSheet));
+const customerService = () => import("./dialogs/CustomerServiceDialogs");
+const CustomerHomeServiceDialog = lazyComponent(() => customerService().then((m) => m.CustomerHomeServiceDialog));
+const QQCustomerServiceDialog = lazyComponent(() => customerService().then((m) => m.QQCustomerServiceDialog));
+const CustomerServiceDialog = lazyComponent(() => customerService().then((m) => m.CustomerServiceDialog));
+// The earnings dialogs carry the decimal library as well.
 const takeDialogs = () => import("./dialogs/TakeDialogs");
 const TakeSuccessDialog = lazyComponent(() => takeDialogs().then((m) => m.TakeSuccessDialog));
 const TakeFailedDialog = lazyComponent(() => takeDialogs().then((m) => m.TakeFailedDialog));
 
 export class Dialogs {
+  /** Loads the privacy consent's code ahead of its opening (the splash does while it waits). */
+  static async preloadPrivateDialog(): Promise<void> {
+    await PrivateDialog.preload();
+  }
+
   /** Loads the earnings dialogs' code ahead of the first claim. */
   static async preloadTakeDialogs(): Promise<void> {
     await Promise.all([TakeSuccessDialog.preload(), TakeFailedDialog.preload()]);

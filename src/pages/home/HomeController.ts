@@ -16,7 +16,7 @@ import { afterPaint } from "../../utils/afterPaint";
 import { CommonUtils } from "../../utils/CommonUtils";
 import { delayed } from "../../utils/Ex";
 import { Log } from "../../utils/Log";
-import type { Dialogs } from "../../views/Dialogs";
+import { Dialogs } from "../../views/Dialogs";
 import { takeEarlyBanners } from "./earlyBanners";
 import { addressName, hasUnreadMessages, showsNewNotice, showsQQGroup } from "./homeRules";
 
@@ -153,7 +153,7 @@ export class HomeController extends BaseController {
   getNoticeDetail(id: JsonValue): void {
     this.api.vro.announceDetail(id, (notice) => {
       this.noticeModel = notice;
-      this.withDialogs((d) => d.showNoticeDialog(null, CommonUtils.warpString(notice.title), notice.content));
+      Dialogs.showNoticeDialog(null, CommonUtils.warpString(notice.title), notice.content);
     });
   }
 
@@ -229,7 +229,7 @@ export class HomeController extends BaseController {
 
   saveIdAndShowNotice(): void {
     const notice = this.newModel ?? new MessageModel();
-    this.withDialogs((d) => d.showNoticeDialog(null, "最新公告", CommonUtils.warpString(notice.content)));
+    Dialogs.showNoticeDialog(null, "最新公告", CommonUtils.warpString(notice.content));
     SPManager.instance.saveNewNoticeId(notice.id);
   }
 
@@ -237,12 +237,10 @@ export class HomeController extends BaseController {
   getCustomer(): void {
     this.api.vro.getQQGroup((qq) => {
       if (!showsQQGroup(qq.pop_up, SPManager.instance.getPopUP())) return;
-      this.withDialogs((d) =>
-        d.showQQCustomerServiceDialog(
-          null,
-          CommonUtils.warpString(qq.qq_name, "客服"),
-          CommonUtils.warpString(qq.qq_group),
-        ),
+      Dialogs.showQQCustomerServiceDialog(
+        null,
+        CommonUtils.warpString(qq.qq_name, "客服"),
+        CommonUtils.warpString(qq.qq_group),
       );
       SPManager.instance.savePopUP();
     });
@@ -251,13 +249,6 @@ export class HomeController extends BaseController {
   /** Runs `work` once the tab's frame has been painted, unless the tab has closed by then. */
   afterFirstPaint(work: () => void): void {
     afterPaint(work, this.closing.signal);
-  }
-
-  /** The dialogs' code loads when the first one opens; none opens once the tab has closed. */
-  private withDialogs(show: (dialogs: typeof Dialogs) => void): void {
-    void import("../../views/Dialogs").then(({ Dialogs }) => {
-      if (!this.closing.signal.aborted) show(Dialogs);
-    });
   }
 
   override onClose(): void {

@@ -288,6 +288,8 @@ describe("the version check", () => {
     startShell();
     await act(() => vi.advanceTimersByTimeAsync(1000));
     await settle();
+    // The dialog's content loads with its first opening.
+    await act(() => vi.dynamicImportSettled());
   }
 
   it.each([

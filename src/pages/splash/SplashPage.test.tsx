@@ -1,13 +1,21 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navi } from "../../app/Navi";
+import { preloadHttpClient } from "../../net/httpClient";
 import { SPManager } from "../../net/SPManager";
 import { calls, resetLocationServiceForTests } from "../../platform/location";
 import { type SystemUi, setSystemUi } from "../../platform/systemUi";
 import { showNavigator } from "../../testing/navigator";
 import { installPageLoaders } from "../../testing/pages";
+import { Dialogs } from "../../views/Dialogs";
 import { SplashPage } from "./SplashPage";
+
+// Only whether the HTTP client's code is asked for ahead matters here.
+vi.mock("../../net/httpClient", async (original) => ({
+  ...(await original<typeof import("../../net/httpClient")>()),
+  preloadHttpClient: vi.fn(),
+}));
 
 // The shell is a page of its own; here only its arrival matters.
 vi.mock("../main/MainPage", () => {
@@ -46,8 +54,12 @@ function start(stored: string | null): void {
   act(() => Navi.pushAndRemoveUntil(<SplashPage />));
 }
 
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+// Async, so what the timers start (the wait for the consent's code, its drawing) settles in between.
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const privacyTitle = () => screen.queryByText("隐私保护提示");
+
+// The consent's code is there by the time the splash asks for it, as after a normal download.
+beforeAll(() => Dialogs.preloadPrivateDialog(), 30_000);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -67,43 +79,66 @@ describe("first start", () => {
     ["absent", null],
     ['"null"', "null"],
     ["empty", ""],
-  ])("with isFirstInAPP %s the consent opens 1 s after the splash starts, then the native splash goes", (_, stored) => {
-    start(stored);
-    advance(999);
+  ])(
+    "with isFirstInAPP %s the consent opens 1 s after the splash starts, then the native splash goes",
+    async (_, stored) => {
+      start(stored);
+      await advance(999);
+      expect(privacyTitle()).not.toBeInTheDocument();
+      expect(events).toEqual([]);
+      await advance(1);
+      expect(privacyTitle()).toBeInTheDocument();
+      expect(events).toEqual(["hideSplash over SplashPage>PrivateDialog"]);
+      expect(screen.getByRole("progressbar", { name: "加载中" })).toBeInTheDocument();
+    },
+  );
+
+  it("consent code that comes late opens the dialog when it arrives, the native splash covering the wait", async () => {
+    let arrive!: () => void;
+    vi.spyOn(Dialogs, "preloadPrivateDialog").mockReturnValue(new Promise<void>((resolve) => (arrive = resolve)));
+    start(null);
+    await advance(3000);
     expect(privacyTitle()).not.toBeInTheDocument();
     expect(events).toEqual([]);
-    advance(1);
+    await act(async () => arrive());
     expect(privacyTitle()).toBeInTheDocument();
     expect(events).toEqual(["hideSplash over SplashPage>PrivateDialog"]);
-    expect(screen.getByRole("progressbar", { name: "加载中" })).toBeInTheDocument();
   });
 
-  it("tells the location SDK nothing before the agreement, both calls at once after it", () => {
+  it("consent code that failed to come does not hold the start-up: the dialog opens on time all the same", async () => {
+    vi.spyOn(Dialogs, "preloadPrivateDialog").mockRejectedValue(new Error("offline"));
     start(null);
-    advance(1000);
+    await advance(1000);
+    expect(privacyTitle()).toBeInTheDocument();
+    expect(events).toEqual(["hideSplash over SplashPage>PrivateDialog"]);
+  });
+
+  it("tells the location SDK nothing before the agreement, both calls at once after it", async () => {
+    start(null);
+    await advance(1000);
     expect(locationLog()).toEqual([]);
     fireEvent.click(screen.getByRole("button", { name: "同意" }));
     expect(locationLog()).toEqual(["show(true,true)", "agree(true)"]);
     expect(privacyTitle()).not.toBeInTheDocument();
   });
 
-  it('writes isFirstInAPP "1" and leaves the shell as the only route 500 ms after the agreement', () => {
+  it('writes isFirstInAPP "1" and leaves the shell as the only route 500 ms after the agreement', async () => {
     start(null);
-    advance(1000);
+    await advance(1000);
     fireEvent.click(screen.getByRole("button", { name: "同意" }));
-    advance(499);
+    await advance(499);
     expect(SPManager.instance.getIsFirstInAPP()).toBeNull();
     expect(Navi.routeNames()).toEqual(["SplashPage"]);
-    advance(1);
+    await advance(1);
     expect(SPManager.instance.getIsFirstInAPP()).toBe("1");
     expect(Navi.routeNames()).toEqual(["MainPage"]);
   });
 
-  it("exit stores nothing and closes the app; in a browser a page says so and the back key keeps it", () => {
+  it("exit stores nothing and closes the app; in a browser a page says so and the back key keeps it", async () => {
     start(null);
-    advance(1000);
+    await advance(1000);
     fireEvent.click(screen.getByRole("button", { name: "退出" }));
-    advance(5000);
+    await advance(5000);
     expect(SPManager.instance.containsKey("isFirstInAPP")).toBe(false);
     expect(locationLog()).toEqual([]);
     expect(screen.getByText("应用已退出")).toBeInTheDocument();
@@ -111,18 +146,18 @@ describe("first start", () => {
     expect(Navi.routeNames()).toEqual(["ExitedPage"]);
   });
 
-  it("exit on the phone asks the system to end the app", () => {
+  it("exit on the phone asks the system to end the app", async () => {
     const exitApp = vi.fn(async () => {});
     setSystemUi({ ...fakeUi, isNative: () => true, exitApp });
     start(null);
-    advance(1000);
+    await advance(1000);
     fireEvent.click(screen.getByRole("button", { name: "退出" }));
     expect(exitApp).toHaveBeenCalledOnce();
   });
 
-  it("neither the back key nor a tap beside the consent dismisses it, so the start-up cannot stall", () => {
+  it("neither the back key nor a tap beside the consent dismisses it, so the start-up cannot stall", async () => {
     start(null);
-    advance(1000);
+    await advance(1000);
     act(() => Navi.handleBack());
     fireEvent.click(screen.getByRole("dialog"));
     expect(privacyTitle()).toBeInTheDocument();
@@ -133,16 +168,16 @@ describe("first start", () => {
 describe("later starts", () => {
   it.each(["1", "0"])(
     "with isFirstInAPP %s: location told at once, shell after 800 ms, splash gone 500 ms later",
-    (stored) => {
+    async (stored) => {
       start(stored);
       expect(locationLog()).toEqual(["show(true,true)", "agree(true)"]);
-      advance(799);
+      await advance(799);
       expect(Navi.routeNames()).toEqual(["SplashPage"]);
-      advance(1);
+      await advance(1);
       expect(Navi.routeNames()).toEqual(["MainPage"]);
-      advance(499);
+      await advance(499);
       expect(events).toEqual([]);
-      advance(1);
+      await advance(1);
       expect(events).toEqual(["hideSplash over MainPage"]);
       expect(privacyTitle()).not.toBeInTheDocument();
     },
@@ -150,26 +185,51 @@ describe("later starts", () => {
 });
 
 describe("a splash that closes early", () => {
-  it("opens no dialog and pushes no shell", () => {
+  it("opens no dialog and pushes no shell", async () => {
     start(null);
-    advance(500);
+    await advance(500);
     act(() => Navi.pushAndRemoveUntil(<h1>elsewhere</h1>));
-    advance(5000);
+    await advance(5000);
     expect(Navi.routeNames()).toEqual(["h1"]);
     expect(privacyTitle()).not.toBeInTheDocument();
+  });
+
+  it("opens no dialog when it closes while the consent's code is still on its way", async () => {
+    let arrive!: () => void;
+    vi.spyOn(Dialogs, "preloadPrivateDialog").mockReturnValue(new Promise<void>((resolve) => (arrive = resolve)));
+    start(null);
+    await advance(1000);
+    act(() => Navi.pushAndRemoveUntil(<h1>elsewhere</h1>));
+    await act(async () => arrive());
+    expect(Navi.routeNames()).toEqual(["h1"]);
+    expect(events).toEqual([]);
   });
 });
 
 describe("while the splash waits", () => {
-  it.each([
-    ["a first start", null],
-    ["a later start", "1"],
-  ])("on %s the shell and the home tab start loading at once", (_, stored) => {
+  function countLoads() {
     const shell = vi.fn(async () => () => null);
     const home = vi.fn(async () => () => null);
     installPageLoaders({ MainPage: shell, HomePageLM: home });
-    start(stored);
-    expect(shell).toHaveBeenCalledTimes(1);
-    expect(home).toHaveBeenCalledTimes(1);
+    vi.mocked(preloadHttpClient).mockClear();
+    return () => [shell.mock.calls.length, home.mock.calls.length, vi.mocked(preloadHttpClient).mock.calls.length];
+  }
+
+  it("on a later start the shell, the home tab and the HTTP client for its first requests start loading at once", () => {
+    const loads = countLoads();
+    start("1");
+    expect(loads()).toEqual([1, 1, 1]);
+  });
+
+  it("on a first start they load behind the consent, once it has been drawn", async () => {
+    const loads = countLoads();
+    start(null);
+    await advance(999);
+    expect(loads()).toEqual([0, 0, 0]);
+    await advance(1);
+    expect(privacyTitle()).toBeInTheDocument();
+    expect(loads()).toEqual([0, 0, 0]);
+    await advance(50);
+    expect(loads()).toEqual([1, 1, 1]);
   });
 });

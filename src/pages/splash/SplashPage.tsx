@@ -5,9 +5,11 @@ import { type DialogHandle, Navi, type RouteHandle, useRouteHandle } from "../..
 import { page, preloadPage, warmPage } from "../../app/pages";
 // The launch picture as index.html has it (the same address, so it is drawn from what is already loaded).
 import launchPicture from "../../assets/images/ic_launcher.svg";
+import { preloadHttpClient } from "../../net/httpClient";
 import { SPManager } from "../../net/SPManager";
 import { locationService } from "../../platform/location";
 import { systemUi } from "../../platform/systemUi";
+import { afterPaint } from "../../utils/afterPaint";
 import { CommonUtils } from "../../utils/CommonUtils";
 import { delayed } from "../../utils/Ex";
 import { Dialogs } from "../../views/Dialogs";
@@ -39,12 +41,19 @@ function tellLocationPrivacyAgreed(): void {
 }
 
 /**
- * What the splash hands over to: loaded while it waits, so the shell and its first tab draw at once; the tab also
- * sends its first requests meanwhile.
+ * What the splash hands over to: loaded while it waits (on a first start, while the consent waits for its answer),
+ * so the shell and its first tab draw at once.
  */
 function preloadShell(): void {
   // A failed download is asked again when the page opens.
   preloadPage("MainPage").catch(() => {});
+  preloadPage("HomePageLM").catch(() => {});
+  // The home tab's first requests then go out as it draws, not after the HTTP client's own download.
+  preloadHttpClient();
+}
+
+/** The home tab opens next: its first requests go out while the splash still waits. */
+function warmUpHome(): void {
   warmPage("HomePageLM").catch(() => {});
 }
 
@@ -60,11 +69,16 @@ class SplashSequence {
   constructor(private readonly route: RouteHandle | null) {}
 
   start(): void {
-    preloadShell();
     if (isFirstStart()) {
-      this.later(PRIVACY_DIALOG_DELAY_MS, () => this.showPrivateDialogWidget());
+      // The consent's code loads while the splash waits, so the dialog opens on time. Code that comes late opens
+      // the dialog when it arrives (the native splash covers the wait); code that failed to come opens it all the
+      // same: the dialog asks for it again, and a second failure shows its retry there.
+      const consentCode = Dialogs.preloadPrivateDialog().catch(() => {});
+      this.later(PRIVACY_DIALOG_DELAY_MS, () => void this.showPrivateDialogWidget(consentCode));
       return;
     }
+    preloadShell();
+    warmUpHome();
     tellLocationPrivacyAgreed();
     this.later(LATER_START_TO_SHELL_MS, () => {
       showShell();
@@ -78,16 +92,22 @@ class SplashSequence {
     if (this.dialog?.isOpen) this.dialog.close();
   }
 
-  private showPrivateDialogWidget(): void {
+  private async showPrivateDialogWidget(consentCode: Promise<void>): Promise<void> {
+    await consentCode;
+    if (this.closing.signal.aborted) return;
     this.dialog = Dialogs.showPrivateDialog(
       this.route,
       () => this.onAgree(),
       () => void exitApp(),
     );
     void systemUi.hideSplash();
+    // Behind the consent, not ahead of it: the dialog is the first screen, so its paint goes first; an answer
+    // takes longer than the download.
+    afterPaint(preloadShell, this.closing.signal);
   }
 
   private onAgree(): void {
+    warmUpHome();
     tellLocationPrivacyAgreed();
     this.later(AGREED_TO_SHELL_MS, () => {
       SPManager.instance.saveIsFirstInAPP();

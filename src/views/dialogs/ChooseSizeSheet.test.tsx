@@ -32,10 +32,16 @@ beforeEach(() => {
   showNavigator({ home: <main /> });
 });
 
+/** Opens the chooser and waits for its code, which loads with its first opening. */
+async function choose(g: GoodsModel, onConfirm: Parameters<typeof Dialogs.showChooseSizeAction>[2]): Promise<void> {
+  act(() => void Dialogs.showChooseSizeAction(null, g, onConfirm));
+  await act(() => vi.dynamicImportSettled());
+}
+
 describe("the option chooser", () => {
-  it("closes itself, then hands the shown SKU and the quantity over", () => {
+  it("closes itself, then hands the shown SKU and the quantity over", async () => {
     const onConfirm = vi.fn(() => expect(Navi.routeNames()).not.toContain("ChooseSizeSheet"));
-    act(() => void Dialogs.showChooseSizeAction(null, goods(), onConfirm));
+    await choose(goods(), onConfirm);
     expect(screen.getByText("59.00")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "增加" }));
     fireEvent.click(screen.getByRole("button", { name: "确定" }));
@@ -43,10 +49,10 @@ describe("the option chooser", () => {
     expect(onConfirm.mock.calls[0]).toEqual([expect.objectContaining({ id: 51 }), 2]);
   });
 
-  it("shows a SKU without stock as sold out and keeps the sheet open on its button", () => {
+  it("shows a SKU without stock as sold out and keeps the sheet open on its button", async () => {
     const onConfirm = vi.fn();
     const g = goods();
-    act(() => void Dialogs.showChooseSizeAction(null, g, onConfirm));
+    await choose(g, onConfirm);
     fireEvent.click(screen.getByRole("button", { name: "500ml" }));
     expect(screen.getByText("69.00")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "已售罄" }));
@@ -56,9 +62,9 @@ describe("the option chooser", () => {
     expect(g.price?.id).toBe(52);
   });
 
-  it("closed by its icon answers nothing", () => {
+  it("closed by its icon answers nothing", async () => {
     const onConfirm = vi.fn();
-    act(() => void Dialogs.showChooseSizeAction(null, goods(), onConfirm));
+    await choose(goods(), onConfirm);
     fireEvent.click(screen.getByRole("button", { name: "关闭" }));
     expect(Navi.routeNames()).not.toContain("ChooseSizeSheet");
     expect(onConfirm).not.toHaveBeenCalled();

@@ -155,6 +155,7 @@ describe("the transfer page", () => {
     api.hold(PATHS.intro);
     await act(settle);
     fireEvent.click(screen.getByRole("button", { name: /划转手续费/ }));
+    await act(() => vi.dynamicImportSettled());
     const dialog = screen.getByRole("dialog");
     expect(dialog).toHaveTextContent("手续费");
     expect(dialog).not.toHaveTextContent("手续费说明");
