@@ -7,7 +7,6 @@ const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), 
 process.env.VITE_APP_VERSION ??= pkg.version;
 
 const file = (path: string) => fileURLToPath(new URL(path, import.meta.url));
-const SOURCE = file("./src/");
 /** The screens of a start: the splash, the tab shell and its first tab. */
 const FIRST_SCREENS = [
   "./src/pages/splash/SplashPage.tsx",
@@ -19,12 +18,18 @@ interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null;
 }
 
-/** Our own modules the first screens import, directly or not (libraries are left to the bundler). */
+/**
+ * Libraries' index modules, which import every part of the library: the walk below does not go through them (the
+ * first screens import what they use of such a library by its own path).
+ */
+const LIBRARY_INDEXES = ["antd-mobile/es/index.js", "ahooks/es/index.js"].map((m) => `/node_modules/${m}`);
+
+/** The modules the first screens import, directly or not. */
 function firstScreensSource(graph: ModuleGraph): Set<string> {
   const reached = new Set<string>();
   const next = [...FIRST_SCREENS];
   for (let id = next.pop(); id !== undefined; id = next.pop()) {
-    if (reached.has(id) || !id.startsWith(SOURCE)) continue;
+    if (reached.has(id) || LIBRARY_INDEXES.some((index) => id.endsWith(index))) continue;
     reached.add(id);
     next.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
   }
@@ -47,7 +52,7 @@ function inFirstScreens(id: string, graph: ModuleGraph): boolean {
 }
 
 /**
- * A start fetches a few files instead of dozens of small shared ones: what the entry needs is one chunk, and our own
+ * A start fetches a few files instead of dozens of small shared ones: what the entry needs is one chunk, and the
  * code the first screens (splash, shell, home tab) share beyond it another ("first"). Each screen keeps its own
  * chunk; later pages share these as they share the rest.
  */

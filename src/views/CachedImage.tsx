@@ -1,6 +1,8 @@
 // A picture from the server (avatars, goods, banners, QR codes) with a spinner while it loads and a quiet
 // fallback when it cannot be fetched; a local picture (or a spinner) stands in when there is no address.
-import { Image } from "antd-mobile";
+// The toolkit by its component paths: the start-up bundling then sees exactly which of its parts the first screens use.
+import "antd-mobile/es/global";
+import Image from "antd-mobile/es/components/image";
 import type { CSSProperties, ReactNode } from "react";
 import { palette } from "../utils/palette";
 import { w } from "../utils/screen";

@@ -1,6 +1,8 @@
 // The one paged list of the app: pull-to-refresh and load-more, driven by a `RefreshController` whose
 // indicators the controller's `setListData` / `setListDataError` end.
-import { InfiniteScroll } from "antd-mobile";
+// The toolkit by its component paths: the start-up bundling then sees exactly which of its parts the first screens use.
+import "antd-mobile/es/global";
+import InfiniteScroll from "antd-mobile/es/components/infinite-scroll";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { useUpdates } from "../app/builder";
 import type { RefreshController } from "../app/RefreshController";
