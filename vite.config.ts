@@ -72,6 +72,8 @@ export default defineConfig({
   preview: { host: "127.0.0.1", port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
   build: {
     target: "es2022",
+    // Small pictures ship inside the code that shows them (no request of their own); the tests see their addresses.
+    assetsInlineLimit: process.env.VITEST === undefined ? 4096 : 0,
     chunkSizeWarningLimit: 1200,
     manifest: true,
     rolldownOptions: {
