@@ -212,36 +212,51 @@ async function phone(store: Record<string, string>): Promise<{ context: BrowserC
   return { context, page: await context.newPage() };
 }
 
-/** Gzip size of the JavaScript files the page fetched until `ready` resolved, read from the build folder. */
-async function scriptsBefore(
-  dir: string,
-  url: string,
-  store: Record<string, string>,
-  ready: (p: Page) => Promise<void>,
-) {
+/**
+ * Gzip size of the JavaScript files whose download started before the page first drew its screen, read from the
+ * build folder. The moment is taken inside the page, in the first animation frame in which `drawn` (a script
+ * expression) holds: a check from outside notices the screen a few hundred ms late and would count what the page
+ * fetches after it has drawn.
+ */
+async function scriptsBefore(dir: string, url: string, store: Record<string, string>, drawn: string) {
   const { context, page } = await phone(store);
-  const scripts = new Set<string>();
-  page.on("request", (r) => {
-    const path = new URL(r.url()).pathname;
-    if (r.url().startsWith(url) && path.endsWith(".js")) scripts.add(path);
-  });
+  await context.addInitScript(`(() => {
+    const check = () => {
+      if (${drawn}) window.__firstScreenAt = performance.now();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })()`);
   await page.goto(url);
-  await ready(page);
+  await page.waitForFunction(() => (window as { __firstScreenAt?: number }).__firstScreenAt !== undefined, null, {
+    timeout: 20_000,
+  });
+  const paths = await page.evaluate((origin) => {
+    const at = (window as { __firstScreenAt?: number }).__firstScreenAt ?? 0;
+    return performance
+      .getEntriesByType("resource")
+      .filter((e) => e.name.startsWith(origin) && new URL(e.name).pathname.endsWith(".js") && e.startTime <= at)
+      .map((e) => new URL(e.name).pathname);
+  }, url);
+  const scripts = new Set(paths);
   const kb = [...scripts].reduce((sum, p) => sum + gzipSync(readFileSync(join(dir, p))).length / 1000, 0);
   await context.close();
   return { kb, files: scripts.size };
 }
 
+/** The text of an element matching `selector` is `text`, as a script expression for `scriptsBefore`. */
+const shows = (selector: string, text: string) =>
+  `[...document.querySelectorAll(${JSON.stringify(selector)})].some((e) => e.textContent.trim() === ${JSON.stringify(text)})`;
+
 console.log("JavaScript before the first screen…");
-const jsHome = await scriptsBefore(appDir, app.url, LATER_START, async (p) => {
-  await p.getByRole("tab", { name: "首页", selected: true }).waitFor({ state: "visible", timeout: 20_000 });
-});
-const jsFirst = await scriptsBefore(appDir, app.url, {}, async (p) => {
-  await p.getByText("隐私保护提示", { exact: true }).waitFor({ state: "visible", timeout: 20_000 });
-});
-const jsBare = await scriptsBefore(bareDir, bare.url, {}, async (p) => {
-  await p.getByRole("heading", { name: "首页" }).waitFor({ state: "visible" });
-});
+const jsHome = await scriptsBefore(appDir, app.url, LATER_START, shows('[role="tab"][aria-selected="true"]', "首页"));
+const jsFirst = await scriptsBefore(
+  appDir,
+  app.url,
+  {},
+  `document.body.textContent.includes(${JSON.stringify("隐私保护提示")})`,
+);
+const jsBare = await scriptsBefore(bareDir, bare.url, {}, shows("h1", "首页"));
 
 // ------------------------------------------------------------------------------------------------ tap → content
 
