@@ -9,7 +9,8 @@ import { installAntdRenderer } from "../app/antdRender";
 import { installBackHandling } from "../app/backKey";
 import { config } from "../app/config";
 import { Navi } from "../app/Navi";
-import { installPages, page } from "../app/pages";
+import { firstScreenDrawn, preloadOrder, preloadWhenIdle } from "../app/pagePreloader";
+import { installPages, type PageName, page } from "../app/pages";
 import { SPManager } from "../net/SPManager";
 import { PAGES } from "../pages/routes";
 import { exitApp } from "../pages/splash/exitApp";
@@ -31,6 +32,10 @@ export const SUPPORTED_LOCALE = { languageCode: "zh", countryCode: "CH" } as con
 function hasScreenSize(): boolean {
   return window.innerWidth > 0 && window.innerHeight > 0;
 }
+
+const PAGE_NAMES = Object.keys(PAGES) as PageName[];
+/** The start-up page is never opened again. */
+const NOT_PRELOADED: ReadonlySet<PageName> = new Set(["SplashPage"]);
 
 /** Resolves once the window reports a non-empty size (a web view can start at 0 × 0). */
 export function screenSizeKnown(): Promise<void> {
@@ -57,6 +62,7 @@ export async function startApp(root: HTMLElement): Promise<void> {
   createRoot(root).render(createElement(AppFrame));
   installBackHandling();
   Navi.pushAndRemoveUntil(page("SplashPage"));
+  void firstScreenDrawn("SplashPage").then(() => preloadWhenIdle(preloadOrder(PAGE_NAMES, NOT_PRELOADED)));
 
   void systemUi.styleSystemBars();
   locationService.setApiKey(config.amapAndroidKey, config.amapIosKey);
