@@ -1,7 +1,7 @@
 // The body of the modal loading dialog: a small white card with a spinner and "请稍等...".
-import { SpinLoading } from "antd-mobile";
 import { type ReactNode, useEffect } from "react";
 import { sp, w } from "../utils/screen";
+import { Spinner } from "../views/Spinner";
 import { useRouteHandle } from "./Navi";
 
 export interface LoadingWidgetProps {
@@ -49,7 +49,7 @@ export function LoadingWidget({ barrierDismissible, text, onDismiss }: LoadingWi
         }}
       >
         <div style={{ height: w(10) }} />
-        <SpinLoading color="#8E8E93" style={{ "--size": w(20) }} />
+        <Spinner color="#8E8E93" size={w(20)} />
         <span
           style={{
             color: "#000000",

@@ -1,11 +1,12 @@
 // A picture from the server (avatars, goods, banners, QR codes) with a spinner while it loads and a quiet
 // fallback when it cannot be fetched; a local picture (or a spinner) stands in when there is no address.
-import { Image, SpinLoading } from "antd-mobile";
+import { Image } from "antd-mobile";
 import type { CSSProperties, ReactNode } from "react";
 import { palette } from "../utils/palette";
 import { w } from "../utils/screen";
 import { AssetImage, type Length, lengthCss } from "./AssetImage";
 import { resolveImageUrl } from "./imageUrl";
+import { Spinner } from "./Spinner";
 
 export type ImageFit = "cover" | "contain" | "fill" | "none" | "scale-down";
 
@@ -41,7 +42,7 @@ export function standInSize(width: Length | undefined, height: Length | undefine
   return [width, height];
 }
 
-function Spinner({ width, height, background }: { width?: Length; height?: Length; background?: string }) {
+function LoadingBox({ width, height, background }: { width?: Length; height?: Length; background?: string }) {
   return (
     <div
       role="status"
@@ -55,7 +56,7 @@ function Spinner({ width, height, background }: { width?: Length; height?: Lengt
         justifyContent: "center",
       }}
     >
-      <SpinLoading color="#8E8E93" style={{ "--size": w(20) }} />
+      <Spinner color="#8E8E93" size={w(20)} />
     </div>
   );
 }
@@ -81,7 +82,7 @@ export function CachedImage({
         <AssetImage name={assetImage} width={sw} height={sh} fit={fit} alt={alt} className={className} style={style} />
       );
     }
-    return <Spinner width={sw} height={sh} />;
+    return <LoadingBox width={sw} height={sh} />;
   }
   return (
     <Image
@@ -96,7 +97,7 @@ export function CachedImage({
       draggable={false}
       className={className}
       style={style}
-      placeholder={<Spinner width="100%" height="100%" background={placeholderBgColor} />}
+      placeholder={<LoadingBox width="100%" height="100%" background={placeholderBgColor} />}
       fallback={errorWidget ?? <div style={{ width: "100%", height: "100%", background: palette.background }} />}
     />
   );

@@ -1,11 +1,13 @@
 // The one paged list of the app: pull-to-refresh and load-more, driven by a `RefreshController` whose
 // indicators the controller's `setListData` / `setListDataError` end.
-import { InfiniteScroll, PullToRefresh, SpinLoading } from "antd-mobile";
+import { InfiniteScroll } from "antd-mobile";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { useUpdates } from "../app/builder";
 import type { RefreshController } from "../app/RefreshController";
 import { palette } from "../utils/palette";
+import { PullToRefresh } from "./PullToRefresh";
 import styles from "./RefreshList.module.css";
+import { Spinner } from "./Spinner";
 
 export interface RefreshListProps {
   ctl: RefreshController;
@@ -130,7 +132,7 @@ export function RefreshList({
     if (ctl.loading) {
       return (
         <div className={styles.footer} role="status">
-          <SpinLoading color="#9e9e9e" style={{ "--size": "20px" }} />
+          <Spinner color="#9e9e9e" size="20px" />
           <span>{LOADING_TEXT}</span>
         </div>
       );
@@ -171,7 +173,7 @@ export function RefreshList({
         headHeight={80}
         threshold={50}
         completeDelay={500}
-        renderText={(status) => (status === "complete" ? null : <SpinLoading color={palette.primary} />)}
+        renderText={(status) => (status === "complete" ? null : <Spinner color={palette.primary} />)}
       >
         {children}
         {enablePullUp && (

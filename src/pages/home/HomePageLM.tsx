@@ -1,7 +1,6 @@
 // The home tab: place and bell, search, banners, shortcuts, the notice ticker, the feature cards, the balance and
 // the goods by category. It needs no log-in; the entries that do open the log-in page for a visitor.
-import { Swiper } from "antd-mobile";
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { BaseState } from "../../app/BaseState";
 import { Builder } from "../../app/builder";
 import { Navi } from "../../app/Navi";
@@ -12,6 +11,7 @@ import { CommonUtils } from "../../utils/CommonUtils";
 import { Log } from "../../utils/Log";
 import { AssetImage } from "../../views/AssetImage";
 import { CachedImage } from "../../views/CachedImage";
+import { Carousel } from "../../views/Carousel";
 import { DebounceButton } from "../../views/DebounceButton";
 import { HomeItemPageLM } from "../../views/goods/HomeItemPageLM";
 import { NoneText } from "../../views/NoneText";
@@ -21,6 +21,8 @@ import styles from "./home.module.css";
 
 /** Each banner and notice stays this long. */
 const SLIDE_MS = 4000;
+/** The banner's dots. */
+const BANNER_DOTS = { "--dot-size": "6px", "--active-dot-size": "6px", "--dot-spacing": "3px" } as CSSProperties;
 /** Every goods card of the grid is this high. */
 const GOODS_CARD_HEIGHT = 235;
 
@@ -153,15 +155,13 @@ export class HomePageLM extends BaseState<object, HomeController> {
     const ctl = this.xController;
     if (ctl.banners.length === 0) return <div className={styles.banner} />;
     return (
-      <Swiper
+      <Carousel
         className={styles.banner}
-        autoplay
-        autoplayInterval={SLIDE_MS}
-        loop
-        indicatorProps={{ style: { "--dot-size": "6px", "--active-dot-size": "6px", "--dot-spacing": "3px" } }}
-      >
-        {ctl.banners.map((banner, i) => (
-          <Swiper.Item key={String(banner.id)}>
+        interval={SLIDE_MS}
+        dots={BANNER_DOTS}
+        slides={ctl.banners.map((banner, i) => ({
+          key: String(banner.id),
+          node: (
             <button
               type="button"
               className={styles.bannerSlide}
@@ -178,9 +178,9 @@ export class HomePageLM extends BaseState<object, HomeController> {
                 eager={i === 0}
               />
             </button>
-          </Swiper.Item>
-        ))}
-      </Swiper>
+          ),
+        }))}
+      />
     );
   }
 
@@ -208,22 +208,19 @@ export class HomePageLM extends BaseState<object, HomeController> {
         <AssetImage name="images3/icon_14.png" width={16} height={16} />
         <div className={styles.tickerSwiper}>
           {ctl.notices.length > 0 && (
-            <Swiper
-              direction="vertical"
-              autoplay
-              autoplayInterval={SLIDE_MS}
-              loop
-              indicator={() => null}
-              style={{ "--height": "100%" }}
-            >
-              {ctl.notices.map((notice) => (
-                <Swiper.Item key={String(notice.id)}>
+            <Carousel
+              vertical
+              interval={SLIDE_MS}
+              style={{ "--height": "100%", height: "100%" } as CSSProperties}
+              slides={ctl.notices.map((notice) => ({
+                key: String(notice.id),
+                node: (
                   <DebounceButton className={styles.tickerTitle} onPressed={() => ctl.getNoticeDetail(notice.id)}>
                     <NoneText data={notice.title} />
                   </DebounceButton>
-                </Swiper.Item>
-              ))}
-            </Swiper>
+                ),
+              }))}
+            />
           )}
         </div>
         <DebounceButton

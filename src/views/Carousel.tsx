@@ -1,0 +1,50 @@
+// Slides that turn by themselves and follow a swipe. The first slide is drawn at once in the carousel's own box;
+// the swiper's code (animation and gestures) loads after the first draw and takes over in the same place.
+import type { ComponentType, CSSProperties, ReactNode } from "react";
+import { useLoaded } from "../app/lazyComponent";
+
+export interface CarouselSlide {
+  key: string;
+  node: ReactNode;
+}
+
+export interface CarouselProps {
+  slides: readonly CarouselSlide[];
+  /** Each slide stays this long, ms. */
+  interval: number;
+  vertical?: boolean;
+  /** The dots' look (CSS variables of the toolkit's indicator); no dots when left out. */
+  dots?: CSSProperties;
+  className?: string;
+  style?: CSSProperties;
+}
+
+let swiper: ComponentType<CarouselProps> | null = null;
+
+// A failed download keeps the first slide standing; the carousel does not turn until the next start.
+const loadSwiper = (): Promise<void> =>
+  import("./SwiperCarousel").then(
+    (m) => {
+      swiper = m.SwiperCarousel;
+    },
+    () => {},
+  );
+
+export function Carousel(props: CarouselProps): ReactNode {
+  const Loaded = useLoaded(swiper, loadSwiper);
+  const first = props.slides[0];
+  // The box is the carousel's own either way, so the swiper's arrival moves nothing.
+  return (
+    <div className={props.className} style={{ overflow: "hidden", ...props.style }}>
+      {Loaded !== null ? (
+        <Loaded {...props} />
+      ) : (
+        first !== undefined && (
+          <div key={first.key} style={{ width: "100%", height: "100%" }}>
+            {first.node}
+          </div>
+        )
+      )}
+    </div>
+  );
+}
