@@ -1,15 +1,85 @@
 import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 process.env.VITE_APP_VERSION ??= pkg.version;
 
+const file = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+const SOURCE = file("./src/");
+/** The screens of a start: the splash, the tab shell and its first tab. */
+const FIRST_SCREENS = [
+  "./src/pages/splash/SplashPage.tsx",
+  "./src/pages/main/MainPage.tsx",
+  "./src/pages/home/HomePageLM.tsx",
+].map(file);
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+/** Our own modules the first screens import, directly or not (libraries are left to the bundler). */
+function firstScreensSource(graph: ModuleGraph): Set<string> {
+  const reached = new Set<string>();
+  const next = [...FIRST_SCREENS];
+  for (let id = next.pop(); id !== undefined; id = next.pop()) {
+    if (reached.has(id) || !id.startsWith(SOURCE)) continue;
+    reached.add(id);
+    next.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  for (const screen of FIRST_SCREENS) reached.delete(screen);
+  return reached;
+}
+
+// Worked out once per chunking pass (the graph's module records are that pass's own).
+const firstOf = new WeakMap<object, Set<string>>();
+
+function inFirstScreens(id: string, graph: ModuleGraph): boolean {
+  const key = graph.getModuleInfo(FIRST_SCREENS[0]!);
+  if (key === null) return false;
+  let first = firstOf.get(key);
+  if (first === undefined) {
+    first = firstScreensSource(graph);
+    firstOf.set(key, first);
+  }
+  return first.has(id);
+}
+
+/**
+ * A start fetches a few files instead of dozens of small shared ones: what the entry needs is one chunk, and our own
+ * code the first screens (splash, shell, home tab) share beyond it another ("first"). Each screen keeps its own
+ * chunk; later pages share these as they share the rest.
+ */
+const START_CHUNKS = [
+  { name: "index", tags: ["$initial" as const], priority: 2, includeDependenciesRecursively: false },
+  {
+    name: (id: string, graph: ModuleGraph) => (inFirstScreens(id, graph) ? "first" : null),
+    debugName: "first screens",
+    priority: 1,
+    includeDependenciesRecursively: false,
+  },
+];
+
 export default defineConfig({
   plugins: [react()],
   server: { host: "127.0.0.1", port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   preview: { host: "127.0.0.1", port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
-  build: { target: "es2022", chunkSizeWarningLimit: 1200, manifest: true },
+  build: {
+    target: "es2022",
+    chunkSizeWarningLimit: 1200,
+    manifest: true,
+    rolldownOptions: {
+      // An application: no entry exports to keep.
+      preserveEntrySignatures: false,
+      output: {
+        codeSplitting: {
+          // The group takes only the modules named; what they import stays where it is (the entry, for React).
+          groups: START_CHUNKS,
+        },
+      },
+    },
+  },
   test: {
     environment: "jsdom",
     setupFiles: ["./vitest.setup.ts"],

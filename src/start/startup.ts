@@ -10,7 +10,7 @@ import { installBackHandling } from "../app/backKey";
 import { config } from "../app/config";
 import { Navi } from "../app/Navi";
 import { firstScreenDrawn, preloadOrder, preloadWhenIdle } from "../app/pagePreloader";
-import { installPages, type PageName, page } from "../app/pages";
+import { installPages, type PageName, page, preloadPage } from "../app/pages";
 import { SPManager } from "../net/SPManager";
 import { PAGES } from "../pages/routes";
 import { exitApp } from "../pages/splash/exitApp";
@@ -62,6 +62,9 @@ export async function startApp(root: HTMLElement): Promise<void> {
   createRoot(root).render(createElement(AppFrame));
   installBackHandling();
   Navi.pushAndRemoveUntil(page("SplashPage"));
+  // The shell and its first tab follow the splash; their code loads beside the splash's own instead of after it.
+  for (const name of ["MainPage", "HomePageLM"] as const) preloadPage(name).catch(() => {});
+  // Every other page's code follows once the first screen has drawn, in idle time.
   void firstScreenDrawn("SplashPage").then(() => preloadWhenIdle(preloadOrder(PAGE_NAMES, NOT_PRELOADED)));
 
   void systemUi.styleSystemBars();

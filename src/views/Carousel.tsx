@@ -2,6 +2,7 @@
 // the swiper's code (animation and gestures) loads after the first draw and takes over in the same place.
 import type { ComponentType, CSSProperties, ReactNode } from "react";
 import { useLoaded } from "../app/lazyComponent";
+import { afterPaint } from "../utils/afterPaint";
 
 export interface CarouselSlide {
   key: string;
@@ -21,14 +22,17 @@ export interface CarouselProps {
 
 let swiper: ComponentType<CarouselProps> | null = null;
 
-// A failed download keeps the first slide standing; the carousel does not turn until the next start.
+// Asked for once the first slide has been painted. A failed download keeps the first slide standing; the carousel
+// does not turn until the next start.
 const loadSwiper = (): Promise<void> =>
-  import("./SwiperCarousel").then(
-    (m) => {
-      swiper = m.SwiperCarousel;
-    },
-    () => {},
-  );
+  new Promise<void>((resolve) => afterPaint(resolve))
+    .then(() => import("./SwiperCarousel"))
+    .then(
+      (m) => {
+        swiper = m.SwiperCarousel;
+      },
+      () => {},
+    );
 
 export function Carousel(props: CarouselProps): ReactNode {
   const Loaded = useLoaded(swiper, loadSwiper);

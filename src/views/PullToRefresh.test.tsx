@@ -26,12 +26,13 @@ function setup(opts: { disabled?: boolean; refresh?: () => Promise<unknown> } = 
   return { onRefresh, head, ...view };
 }
 
-/** A finger from y 0 down by `distance`, then lifted. */
-function pull(distance: number, opts: { lift?: boolean } = {}) {
+/** A finger from the top down by `distance` (and sideways by `sideways`), then lifted. */
+function pull(distance: number, opts: { lift?: boolean; sideways?: number } = {}) {
   const row = screen.getByText("row");
-  fireEvent.touchStart(row, { touches: [{ clientY: 0 }] });
-  fireEvent.touchMove(row, { touches: [{ clientY: distance / 2 }] });
-  fireEvent.touchMove(row, { touches: [{ clientY: distance }] });
+  const dx = opts.sideways ?? 0;
+  fireEvent.touchStart(row, { touches: [{ clientX: 0, clientY: 0 }] });
+  fireEvent.touchMove(row, { touches: [{ clientX: dx / 2, clientY: distance / 2 }] });
+  fireEvent.touchMove(row, { touches: [{ clientX: dx, clientY: distance }] });
   if (opts.lift !== false) fireEvent.touchEnd(row, { touches: [] });
 }
 
@@ -77,15 +78,16 @@ describe("PullToRefresh", () => {
     expect(screen.getByTestId("head-text").textContent).toBe("pulling");
   });
 
-  it.each<[string, { distance: number; scrolled?: boolean; disabled?: boolean }]>([
+  it.each<[string, { distance: number; sideways?: number; scrolled?: boolean; disabled?: boolean }]>([
     ["a short pull", { distance: 30 }],
+    ["a sideways swipe that drifts down", { distance: 120, sideways: 200 }],
     ["a pull upwards", { distance: -200 }],
     ["a list scrolled away from its top", { distance: 200, scrolled: true }],
     ["a disabled list", { distance: 200, disabled: true }],
-  ])("leaves %s alone", async (_, { distance, scrolled, disabled }) => {
+  ])("leaves %s alone", async (_, { distance, sideways, scrolled, disabled }) => {
     const { onRefresh, head, getByTestId } = setup({ disabled });
     if (scrolled) getByTestId("scroller").scrollTop = 120;
-    pull(distance);
+    pull(distance, { sideways });
     await act(async () => vi.advanceTimersByTimeAsync(SETTLE_MS));
     expect(onRefresh).not.toHaveBeenCalled();
     expect(head().style.height === "" || head().style.height === "0px").toBe(true);

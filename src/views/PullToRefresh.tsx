@@ -38,7 +38,11 @@ function scrolledAway(from: EventTarget | null): boolean {
   return typeof window !== "undefined" && window.scrollY > 0;
 }
 
+/** A finger must move this far before the gesture is taken as a pull or left alone, px. */
+const DECIDE_PX = 4;
+
 interface Drag {
+  startX: number;
   startY: number;
   /** Decided on the first move: pulling down from the top, or anything else (a scroll, left alone). */
   pulling: boolean | null;
@@ -104,14 +108,19 @@ export function PullToRefresh({
     };
 
     let drag: Drag | null = null;
-    const begin = (y: number) => {
+    const begin = (x: number, y: number) => {
       const busy = live.current.status === "refreshing" || live.current.status === "complete";
-      drag = live.current.disabled || busy ? null : { startY: y, pulling: null, height: 0 };
+      drag = live.current.disabled || busy ? null : { startX: x, startY: y, pulling: null, height: 0 };
     };
-    const move = (y: number, event: Event) => {
+    const move = (x: number, y: number, event: Event) => {
       if (drag === null) return;
+      const dx = x - drag.startX;
       const dy = y - drag.startY;
-      drag.pulling ??= dy > 0 && !scrolledAway(event.target);
+      if (drag.pulling === null) {
+        if (Math.max(Math.abs(dx), Math.abs(dy)) < DECIDE_PX) return;
+        // Downwards and mostly vertical, from the top: a sideways swipe (a carousel) or a scroll is left alone.
+        drag.pulling = dy > Math.abs(dx) && !scrolledAway(event.target);
+      }
       if (!drag.pulling) return;
       if (event.cancelable) event.preventDefault();
       drag.height = pullDistance(Math.ceil(dy), live.current.headHeight * 5);
@@ -127,15 +136,16 @@ export function PullToRefresh({
       else void settleBack();
     };
 
+    const x = (e: TouchEvent) => e.touches[0]?.clientX ?? 0;
     const y = (e: TouchEvent) => e.touches[0]?.clientY ?? 0;
-    const onTouchStart = (e: TouchEvent) => begin(y(e));
-    const onTouchMove = (e: TouchEvent) => move(y(e), e);
+    const onTouchStart = (e: TouchEvent) => begin(x(e), y(e));
+    const onTouchMove = (e: TouchEvent) => move(x(e), y(e), e);
     // A mouse (or pen) drags the same way; a finger comes through the touch events above.
     const onPointerDown = (e: PointerEvent) => {
-      if (e.pointerType !== "touch" && e.button === 0) begin(e.clientY);
+      if (e.pointerType !== "touch" && e.button === 0) begin(e.clientX, e.clientY);
     };
     const onPointerMove = (e: PointerEvent) => {
-      if (e.pointerType !== "touch") move(e.clientY, e);
+      if (e.pointerType !== "touch") move(e.clientX, e.clientY, e);
     };
     const onPointerUp = (e: PointerEvent) => {
       if (e.pointerType !== "touch") end();

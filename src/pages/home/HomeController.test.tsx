@@ -148,6 +148,12 @@ describe("goods paging and categories", () => {
   });
 });
 
+/** The pop-ups' code loads when the first one opens. */
+const dialogsLoaded = () =>
+  act(async () => {
+    await import("../../views/Dialogs");
+  });
+
 describe("the start-up pop-ups", () => {
   it("the newest notice opens once per notice, for a member only", async () => {
     api.reply("api/v1/announce/new", { code: 1, data: { id: 12, title: "标题", content: "<p>新规</p>" } });
@@ -159,12 +165,14 @@ describe("the start-up pop-ups", () => {
     SPManager.instance.saveToken("t");
     ctl.announceNewDetail();
     await act(settle);
+    await dialogsLoaded();
     expect(Navi.routeNames()).toContain("NoticeDialog");
     expect(SPManager.instance.getNewNoticeId()).toBe("12");
 
     act(() => Navi.pop());
     ctl.announceNewDetail();
     await act(settle);
+    await dialogsLoaded();
     expect(Navi.routeNames()).not.toContain("NoticeDialog");
   });
 
@@ -174,6 +182,7 @@ describe("the start-up pop-ups", () => {
     const ctl = started();
     ctl.announceNewDetail();
     await act(settle);
+    await dialogsLoaded();
     expect(SPManager.instance.getNewNoticeId()).toBe("null");
     expect(Navi.routeNames()).toContain("NoticeDialog");
   });
@@ -189,6 +198,7 @@ describe("the start-up pop-ups", () => {
     const ctl = started();
     ctl.getCustomer();
     await act(settle);
+    await dialogsLoaded();
     expect(Navi.routeNames().includes("QQCustomerServiceDialog")).toBe(opens);
     expect(SPManager.instance.getPopUP()).toBe(opens || stored !== null ? "1" : null);
   });

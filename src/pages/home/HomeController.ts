@@ -12,10 +12,11 @@ import type { JsonValue } from "../../model/json";
 import { SPManager } from "../../net/SPManager";
 import { type LocationClient, type LocationEvent, locationService } from "../../platform/location";
 import { permissionService } from "../../platform/permissions";
+import { afterPaint } from "../../utils/afterPaint";
 import { CommonUtils } from "../../utils/CommonUtils";
 import { delayed } from "../../utils/Ex";
 import { Log } from "../../utils/Log";
-import { Dialogs } from "../../views/Dialogs";
+import type { Dialogs } from "../../views/Dialogs";
 import { addressName, hasUnreadMessages, showsNewNotice, showsQQGroup } from "./homeRules";
 
 /** The location is asked for this long after the tab starts. */
@@ -142,7 +143,7 @@ export class HomeController extends BaseController {
   getNoticeDetail(id: JsonValue): void {
     this.api.vro.announceDetail(id, (notice) => {
       this.noticeModel = notice;
-      Dialogs.showNoticeDialog(null, CommonUtils.warpString(notice.title), notice.content);
+      this.withDialogs((d) => d.showNoticeDialog(null, CommonUtils.warpString(notice.title), notice.content));
     });
   }
 
@@ -218,7 +219,7 @@ export class HomeController extends BaseController {
 
   saveIdAndShowNotice(): void {
     const notice = this.newModel ?? new MessageModel();
-    Dialogs.showNoticeDialog(null, "最新公告", CommonUtils.warpString(notice.content));
+    this.withDialogs((d) => d.showNoticeDialog(null, "最新公告", CommonUtils.warpString(notice.content)));
     SPManager.instance.saveNewNoticeId(notice.id);
   }
 
@@ -226,12 +227,26 @@ export class HomeController extends BaseController {
   getCustomer(): void {
     this.api.vro.getQQGroup((qq) => {
       if (!showsQQGroup(qq.pop_up, SPManager.instance.getPopUP())) return;
-      Dialogs.showQQCustomerServiceDialog(
-        null,
-        CommonUtils.warpString(qq.qq_name, "客服"),
-        CommonUtils.warpString(qq.qq_group),
+      this.withDialogs((d) =>
+        d.showQQCustomerServiceDialog(
+          null,
+          CommonUtils.warpString(qq.qq_name, "客服"),
+          CommonUtils.warpString(qq.qq_group),
+        ),
       );
       SPManager.instance.savePopUP();
+    });
+  }
+
+  /** Runs `work` once the tab's frame has been painted, unless the tab has closed by then. */
+  afterFirstPaint(work: () => void): void {
+    afterPaint(work, this.closing.signal);
+  }
+
+  /** The dialogs' code loads when the first one opens; none opens once the tab has closed. */
+  private withDialogs(show: (dialogs: typeof Dialogs) => void): void {
+    void import("../../views/Dialogs").then(({ Dialogs }) => {
+      if (!this.closing.signal.aborted) show(Dialogs);
     });
   }
 

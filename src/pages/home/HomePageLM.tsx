@@ -70,9 +70,12 @@ export class HomePageLM extends BaseState<object, HomeController> {
   }
 
   override onRequest(): void {
-    this.getInfo();
-    this.xController.getCustomer();
-    this.xController.announceNewDetail();
+    // The tab draws first; its requests (and the request layer's code) follow right after the paint.
+    this.xController.afterFirstPaint(() => {
+      this.getInfo();
+      this.xController.getCustomer();
+      this.xController.announceNewDetail();
+    });
   }
 
   getInfo(): void {

@@ -64,7 +64,9 @@ async function open(name: Parameters<typeof preloadPage>[0]): Promise<void> {
 describe("the home tab's entries", () => {
   it("a visitor's bell opens the log-in; closing it without a log-in reloads the member and opens nothing", async () => {
     await open("HomePageLM");
-    const asked = api.sent("api/v1/getPerson").length;
+    // The tab's own first loads go out right after its first paint.
+    await vi.waitFor(() => expect(api.sent("api/v1/getPerson")).toHaveLength(1));
+    const asked = 1;
     fireEvent.click(screen.getByRole("button", { name: "系统消息" }));
     await act(settle);
     fireEvent.click(screen.getByRole("button", { name: "不登录" }));
