@@ -8,7 +8,7 @@ import { isPageLoaded, LOGIN_PAGE, type PageName, preloadPage } from "./pages";
 /** Pages loaded in one idle period. */
 export const PAGES_PER_IDLE = 2;
 /** After the first screen has drawn, this long is left to its own requests before any page is loaded. */
-export const SETTLE_MS = 1000;
+export const SETTLE_MS = 500;
 /** Without `requestIdleCallback`, the wait before each batch. */
 export const IDLE_FALLBACK_MS = 200;
 /** An idle period shorter than this is let go: a page's code is evaluated in one piece. */
