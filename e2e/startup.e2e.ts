@@ -63,6 +63,42 @@ test('"退出" closes the app and stores nothing, so the next start asks again',
   });
 });
 
+/** The page chunks the app has fetched so far, by their page names (a chunk's file is its module's name). */
+const fetchedScripts = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType("resource")
+      .map((e) => new URL(e.name).pathname)
+      .filter((path) => path.endsWith(".js")),
+  );
+
+test("the pages' code loads once the home tab has drawn, so a later open fetches none", async (t) => {
+  await withApp(
+    t,
+    async ({ page }) => {
+      await waitForShell(page);
+      assert.ok(!(await fetchedScripts(page)).some((p) => p.includes("/LoginPageLM-")), "no page code before it");
+      // The log-in page first, then the rest while the app idles, until nothing more arrives.
+      await page.waitForFunction(
+        () => performance.getEntriesByType("resource").some((e) => e.name.includes("/LoginPageLM-")),
+        undefined,
+        { timeout: 10_000 },
+      );
+      let count = -1;
+      for (let quiet = 0; quiet < 3; ) {
+        await page.waitForTimeout(500);
+        const now = (await fetchedScripts(page)).length;
+        quiet = now === count ? quiet + 1 : 0;
+        count = now;
+      }
+      await shellTab(page, "我的").click();
+      await page.locator('[data-route="LoginPageLM"]').getByText("欢迎来到Lumora").waitFor({ state: "visible" });
+      assert.deepEqual((await fetchedScripts(page)).slice(count), []);
+    },
+    { store: LATER_START },
+  );
+});
+
 for (const tab of ["购物车", "我的"]) {
   test(`logged out, a tap on ${tab} opens the log-in route; going back leaves the tab unchanged`, async (t) => {
     await withApp(

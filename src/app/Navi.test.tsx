@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SPManager } from "../net/SPManager";
 import { installPageLoaders, installTestPages } from "../testing/pages";
 import { installBackHandling } from "./backKey";
-import { type DialogHandle, Navi, TAP_SHIELD_MS, useRouteHandle } from "./Navi";
+import { type DialogHandle, Navi, TAP_SHIELD_MS, useRouteCovered, useRouteHandle } from "./Navi";
 import { NavigatorHost } from "./NavigatorHost";
 import { NaviKey } from "./NaviKey";
 import { page } from "./pages";
@@ -45,6 +45,10 @@ function PickSheet(): ReactNode {
       pick
     </button>
   );
+}
+
+function Covered({ title }: { title: string }): ReactNode {
+  return <p>{`${title} ${useRouteCovered() ? "covered" : "in front"}`}</p>;
 }
 
 const LoginStub = () => <h1>登录</h1>;
@@ -455,6 +459,30 @@ describe("transitions", () => {
     expect(screen.queryByText("B count 0")).not.toBeNull();
     act(() => vi.advanceTimersByTime(1));
     expect(screen.queryByText("B count 0")).toBeNull();
+  });
+
+  it("tells a page it is covered from the moment another page starts sliding over it until it is in front again", () => {
+    vi.useFakeTimers();
+    Navi.setTransitionMs(300);
+    act(() => Navi.push(<Covered title="A" />));
+    expect(screen.getByText("A in front")).toBeInTheDocument();
+    // A dialog leaves the page in view.
+    let dialog: DialogHandle | null = null;
+    act(() => {
+      dialog = Navi.showDialog(<p>dialog</p>);
+    });
+    expect(screen.getByText("A in front")).toBeInTheDocument();
+    act(() => dialog?.close());
+
+    act(() => Navi.push(<Covered title="B" />));
+    expect(screen.getByText("A covered")).toBeInTheDocument();
+    expect(screen.getByText("B in front")).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(300));
+    expect(screen.getByText("A covered", { selector: "[aria-hidden] *" })).toBeInTheDocument();
+
+    act(() => Navi.pop());
+    expect(screen.getByText("A in front")).toBeInTheDocument();
+    expect(screen.getByText("B covered")).toBeInTheDocument();
   });
 });
 

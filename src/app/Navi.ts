@@ -289,6 +289,17 @@ export function useRouteHandle(): RouteHandle | null {
   return useContext(RouteContext);
 }
 
+/** Whether a page has been opened over the entry (it is sliding out of sight or hidden), or the entry is leaving. */
+export const RouteCoveredContext = createContext(false);
+
+/**
+ * Whether the calling component's entry is covered by a later page. What moves by itself (a carousel turning)
+ * holds still meanwhile: it would only take the main thread from the page in front.
+ */
+export function useRouteCovered(): boolean {
+  return useContext(RouteCoveredContext);
+}
+
 /**
  * The log-in page already open, if any. There is one at a time, whoever opens it (a tab's or a route's guard, the
  * forced re-login): a second one over the first would stay behind, empty, after the member has logged in.

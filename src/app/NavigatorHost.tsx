@@ -10,7 +10,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { EntryErrorBoundary } from "./EntryErrorBoundary";
-import { navigatorStore, RouteContext, type StackEntry } from "./Navi";
+import { navigatorStore, RouteContext, RouteCoveredContext, type StackEntry } from "./Navi";
 import { NaviKey } from "./NaviKey";
 import "./Navigator.css";
 
@@ -162,6 +162,8 @@ export function NavigatorHost(): ReactNode {
   }, []);
 
   const from = visibleFrom(snap.entries, snap.entering);
+  let topPage = -1;
+  for (let i = snap.entries.length - 1; i >= 0 && topPage < 0; i--) if (snap.entries[i].kind === "page") topPage = i;
   const top = snap.entries.at(-1);
   // Under a dialog or sheet the page stays in view but takes no input, as behind a modal barrier.
   const modalFrom = top !== undefined && top.kind !== "page" ? snap.entries.length - 1 : 0;
@@ -182,6 +184,7 @@ export function NavigatorHost(): ReactNode {
         const index = snap.entries.indexOf(entry);
         const hidden = !gone && index < from;
         const blocked = !gone && index < modalFrom;
+        const covered = gone || index < topPage;
         const classes = [
           "lm-nav-entry",
           `lm-nav-${entry.kind}`,
@@ -193,12 +196,14 @@ export function NavigatorHost(): ReactNode {
             key={entry.key}
             className={classes.filter(Boolean).join(" ")}
             data-route={entry.name}
-            style={hidden ? { visibility: "hidden", pointerEvents: "none" } : undefined}
+            style={hidden ? { visibility: "hidden", contentVisibility: "hidden", pointerEvents: "none" } : undefined}
             aria-hidden={hidden || gone ? true : undefined}
             inert={hidden || gone || blocked}
           >
             <RouteContext.Provider value={entry.handle}>
-              <EntryBody entry={entry} />
+              <RouteCoveredContext.Provider value={covered}>
+                <EntryBody entry={entry} />
+              </RouteCoveredContext.Provider>
             </RouteContext.Provider>
           </div>
         );

@@ -188,6 +188,11 @@ export async function warmPage(name: PageName): Promise<void> {
   type.warmUp?.();
 }
 
+/** Whether the code of page `name` is loaded (an open draws it at once). */
+export function isPageLoaded(name: PageName): boolean {
+  return loaded.has(name);
+}
+
 /** The page class behind `name`, loading it when needed (for the route-name check). */
 export function loadPage<K extends PageName>(name: K): Promise<ComponentType<PageArgs[K]>> {
   return load(name) as Promise<ComponentType<PageArgs[K]>>;

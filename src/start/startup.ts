@@ -8,7 +8,8 @@ import { AppFrame } from "../app/AppFrame";
 import { installBackHandling } from "../app/backKey";
 import { config } from "../app/config";
 import { Navi } from "../app/Navi";
-import { installPages, page, preloadPage } from "../app/pages";
+import { firstScreenDrawn, preloadOrder, preloadWhenIdle } from "../app/pagePreloader";
+import { installPages, type PageName, page, preloadPage } from "../app/pages";
 import { SPManager } from "../net/SPManager";
 import { PAGES } from "../pages/routes";
 import { exitApp } from "../pages/splash/exitApp";
@@ -30,6 +31,10 @@ export const SUPPORTED_LOCALE = { languageCode: "zh", countryCode: "CH" } as con
 function hasScreenSize(): boolean {
   return window.innerWidth > 0 && window.innerHeight > 0;
 }
+
+const PAGE_NAMES = Object.keys(PAGES) as PageName[];
+/** The start-up page is never opened again. */
+const NOT_PRELOADED: ReadonlySet<PageName> = new Set(["SplashPage"]);
 
 /** Resolves once the window reports a non-empty size (a web view can start at 0 × 0). */
 export function screenSizeKnown(): Promise<void> {
@@ -68,6 +73,8 @@ export async function startApp(root: HTMLElement): Promise<void> {
   // On a later start the shell and its first tab follow the splash, so their code loads beside the splash's own
   // instead of after it; a first start loads them behind the consent (the splash sees to that).
   if (consentStored()) for (const name of ["MainPage", "HomePageLM"] as const) preloadPage(name).catch(() => {});
+  // Every other page's code follows once the first screen has drawn, in idle time.
+  void firstScreenDrawn("SplashPage").then(() => preloadWhenIdle(preloadOrder(PAGE_NAMES, NOT_PRELOADED)));
 
   void systemUi.styleSystemBars();
   locationService.setApiKey(config.amapAndroidKey, config.amapIosKey);
