@@ -69,11 +69,21 @@ beforeEach(() => {
 });
 
 describe("BaseState", () => {
-  it("starts in order: controller, afterInit, then onRequest on mount, then registers; logs its name", () => {
+  it("starts in order: controller, afterInit, registers on mount, then its first requests in a task of their own; logs its name", async () => {
     render(<ProbePageState label="a" />);
-    expect(steps).toEqual(["initGet", "controller", "afterInit:a", "onRequest:unregistered"]);
+    expect(steps).toEqual(["initGet", "controller", "afterInit:a"]);
     expect(Observers.isRegistered(Target.TaskPageLMState)).toBe(true);
     expect(warn).toHaveBeenCalledWith("当前Page =>  ★★ ProbePageState ★★");
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(steps).toEqual(["initGet", "controller", "afterInit:a", "onRequest:registered"]);
+  });
+
+  it("sends no first requests when it goes before they are due", async () => {
+    const { unmount } = render(<ProbePageState label="a" />);
+    unmount();
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(steps).not.toContain("onRequest:unregistered");
+    expect(steps.some((s) => s.startsWith("onRequest"))).toBe(false);
   });
 
   it("makes its controller once and keeps the props it started with", () => {

@@ -1,5 +1,6 @@
 // The bases of pages and of stateless parts that own a controller. A page makes its controller exactly once,
-// when it is constructed, and starts its first requests when it is mounted.
+// when it is constructed, and starts its first requests once it is mounted, in a task of their own (after the frame
+// that first draws it).
 //
 // Subclasses must not redeclare `xController` or `widget` as fields: class fields are set after this
 // constructor runs and would wipe them. The controller's type comes from the type argument.
@@ -46,6 +47,8 @@ export abstract class BaseState<P, C extends BaseController, S = unknown> extend
   /** Takes a notification of the observer registry. */
   update(_name?: Note): void {}
 
+  private firstRequests: ReturnType<typeof setTimeout> | undefined;
+
   private get names(): StateNames {
     return this.constructor as StateNames;
   }
@@ -55,11 +58,13 @@ export abstract class BaseState<P, C extends BaseController, S = unknown> extend
     Log.w(`当前Page =>  ★★ ${names.stateName ?? names.observerName ?? ""} ★★`);
     this.xController.bindRoute(this.context ?? null);
     this.xController.onInit();
-    this.onRequest();
+    // In a task of their own: the page's first frame is drawn before its requests are made ready and sent.
+    this.firstRequests = setTimeout(() => this.onRequest(), 0);
     if (names.observerName !== undefined) Observers.register(names.observerName, this);
   }
 
   override componentWillUnmount(): void {
+    clearTimeout(this.firstRequests);
     const names = this.names;
     if (names.observerName !== undefined) Observers.unregister(names.observerName, this);
     this.xController.onClose();

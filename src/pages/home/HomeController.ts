@@ -12,7 +12,6 @@ import type { JsonValue } from "../../model/json";
 import { SPManager } from "../../net/SPManager";
 import { type LocationClient, type LocationEvent, locationService } from "../../platform/location";
 import { permissionService } from "../../platform/permissions";
-import { afterPaint } from "../../utils/afterPaint";
 import { CommonUtils } from "../../utils/CommonUtils";
 import { delayed } from "../../utils/Ex";
 import { Log } from "../../utils/Log";
@@ -244,11 +243,6 @@ export class HomeController extends BaseController {
       );
       SPManager.instance.savePopUP();
     });
-  }
-
-  /** Runs `work` once the tab's frame has been painted, unless the tab has closed by then. */
-  afterFirstPaint(work: () => void): void {
-    afterPaint(work, this.closing.signal);
   }
 
   override onClose(): void {

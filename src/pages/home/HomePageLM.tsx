@@ -76,12 +76,9 @@ export class HomePageLM extends BaseState<object, HomeController> {
   }
 
   override onRequest(): void {
-    // The tab draws first; its requests (and the request layer's code) follow right after the paint.
-    this.xController.afterFirstPaint(() => {
-      this.getInfo();
-      this.xController.getCustomer();
-      this.xController.announceNewDetail();
-    });
+    this.getInfo();
+    this.xController.getCustomer();
+    this.xController.announceNewDetail();
   }
 
   getInfo(): void {

@@ -33,7 +33,7 @@ export class CodePage extends BaseState<CodePageProps, CodeController> {
     return new CodeController();
   }
 
-  override onRequest(): void {
+  override afterInit(): void {
     this.xController.scene = this.widget.type;
   }
 
