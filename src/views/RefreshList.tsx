@@ -1,12 +1,10 @@
 // The one paged list of the app: pull-to-refresh and load-more, driven by a `RefreshController` whose
 // indicators the controller's `setListData` / `setListDataError` end.
-// The toolkit by its component paths: the start-up bundling then sees exactly which of its parts the first screens use.
-import "antd-mobile/es/global";
-import InfiniteScroll from "antd-mobile/es/components/infinite-scroll";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { useUpdates } from "../app/builder";
 import type { RefreshController } from "../app/RefreshController";
 import { palette } from "../utils/palette";
+import { LoadMore } from "./LoadMore";
 import { PullToRefresh } from "./PullToRefresh";
 import styles from "./RefreshList.module.css";
 import { Spinner } from "./Spinner";
@@ -179,9 +177,9 @@ export function RefreshList({
       >
         {children}
         {enablePullUp && (
-          <InfiniteScroll loadMore={loadMore} hasMore={ctl.canLoadMore} threshold={60}>
+          <LoadMore loadMore={loadMore} hasMore={ctl.canLoadMore} threshold={60}>
             {footer}
-          </InfiniteScroll>
+          </LoadMore>
         )}
       </PullToRefresh>
     </div>
