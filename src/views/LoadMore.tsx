@@ -79,8 +79,10 @@ export function LoadMore({ hasMore, loadMore, threshold, children }: LoadMorePro
   }, [threshold, load]);
 
   // More to load again (a refresh, a new tab): look whether the end is in view.
+  const hadMore = useRef(hasMore);
   useEffect(() => {
-    if (hasMore) lookAgain();
+    if (hasMore && !hadMore.current) lookAgain();
+    hadMore.current = hasMore;
   }, [hasMore, lookAgain]);
 
   const retry = () => {
