@@ -48,8 +48,9 @@ describe("sending a transfer", () => {
       await until(() => api.heldCount(path) === 1);
       await act(settle);
       expect(api.sent(path)).toHaveLength(1);
-      // Only the points transfer shows the loading dialog while it is on its way.
-      expect(screen.queryByText("请稍等...") !== null).toBe(loading);
+      // Only the points transfer shows the loading dialog while it is on its way (its content loads on first use).
+      if (loading) expect(await screen.findByText("请稍等...")).toBeInTheDocument();
+      else expect(screen.queryByText("请稍等...")).toBeNull();
       await act(async () => {
         api.release(path);
         await settle();
