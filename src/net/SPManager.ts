@@ -111,6 +111,16 @@ export class SPManager {
   getIsFirstInAPP(): string | null {
     return this.getString("isFirstInAPP");
   }
+
+  /** A first start: the consent was never stored (absent, "", "null", or an entry that is not a text). */
+  isFirstStart(): boolean {
+    try {
+      const stored = this.getIsFirstInAPP();
+      return stored === null || stored === "" || stored === "null";
+    } catch {
+      return true;
+    }
+  }
   saveHistoryList(list: string[]): void {
     this.put("historyList", list);
   }

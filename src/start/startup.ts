@@ -49,16 +49,6 @@ export function screenSizeKnown(): Promise<void> {
   });
 }
 
-/** Whether the privacy consent was given on an earlier start (the splash reads the same entry). */
-function consentStored(): boolean {
-  try {
-    const stored = SPManager.instance.getIsFirstInAPP();
-    return stored !== null && stored !== "" && stored !== "null";
-  } catch {
-    return false;
-  }
-}
-
 /** Starts the application in `root`; runs once per process. */
 export async function startApp(root: HTMLElement): Promise<void> {
   Log.enabled = false;
@@ -72,7 +62,8 @@ export async function startApp(root: HTMLElement): Promise<void> {
   Navi.pushAndRemoveUntil(page("SplashPage"));
   // On a later start the shell and its first tab follow the splash, so their code loads beside the splash's own
   // instead of after it; a first start loads them behind the consent (the splash sees to that).
-  if (consentStored()) for (const name of ["MainPage", "HomePageLM"] as const) preloadPage(name).catch(() => {});
+  if (!SPManager.instance.isFirstStart())
+    for (const name of ["MainPage", "HomePageLM"] as const) preloadPage(name).catch(() => {});
   // Every other page's code follows once the first screen has drawn, in idle time.
   void firstScreenDrawn("SplashPage").then(() => preloadWhenIdle(preloadOrder(PAGE_NAMES, NOT_PRELOADED)));
 

@@ -10,7 +10,6 @@ import { SPManager } from "../../net/SPManager";
 import { locationService } from "../../platform/location";
 import { systemUi } from "../../platform/systemUi";
 import { afterPaint } from "../../utils/afterPaint";
-import { CommonUtils } from "../../utils/CommonUtils";
 import { delayed } from "../../utils/Ex";
 import { Dialogs } from "../../views/Dialogs";
 import { exitApp } from "./exitApp";
@@ -24,15 +23,6 @@ export const AGREED_TO_SHELL_MS = 500;
 export const LATER_START_TO_SHELL_MS = 800;
 /** Later starts: the native splash goes this long after the shell was pushed. */
 export const SHELL_TO_SPLASH_HIDE_MS = 500;
-
-function isFirstStart(): boolean {
-  try {
-    return CommonUtils.isEmpty(SPManager.instance.getIsFirstInAPP());
-  } catch {
-    // An entry that is not a text was never written by the consent: ask again.
-    return true;
-  }
-}
 
 /** The privacy statement was shown and is contained, then agreed: the two calls, in this order. */
 function tellLocationPrivacyAgreed(): void {
@@ -69,7 +59,7 @@ class SplashSequence {
   constructor(private readonly route: RouteHandle | null) {}
 
   start(): void {
-    if (isFirstStart()) {
+    if (SPManager.instance.isFirstStart()) {
       // The consent's code loads while the splash waits, so the dialog opens on time. Code that comes late opens
       // the dialog when it arrives (the native splash covers the wait); code that failed to come opens it all the
       // same: the dialog asks for it again, and a second failure shows its retry there.
