@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { CachedImage, standInSize } from "./CachedImage";
 import { resolveImageUrl } from "./imageUrl";
 
@@ -45,9 +45,11 @@ describe("CachedImage", () => {
     expect([box.style.width, box.style.height]).toEqual(["calc(20 * var(--uw, 1px))", "calc(20 * var(--uw, 1px))"]);
   });
 
-  it("loads a relative address from the image base and drops the spinner once loaded", async () => {
-    render(<CachedImage url="/goods/1.png" width={86} height={86} alt="商品" />);
-    // The picture is asked for only once it is in view.
+  it.each([
+    { eager: false, when: "once it is in view" },
+    { eager: true, when: "at once" },
+  ])("loads a relative address from the image base ($when) and drops the spinner once loaded", async ({ eager }) => {
+    render(<CachedImage url="/goods/1.png" width={86} height={86} alt="商品" eager={eager} />);
     const img = (await screen.findByAltText("商品")) as HTMLImageElement;
     expect(img.src).toMatch(/^http:\/\/127\.0\.0\.1:8787\/goods\/1\.png$/);
     expect(screen.getByRole("status", { name: "加载中" })).toBeInTheDocument();
@@ -55,11 +57,24 @@ describe("CachedImage", () => {
     expect(screen.queryByRole("status", { name: "加载中" })).not.toBeInTheDocument();
   });
 
+  it("an eager picture the browser holds already shows in its first frame, with no spinner", () => {
+    const complete = vi.spyOn(HTMLImageElement.prototype, "complete", "get").mockReturnValue(true);
+    const natural = vi.spyOn(HTMLImageElement.prototype, "naturalWidth", "get").mockReturnValue(750);
+    render(<CachedImage url="/banner/1.png" width={355} height={140} alt="横幅" eager />);
+    expect((screen.getByAltText("横幅") as HTMLImageElement).style.display).toBe("block");
+    expect(screen.queryByRole("status", { name: "加载中" })).not.toBeInTheDocument();
+    complete.mockRestore();
+    natural.mockRestore();
+  });
+
   it.each([
-    { errorWidget: undefined, shown: "the page-coloured box" },
-    { errorWidget: <span>加载失败</span>, shown: "the caller's error view" },
-  ])("a picture that fails shows $shown and nothing else", async ({ errorWidget }) => {
-    const { container } = render(<CachedImage url="https://x.example/broken.png" alt="图" errorWidget={errorWidget} />);
+    { errorWidget: undefined, eager: false, shown: "the page-coloured box" },
+    { errorWidget: <span>加载失败</span>, eager: false, shown: "the caller's error view" },
+    { errorWidget: <span>加载失败</span>, eager: true, shown: "the caller's error view (eager)" },
+  ])("a picture that fails shows $shown and nothing else", async ({ errorWidget, eager }) => {
+    const { container } = render(
+      <CachedImage url="https://x.example/broken.png" alt="图" errorWidget={errorWidget} eager={eager} />,
+    );
     fireEvent.error(await screen.findByAltText("图"));
     expect(screen.queryByAltText("图")).not.toBeInTheDocument();
     if (errorWidget) expect(screen.getByText("加载失败")).toBeInTheDocument();

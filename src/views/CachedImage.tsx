@@ -3,7 +3,7 @@
 // The toolkit by its component paths: the start-up bundling then sees exactly which of its parts the first screens use.
 import "antd-mobile/es/global";
 import Image from "antd-mobile/es/components/image";
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { palette } from "../utils/palette";
 import { w } from "../utils/screen";
 import { AssetImage, type Length, lengthCss } from "./AssetImage";
@@ -63,6 +63,55 @@ function LoadingBox({ width, height, background }: { width?: Length; height?: Le
   );
 }
 
+interface EagerImageProps {
+  src: string;
+  alt: string;
+  width?: string;
+  height?: string;
+  fit: ImageFit;
+  placeholder: ReactNode;
+  fallback: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/**
+ * A picture wanted at once, in the toolkit image's box and looks. One the browser holds already (started ahead of
+ * the screen) shows in the screen's first frame: the toolkit's image only shows itself a task after it has mounted.
+ * A new address is a new picture (the caller keys it by address).
+ */
+function EagerImage({ src, alt, width, height, fit, placeholder, fallback, className, style }: EagerImageProps) {
+  const [state, setState] = useState<"loading" | "loaded" | "failed">("loading");
+  const picture = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => {
+    const shown = picture.current;
+    if (shown?.complete === true && shown.naturalWidth > 0) setState("loaded");
+  }, []);
+  const box = { width, height, "--width": width, "--height": height, ...style } as CSSProperties;
+  return (
+    <div className={className === undefined ? "adm-image" : `adm-image ${className}`} style={box}>
+      {state === "failed" ? (
+        fallback
+      ) : (
+        <>
+          {state === "loading" && placeholder}
+          <img
+            ref={picture}
+            className="adm-image-img"
+            src={src}
+            alt={alt}
+            fetchPriority="high"
+            draggable={false}
+            style={{ objectFit: fit, display: state === "loaded" ? "block" : "none" }}
+            onLoad={() => setState("loaded")}
+            onError={() => setState("failed")}
+          />
+        </>
+      )}
+    </div>
+  );
+}
+
 export function CachedImage({
   url,
   width,
@@ -86,6 +135,24 @@ export function CachedImage({
     }
     return <LoadingBox width={sw} height={sh} />;
   }
+  const placeholder = <LoadingBox width="100%" height="100%" background={placeholderBgColor} />;
+  const fallback = errorWidget ?? <div style={{ width: "100%", height: "100%", background: palette.background }} />;
+  if (eager) {
+    return (
+      <EagerImage
+        key={address}
+        src={address}
+        alt={alt}
+        width={lengthCss(width)}
+        height={lengthCss(height)}
+        fit={fit}
+        placeholder={placeholder}
+        fallback={fallback}
+        className={className}
+        style={style}
+      />
+    );
+  }
   return (
     <Image
       src={address}
@@ -95,12 +162,12 @@ export function CachedImage({
       fit={fit}
       // Loaded once it comes into view; the spinner shows until then and until it is decoded. (The browser's own
       // loading="lazy" never starts here: the picture stays hidden until it has loaded.)
-      lazy={!eager}
+      lazy
       draggable={false}
       className={className}
       style={style}
-      placeholder={<LoadingBox width="100%" height="100%" background={placeholderBgColor} />}
-      fallback={errorWidget ?? <div style={{ width: "100%", height: "100%", background: palette.background }} />}
+      placeholder={placeholder}
+      fallback={fallback}
     />
   );
 }

@@ -14,6 +14,7 @@ import {
 import { resetPermissionServiceForTests, setPermissionService } from "../../platform/permissions";
 import { mockService, settle } from "../../testing/msw";
 import { showNavigator } from "../../testing/navigator";
+import { resolveImageUrl } from "../../views/imageUrl";
 import { EARLY_BANNERS_MAX_AGE_MS, fetchBannersEarly, takeEarlyBanners } from "./earlyBanners";
 import { HomeController, HomeIds, LOCATION_DELAY_MS } from "./HomeController";
 
@@ -290,6 +291,30 @@ describe("the banners asked for while the splash waits", () => {
     ctl.getBanner();
     await act(settle);
     expect(api.sent("api/v1/banner/all")).toHaveLength(2);
+  });
+
+  it("start the first banner's picture as soon as its address is known, and only that one", async () => {
+    const loading = vi.spyOn(HTMLImageElement.prototype, "src", "set");
+    api.reply("api/v1/banner/all", {
+      code: 1,
+      data: [
+        { id: 1, img: [{ url: "seed/banner/1.png" }] },
+        { id: 2, img: [{ url: "seed/banner/2.png" }] },
+      ],
+    });
+    fetchBannersEarly();
+    expect(loading).not.toHaveBeenCalled();
+    await act(settle);
+    expect(loading.mock.calls).toEqual([[resolveImageUrl("seed/banner/1.png")]]);
+    loading.mockRestore();
+  });
+
+  it("are in the tab from its start when they arrived before it", async () => {
+    api.reply("api/v1/banner/all", banners);
+    fetchBannersEarly();
+    expect(started().banners).toEqual([]);
+    await act(settle);
+    expect(started().banners.map((b) => b.title)).toEqual(["横幅一"]);
   });
 
   it("a failed early request is told once and not asked again by the tab", async () => {

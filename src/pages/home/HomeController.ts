@@ -16,7 +16,7 @@ import { CommonUtils } from "../../utils/CommonUtils";
 import { delayed } from "../../utils/Ex";
 import { Log } from "../../utils/Log";
 import { Dialogs } from "../../views/Dialogs";
-import { takeEarlyBanners } from "./earlyBanners";
+import { arrivedEarlyBanners, takeEarlyBanners } from "./earlyBanners";
 import { addressName, hasUnreadMessages, showsNewNotice, showsQQGroup } from "./homeRules";
 
 /** The location is asked for this long after the tab starts. */
@@ -47,7 +47,8 @@ function allCategory(): CategoryModel {
 export class HomeController extends BaseController {
   readonly refreshController = new RefreshController();
   notices: MessageModel[] = [];
-  banners: MessageModel[] = [];
+  /** The banners asked for while the splash waited, when they are here already. */
+  banners: MessageModel[] = arrivedEarlyBanners() ?? [];
   noticeModel: MessageModel | null = null;
   newModel: MessageModel | null = null;
   goodsItems: GoodsModel[] = [];
@@ -243,6 +244,11 @@ export class HomeController extends BaseController {
       );
       SPManager.instance.savePopUP();
     });
+  }
+
+  /** Aborted when the tab closes. */
+  get closed(): AbortSignal {
+    return this.closing.signal;
   }
 
   override onClose(): void {

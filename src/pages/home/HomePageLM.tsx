@@ -8,6 +8,7 @@ import { Note, Target } from "../../app/notifications";
 import { page } from "../../app/pages";
 import { SPManager } from "../../net/SPManager";
 import { CommonUtils } from "../../utils/CommonUtils";
+import { afterPaint } from "../../utils/afterPaint";
 import { Log } from "../../utils/Log";
 import { AssetImage } from "../../views/AssetImage";
 import { CachedImage } from "../../views/CachedImage";
@@ -76,9 +77,13 @@ export class HomePageLM extends BaseState<object, HomeController> {
   }
 
   override onRequest(): void {
-    this.getInfo();
-    this.xController.getCustomer();
-    this.xController.announceNewDetail();
+    // The tab's first frame is the start's largest paint (the banner, asked for while the splash waited); its
+    // requests and their replies come after it.
+    afterPaint(() => {
+      this.getInfo();
+      this.xController.getCustomer();
+      this.xController.announceNewDetail();
+    }, this.xController.closed);
   }
 
   getInfo(): void {

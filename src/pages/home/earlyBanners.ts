@@ -1,27 +1,59 @@
 // The home tab's banners, asked for while the splash still waits: the first banner is the tab's largest picture,
-// so with the list at hand it starts loading as the tab draws. The tab takes the reply once; a reply taken too late
-// (the first start's consent can wait a long time) is dropped and the tab asks again.
+// so it starts loading as soon as its address is known and is at hand when the tab draws. The tab takes the reply
+// once; a reply taken too late (the first start's consent can wait a long time) is dropped and the tab asks again.
 import type { MessageModel } from "../../model";
 import { Api } from "../../net/Api";
+import { resolveImageUrl } from "../../views/imageUrl";
 
 /** An early reply older than this is not shown. */
 export const EARLY_BANNERS_MAX_AGE_MS = 10_000;
 
-let early: { at: number; list: Promise<MessageModel[] | null> } | null = null;
+interface EarlyRequest {
+  at: number;
+  list: Promise<MessageModel[] | null>;
+  arrived: MessageModel[] | null;
+}
+
+let early: EarlyRequest | null = null;
+/** Held until it has loaded (or failed), so the download is not dropped with an unreferenced element. */
+let firstPicture: HTMLImageElement | null = null;
+
+/** Starts the first banner's picture: the tab's own picture of the same address then comes from the cache. */
+function preloadFirstPicture(banners: readonly MessageModel[]): void {
+  const address = resolveImageUrl(banners[0]?.img?.[0]?.url);
+  if (address === null) return;
+  const picture = new Image();
+  // A picture that fails is the tab's own to show as failed.
+  picture.onload = picture.onerror = () => {
+    if (firstPicture === picture) firstPicture = null;
+  };
+  picture.fetchPriority = "high";
+  picture.src = address;
+  firstPicture = picture;
+}
 
 /** Asks for the banners now, once until the tab takes them. */
 export function fetchBannersEarly(): void {
   if (early !== null) return;
-  let arrived: MessageModel[] | null = null;
-  const list = new Api().vro
+  const request: EarlyRequest = { at: Date.now(), list: Promise.resolve(null), arrived: null };
+  request.list = new Api().vro
     .bannerList((banners) => {
-      arrived = banners;
+      request.arrived = banners;
+      preloadFirstPicture(banners);
     })
     .then(
-      () => arrived,
+      () => request.arrived,
       () => null,
     );
-  early = { at: Date.now(), list };
+  early = request;
+}
+
+const isFresh = (request: EarlyRequest | null): request is EarlyRequest =>
+  request !== null && Date.now() - request.at <= EARLY_BANNERS_MAX_AGE_MS;
+
+/** The early list if it has arrived and is fresh, without taking it: the tab's first frame draws it. */
+export function arrivedEarlyBanners(): MessageModel[] | null {
+  return isFresh(early) ? early.arrived : null;
 }
 
 /**
@@ -31,6 +63,5 @@ export function fetchBannersEarly(): void {
 export function takeEarlyBanners(): Promise<MessageModel[] | null> | null {
   const taken = early;
   early = null;
-  if (taken === null || Date.now() - taken.at > EARLY_BANNERS_MAX_AGE_MS) return null;
-  return taken.list;
+  return isFresh(taken) ? taken.list : null;
 }

@@ -1,6 +1,6 @@
 // The first page: on the first start it asks for consent to the privacy terms, on later starts it tells the
 // location SDK at once; either way it then hands over to the tab shell as the only route.
-import { type CSSProperties, type ReactNode, useEffect } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useId } from "react";
 import { type DialogHandle, Navi, type RouteHandle, useRouteHandle } from "../../app/Navi";
 import { page, preloadPage, warmPage } from "../../app/pages";
 // The launch picture as index.html has it (the same address, so it is drawn from what is already loaded).
@@ -114,6 +114,7 @@ const spokes = Array.from({ length: 8 }, (_, i) => i);
 
 export function SplashPage(): ReactNode {
   const route = useRouteHandle();
+  const busyName = useId();
   useEffect(() => {
     const sequence = new SplashSequence(route);
     sequence.start();
@@ -123,7 +124,12 @@ export function SplashPage(): ReactNode {
   return (
     <main className={styles.page} aria-busy="true">
       <img className={styles.launch} src={launchPicture} alt="Lumora" width={96} height={96} />
-      <span className={styles.indicator} role="progressbar" aria-label="加载中">
+      {/* The indicator's name as text: the first line the UI's font lays out, so the font loads while the splash
+          waits, not in the first screen's layout. */}
+      <span id={busyName} className={styles.busyText} aria-hidden="true">
+        加载中
+      </span>
+      <span className={styles.indicator} role="progressbar" aria-labelledby={busyName}>
         {spokes.map((i) => (
           <span
             key={i}
