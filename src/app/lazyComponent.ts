@@ -2,26 +2,28 @@
 // (about 300 ms) whenever it suspends, so a lazily loaded part waits in its own state instead and draws in the
 // frame its code arrives. The page table (pages.ts) and the parts that carry a library only some screens need
 // (the loading dialog's spinner, the amounts of the earnings dialogs) load this way.
-import { type ComponentType, createElement, type ReactElement, useEffect, useState } from "react";
+import { type ComponentType, createElement, type ReactElement, startTransition, useEffect, useState } from "react";
 
 /**
  * `value` once it is there (null before), asking `load` for it meanwhile; a failed load is thrown to the nearest
- * error boundary. `load` must keep its identity across draws.
+ * error boundary. `load` must keep its identity across draws. With `inSlices`, what arrives is drawn as a
+ * transition: its rendering is cut into short slices, for content that takes over from a stand-in already shown.
  */
-export function useLoaded<T>(value: T | null, load: () => Promise<unknown>): T | null {
+export function useLoaded<T>(value: T | null, load: () => Promise<unknown>, inSlices = false): T | null {
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   const [, setArrived] = useState(0);
   useEffect(() => {
     if (value !== null) return;
     let live = true;
+    const arrive = () => setArrived((n) => n + 1);
     load().then(
-      () => live && setArrived((n) => n + 1),
+      () => live && (inSlices ? startTransition(arrive) : arrive()),
       (error: unknown) => live && setFailure({ error }),
     );
     return () => {
       live = false;
     };
-  }, [value, load]);
+  }, [value, load, inSlices]);
   if (failure !== null) throw failure.error;
   return value;
 }

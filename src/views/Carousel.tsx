@@ -40,7 +40,8 @@ const loadSwiper = (): Promise<void> =>
     );
 
 export function Carousel(props: CarouselProps): ReactNode {
-  const Loaded = useLoaded(swiper, loadSwiper);
+  // The swiper takes over from the first slide, which stands meanwhile: it is drawn in slices.
+  const Loaded = useLoaded(swiper, loadSwiper, true);
   const first = props.slides[0];
   // The box is the carousel's own either way, so the swiper's arrival moves nothing.
   return (

@@ -10,6 +10,7 @@ import { SPManager } from "../../net/SPManager";
 import { afterPaint } from "../../utils/afterPaint";
 import { CommonUtils } from "../../utils/CommonUtils";
 import { Log } from "../../utils/Log";
+import { AfterPaint } from "../../views/AfterPaint";
 import { AssetImage } from "../../views/AssetImage";
 import { CachedImage } from "../../views/CachedImage";
 import { Carousel } from "../../views/Carousel";
@@ -347,21 +348,24 @@ export class HomePageLM extends BaseState<object, HomeController> {
           <Builder ctl={ctl} id={HomeIds.banner}>
             {() => this.banner()}
           </Builder>
-          {this.topWidget()}
-          <Builder ctl={ctl} id={HomeIds.gonggao}>
-            {() => this.bannerVertical()}
-          </Builder>
-          {this.centerWidget()}
-          <Builder ctl={ctl} id={HomeIds.jifen}>
-            {() => this.goodActivity()}
-          </Builder>
-          <Builder ctl={ctl} id={HomeIds.tab}>
-            {() => this.tabBar()}
-          </Builder>
-          <Builder ctl={ctl} id={HomeIds.list}>
-            {() => this.listBottom()}
-          </Builder>
-          <div className={styles.bottom} />
+          {/* The first frame is the header and the banner, the start's largest picture; the rest follows. */}
+          <AfterPaint>
+            {this.topWidget()}
+            <Builder ctl={ctl} id={HomeIds.gonggao}>
+              {() => this.bannerVertical()}
+            </Builder>
+            {this.centerWidget()}
+            <Builder ctl={ctl} id={HomeIds.jifen}>
+              {() => this.goodActivity()}
+            </Builder>
+            <Builder ctl={ctl} id={HomeIds.tab}>
+              {() => this.tabBar()}
+            </Builder>
+            <Builder ctl={ctl} id={HomeIds.list}>
+              {() => this.listBottom()}
+            </Builder>
+            <div className={styles.bottom} />
+          </AfterPaint>
         </RefreshList>
       </div>
     );

@@ -86,7 +86,8 @@ describe("the home tab's entries", () => {
 
   it("a shortcut opens its page for a member and the log-in for a visitor", async () => {
     await open("HomePageLM");
-    fireEvent.click(screen.getByRole("button", { name: "充值缴费" }));
+    // The shortcuts are drawn right after the tab's first frame.
+    fireEvent.click(await screen.findByRole("button", { name: "充值缴费" }));
     await act(settle);
     expect(Navi.routeNames().at(-1)).toBe("LoginPageLM");
     fireEvent.click(screen.getByRole("button", { name: "不登录" }));
@@ -99,8 +100,9 @@ describe("the home tab's entries", () => {
 
   it("tapping the selected category sends nothing", async () => {
     await open("HomePageLM");
+    const selected = await screen.findByRole("button", { name: "全部", pressed: true });
     const asked = api.sent("api/v1/good/list").length;
-    fireEvent.click(screen.getByRole("button", { name: "全部", pressed: true }));
+    fireEvent.click(selected);
     expect(api.sent("api/v1/good/list")).toHaveLength(asked);
   });
 });
