@@ -79,12 +79,16 @@ export class HomePageLM extends BaseState<object, HomeController> {
 
   override onRequest(): void {
     // The tab's first frame is the start's largest paint (the banner, asked for while the splash waited); its
-    // requests and their replies come after it.
+    // requests and their replies come after it. The pop-ups' requests go a task later, so neither task is long.
+    const closed = this.xController.closed;
     afterPaint(() => {
       this.getInfo();
-      this.xController.getCustomer();
-      this.xController.announceNewDetail();
-    }, this.xController.closed);
+      setTimeout(() => {
+        if (closed.aborted) return;
+        this.xController.getCustomer();
+        this.xController.announceNewDetail();
+      }, 0);
+    }, closed);
   }
 
   getInfo(): void {
