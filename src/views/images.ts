@@ -2,7 +2,7 @@
 // path under src/assets ("images3/icon_33.svg") and shipped as its own small file, fetched when first shown;
 // any name without a drawing gets the neutral placeholder, so no picture is ever broken.
 
-const files = import.meta.glob<string>("../assets/**/*.svg", { eager: true, import: "default" });
+const files = import.meta.glob<string>("../assets/**/*.svg", { eager: true, import: "default", query: "?no-inline" });
 
 function fileKey(name: string): string {
   return `../assets/${name.replace(/^\/+/, "").replace(/\.(png|jpe?g|webp|svg)$/i, "")}.svg`;
