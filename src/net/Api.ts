@@ -36,6 +36,7 @@ import {
   text,
   textsUnder,
 } from "./call";
+import type { Exchange } from "./httpClient";
 import { setStorageCredentials, uploadImg } from "./pictureStorage";
 import { type FailCall, type Params, Request } from "./Request";
 
@@ -47,11 +48,16 @@ function isWholeArea(name: JsonValue | undefined): boolean {
 }
 
 export class Api implements CallOwner {
-  private readonly _request = new Request();
+  private readonly _request: Request;
   /** Emptied and refilled by the calls that share it; the request reads it before its first wait. */
   readonly params: Params = {};
   readonly zu = new ApiZu(this);
   readonly vro = new ApiVro(this);
+
+  /** `exchange` carries this Api's calls: the HTTP library unless told otherwise. */
+  constructor(exchange?: Exchange) {
+    this._request = new Request(exchange);
+  }
 
   get request(): Request {
     return this._request;

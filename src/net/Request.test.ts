@@ -9,6 +9,7 @@ import { JsonReal, valueText } from "../model/json";
 import { mockService } from "../testing/msw";
 import { Log } from "../utils/Log";
 import type { BaseResponse } from "./BaseResponse";
+import { fetchExchange, libraryExchange } from "./httpClient";
 import { Request } from "./Request";
 import { SPManager } from "./SPManager";
 
@@ -61,286 +62,299 @@ function reply(body: string | null, init: { status?: number; type?: string } = {
   );
 }
 
-describe("the reply envelope", () => {
-  it.each([
-    ["a numeric code 1", '{"code":1,"message":"ok","data":{"a":1}}'],
-    ["the text code 1", '{"code":"1","message":"ok","data":{"a":1}}'],
-  ])("%s calls the success callback with the envelope", async (_name, body) => {
-    reply(body);
-    const { onOk, onFail } = await get(newRequest());
-    expect(onFail).not.toHaveBeenCalled();
-    expect(onOk).toHaveBeenCalledTimes(1);
-    const res = onOk.mock.calls[0]?.[0] as BaseResponse;
-    expect(res.data).toEqual({ a: 1 });
-    expect(res.message).toBe("ok");
-  });
+// The outcomes are the same whichever way a call crosses the wire.
+describe.each([
+  ["the HTTP library", libraryExchange],
+  ["the browser's fetch", fetchExchange],
+])("carried by %s", (_carrier, exchange) => {
+  const newRequest = () => new Request(exchange);
 
-  it("a success without a message reads the default success text", async () => {
-    reply('{"code":1,"message":null,"data":null}');
-    const { onOk } = await get(newRequest());
-    expect(firstArg<BaseResponse>(onOk).message).toBe("操作成功");
-  });
-
-  it.each([
-    ["text/html", "text/html; charset=utf-8"],
-    ["text/plain", "text/plain"],
-    ["JSON text inside a JSON reply", "application/json"],
-  ])("a JSON text body sent as %s is decoded like an object", async (name, type) => {
-    const envelope = '{"code":1,"message":"ok","data":{"price":12.0}}';
-    reply(name.startsWith("JSON text") ? JSON.stringify(envelope) : envelope, { type });
-    const { onOk, onFail } = await get(newRequest());
-    expect(onFail).not.toHaveBeenCalled();
-    const data = firstArg<BaseResponse>(onOk).data as { price: JsonReal };
-    // Reals stay apart from integers.
-    expect(data.price).toBeInstanceOf(JsonReal);
-    expect(data.price.text).toBe("12.0");
-  });
-
-  it("the verb resolves with the envelope after its callback has run", async () => {
-    reply('{"code":1,"message":"ok","data":"x"}');
-    const { onOk, res } = await get(newRequest());
-    expect(onOk).toHaveBeenCalledTimes(1);
-    expect(res.data).toBe("x");
-  });
-});
-
-describe("failures", () => {
-  // Each row: how the server answers, and what the failure callback receives.
-  it.each([
-    ["a server code other than 1 and -1", () => reply('{"code":2,"message":"余额不足","data":null}'), "2", "余额不足"],
-    ["a text code 0", () => reply('{"code":"0","message":"参数错误","data":null}'), "0", "参数错误"],
-    ["a refusal without a message", () => reply('{"code":0,"data":null}'), "0", "请求失败"],
-    ["a refusal whose message is null", () => reply('{"code":0,"message":null}'), "0", "请求失败"],
-    ["a body without a code", () => reply('{"message":"奇怪"}'), "null", "奇怪"],
-    ["status 200 without a body", () => reply(null), "200", "OK"],
-    ["status 200 with an empty text body", () => reply("", { type: "text/plain" }), "200", "OK"],
-    ["a 2xx status other than 200", () => reply('{"code":1,"data":null}', { status: 201 }), "201", "请求失败"],
-    ["status 204", () => reply(null, { status: 204 }), "204", "请求失败"],
-    ["a status outside 2xx", () => reply('{"code":1}', { status: 500 }), "-500", "网络状态不佳，请检查您的网络"],
-    [
-      "status 404",
-      () => reply("not found", { status: 404, type: "text/plain" }),
-      "-500",
-      "网络状态不佳，请检查您的网络",
-    ],
-    [
-      "no connection",
-      () => server.use(http.get(`${BASE}api/v1/thing`, () => HttpResponse.error())),
-      "-500",
-      "网络状态不佳，请检查您的网络",
-    ],
-    ["a body that is no JSON", () => reply("<html>oops</html>", { type: "text/html" }), "-99999", "解析错误"],
-    ["a text body that is a JSON list", () => reply("[1,2]", { type: "text/plain" }), "-99999", "解析错误"],
-    ["a JSON list with a JSON content type", () => reply("[1,2]"), "null", "请求失败"],
-    ["a malformed JSON body with a JSON content type", () => reply('{"code":1,"data":['), "-99999", "解析错误"],
-    ["a malformed list", () => reply("[1,", { type: "text/plain" }), "-99999", "解析错误"],
-    ["a JSON text holding a list", () => reply('"[1,2]"'), "-99999", "解析错误"],
-    ["a JSON text holding malformed JSON", () => reply('"{\\"code\\":"'), "-99999", "解析错误"],
-  ])("%s", async (_name, arrange, code, message) => {
-    arrange();
-    const { onOk, onFail, res } = await get(newRequest());
-    expect(onOk).not.toHaveBeenCalled();
-    expect(onFail.mock.calls).toEqual([[code, message]]);
-    // The returned envelope holds the same failure, as received.
-    expect(valueText(res.code)).toBe(code);
-  });
-
-  it("a reply slower than the timeout ends as -500", async () => {
-    server.use(
-      http.get(`${BASE}api/v1/thing`, async () => {
-        await delay(300);
-        return HttpResponse.json({ code: 1, data: null });
-      }),
-    );
-    const request = newRequest();
-    request.options.timeout = 30;
-    const { onFail, onOk } = await get(request);
-    expect(onOk).not.toHaveBeenCalled();
-    expect(onFail.mock.calls).toEqual([["-500", "网络状态不佳，请检查您的网络"]]);
-  });
-
-  it("a success callback that fails while building its records ends as -99999 解析错误", async () => {
-    reply('{"code":1,"message":"ok","data":[1]}');
-    const onFail = vi.fn();
-    await newRequest().sendGet("api/v1/thing", {}, onFail, () => {
-      throw new TypeError("not an object");
+  describe("the reply envelope", () => {
+    it.each([
+      ["a numeric code 1", '{"code":1,"message":"ok","data":{"a":1}}'],
+      ["the text code 1", '{"code":"1","message":"ok","data":{"a":1}}'],
+    ])("%s calls the success callback with the envelope", async (_name, body) => {
+      reply(body);
+      const { onOk, onFail } = await get(newRequest());
+      expect(onFail).not.toHaveBeenCalled();
+      expect(onOk).toHaveBeenCalledTimes(1);
+      const res = onOk.mock.calls[0]?.[0] as BaseResponse;
+      expect(res.data).toEqual({ a: 1 });
+      expect(res.message).toBe("ok");
     });
-    expect(onFail.mock.calls).toEqual([["-99999", "解析错误"]]);
-  });
 
-  it("a failure callback that throws is not called a second time", async () => {
-    reply('{"code":0,"message":"不行"}');
-    const onFail = vi.fn(() => {
-      throw new Error("caller bug");
+    it("a success without a message reads the default success text", async () => {
+      reply('{"code":1,"message":null,"data":null}');
+      const { onOk } = await get(newRequest());
+      expect(firstArg<BaseResponse>(onOk).message).toBe("操作成功");
     });
-    await expect(newRequest().sendGet("api/v1/thing", {}, onFail, vi.fn())).resolves.toBeDefined();
-    expect(onFail).toHaveBeenCalledTimes(1);
-  });
-});
 
-describe("the bearer token", () => {
-  function captureHeaders(): Headers[] {
-    const seen: Headers[] = [];
-    server.use(
-      http.get(`${BASE}api/v1/thing`, ({ request }) => {
-        seen.push(request.headers);
-        return HttpResponse.json({ code: 1, data: null });
-      }),
-    );
-    return seen;
-  }
+    it.each([
+      ["text/html", "text/html; charset=utf-8"],
+      ["text/plain", "text/plain"],
+      ["JSON text inside a JSON reply", "application/json"],
+    ])("a JSON text body sent as %s is decoded like an object", async (name, type) => {
+      const envelope = '{"code":1,"message":"ok","data":{"price":12.0}}';
+      reply(name.startsWith("JSON text") ? JSON.stringify(envelope) : envelope, { type });
+      const { onOk, onFail } = await get(newRequest());
+      expect(onFail).not.toHaveBeenCalled();
+      const data = firstArg<BaseResponse>(onOk).data as { price: JsonReal };
+      // Reals stay apart from integers.
+      expect(data.price).toBeInstanceOf(JsonReal);
+      expect(data.price.text).toBe("12.0");
+    });
 
-  it.each([
-    ["no token is stored", undefined, null],
-    ["the stored token is empty", "", null],
-    ["a token is stored", "abc123", "Bearer abc123"],
-  ])("when %s", async (_name, token, expected) => {
-    if (token !== undefined) SPManager.instance.saveToken(token);
-    const seen = captureHeaders();
-    await get(newRequest());
-    expect(seen[0]?.get("Authorization")).toBe(expected);
-    expect(seen[0]?.get("platform")).toBe("android");
-    expect(seen[0]?.get("appName")).toBe(config.appNameHeader);
+    it("the verb resolves with the envelope after its callback has run", async () => {
+      reply('{"code":1,"message":"ok","data":"x"}');
+      const { onOk, res } = await get(newRequest());
+      expect(onOk).toHaveBeenCalledTimes(1);
+      expect(res.data).toBe("x");
+    });
   });
 
-  it("a log-out takes effect on the next call of the same Request", async () => {
-    SPManager.instance.saveToken("abc123");
-    const seen = captureHeaders();
-    const request = newRequest();
-    await get(request);
-    SPManager.instance.remove("token");
-    await get(request);
-    expect(seen.map((h) => h.get("Authorization"))).toEqual(["Bearer abc123", null]);
-  });
-});
+  describe("failures", () => {
+    // Each row: how the server answers, and what the failure callback receives.
+    it.each([
+      [
+        "a server code other than 1 and -1",
+        () => reply('{"code":2,"message":"余额不足","data":null}'),
+        "2",
+        "余额不足",
+      ],
+      ["a text code 0", () => reply('{"code":"0","message":"参数错误","data":null}'), "0", "参数错误"],
+      ["a refusal without a message", () => reply('{"code":0,"data":null}'), "0", "请求失败"],
+      ["a refusal whose message is null", () => reply('{"code":0,"message":null}'), "0", "请求失败"],
+      ["a body without a code", () => reply('{"message":"奇怪"}'), "null", "奇怪"],
+      ["status 200 without a body", () => reply(null), "200", "OK"],
+      ["status 200 with an empty text body", () => reply("", { type: "text/plain" }), "200", "OK"],
+      ["a 2xx status other than 200", () => reply('{"code":1,"data":null}', { status: 201 }), "201", "请求失败"],
+      ["status 204", () => reply(null, { status: 204 }), "204", "请求失败"],
+      ["a status outside 2xx", () => reply('{"code":1}', { status: 500 }), "-500", "网络状态不佳，请检查您的网络"],
+      [
+        "status 404",
+        () => reply("not found", { status: 404, type: "text/plain" }),
+        "-500",
+        "网络状态不佳，请检查您的网络",
+      ],
+      [
+        "no connection",
+        () => server.use(http.get(`${BASE}api/v1/thing`, () => HttpResponse.error())),
+        "-500",
+        "网络状态不佳，请检查您的网络",
+      ],
+      ["a body that is no JSON", () => reply("<html>oops</html>", { type: "text/html" }), "-99999", "解析错误"],
+      ["a text body that is a JSON list", () => reply("[1,2]", { type: "text/plain" }), "-99999", "解析错误"],
+      ["a JSON list with a JSON content type", () => reply("[1,2]"), "null", "请求失败"],
+      ["a malformed JSON body with a JSON content type", () => reply('{"code":1,"data":['), "-99999", "解析错误"],
+      ["a malformed list", () => reply("[1,", { type: "text/plain" }), "-99999", "解析错误"],
+      ["a JSON text holding a list", () => reply('"[1,2]"'), "-99999", "解析错误"],
+      ["a JSON text holding malformed JSON", () => reply('"{\\"code\\":"'), "-99999", "解析错误"],
+    ])("%s", async (_name, arrange, code, message) => {
+      arrange();
+      const { onOk, onFail, res } = await get(newRequest());
+      expect(onOk).not.toHaveBeenCalled();
+      expect(onFail.mock.calls).toEqual([[code, message]]);
+      // The returned envelope holds the same failure, as received.
+      expect(valueText(res.code)).toBe(code);
+    });
 
-describe("what is sent", () => {
-  it("GET, PUT and DELETE send their parameters as a query in insertion order; null and undefined are the empty text", async () => {
-    const seen: { method: string; query: [string, string][]; path: string }[] = [];
-    server.use(
-      http.all(`${BASE}*`, ({ request }) => {
-        const url = new URL(request.url);
-        seen.push({ method: request.method, path: url.pathname, query: [...url.searchParams.entries()] });
-        return HttpResponse.json({ code: 1, data: null });
-      }),
-    );
-    const request = newRequest();
-    const params = {
-      page: 2,
-      limit: "10",
-      "env[0]": "1",
-      price: new JsonReal("12.0"),
-      none: null,
-      missing: undefined,
-      ok: true,
-    };
-    await request.sendGet("api/v1/a", params, vi.fn(), vi.fn());
-    await request.sendPut("/api/v1/b", params, vi.fn(), vi.fn());
-    await request.sendDel("api/v1/c", {}, vi.fn(), vi.fn());
-    const query: [string, string][] = [
-      ["page", "2"],
-      ["limit", "10"],
-      ["env[0]", "1"],
-      ["price", "12.0"],
-      ["none", ""],
-      ["missing", ""],
-      ["ok", "true"],
-    ];
-    expect(seen).toEqual([
-      { method: "GET", path: "/api/v1/a", query },
-      // A leading "/" reaches the same address as a path without one.
-      { method: "PUT", path: "/api/v1/b", query },
-      { method: "DELETE", path: "/api/v1/c", query: [] },
-    ]);
+    it("a reply slower than the timeout ends as -500", async () => {
+      server.use(
+        http.get(`${BASE}api/v1/thing`, async () => {
+          await delay(300);
+          return HttpResponse.json({ code: 1, data: null });
+        }),
+      );
+      const request = newRequest();
+      request.options.timeout = 30;
+      const { onFail, onOk } = await get(request);
+      expect(onOk).not.toHaveBeenCalled();
+      expect(onFail.mock.calls).toEqual([["-500", "网络状态不佳，请检查您的网络"]]);
+    });
+
+    it("a success callback that fails while building its records ends as -99999 解析错误", async () => {
+      reply('{"code":1,"message":"ok","data":[1]}');
+      const onFail = vi.fn();
+      await newRequest().sendGet("api/v1/thing", {}, onFail, () => {
+        throw new TypeError("not an object");
+      });
+      expect(onFail.mock.calls).toEqual([["-99999", "解析错误"]]);
+    });
+
+    it("a failure callback that throws is not called a second time", async () => {
+      reply('{"code":0,"message":"不行"}');
+      const onFail = vi.fn(() => {
+        throw new Error("caller bug");
+      });
+      await expect(newRequest().sendGet("api/v1/thing", {}, onFail, vi.fn())).resolves.toBeDefined();
+      expect(onFail).toHaveBeenCalledTimes(1);
+    });
   });
 
-  it("POST sends multipart form data: files as file parts named after the file, other values as texts", async () => {
-    let fields: [string, string | { name: string; text: string }][] = [];
-    server.use(
-      http.post(`${BASE}api/v1/upload`, async ({ request }) => {
-        const form = await request.formData();
-        fields = await Promise.all(
-          [...form.entries()].map(async ([k, v]) =>
-            typeof v === "string" ? ([k, v] as const) : ([k, { name: v.name, text: await v.text() }] as const),
-          ),
-        );
-        return HttpResponse.json({ code: 1, data: null });
-      }),
-    );
-    const file = new File(["picture bytes"], "IMG_001.jpeg", { type: "image/jpeg" });
-    await newRequest().sendPost(
-      "api/v1/upload",
-      {
-        name: "张三",
-        count: 3,
-        amount: new JsonReal("12.50"),
-        empty: null,
+  describe("the bearer token", () => {
+    function captureHeaders(): Headers[] {
+      const seen: Headers[] = [];
+      server.use(
+        http.get(`${BASE}api/v1/thing`, ({ request }) => {
+          seen.push(request.headers);
+          return HttpResponse.json({ code: 1, data: null });
+        }),
+      );
+      return seen;
+    }
+
+    it.each([
+      ["no token is stored", undefined, null],
+      ["the stored token is empty", "", null],
+      ["a token is stored", "abc123", "Bearer abc123"],
+    ])("when %s", async (_name, token, expected) => {
+      if (token !== undefined) SPManager.instance.saveToken(token);
+      const seen = captureHeaders();
+      await get(newRequest());
+      expect(seen[0]?.get("Authorization")).toBe(expected);
+      expect(seen[0]?.get("platform")).toBe("android");
+      expect(seen[0]?.get("appName")).toBe(config.appNameHeader);
+    });
+
+    it("a log-out takes effect on the next call of the same Request", async () => {
+      SPManager.instance.saveToken("abc123");
+      const seen = captureHeaders();
+      const request = newRequest();
+      await get(request);
+      SPManager.instance.remove("token");
+      await get(request);
+      expect(seen.map((h) => h.get("Authorization"))).toEqual(["Bearer abc123", null]);
+    });
+  });
+
+  describe("what is sent", () => {
+    it("GET, PUT and DELETE send their parameters as a query in insertion order; null and undefined are the empty text", async () => {
+      const seen: { method: string; query: [string, string][]; path: string }[] = [];
+      server.use(
+        http.all(`${BASE}*`, ({ request }) => {
+          const url = new URL(request.url);
+          seen.push({ method: request.method, path: url.pathname, query: [...url.searchParams.entries()] });
+          return HttpResponse.json({ code: 1, data: null });
+        }),
+      );
+      const request = newRequest();
+      const params = {
+        page: 2,
+        limit: "10",
+        "env[0]": "1",
+        price: new JsonReal("12.0"),
+        none: null,
         missing: undefined,
-        photo: file,
-        last: "z",
-      },
-      vi.fn(),
-      vi.fn(),
-    );
-    expect(fields).toEqual([
-      ["name", "张三"],
-      ["count", "3"],
-      ["amount", "12.5"],
-      ["empty", ""],
-      ["missing", ""],
-      ["photo", { name: "IMG_001.jpeg", text: "picture bytes" }],
-      ["last", "z"],
-    ]);
+        ok: true,
+      };
+      await request.sendGet("api/v1/a", params, vi.fn(), vi.fn());
+      await request.sendPut("/api/v1/b", params, vi.fn(), vi.fn());
+      await request.sendDel("api/v1/c", {}, vi.fn(), vi.fn());
+      const query: [string, string][] = [
+        ["page", "2"],
+        ["limit", "10"],
+        ["env[0]", "1"],
+        ["price", "12.0"],
+        ["none", ""],
+        ["missing", ""],
+        ["ok", "true"],
+      ];
+      expect(seen).toEqual([
+        { method: "GET", path: "/api/v1/a", query },
+        // A leading "/" reaches the same address as a path without one.
+        { method: "PUT", path: "/api/v1/b", query },
+        { method: "DELETE", path: "/api/v1/c", query: [] },
+      ]);
+    });
+
+    it("POST sends multipart form data: files as file parts named after the file, other values as texts", async () => {
+      let fields: [string, string | { name: string; text: string }][] = [];
+      server.use(
+        http.post(`${BASE}api/v1/upload`, async ({ request }) => {
+          const form = await request.formData();
+          fields = await Promise.all(
+            [...form.entries()].map(async ([k, v]) =>
+              typeof v === "string" ? ([k, v] as const) : ([k, { name: v.name, text: await v.text() }] as const),
+            ),
+          );
+          return HttpResponse.json({ code: 1, data: null });
+        }),
+      );
+      const file = new File(["picture bytes"], "IMG_001.jpeg", { type: "image/jpeg" });
+      await newRequest().sendPost(
+        "api/v1/upload",
+        {
+          name: "张三",
+          count: 3,
+          amount: new JsonReal("12.50"),
+          empty: null,
+          missing: undefined,
+          photo: file,
+          last: "z",
+        },
+        vi.fn(),
+        vi.fn(),
+      );
+      expect(fields).toEqual([
+        ["name", "张三"],
+        ["count", "3"],
+        ["amount", "12.5"],
+        ["empty", ""],
+        ["missing", ""],
+        ["photo", { name: "IMG_001.jpeg", text: "picture bytes" }],
+        ["last", "z"],
+      ]);
+    });
+
+    it("reads the parameter map before it waits, so the caller may refill it at once", async () => {
+      const pages: string[] = [];
+      server.use(
+        http.get(`${BASE}api/v1/thing`, ({ request }) => {
+          pages.push(new URL(request.url).searchParams.get("page") ?? "");
+          return HttpResponse.json({ code: 1, data: null });
+        }),
+      );
+      const request = newRequest();
+      const shared: Record<string, unknown> = { page: 1 };
+      const first = request.sendGet("api/v1/thing", shared, vi.fn(), vi.fn());
+      shared.page = 2;
+      const second = request.sendGet("api/v1/thing", shared, vi.fn(), vi.fn());
+      await Promise.all([first, second]);
+      expect(pages.sort()).toEqual(["1", "2"]);
+    });
   });
 
-  it("reads the parameter map before it waits, so the caller may refill it at once", async () => {
-    const pages: string[] = [];
-    server.use(
-      http.get(`${BASE}api/v1/thing`, ({ request }) => {
-        pages.push(new URL(request.url).searchParams.get("page") ?? "");
-        return HttpResponse.json({ code: 1, data: null });
-      }),
-    );
-    const request = newRequest();
-    const shared: Record<string, unknown> = { page: 1 };
-    const first = request.sendGet("api/v1/thing", shared, vi.fn(), vi.fn());
-    shared.page = 2;
-    const second = request.sendGet("api/v1/thing", shared, vi.fn(), vi.fn());
-    await Promise.all([first, second]);
-    expect(pages.sort()).toEqual(["1", "2"]);
-  });
-});
+  describe("cancellation", () => {
+    it("ends a call in flight and every later call with empty code and message", async () => {
+      let reached = 0;
+      server.use(
+        http.get(`${BASE}api/v1/thing`, async () => {
+          reached++;
+          await delay(200);
+          return HttpResponse.json({ code: 1, data: null });
+        }),
+      );
+      const request = newRequest();
+      const onFail = vi.fn();
+      const onOk = vi.fn();
+      const inFlight = request.sendGet("api/v1/thing", {}, onFail, onOk);
+      await vi.waitFor(() => expect(reached).toBe(1));
+      request.cancelRequest();
+      await inFlight;
+      const later = await get(request);
+      expect(onOk).not.toHaveBeenCalled();
+      expect(onFail.mock.calls).toEqual([["", ""]]);
+      expect(later.onFail.mock.calls).toEqual([["", ""]]);
+      expect(reached).toBe(1);
+    });
 
-describe("cancellation", () => {
-  it("ends a call in flight and every later call with empty code and message", async () => {
-    let reached = 0;
-    server.use(
-      http.get(`${BASE}api/v1/thing`, async () => {
-        reached++;
-        await delay(200);
-        return HttpResponse.json({ code: 1, data: null });
-      }),
-    );
-    const request = newRequest();
-    const onFail = vi.fn();
-    const onOk = vi.fn();
-    const inFlight = request.sendGet("api/v1/thing", {}, onFail, onOk);
-    await vi.waitFor(() => expect(reached).toBe(1));
-    request.cancelRequest();
-    await inFlight;
-    const later = await get(request);
-    expect(onOk).not.toHaveBeenCalled();
-    expect(onFail.mock.calls).toEqual([["", ""]]);
-    expect(later.onFail.mock.calls).toEqual([["", ""]]);
-    expect(reached).toBe(1);
-  });
-
-  it("cancels only its own Request's calls", async () => {
-    reply('{"code":1,"data":null}');
-    const cancelled = newRequest();
-    cancelled.cancelRequest();
-    const { onOk } = await get(newRequest());
-    expect(onOk).toHaveBeenCalledTimes(1);
+    it("cancels only its own Request's calls", async () => {
+      reply('{"code":1,"data":null}');
+      const cancelled = newRequest();
+      cancelled.cancelRequest();
+      const { onOk } = await get(newRequest());
+      expect(onOk).toHaveBeenCalledTimes(1);
+    });
   });
 });
 

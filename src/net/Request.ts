@@ -1,4 +1,3 @@
-import type { AxiosResponse, AxiosStatic } from "axios";
 import { config } from "../app/config";
 import { Navi } from "../app/Navi";
 import { NaviKey } from "../app/NaviKey";
@@ -6,7 +5,7 @@ import { LOGIN_PAGE, page } from "../app/pages";
 import { isJsonObject, type JsonValue, parseJson, stringifyJson, valueText } from "../model/json";
 import { Log } from "../utils/Log";
 import { BaseResponse } from "./BaseResponse";
-import { ClientUnavailable, loadHttpClient } from "./httpClient";
+import { type Exchange, ExchangeCancelled, ExchangeFailed, libraryExchange, type Reply } from "./httpClient";
 import { SPManager } from "./SPManager";
 
 /** A failure as the caller hears it: the code and the message, both texts. */
@@ -52,9 +51,8 @@ function queryString(params: Params): string {
     .join("&");
 }
 
-function isJsonContentType(response: AxiosResponse): boolean {
-  const type = String(response.headers["content-type"] ?? "");
-  return /[/+]json\b/i.test(type);
+function isJsonContentType(reply: Reply): boolean {
+  return /[/+]json\b/i.test(reply.contentType);
 }
 
 interface Envelope {
@@ -77,13 +75,11 @@ function envelopeOf(body: JsonValue): Envelope {
  * JSON text inside it is decoded once more and any other non-object leaves the envelope empty; a reply of
  * another type must decode to an object. Anything undecodable throws (a failure while the reply is handled).
  */
-function decodeBody(response: AxiosResponse<unknown>): JsonValue | undefined {
-  const text = response.data;
-  if (text === null || text === undefined) return undefined;
-  if (typeof text !== "string") throw new TypeError("reply body is not text");
-  if (text.trim() === "") return undefined;
+function decodeBody(reply: Reply): JsonValue | undefined {
+  const text = reply.text;
+  if (text === null || text.trim() === "") return undefined;
   const value = parseJson(text);
-  if (isJsonContentType(response)) {
+  if (isJsonContentType(reply)) {
     return typeof value === "string" ? requireObject(parseJson(value)) : value;
   }
   return requireObject(value);
@@ -126,6 +122,9 @@ export class Request {
   /** Runs before the forced log-in opens, so the owner can close its loading dialog first. */
   beforeReLogin: (() => void) | null = null;
 
+  /** `exchange` carries the calls across the wire: the HTTP library unless told otherwise. */
+  constructor(private readonly exchange: Exchange = libraryExchange) {}
+
   sendGet(path: string, params: Params, onFail: FailCall, onOk: OkCall, opts?: SendOptions): Promise<BaseResponse> {
     return this.send("GET", path, params, onFail, onOk, opts?.enablePrintResult ?? true);
   }
@@ -162,15 +161,14 @@ export class Request {
   ): Promise<BaseResponse> {
     const base = this.options.baseURL;
     let outcome: Outcome;
-    let axios: AxiosStatic | null = null;
     try {
       // Everything up to the first wait: the map may be emptied and refilled by the next call right away.
       const headers = this.headers();
       let url = path;
-      let data: FormData | undefined;
+      let body: FormData | undefined;
       let logBody: Record<string, string>;
       if (verb === "POST") {
-        ({ form: data, logBody } = formOf(params));
+        ({ form: body, logBody } = formOf(params));
       } else {
         const query = queryString(params);
         if (query !== "") url += (path.includes("?") ? "&" : "?") + query;
@@ -178,31 +176,29 @@ export class Request {
       }
       Log.d(`${verb}  --> url : ${base}${path} ,params : `, { body: logBody, headers });
 
-      axios = await loadHttpClient();
-      const client = axios.create({ ...this.options, headers });
-      let response: AxiosResponse<unknown>;
+      let reply: Reply;
       try {
-        response = await client.request({
+        reply = await this.exchange({
+          ...this.options,
           method: verb,
           url,
-          data,
+          headers,
+          body,
           signal: this.cancelToken.signal,
-          responseType: "text",
-          transformResponse: (body: unknown) => body,
         });
       } catch (e) {
-        if (!axios?.isCancel(e)) {
+        if (!(e instanceof ExchangeCancelled)) {
           Log.e(
-            `●●● ${REQUEST_FAILED} ●●● ---- > url : ${base}${path}\n    ${axios?.isAxiosError(e) ? e.message : String(e)}`,
+            `●●● ${REQUEST_FAILED} ●●● ---- > url : ${base}${path}\n    ${e instanceof Error ? e.message : String(e)}`,
           );
         }
         throw e;
       }
-      outcome = this.resolveResponse(response, `${base}${path}`, printResult);
+      outcome = this.resolveResponse(reply, `${base}${path}`, printResult);
       // The success callback still runs inside the guard: a reply it cannot convert ends as "-99999".
       if (outcome.kind === "ok") onOk(outcome.res);
     } catch (e) {
-      outcome = this.catchAllThing(e, axios);
+      outcome = this.catchAllThing(e);
     }
     if (outcome.kind === "fail") {
       const { code, message } = outcome;
@@ -218,12 +214,12 @@ export class Request {
     return headers;
   }
 
-  private resolveResponse(response: AxiosResponse<unknown>, address: string, printResult: boolean): Outcome {
-    if (response.status !== 200) {
+  private resolveResponse(reply: Reply, address: string, printResult: boolean): Outcome {
+    if (reply.status !== 200) {
       Log.e(REQUEST_FAILED);
-      return failure(String(response.status), REQUEST_FAILED);
+      return failure(String(reply.status), REQUEST_FAILED);
     }
-    const body = decodeBody(response);
+    const body = decodeBody(reply);
     if (printResult && Log.enabled) Log.i(`请求地址 ：${address}`, forLog(body));
     const { res, messageMissing } =
       body === undefined
@@ -262,12 +258,10 @@ export class Request {
     }
   }
 
-  private catchAllThing(e: unknown, axios: AxiosStatic | null): Outcome {
+  private catchAllThing(e: unknown): Outcome {
     Log.e(String(e));
-    if (e instanceof ClientUnavailable) return failure(NETWORK_FAILURE.code, NETWORK_FAILURE.message);
-    if (axios === null) return failure(PARSE_FAILURE.code, PARSE_FAILURE.message);
-    if (axios.isCancel(e)) return failure(CANCELLED.code, CANCELLED.message);
-    if (axios.isAxiosError(e)) return failure(NETWORK_FAILURE.code, NETWORK_FAILURE.message);
+    if (e instanceof ExchangeCancelled) return failure(CANCELLED.code, CANCELLED.message);
+    if (e instanceof ExchangeFailed) return failure(NETWORK_FAILURE.code, NETWORK_FAILURE.message);
     return failure(PARSE_FAILURE.code, PARSE_FAILURE.message);
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { ClientUnavailable, loadHttpClient, preloadHttpClient } from "./httpClient";
+import { ExchangeFailed, joinUrl, loadHttpClient } from "./httpClient";
 
 const network = vi.hoisted(() => ({ offline: true }));
 vi.mock("axios", async (original) => {
@@ -7,21 +7,25 @@ vi.mock("axios", async (original) => {
   return original();
 });
 
-describe("the HTTP client's code", () => {
-  it("a failed download fails as a connection failure, leaves an early load quiet, and the next call asks again", async () => {
-    const unhandled = vi.fn();
-    process.on("unhandledRejection", unhandled);
-    try {
-      preloadHttpClient();
-      await expect(loadHttpClient()).rejects.toBeInstanceOf(ClientUnavailable);
-      network.offline = false;
-      const client = await loadHttpClient();
-      expect(typeof client.create).toBe("function");
-      expect(await loadHttpClient()).toBe(client);
-      await new Promise((r) => setTimeout(r, 0));
-      expect(unhandled).not.toHaveBeenCalled();
-    } finally {
-      process.off("unhandledRejection", unhandled);
-    }
+describe("the HTTP library's code", () => {
+  it("a failed download fails as a connection failure, and the next call asks again", async () => {
+    await expect(loadHttpClient()).rejects.toBeInstanceOf(ExchangeFailed);
+    network.offline = false;
+    const client = await loadHttpClient();
+    expect(typeof client.request).toBe("function");
+    expect(await loadHttpClient()).toBe(client);
+  });
+});
+
+describe("joining a path to the base address", () => {
+  it.each([
+    ["http://h/", "api/v1/x", "http://h/api/v1/x"],
+    ["http://h", "/api/v1/x", "http://h/api/v1/x"],
+    ["http://h//", "//api", "//api"],
+    ["http://h/", "https://other/x", "https://other/x"],
+    ["", "api/v1/x", "api/v1/x"],
+    ["http://h/", "", "http://h/"],
+  ])("%s + %s", (base, url, joined) => {
+    expect(joinUrl(base, url)).toBe(joined);
   });
 });

@@ -1,26 +1,108 @@
-// The HTTP client's code, loaded with the first request rather than with the start-up code, or ahead of it by
-// whoever knows a request is coming (the splash, while it waits, for the home tab's first requests).
+// How a request crosses the wire. Every call goes through the HTTP library, whose code is loaded with the first
+// call rather than with the start-up code. The browser's own fetch can carry a call too: the splash's early
+// request uses it, so a start downloads none of the library's code before its first screen.
 import type { AxiosStatic } from "axios";
 
-/** The HTTP client's code could not be downloaded: a failure of the connection, like any the client reports. */
-export class ClientUnavailable extends Error {}
+/** One request as it goes out. `url` is relative to `baseURL` unless it is absolute. */
+export interface Outgoing {
+  method: "GET" | "POST" | "PUT" | "DELETE";
+  baseURL: string;
+  url: string;
+  headers: Record<string, string>;
+  body?: FormData;
+  signal: AbortSignal;
+  /** For the whole exchange, in ms. */
+  timeout: number;
+}
+
+/** A reply with a 2xx status, its body as text. */
+export interface Reply {
+  status: number;
+  contentType: string;
+  /** Null when the reply has no body. */
+  text: string | null;
+}
+
+/**
+ * Sends one request. Rejects with `ExchangeCancelled` once `signal` ends it, with `ExchangeFailed` when there is no
+ * reply in time or the status is not 2xx, and never with anything else.
+ */
+export type Exchange = (out: Outgoing) => Promise<Reply>;
+
+/** The exchange was cancelled by its signal. */
+export class ExchangeCancelled extends Error {}
+
+/** No connection, no reply in time, a status outside 2xx, or the client's code could not be downloaded. */
+export class ExchangeFailed extends Error {}
 
 let httpClient: Promise<AxiosStatic> | null = null;
 
-/** The HTTP client, loading it on the first call. */
+/** The HTTP library, loading it on the first call. */
 export function loadHttpClient(): Promise<AxiosStatic> {
   httpClient ??= import("axios").then(
     (m) => m.default,
     (error: unknown) => {
       // A failed download may succeed with the next request.
       httpClient = null;
-      throw new ClientUnavailable(String(error));
+      throw new ExchangeFailed(`the HTTP client could not be loaded: ${String(error)}`);
     },
   );
   return httpClient;
 }
 
-/** Starts loading the HTTP client's code; a failure is left to the first request, which asks again. */
-export function preloadHttpClient(): void {
-  loadHttpClient().catch(() => {});
+/** The exchange of every call: the HTTP library. */
+export const libraryExchange: Exchange = async (out) => {
+  const axios = await loadHttpClient();
+  try {
+    const response = await axios.request<unknown>({
+      method: out.method,
+      baseURL: out.baseURL,
+      url: out.url,
+      headers: out.headers,
+      data: out.body,
+      signal: out.signal,
+      timeout: out.timeout,
+      responseType: "text",
+      transformResponse: (body: unknown) => body,
+    });
+    const text = response.data;
+    if (text !== null && text !== undefined && typeof text !== "string") throw new TypeError("reply body is not text");
+    return { status: response.status, contentType: String(response.headers["content-type"] ?? ""), text: text ?? null };
+  } catch (e) {
+    if (axios.isCancel(e)) throw new ExchangeCancelled("cancelled");
+    if (axios.isAxiosError(e)) throw new ExchangeFailed(e.message);
+    throw e;
+  }
+};
+
+/** `url` under `baseURL`, the way the HTTP library joins them. */
+export function joinUrl(baseURL: string, url: string): string {
+  if (/^([a-z][a-z\d+\-.]*:)?\/\//i.test(url) || baseURL === "") return url;
+  return url === "" ? baseURL : `${baseURL.replace(/\/+$/, "")}/${url.replace(/^\/+/, "")}`;
 }
+
+/** The browser's fetch, with the library's outcomes. */
+export const fetchExchange: Exchange = async (out) => {
+  if (out.signal.aborted) throw new ExchangeCancelled("cancelled");
+  const timeout = AbortSignal.timeout(out.timeout);
+  try {
+    const response = await fetch(joinUrl(out.baseURL, out.url), {
+      method: out.method,
+      headers: out.headers,
+      body: out.body,
+      signal: AbortSignal.any([out.signal, timeout]),
+    });
+    if (response.status < 200 || response.status > 299) {
+      throw new ExchangeFailed(`Request failed with status code ${response.status}`);
+    }
+    return {
+      status: response.status,
+      contentType: response.headers.get("content-type") ?? "",
+      text: await response.text(),
+    };
+  } catch (e) {
+    if (out.signal.aborted) throw new ExchangeCancelled("cancelled");
+    if (e instanceof ExchangeFailed) throw e;
+    throw new ExchangeFailed(timeout.aborted ? `timeout of ${out.timeout}ms exceeded` : String(e));
+  }
+};

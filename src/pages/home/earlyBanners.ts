@@ -3,6 +3,7 @@
 // once; a reply taken too late (the first start's consent can wait a long time) is dropped and the tab asks again.
 import type { MessageModel } from "../../model";
 import { Api } from "../../net/Api";
+import { fetchExchange } from "../../net/httpClient";
 import { resolveImageUrl } from "../../views/imageUrl";
 
 /** An early reply older than this is not shown. */
@@ -36,7 +37,8 @@ function preloadFirstPicture(banners: readonly MessageModel[]): void {
 export function fetchBannersEarly(): void {
   if (early !== null) return;
   const request: EarlyRequest = { at: Date.now(), list: Promise.resolve(null), arrived: null };
-  request.list = new Api().vro
+  // By the browser's fetch: the HTTP library's code waits for the tab's own first requests.
+  request.list = new Api(fetchExchange).vro
     .bannerList((banners) => {
       request.arrived = banners;
       preloadFirstPicture(banners);

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navi } from "../../app/Navi";
-import { preloadHttpClient } from "../../net/httpClient";
 import { SPManager } from "../../net/SPManager";
 import { calls, resetLocationServiceForTests } from "../../platform/location";
 import { type SystemUi, setSystemUi } from "../../platform/systemUi";
@@ -11,11 +10,12 @@ import { installPageLoaders } from "../../testing/pages";
 import { Dialogs } from "../../views/Dialogs";
 import { SplashPage } from "./SplashPage";
 
-// Only whether the HTTP client's code is asked for ahead matters here.
-vi.mock("../../net/httpClient", async (original) => ({
-  ...(await original<typeof import("../../net/httpClient")>()),
-  preloadHttpClient: vi.fn(),
-}));
+// Whether the HTTP library's code is asked for while the splash waits.
+const httpLibrary = vi.hoisted(() => ({ loads: 0 }));
+vi.mock("axios", async (original) => {
+  httpLibrary.loads++;
+  return original();
+});
 
 // The shell is a page of its own; here only its arrival matters.
 vi.mock("../main/MainPage", () => {
@@ -211,25 +211,27 @@ describe("while the splash waits", () => {
     const shell = vi.fn(async () => () => null);
     const home = vi.fn(async () => () => null);
     installPageLoaders({ MainPage: shell, HomePageLM: home });
-    vi.mocked(preloadHttpClient).mockClear();
-    return () => [shell.mock.calls.length, home.mock.calls.length, vi.mocked(preloadHttpClient).mock.calls.length];
+    return () => [shell.mock.calls.length, home.mock.calls.length];
   }
 
-  it("on a later start the shell, the home tab and the HTTP client for its first requests start loading at once", () => {
+  it("on a later start the shell and the home tab start loading at once, the HTTP library not before they show", async () => {
     const loads = countLoads();
     start("1");
-    expect(loads()).toEqual([1, 1, 1]);
+    expect(loads()).toEqual([1, 1]);
+    await advance(1000);
+    expect(Navi.routeNames()).toEqual(["MainPage"]);
+    expect(httpLibrary.loads).toBe(0);
   });
 
   it("on a first start they load behind the consent, once it has been drawn", async () => {
     const loads = countLoads();
     start(null);
     await advance(999);
-    expect(loads()).toEqual([0, 0, 0]);
+    expect(loads()).toEqual([0, 0]);
     await advance(1);
     expect(privacyTitle()).toBeInTheDocument();
-    expect(loads()).toEqual([0, 0, 0]);
+    expect(loads()).toEqual([0, 0]);
     await advance(50);
-    expect(loads()).toEqual([1, 1, 1]);
+    expect(loads()).toEqual([1, 1]);
   });
 });

@@ -5,7 +5,6 @@ import { type DialogHandle, Navi, type RouteHandle, useRouteHandle } from "../..
 import { page, preloadPage, warmPage } from "../../app/pages";
 // The launch picture as index.html has it (the same address, so it is drawn from what is already loaded).
 import launchPicture from "../../assets/images/ic_launcher.svg";
-import { preloadHttpClient } from "../../net/httpClient";
 import { SPManager } from "../../net/SPManager";
 import { locationService } from "../../platform/location";
 import { systemUi } from "../../platform/systemUi";
@@ -38,8 +37,6 @@ function preloadShell(): void {
   // A failed download is asked again when the page opens.
   preloadPage("MainPage").catch(() => {});
   preloadPage("HomePageLM").catch(() => {});
-  // The home tab's first requests then go out as it draws, not after the HTTP client's own download.
-  preloadHttpClient();
 }
 
 /** The home tab opens next: its first requests go out while the splash still waits. */
