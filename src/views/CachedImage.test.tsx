@@ -46,36 +46,43 @@ describe("CachedImage", () => {
   });
 
   it.each([
-    { eager: false, when: "once it is in view" },
-    { eager: true, when: "at once" },
-  ])("loads a relative address from the image base ($when) and drops the spinner once loaded", async ({ eager }) => {
+    { eager: false, loading: "lazy", when: "as it nears the view" },
+    { eager: true, loading: "eager", when: "at once" },
+  ])("loads a relative address from the image base ($when) and drops the spinner once loaded", ({ eager, loading }) => {
     render(<CachedImage url="/goods/1.png" width={86} height={86} alt="商品" eager={eager} />);
-    const img = (await screen.findByAltText("商品")) as HTMLImageElement;
+    const img = screen.getByAltText("商品") as HTMLImageElement;
     expect(img.src).toMatch(/^http:\/\/127\.0\.0\.1:8787\/goods\/1\.png$/);
+    expect(img.getAttribute("loading")).toBe(loading);
+    // Until it has loaded only the spinner is heard.
     expect(screen.getByRole("status", { name: "加载中" })).toBeInTheDocument();
+    expect(screen.queryByRole("img", { name: "商品" })).not.toBeInTheDocument();
     fireEvent.load(img);
     expect(screen.queryByRole("status", { name: "加载中" })).not.toBeInTheDocument();
+    expect(screen.getByRole("img", { name: "商品" })).toBe(img);
   });
 
-  it("an eager picture the browser holds already shows in its first frame, with no spinner", () => {
-    const complete = vi.spyOn(HTMLImageElement.prototype, "complete", "get").mockReturnValue(true);
-    const natural = vi.spyOn(HTMLImageElement.prototype, "naturalWidth", "get").mockReturnValue(750);
-    render(<CachedImage url="/banner/1.png" width={355} height={140} alt="横幅" eager />);
-    expect((screen.getByAltText("横幅") as HTMLImageElement).style.display).toBe("block");
-    expect(screen.queryByRole("status", { name: "加载中" })).not.toBeInTheDocument();
-    complete.mockRestore();
-    natural.mockRestore();
-  });
+  it.each([{ eager: true }, { eager: false }])(
+    "a picture the browser holds already shows in its first frame, with no spinner (eager: $eager)",
+    ({ eager }) => {
+      const complete = vi.spyOn(HTMLImageElement.prototype, "complete", "get").mockReturnValue(true);
+      const natural = vi.spyOn(HTMLImageElement.prototype, "naturalWidth", "get").mockReturnValue(750);
+      render(<CachedImage url="/banner/1.png" width={355} height={140} alt="横幅" eager={eager} />);
+      expect(screen.getByRole("img", { name: "横幅" })).toBeInTheDocument();
+      expect(screen.queryByRole("status", { name: "加载中" })).not.toBeInTheDocument();
+      complete.mockRestore();
+      natural.mockRestore();
+    },
+  );
 
   it.each([
     { errorWidget: undefined, eager: false, shown: "the page-coloured box" },
     { errorWidget: <span>加载失败</span>, eager: false, shown: "the caller's error view" },
     { errorWidget: <span>加载失败</span>, eager: true, shown: "the caller's error view (eager)" },
-  ])("a picture that fails shows $shown and nothing else", async ({ errorWidget, eager }) => {
+  ])("a picture that fails shows $shown and nothing else", ({ errorWidget, eager }) => {
     const { container } = render(
       <CachedImage url="https://x.example/broken.png" alt="图" errorWidget={errorWidget} eager={eager} />,
     );
-    fireEvent.error(await screen.findByAltText("图"));
+    fireEvent.error(screen.getByAltText("图"));
     expect(screen.queryByAltText("图")).not.toBeInTheDocument();
     if (errorWidget) expect(screen.getByText("加载失败")).toBeInTheDocument();
     else expect(container.querySelector('[style*="background: rgb(5, 34, 34)"]')).not.toBeNull();

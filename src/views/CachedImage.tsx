@@ -1,12 +1,12 @@
 // A picture from the server (avatars, goods, banners, QR codes) with a spinner while it loads and a quiet
 // fallback when it cannot be fetched; a local picture (or a spinner) stands in when there is no address.
-// The toolkit by its component paths: the start-up bundling then sees exactly which of its parts the first screens use.
+// The toolkit's page-wide rules come with the first picture, as the other screens' looks expect them.
 import "antd-mobile/es/global";
-import Image from "antd-mobile/es/components/image";
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { palette } from "../utils/palette";
 import { w } from "../utils/screen";
 import { AssetImage, type Length, lengthCss } from "./AssetImage";
+import styles from "./CachedImage.module.css";
 import { resolveImageUrl } from "./imageUrl";
 import { Spinner } from "./Spinner";
 
@@ -28,7 +28,7 @@ export interface CachedImageProps {
    */
   memCacheHeight?: number;
   alt?: string;
-  /** Loaded at once rather than when it comes into view: for a picture that is the screen's largest at start. */
+  /** Loaded at once, first among the pictures, rather than as it nears the view: for the screen's largest at start. */
   eager?: boolean;
   className?: string;
   style?: CSSProperties;
@@ -63,12 +63,14 @@ function LoadingBox({ width, height, background }: { width?: Length; height?: Le
   );
 }
 
-interface EagerImageProps {
+interface PictureProps {
   src: string;
   alt: string;
   width?: string;
   height?: string;
   fit: ImageFit;
+  /** Loaded once it nears the view rather than at once. */
+  lazy: boolean;
   placeholder: ReactNode;
   fallback: ReactNode;
   className?: string;
@@ -76,20 +78,22 @@ interface EagerImageProps {
 }
 
 /**
- * A picture wanted at once, in the toolkit image's box and looks. One the browser holds already (started ahead of
- * the screen) shows in the screen's first frame: the toolkit's image only shows itself a task after it has mounted.
- * A new address is a new picture (the caller keys it by address).
+ * The picture with its spinner and its fallback. One the browser holds already (a picture seen before, or one
+ * started ahead of the screen) shows in the first frame, with no spinner. A new address is a new picture (the
+ * caller keys it by address).
  */
-function EagerImage({ src, alt, width, height, fit, placeholder, fallback, className, style }: EagerImageProps) {
+function Picture({ src, alt, width, height, fit, lazy, placeholder, fallback, className, style }: PictureProps) {
   const [state, setState] = useState<"loading" | "loaded" | "failed">("loading");
   const picture = useRef<HTMLImageElement>(null);
   useLayoutEffect(() => {
     const shown = picture.current;
     if (shown?.complete === true && shown.naturalWidth > 0) setState("loaded");
   }, []);
-  const box = { width, height, "--width": width, "--height": height, ...style } as CSSProperties;
   return (
-    <div className={className === undefined ? "adm-image" : `adm-image ${className}`} style={box}>
+    <div
+      className={className === undefined ? styles.box : `${styles.box} ${className}`}
+      style={{ width, height, ...style }}
+    >
       {state === "failed" ? (
         fallback
       ) : (
@@ -97,12 +101,15 @@ function EagerImage({ src, alt, width, height, fit, placeholder, fallback, class
           {state === "loading" && placeholder}
           <img
             ref={picture}
-            className="adm-image-img"
+            className={state === "loaded" ? styles.picture : `${styles.picture} ${styles.pending}`}
             src={src}
             alt={alt}
-            fetchPriority="high"
+            // Until it has loaded the spinner speaks for it.
+            aria-hidden={state === "loading" ? true : undefined}
+            loading={lazy ? "lazy" : "eager"}
+            fetchPriority={lazy ? undefined : "high"}
             draggable={false}
-            style={{ objectFit: fit, display: state === "loaded" ? "block" : "none" }}
+            style={{ objectFit: fit }}
             onLoad={() => setState("loaded")}
             onError={() => setState("failed")}
           />
@@ -137,37 +144,19 @@ export function CachedImage({
   }
   const placeholder = <LoadingBox width="100%" height="100%" background={placeholderBgColor} />;
   const fallback = errorWidget ?? <div style={{ width: "100%", height: "100%", background: palette.background }} />;
-  if (eager) {
-    return (
-      <EagerImage
-        key={address}
-        src={address}
-        alt={alt}
-        width={lengthCss(width)}
-        height={lengthCss(height)}
-        fit={fit}
-        placeholder={placeholder}
-        fallback={fallback}
-        className={className}
-        style={style}
-      />
-    );
-  }
   return (
-    <Image
+    <Picture
+      key={address}
       src={address}
       alt={alt}
       width={lengthCss(width)}
       height={lengthCss(height)}
       fit={fit}
-      // Loaded once it comes into view; the spinner shows until then and until it is decoded. (The browser's own
-      // loading="lazy" never starts here: the picture stays hidden until it has loaded.)
-      lazy
-      draggable={false}
-      className={className}
-      style={style}
+      lazy={!eager}
       placeholder={placeholder}
       fallback={fallback}
+      className={className}
+      style={style}
     />
   );
 }
