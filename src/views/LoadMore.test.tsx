@@ -5,12 +5,18 @@ import { LoadMore } from "./LoadMore";
 /** An observer whose reports the test gives: `inView` is what every (re)observation reports. */
 let inView = true;
 const watchers = new Set<{ report(): void }>();
+/** The root each observer was made with. */
+const roots: (Element | Document | null | undefined)[] = [];
 
 class TestObserver {
   private readonly targets = new Set<Element>();
   private readonly pending = new Map<Element, object>();
-  constructor(private readonly callback: IntersectionObserverCallback) {
+  constructor(
+    private readonly callback: IntersectionObserverCallback,
+    options?: IntersectionObserverInit,
+  ) {
     watchers.add(this);
+    roots.push(options?.root);
   }
   report() {
     for (const target of this.targets) {
@@ -38,9 +44,12 @@ class TestObserver {
   }
 }
 
+const scroller = { current: null as Element | null };
+
 function list(loadMore: () => Promise<void>, hasMore = true) {
+  scroller.current = document.createElement("div");
   return render(
-    <LoadMore hasMore={hasMore} loadMore={loadMore} threshold={60}>
+    <LoadMore hasMore={hasMore} loadMore={loadMore} threshold={60} scroller={scroller}>
       {(more, failed, retry) =>
         failed ? (
           <button type="button" onClick={retry}>
@@ -72,6 +81,8 @@ describe("LoadMore", () => {
     list(loadMore);
     await turn();
     expect(loadMore).toHaveBeenCalled();
+    // Watched against the element the list scrolls in.
+    expect(roots.at(-1)).toBe(scroller.current);
     // Each page left the end in view: the fresh look after each load asks for the next one.
     await turn();
     await turn();

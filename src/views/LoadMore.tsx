@@ -1,7 +1,7 @@
 // The end of a list that asks for the next page when it comes within `threshold` px of view. Watched by an
 // IntersectionObserver, so neither a redraw nor a scroll measures the layout (the toolkit's load-more measures it on
 // every redraw, which on a list page costs a forced layout before the first paint).
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from "react";
 
 export interface LoadMoreProps {
   hasMore: boolean;
@@ -9,18 +9,12 @@ export interface LoadMoreProps {
   loadMore: () => Promise<void>;
   /** How close to the visible end the list's end must come, px. */
   threshold: number;
+  /** The element the list scrolls in, which the end is watched against (given, so nothing reads the styles). */
+  scroller: RefObject<Element | null>;
   children: (hasMore: boolean, failed: boolean, retry: () => void) => ReactNode;
 }
 
-function scrollParent(el: Element): Element | null {
-  for (let p = el.parentElement; p !== null; p = p.parentElement) {
-    const { overflowY } = getComputedStyle(p);
-    if (overflowY === "auto" || overflowY === "scroll") return p;
-  }
-  return null;
-}
-
-export function LoadMore({ hasMore, loadMore, threshold, children }: LoadMoreProps): ReactNode {
+export function LoadMore({ hasMore, loadMore, threshold, scroller, children }: LoadMoreProps): ReactNode {
   const endRef = useRef<HTMLDivElement>(null);
   const [failed, setFailed] = useState(false);
   const live = useRef({ hasMore, loadMore, failed, busy: false, inView: false, gone: false });
@@ -66,7 +60,7 @@ export function LoadMore({ hasMore, loadMore, threshold, children }: LoadMorePro
         live.current.inView = entry.isIntersecting;
         if (entry.isIntersecting) void load(false);
       },
-      { root: scrollParent(el), rootMargin: `0px 0px ${threshold}px 0px` },
+      { root: scroller.current, rootMargin: `0px 0px ${threshold}px 0px` },
     );
     observer.current = watcher;
     watcher.observe(el);
@@ -76,7 +70,7 @@ export function LoadMore({ hasMore, loadMore, threshold, children }: LoadMorePro
       observer.current = null;
       watcher.disconnect();
     };
-  }, [threshold, load]);
+  }, [threshold, load, scroller]);
 
   // More to load again (a refresh, a new tab): look whether the end is in view.
   const hadMore = useRef(hasMore);

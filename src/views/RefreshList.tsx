@@ -114,6 +114,7 @@ export function RefreshList({
 }: RefreshListProps): ReactNode {
   useUpdates(ctl);
   const { releasing, hold, waitForRelease } = useReleaseToLoad();
+  const scroller = useRef<HTMLDivElement>(null);
 
   const refresh = async (): Promise<void> => {
     const done = ctl.beginRefresh();
@@ -162,6 +163,7 @@ export function RefreshList({
 
   return (
     <div
+      ref={scroller}
       className={[styles.scroller, className].filter(Boolean).join(" ")}
       style={style}
       onPointerDown={hold}
@@ -177,7 +179,7 @@ export function RefreshList({
       >
         {children}
         {enablePullUp && (
-          <LoadMore loadMore={loadMore} hasMore={ctl.canLoadMore} threshold={60}>
+          <LoadMore loadMore={loadMore} hasMore={ctl.canLoadMore} threshold={60} scroller={scroller}>
             {footer}
           </LoadMore>
         )}
