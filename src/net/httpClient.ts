@@ -40,7 +40,8 @@ let httpClient: Promise<AxiosStatic> | null = null;
 /** The HTTP library, loading it on the first call. */
 export function loadHttpClient(): Promise<AxiosStatic> {
   httpClient ??= import("axios").then(
-    (m) => m.default,
+    // The calls that waited go on in a task after the one that ran the library's code, not inside it.
+    (m) => new Promise<AxiosStatic>((resolve) => setTimeout(() => resolve(m.default), 0)),
     (error: unknown) => {
       // A failed download may succeed with the next request.
       httpClient = null;
