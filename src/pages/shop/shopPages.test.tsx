@@ -1,11 +1,25 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import type { ReactNode } from "react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Navi } from "../../app/Navi";
 import { Note, Target } from "../../app/notifications";
 import { Observers } from "../../app/Observers";
 import { page, preloadPage } from "../../app/pages";
 import { mockService, settle } from "../../testing/msw";
 import { showNavigator } from "../../testing/navigator";
+
+// The toolkit's swiper as far as it matters here: whether it turns by itself.
+vi.mock("antd-mobile", async (original) => ({
+  ...(await original<typeof import("antd-mobile")>()),
+  Swiper: Object.assign(
+    ({ autoplay, children }: { autoplay?: boolean; children: ReactNode }) => (
+      <div data-testid="swiper" data-autoplay={String(autoplay)}>
+        {children}
+      </div>
+    ),
+    { Item: ({ children }: { children: ReactNode }) => <div>{children}</div> },
+  ),
+}));
 
 const api = mockService({ settleFirst: true });
 
@@ -40,6 +54,26 @@ describe("the goods detail page", () => {
     expect(within(detail).getByText("¥0")).toBeInTheDocument();
     expect(within(detail).queryByRole("button", { name: "店铺" })).toBeNull();
     expect(within(detail).getByRole("button", { name: "客服" })).toBeInTheDocument();
+  });
+
+  it("turns its pictures only while it is in front", async () => {
+    api.reply("api/v1/good/detail", {
+      code: 1,
+      data: {
+        title: "蜂蜜",
+        img_banner: [{ url: "/goods/1.png" }, { url: "/goods/2.png" }],
+        price: { sale_price: "45.50", market_price: null, stock: 8 },
+        merchant: null,
+      },
+    });
+    act(() => Navi.push(page("PublicDetailPageLM", { goodsId: "8", merchantId: "null" })));
+    await screen.findByRole("heading", { name: "蜂蜜" });
+    const swiper = within(routeOf("PublicDetailPageLM")).getByTestId("swiper");
+    expect(swiper.dataset.autoplay).toBe("true");
+    act(() => Navi.push(<h1>over</h1>));
+    expect(swiper.dataset.autoplay).toBe("false");
+    act(() => Navi.pop());
+    expect(swiper.dataset.autoplay).toBe("true");
   });
 });
 

@@ -5,6 +5,7 @@ import { Swiper } from "antd-mobile";
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
+import { useRouteCovered } from "../../../app/Navi";
 import type { ImageModel, StoreModel } from "../../../model";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { AssetImage } from "../../../views/AssetImage";
@@ -23,6 +24,8 @@ export interface PublicDetailPageLMProps {
 }
 
 function Banner({ pictures }: { pictures: readonly ImageModel[] }) {
+  // It turns only while its page is in front.
+  const covered = useRouteCovered();
   const preview = (i: number) => {
     const shown = bannerPreview(pictures, i);
     if (shown !== null) showImagePreview(shown.urls, shown.index);
@@ -30,7 +33,7 @@ function Banner({ pictures }: { pictures: readonly ImageModel[] }) {
   return (
     <div className={styles.banner}>
       {pictures.length > 0 && (
-        <Swiper autoplay autoplayInterval={4000} loop={pictures.length > 1} className={styles.swiper}>
+        <Swiper autoplay={!covered} autoplayInterval={4000} loop={pictures.length > 1} className={styles.swiper}>
           {pictures.map((picture, i) => (
             // The carousel's pictures come in the server's order and do not move.
             // biome-ignore lint/suspicious/noArrayIndexKey: see above
