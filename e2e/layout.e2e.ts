@@ -56,6 +56,24 @@ async function hitArea(control: Locator): Promise<string[]> {
 /** Waits until the page's animations and timers have settled a little. */
 const pause = (page: Page, ms: number) => page.waitForTimeout(ms);
 
+test("the toolkit's parts take the app's green and fonts, though its own theme loads later", async (t) => {
+  await withApp(
+    t,
+    async ({ page }) => {
+      await byRole(page, "tab", "首页").waitFor({ state: "visible" });
+      // The banner's swiper (a toolkit part) has arrived once its dots show.
+      const dot = page.locator(".adm-page-indicator-dot-active").first();
+      await dot.waitFor({ state: "visible" });
+      assert.equal(await dot.evaluate((el) => getComputedStyle(el).backgroundColor), "rgb(90, 194, 138)");
+      const font = await page.evaluate(() =>
+        getComputedStyle(document.documentElement).getPropertyValue("--adm-font-family"),
+      );
+      assert.match(font, /Noto Sans CJK SC/);
+    },
+    { store: LATER_START },
+  );
+});
+
 test("the log-in field keeps its text size and row height while the keyboard shrinks the view", async (t) => {
   await withApp(
     t,
