@@ -24,8 +24,8 @@ export interface Reply {
 }
 
 /**
- * Sends one request. Rejects with `ExchangeCancelled` once `signal` ends it, with `ExchangeFailed` when there is no
- * reply in time or the status is not 2xx, and never with anything else.
+ * Sends one request. Rejects with `ExchangeCancelled` once `signal` ends it, and with `ExchangeFailed` when there is
+ * no reply in time or the status is not 2xx; any other rejection is a reply that could not be read.
  */
 export type Exchange = (out: Outgoing) => Promise<Reply>;
 
