@@ -5,14 +5,14 @@ import { LOGIN_PAGE, page } from "../app/pages";
 import { isJsonObject, type JsonValue, parseJson, stringifyJson, valueText } from "../model/json";
 import { Log } from "../utils/Log";
 import { BaseResponse } from "./BaseResponse";
-import { type Exchange, ExchangeCancelled, ExchangeFailed, libraryExchange, type Reply } from "./httpClient";
+import { type Exchange, ExchangeCancelled, ExchangeFailed, libraryExchange, type Reply, type Verb } from "./httpClient";
 import { SPManager } from "./SPManager";
 
 /** A failure as the caller hears it: the code and the message, both texts. */
 export type FailCall = (code: string, message: string) => void;
 export type OkCall = (res: BaseResponse) => void;
 export type Params = Record<string, unknown>;
-export type Verb = "GET" | "POST" | "PUT" | "DELETE";
+export type { Verb } from "./httpClient";
 
 export interface SendOptions {
   /** False keeps the reply body out of the log (large replies such as the area tree). */

@@ -3,9 +3,11 @@
 // request uses it, so a start downloads none of the library's code before its first screen.
 import type { AxiosStatic } from "axios";
 
+export type Verb = "GET" | "POST" | "PUT" | "DELETE";
+
 /** One request as it goes out. `url` is relative to `baseURL` unless it is absolute. */
 export interface Outgoing {
-  method: "GET" | "POST" | "PUT" | "DELETE";
+  method: Verb;
   baseURL: string;
   url: string;
   headers: Record<string, string>;
