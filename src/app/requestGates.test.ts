@@ -14,9 +14,10 @@ describe("SingleFlight", () => {
     ],
   ])("takes the next confirm at once when the callback %s", (_case, action) => {
     const gate = new SingleFlight();
-    expect(gate.run(action)).toBe(true);
+    expect(gate.run(action)).toBeInstanceOf(Promise);
     expect(gate.busy).toBe(false);
-    expect(gate.run(action)).toBe(true);
+    expect(gate.pending).toBeNull();
+    expect(gate.run(action)).toBeInstanceOf(Promise);
   });
 
   it.each([
@@ -30,14 +31,17 @@ describe("SingleFlight", () => {
       done = resolve;
       failed = reject;
     });
-    expect(gate.run(() => request)).toBe(true);
+    const flight = gate.run(() => request);
+    expect(flight).toBeInstanceOf(Promise);
     expect(gate.busy).toBe(true);
-    expect(gate.run(() => undefined)).toBe(false);
+    expect(gate.pending).toBe(flight);
+    expect(gate.run(() => undefined)).toBeNull();
     settle(done, failed);
-    await request.catch(() => {});
-    await Promise.resolve();
+    // The returned promise never rejects, and the gate is open again by the time it settles.
+    await expect(flight).resolves.toBeUndefined();
     expect(gate.busy).toBe(false);
-    expect(gate.run(() => undefined)).toBe(true);
+    expect(gate.pending).toBeNull();
+    expect(gate.run(() => undefined)).toBeInstanceOf(Promise);
   });
 });
 

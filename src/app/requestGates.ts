@@ -3,7 +3,6 @@
 // outcome, the action is taken again. `LatestOnly` lets only the reply to the newest request through, so a tab,
 // sort or search switch can't be overwritten by an older reply that arrives late.
 
-import { useCallback, useState, useSyncExternalStore } from "react";
 import { Log } from "../utils/Log";
 
 /**
@@ -21,34 +20,43 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
 }
 
 export class SingleFlight {
-  private _busy = false;
+  private _pending: Promise<void> | null = null;
   private readonly listeners = new Set<() => void>();
 
   get busy(): boolean {
-    return this._busy;
+    return this._pending !== null;
   }
 
-  /** Runs `action` unless an earlier one is still in flight; returns whether it ran. */
-  run(action: () => ConfirmResult): boolean {
-    if (this._busy) return false;
+  /** The request in flight, settling (never rejecting) when it has; null when none is. */
+  get pending(): Promise<void> | null {
+    return this._pending;
+  }
+
+  /**
+   * Runs `action` unless an earlier one is still in flight. Returns null when it was turned away, otherwise a
+   * promise that settles, never rejecting, once the action's request has (at once for an action that returns no
+   * promise), so the caller can show its busy look and follow its end.
+   */
+  run(action: () => ConfirmResult): Promise<void> | null {
+    if (this._pending !== null) return null;
     let result: ConfirmResult;
     try {
       result = action();
     } catch (e) {
       Log.w("confirm callback failed", String(e));
-      return true;
+      return Promise.resolve();
     }
-    if (isThenable(result)) {
-      this.setBusy(true);
-      result.then(
-        () => this.setBusy(false),
-        (e: unknown) => {
-          Log.w("confirm callback failed", String(e));
-          this.setBusy(false);
-        },
-      );
-    }
-    return true;
+    if (!isThenable(result)) return Promise.resolve();
+    const pending: Promise<void> = Promise.resolve(result).then(
+      () => this.settle(pending),
+      (e: unknown) => {
+        Log.w("confirm callback failed", String(e));
+        this.settle(pending);
+      },
+    );
+    this._pending = pending;
+    this.emit();
+    return pending;
   }
 
   subscribe(listener: () => void): () => void {
@@ -58,23 +66,15 @@ export class SingleFlight {
     };
   }
 
-  private setBusy(busy: boolean): void {
-    if (busy === this._busy) return;
-    this._busy = busy;
+  private settle(pending: Promise<void>): void {
+    if (this._pending !== pending) return;
+    this._pending = null;
+    this.emit();
+  }
+
+  private emit(): void {
     for (const l of [...this.listeners]) l();
   }
-}
-
-/** A gate owned by the calling component, and whether it is in flight now (for the button's busy look). */
-export function useSingleFlight(): [SingleFlight, boolean] {
-  const [gate] = useState(() => new SingleFlight());
-  const subscribe = useCallback((fn: () => void) => gate.subscribe(fn), [gate]);
-  const busy = useSyncExternalStore(
-    subscribe,
-    () => gate.busy,
-    () => gate.busy,
-  );
-  return [gate, busy];
 }
 
 /** One request's pass: wraps its callbacks, and tells async code whether the request is still the newest. */

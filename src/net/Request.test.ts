@@ -482,8 +482,8 @@ describe("a request gate around a call", () => {
     const request = newRequest();
     const gate = new SingleFlight();
     let call: Promise<unknown> = Promise.resolve();
-    expect(gate.run(() => (call = request.sendGet("api/v1/thing", {}, vi.fn(), vi.fn())))).toBe(true);
-    expect(gate.run(() => request.sendGet("api/v1/thing", {}, vi.fn(), vi.fn()))).toBe(false);
+    expect(gate.run(() => (call = request.sendGet("api/v1/thing", {}, vi.fn(), vi.fn())))).not.toBeNull();
+    expect(gate.run(() => request.sendGet("api/v1/thing", {}, vi.fn(), vi.fn()))).toBeNull();
     await call;
     await Promise.resolve();
     expect(gate.busy).toBe(false);

@@ -13,6 +13,8 @@ export interface ButtonWidgetProps {
   /** Outer space in design units; none (or zero on every side) means 32 at the left and the right. */
   margin?: Insets;
   textColor?: string;
+  /** `onTap` returns its request's promise and the button shows that it waits on it (see `DebounceButton`). */
+  busyLook?: boolean;
 }
 
 export function ButtonWidget({
@@ -22,12 +24,14 @@ export function ButtonWidget({
   borderRadius = 8,
   margin,
   textColor = palette.white,
+  busyLook = false,
 }: ButtonWidgetProps) {
   const outer = isZeroInsets(margin) ? { left: 32, right: 32 } : margin;
   return (
     <div style={marginCss(outer)}>
       <DebounceButton
         onPressed={onTap}
+        busyLook={busyLook}
         style={{
           display: "flex",
           width: "100%",

@@ -1,6 +1,8 @@
 // The tap target of nearly every action: presses that follow the last accepted one too closely are dropped.
 import { type ButtonHTMLAttributes, type CSSProperties, type ReactNode, useRef } from "react";
+import { useBusyLook } from "./busyLook";
 import styles from "./buttons.module.css";
+import { Spinner } from "./Spinner";
 
 /**
  * The drop rule of one button: a press within `milliseconds` of the last accepted press is dropped (exactly
@@ -26,6 +28,11 @@ export interface DebounceButtonProps
   /** A control drawn smaller than a fingertip: its hit area grows to 44 × 44 CSS px around it, the drawing stays. */
   touchTarget?: boolean;
   style?: CSSProperties;
+  /**
+   * The press waits on a reply: when `onPressed` returns a promise, the button shows a spinner and is marked busy
+   * from `BUSY_DELAY_MS` after the press until the promise settles (`busyLook.ts`).
+   */
+  busyLook?: boolean;
 }
 
 export function DebounceButton({
@@ -35,13 +42,17 @@ export function DebounceButton({
   touchTarget = false,
   style,
   className,
+  busyLook = false,
   ...rest
 }: DebounceButtonProps) {
+  const [busy, follow] = useBusyLook();
   // One window per mounted button: a redraw with a new label or action keeps it, a remount starts afresh.
   const win = useRef<DebounceWindow | null>(null);
   win.current ??= new DebounceWindow();
   const onPress = () => {
-    if (win.current?.doubleClick(milliseconds) === false) onPressed();
+    if (win.current?.doubleClick(milliseconds) !== false) return;
+    const result = onPressed();
+    if (busyLook) follow(result);
   };
   return (
     <button
@@ -49,8 +60,14 @@ export function DebounceButton({
       {...rest}
       className={[styles.debounce, touchTarget ? styles.touchTarget : "", className].filter(Boolean).join(" ")}
       style={style}
+      aria-busy={busyLook ? busy : rest["aria-busy"]}
       onClick={onPress}
     >
+      {busy && (
+        <span className={styles.busySpinner}>
+          <Spinner color="currentColor" size="1em" />
+        </span>
+      )}
       {children}
     </button>
   );

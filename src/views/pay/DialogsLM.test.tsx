@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type DialogHandle, Navi } from "../../app/Navi";
+import { SingleFlight } from "../../app/requestGates";
 import { Toast } from "../../app/Toast";
 import { Api } from "../../net/Api";
 import { PayType } from "../../net/ApiVro";
@@ -41,6 +42,10 @@ const press = (name: string) => {
   later();
   fireEvent.click(screen.getByRole("button", { name }));
 };
+const confirmSpy = vi.fn();
+beforeEach(() => {
+  confirmSpy.mockReset();
+});
 const lastToast = () => vi.mocked(Toast.show).mock.calls.at(-1)?.[0];
 const dialogOpen = () => screen.queryByRole("dialog") !== null;
 
@@ -101,28 +106,42 @@ describe("the pay-password dialog", () => {
     expect(field).toHaveAttribute("inputmode", "numeric");
   });
 
-  it("ignores confirms while the opener's request is in flight and takes them again once it failed", async () => {
-    let settle: () => void = () => {};
-    const onConfirm = vi.fn(
-      () =>
-        new Promise<void>((resolve) => {
-          settle = resolve;
-        }),
-    );
-    open(() => DialogsLM.showPayDialogLM(null, "13800000000", "pay", onConfirm));
-    type("请输入验证码", "123456");
-    type("请输入支付密码", "123456");
-    press("确定");
-    press("确定");
-    press("确定");
-    expect(onConfirm).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole("button", { name: "确定" })).toHaveAttribute("aria-busy", "true");
-
-    await act(async () => settle());
-    expect(screen.getByRole("button", { name: "确定" })).toHaveAttribute("aria-busy", "false");
-    press("确定");
-    expect(onConfirm).toHaveBeenCalledTimes(2);
-  });
+  it.each([
+    [
+      "the pay dialog",
+      "确定",
+      () => DialogsLM.showPayDialogLM(null, "13800000000", "pay", confirmSpy),
+      "请输入支付密码",
+    ],
+    ["the donation dialog", "确定捐献", () => DialogsLM.showDonateDialogLM(null, confirmSpy), "请输入交易密码"],
+  ])(
+    "%s: %s shows it is busy from 300 ms after the press until the opener's request settles",
+    async (_d, button, show, pwd) => {
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+      let settle: () => void = () => {};
+      confirmSpy.mockImplementation(
+        () =>
+          new Promise<void>((resolve) => {
+            settle = resolve;
+          }),
+      );
+      open(show);
+      type(button === "确定" ? "请输入验证码" : "请输入捐赠数量", "12");
+      type(pwd, "654321");
+      press(button);
+      const busy = () => screen.getByRole("button", { name: button }).getAttribute("aria-busy");
+      act(() => vi.advanceTimersByTime(299));
+      expect(busy()).toBe("false");
+      act(() => vi.advanceTimersByTime(1));
+      expect(busy()).toBe("true");
+      // Every confirm reaches the opener, whose controller keeps the gate.
+      press(button);
+      expect(confirmSpy).toHaveBeenCalledTimes(2);
+      await act(async () => settle());
+      expect(busy()).toBe("false");
+      vi.useRealTimers();
+    },
+  );
 
   it("draws the code button's countdown from the press, and 获取 again once the request fails", async () => {
     service.reply(SEND_CODE, { code: 0, message: "发送太频繁" });
@@ -154,23 +173,27 @@ describe("the pay-password dialog", () => {
     const api = new Api();
     const paid = vi.fn();
     let dialog: DialogHandle | undefined;
-    // The opener as the order payment does it: pay, and close the dialog once the payment went through.
+    // The opener as a controller does it: one payment at a time, and close the dialog once it went through.
+    const paying = new SingleFlight();
     const onConfirm = (code: string, password: string) =>
-      new Promise<void>((done) => {
-        api.vro.payOrder(
-          "57",
-          PayType.shoppingPoints,
-          "1",
-          () => {
-            paid();
-            dialog?.close();
-            done();
-          },
-          () => done(),
-          password,
-          code,
-        );
-      });
+      paying.run(
+        () =>
+          new Promise<void>((done) => {
+            api.vro.payOrder(
+              "57",
+              PayType.shoppingPoints,
+              "1",
+              () => {
+                paid();
+                dialog?.close();
+                done();
+              },
+              () => done(),
+              password,
+              code,
+            );
+          }),
+      );
     dialog = open(() => DialogsLM.showPayDialogLM(null, "13800000000", "pay", onConfirm));
 
     type("请输入验证码", "123456");
@@ -238,25 +261,6 @@ describe("the donation dialog", () => {
     press("确定捐献");
     expect(onConfirm).toHaveBeenCalledWith("12.5", "ab12cd");
     expect(dialogOpen()).toBe(true);
-  });
-
-  it("takes one donation per confirm while the opener's request is in flight", async () => {
-    let fail: (e: Error) => void = () => {};
-    const onConfirm = vi.fn(
-      () =>
-        new Promise<void>((_resolve, reject) => {
-          fail = reject;
-        }),
-    );
-    open(() => DialogsLM.showDonateDialogLM(null, onConfirm));
-    type("请输入捐赠数量", "5");
-    type("请输入交易密码", "123456");
-    press("确定捐献");
-    press("确定捐献");
-    expect(onConfirm).toHaveBeenCalledTimes(1);
-    await act(async () => fail(new Error("捐赠失败")));
-    press("确定捐献");
-    expect(onConfirm).toHaveBeenCalledTimes(2);
   });
 });
 
