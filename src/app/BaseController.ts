@@ -7,6 +7,7 @@ import { Updatable } from "./builder";
 import { lazyComponent } from "./lazyComponent";
 import { type DialogHandle, Navi, type RouteHandle } from "./Navi";
 import type { RefreshController } from "./RefreshController";
+import type { SingleFlight } from "./requestGates";
 
 export const LOADING_TEXT = "请稍等...";
 export const PAGE_SIZE = 10;
@@ -114,6 +115,18 @@ export class BaseController extends Updatable {
         this.isShowLoading = false;
       }
     });
+  }
+
+  /**
+   * A press on an action whose last request is still on its way: nothing new opens or is sent, the loading dialog
+   * shows until that request has landed (its own outcome tells the rest). False when the action is free.
+   */
+  stillOnItsWay(gate: SingleFlight): boolean {
+    const pending = gate.pending;
+    if (pending === null) return false;
+    this.showLoading();
+    void pending.then(() => this.dismissLoading());
+    return true;
   }
 
   /** Closes the loading dialog this controller opened, and nothing else. */

@@ -109,6 +109,41 @@ describe("the donation", () => {
     expect(ctl.progress).toBe(0.3025);
   });
 
+  it("closed and opened again mid-donation: no second dialog nor donation, and the outcome still lands", async () => {
+    api.reply("api/v1/welfare/info", project("200", "60.50"));
+    api.hold("api/v1/welfare/donate");
+    const ctl = new DonateDetailController();
+    act(() => {
+      ctl.welfareDone(1);
+    });
+    fillAndConfirm("10.50", "123456");
+    await act(settle);
+    act(() => Navi.handleBack());
+    expect(screen.queryByPlaceholderText("请输入捐赠数量")).toBeNull();
+    let again: unknown;
+    act(() => {
+      again = ctl.welfareDone(1);
+    });
+    await act(() => vi.dynamicImportSettled());
+    expect(again).toBeNull();
+    expect(screen.queryByPlaceholderText("请输入捐赠数量")).toBeNull();
+    expect(screen.getByRole("status")).toHaveTextContent("请稍等...");
+
+    api.release("api/v1/welfare/donate");
+    await act(settle);
+    expect(api.sent("api/v1/welfare/donate")).toHaveLength(1);
+    expect(Toast.show).toHaveBeenCalledExactlyOnceWith("捐赠成功！");
+    expect(Observers.notify).toHaveBeenCalledOnce();
+    expect(api.sent("api/v1/welfare/info")).toHaveLength(1);
+    expect(screen.queryByRole("status")).toBeNull();
+    // Landed: the next press opens the dialog again.
+    act(() => {
+      ctl.welfareDone(1);
+    });
+    await act(() => vi.dynamicImportSettled());
+    expect(screen.getByPlaceholderText("请输入捐赠数量")).toBeInTheDocument();
+  });
+
   it("a refused donation leaves the dialog open with its inputs and takes the next confirm", async () => {
     api.reply("api/v1/welfare/donate", { code: 0, message: "交易密码错误" });
     const ctl = new DonateDetailController();

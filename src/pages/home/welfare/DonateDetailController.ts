@@ -1,11 +1,11 @@
-// One public-welfare project and the donation to it: the donation goes out once per confirm, the member's
-// balances are reloaded on the home and profile tabs, the dialog closes by its own handle and the project
-// reloads with the server's new figures.
+// One public-welfare project and the donation to it: one donation at a time, however often the dialog is
+// closed and opened again; on success the member's balances are reloaded on the home and profile tabs, the
+// dialog closes by its own handle (when still open) and the project reloads with the server's new figures.
 import { BaseController } from "../../../app/BaseController";
 import { Note, Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
 import { RefreshController } from "../../../app/RefreshController";
-import { LatestOnly } from "../../../app/requestGates";
+import { LatestOnly, SingleFlight } from "../../../app/requestGates";
 import { Toast } from "../../../app/Toast";
 import { DonationModel } from "../../../model";
 import type { JsonValue } from "../../../model/json";
@@ -22,6 +22,8 @@ export class DonateDetailController extends BaseController {
   // A pull-down and the reload after a donation can overlap: only the newest reply is shown, so an older one
   // answering last cannot bring back the figures from before the donation.
   private readonly detailGate = new LatestOnly();
+  /** The page's, not the dialog's: a donation on its way outlives the dialog that sent it. */
+  private readonly donating = new SingleFlight();
 
   /** Loads the project; the pull-down indicator ends whatever the outcome. */
   getDetail(id: JsonValue): Promise<unknown> {
@@ -39,10 +41,14 @@ export class DonateDetailController extends BaseController {
       .finally(() => this.refreshController.finishRefresh());
   }
 
-  /** Opens the donation dialog; each confirm sends one donation, and no other while it is on its way. */
-  welfareDone(id: JsonValue): DialogHandle {
+  /**
+   * Opens the donation dialog; each confirm sends one donation, and no other while one is on its way. While one
+   * is, no dialog opens: the loading dialog shows until it lands (null is returned).
+   */
+  welfareDone(id: JsonValue): DialogHandle | null {
+    if (this.stillOnItsWay(this.donating)) return null;
     const handle: DialogHandle = DialogsLM.showDonateDialogLM(null, (num, password) =>
-      this.donate(id, num, password, handle),
+      this.donating.run(() => this.donate(id, num, password, handle)),
     );
     return handle;
   }
