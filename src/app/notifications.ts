@@ -42,3 +42,10 @@ export const Note = {
   WithDrawal: "WithDrawal",
 } as const;
 export type Note = (typeof Note)[keyof typeof Note];
+
+/**
+ * The states told `Note.refreshUserInfo` whenever an action moved a balance (a bill or order payment, a transfer,
+ * a donation, a pack purchase): the home tab's points figures re-read the member. The profile tab re-reads it
+ * each time it is shown.
+ */
+export const BALANCE_VIEWS: readonly Target[] = [Target.HomePageLMState];

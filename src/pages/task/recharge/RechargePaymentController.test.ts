@@ -1,5 +1,9 @@
+import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { config } from "../../../app/config";
 import type { DialogHandle } from "../../../app/Navi";
+import { Target } from "../../../app/notifications";
+import { Observers } from "../../../app/Observers";
 import { Toast } from "../../../app/Toast";
 import { SPManager } from "../../../net/SPManager";
 import { mockService, settle } from "../../../testing/msw";
@@ -22,6 +26,7 @@ beforeEach(() => {
   chooseConfirm = null;
   payConfirm = null;
   vi.spyOn(Toast, "show").mockImplementation((m) => void toasts.push(String(m)));
+  vi.spyOn(Observers, "notify").mockImplementation(() => {});
   const handle = () => ({ close: vi.fn(), closed: new Promise(() => {}), isOpen: true });
   vi.spyOn(DialogsLM, "showPayChooseDialog").mockImplementation((_c, onConfirm) => {
     chooseConfirm = onConfirm;
@@ -136,6 +141,8 @@ describe("confirming", () => {
       });
       expect(toasts).toEqual(["充值成功"]);
       expect(payDialog.close).toHaveBeenCalledTimes(1);
+      // The home tab's points figure re-reads the member.
+      expect(Observers.notify).toHaveBeenCalledExactlyOnceWith([Target.HomePageLMState], "refreshUserInfo");
       // The page keeps its inputs for the next recharge.
       expect([ctl.accountController.text, ctl.rechargeId]).toEqual([typed, kind === 0 ? "2" : "12"]);
     },
@@ -172,5 +179,72 @@ describe("confirming", () => {
     expect(payDialog.close).toHaveBeenCalledTimes(1);
     expect(api.sent(PATHS.phoneOrder)).toHaveLength(1);
     expect(api.sent(PATHS.pay).map((r) => Object.fromEntries(r.fields).order_id)).toEqual(["77", "77"]);
+  });
+
+  it("the pay dialog closed mid-payment and the road begun again: no second order nor payment, the outcome lands", async () => {
+    const ctl = await started();
+    ctl.accountController.text = "138 1234 5678";
+    ctl.recharge();
+    await settle();
+    chooseConfirm?.("");
+    api.hold(PATHS.pay);
+    void payConfirm?.("123456", "123456");
+    await settle();
+    // Back closes the dialog; "确认充值" and the dialog's 确定 again while the payment is on its way.
+    ctl.recharge();
+    void payConfirm?.("123456", "123456");
+    chooseConfirm?.("");
+    await settle();
+    expect(ctl.isShowLoading).toBe(true);
+    expect([api.sent(PATHS.phoneOrder).length, api.sent(PATHS.pay).length]).toEqual([1, 1]);
+    expect(DialogsLM.showPayDialogLM).toHaveBeenCalledTimes(1);
+
+    api.release(PATHS.pay);
+    await settle();
+    expect(toasts).toEqual(["充值成功"]);
+    expect(Observers.notify).toHaveBeenCalledOnce();
+    expect(ctl.isShowLoading).toBe(false);
+    // Landed: a new recharge is taken again.
+    ctl.recharge();
+    await settle();
+    expect(api.sent(PATHS.phoneOrder)).toHaveLength(2);
+  });
+});
+
+describe("the member the payment's code goes to", () => {
+  it("is asked for again before the order when the page's load failed, and then pays with its phone", async () => {
+    api.reply(PATHS.person, { code: 0, message: "服务繁忙" });
+    const ctl = await started();
+    api.reply(PATHS.person, { code: 1, data: member });
+    ctl.accountController.text = "138 1234 5678";
+    ctl.recharge();
+    await settle();
+    expect(api.sent(PATHS.person)).toHaveLength(2);
+    expect(api.sent(PATHS.phoneOrder)).toHaveLength(1);
+    chooseConfirm?.("");
+    expect(DialogsLM.showPayDialogLM).toHaveBeenCalledWith(null, "13800000000", "pay", expect.any(Function));
+  });
+
+  it.each([
+    ["a refusal", { code: 0, message: "服务繁忙" }, "服务繁忙"],
+    ["a failed connection", "network", "网络状态不佳，请检查您的网络"],
+  ] as const)("still missing after %s: the member is told and no order is made", async (_c, reply, text) => {
+    api.reply(PATHS.person, { code: 0, message: "服务繁忙" });
+    const ctl = await started();
+    if (reply === "network")
+      api.server.use(http.get(`${config.apiBaseUrl}${PATHS.person}`, () => HttpResponse.error()));
+    else api.reply(PATHS.person, reply);
+    ctl.accountController.text = "138 1234 5678";
+    ctl.recharge();
+    await settle();
+    expect(toasts).toEqual([text]);
+    expect(api.sent(PATHS.phoneOrder)).toHaveLength(0);
+    expect(ctl.isShowLoading).toBe(false);
+    // The next press asks again.
+    api.server.resetHandlers();
+    api.reply(PATHS.person, { code: 1, data: member });
+    ctl.recharge();
+    await settle();
+    expect(api.sent(PATHS.phoneOrder)).toHaveLength(1);
   });
 });

@@ -1,7 +1,11 @@
 // The bill recharge: the kind shown, its options and explanation, the account typed, and the road from
-// "确认充值" through the order, the payment-method sheet and the pay-password dialog to the payment.
+// "确认充值" through the order, the payment-method sheet and the pay-password dialog to the payment. The page keeps
+// both gates (the order's and the payment's), so closing the pay dialog and starting again while a payment is on
+// its way pays nothing twice.
 import { BaseController } from "../../../app/BaseController";
 import type { DialogHandle } from "../../../app/Navi";
+import { BALANCE_VIEWS, Note } from "../../../app/notifications";
+import { Observers } from "../../../app/Observers";
 import { LatestOnly, SingleFlight } from "../../../app/requestGates";
 import { TextController } from "../../../app/TextController";
 import { Toast } from "../../../app/Toast";
@@ -31,6 +35,7 @@ export class RechargePaymentController extends BaseController {
   private readonly optionsReplies = new LatestOnly();
   private readonly introduceReplies = new LatestOnly();
   private readonly creating = new SingleFlight();
+  private readonly paying = new SingleFlight();
   private payDialog: DialogHandle | null = null;
 
   get billKind(): BillKind {
@@ -90,15 +95,27 @@ export class RechargePaymentController extends BaseController {
     );
   }
 
-  getMemberInfo(): Promise<unknown> {
+  getMemberInfo(opts: { failedCall?: (code: string, message: string) => void } = {}): Promise<unknown> {
     return this.api.vro.getPersonInfo((member) => {
       this.member = member;
-    });
+    }, opts);
   }
 
-  /** "确认充值": one order at a time; presses while it is being created are dropped. */
+  /** The phone the pay dialog's code goes to; the member is asked for again when the page's load failed. */
+  private async payAccount(): Promise<string> {
+    if (CommonUtils.isEmpty(this.member.account)) {
+      await this.getMemberInfo({ failedCall: (_code, message) => Toast.show(message) });
+    }
+    return CommonUtils.isEmpty(this.member.account) ? "" : CommonUtils.warpString(this.member.account);
+  }
+
+  /**
+   * "确认充值": one order at a time; presses while it is being created are dropped, and while a payment is on its
+   * way no new order is made (the loading dialog shows until the payment lands). No order is made while the
+   * member, whose phone the payment's code goes to, can't be had.
+   */
   recharge(): void {
-    if (this.creating.busy) return;
+    if (this.creating.busy || this.stillOnItsWay(this.paying)) return;
     const kind = this.billKind;
     const account = this.accountController.text;
     if (CommonUtils.isEmpty(account)) {
@@ -110,30 +127,38 @@ export class RechargePaymentController extends BaseController {
       return;
     }
     const optionId = this.rechargeId;
-    this.creating.run(() => {
+    this.creating.run(async () => {
       this.showLoading();
-      return kind.createOrder(
+      const payer = await this.payAccount();
+      if (payer === "") {
+        this.dismissLoading();
+        return;
+      }
+      await kind.createOrder(
         this.api,
         optionId,
         bareAccount(account),
-        (id) => this.createOrderManager(id, kind),
+        (id) => this.createOrderManager(id, kind, payer),
         () => this.dismissLoading(),
       );
     });
   }
 
-  createOrderManager(orderId: string, kind: BillKind = this.billKind): void {
+  createOrderManager(orderId: string, kind: BillKind = this.billKind, account = this.member.account): void {
     this.dismissLoading();
     blurActiveElement();
     DialogsLM.showPayChooseDialog(null, () => {
-      const account = CommonUtils.warpString(this.member.account);
-      this.payDialog = DialogsLM.showPayDialogLM(null, account, PAY_SCENE, (code, password) =>
-        this.payOrderAction(orderId, password, code, kind),
+      if (this.stillOnItsWay(this.paying)) return;
+      this.payDialog = DialogsLM.showPayDialogLM(null, CommonUtils.warpString(account), PAY_SCENE, (code, password) =>
+        this.paying.run(() => this.payOrderAction(orderId, password, code, kind)),
       );
     });
   }
 
-  /** Pays the created order; the dialog keeps further confirms out until this settles, and stays open on failure. */
+  /**
+   * Pays the created order (the page's gate sends one payment at a time). The dialog stays open on failure; a
+   * success reaches the member even when the dialog has been closed meanwhile.
+   */
   payOrderAction(orderId: string, password: string, code: string, kind: BillKind = this.billKind): Promise<unknown> {
     blurActiveElement();
     const dialog = this.payDialog;
@@ -143,6 +168,7 @@ export class RechargePaymentController extends BaseController {
       kind.payEnv,
       () => {
         Toast.show("充值成功");
+        Observers.notify(BALANCE_VIEWS, Note.refreshUserInfo);
         dialog?.close();
         if (this.payDialog === dialog) this.payDialog = null;
       },
