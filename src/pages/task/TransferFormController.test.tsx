@@ -67,4 +67,28 @@ describe("sending a transfer", () => {
       api.release(path);
     },
   );
+
+  it.each(["points", "green card"] as const)(
+    "%s: 确定划转 while a transfer is on its way opens no confirmation; the loading dialog shows until it lands",
+    async (form) => {
+      const { make, path } = FORMS[form];
+      api.hold(path);
+      api.reply(path, { code: 0, message: "支付密码错误" });
+      const ctl = typedForm(make(), "100", "123456");
+      ctl.bindRoute(fakeRoute());
+      act(() => ctl.pointConvert());
+      await until(() => api.heldCount(path) === 1);
+      act(() => ctl.submit());
+      expect(await screen.findByText("请稍等...")).toBeInTheDocument();
+      expect(screen.queryByText("温馨提示")).toBeNull();
+      await act(async () => {
+        api.release(path);
+        await settle();
+      });
+      expect(screen.queryByText("请稍等...")).toBeNull();
+      expect(api.sent(path)).toHaveLength(1);
+      act(() => ctl.submit());
+      expect(await screen.findByText("温馨提示")).toBeInTheDocument();
+    },
+  );
 });

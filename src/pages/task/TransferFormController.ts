@@ -48,9 +48,12 @@ export abstract class TransferFormController extends BaseController {
     return true;
   }
 
-  /** "确定划转": checks the fields, then asks for confirmation before the transfer is sent. */
+  /**
+   * "确定划转": checks the fields, then asks for confirmation before the transfer is sent. While a transfer is on its
+   * way no confirmation opens; the loading dialog shows until it lands.
+   */
   submit(context?: unknown): void {
-    if (!this.checked()) return;
+    if (this.stillOnItsWay(this.convertGate) || !this.checked()) return;
     blurActiveElement();
     DialogTask.showIsSureAction(context, `确定要划转到${this.targetLabel()}吗？`, () => this.pointConvert());
   }

@@ -89,7 +89,8 @@ describe("the points-payment dialog of a task pack", () => {
     expect(dialogOpen()).toBe(true);
   });
 
-  it("ignores confirms while the purchase is in flight", async () => {
+  it("leaves the gate to the opener and shows it is busy from 300 ms until the purchase settles", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     let settle: () => void = () => {};
     const onConfirm = vi.fn(
       () =>
@@ -100,11 +101,16 @@ describe("the points-payment dialog of a task pack", () => {
     open(() => DialogTask.showOpenVipDialogLM(null, 5, onConfirm, "初级积分"));
     fireEvent.change(screen.getByPlaceholderText("请输入交易密码"), { target: { value: "123456" } });
     press("确定");
-    press("确定");
-    expect(onConfirm).toHaveBeenCalledTimes(1);
-    await act(async () => settle());
+    const busy = () => screen.getByRole("button", { name: "确定" }).getAttribute("aria-busy");
+    act(() => vi.advanceTimersByTime(299));
+    expect(busy()).toBe("false");
+    act(() => vi.advanceTimersByTime(1));
+    expect(busy()).toBe("true");
     press("确定");
     expect(onConfirm).toHaveBeenCalledTimes(2);
+    await act(async () => settle());
+    expect(busy()).toBe("false");
+    vi.useRealTimers();
   });
 
   it("closes by its icon, not by a tap beside it, and its controller goes with it", () => {

@@ -3,7 +3,6 @@
 // never-shown text, plus a countdown that goes with the controller when it closes.
 
 import { BaseController } from "../../app/BaseController";
-import { SingleFlight } from "../../app/requestGates";
 import { TextController } from "../../app/TextController";
 import { CountdownTimer } from "../../utils/CountdownTimer";
 
@@ -13,8 +12,6 @@ export class OpenVipController extends BaseController {
   /** A second field that the content never shows, so its text is always "". */
   readonly codeController = new TextController();
   readonly timer = new CountdownTimer();
-  /** Turns confirms away while the opener's purchase for the last one is on its way. */
-  readonly confirmGate = new SingleFlight();
 
   override onClose(): void {
     super.onClose();

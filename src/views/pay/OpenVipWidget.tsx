@@ -1,7 +1,8 @@
 // OpenVipWidget ("open VIP": a task pack bought with points): the points-payment content; controller
 // OpenVipController.
 // The content of the points-payment dialog of a task pack: the price with its unit and the trade password.
-// It never closes the dialog on "确定": the opener does, at once or once its purchase has gone through.
+// It never closes the dialog on "确定": the opener does, at once or once its purchase has gone through. The
+// opener's page keeps the one-at-a-time gate of the purchase.
 
 import type { ChangeEvent } from "react";
 import { BaseStatelessWidget } from "../../app/BaseState";
@@ -36,16 +37,15 @@ export class OpenVipWidget extends BaseStatelessWidget<OpenVipWidgetProps, OpenV
     this.xController.onClose();
   }
 
-  private confirm(): void {
+  private confirm(): ConfirmResult {
     const ctl = this.xController;
-    if (ctl.confirmGate.busy) return;
     const password = ctl.pwdController.text;
     if (password === "") {
       Toast.show("请输入支付密码");
-      return;
+      return undefined;
     }
     blurActiveElement();
-    ctl.confirmGate.run(() => this.props.onConfirm(password, ctl.codeController.text));
+    return this.props.onConfirm(password, ctl.codeController.text);
   }
 
   render() {
@@ -70,6 +70,7 @@ export class OpenVipWidget extends BaseStatelessWidget<OpenVipWidgetProps, OpenV
           <DebounceButton
             className={styles.primaryButton}
             style={{ width: "100%", minHeight: h(42), marginTop: h(20), borderRadius: w(21), fontSize: sp(15) }}
+            busyLook
             onPressed={() => this.confirm()}
           >
             确定

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Navi } from "../../../app/Navi";
+import { Target } from "../../../app/notifications";
+import { Observers } from "../../../app/Observers";
 import { Toast } from "../../../app/Toast";
 import { TaskModel } from "../../../model";
 import { mockService, settle, until } from "../../../testing/msw";
@@ -172,6 +174,10 @@ describe("a pack card", () => {
 });
 
 describe("buying a pack", () => {
+  let notified: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    notified = vi.spyOn(Observers, "notify");
+  });
   async function openBuy(kind: number) {
     api.reply(PATHS.offer, { code: 1, data: [packData({ id: 7, price: "500.00" })] });
     act(() => Navi.push(<TaskListPageLM kind={kind} />));
@@ -197,7 +203,27 @@ describe("buying a pack", () => {
     await act(() => until(() => api.sent(PATHS.offer).length === 2, "the reload"));
     expect(api.lastFields(PATHS.buy)).toEqual({ mill_id: "7", password: "123456" });
     expect(Toast.show).toHaveBeenCalledWith("兑换成功");
+    expect(notified).toHaveBeenCalledWith([Target.HomePageLMState], "refreshUserInfo");
     expect(screen.getByRole("heading", { name: "高级任务" })).toBeInTheDocument();
+  });
+
+  it("兑换 while a purchase is on its way opens no payment dialog; the loading dialog shows until it lands", async () => {
+    api.reply(PATHS.buy, { code: 1, data: null });
+    api.hold(PATHS.buy);
+    const dialog = await openBuy(1);
+    fireEvent.change(within(dialog).getByPlaceholderText("请输入交易密码"), { target: { value: "123456" } });
+    fireEvent.click(within(dialog).getByRole("button", { name: "确定" }));
+    await act(() => until(() => api.heldCount(PATHS.buy) === 1));
+    fireEvent.click(screen.getByRole("button", { name: "兑换" }));
+    expect(await screen.findByText("请稍等...")).toBeInTheDocument();
+    expect(screen.queryByPlaceholderText("请输入交易密码")).toBeNull();
+    await act(async () => {
+      api.release(PATHS.buy);
+      await until(() => api.sent(PATHS.offer).length === 2, "the reload");
+    });
+    await act(settle);
+    expect(api.sent(PATHS.buy)).toHaveLength(1);
+    expect(Toast.show).toHaveBeenCalledWith("兑换成功");
   });
 
   it("a refused purchase shows the message and reloads nothing", async () => {

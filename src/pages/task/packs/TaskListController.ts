@@ -1,6 +1,8 @@
 // The task packs of one level in three tabs: on offer (the whole list at once), running and expired (paged), and
 // the purchase of a pack with the pay password.
 import { BaseController } from "../../../app/BaseController";
+import { BALANCE_VIEWS, Note } from "../../../app/notifications";
+import { Observers } from "../../../app/Observers";
 import { PagedRequests } from "../../../app/PagedRequests";
 import { RefreshController } from "../../../app/RefreshController";
 import { SingleFlight } from "../../../app/requestGates";
@@ -64,11 +66,23 @@ export class TaskListController extends BaseController {
     return remainder(record.total_amount, record.income);
   }
 
-  /** Buys a pack on offer; presses while a purchase is on its way are ignored. A success reloads the tab. */
-  buyTask(packId: JsonValue, password: string): void {
-    this.buyGate.run(() =>
+  /**
+   * A press on 购买: false while a purchase is on its way (no new payment dialog opens; the loading dialog shows
+   * until it lands), true when the dialog may open.
+   */
+  canBuy(): boolean {
+    return !this.stillOnItsWay(this.buyGate);
+  }
+
+  /**
+   * Buys a pack on offer; presses while a purchase is on its way are ignored. A success reloads the tab and tells
+   * the home tab, whose points figures it moved.
+   */
+  buyTask(packId: JsonValue, password: string): Promise<void> | null {
+    return this.buyGate.run(() =>
       this.api.taskBuy(packId, password, (message) => {
         Toast.show(message);
+        Observers.notify(BALANCE_VIEWS, Note.refreshUserInfo);
         void this.getDataList(true);
       }),
     );

@@ -47,6 +47,7 @@ export class TaskListPageLM extends BaseState<TaskListPageProps, TaskListControl
 
   private buy(record: TaskModel): void {
     const ctl = this.xController;
+    if (!ctl.canBuy()) return;
     const unit = ctl.kind === 1 ? "初级积分" : "高级积分";
     const dialog = DialogTask.showOpenVipDialogLM(
       this.context,

@@ -1,6 +1,6 @@
 // One points-transfer form: primary (kind 1) or advanced (kind 2) points to the Tessaly market or the mall, for a
 // percentage fee, with the pay password.
-import { Note, Target } from "../../../app/notifications";
+import { BALANCE_VIEWS, Note, Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
 import { Toast } from "../../../app/Toast";
 import { receivedAmount } from "../amounts";
@@ -92,7 +92,7 @@ export class BalanceTransController extends TransferFormController {
         this.dismissLoading();
         Toast.show(message);
         Observers.notify([Target.TaskPageLMState], Note.task);
-        Observers.notify([Target.HomePageLMState], Note.refreshUserInfo);
+        Observers.notify(BALANCE_VIEWS, Note.refreshUserInfo);
         this.pop();
       },
       () => this.dismissLoading(),
