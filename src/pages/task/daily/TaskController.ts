@@ -2,13 +2,14 @@
 // levels' figures, and the earnings claim.
 import { BaseController } from "../../../app/BaseController";
 import { SingleFlight } from "../../../app/requestGates";
+import { Toast } from "../../../app/Toast";
 import { type AdTaskModel, Member, TaskLevelModel } from "../../../model";
 import { isJsonObject } from "../../../model/json";
 import type { BaseResponse } from "../../../net/BaseResponse";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { Dialogs } from "../../../views/Dialogs";
 
-/** The claim refusal that the server explains; any other code ends the claim silently. */
+/** The claim refusal that the server explains in the failure dialog; any other failure is told in a toast. */
 const REFUSED = "0";
 
 export class TaskController extends BaseController {
@@ -94,7 +95,9 @@ export class TaskController extends BaseController {
       },
       (code, message) => {
         this.dismissLoading();
+        // The server's message, or the network text for a reply that never came: a claim never fails unsaid.
         if (code === REFUSED) Dialogs.showTakeFailedDialog(null, message);
+        else Toast.show(message);
       },
     );
   }

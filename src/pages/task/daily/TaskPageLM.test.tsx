@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { HttpResponse, http } from "msw";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { config } from "../../../app/config";
 import { Navi } from "../../../app/Navi";
 import { Note, Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
@@ -122,18 +124,38 @@ describe("the earnings claim", () => {
   });
 
   it.each([
-    ["0", "今日收益已领取", true],
-    ["500", "服务繁忙", false],
-  ])("a refusal with code %s (%s): the failure dialog shows only for the code 0", async (code, message, dialog) => {
-    const ctl = ready();
-    api.reply(PATHS.claim, { code, message });
-    act(() => ctl.getAll());
-    await act(settle);
-    if (dialog) expect(within(screen.getByRole("dialog")).getByText(message)).toBeInTheDocument();
-    else expect(screen.queryByRole("dialog")).toBeNull();
-    expect(Toast.show).not.toHaveBeenCalled();
-    expect(api.sent(PATHS.person)).toEqual([]);
-  });
+    ["the code 0", () => api.reply(PATHS.claim, { code: "0", message: "今日收益已领取" }), "今日收益已领取", true],
+    ["another code", () => api.reply(PATHS.claim, { code: 500, message: "服务繁忙" }), "服务繁忙", false],
+    [
+      "HTTP 500",
+      () =>
+        api.server.use(http.post(`${config.apiBaseUrl}${PATHS.claim}`, () => new HttpResponse(null, { status: 500 }))),
+      "网络状态不佳，请检查您的网络",
+      false,
+    ],
+    [
+      "a failed connection",
+      () => api.server.use(http.post(`${config.apiBaseUrl}${PATHS.claim}`, () => HttpResponse.error())),
+      "网络状态不佳，请检查您的网络",
+      false,
+    ],
+  ])(
+    "a claim failing with %s tells the member %s (the failure dialog only for the code 0)",
+    async (_c, arrange, message, dialog) => {
+      const ctl = ready();
+      arrange();
+      act(() => ctl.getAll());
+      await act(settle);
+      if (dialog) {
+        expect(within(screen.getByRole("dialog")).getByText(message)).toBeInTheDocument();
+        expect(Toast.show).not.toHaveBeenCalled();
+      } else {
+        expect(screen.queryByRole("dialog")).toBeNull();
+        expect(Toast.show).toHaveBeenCalledExactlyOnceWith(message);
+      }
+      expect(api.sent(PATHS.person)).toEqual([]);
+    },
+  );
 
   it("sends one claim while one is on its way, and claims again once it failed", async () => {
     const ctl = ready();
