@@ -212,6 +212,7 @@ describe("paying", () => {
       ],
       Note.orderRefresh,
     );
+    expect(Observers.notify).toHaveBeenCalledWith([Target.HomePageLMState], Note.refreshUserInfo);
     const pushed = vi.mocked(Navi.push).mock.calls.at(-1)?.[0];
     expect(pushed?.props).toEqual({ orderId: "88" });
     expect(route.pop).toHaveBeenCalledTimes(1);

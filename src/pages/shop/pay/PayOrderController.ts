@@ -4,7 +4,7 @@
 import { BaseController } from "../../../app/BaseController";
 import { Obs } from "../../../app/builder";
 import type { DialogHandle } from "../../../app/Navi";
-import { Note, Target } from "../../../app/notifications";
+import { BALANCE_VIEWS, Note, Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
 import { page } from "../../../app/pages";
 import { SingleFlight } from "../../../app/requestGates";
@@ -222,6 +222,7 @@ export class PayOrderController extends BaseController {
       ],
       Note.orderRefresh,
     );
+    Observers.notify(BALANCE_VIEWS, Note.refreshUserInfo);
     this.replaceRoute(page("PaySuccessPageLM", { orderId: this.orderId }));
   }
 
