@@ -190,6 +190,46 @@ test("a donation takes the balance, reloads the project and shows in the log and
   );
 });
 
+test("a donation dialog closed and opened again while the reply is held donates once, and the outcome still lands", async (t) => {
+  await withApp(
+    t,
+    async ({ page, errors }) => {
+      await waitForHome(page);
+      await byRole(page, "button", "购物积分 1280.50").waitFor({ state: "visible" });
+      await byText(page, "Lumhaven").click();
+      await route(page, "PublicWelfarePageLM").getByText("荒漠种树计划").click();
+      const detail = route(page, "DonateDetailPageLM");
+      await detail.getByText("36520.50").waitFor({ state: "visible" });
+      await detail.getByRole("button", { name: "立即捐赠" }).click();
+      const dialog = page.locator("[data-route=dialog]").filter({ hasText: "爱心捐赠" });
+      await dialog.getByPlaceholder("请输入捐赠数量").fill("10.50");
+      await dialog.getByPlaceholder("请输入交易密码").fill(SEED_PAY_PASSWORD);
+      await failNext({ path: "api/v1/welfare/donate", delay: 4000 });
+      await dialog.getByRole("button", { name: "确定捐献" }).click();
+      // A long wait shows on the button itself.
+      await dialog.locator("button[aria-busy=true]", { hasText: "确定捐献" }).waitFor({ state: "visible" });
+
+      await page.goBack();
+      await dialog.waitFor({ state: "detached" });
+      await detail.getByRole("button", { name: "立即捐赠" }).click();
+      // The first donation is still on its way: no second dialog, the loading dialog until it lands.
+      await toast(page, "请稍等...").waitFor({ state: "visible" });
+      assert.equal(await dialog.count(), 0);
+
+      await toast(page, "捐赠成功！").waitFor({ state: "visible" });
+      await detail.getByText("36531.00").waitFor({ state: "visible" });
+      await toast(page, "请稍等...").waitFor({ state: "detached" });
+      assert.equal(await dialog.count(), 0);
+      assert.equal((await sentRequests("api/v1/welfare/donate")).length, 1);
+      await detail.getByRole("button", { name: "返回" }).click();
+      await route(page, "PublicWelfarePageLM").getByRole("button", { name: "返回" }).click();
+      await byRole(page, "button", "购物积分 1270.00").waitFor({ state: "visible" });
+      assert.deepEqual(errors, []);
+    },
+    { store: LATER_START, token: SEED_TOKEN },
+  );
+});
+
 test("opening an unread circle article marks it read and the tab's badge goes with the last one", async (t) => {
   await withApp(
     t,

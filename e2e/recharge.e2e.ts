@@ -74,6 +74,45 @@ test("a phone bill is paid with shopping points and shows under 已支付 in the
   );
 });
 
+test("a pay dialog closed while the payment is held and the recharge begun again pays once, and the home tab follows", async (t) => {
+  await withApp(
+    t,
+    async ({ page, errors }) => {
+      await byRole(page, "button", "购物积分 1280.50").waitFor({ timeout: 15_000 });
+      const screen = await openRecharge(page);
+      await screen.getByLabel("充值手机号码").fill("13812345678");
+      await screen.getByRole("button", { name: "确认充值" }).click();
+      await byText(page, "付款方式").waitFor();
+      await byRole(page, "button", "确认").click();
+      await byRole(page, "button", "获取").click();
+      await page.getByLabel("验证码").fill(DEV_SMS_CODE);
+      await page.getByLabel("请输入支付密码").fill(SEED_PAY_PASSWORD);
+      await failNext({ path: "api/v1/apiPay", delay: 4000 });
+      await byRole(page, "button", "确定").click();
+      // A long wait shows on the button itself.
+      await page.locator("button[aria-busy=true]", { hasText: "确定" }).waitFor({ state: "visible" });
+
+      await page.goBack();
+      await page.getByLabel("请输入支付密码").waitFor({ state: "detached" });
+      await screen.getByRole("button", { name: "确认充值" }).click();
+      // The payment is still on its way: no new order nor pay dialog, the loading dialog until it lands.
+      await toastOf(page, "请稍等...").waitFor();
+      assert.equal(await byText(page, "付款方式").count(), 0);
+
+      await toastOf(page, "充值成功").waitFor();
+      await toastOf(page, "请稍等...").waitFor({ state: "detached" });
+      assert.equal(await byText(page, "付款方式").count(), 0);
+      assert.equal((await sentRequests("api/v1/apiPay")).length, 1);
+      assert.equal((await sentRequests("api/v1/phoneRechargeLog/createOrder")).length, 1);
+      // The home tab shows the new balance without a pull-down.
+      await screen.getByRole("button", { name: "返回" }).click();
+      await byRole(page, "button", "购物积分 1249.00").waitFor();
+      assert.deepEqual(errors, []);
+    },
+    LOGGED_IN,
+  );
+});
+
 test("switching to electricity while its options load drops the phone option", async (t) => {
   await withApp(
     t,

@@ -59,10 +59,13 @@ export class PaymentManagementController extends BaseController {
     return !CommonUtils.isEmpty(isWechat(kind) ? this.payInfo.wx_number : this.payInfo.alipay_ac);
   }
 
-  /** The pay-password step of an unbinding; nothing before the member (and so the code's address) is known. */
+  /**
+   * The pay-password step of an unbinding; nothing before the member (and so the code's address) is known, and no
+   * new dialog while an unbinding is on its way (the loading dialog shows until it lands).
+   */
   getUnCode(kind: number): void {
     const account = this.member.account;
-    if (CommonUtils.isEmpty(account)) return;
+    if (CommonUtils.isEmpty(account) || this.stillOnItsWay(this.unbinding)) return;
     this.payDialog = DialogsLM.showPayDialogLM(null, CommonUtils.warpString(account), UNBIND_SCENE, (code, password) =>
       this.Unbinding(kind, password, code),
     );
@@ -70,13 +73,13 @@ export class PaymentManagementController extends BaseController {
 
   /** One unbinding request at a time; a refusal leaves the dialog open for another try. */
   Unbinding(kind: number, password: string, code: string): Promise<unknown> {
-    if (this.unbinding.busy) return Promise.resolve();
     const ok = (message: string) => this.unbindSuccess(message);
-    const sent = isWechat(kind)
-      ? this.api.zu.unbindWeichat(password, code, ok, () => {})
-      : this.api.zu.unbindAlipay(password, code, ok, () => {});
-    this.unbinding.run(() => sent);
-    return sent;
+    const sent = this.unbinding.run(() =>
+      isWechat(kind)
+        ? this.api.zu.unbindWeichat(password, code, ok, () => {})
+        : this.api.zu.unbindAlipay(password, code, ok, () => {}),
+    );
+    return sent ?? Promise.resolve();
   }
 
   unbindSuccess(message: string): void {

@@ -51,6 +51,25 @@ describe("the payout accounts page", () => {
     expect(DialogsLM.showPayDialogLM).not.toHaveBeenCalled();
   });
 
+  it("no second unbinding dialog while one is on its way; the loading dialog shows until it lands", async () => {
+    const ctl = new PaymentManagementController();
+    await ctl.getMemberInfo();
+    ctl.getUnCode(1);
+    api.reply("api/v1/unBindWxpay", { code: 1 });
+    api.hold("api/v1/unBindWxpay");
+    const first = confirm?.("123456", "123456");
+    await settle();
+    ctl.getUnCode(1);
+    expect(DialogsLM.showPayDialogLM).toHaveBeenCalledTimes(1);
+    expect(ctl.isShowLoading).toBe(true);
+    api.release("api/v1/unBindWxpay");
+    await first;
+    await settle();
+    expect(ctl.isShowLoading).toBe(false);
+    expect(toasts.at(-1)).toBe("解绑成功");
+    expect(api.sent("api/v1/unBindWxpay")).toHaveLength(1);
+  });
+
   it("a refused unbinding keeps the dialog; one at a time; the right password closes it and reloads the accounts", async () => {
     const ctl = new PaymentManagementController();
     await ctl.getMemberInfo();
