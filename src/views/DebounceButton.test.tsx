@@ -49,6 +49,36 @@ describe("DebounceButton", () => {
     expect(onPressed).toHaveBeenCalledTimes(2);
   });
 
+  it("with busyLook, a reply within 300 ms shows nothing; a later one shows busy from 300 ms until it lands", async () => {
+    let settle: () => void = () => {};
+    const onPressed = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          settle = resolve;
+        }),
+    );
+    render(
+      <DebounceButton busyLook onPressed={onPressed}>
+        提交订单
+      </DebounceButton>,
+    );
+    const button = screen.getByRole("button", { name: "提交订单" });
+    fireEvent.click(button);
+    act(() => vi.advanceTimersByTime(299));
+    await act(async () => settle());
+    act(() => vi.advanceTimersByTime(1000));
+    expect(button).toHaveAttribute("aria-busy", "false");
+
+    fireEvent.click(button);
+    act(() => vi.advanceTimersByTime(299));
+    expect(button).toHaveAttribute("aria-busy", "false");
+    act(() => vi.advanceTimersByTime(1));
+    expect(button).toHaveAttribute("aria-busy", "true");
+    await act(async () => settle());
+    expect(button).toHaveAttribute("aria-busy", "false");
+    expect(onPressed).toHaveBeenCalledTimes(2);
+  });
+
   it("two buttons keep separate windows", () => {
     const a = vi.fn();
     const b = vi.fn();
