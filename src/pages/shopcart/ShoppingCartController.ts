@@ -137,13 +137,11 @@ export class ShoppingCartController extends BaseController {
       gate = new SingleFlight();
       this.countGates.set(key, gate);
     }
-    return (
-      gate.run(() =>
-        this.api.vro.changeCart(line.cart_id, step.count, () => {
-          line.count = step.count;
-          this.update();
-        }),
-      ) !== null
+    return !!gate.run(() =>
+      this.api.vro.changeCart(line.cart_id, step.count, () => {
+        line.count = step.count;
+        this.update();
+      }),
     );
   }
 

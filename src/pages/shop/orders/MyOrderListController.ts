@@ -85,34 +85,30 @@ export class MyOrderListController extends BaseController {
   }
 
   /** Cancels an unpaid order; ignored while a cancel or receipt is on its way. */
-  cancelOrder(orderId: string): boolean {
-    return (
-      this.action.run(() =>
-        this.api.zu.cancelOrder(
-          orderId,
-          (text) => {
-            Toast.show(text);
-            void this.getDataList(true);
-          },
-          () => {},
-        ),
-      ) !== null
+  cancelOrder(orderId: string): Promise<void> | null {
+    return this.action.run(() =>
+      this.api.zu.cancelOrder(
+        orderId,
+        (text) => {
+          Toast.show(text);
+          void this.getDataList(true);
+        },
+        () => {},
+      ),
     );
   }
 
   /** Confirms receipt of a shipped order; ignored while a cancel or receipt is on its way. */
-  querenShouhuo(orderId: string): boolean {
-    return (
-      this.action.run(() =>
-        this.api.zu.shouhuoOrder(
-          orderId,
-          (text) => {
-            Toast.show(text);
-            void this.getDataList(true);
-          },
-          () => {},
-        ),
-      ) !== null
+  querenShouhuo(orderId: string): Promise<void> | null {
+    return this.action.run(() =>
+      this.api.zu.shouhuoOrder(
+        orderId,
+        (text) => {
+          Toast.show(text);
+          void this.getDataList(true);
+        },
+        () => {},
+      ),
     );
   }
 }
