@@ -6,8 +6,9 @@
 import { Log } from "../utils/Log";
 
 /**
- * What a confirm callback may return: a promise (any thenable) of the opener's request keeps further confirms out
- * until it settles, whether it succeeds or fails; anything else lets the next confirm through at once.
+ * What an action (or a dialog's confirm callback) may return: a promise (any thenable) of its request keeps the
+ * gate shut until it settles, whether it succeeds or fails; anything else lets the next press through at once.
+ * The gate belongs to the page's controller, so it outlives any dialog that started the request.
  */
 export type ConfirmResult = unknown;
 
