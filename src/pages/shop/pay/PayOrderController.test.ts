@@ -391,6 +391,9 @@ describe("paying", () => {
     await settle();
     expect(Navi.push).not.toHaveBeenCalled();
     expect(route.pop).not.toHaveBeenCalled();
-    expect(Observers.notify).toHaveBeenCalledWith(expect.arrayContaining([Target.MyOrderListPageLMState]), Note.orderRefresh);
+    expect(Observers.notify).toHaveBeenCalledWith(
+      expect.arrayContaining([Target.MyOrderListPageLMState]),
+      Note.orderRefresh,
+    );
   });
 });
