@@ -1,14 +1,15 @@
 import assert from "node:assert/strict";
 import { after, beforeEach, test } from "node:test";
 import type { Locator, Page } from "playwright-core";
-import { DEV_SMS_CODE, SEED_ACCOUNT, SEED_PASSWORD, SEED_PAY_PASSWORD, SEED_TOKEN } from "../server/db";
-import { byRole, closeBrowser, failNext, resetServer, sentRequests, withApp } from "./helpers";
+import { SEED_ACCOUNT, SEED_PASSWORD, SEED_PAY_PASSWORD, SEED_TOKEN } from "../server/db";
+import { byRole, closeBrowser, failNext, resetServer, sentRequests, setSmsCode, withApp } from "./helpers";
 
 beforeEach(() => resetServer());
 after(() => closeBrowser());
 
 const LATER_START = { isFirstInAPP: "1" };
 const PAY_OUTCOME_KEY = "lumora.payOutcome";
+const PAY_SMS_CODE = "246810";
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const toast = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
@@ -102,7 +103,9 @@ test("a member logs in on the way, adds an address while choosing it, pays with 
       await pay.getByRole("button", { name: "付款", exact: true }).click();
       const dialog = page.getByRole("dialog").filter({ hasText: "提示" });
       await dialog.getByRole("button", { name: "获取" }).click();
-      await dialog.getByPlaceholder("请输入验证码").fill(DEV_SMS_CODE);
+      // A code unlike the pay password: the service takes the payment only with each in its own field.
+      await setSmsCode(PAY_SMS_CODE);
+      await dialog.getByPlaceholder("请输入验证码").fill(PAY_SMS_CODE);
       await dialog.getByPlaceholder("请输入支付密码").fill(SEED_PAY_PASSWORD);
       await dialog.getByRole("button", { name: "确定" }).click();
 
@@ -184,6 +187,34 @@ test("money goods pay by Alipay and WeChat Pay: a cancel and a failure keep the 
       const order = route(page, "OrderDetailsPageLM");
       await order.getByRole("heading", { name: "待发货" }).waitFor({ state: "visible" });
       await order.getByText("支付方式：现金").waitFor({ state: "visible" });
+      assert.deepEqual(errors, []);
+    },
+    { store: LATER_START, token: SEED_TOKEN },
+  );
+});
+
+test("an Alipay payment cancelled leaves the order unpaid; the retry on the same page pays it", async (t) => {
+  await withApp(
+    t,
+    async ({ page, errors }) => {
+      const setOutcome = (v: string) => page.evaluate(([k, o]) => localStorage.setItem(k, o), [PAY_OUTCOME_KEY, v]);
+      const detail = await openGoods(page, "有机五常大米 5kg");
+      await setOutcome("cancel");
+      const pay = await submitOrder(page, await buyNow(page, detail));
+      await pay.getByRole("radio", { name: "支付宝支付" }).click();
+      await pay.getByRole("button", { name: "去付款" }).click();
+      await toast(page, "用户中途取消").waitFor({ state: "visible" });
+
+      await setOutcome("success");
+      // Past the button's 800 ms window.
+      await page.waitForTimeout(850);
+      await pay.getByRole("button", { name: "去付款" }).click();
+      const success = route(page, "PaySuccessPageLM");
+      await success.getByText("支付成功").waitFor({ state: "visible" });
+      assert.deepEqual(await payTypesSent(), ["2", "2"]);
+      await success.getByRole("button", { name: "查看订单" }).click();
+      const order = route(page, "OrderDetailsPageLM");
+      await order.getByRole("heading", { name: "待发货" }).waitFor({ state: "visible" });
       assert.deepEqual(errors, []);
     },
     { store: LATER_START, token: SEED_TOKEN },
