@@ -173,11 +173,13 @@ test("money goods pay by Alipay and WeChat Pay: a cancel and a failure keep the 
       await pay.waitFor({ state: "detached" });
       await setOutcome("success");
       pay = await submitOrder(page, await buyNow(page, detail));
-      // The payment call takes its time: a second press past the button's 800 ms window still sends nothing.
+      // The payment call takes its time: the loading dialog comes up, and a second press past the button's
+      // 800 ms window (sent to the button beneath the dialog) still sends nothing.
       await failNext({ path: "api/v1/apiPay", delay: 2000 });
       await pay.getByRole("button", { name: "去付款" }).click();
-      await page.waitForTimeout(1000);
-      await pay.getByRole("button", { name: "去付款" }).click();
+      await page.getByRole("dialog", { name: "请稍等..." }).waitFor({ state: "visible" });
+      await page.waitForTimeout(700);
+      await pay.locator("button", { hasText: "去付款" }).dispatchEvent("click");
       const success = route(page, "PaySuccessPageLM");
       await success.getByText("支付成功").waitFor({ state: "visible" });
       await page.waitForTimeout(500);
