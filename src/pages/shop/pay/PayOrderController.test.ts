@@ -118,7 +118,7 @@ describe("the pay countdown", () => {
   it("at its end shows the time is up and closes its own page", async () => {
     const { ctl, route } = await opened(1, 2);
     vi.advanceTimersByTime(2000);
-    expect(ctl.timeText.value).toBe(TIME_UP);
+    expect(ctl.timeText.value).toBe("时间到");
     expect(Toast.show).toHaveBeenCalledWith(TIME_UP_TOAST);
     expect(route.pop).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(5000);
