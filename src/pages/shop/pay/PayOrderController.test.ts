@@ -146,6 +146,21 @@ describe("the pay countdown", () => {
     ctl.onClose();
   });
 
+  it("a pay-password confirm that comes in after the time is up sends nothing", async () => {
+    let confirm: ((code: string, password: string) => unknown) | null = null;
+    vi.spyOn(DialogsLM, "showPayDialogLM").mockImplementation((_c, _a, _s, onConfirm) => {
+      confirm = onConfirm;
+      return { close: vi.fn(), isOpen: true, closed: new Promise(() => {}) };
+    });
+    const { ctl } = await opened(2, 600);
+    ctl.payOrderAction();
+    ctl.onInitTime(0);
+    await (confirm as unknown as (c: string, p: string) => unknown)("246810", "135790");
+    await settle();
+    expect(api.sent(PAY)).toEqual([]);
+    ctl.onClose();
+  });
+
   it("a money payment after the time is up sends nothing", async () => {
     const { ctl } = await opened(1, 1);
     vi.advanceTimersByTime(2000);

@@ -153,6 +153,8 @@ export class PayOrderController extends BaseController {
     const account = CommonUtils.warpString(this.member.account);
     if (account === "" || this.paying.busy) return;
     this.payDialog = DialogsLM.showPayDialogLM(null, account, "pay", (code, password) => {
+      // A confirm that comes in as the time runs out sends nothing.
+      if (this.expired) return undefined;
       let flight: Promise<void> | undefined;
       this.paying.run(() => {
         flight = this.payAction(method.payType, code, password);
