@@ -223,6 +223,37 @@ test("an Alipay payment cancelled leaves the order unpaid; the retry on the same
   );
 });
 
+test("addresses deleted while choosing one leave the confirmation's card: nothing is sent with their ids", async (t) => {
+  await withApp(
+    t,
+    async ({ page, errors }) => {
+      const detail = await openGoods(page, "有机五常大米 5kg");
+      const confirm = await buyNow(page, detail);
+      await confirm.getByText("文三路 90 号 3 幢 501 室").waitFor({ state: "visible" });
+      await confirm.getByRole("button", { name: "收货地址" }).click();
+      const list = route(page, "AddressListPageLM");
+      for (const street of ["文三路 90 号", "科技园南路 18 号"]) {
+        const card = list.getByRole("article").filter({ hasText: street });
+        await card.getByRole("button", { name: "删除" }).click();
+        await card.waitFor({ state: "detached" });
+      }
+      await list.getByRole("button", { name: "返回" }).click();
+      await list.waitFor({ state: "detached" });
+      await confirm.getByText("请选择收货地址").waitFor({ state: "visible" });
+      await confirm.getByRole("region", { name: "商品" }).waitFor({ state: "visible" });
+      await page.waitForTimeout(300);
+      const previews = await sentRequests("api/v1/order/pre");
+      assert.ok(!previews.at(-1)?.form.some(([k]) => k === "address_id"), "the last preview names no address");
+      await confirm.getByRole("button", { name: "提交订单" }).click();
+      await toast(page, "请选择收货地址").waitFor({ state: "visible" });
+      const created = (await sentRequests("api/v1/order")).filter((r) => r.path.replace(/^\//, "") === "api/v1/order");
+      assert.deepEqual(created, []);
+      assert.deepEqual(errors, []);
+    },
+    { store: LATER_START, token: SEED_TOKEN },
+  );
+});
+
 test("the profile tab's addresses are edited and deleted in place, and the list follows the service", async (t) => {
   await withApp(
     t,
