@@ -239,7 +239,7 @@ test("addresses deleted while choosing one leave the confirmation's card: nothin
       }
       await list.getByRole("button", { name: "返回" }).click();
       await list.waitFor({ state: "detached" });
-      await confirm.getByText("请选择收货地址").waitFor({ state: "visible" });
+      await confirm.getByText("暂无收货地址，请选择地址").waitFor({ state: "visible" });
       await confirm.getByRole("region", { name: "商品" }).waitFor({ state: "visible" });
       await page.waitForTimeout(300);
       const previews = await sentRequests("api/v1/order/pre");
