@@ -44,6 +44,8 @@ async function control(method: string, action: string, body?: unknown): Promise<
 export const resetServer = () => control("POST", "reset");
 /** Makes the next reply(ies) of a path fail, change or wait (see server/control.ts). */
 export const failNext = (rule: FailRule) => control("POST", "fail", rule);
+/** Makes the service accept `code` as the SMS code (in place of the development code) until the next reset. */
+export const setSmsCode = (code: string) => control("POST", "sms/code", { code });
 /** What the app sent to a path (secrets shown as "***"). */
 export const sentRequests = (path?: string) =>
   control("GET", `requests${path ? `?path=${encodeURIComponent(path)}` : ""}`) as Promise<RequestEntry[]>;

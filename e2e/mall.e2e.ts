@@ -1,14 +1,15 @@
 import assert from "node:assert/strict";
 import { after, beforeEach, test } from "node:test";
 import type { Locator, Page } from "playwright-core";
-import { DEV_SMS_CODE, SEED_ACCOUNT, SEED_PASSWORD, SEED_PAY_PASSWORD, SEED_TOKEN } from "../server/db";
-import { byRole, closeBrowser, failNext, resetServer, sentRequests, withApp } from "./helpers";
+import { SEED_ACCOUNT, SEED_PASSWORD, SEED_PAY_PASSWORD, SEED_TOKEN } from "../server/db";
+import { byRole, closeBrowser, failNext, resetServer, sentRequests, setSmsCode, withApp } from "./helpers";
 
 beforeEach(() => resetServer());
 after(() => closeBrowser());
 
 const LATER_START = { isFirstInAPP: "1" };
 const PAY_OUTCOME_KEY = "lumora.payOutcome";
+const PAY_SMS_CODE = "246810";
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const toast = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
@@ -102,7 +103,9 @@ test("a member logs in on the way, adds an address while choosing it, pays with 
       await pay.getByRole("button", { name: "付款", exact: true }).click();
       const dialog = page.getByRole("dialog").filter({ hasText: "提示" });
       await dialog.getByRole("button", { name: "获取" }).click();
-      await dialog.getByPlaceholder("请输入验证码").fill(DEV_SMS_CODE);
+      // A code unlike the pay password: the service takes the payment only with each in its own field.
+      await setSmsCode(PAY_SMS_CODE);
+      await dialog.getByPlaceholder("请输入验证码").fill(PAY_SMS_CODE);
       await dialog.getByPlaceholder("请输入支付密码").fill(SEED_PAY_PASSWORD);
       await dialog.getByRole("button", { name: "确定" }).click();
 
@@ -170,11 +173,13 @@ test("money goods pay by Alipay and WeChat Pay: a cancel and a failure keep the 
       await pay.waitFor({ state: "detached" });
       await setOutcome("success");
       pay = await submitOrder(page, await buyNow(page, detail));
-      // The payment call takes its time: a second press past the button's 800 ms window still sends nothing.
+      // The payment call takes its time: the loading dialog comes up, and a second press past the button's
+      // 800 ms window (sent to the button beneath the dialog) still sends nothing.
       await failNext({ path: "api/v1/apiPay", delay: 2000 });
       await pay.getByRole("button", { name: "去付款" }).click();
-      await page.waitForTimeout(1000);
-      await pay.getByRole("button", { name: "去付款" }).click();
+      await page.getByRole("dialog", { name: "请稍等..." }).waitFor({ state: "visible" });
+      await page.waitForTimeout(700);
+      await pay.locator("button", { hasText: "去付款" }).dispatchEvent("click");
       const success = route(page, "PaySuccessPageLM");
       await success.getByText("支付成功").waitFor({ state: "visible" });
       await page.waitForTimeout(500);
@@ -184,6 +189,65 @@ test("money goods pay by Alipay and WeChat Pay: a cancel and a failure keep the 
       const order = route(page, "OrderDetailsPageLM");
       await order.getByRole("heading", { name: "待发货" }).waitFor({ state: "visible" });
       await order.getByText("支付方式：现金").waitFor({ state: "visible" });
+      assert.deepEqual(errors, []);
+    },
+    { store: LATER_START, token: SEED_TOKEN },
+  );
+});
+
+test("an Alipay payment cancelled leaves the order unpaid; the retry on the same page pays it", async (t) => {
+  await withApp(
+    t,
+    async ({ page, errors }) => {
+      const setOutcome = (v: string) => page.evaluate(([k, o]) => localStorage.setItem(k, o), [PAY_OUTCOME_KEY, v]);
+      const detail = await openGoods(page, "有机五常大米 5kg");
+      await setOutcome("cancel");
+      const pay = await submitOrder(page, await buyNow(page, detail));
+      await pay.getByRole("radio", { name: "支付宝支付" }).click();
+      await pay.getByRole("button", { name: "去付款" }).click();
+      await toast(page, "用户中途取消").waitFor({ state: "visible" });
+
+      await setOutcome("success");
+      // Past the button's 800 ms window.
+      await page.waitForTimeout(850);
+      await pay.getByRole("button", { name: "去付款" }).click();
+      const success = route(page, "PaySuccessPageLM");
+      await success.getByText("支付成功").waitFor({ state: "visible" });
+      assert.deepEqual(await payTypesSent(), ["2", "2"]);
+      await success.getByRole("button", { name: "查看订单" }).click();
+      const order = route(page, "OrderDetailsPageLM");
+      await order.getByRole("heading", { name: "待发货" }).waitFor({ state: "visible" });
+      assert.deepEqual(errors, []);
+    },
+    { store: LATER_START, token: SEED_TOKEN },
+  );
+});
+
+test("addresses deleted while choosing one leave the confirmation's card: nothing is sent with their ids", async (t) => {
+  await withApp(
+    t,
+    async ({ page, errors }) => {
+      const detail = await openGoods(page, "有机五常大米 5kg");
+      const confirm = await buyNow(page, detail);
+      await confirm.getByText("文三路 90 号 3 幢 501 室").waitFor({ state: "visible" });
+      await confirm.getByRole("button", { name: "收货地址" }).click();
+      const list = route(page, "AddressListPageLM");
+      for (const street of ["文三路 90 号", "科技园南路 18 号"]) {
+        const card = list.getByRole("article").filter({ hasText: street });
+        await card.getByRole("button", { name: "删除" }).click();
+        await card.waitFor({ state: "detached" });
+      }
+      await list.getByRole("button", { name: "返回" }).click();
+      await list.waitFor({ state: "detached" });
+      await confirm.getByText("暂无收货地址，请选择地址").waitFor({ state: "visible" });
+      await confirm.getByRole("region", { name: "商品" }).waitFor({ state: "visible" });
+      await page.waitForTimeout(300);
+      const previews = await sentRequests("api/v1/order/pre");
+      assert.ok(!previews.at(-1)?.form.some(([k]) => k === "address_id"), "the last preview names no address");
+      await confirm.getByRole("button", { name: "提交订单" }).click();
+      await toast(page, "请选择收货地址").waitFor({ state: "visible" });
+      const created = (await sentRequests("api/v1/order")).filter((r) => r.path.replace(/^\//, "") === "api/v1/order");
+      assert.deepEqual(created, []);
       assert.deepEqual(errors, []);
     },
     { store: LATER_START, token: SEED_TOKEN },

@@ -206,7 +206,23 @@ describe("paying", () => {
     const alipay = await svc.post("api/v1/apiPay", { order_id: data.id, pay_type: 2, pay_env: 1 });
     expect(typeof alipay.data).toBe("string");
     expect(alipay.data).toContain("biz_content=");
-    expect((await svc.get(`api/v1/order/${data.id}`)).data.status).toBe(2);
+  });
+
+  it.each([
+    ["WeChat Pay", 1, (d: { prepayid: string }) => d.prepayid],
+    ["Alipay", 2, (d: string) => d],
+  ])("by %s leaves the order unpaid until the payment app reports the payment's success", async (_m, payType, key) => {
+    const lever = (body: object) =>
+      fetch(`${svc.base}__control/order/paid`, { method: "POST", body: JSON.stringify(body) });
+    const { data } = await placeOrder({ sku_id: 21 });
+    const first = await svc.post("api/v1/apiPay", { order_id: data.id, pay_type: payType, pay_env: 1 });
+    // The member cancelled that payment and tries again: the first one's report no longer pays.
+    expect((await svc.get(`api/v1/order/${data.id}`)).data.status).toBe(1);
+    const retry = await svc.post("api/v1/apiPay", { order_id: data.id, pay_type: payType, pay_env: 1 });
+    expect((await lever({ trade: key(first.data as never) })).status).not.toBe(200);
+    expect((await lever({ trade: key(retry.data as never) })).status).toBe(200);
+    expect((await svc.get(`api/v1/order/${data.id}`)).data).toMatchObject({ status: 2, pay_type: payType });
+    expect((await lever({ id: data.id })).status).not.toBe(200);
   });
 });
 

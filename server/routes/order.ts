@@ -68,6 +68,11 @@ interface Order {
   afterSale: JsonObject | null;
   /** Whether placing the order took its quantity from the stock (given back when it is cancelled). */
   stockTaken: boolean;
+  /**
+   * The last WeChat Pay or Alipay payment handed out for it (the prepay id or the Alipay order text): the order
+   * stays unpaid until the payment app reports that payment's success (`order/paid`).
+   */
+  trade?: { key: string; payType: number };
 }
 
 /** The pay type each goods pay kind allows: money by WeChat Pay or Alipay, points and green card by balance. */
@@ -365,15 +370,18 @@ function payShopOrder(o: Order, member: MemberRecord, input: Input): Envelope {
       "支付成功",
     );
   }
-  markPaid(o, Number(payType));
-  const nonce = createHash("md5").update(`${o.orderNo}/${serviceNow()}`).digest("hex").slice(0, 16);
+  // Each hand-out is a payment of its own (a retry is told from the cancelled one), even within one millisecond.
+  handOuts++;
+  const nonce = createHash("md5").update(`${o.orderNo}/${serviceNow()}/${handOuts}`).digest("hex").slice(0, 16);
   if (payType === "1") {
     const timestamp = Math.floor(serviceNow() / 1000);
+    const prepayid = `wx-dev-${o.orderNo}-${nonce}`;
+    o.trade = { key: prepayid, payType: 1 };
     return ok(
       weChatPayRecord({
         appid: "wx-lumora-dev",
         partnerid: "1900000109",
-        prepayid: `wx-dev-${o.orderNo}`,
+        prepayid,
         package: "Sign=WXPay",
         noncestr: nonce,
         timestamp,
@@ -382,8 +390,12 @@ function payShopOrder(o: Order, member: MemberRecord, input: Input): Envelope {
     );
   }
   const biz = JSON.stringify({ out_trade_no: o.orderNo, total_amount: a.money, subject: body });
-  return ok(`app_id=lumora-dev&method=alipay.trade.app.pay&biz_content=${encodeURIComponent(biz)}&sign=${nonce}`);
+  const orderText = `app_id=lumora-dev&method=alipay.trade.app.pay&biz_content=${encodeURIComponent(biz)}&sign=${nonce}`;
+  o.trade = { key: orderText, payType: 2 };
+  return ok(orderText);
 }
+
+let handOuts = 0;
 
 function markPaid(o: Order, payType: number): void {
   o.status = 2;
@@ -543,6 +555,25 @@ const order = defineArea({
     },
   ],
   controls: [
+    {
+      // The payment app's report that a payment handed out succeeded: "trade" is its prepay id or Alipay order
+      // text (what the web stand-ins report), or "id" pays the order's last handed-out payment (tests).
+      verb: "POST",
+      path: "order/paid",
+      handler: (body, state) => {
+        const trade = body.trade === undefined ? null : String(body.trade);
+        const id = body.id === undefined ? null : String(body.id);
+        const o = state.orders.find(
+          (x) => x.trade !== undefined && (trade === null ? String(x.id) === id : x.trade.key === trade),
+        );
+        if (o === undefined || o.trade === undefined) throw new Error("no such payment handed out");
+        settle(o);
+        if (o.status !== 1) throw new Error(o.status === 0 ? "the order was cancelled" : "the order is paid");
+        markPaid(o, o.trade.payType);
+        o.trade = undefined;
+        return { id: o.id, status: o.status };
+      },
+    },
     {
       // Gives an order awaiting payment (the first one unless "id" is sent) "seconds" left to pay.
       verb: "POST",

@@ -56,3 +56,20 @@ describe("POST api/v1/send/code", () => {
     expect(verifySmsCode("13900000001", "register", DEV_SMS_CODE)).toBe(false);
   });
 });
+
+describe("the accepted code", () => {
+  const lever = (code: unknown) =>
+    fetch(`${svc.base}__control/sms/code`, { method: "POST", body: JSON.stringify({ code }) });
+
+  it("is 123456 until a test sets another, and 123456 again after a reset", async () => {
+    await sendCode({ to: SEED_ACCOUNT, scene: "pay" }, SEED_TOKEN);
+    expect(verifySmsCode(SEED_ACCOUNT, "pay", "123456")).toBe(true);
+    expect((await lever("246810")).status).toBe(200);
+    expect(verifySmsCode(SEED_ACCOUNT, "pay", "123456")).toBe(false);
+    expect(verifySmsCode(SEED_ACCOUNT, "pay", "246810")).toBe(true);
+    expect((await lever("12ab")).status).not.toBe(200);
+    svc.app.reset();
+    await sendCode({ to: SEED_ACCOUNT, scene: "pay" }, SEED_TOKEN);
+    expect(verifySmsCode(SEED_ACCOUNT, "pay", DEV_SMS_CODE)).toBe(true);
+  });
+});

@@ -35,7 +35,8 @@ function isScene(value: string): value is SmsScene {
 
 const sms = defineArea({
   name: "sms",
-  seed: () => ({ sent: [] as SentCode[] }),
+  // `code` is the one code every check accepts: the development code unless a test sets another (`sms/code`).
+  seed: () => ({ sent: [] as SentCode[], code: DEV_SMS_CODE }),
   routes: [
     {
       verb: "POST",
@@ -66,11 +67,25 @@ const sms = defineArea({
       },
     },
   ],
+  controls: [
+    {
+      // Sets the code the checks accept until the next reset, so a test can tell it from a password.
+      verb: "POST",
+      path: "sms/code",
+      handler: (body, state) => {
+        const code = typeof body.code === "string" ? body.code : "";
+        if (!/^\d{4,8}$/.test(code)) throw new Error('"code" must be 4 to 8 digits');
+        state.code = code;
+        return { code };
+      },
+    },
+  ],
 });
 
-/** True when `code` is the development code and a code was asked for `to` in `scene` since the last reset. */
+/** True when `code` is the accepted code (the development code by default) and a code was asked for `to` in
+ * `scene` since the last reset. */
 export function verifySmsCode(to: string, scene: SmsScene, code: string): boolean {
-  return code === DEV_SMS_CODE && sms.state.sent.some((s) => s.to === to && s.scene === scene);
+  return code === sms.state.code && sms.state.sent.some((s) => s.to === to && s.scene === scene);
 }
 
 export default sms;

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SPManager } from "../net/SPManager";
 import { installPageLoaders, installTestPages } from "../testing/pages";
 import { installBackHandling } from "./backKey";
-import { type DialogHandle, Navi, TAP_SHIELD_MS, useRouteCovered, useRouteHandle } from "./Navi";
+import { type DialogHandle, Navi, PAGE_TRANSITION_MS, TAP_SHIELD_MS, useRouteCovered, useRouteHandle } from "./Navi";
 import { NavigatorHost } from "./NavigatorHost";
 import { NaviKey } from "./NaviKey";
 import { page } from "./pages";
@@ -379,6 +379,16 @@ describe("dialogs as stack entries", () => {
     expect(host.querySelector(".lm-nav-shield")).not.toBeNull();
     act(() => vi.advanceTimersByTime(1));
     expect(host.querySelector(".lm-nav-shield")).toBeNull();
+  });
+
+  it("a closed page leaves no tap blocker over the page beneath", () => {
+    vi.useFakeTimers();
+    act(() => Navi.push(<Page title="A" />));
+    act(() => Navi.push(<Page title="B" />));
+    act(() => Navi.pop());
+    expect(document.querySelector(".lm-nav-shield")).toBeNull();
+    act(() => vi.advanceTimersByTime(PAGE_TRANSITION_MS));
+    expect(document.querySelector(".lm-nav-shield")).toBeNull();
   });
 
   describe("a bottom sheet dragged down", () => {

@@ -138,6 +138,39 @@ describe("one paged list's requests", () => {
     expect(f.refresh.loadFailed).toBe(true);
   });
 
+  it.each([
+    ["a pull-to-refresh with nothing to ask", () => null],
+    ["a pull-to-refresh whose send rejects", () => Promise.reject(new Error("offline"))],
+    [
+      "a pull-to-refresh whose send throws",
+      () => {
+        throw new Error("offline");
+      },
+    ],
+  ])("%s ends the spinner and keeps the list", async (_case, send: () => PromiseLike<unknown> | null) => {
+    const f = fixture();
+    void f.load(true);
+    await f.held[0]!.ok(rows(1, 10));
+    const spinner = f.refresh.beginRefresh();
+    try {
+      await f.pages.load(true, f.list, send);
+    } catch {
+      // The send's own error reaches the caller.
+    }
+    await expect(spinner).resolves.toBeUndefined();
+    expect([f.list.length, f.pages.page, f.refresh.refreshing]).toEqual([10, 1, false]);
+  });
+
+  it("a load-more whose send rejects ends its indicator as failed and keeps the page", async () => {
+    const f = fixture();
+    void f.load(true);
+    await f.held[0]!.ok(rows(1, 10));
+    const load = f.refresh.beginLoad().catch(() => "failed");
+    await expect(f.pages.load(false, f.list, () => Promise.reject(new Error("offline")))).rejects.toThrow("offline");
+    await expect(load).resolves.toBe("failed");
+    expect([f.pages.page, f.refresh.loading]).toEqual([1, false]);
+  });
+
   it("drop ends both indicators and no reply lands afterwards", async () => {
     const f = fixture();
     const refresh = f.refresh.beginRefresh();

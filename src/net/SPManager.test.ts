@@ -39,6 +39,16 @@ describe("the settings store across a restart", () => {
     ]);
   });
 
+  it("a fresh install reads every absent value as null, the search history too", async () => {
+    const fresh = await restart();
+    expect([fresh.getHistoryList(), fresh.getStringList("historyList"), fresh.getToken(), fresh.getBool("x")]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
+  });
+
   it("keeps its entries under its own prefix of the platform store and reads no others", async () => {
     localStorage.setItem("CapacitorStorage.token", JSON.stringify({ t: "s", v: "foreign" }));
     const store = await restart();

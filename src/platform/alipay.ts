@@ -2,7 +2,7 @@
 // "resultStatus" "9000" means paid and whose "memo" says why not. The browser form answers from `webPayOutcome()`
 // (see payOutcome.ts).
 
-import { WEB_PAY_DELAY_MS, webPayOutcome } from "./payOutcome";
+import { reportWebPaySuccess, WEB_PAY_DELAY_MS, webPayOutcome } from "./payOutcome";
 
 export type AlipayEnv = "production" | "sandbox";
 
@@ -23,7 +23,12 @@ class WebAlipay implements AlipayService {
   pay(orderString: string): Promise<AlipayResult> {
     // No order (the reply held no data) is what Alipay turns down as well.
     const outcome = orderString === "" || orderString === "null" ? "fail" : webPayOutcome();
-    return new Promise((resolve) => setTimeout(() => resolve({ ...RESULTS[outcome] }), WEB_PAY_DELAY_MS));
+    return new Promise((resolve) =>
+      setTimeout(async () => {
+        if (outcome === "success") await reportWebPaySuccess(orderString);
+        resolve({ ...RESULTS[outcome] });
+      }, WEB_PAY_DELAY_MS),
+    );
   }
 }
 

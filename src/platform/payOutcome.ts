@@ -1,6 +1,10 @@
 // How the browser forms of the payment apps answer. A browser has no WeChat or Alipay, so a run-time switch picks
 // the outcome and both roads of a payment can be walked by hand or by browser tests:
 //   localStorage["lumora.payOutcome"] = "success" | "cancel" | "fail"   (absent or anything else: "success")
+// A successful one is reported to the local service, as the payment provider would tell the real one, so the order
+// is paid then and not before.
+
+import { config } from "../app/config";
 
 export type PayOutcome = "success" | "cancel" | "fail";
 
@@ -17,4 +21,13 @@ export function webPayOutcome(): PayOutcome {
     // Storage can be blocked; the default road is taken then.
   }
   return v === "cancel" || v === "fail" ? v : "success";
+}
+
+/** Tells the local service that the payment handed out as `trade` (a prepay id, an Alipay order text) succeeded. */
+export async function reportWebPaySuccess(trade: string): Promise<void> {
+  try {
+    await fetch(`${config.apiBaseUrl}__control/order/paid`, { method: "POST", body: JSON.stringify({ trade }) });
+  } catch {
+    // No local service (a build against another one): the payment's answer still reaches the page.
+  }
 }

@@ -13,13 +13,20 @@ const order: WeChatPayRequest = {
   sign: "s",
 };
 
+const reported = vi.fn(async (_url: string, _init: RequestInit) => new Response("{}"));
+/** The payments the stand-ins reported paid to the local service. */
+const reports = () => reported.mock.calls.map(([url, init]) => [url, JSON.parse(String(init.body)).trade]);
+
 beforeEach(() => {
   vi.useFakeTimers();
+  reported.mockClear();
+  vi.stubGlobal("fetch", reported);
   localStorage.removeItem(PAY_OUTCOME_KEY);
   resetWeChatServiceForTests();
   resetAlipayServiceForTests();
 });
 afterEach(() => {
+  vi.unstubAllGlobals();
   vi.useRealTimers();
   localStorage.removeItem(PAY_OUTCOME_KEY);
 });
@@ -38,15 +45,17 @@ describe("WeChat in a browser", () => {
     await weChat.registerApi(order.appId, { universalLink: "" });
     await expect(weChat.pay(order)).resolves.toBe(true);
     expect(seen).toEqual([]);
-    vi.advanceTimersByTime(WEB_PAY_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(WEB_PAY_DELAY_MS);
     expect(seen).toEqual([{ kind: "payment", isSuccessful: errCode === 0, errCode }]);
+    // Only a success is reported paid, before the page hears it.
+    expect(reports()).toEqual(errCode === 0 ? [["http://127.0.0.1:8787/__control/order/paid", "pre1"]] : []);
   });
 
   it("an app id that was never registered cannot pay", async () => {
     const seen: WeChatResponse[] = [];
     weChat.onResponse((r) => seen.push(r));
     await expect(weChat.pay(order)).resolves.toBe(false);
-    vi.advanceTimersByTime(WEB_PAY_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(WEB_PAY_DELAY_MS);
     expect(seen).toEqual([{ kind: "payment", isSuccessful: false, errCode: -1 }]);
   });
 
@@ -69,13 +78,16 @@ describe("Alipay in a browser", () => {
   ])("with the outcome switch %j the result is %s", async (outcome, status, memo) => {
     if (outcome !== null) localStorage.setItem(PAY_OUTCOME_KEY, outcome);
     const result = alipay.pay("app_id=1&biz_content=x", { env: "production" });
-    vi.advanceTimersByTime(WEB_PAY_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(WEB_PAY_DELAY_MS);
     await expect(result).resolves.toMatchObject({ resultStatus: status, memo });
+    expect(reports()).toEqual(
+      status === "9000" ? [["http://127.0.0.1:8787/__control/order/paid", "app_id=1&biz_content=x"]] : [],
+    );
   });
 
   it.each(["", "null"])("turns down the order text %j", async (orderString) => {
     const result = alipay.pay(orderString);
-    vi.advanceTimersByTime(WEB_PAY_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(WEB_PAY_DELAY_MS);
     await expect(result).resolves.toMatchObject({ resultStatus: "4000" });
   });
 });

@@ -1,7 +1,7 @@
 // WeChat as the payment page uses it: register the app id, hand a payment over, and hear the outcome later on the
 // response stream. The browser form answers from `webPayOutcome()` (see payOutcome.ts).
 
-import { WEB_PAY_DELAY_MS, webPayOutcome } from "./payOutcome";
+import { reportWebPaySuccess, WEB_PAY_DELAY_MS, webPayOutcome } from "./payOutcome";
 
 /** The signed payment parameters from the server. */
 export interface WeChatPayRequest {
@@ -52,7 +52,10 @@ class WebWeChat implements WeChatService {
     // Like WeChat itself: an app id that was never registered, or no prepay id, cannot pay.
     const usable = this.registered.has(request.appId) && request.prepayId !== "";
     const errCode = usable ? CODE_OF[webPayOutcome()] : WECHAT_FAILED;
-    setTimeout(() => this.emit({ kind: "payment", isSuccessful: errCode === WECHAT_OK, errCode }), WEB_PAY_DELAY_MS);
+    setTimeout(async () => {
+      if (errCode === WECHAT_OK) await reportWebPaySuccess(request.prepayId);
+      this.emit({ kind: "payment", isSuccessful: errCode === WECHAT_OK, errCode });
+    }, WEB_PAY_DELAY_MS);
     return usable;
   }
 

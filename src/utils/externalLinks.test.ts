@@ -29,6 +29,8 @@ describe("links built from record values", () => {
 
   it.each([
     ["no latitude", { ...store, latitude: null }],
+    // A blank is no 0: the member is not sent to 0,0.
+    ["a blank latitude", { ...store, latitude: " " }],
     ["a latitude that is no number", { ...store, latitude: "30&lon=0" }],
     ["a longitude out of range", { ...store, longitude: "190" }],
   ])("builds no navigation for %s", (_case, place) => {

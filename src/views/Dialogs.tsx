@@ -55,6 +55,12 @@ const takeDialogs = () => import("./dialogs/TakeDialogs");
 const TakeSuccessDialog = lazyComponent(() => takeDialogs().then((m) => m.TakeSuccessDialog));
 const TakeFailedDialog = lazyComponent(() => takeDialogs().then((m) => m.TakeFailedDialog));
 
+/** The option chooser's accessible name: the goods' title, or "选择规格" for goods without one. */
+export function chooserLabel(goods: GoodsModel): string {
+  const title = goods.title === null || goods.title === undefined ? "" : String(goods.title).trim();
+  return title === "" || title === "null" ? "选择规格" : title;
+}
+
 export class Dialogs {
   /** Loads the privacy consent's code ahead of its opening (the splash does while it waits). */
   static async preloadPrivateDialog(): Promise<void> {
@@ -183,6 +189,8 @@ export class Dialogs {
       sheet: true,
       barrierColor: "transparent",
       name: "ChooseSizeSheet",
+      // Named like every sheet: by the goods it offers, or by what it is for.
+      label: chooserLabel(goods),
     });
   }
 

@@ -8,6 +8,7 @@ describe("the header's place", () => {
     ["a full fix", { province: "浙江省", city: "杭州市", district: "西湖区" }, ["杭州市", "西湖区"]],
     ["a city without district", { province: "浙江省", city: "杭州市", district: null }, ["杭州市", ""]],
     ["a province only", { province: "浙江省", city: null, district: null }, ["", ""]],
+    ["a city without province", { province: null, city: "杭州市", district: null }, ["杭州市", ""]],
   ])("%s reads %j", (_case, place, texts) => {
     expect(addressName(place)).toEqual(texts);
   });

@@ -22,14 +22,31 @@ function draw(fields: Record<string, unknown>, isEdit = false) {
 }
 
 describe("CartItemWidgetLM", () => {
-  it("an off-sale line reads 已下架 and ignores every tap", () => {
+  it("an off-sale line reads 已下架 and, outside edit mode, ignores every tap", () => {
     const dialog = vi.spyOn(Dialogs, "showChangeNumberDialog");
-    const calls = draw({ status: 2, count: 2 }, true);
-    for (const name of ["已下架", "减少数量", "增加数量", "2", "选择商品1", "商品1"]) {
-      fireEvent.click(screen.getAllByRole(name === "选择商品1" ? "checkbox" : "button", { name })[0]!);
+    const calls = draw({ status: 2, count: 2 });
+    for (const name of ["已下架", "减少数量", "增加数量", "2", "商品1"]) {
+      fireEvent.click(screen.getByRole("button", { name }));
     }
     expect(Object.values(calls).every((fn) => fn.mock.calls.length === 0)).toBe(true);
     expect(dialog).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["on sale", 1],
+    ["off sale", 2],
+  ])("in edit mode a line %s is ticked by its box and by its body; nothing opens its payment", (_case, status) => {
+    const dialog = vi.spyOn(Dialogs, "showChangeNumberDialog");
+    const calls = draw({ status, count: 2 }, true);
+    fireEvent.click(screen.getByRole("checkbox", { name: "选择商品1" }));
+    fireEvent.click(screen.getByRole("button", { name: "商品1" }));
+    expect(calls.onChoose).toHaveBeenCalledTimes(2);
+    expect(calls.onPay).not.toHaveBeenCalled();
+    if (status === 2) {
+      for (const name of ["已下架", "减少数量", "增加数量", "2"]) fireEvent.click(screen.getByRole("button", { name }));
+      expect([calls.onPay, calls.onAdd, calls.onReduce].every((fn) => fn.mock.calls.length === 0)).toBe(true);
+      expect(dialog).not.toHaveBeenCalled();
+    }
   });
 
   it("－ at a count of 1 toasts and calls nothing; ＋, the pill and the line call their callbacks", () => {

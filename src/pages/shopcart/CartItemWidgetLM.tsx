@@ -1,5 +1,6 @@
 // One cart line: (in edit mode) its check box, picture, title and chosen options, price, "去付款" and the
-// quantity control. A line whose goods are off sale ("status" other than "1") ignores every tap.
+// quantity control. A line whose goods are off sale ("status" other than "1") can't be bought: outside edit mode
+// it ignores every tap; in edit mode it can be ticked for deletion like any line.
 import { Component, type KeyboardEvent, type ReactNode } from "react";
 import { Toast } from "../../app/Toast";
 import type { GoodsModel } from "../../model";
@@ -67,7 +68,12 @@ export class CartItemWidgetLM extends Component<CartItemWidgetLMProps> {
     Dialogs.showChangeNumberDialog(this, (text) => this.props.onChangeNumber(toInt(text)));
   };
 
+  /** In edit mode the line's body ticks it (nothing opens); otherwise it opens the payment of a line on sale. */
   private tapLine = (): void => {
+    if (this.props.isEdit) {
+      if (!this.lineTap.doubleClick(800)) this.props.onChoose();
+      return;
+    }
     if (this.active && !this.lineTap.doubleClick(800)) this.props.onPay();
   };
 
@@ -83,14 +89,14 @@ export class CartItemWidgetLM extends Component<CartItemWidgetLMProps> {
     };
     const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
     return (
-      // The line opens its payment; its controls are buttons of their own inside it.
+      // The line opens its payment (in edit mode ticks it); its controls are buttons of their own inside it.
       // biome-ignore lint/a11y/useSemanticElements: a button cannot hold the line's buttons
       <div
         className={styles.line}
         role="button"
         tabIndex={0}
         aria-label={title}
-        aria-disabled={!active}
+        aria-disabled={!active && !isEdit}
         onClick={this.tapLine}
         onKeyDown={onKey}
       >
@@ -102,7 +108,7 @@ export class CartItemWidgetLM extends Component<CartItemWidgetLMProps> {
               role="checkbox"
               aria-checked={goods.isChecked === true}
               aria-label={`选择${title}`}
-              onPressed={this.when(onChoose)}
+              onPressed={onChoose}
             >
               <AssetImage
                 name={goods.isChecked === true ? "images3/icon_79.png" : "images3/un_y.png"}

@@ -36,6 +36,18 @@ describe("a line's quantity", () => {
     expect(api.sent(UPDATE)).toHaveLength(0);
   });
 
+  it.each([
+    ["＋", "+", "超过最大库存值：0"],
+    ["－", "-", "已经不能再少了"],
+  ] as const)("%s on a line without a SKU is refused and sends nothing", async (_case, type, toast) => {
+    const line = lineOf(1);
+    line.sku = null;
+    expect(ctl.changeCartItemCount(type, line)).toBe(false);
+    await settle();
+    expect(Toast.show).toHaveBeenCalledWith(toast);
+    expect(api.sent(UPDATE)).toHaveLength(0);
+  });
+
   it("takes the new count only once the server has taken it, one change per line at a time", async () => {
     api.hold(UPDATE);
     const first = lineOf(1);

@@ -1,4 +1,4 @@
-import { act, render } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Note, Target } from "../../app/notifications";
 import { Observers } from "../../app/Observers";
@@ -36,5 +36,37 @@ describe("the cart tab's notifications", () => {
     await settle();
     expect([api.sent(CART).length, api.sent(GOODS).length]).toEqual([carts, goods]);
     expect(api.lastFields(GOODS)).toEqual({ page: "1", limit: "10", "env[0]": "1", is_choice: "1" });
+  });
+});
+
+describe("the cart tab's edit mode and headers", () => {
+  it("an empty cart shows no 全选/删除 bar after 编辑", async () => {
+    api.reply(CART, { code: 1, data: { data: [] } });
+    render(<ShoppingCartPageLM />);
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "编辑" }));
+    expect(screen.queryByRole("checkbox", { name: "全选" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "删除" })).toBeNull();
+  });
+
+  it("a merchant's header is a button with an arrow; the platform's header neither", async () => {
+    render(<ShoppingCartPageLM />);
+    await settle();
+    const shop = within(screen.getByRole("region", { name: "竹韵家居" }));
+    expect(shop.getByRole("button", { name: "竹韵家居" }).querySelectorAll("img")).toHaveLength(2);
+    const platform = within(screen.getByRole("region", { name: "平台" }));
+    expect(platform.queryByRole("button", { name: "平台" })).toBeNull();
+    expect(platform.getByText("平台").parentElement?.querySelectorAll("img")).toHaveLength(1);
+  });
+
+  it("in edit mode an off-sale line is ticked and deleted alone", async () => {
+    render(<ShoppingCartPageLM />);
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "编辑" }));
+    fireEvent.click(screen.getByRole("checkbox", { name: "选择商品4" }));
+    api.reply("api/v1/delcart", { code: 1, data: null });
+    fireEvent.click(screen.getByRole("button", { name: "删除" }));
+    await settle();
+    expect(api.lastFields("api/v1/delcart")).toEqual({ ids: "4" });
   });
 });

@@ -100,11 +100,19 @@ export class ShoppingCartPageLM extends BaseState<object, ShoppingCartController
               />
             </DebounceButton>
           )}
-          <DebounceButton className={styles.shop} onPressed={openShop}>
-            <AssetImage name="images3/dianpu.png" width={16} height={16} />
-            <span>{name}</span>
-            <AssetImage name="images3/icon_15.png" width={12} height={12} />
-          </DebounceButton>
+          {merchant === null ? (
+            // The platform's own goods have no shop page to open, so the header is no button and has no arrow.
+            <span className={styles.shop}>
+              <AssetImage name="images3/dianpu.png" width={16} height={16} />
+              <span>{name}</span>
+            </span>
+          ) : (
+            <DebounceButton className={styles.shop} onPressed={openShop}>
+              <AssetImage name="images3/dianpu.png" width={16} height={16} />
+              <span>{name}</span>
+              <AssetImage name="images3/icon_15.png" width={12} height={12} />
+            </DebounceButton>
+          )}
         </div>
         {ctl.cartIsHaveProduct(group) && group.goods!.map((line) => this.itemList(line, group))}
       </section>
@@ -113,7 +121,8 @@ export class ShoppingCartPageLM extends BaseState<object, ShoppingCartController
 
   bottomWidget(): ReactNode {
     const ctl = this.xController;
-    if (!ctl.isEdit) return null;
+    // An empty cart has nothing to choose or delete.
+    if (!ctl.isEdit || !ctl.cartShopIsHaveProduct()) return null;
     return (
       <div className={styles.bottomBar}>
         <DebounceButton

@@ -14,6 +14,10 @@ describe("the amount received of a transfer", () => {
     ["10", "33.333", "6.67"],
     ["99999999999", "5", "94999999999.05"],
     ["", "10", "0"],
+    // What can't be read is no amount, and nothing throws.
+    [".", "10", "0"],
+    ["abc", "10", "0"],
+    [".25", "0", "0.25"],
   ])("%s at a fee of %s %% gives %s", (amount, fee, received) => {
     expect(receivedAmount(amount, fee)).toBe(received);
   });
@@ -32,6 +36,7 @@ describe("reading amounts", () => {
     ["0.1", "0.1"],
     [0.2, "0.2"],
     ["-5", "-5"],
+    [".25", "0.25"],
   ])("%j reads as %s", (value, expected) => {
     expect(readAmount(value)?.toString()).toBe(expected);
   });
@@ -67,6 +72,7 @@ describe("a log row's amounts", () => {
     [-5, "-5", true],
     ["-20.00", "-20.00", true],
     ["-0", "+-0", false],
+    ["待结算", "待结算", false],
   ])("number %j shows %s", (number, text, negative) => {
     expect(signedAmount(number)).toEqual({ text, negative });
   });
@@ -79,6 +85,7 @@ describe("a log row's amounts", () => {
     [null, null],
     ["", null],
     ["-3", null],
+    ["abc", null],
   ])("fee %j shows %s", (rate, text) => {
     expect(feeText(rate)).toBe(text);
   });

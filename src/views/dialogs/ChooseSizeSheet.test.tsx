@@ -39,6 +39,17 @@ async function choose(g: GoodsModel, onConfirm: Parameters<typeof Dialogs.showCh
 }
 
 describe("the option chooser", () => {
+  it.each([
+    ["保温杯", "保温杯"],
+    [null, "选择规格"],
+    ["", "选择规格"],
+  ])("a goods titled %j names the sheet %s", async (title, name) => {
+    const g = goods();
+    g.title = title;
+    await choose(g, vi.fn());
+    expect(screen.getByRole("dialog", { name })).toBeInTheDocument();
+  });
+
   it("closes itself, then hands the shown SKU and the quantity over", async () => {
     const onConfirm = vi.fn(() => expect(Navi.routeNames()).not.toContain("ChooseSizeSheet"));
     await choose(goods(), onConfirm);

@@ -33,6 +33,7 @@ describe("the settlement form's checks", () => {
     [{ storeImageCount: 0, phone: "", address: "" }, "请上传店内照片"],
     [{ phone: "" }, "请输入联系方式"],
     [{ latitude: "" }, "请选择详细地址"],
+    [{ longitude: "" }, "请选择详细地址"],
     [{ address: "" }, "请输入详细地址"],
   ])("%j: %s", (change, message) => {
     expect(settleProblem({ ...FILLED, ...change })).toBe(message);

@@ -86,12 +86,12 @@ describe("the payout accounts page", () => {
     expect(dialog.close).not.toHaveBeenCalled();
     api.reply("api/v1/unBindWxpay", { code: 1 });
     api.reply("api/v1/payAccount", { code: 1, data: { wx_number: null } });
-    const second = confirm?.("123456", "123456");
+    const second = confirm?.("246810", "135790");
     await settle();
     api.release("api/v1/unBindWxpay");
     await second;
     await settle();
-    expect(api.lastFields("api/v1/unBindWxpay")).toEqual({ pay_password: "123456", sms_code: "123456" });
+    expect(api.lastFields("api/v1/unBindWxpay")).toEqual({ pay_password: "135790", sms_code: "246810" });
     expect(toasts.at(-1)).toBe("解绑成功");
     expect(dialog.close).toHaveBeenCalledTimes(1);
     expect(ctl.wxActionText).toBe("添加");

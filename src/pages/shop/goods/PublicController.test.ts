@@ -8,7 +8,7 @@ import { SPManager } from "../../../net/SPManager";
 import { mockService, settle } from "../../../testing/msw";
 import { fakeRoute } from "../../../testing/route";
 import { Dialogs } from "../../../views/Dialogs";
-import { bannerPreview, CART_ADDED, NAV_ID, navAlphaOf, PublicController } from "./PublicController";
+import { bannerPreview, CART_ADDED, NAV_ID, navAlphaOf, navArrowDark, PublicController } from "./PublicController";
 
 const api = mockService({ settleFirst: true });
 const CART = "api/v1/addcart";
@@ -39,6 +39,15 @@ describe("the title bar over the goods detail", () => {
     [400, 255],
   ])("a scroll offset of %d gives the opacity %i", (offset, alpha) => {
     expect(navAlphaOf(offset)).toBe(alpha);
+  });
+
+  it.each([
+    [0, false],
+    [160, false],
+    [161, true],
+    [255, true],
+  ])("at the opacity %i the back arrow is drawn dark: %s", (alpha, dark) => {
+    expect(navArrowDark(alpha)).toBe(dark);
   });
 
   it("a scroll redraws the bar alone", () => {

@@ -25,6 +25,11 @@ export function navAlphaOf(offset: number): number {
   return Math.trunc(offset);
 }
 
+/** The white back arrow is drawn dark once the bar behind it is mostly white, so it stays visible. */
+export function navArrowDark(alpha: number): boolean {
+  return alpha > 160;
+}
+
 /** The full-screen preview of the carousel from the tapped picture; pictures without an address are left out. */
 export function bannerPreview(
   pictures: readonly ImageModel[],

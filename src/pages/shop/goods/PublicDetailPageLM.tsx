@@ -16,7 +16,7 @@ import { showImagePreview } from "../../../views/ImagePreview";
 import { assetImage } from "../../../views/images";
 import { RichText } from "../../../views/RichText";
 import styles from "./goods.module.css";
-import { BODY_ID, bannerPreview, NAV_ID, PublicController } from "./PublicController";
+import { BODY_ID, bannerPreview, NAV_ID, navArrowDark, PublicController } from "./PublicController";
 
 export interface PublicDetailPageLMProps {
   goodsId: string;
@@ -151,7 +151,11 @@ export class PublicDetailPageLM extends BaseState<PublicDetailPageLMProps, Publi
                 background: `rgba(255, 255, 255, ${ctl.navAlpha / 255})`,
               }}
             >
-              <DebounceButton className={styles.back} aria-label="返回" onPressed={() => ctl.pop()}>
+              <DebounceButton
+                className={[styles.back, navArrowDark(ctl.navAlpha) ? styles.backDark : ""].filter(Boolean).join(" ")}
+                aria-label="返回"
+                onPressed={() => ctl.pop()}
+              >
                 <AssetImage name="images/back.png" width="10px" height="20px" />
               </DebounceButton>
             </header>

@@ -101,6 +101,26 @@ describe("choosing an address", () => {
     await settle();
     expect(ctl.address?.id).toBe(5);
   });
+
+  it("coming back after deleting every address drops the card's address: no preview or order carries its id", async () => {
+    api.reply(ADDRESSES, { code: 1, data: { data: [] } });
+    const { ctl } = confirmation();
+    ctl.address = AddressModel.fromJson(address(5) as never);
+    vi.spyOn(Navi, "pushForResult").mockResolvedValueOnce(null);
+    await ctl.changeAddress();
+    await settle();
+    expect(ctl.address).toBeNull();
+    expect(
+      api
+        .sent(PRE)
+        .at(-1)
+        ?.fields.map(([k]) => k),
+    ).not.toContain("address_id");
+    ctl.createOrder();
+    await settle();
+    expect(Toast.show).toHaveBeenCalledWith("请选择收货地址");
+    expect(api.sent(ORDER)).toEqual([]);
+  });
 });
 
 describe("submitting", () => {
@@ -168,6 +188,24 @@ describe("submitting", () => {
     await settle();
     expect(api.sent(ORDER)).toHaveLength(2);
     api.release();
+  });
+
+  it("a slow creation shows the loading dialog from 300 ms until its reply", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    api.reply(ORDER, { code: 0, message: "库存不足" });
+    api.hold(ORDER);
+    const { ctl } = withAddress();
+    const show = vi.spyOn(ctl, "showLoading");
+    const dismiss = vi.spyOn(ctl, "dismissLoading");
+    ctl.createOrder();
+    await settle();
+    vi.advanceTimersByTime(400);
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(dismiss).not.toHaveBeenCalled();
+    api.release(ORDER);
+    await settle();
+    expect(dismiss).toHaveBeenCalled();
+    vi.useRealTimers();
   });
 
   it.each([

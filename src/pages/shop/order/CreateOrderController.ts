@@ -6,6 +6,7 @@ import { Note, Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
 import { page } from "../../../app/pages";
 import { LatestOnly, SingleFlight } from "../../../app/requestGates";
+import { loadingWhileSlow } from "../../../app/slowFlight";
 import { TextController } from "../../../app/TextController";
 import { Toast } from "../../../app/Toast";
 import { AddressModel, ProModel } from "../../../model";
@@ -39,10 +40,10 @@ export class CreateOrderController extends BaseController {
     return this.api.vro.getAddressList(
       "1",
       latest((list) => {
-        if (list.length > 0) {
-          this.address = list[0];
-          this.update([ADDRESS_ID]);
-        }
+        // An empty list drops the address the card held (the member may have deleted it in the address list), so
+        // no preview or order goes out with an id the server no longer has.
+        this.address = list.length > 0 ? list[0] : null;
+        this.update([ADDRESS_ID]);
         void this.proCreateOrder();
       }),
     );
@@ -91,20 +92,23 @@ export class CreateOrderController extends BaseController {
       return;
     }
     this.ordering.run(() =>
-      this.api.vro.createOrder(
-        this.skuId,
-        this.num,
-        this.merchantId,
-        address.id,
-        this.isCart ? "2" : "1",
-        (order) => {
-          this.replaceRoute(page("PayOrderPageLM", { orderId: valueText(order.id) }));
-          Observers.notify([Target.ShoppingCartPageLMState, Target.MinePageLMState], Note.orderRefresh);
-        },
-        (code) => {
-          if (code === STALE_PREVIEW) void this.proCreateOrder();
-        },
-        this.remarkController.text,
+      loadingWhileSlow(
+        this,
+        this.api.vro.createOrder(
+          this.skuId,
+          this.num,
+          this.merchantId,
+          address.id,
+          this.isCart ? "2" : "1",
+          (order) => {
+            this.replaceRoute(page("PayOrderPageLM", { orderId: valueText(order.id) }));
+            Observers.notify([Target.ShoppingCartPageLMState, Target.MinePageLMState], Note.orderRefresh);
+          },
+          (code) => {
+            if (code === STALE_PREVIEW) void this.proCreateOrder();
+          },
+          this.remarkController.text,
+        ),
       ),
     );
   }

@@ -109,6 +109,13 @@ describe("MyOrderListPageLM countdown", () => {
     expect(list.queryByText("商品1")).toBeNull();
   });
 
+  it("counts from when the list arrived: a first tick that comes late shows the time already gone", async () => {
+    api.reply(LIST, page(orderJson(1, 1, { second: 10 })));
+    const ctl = await openList(1);
+    second(ctl, 2500);
+    expect(screenOfList().getByText("付款 00:00:08")).toBeInTheDocument();
+  });
+
   it("closing the page stops the ticker and takes every card out of the registry", async () => {
     api.reply(LIST, page(orderJson(1, 1), orderJson(2, 1)));
     const ctl = await openList(1);

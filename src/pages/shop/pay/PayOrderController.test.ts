@@ -118,7 +118,7 @@ describe("the pay countdown", () => {
   it("at its end shows the time is up and closes its own page", async () => {
     const { ctl, route } = await opened(1, 2);
     vi.advanceTimersByTime(2000);
-    expect(ctl.timeText.value).toBe(TIME_UP);
+    expect(ctl.timeText.value).toBe("时间到");
     expect(Toast.show).toHaveBeenCalledWith(TIME_UP_TOAST);
     expect(route.pop).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(5000);
@@ -135,7 +135,38 @@ describe("the pay countdown", () => {
     expect(ctl.timeText.value).toBe(TIME_UP);
     expect(dialog.close).toHaveBeenCalled();
     expect(route.pop).not.toHaveBeenCalled();
+    // The page left with "时间到" takes no payment: no dialog, no code, a word instead.
+    vi.mocked(Toast.show).mockClear();
+    ctl.payOrderAction();
+    expect(DialogsLM.showPayDialogLM).toHaveBeenCalledTimes(1);
+    expect(Toast.show).toHaveBeenCalledWith("支付时间到期，订单已取消");
+    expect(ctl.expired).toBe(true);
+    await settle();
+    expect(api.sent(PAY)).toEqual([]);
     ctl.onClose();
+  });
+
+  it("a pay-password confirm that comes in after the time is up sends nothing", async () => {
+    let confirm: ((code: string, password: string) => unknown) | null = null;
+    vi.spyOn(DialogsLM, "showPayDialogLM").mockImplementation((_c, _a, _s, onConfirm) => {
+      confirm = onConfirm;
+      return { close: vi.fn(), isOpen: true, closed: new Promise(() => {}) };
+    });
+    const { ctl } = await opened(2, 600);
+    ctl.payOrderAction();
+    ctl.onInitTime(0);
+    await (confirm as unknown as (c: string, p: string) => unknown)("246810", "135790");
+    await settle();
+    expect(api.sent(PAY)).toEqual([]);
+    ctl.onClose();
+  });
+
+  it("a money payment after the time is up sends nothing", async () => {
+    const { ctl } = await opened(1, 1);
+    vi.advanceTimersByTime(2000);
+    ctl.payOrderAction();
+    await settle();
+    expect(api.sent(PAY)).toEqual([]);
   });
 });
 
@@ -296,11 +327,11 @@ describe("paying", () => {
     await (confirm as unknown as (c: string, p: string) => Promise<void>)("123456", "654321");
     expect(dialog.close).not.toHaveBeenCalled();
     api.reply(PAY, { code: 1, data: { payType: 3 } });
-    await (confirm as unknown as (c: string, p: string) => Promise<void>)("123456", "123456");
+    await (confirm as unknown as (c: string, p: string) => Promise<void>)("246810", "135790");
     expect(Object.fromEntries(api.sent(PAY)[1].fields)).toMatchObject({
       pay_type: "3",
-      pay_password: "123456",
-      sms_code: "123456",
+      pay_password: "135790",
+      sms_code: "246810",
     });
     expect(dialog.close).toHaveBeenCalled();
     expect(route.pop).toHaveBeenCalledTimes(1);
@@ -320,5 +351,65 @@ describe("paying", () => {
     ctl.payOrderAction();
     expect(show).not.toHaveBeenCalled();
     ctl.onClose();
+  });
+
+  it("a payment on its way survives closing the pay dialog: reopening it is refused until the reply", async () => {
+    const confirms: ((code: string, password: string) => unknown)[] = [];
+    const dialog = { close: vi.fn(), isOpen: true, closed: new Promise(() => {}) };
+    vi.spyOn(DialogsLM, "showPayDialogLM").mockImplementation((_c, _a, _s, onConfirm) => {
+      confirms.push(onConfirm);
+      return dialog;
+    });
+    api.hold(PAY);
+    const { ctl } = await opened(2);
+    ctl.payOrderAction();
+    void confirms[0]("246810", "135790");
+    await settle();
+    // The member closes the dialog while the payment is on its way and presses 付款 again.
+    dialog.isOpen = false;
+    ctl.payOrderAction();
+    expect(confirms).toHaveLength(1);
+    void confirms[0]("246810", "135790");
+    await settle();
+    expect(api.sent(PAY)).toHaveLength(1);
+    api.release();
+    ctl.onClose();
+  });
+
+  it("a payment whose reply is slow shows the loading dialog until the reply", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    api.reply(PAY, { code: 0, message: "支付失败，请重试" });
+    api.hold(PAY);
+    const { ctl } = await opened(1);
+    const show = vi.spyOn(ctl, "showLoading");
+    const dismiss = vi.spyOn(ctl, "dismissLoading");
+    ctl.payOrderAction();
+    await settle();
+    vi.advanceTimersByTime(400);
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(dismiss).not.toHaveBeenCalled();
+    api.release(PAY);
+    await settle();
+    expect(dismiss).toHaveBeenCalled();
+    ctl.onClose();
+  });
+
+  it("a payment page closed before the Alipay answer opens nothing; the lists below still hear it", async () => {
+    let answer: (r: AlipayResult) => void = () => {};
+    setAlipayService({ pay: () => new Promise((r) => (answer = r)) });
+    api.reply(PAY, { code: 1, data: "ali" });
+    const { ctl, route } = await opened(1);
+    ctl.changePayType(PayMethod.alipay);
+    ctl.payOrderAction();
+    await settle();
+    ctl.onClose();
+    answer({ resultStatus: "9000" });
+    await settle();
+    expect(Navi.push).not.toHaveBeenCalled();
+    expect(route.pop).not.toHaveBeenCalled();
+    expect(Observers.notify).toHaveBeenCalledWith(
+      expect.arrayContaining([Target.MyOrderListPageLMState]),
+      Note.orderRefresh,
+    );
   });
 });

@@ -8,6 +8,7 @@ import { BALANCE_VIEWS, Note, Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
 import { page } from "../../../app/pages";
 import { SingleFlight } from "../../../app/requestGates";
+import { loadingWhileSlow } from "../../../app/slowFlight";
 import { Toast } from "../../../app/Toast";
 import { Member, OrderModel, type PayReturnModel } from "../../../model";
 import { valueText } from "../../../model/json";
@@ -45,6 +46,10 @@ export class PayOrderController extends BaseController {
 
   private readonly paying = new SingleFlight();
   private paid = false;
+  /** The time to pay has run out: the page takes no payment any more. */
+  expired = false;
+  /** The page has closed: an answer that comes in later opens no page. */
+  private closed = false;
   private payDialog: DialogHandle | null = null;
   private stopWeChat: (() => void) | null = null;
   /** Ends the wait of a WeChat payment handed over: its answer came, the wait ran out, or the page closed. */
@@ -61,6 +66,7 @@ export class PayOrderController extends BaseController {
   }
 
   override onClose(): void {
+    this.closed = true;
     super.onClose();
     this.timer.dispose();
     this.stopWeChat?.();
@@ -83,12 +89,14 @@ export class PayOrderController extends BaseController {
   }
 
   private timeUp(): void {
+    this.expired = true;
     this.timeText.value = TIME_UP;
     this.timer.dispose();
     Toast.show(TIME_UP_TOAST);
     // An open pay-password dialog is closed alone (the page stays with "时间到"); otherwise the page closes.
     if (this.payDialog?.isOpen) this.payDialog.close();
     else this.pop();
+    this.update();
   }
 
   getOrderDetail(): Promise<unknown> {
@@ -132,6 +140,10 @@ export class PayOrderController extends BaseController {
   /** The pay button: nothing until the order (and, for a balance, the member) has arrived. */
   payOrderAction(): void {
     blurActiveElement();
+    if (this.expired) {
+      Toast.show(TIME_UP_TOAST);
+      return;
+    }
     if (!this.orderArrived || !isPayMethod(this.payType)) return;
     const method = PAY_METHODS[this.payType];
     if (!method.byBalance) {
@@ -141,6 +153,8 @@ export class PayOrderController extends BaseController {
     const account = CommonUtils.warpString(this.member.account);
     if (account === "" || this.paying.busy) return;
     this.payDialog = DialogsLM.showPayDialogLM(null, account, "pay", (code, password) => {
+      // A confirm that comes in as the time runs out sends nothing.
+      if (this.expired) return undefined;
       let flight: Promise<void> | undefined;
       this.paying.run(() => {
         flight = this.payAction(method.payType, code, password);
@@ -153,7 +167,7 @@ export class PayOrderController extends BaseController {
   /** The payment call and, on success, its hand-over; settles when the hand-over has answered. */
   async payAction(type: string, payCode = "", payPsw = ""): Promise<void> {
     let reply: PayReturnModel | null = null;
-    await this.api.vro.payOrder(
+    const request = this.api.vro.payOrder(
       this.orderId,
       type,
       this.order.env,
@@ -165,6 +179,7 @@ export class PayOrderController extends BaseController {
       payPsw,
       payCode,
     );
+    await loadingWhileSlow(this, request);
     if (reply === null) return;
     await this.handOver(type, reply);
   }
@@ -212,7 +227,7 @@ export class PayOrderController extends BaseController {
     // A second answer for the same payment (a repeated WeChat response) opens no second success page.
     if (this.paid) return;
     this.paid = true;
-    // An order list or order detail left open below shows the paid order too.
+    // An order list or order detail left open below shows the paid order too, even when the page has closed.
     Observers.notify(
       [
         Target.MinePageLMState,
@@ -223,6 +238,8 @@ export class PayOrderController extends BaseController {
       Note.orderRefresh,
     );
     Observers.notify(BALANCE_VIEWS, Note.refreshUserInfo);
+    // A page the member has gone back from opens nothing over the page now on top.
+    if (this.closed) return;
     this.replaceRoute(page("PaySuccessPageLM", { orderId: this.orderId }));
   }
 

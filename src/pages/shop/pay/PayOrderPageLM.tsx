@@ -62,7 +62,11 @@ export class PayOrderPageLM extends BaseState<PayOrderPageLMProps, PayOrderContr
             );
           })}
         </div>
-        <DebounceButton className={styles.payButton} onPressed={() => ctl.payOrderAction()}>
+        <DebounceButton
+          className={[styles.payButton, ctl.expired ? styles.payShut : ""].filter(Boolean).join(" ")}
+          aria-disabled={ctl.expired}
+          onPressed={() => ctl.payOrderAction()}
+        >
           {ctl.buttonText}
         </DebounceButton>
       </div>

@@ -30,6 +30,7 @@ describe("the place", () => {
     [{ province: "浙江省", city: "杭州市", district: "西湖区" }, ["杭州市", "西湖区"], "西湖区"],
     [{ province: "浙江省", city: null, district: null }, ["浙江省", ""], "浙江省"],
     [{ province: "浙江省", city: "杭州市", district: null }, ["杭州市", ""], "杭州市"],
+    [{ province: null, city: "杭州市", district: null }, ["杭州市", ""], "杭州市"],
   ])("%j shows %j and sends %j", (place, names, sent) => {
     expect(addressName(place)).toEqual(names);
     expect(placeText(place)).toBe(sent);
