@@ -330,7 +330,7 @@ export class HomePageLM extends BaseState<object, HomeController> {
     return (
       <div className={styles.grid}>
         {ctl.goodsItems.map((goods) => (
-          <HomeItemPageLM key={String(goods.goods_id)} goods={goods} height={GOODS_CARD_HEIGHT} />
+          <HomeItemPageLM key={CommonUtils.warpString(goods.id)} goods={goods} height={GOODS_CARD_HEIGHT} />
         ))}
       </div>
     );
