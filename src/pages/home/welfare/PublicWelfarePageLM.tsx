@@ -14,6 +14,13 @@ import styles from "./welfare.module.css";
 /** A horizontal move of at least this many pixels is a swipe to the next page. */
 const SWIPE_PX = 60;
 
+/** Marks the hub's outer scroll once the header picture has scrolled away: the page's list scrolls from then on. */
+function markHeaderGone(outer: HTMLElement): void {
+  const gone = outer.scrollTop >= outer.scrollHeight - outer.clientHeight - 1;
+  if (gone) outer.dataset.headerGone = "";
+  else delete outer.dataset.headerGone;
+}
+
 export class PublicWelfarePageLM extends BaseState<object, PublicWelfareController> {
   static routeName = "PublicWelfarePageLM";
   static override stateName = "PublicWelfarePageLMState";
@@ -68,7 +75,9 @@ export class PublicWelfarePageLM extends BaseState<object, PublicWelfareControll
           className={styles.outer}
           ref={(el) => {
             ctl.scrollController = el;
+            if (el !== null) markHeaderGone(el);
           }}
+          onScroll={(e) => markHeaderGone(e.currentTarget)}
         >
           <div className={styles.header}>
             <AssetImage name="images3/icon_45.png" width={330} height={136} />
