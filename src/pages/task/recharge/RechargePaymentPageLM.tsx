@@ -7,7 +7,6 @@ import { page } from "../../../app/pages";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { palette } from "../../../utils/palette";
 import { AppbarTitle } from "../../../views/AppbarTitle";
-import { AssetImage } from "../../../views/AssetImage";
 import { ButtonWidget } from "../../../views/ButtonWidget";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { blurActiveElement } from "../../../views/input/focus";
@@ -15,6 +14,7 @@ import { PullToRefresh } from "../../../views/PullToRefresh";
 import { RichText } from "../../../views/RichText";
 import { Spinner } from "../../../views/Spinner";
 import { EmptyRecordView } from "../../../views/StateView";
+import { TabRow, underline } from "../../../views/TabRow";
 import { AccountField } from "./AccountField";
 import { RECHARGE_ID, RechargePaymentController } from "./RechargePaymentController";
 import styles from "./recharge.module.css";
@@ -44,26 +44,6 @@ export class RechargePaymentPageLM extends BaseState<object, RechargePaymentCont
   private openRecords(): void {
     blurActiveElement();
     Navi.push(page(this.xController.billKind.records));
-  }
-
-  private itemWidget(index: number, title: string): ReactNode {
-    const selected = index === this.xController.kind;
-    return (
-      <DebounceButton
-        key={title}
-        role="tab"
-        aria-selected={selected}
-        className={selected ? `${styles.kind} ${styles.kindSelected}` : styles.kind}
-        onPressed={() => this.xController.changeKind(index)}
-      >
-        {title}
-        {selected ? (
-          <AssetImage name="images3/icon_24.png" width={20} height={4} />
-        ) : (
-          <span className={styles.underline} />
-        )}
-      </DebounceButton>
-    );
   }
 
   private body(): ReactNode {
@@ -98,9 +78,13 @@ export class RechargePaymentPageLM extends BaseState<object, RechargePaymentCont
     const kind = ctl.billKind;
     return (
       <>
-        <div className={styles.kinds} role="tablist">
-          {BILL_KINDS.map((k, i) => this.itemWidget(i, k.tab))}
-        </div>
+        <TabRow
+          titles={BILL_KINDS.map((k) => k.tab)}
+          selected={ctl.kind}
+          onPressed={(index) => ctl.changeKind(index)}
+          mark={underline(20, 4)}
+          className={styles.kinds}
+        />
         <div className={styles.card}>
           <div className={styles.cardTitle}>{kind.label}</div>
           <AccountField

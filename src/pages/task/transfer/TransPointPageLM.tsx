@@ -4,7 +4,7 @@ import { createRef, type ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import { AppbarTitle } from "../../../views/AppbarTitle";
-import { TabRow } from "../TabRow";
+import { TabRow } from "../../../views/TabRow";
 import styles from "../task.module.css";
 import { GreenTransPageLM } from "./GreenTransPageLM";
 import { TAB_ID, TransPointController } from "./TransPointController";
