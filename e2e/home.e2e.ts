@@ -45,7 +45,7 @@ test("a visitor sees banners, notices and goods by category, and the member-only
       // The header shows the place of the one fix.
       await page.getByRole("button", { name: /^当前位置：杭州市/ }).waitFor({ state: "visible" });
 
-      await byRole(page, "button", "家居日用").click();
+      await byRole(page, "tab", "家居日用").click();
       await until(async () => (await goodsTitles(page)).includes("竹纤维毛巾三条装"), "the 家居日用 goods");
       const titles = await goodsTitles(page);
       assert.ok(!titles.includes("有机五常大米 5kg"), `only 家居日用 goods: ${titles.join(", ")}`);

@@ -100,7 +100,7 @@ describe("the home tab's entries", () => {
 
   it("tapping the selected category sends nothing", async () => {
     await open("HomePageLM");
-    const selected = await screen.findByRole("button", { name: "全部", pressed: true });
+    const selected = await screen.findByRole("tab", { name: "全部", selected: true });
     const asked = api.sent("api/v1/good/list").length;
     fireEvent.click(selected);
     expect(api.sent("api/v1/good/list")).toHaveLength(asked);
