@@ -180,7 +180,7 @@ test("a donation takes the balance, reloads the project and shows in the log and
       await log.getByText("138*****0000").first().waitFor({ state: "visible" });
       await log.getByRole("button", { name: "返回" }).click();
       await detail.getByRole("button", { name: "返回" }).click();
-      await hub.getByRole("button", { name: "捐赠排行" }).click();
+      await hub.getByRole("tab", { name: "捐赠排行" }).click();
       await hub.getByText("76.50").waitFor({ state: "visible" });
       await hub.getByRole("button", { name: "返回" }).click();
       await byRole(page, "button", "购物积分 1270.00").waitFor({ state: "visible" });

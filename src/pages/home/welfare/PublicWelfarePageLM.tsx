@@ -5,7 +5,7 @@ import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
-import { DebounceButton } from "../../../views/DebounceButton";
+import { TabRow, underline } from "../../../views/TabRow";
 import { DonationListPageLM } from "./DonationListPageLM";
 import { DonationRankingPageLM } from "./DonationRankingPageLM";
 import { PublicWelfareController, WELFARE_TABS } from "./PublicWelfareController";
@@ -29,26 +29,6 @@ export class PublicWelfarePageLM extends BaseState<object, PublicWelfareControll
 
   initGet(): PublicWelfareController {
     return new PublicWelfareController();
-  }
-
-  chooseItem(title: string, index: number): ReactNode {
-    const ctl = this.xController;
-    const selected = ctl.index === index;
-    return (
-      <DebounceButton
-        key={title}
-        aria-pressed={selected}
-        className={selected ? `${styles.tabItem} ${styles.tabItemSelected}` : styles.tabItem}
-        onPressed={() => ctl.chooseItem(index)}
-      >
-        <span>{title}</span>
-        {selected ? (
-          <AssetImage name="images3/icon_24.png" width={22} height={6} />
-        ) : (
-          <span className={styles.underline} />
-        )}
-      </DebounceButton>
-    );
   }
 
   private onTouchStart = (e: TouchEvent): void => {
@@ -85,7 +65,13 @@ export class PublicWelfarePageLM extends BaseState<object, PublicWelfareControll
           <Builder ctl={ctl}>
             {() => (
               <>
-                <div className={styles.tabRow}>{WELFARE_TABS.map((title, index) => this.chooseItem(title, index))}</div>
+                <TabRow
+                  titles={WELFARE_TABS}
+                  selected={ctl.index}
+                  onPressed={(index) => ctl.chooseItem(index)}
+                  mark={underline(22, 6)}
+                  className={styles.tabRow}
+                />
                 <section
                   className={styles.pageView}
                   aria-label={WELFARE_TABS[ctl.shownPage]}
