@@ -14,7 +14,10 @@ const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]
 const loginRoute = (page: Page) => route(page, "LoginPageLM");
 const shellTab = (page: Page, name: string) => byRole(page, "tab", name);
 const selectedTab = (page: Page) =>
-  page.getByRole("tab", { selected: true, includeHidden: true }).getAttribute("aria-label");
+  page
+    .getByRole("tablist", { name: "主导航", includeHidden: true })
+    .getByRole("tab", { selected: true, includeHidden: true })
+    .getAttribute("aria-label");
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem("CapacitorStorage.sp.token"));
 const toast = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
 

@@ -45,7 +45,7 @@ test("a visitor sees banners, notices and goods by category, and the member-only
       // The header shows the place of the one fix.
       await page.getByRole("button", { name: /^当前位置：杭州市/ }).waitFor({ state: "visible" });
 
-      await byRole(page, "button", "家居日用").click();
+      await byRole(page, "tab", "家居日用").click();
       await until(async () => (await goodsTitles(page)).includes("竹纤维毛巾三条装"), "the 家居日用 goods");
       const titles = await goodsTitles(page);
       assert.ok(!titles.includes("有机五常大米 5kg"), `only 家居日用 goods: ${titles.join(", ")}`);
@@ -180,7 +180,7 @@ test("a donation takes the balance, reloads the project and shows in the log and
       await log.getByText("138*****0000").first().waitFor({ state: "visible" });
       await log.getByRole("button", { name: "返回" }).click();
       await detail.getByRole("button", { name: "返回" }).click();
-      await hub.getByRole("button", { name: "捐赠排行" }).click();
+      await hub.getByRole("tab", { name: "捐赠排行" }).click();
       await hub.getByText("76.50").waitFor({ state: "visible" });
       await hub.getByRole("button", { name: "返回" }).click();
       await byRole(page, "button", "购物积分 1270.00").waitFor({ state: "visible" });
@@ -326,5 +326,43 @@ test("a pull down from the top refreshes the tab; a sideways swipe on the banner
       assert.deepEqual(errors, []);
     },
     { store: LATER_START },
+  );
+});
+
+test("the welfare hub's header scrolls away with the project list, a pull from the top still refreshes, and a target amount stays whole", async (t) => {
+  await withApp(
+    t,
+    async ({ page, errors }) => {
+      await waitForHome(page);
+      await byText(page, "Lumhaven").click();
+      const hub = route(page, "PublicWelfarePageLM");
+      const card = hub.getByText("荒漠种树计划");
+      await card.waitFor({ state: "visible" });
+
+      const amount = hub.getByText("100000.00", { exact: true });
+      const whole = await amount.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+        return { lines: lines.size, clipped: el.scrollWidth > el.clientWidth };
+      });
+      assert.deepEqual(whole, { lines: 1, clipped: false });
+
+      const tabTop = async () => (await hub.getByText("捐赠列表").boundingBox())?.y ?? Number.NaN;
+      const before = await tabTop();
+      const box = await card.boundingBox();
+      assert.ok(box);
+      await swipe(page, box.x + 20, box.y + 40, 0, -250);
+      await until(async () => before - (await tabTop()) > 100, "the header to scroll away");
+
+      const asked = async () => (await sentRequests("api/v1/welfare/list")).length;
+      const loads = await asked();
+      await swipe(page, box.x + 20, 300, 0, 250);
+      await until(async () => (await tabTop()) === before, "the header to come back");
+      await swipe(page, box.x + 20, 300, 0, 250);
+      await until(async () => (await asked()) === loads + 1, "the refreshed project list");
+      assert.deepEqual(errors, []);
+    },
+    { store: LATER_START, token: SEED_TOKEN },
   );
 });

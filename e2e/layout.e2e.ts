@@ -200,3 +200,42 @@ test("the area sheet of the real-name form closes when dragged down, and stays f
     { store: LATER_START, token: SEED_TOKEN },
   );
 });
+
+test("tab rows are tabs a fingertip can take, the underline picture under the selected one only", async (t) => {
+  await withApp(
+    t,
+    async ({ page, errors }) => {
+      await byText(page, "好物推荐").waitFor({ state: "visible", timeout: 15_000 });
+      const categories = page.getByRole("tablist", { name: "商品分类" });
+      await categories.getByRole("tab", { name: "全部", selected: true }).waitFor({ state: "visible" });
+      const category = await categories.getByRole("tab", { name: "家居日用" }).boundingBox();
+      assert.ok(category && category.width >= 44 && category.height >= 44, JSON.stringify(category));
+
+      await byRole(page, "button", "充值缴费").click();
+      const recharge = route(page, "RechargePaymentPageLM");
+      const kinds = recharge.getByRole("tab");
+      await recharge.getByRole("tab", { name: "话费充值", selected: true }).waitFor({ state: "visible" });
+      assert.equal(await kinds.count(), 3);
+      for (const name of ["话费充值", "电费充值", "水费充值"]) {
+        assert.deepEqual(await hitArea(recharge.getByRole("tab", { name })), [], name);
+      }
+      // The picture is the same size under every tab; only the selected one shows it.
+      const underlines = await kinds.evaluateAll((tabs) =>
+        tabs.map((tab) => {
+          const img = tab.querySelector("img");
+          const box = img?.getBoundingClientRect();
+          return [tab.getAttribute("aria-selected"), img ? getComputedStyle(img).visibility : "none", box?.height];
+        }),
+      );
+      const height = underlines[0]?.[2];
+      assert.ok(typeof height === "number" && height > 2 && height < 6, `underline height ${height}`);
+      assert.deepEqual(underlines, [
+        ["true", "visible", height],
+        ["false", "hidden", height],
+        ["false", "hidden", height],
+      ]);
+      assert.deepEqual(errors, []);
+    },
+    { store: LATER_START, token: SEED_TOKEN },
+  );
+});

@@ -68,7 +68,15 @@ export class BaseController extends Updatable {
   }
 
   /** The success step of a paged list load; `page` counts from 1. */
-  setListData<T>(refresh: RefreshController, page: number, list: T[], items: T[], pageSize = PAGE_SIZE): void {
+  /** `received`: how many records the page brought, before any that were shown already were left out. */
+  setListData<T>(
+    refresh: RefreshController,
+    page: number,
+    list: T[],
+    items: T[],
+    pageSize = PAGE_SIZE,
+    received = items.length,
+  ): void {
     const fresh = [...items];
     this.isLoaded = true;
     if (page === 1) {
@@ -82,7 +90,7 @@ export class BaseController extends Updatable {
       refresh.finishLoad();
     }
     // A full page still lets the member ask for the next one.
-    if (fresh.length < pageSize) refresh.setNoMore(true);
+    if (received < pageSize) refresh.setNoMore(true);
   }
 
   /** The failure step of a paged list load: the list stays as it was, only the indicator ends. */

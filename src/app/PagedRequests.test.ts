@@ -182,3 +182,34 @@ describe("one paged list's requests", () => {
     expect([f.list, f.refresh.refreshing]).toEqual([[], false]);
   });
 });
+
+describe("a record shown already", () => {
+  const rec = (...ids: (number | string | null)[]) => ids.map((id) => ({ id, title: `行${String(id)}` }));
+
+  it("that a next page brings again (a record was added between the pages) is left out, and the list goes on", async () => {
+    const ctl = new BaseController();
+    const refresh = new RefreshController();
+    const pages = new PagedRequests(ctl, refresh, { pageSize: 3 });
+    const list: { id: number | string | null }[] = [];
+    await pages.load(true, list, (_p, onOk) => Promise.resolve(onOk(rec(5, 4, 3))));
+    await pages.load(false, list, (_p, onOk) => Promise.resolve(onOk(rec("3", 2, 1))));
+    expect([list.map((r) => r.id), pages.page, refresh.noMore]).toEqual([[5, 4, 3, 2, 1], 2, false]);
+  });
+
+  it.each([
+    {
+      what: "a first page replaces the list whatever it showed",
+      shown: [1, 2],
+      next: false,
+      reply: [3, 1],
+      after: [3, 1],
+    },
+    { what: "a next page drops its own repeats too", shown: [1], next: true, reply: [2, 2, 3, 1], after: [1, 2, 3] },
+    { what: "rows without an id are all kept", shown: [null], next: true, reply: [null, 2], after: [null, null, 2] },
+  ])("$what", async (c) => {
+    const pages = new PagedRequests(new BaseController(), new RefreshController());
+    const list = rec(...c.shown);
+    await pages.load(!c.next, list, (_p, onOk) => Promise.resolve(onOk(rec(...c.reply))));
+    expect(list.map((r) => r.id)).toEqual(c.after);
+  });
+});

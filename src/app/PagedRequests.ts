@@ -1,8 +1,10 @@
 // The requests of one paged list, for every list of the app: page 1 replaces the list and a later page is appended
-// (`setListData`), the page counter moves on only when its page has arrived, only the reply to the newest request
-// lands (a tab, sort, category or search switch drops the older ones), and every outcome ends the indicator that
-// asked: a failure, a reply that is dropped or never called back (a forced log-in), a load-more overtaken by a
-// new first page.
+// (`setListData`) without the records the list shows already, the page counter moves on only when its page has
+// arrived, only the reply to the newest request lands (a tab, sort, category or search switch drops the older
+// ones), and every outcome ends the indicator that asked: a failure, a reply that is dropped or never called back
+// (a forced log-in), a load-more overtaken by a new first page.
+
+import { valueText } from "../model/json";
 import type { FailCall } from "../net/Request";
 import type { BaseController } from "./BaseController";
 import type { RefreshController } from "./RefreshController";
@@ -19,6 +21,33 @@ export interface PagedRequestsOptions {
   redraw?: string[];
   /** Records per page; a shorter page ends the list. */
   pageSize?: number;
+}
+
+/** A record's id as text, or null for a row without one (such rows are never taken for one another). */
+function rowId(row: unknown): string | null {
+  if (typeof row !== "object" || row === null || !("id" in row)) return null;
+  const id = row.id;
+  if (id === null || id === undefined || id === "") return null;
+  return valueText(id);
+}
+
+/**
+ * The rows of `items` not in `list` yet, nor earlier in `items`, by record id: a record added or removed between two
+ * requests shifts the pages, so a next page can bring again a row the list shows already.
+ */
+export function unshownRows<T>(list: readonly T[], items: readonly T[]): T[] {
+  const shown = new Set<string>();
+  for (const row of list) {
+    const id = rowId(row);
+    if (id !== null) shown.add(id);
+  }
+  return items.filter((row) => {
+    const id = rowId(row);
+    if (id === null) return true;
+    if (shown.has(id)) return false;
+    shown.add(id);
+    return true;
+  });
 }
 
 export class PagedRequests {
@@ -60,7 +89,8 @@ export class PagedRequests {
       answered = true;
       this.inFlight = null;
       this.page = page;
-      this.ctl.setListData(refresh, page, list, items, this.options.pageSize);
+      const fresh = unshownRows(page === 1 ? [] : list, items);
+      this.ctl.setListData(refresh, page, list, fresh, this.options.pageSize, items.length);
       this.ctl.update(this.options.redraw);
     });
     const onFail = ticket(() => {

@@ -31,7 +31,7 @@ afterEach(() => {
 });
 
 const goods = (from: number, n: number) =>
-  Array.from({ length: n }, (_, i) => ({ goods_id: from + i, title: `商品${from + i}` }));
+  Array.from({ length: n }, (_, i) => ({ id: from + i, goods_id: from + i, title: `商品${from + i}` }));
 const page = (list: unknown[]) => ({ code: 1, data: { data: list } });
 const titles = (ctl: HomeController) => ctl.goodsItems.map((g) => g.title);
 const goodsAsked = () => api.sent("api/v1/good/list").map((r) => Object.fromEntries(r.fields));

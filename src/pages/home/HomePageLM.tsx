@@ -18,6 +18,7 @@ import { DebounceButton } from "../../views/DebounceButton";
 import { HomeItemPageLM } from "../../views/goods/HomeItemPageLM";
 import { NoneText } from "../../views/NoneText";
 import { RefreshList } from "../../views/RefreshList";
+import { TabRow } from "../../views/TabRow";
 import { fetchBannersEarly } from "./earlyBanners";
 import { HomeController, HomeIds } from "./HomeController";
 import styles from "./home.module.css";
@@ -305,23 +306,14 @@ export class HomePageLM extends BaseState<object, HomeController> {
     const ctl = this.xController;
     if (ctl.categories.length === 0) return null;
     return (
-      <div className={styles.tabs}>
-        {ctl.categories.map((category, i) => {
-          const selected = i === ctl.categoryIndex;
-          return (
-            <button
-              key={String(category.id)}
-              type="button"
-              aria-pressed={selected}
-              className={selected ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
-              onClick={() => ctl.chooseCategory(i)}
-            >
-              <NoneText data={category.label} />
-              {selected && <span className={styles.tabBar} />}
-            </button>
-          );
-        })}
-      </div>
+      <TabRow
+        titles={ctl.categories.map((category) => CommonUtils.warpString(category.label))}
+        selected={ctl.categoryIndex}
+        onPressed={(i) => ctl.chooseCategory(i)}
+        debounced={false}
+        className={styles.tabs}
+        aria-label="商品分类"
+      />
     );
   }
 
@@ -330,7 +322,7 @@ export class HomePageLM extends BaseState<object, HomeController> {
     return (
       <div className={styles.grid}>
         {ctl.goodsItems.map((goods) => (
-          <HomeItemPageLM key={String(goods.goods_id)} goods={goods} height={GOODS_CARD_HEIGHT} />
+          <HomeItemPageLM key={CommonUtils.warpString(goods.id)} goods={goods} height={GOODS_CARD_HEIGHT} />
         ))}
       </div>
     );

@@ -100,7 +100,7 @@ describe("the home tab's entries", () => {
 
   it("tapping the selected category sends nothing", async () => {
     await open("HomePageLM");
-    const selected = await screen.findByRole("button", { name: "全部", pressed: true });
+    const selected = await screen.findByRole("tab", { name: "全部", selected: true });
     const asked = api.sent("api/v1/good/list").length;
     fireEvent.click(selected);
     expect(api.sent("api/v1/good/list")).toHaveLength(asked);
@@ -162,7 +162,7 @@ describe("the Lumhaven hub", () => {
     await open("PublicWelfarePageLM");
     expect(screen.getByText("2024-03-01")).toBeInTheDocument();
     expect(api.sent("api/v1/welfare/list")).toHaveLength(1);
-    fireEvent.click(screen.getByRole("button", { name: "捐赠排行" }));
+    fireEvent.click(screen.getByRole("tab", { name: "捐赠排行" }));
     await act(settle);
     const panel = screen.getByRole("region", { name: "捐赠排行" });
     expect(within(panel).getAllByText("排名")).toHaveLength(1);
@@ -170,7 +170,7 @@ describe("the Lumhaven hub", () => {
     expect(within(panel).getByText("04")).toBeInTheDocument();
     expect(within(panel).getByText("138*****0000")).toBeInTheDocument();
     expect(api.sent("api/v1/getPerson")).toHaveLength(1);
-    fireEvent.click(screen.getByRole("button", { name: "捐赠列表" }));
+    fireEvent.click(screen.getByRole("tab", { name: "捐赠列表" }));
     await act(settle);
     expect(api.sent("api/v1/welfare/list")).toHaveLength(2);
   });

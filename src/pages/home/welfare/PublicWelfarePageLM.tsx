@@ -5,7 +5,7 @@ import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
-import { DebounceButton } from "../../../views/DebounceButton";
+import { TabRow, underline } from "../../../views/TabRow";
 import { DonationListPageLM } from "./DonationListPageLM";
 import { DonationRankingPageLM } from "./DonationRankingPageLM";
 import { PublicWelfareController, WELFARE_TABS } from "./PublicWelfareController";
@@ -13,6 +13,13 @@ import styles from "./welfare.module.css";
 
 /** A horizontal move of at least this many pixels is a swipe to the next page. */
 const SWIPE_PX = 60;
+
+/** Marks the hub's outer scroll once the header picture has scrolled away: the page's list scrolls from then on. */
+function markHeaderGone(outer: HTMLElement): void {
+  const gone = outer.scrollTop >= outer.scrollHeight - outer.clientHeight - 1;
+  if (gone) outer.dataset.headerGone = "";
+  else delete outer.dataset.headerGone;
+}
 
 export class PublicWelfarePageLM extends BaseState<object, PublicWelfareController> {
   static routeName = "PublicWelfarePageLM";
@@ -22,26 +29,6 @@ export class PublicWelfarePageLM extends BaseState<object, PublicWelfareControll
 
   initGet(): PublicWelfareController {
     return new PublicWelfareController();
-  }
-
-  chooseItem(title: string, index: number): ReactNode {
-    const ctl = this.xController;
-    const selected = ctl.index === index;
-    return (
-      <DebounceButton
-        key={title}
-        aria-pressed={selected}
-        className={selected ? `${styles.tabItem} ${styles.tabItemSelected}` : styles.tabItem}
-        onPressed={() => ctl.chooseItem(index)}
-      >
-        <span>{title}</span>
-        {selected ? (
-          <AssetImage name="images3/icon_24.png" width={22} height={6} />
-        ) : (
-          <span className={styles.underline} />
-        )}
-      </DebounceButton>
-    );
   }
 
   private onTouchStart = (e: TouchEvent): void => {
@@ -68,7 +55,9 @@ export class PublicWelfarePageLM extends BaseState<object, PublicWelfareControll
           className={styles.outer}
           ref={(el) => {
             ctl.scrollController = el;
+            if (el !== null) markHeaderGone(el);
           }}
+          onScroll={(e) => markHeaderGone(e.currentTarget)}
         >
           <div className={styles.header}>
             <AssetImage name="images3/icon_45.png" width={330} height={136} />
@@ -76,7 +65,13 @@ export class PublicWelfarePageLM extends BaseState<object, PublicWelfareControll
           <Builder ctl={ctl}>
             {() => (
               <>
-                <div className={styles.tabRow}>{WELFARE_TABS.map((title, index) => this.chooseItem(title, index))}</div>
+                <TabRow
+                  titles={WELFARE_TABS}
+                  selected={ctl.index}
+                  onPressed={(index) => ctl.chooseItem(index)}
+                  mark={underline(22, 6)}
+                  className={styles.tabRow}
+                />
                 <section
                   className={styles.pageView}
                   aria-label={WELFARE_TABS[ctl.shownPage]}

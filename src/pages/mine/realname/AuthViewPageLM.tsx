@@ -3,10 +3,8 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
-import { sp } from "../../../utils/screen";
 import { AppbarTitle } from "../../../views/AppbarTitle";
-import { AssetImage } from "../../../views/AssetImage";
-import { DebounceButton } from "../../../views/DebounceButton";
+import { TabRow, underline } from "../../../views/TabRow";
 import {
   AUTH_VIEW_OBSERVER,
   AUTO_TAB,
@@ -55,27 +53,13 @@ export class AuthViewPageLM extends BaseState<AuthViewPageProps, AuthViewPageCon
   private tabRow(): ReactNode {
     const ctl = this.xController;
     return (
-      <div className={styles.tabs} role="tablist">
-        {TABS.map(({ index, title }) => {
-          const selected = ctl.currentTab === index;
-          return (
-            <DebounceButton
-              key={index}
-              role="tab"
-              aria-selected={selected}
-              className={selected ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
-              onPressed={() => ctl.selectTab(index)}
-            >
-              <span style={{ fontSize: sp(selected ? 17 : 13) }}>{title}</span>
-              {selected ? (
-                <AssetImage name="images3/icon_24.png" width={20} height={4} />
-              ) : (
-                <span style={{ height: 4 }} />
-              )}
-            </DebounceButton>
-          );
-        })}
-      </div>
+      <TabRow
+        titles={TABS.map((tab) => tab.title)}
+        selected={TABS.findIndex((tab) => tab.index === ctl.currentTab)}
+        onPressed={(i) => ctl.selectTab(TABS[i]!.index)}
+        mark={underline(20, 4)}
+        className={styles.tabs}
+      />
     );
   }
 

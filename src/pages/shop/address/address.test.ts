@@ -167,7 +167,10 @@ describe("saving an address", () => {
 });
 
 describe("the address list", () => {
-  const page = (n: number) => ({ code: 1, data: { data: Array.from({ length: n }, (_, i) => ({ id: i + 1 })) } });
+  const page = (n: number, first = 1) => ({
+    code: 1,
+    data: { data: Array.from({ length: n }, (_, i) => ({ id: first + i })) },
+  });
 
   it("advances its page only when a page arrives, and ends the indicator on every outcome", async () => {
     const ctl = new AddressListController();
@@ -179,7 +182,7 @@ describe("the address list", () => {
     await ctl.getDataList(false);
     expect(await loading).toBe("failed");
     expect(ctl.page).toBe(1);
-    api.reply(LIST, page(3));
+    api.reply(LIST, page(3, 11));
     await ctl.getDataList(false);
     expect(Object.fromEntries(api.sent(LIST).at(-1)!.fields).page).toBe("2");
     expect(ctl.dataList).toHaveLength(13);

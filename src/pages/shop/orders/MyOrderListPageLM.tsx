@@ -11,6 +11,7 @@ import { AppbarTitle } from "../../../views/AppbarTitle";
 import { DialogTask } from "../../../views/dialogs/DialogTask";
 import { RefreshList } from "../../../views/RefreshList";
 import { EmptyRecordView } from "../../../views/StateView";
+import { TabRow } from "../../../views/TabRow";
 import { recordKey } from "../recordKey";
 import { MyOrderItemLM } from "./MyOrderItemLM";
 import { MyOrderListController, ORDER_TABS } from "./MyOrderListController";
@@ -66,20 +67,15 @@ export class MyOrderListPageLM extends BaseState<MyOrderListPageLMProps, MyOrder
         <AppbarTitle title="我的订单" />
         <Builder ctl={ctl} id="tabs">
           {() => (
-            <div className={styles.tabs} role="tablist" aria-label="订单状态">
-              {ORDER_TABS.map((label, index) => (
-                <button
-                  key={label}
-                  type="button"
-                  role="tab"
-                  aria-selected={ctl.status === index}
-                  className={styles.tab}
-                  onClick={() => ctl.changeTab(index)}
-                >
-                  {label}
-                </button>
-              ))}
-            </div>
+            <TabRow
+              titles={ORDER_TABS}
+              selected={ctl.status}
+              onPressed={(index) => ctl.changeTab(index)}
+              mark="none"
+              debounced={false}
+              className={styles.tabs}
+              aria-label="订单状态"
+            />
           )}
         </Builder>
         <Builder ctl={ctl}>

@@ -6,9 +6,9 @@ import { CommonUtils } from "../../../utils/CommonUtils";
 import { palette } from "../../../utils/palette";
 import { NoneText } from "../../../views/NoneText";
 import { StickyTabBarDelegate } from "../../../views/StickyTabBarDelegate";
+import { TabRow } from "../../../views/TabRow";
 import { BalanceLogPage } from "../BalanceLogPage";
 import { BalanceLogRow } from "../LogRows";
-import { TabRow } from "../TabRow";
 import styles from "../task.module.css";
 import { BalancePointController, TAB_ID } from "./BalancePointController";
 import { balanceKind } from "./balanceKinds";
@@ -73,7 +73,7 @@ export class BalancePointPageLM extends BaseState<BalancePointPageProps, Balance
         titles={TABS}
         selected={ctl.tabIndex}
         onPressed={(index) => ctl.changeTab(index)}
-        style={{ background: palette.background }}
+        style={{ background: palette.background, height: "100%" }}
       />
     );
   }

@@ -9,7 +9,7 @@ import { AppbarTitle } from "../../../views/AppbarTitle";
 import { DialogTask } from "../../../views/dialogs/DialogTask";
 import { RefreshList } from "../../../views/RefreshList";
 import { StateView } from "../../../views/StateView";
-import { TabRow } from "../TabRow";
+import { TabRow } from "../../../views/TabRow";
 import styles from "../task.module.css";
 import { TaskItem } from "./TaskItem";
 import { LIST_ID, TAB_ID, TaskListController } from "./TaskListController";

@@ -68,6 +68,17 @@ describe("paging", () => {
     expect(ctl.dataList).toHaveLength(12);
   });
 
+  it("a record added between two pages shows once: the next page's repeat of the last row is left out", async () => {
+    api.reply(path, { code: 1, data: recordPage(10, 1) });
+    void ctl.getDataList(true);
+    await settle();
+    api.reply(path, { code: 1, data: recordPage(10, 10) });
+    void ctl.getDataList(false);
+    await settle();
+    const ids = ctl.dataList.map((r) => String(r.id));
+    expect([ids.length, new Set(ids).size, ctl.page, ctl.refreshController.noMore]).toEqual([19, 19, 2, false]);
+  });
+
   it("a tab switch asks page 1 of the new tab; the tab shown asks nothing", async () => {
     void ctl.getDataList(true);
     await settle();

@@ -42,13 +42,29 @@ export class RechargePaymentController extends BaseController {
     return BILL_KINDS[this.kind] ?? BILL_KINDS[0]!;
   }
 
+  /** The options of the kind shown have come back or failed; while none are shown the page offers to ask again. */
+  optionsSettled = false;
+
   getDataList(): Promise<unknown> {
     const only = this.optionsReplies.begin();
+    this.optionsSettled = false;
     return this.billKind.options(
       this.api,
-      only((list) => this.dataManage(list)),
-      () => {},
+      only((list) => {
+        this.optionsSettled = true;
+        this.dataManage(list);
+        if (list.length === 0) this.update([RECHARGE_ID]);
+      }),
+      only(() => {
+        this.optionsSettled = true;
+        this.update([RECHARGE_ID]);
+      }),
     );
+  }
+
+  /** True when the kind shown has no options after its load: a pull-down or a tap on the empty view asks again. */
+  get optionsMissing(): boolean {
+    return this.optionsSettled && this.dataList.length === 0;
   }
 
   /** A tab tap. The choice and the options of the kind left go at once, so no order can mix two kinds. */

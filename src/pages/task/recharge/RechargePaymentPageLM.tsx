@@ -5,16 +5,22 @@ import { Builder } from "../../../app/builder";
 import { Navi } from "../../../app/Navi";
 import { page } from "../../../app/pages";
 import { CommonUtils } from "../../../utils/CommonUtils";
+import { palette } from "../../../utils/palette";
 import { AppbarTitle } from "../../../views/AppbarTitle";
-import { AssetImage } from "../../../views/AssetImage";
 import { ButtonWidget } from "../../../views/ButtonWidget";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { blurActiveElement } from "../../../views/input/focus";
+import { PullToRefresh } from "../../../views/PullToRefresh";
 import { RichText } from "../../../views/RichText";
+import { Spinner } from "../../../views/Spinner";
+import { EmptyRecordView } from "../../../views/StateView";
+import { TabRow, underline } from "../../../views/TabRow";
 import { AccountField } from "./AccountField";
 import { RECHARGE_ID, RechargePaymentController } from "./RechargePaymentController";
 import styles from "./recharge.module.css";
 import { BILL_KINDS } from "./rechargeKinds";
+
+const NO_OPTIONS_TEXT = "暂无充值金额，点击重新加载";
 
 /** An option's "num" without its last three characters ("100.00" shows 100). */
 export function tileAmount(num: unknown): string {
@@ -40,34 +46,45 @@ export class RechargePaymentPageLM extends BaseState<object, RechargePaymentCont
     Navi.push(page(this.xController.billKind.records));
   }
 
-  private itemWidget(index: number, title: string): ReactNode {
-    const selected = index === this.xController.kind;
+  private body(): ReactNode {
+    const ctl = this.xController;
     return (
-      <DebounceButton
-        key={title}
-        role="tab"
-        aria-selected={selected}
-        className={selected ? `${styles.kind} ${styles.kindSelected}` : styles.kind}
-        onPressed={() => this.xController.changeKind(index)}
-      >
-        {title}
-        {selected ? (
-          <AssetImage name="images3/icon_24.png" width={20} height={4} />
-        ) : (
-          <span className={styles.underline} />
-        )}
+      <div className={styles.scroll}>
+        <PullToRefresh
+          disabled={!ctl.optionsMissing}
+          onRefresh={() => ctl.getDataList()}
+          headHeight={80}
+          threshold={50}
+          completeDelay={500}
+          renderText={(status) => (status === "complete" ? null : <Spinner color={palette.primary} />)}
+        >
+          {this.content()}
+        </PullToRefresh>
+      </div>
+    );
+  }
+
+  /** The empty view of a kind whose options did not come: a tap asks for them again. */
+  private noOptions(): ReactNode {
+    return (
+      <DebounceButton className={styles.noOptions} onPressed={() => void this.xController.getDataList()}>
+        <EmptyRecordView text={NO_OPTIONS_TEXT} />
       </DebounceButton>
     );
   }
 
-  private body(): ReactNode {
+  private content(): ReactNode {
     const ctl = this.xController;
     const kind = ctl.billKind;
     return (
-      <div className={styles.scroll}>
-        <div className={styles.kinds} role="tablist">
-          {BILL_KINDS.map((k, i) => this.itemWidget(i, k.tab))}
-        </div>
+      <>
+        <TabRow
+          titles={BILL_KINDS.map((k) => k.tab)}
+          selected={ctl.kind}
+          onPressed={(index) => ctl.changeKind(index)}
+          mark={underline(20, 4)}
+          className={styles.kinds}
+        />
         <div className={styles.card}>
           <div className={styles.cardTitle}>{kind.label}</div>
           <AccountField
@@ -81,6 +98,7 @@ export class RechargePaymentPageLM extends BaseState<object, RechargePaymentCont
         </div>
         <div className={styles.card}>
           <div className={styles.cardTitle}>选择充值金额</div>
+          {ctl.optionsMissing && this.noOptions()}
           <div className={styles.grid}>
             {ctl.dataList.map((option, i) => (
               <DebounceButton
@@ -112,7 +130,7 @@ export class RechargePaymentPageLM extends BaseState<object, RechargePaymentCont
             ctl.recharge();
           }}
         />
-      </div>
+      </>
     );
   }
 

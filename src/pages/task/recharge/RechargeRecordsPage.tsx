@@ -4,10 +4,9 @@ import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { AppbarTitle } from "../../../views/AppbarTitle";
-import { AssetImage } from "../../../views/AssetImage";
-import { DebounceButton } from "../../../views/DebounceButton";
 import { RefreshList } from "../../../views/RefreshList";
 import { EmptyRecordView } from "../../../views/StateView";
+import { TabRow, underline } from "../../../views/TabRow";
 import { JILU_LIST_ID, RECORD_TABS, type RechargeRecordsController } from "./JiluController";
 import { JiluItem } from "./JiluItem";
 import styles from "./recharge.module.css";
@@ -20,25 +19,13 @@ export abstract class RechargeRecordsPage<C extends RechargeRecordsController> e
   private tabs(): ReactNode {
     const ctl = this.xController;
     return (
-      <div className={styles.tabs} role="tablist">
-        {RECORD_TABS.map((tab) => {
-          const selected = tab.status === ctl.status;
-          return (
-            <DebounceButton
-              key={tab.status}
-              role="tab"
-              aria-selected={selected}
-              className={selected ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
-              onPressed={() => ctl.changeType(tab.status)}
-            >
-              {tab.text}
-              <span style={{ opacity: selected ? 1 : 0, display: "flex" }}>
-                <AssetImage name="images3/icon_24.png" width={20} height={4} />
-              </span>
-            </DebounceButton>
-          );
-        })}
-      </div>
+      <TabRow
+        titles={RECORD_TABS.map((tab) => tab.text)}
+        selected={RECORD_TABS.findIndex((tab) => tab.status === ctl.status)}
+        onPressed={(index) => ctl.changeType(RECORD_TABS[index]!.status)}
+        mark={underline(20, 4)}
+        className={styles.tabs}
+      />
     );
   }
 

@@ -6,7 +6,7 @@ import { mockService, settle } from "../../../testing/msw";
 import { Log } from "../../../utils/Log";
 import { ChongZhiJiluDianPageLM } from "./ChongZhiJiluDianPageLM";
 import { RechargePaymentPageLM } from "./RechargePaymentPageLM";
-import { PATHS, PHONE_OPTIONS, record } from "./recharge.fixture";
+import { ELECTRIC_OPTIONS, PATHS, PHONE_OPTIONS, record } from "./recharge.fixture";
 
 const api = mockService();
 beforeEach(() => {
@@ -26,6 +26,36 @@ describe("the recharge page", () => {
       ["50元5000积分", "false"],
     ]);
     expect(screen.getByRole("tab", { name: "话费充值" })).toHaveAttribute("aria-selected", "true");
+  });
+
+  it.each([
+    {
+      how: "a tap on the empty view",
+      again: () => fireEvent.click(screen.getByRole("button", { name: /点击重新加载/ })),
+    },
+    {
+      how: "a pull-down",
+      again: () => {
+        const row = screen.getByText("选择充值金额");
+        fireEvent.touchStart(row, { touches: [{ clientX: 0, clientY: 0 }] });
+        fireEvent.touchMove(row, { touches: [{ clientX: 0, clientY: 150 }] });
+        fireEvent.touchMove(row, { touches: [{ clientX: 0, clientY: 300 }] });
+        fireEvent.touchEnd(row, { touches: [] });
+      },
+    },
+  ])("a failed option load of a kind is asked again by $how", async ({ again }) => {
+    api.reply(PATHS.electricOptions, { code: 0, message: "网络繁忙" });
+    render(<RechargePaymentPageLM />);
+    await act(settle);
+    fireEvent.click(screen.getByRole("tab", { name: "电费充值" }));
+    await act(settle);
+    expect(screen.getByText("暂无充值金额，点击重新加载")).toBeInTheDocument();
+    api.reply(PATHS.electricOptions, { code: 1, data: ELECTRIC_OPTIONS });
+    act(again);
+    await act(settle);
+    expect(api.sent(PATHS.electricOptions)).toHaveLength(2);
+    expect(screen.queryByText("暂无充值金额，点击重新加载")).toBeNull();
+    expect(screen.getAllByRole("button").filter((b) => b.hasAttribute("aria-pressed"))).toHaveLength(2);
   });
 
   it("groups the phone number as it is typed", async () => {

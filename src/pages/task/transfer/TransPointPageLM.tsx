@@ -4,7 +4,7 @@ import { createRef, type ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import { AppbarTitle } from "../../../views/AppbarTitle";
-import { TabRow } from "../TabRow";
+import { TabRow } from "../../../views/TabRow";
 import styles from "../task.module.css";
 import { GreenTransPageLM } from "./GreenTransPageLM";
 import { TAB_ID, TransPointController } from "./TransPointController";
@@ -29,20 +29,24 @@ export class TransPointPageLM extends BaseState<object, TransPointController, { 
   }
 
   private jumpTo(index: number): void {
-    const ctl = this.xController;
-    if (index === ctl.tabIndex) return;
     this.build(index);
     const view = this.pageView.current;
     // A jump, not a slide.
     if (view !== null) view.scrollLeft = index * view.clientWidth;
-    ctl.changeTab(index);
+    this.highlight(index);
   }
 
-  /** A swipe shows (and builds) the other form without moving the highlighted tab. */
+  private highlight(index: number): void {
+    const ctl = this.xController;
+    if (index !== ctl.tabIndex) ctl.changeTab(index);
+  }
+
+  /** A swipe builds the form coming in and moves the highlight to the form that holds most of the screen. */
   private onScroll(): void {
     const view = this.pageView.current;
     if (view === null || view.clientWidth === 0) return;
     if (view.scrollLeft > view.clientWidth / 4) this.build(1);
+    this.highlight(Math.round(view.scrollLeft / view.clientWidth) > 0 ? 1 : 0);
   }
 
   private tabRow(): ReactNode {

@@ -150,6 +150,27 @@ describe("the transfer page", () => {
     expect(api.sent(PATHS.fee)).toHaveLength(2);
   });
 
+  it("a swipe moves the highlight to the form on screen, and a tap on a tab shows its form", async () => {
+    render(<TransPointPageLM />);
+    await act(settle);
+    const view = screen.getByRole("tabpanel", { name: "初级积分" }).parentElement!;
+    Object.defineProperty(view, "clientWidth", { value: 360 });
+    const selected = () => screen.getByRole("tab", { selected: true }).textContent;
+    const swipeTo = (left: number) => {
+      view.scrollLeft = left;
+      fireEvent.scroll(view);
+    };
+    swipeTo(360);
+    await act(settle);
+    expect([selected(), view.scrollLeft]).toEqual(["高级积分", 360]);
+    expect(screen.getByRole("tabpanel", { name: "高级积分" })).not.toBeEmptyDOMElement();
+    swipeTo(100);
+    expect(selected()).toBe("初级积分");
+    vi.spyOn(performance, "now").mockReturnValue(1e9);
+    fireEvent.click(screen.getByRole("tab", { name: "初级积分" }));
+    expect([selected(), view.scrollLeft]).toEqual(["初级积分", 0]);
+  });
+
   it("the fee row opens the fee explanation, empty until it arrives", async () => {
     showNavigator({ home: <TransPointPageLM /> });
     api.hold(PATHS.intro);
