@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { after, beforeEach, test } from "node:test";
 import type { Locator, Page } from "playwright-core";
+import { PNG } from "pngjs";
 import { SEED_TOKEN } from "../server/db";
 import {
   apiUrl,
@@ -115,6 +116,14 @@ test("a merchant application is sent with pictures from the web picker and a pla
 
       await form.getByRole("button", { name: "提交" }).click();
       await toastOf(page, "请选择详细地址").waitFor();
+
+      // The pin stands out from the green of its button.
+      const pin = PNG.sync.read(await form.getByRole("button", { name: "去定位" }).locator("img").screenshot());
+      let pinPixels = 0;
+      for (let i = 0; i < pin.data.length; i += 4) {
+        if (pin.data[i]! > 200 && pin.data[i + 1]! > 200 && pin.data[i + 2]! > 200) pinPixels++;
+      }
+      assert.ok(pinPixels > 10, `pin pixels: ${pinPixels}`);
 
       await form.getByRole("button", { name: "去定位" }).click();
       const picker = routeOf(page, "MapPage");
