@@ -132,6 +132,12 @@ test("a merchant application is sent with pictures from the web picker and a pla
       await first.waitFor({ timeout: 15_000 });
       await first.click();
       await picker.getByRole("img", { name: "已选择" }).waitFor();
+      // The bar over the map names the chosen place; a tap on it keeps the picker open.
+      const chosen = (await first.locator("span span").first().textContent()) ?? "";
+      await page.waitForTimeout(300);
+      await picker.getByText(chosen, { exact: true }).first().click();
+      await page.waitForTimeout(300);
+      assert.equal(await picker.count(), 1);
       await page.waitForTimeout(300);
       await picker.getByRole("button", { name: "确定" }).click();
       await picker.waitFor({ state: "detached" });
