@@ -35,10 +35,28 @@ async function profileEntry(page: Page, name: string): Promise<void> {
 }
 
 /** Picks one picture for the tile or button `trigger` through the browser's file chooser. */
-async function pickPicture(page: Page, trigger: Locator, name: string): Promise<void> {
+async function pickPicture(page: Page, trigger: Locator, name: string, buffer: Buffer = PNG_PIXEL): Promise<void> {
   const chooser = page.waitForEvent("filechooser");
   await trigger.click();
-  await (await chooser).setFiles({ name, mimeType: "image/png", buffer: PNG_PIXEL });
+  await (await chooser).setFiles({ name, mimeType: "image/png", buffer });
+}
+
+/** A PNG of `width` × `height` green pixels. */
+function pngOf(width: number, height: number): Buffer {
+  const png = new PNG({ width, height });
+  for (let i = 0; i < png.data.length; i += 4) png.data.set([90, 194, 138, 255], i);
+  return PNG.sync.write(png);
+}
+
+/** Width and height from a JPEG's frame header. */
+function jpegSize(jpeg: Buffer): [number, number] {
+  let at = 2;
+  while (at + 9 < jpeg.length) {
+    const marker = jpeg[at + 1]!;
+    if (marker >= 0xc0 && marker <= 0xc3) return [jpeg.readUInt16BE(at + 7), jpeg.readUInt16BE(at + 5)];
+    at += 2 + jpeg.readUInt16BE(at + 2);
+  }
+  throw new Error("no JPEG frame header");
 }
 
 test("a city partner application sent with the area picker shows the partner page once approved", async (t) => {
@@ -98,7 +116,11 @@ test("a merchant application is sent with pictures from the web picker and a pla
       const form = routeOf(page, "BusinessSettlePageLM");
       await form.getByRole("heading", { name: "商家入驻" }).waitFor();
 
-      await pickPicture(page, form.getByRole("button", { name: "店铺LOGO" }), "logo.png");
+      await pickPicture(page, form.getByRole("button", { name: "店铺LOGO" }), "logo.png", pngOf(80, 40));
+      // The logo is framed square before it goes.
+      const crop = page.getByRole("dialog", { name: "裁剪图片" });
+      await crop.getByRole("button", { name: "确定" }).click();
+      await crop.waitFor({ state: "detached" });
       await form.getByRole("img", { name: "店铺LOGO" }).waitFor({ state: "attached" });
       await form.getByLabel("店铺名称").fill("绿源小店");
       await form.getByLabel("店铺简介").fill("社区生鲜");
@@ -156,6 +178,9 @@ test("a merchant application is sent with pictures from the web picker and a pla
       assert.equal(fields.province_name, "浙江省");
       assert.equal(fields.area_name, "西湖区");
       assert.match(fields["store[0]}"] ?? "", /\/images\/.+\.png$/);
+      // The wide logo went as the square the member framed.
+      const logo = Buffer.from(await (await fetch(fields.merchant_logo!)).arrayBuffer());
+      assert.deepEqual(jpegSize(logo), [40, 40]);
       assert.ok(!Object.values(fields).includes("null"));
       assert.deepEqual(errors, []);
     },

@@ -8,7 +8,7 @@ import { mockService, settle } from "../../../testing/msw";
 import { showNavigator } from "../../../testing/navigator";
 import { Log } from "../../../utils/Log";
 import { ImageData } from "../../../views/ChooseImageController";
-import { BusinessSettleController } from "./BusinessSettleController";
+import type { BusinessSettleController } from "./BusinessSettleController";
 import { BusinessSettlePageLM } from "./BusinessSettlePageLM";
 
 const APPLY = "api/v1/merchant/apply";
@@ -64,24 +64,27 @@ describe("the physical-merchant switch", () => {
     ["as it opens", 0, true, "2"],
     ["after one press", 1, false, "1"],
     ["after two presses", 2, true, "2"],
-  ])("%s: the drawing, the announced state, the shown fields and the sent type agree", async (_c, presses, on, type) => {
-    let ctl: BusinessSettleController | null = null;
-    const made = BusinessSettlePageLM.prototype.initGet;
-    vi.spyOn(BusinessSettlePageLM.prototype, "initGet").mockImplementation(function (this: BusinessSettlePageLM) {
-      ctl = made.call(this);
-      return ctl;
-    });
-    act(() => Navi.push(<BusinessSettlePageLM />));
-    await settle();
-    fillEverything(ctl!);
-    for (let i = 0; i < presses; i++) fireEvent.click(screen.getByRole("switch", { name: "是否是实体商家" }));
-    const sw = screen.getByRole("switch", { name: "是否是实体商家" });
-    expect(sw.getAttribute("aria-checked")).toBe(String(on));
-    expect(drawnOn(sw.querySelector("img")!)).toBe(on);
-    expect(screen.queryByText("*店内招牌") !== null).toBe(on);
-    expect(screen.queryByPlaceholderText("输入手机号") !== null).toBe(on);
-    fireEvent.click(screen.getByRole("button", { name: "提交" }));
-    await settle();
-    expect(api.lastFields(APPLY).merchant_type).toBe(type);
-  });
+  ])(
+    "%s: the drawing, the announced state, the shown fields and the sent type agree",
+    async (_c, presses, on, type) => {
+      let ctl: BusinessSettleController | null = null;
+      const made = BusinessSettlePageLM.prototype.initGet;
+      vi.spyOn(BusinessSettlePageLM.prototype, "initGet").mockImplementation(function (this: BusinessSettlePageLM) {
+        ctl = made.call(this);
+        return ctl;
+      });
+      act(() => Navi.push(<BusinessSettlePageLM />));
+      await settle();
+      fillEverything(ctl!);
+      for (let i = 0; i < presses; i++) fireEvent.click(screen.getByRole("switch", { name: "是否是实体商家" }));
+      const sw = screen.getByRole("switch", { name: "是否是实体商家" });
+      expect(sw.getAttribute("aria-checked")).toBe(String(on));
+      expect(drawnOn(sw.querySelector("img")!)).toBe(on);
+      expect(screen.queryByText("*店内招牌") !== null).toBe(on);
+      expect(screen.queryByPlaceholderText("输入手机号") !== null).toBe(on);
+      fireEvent.click(screen.getByRole("button", { name: "提交" }));
+      await settle();
+      expect(api.lastFields(APPLY).merchant_type).toBe(type);
+    },
+  );
 });
