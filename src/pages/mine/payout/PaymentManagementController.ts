@@ -59,10 +59,13 @@ export class PaymentManagementController extends BaseController {
     return !CommonUtils.isEmpty(isWechat(kind) ? this.payInfo.wx_number : this.payInfo.alipay_ac);
   }
 
-  /** The pay-password step of an unbinding; nothing before the member (and so the code's address) is known. */
+  /**
+   * The pay-password step of an unbinding; nothing before the member (and so the code's address) is known, nor
+   * while an unbinding is on its way (its dialog may have been closed; its outcome still lands here).
+   */
   getUnCode(kind: number): void {
     const account = this.member.account;
-    if (CommonUtils.isEmpty(account)) return;
+    if (CommonUtils.isEmpty(account) || this.unbinding.busy) return;
     this.payDialog = DialogsLM.showPayDialogLM(null, CommonUtils.warpString(account), UNBIND_SCENE, (code, password) =>
       this.Unbinding(kind, password, code),
     );
