@@ -152,7 +152,8 @@ test("the invite page's QR code carries the registration link, 保存图片 give
       await invite.getByText("邀请码 LM0001").waitFor();
       const link = `${apiUrl}h5/#/register?code=LM0001`;
       // The name and the slogan are drawn in the lower block's dark green.
-      const colourOf = (text: string) => invite.getByText(text, { exact: true }).evaluate((e) => getComputedStyle(e).color);
+      const colourOf = (text: string) =>
+        invite.getByText(text, { exact: true }).evaluate((e) => getComputedStyle(e).color);
       const lowerGreen = await invite
         .getByText("邀请码 LM0001")
         .evaluate((e) => getComputedStyle(e.parentElement!).backgroundColor);

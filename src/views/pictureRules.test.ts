@@ -15,7 +15,11 @@ describe("which picked files the picture store takes", () => {
     ["a JPEG", file(bytes([0xff, 0xd8, 0xff, 0xe0]), "a.jpg", "image/jpeg"), null],
     ["a WebP", file(bytes("RIFF\u0000\u0000\u0000\u0000WEBPVP8 "), "a.webp", "image/webp"), null],
     ["a PNG named otherwise", file(bytes(PNG_HEAD), "scan", ""), null],
-    ["an SVG", file(bytes('<svg xmlns="http://www.w3.org/2000/svg"/>'), "a.svg", "image/svg+xml"), PICTURE_FORMAT_REFUSED],
+    [
+      "an SVG",
+      file(bytes('<svg xmlns="http://www.w3.org/2000/svg"/>'), "a.svg", "image/svg+xml"),
+      PICTURE_FORMAT_REFUSED,
+    ],
     ["an SVG named .png", file(bytes("<svg onload=alert(1)>"), "a.png", "image/png"), PICTURE_FORMAT_REFUSED],
     ["an HTML page", file(bytes("<!doctype html><p>x"), "a.html", "text/html"), PICTURE_FORMAT_REFUSED],
     ["a GIF", file(bytes("GIF89a"), "a.gif", "image/gif"), PICTURE_FORMAT_REFUSED],
