@@ -77,14 +77,14 @@ export function placeholderSvg(kind: string, label: string): Buffer {
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" ` +
     `preserveAspectRatio="xMidYMid slice">` +
     `<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1">` +
-    `<stop offset="0" stop-color="hsl(${hue},55%,72%)"/><stop offset="1" stop-color="hsl(${(hue + 30) % 360},45%,88%)"/>` +
+    `<stop offset="0" stop-color="hsl(${hue},50%,52%)"/><stop offset="1" stop-color="hsl(${(hue + 30) % 360},45%,72%)"/>` +
     `</linearGradient></defs>` +
     `<rect width="${w}" height="${h}" fill="url(#s)"/>` +
     `<circle cx="${w * 0.78}" cy="${h * 0.28}" r="${h * 0.12}" fill="hsl(${(hue + 50) % 360},90%,92%)"/>` +
     `<path d="${hill(0.68, 0.22)}" fill="hsl(${(hue + 140) % 360},35%,45%)"/>` +
     `<path d="${hill(0.82, 0.14)}" fill="hsl(${(hue + 150) % 360},40%,30%)"/>` +
     `<text x="${w / 2}" y="${h * 0.58}" font-size="${font}" text-anchor="middle" fill="#ffffff" ` +
-    `font-family="sans-serif" stroke="rgba(0,0,0,0.25)" stroke-width="${Math.max(1, font / 16)}" ` +
+    `font-family="sans-serif" stroke="rgba(0,0,0,0.35)" stroke-width="${Math.max(1, font / 16)}" ` +
     `paint-order="stroke">${xmlEscape(label)}</text></svg>`;
   return Buffer.from(svg, "utf8");
 }
