@@ -11,10 +11,10 @@ import { setGallery } from "../../../platform/gallery";
 import { mockService, settle } from "../../../testing/msw";
 import { fakeRoute } from "../../../testing/route";
 import { Log } from "../../../utils/Log";
-import { ImageData } from "../../../views/ChooseImageController";
 import { cropSquare } from "../../../views/crop/cropSquare";
 import { PICTURE_FORMAT_REFUSED, PICTURE_UPLOAD_FAILED } from "../../../views/pictureRules";
 import { BusinessSettleController, PHOTO_UPLOAD_FAILED } from "./BusinessSettleController";
+import { fillSettleForm, pngFile } from "./business.fixture";
 
 vi.mock("../../../views/crop/cropSquare", () => ({ cropSquare: vi.fn() }));
 
@@ -30,8 +30,7 @@ beforeEach(() => {
   api.reply("api/v1/uploadToken", { code: 1, data: { bucketName: "b", ossEndpoint: "127.0.0.1:1" } });
 });
 
-const PNG_HEAD = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
-const file = (name: string) => new File([PNG_HEAD], name, { type: "image/png" });
+const file = pngFile;
 const loadingShown = () => Navi.stack.some((e) => e.name === "LoadingWidget");
 
 /** A form with everything filled in and `photos` shop photos. */
@@ -39,25 +38,7 @@ function filled(photos: string[]) {
   const ctl = new BusinessSettleController();
   const route = fakeRoute("BusinessSettlePageLM");
   ctl.bindRoute(route);
-  Object.assign(ctl, {
-    logoUrl: "https://b/logo.png",
-    licenseUrl: "https://b/license.png",
-    frontUrl: "https://b/front.png",
-    oppositeUrl: "https://b/back.png",
-    latitude: "30.27",
-    longitude: "120.15",
-    provinceName: "浙江省",
-    cityName: "杭州市",
-    areaName: "西湖区",
-  });
-  ctl.nameController.text = "绿源小店";
-  ctl.introController.text = "社区生鲜";
-  ctl.companyController.text = "绿源商贸";
-  ctl.legalNameController.text = "张三";
-  ctl.idNumberController.text = "330106199001011234";
-  ctl.phoneController.text = "13800000000";
-  ctl.addressController.text = "文三路1号";
-  ctl.storeImages.push(...photos.map((p) => new ImageData(`blob:${p}`, file(p))));
+  fillSettleForm(ctl, photos);
   return { ctl, route };
 }
 

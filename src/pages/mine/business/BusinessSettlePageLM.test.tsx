@@ -7,9 +7,9 @@ import { SPManager } from "../../../net/SPManager";
 import { mockService, settle } from "../../../testing/msw";
 import { showNavigator } from "../../../testing/navigator";
 import { Log } from "../../../utils/Log";
-import { ImageData } from "../../../views/ChooseImageController";
 import type { BusinessSettleController } from "./BusinessSettleController";
 import { BusinessSettlePageLM } from "./BusinessSettlePageLM";
+import { fillSettleForm } from "./business.fixture";
 
 const APPLY = "api/v1/merchant/apply";
 const api = mockService({ settleFirst: true });
@@ -34,31 +34,6 @@ function drawnOn(picture: HTMLImageElement): boolean {
   return Number(knob?.[1]) > Number(track?.[1]) / 2;
 }
 
-/** Every field filled in, the pictures as if uploaded, so that the form goes out. */
-function fillEverything(ctl: BusinessSettleController): void {
-  Object.assign(ctl, {
-    logoUrl: "https://b/logo.png",
-    licenseUrl: "https://b/license.png",
-    frontUrl: "https://b/front.png",
-    oppositeUrl: "https://b/back.png",
-    latitude: "30.27",
-    longitude: "120.15",
-  });
-  for (const [c, t] of [
-    [ctl.nameController, "绿源小店"],
-    [ctl.introController, "社区生鲜"],
-    [ctl.companyController, "绿源商贸"],
-    [ctl.legalNameController, "张三"],
-    [ctl.idNumberController, "330106199001011234"],
-    [ctl.phoneController, "13800000000"],
-    [ctl.addressController, "文三路1号"],
-  ] as const) {
-    c.text = t;
-  }
-  ctl.storeImages.push(new ImageData("blob:a", new File(["x"], "a.png", { type: "image/png" })));
-  vi.spyOn(ctl, "upImage").mockResolvedValue("https://b/a.png");
-}
-
 describe("the physical-merchant switch", () => {
   it.each([
     ["as it opens", 0, true, "2"],
@@ -75,7 +50,8 @@ describe("the physical-merchant switch", () => {
       });
       act(() => Navi.push(<BusinessSettlePageLM />));
       await settle();
-      fillEverything(ctl!);
+      fillSettleForm(ctl!, ["a.png"]);
+      vi.spyOn(ctl!, "upImage").mockResolvedValue("https://b/a.png");
       for (let i = 0; i < presses; i++) fireEvent.click(screen.getByRole("switch", { name: "是否是实体商家" }));
       const sw = screen.getByRole("switch", { name: "是否是实体商家" });
       expect(sw.getAttribute("aria-checked")).toBe(String(on));
