@@ -64,6 +64,12 @@ test("a new member registers with the development code, then logs in from the pr
 
       const register = route(page, "RegisterPageLM");
       await register.getByRole("heading", { name: "欢迎注册Lumora" }).waitFor({ state: "visible" });
+      // The agreement tick, the form's last row, is on the first screen: no scrolling needed to reach it.
+      const tick = register.getByRole("checkbox", { name: "同意《用户协议》和《隐私政策》" });
+      const tickBox = (await tick.boundingBox())!;
+      const viewport = page.viewportSize()!;
+      assert.ok(tickBox.y + tickBox.height <= viewport.height, `tick ends at ${tickBox.y + tickBox.height}`);
+      assert.equal(await register.getByRole("button", { name: "注册", exact: true }).isVisible(), true);
       await register.getByPlaceholder("请输入手机号").fill(NEW_PHONE);
       await register.getByRole("button", { name: "获取" }).click();
       await register.getByRole("button", { name: /^(60|59)s$/ }).waitFor({ state: "visible" });

@@ -151,6 +151,13 @@ test("the invite page's QR code carries the registration link, 保存图片 give
       const invite = route(page, "InviteFriendLMPage");
       await invite.getByText("邀请码 LM0001").waitFor();
       const link = `${apiUrl}h5/#/register?code=LM0001`;
+      // The name and the slogan are drawn in the lower block's dark green.
+      const colourOf = (text: string) =>
+        invite.getByText(text, { exact: true }).evaluate((e) => getComputedStyle(e).color);
+      const lowerGreen = await invite
+        .getByText("邀请码 LM0001")
+        .evaluate((e) => getComputedStyle(e.parentElement!).backgroundColor);
+      assert.deepEqual([await colourOf("Lumora"), await colourOf("邀请好友共同守护Verdis")], [lowerGreen, lowerGreen]);
 
       const download = page.waitForEvent("download");
       await invite.getByRole("button", { name: "保存图片" }).click();

@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { after, beforeEach, test } from "node:test";
 import type { Locator, Page } from "playwright-core";
+import { PNG } from "pngjs";
 import { SEED_TOKEN } from "../server/db";
 import {
   apiUrl,
@@ -34,10 +35,28 @@ async function profileEntry(page: Page, name: string): Promise<void> {
 }
 
 /** Picks one picture for the tile or button `trigger` through the browser's file chooser. */
-async function pickPicture(page: Page, trigger: Locator, name: string): Promise<void> {
+async function pickPicture(page: Page, trigger: Locator, name: string, buffer: Buffer = PNG_PIXEL): Promise<void> {
   const chooser = page.waitForEvent("filechooser");
   await trigger.click();
-  await (await chooser).setFiles({ name, mimeType: "image/png", buffer: PNG_PIXEL });
+  await (await chooser).setFiles({ name, mimeType: "image/png", buffer });
+}
+
+/** A PNG of `width` × `height` green pixels. */
+function pngOf(width: number, height: number): Buffer {
+  const png = new PNG({ width, height });
+  for (let i = 0; i < png.data.length; i += 4) png.data.set([90, 194, 138, 255], i);
+  return PNG.sync.write(png);
+}
+
+/** Width and height from a JPEG's frame header. */
+function jpegSize(jpeg: Buffer): [number, number] {
+  let at = 2;
+  while (at + 9 < jpeg.length) {
+    const marker = jpeg[at + 1]!;
+    if (marker >= 0xc0 && marker <= 0xc3) return [jpeg.readUInt16BE(at + 7), jpeg.readUInt16BE(at + 5)];
+    at += 2 + jpeg.readUInt16BE(at + 2);
+  }
+  throw new Error("no JPEG frame header");
 }
 
 test("a city partner application sent with the area picker shows the partner page once approved", async (t) => {
@@ -97,7 +116,11 @@ test("a merchant application is sent with pictures from the web picker and a pla
       const form = routeOf(page, "BusinessSettlePageLM");
       await form.getByRole("heading", { name: "商家入驻" }).waitFor();
 
-      await pickPicture(page, form.getByRole("button", { name: "店铺LOGO" }), "logo.png");
+      await pickPicture(page, form.getByRole("button", { name: "店铺LOGO" }), "logo.png", pngOf(80, 40));
+      // The logo is framed square before it goes.
+      const crop = page.getByRole("dialog", { name: "裁剪图片" });
+      await crop.getByRole("button", { name: "确定" }).click();
+      await crop.waitFor({ state: "detached" });
       await form.getByRole("img", { name: "店铺LOGO" }).waitFor({ state: "attached" });
       await form.getByLabel("店铺名称").fill("绿源小店");
       await form.getByLabel("店铺简介").fill("社区生鲜");
@@ -116,6 +139,14 @@ test("a merchant application is sent with pictures from the web picker and a pla
       await form.getByRole("button", { name: "提交" }).click();
       await toastOf(page, "请选择详细地址").waitFor();
 
+      // The pin stands out from the green of its button.
+      const pin = PNG.sync.read(await form.getByRole("button", { name: "去定位" }).locator("img").screenshot());
+      let pinPixels = 0;
+      for (let i = 0; i < pin.data.length; i += 4) {
+        if (pin.data[i]! > 200 && pin.data[i + 1]! > 200 && pin.data[i + 2]! > 200) pinPixels++;
+      }
+      assert.ok(pinPixels > 10, `pin pixels: ${pinPixels}`);
+
       await form.getByRole("button", { name: "去定位" }).click();
       const picker = routeOf(page, "MapPage");
       // The first fix moves the map; its stop names the place and lists the places around it.
@@ -123,6 +154,12 @@ test("a merchant application is sent with pictures from the web picker and a pla
       await first.waitFor({ timeout: 15_000 });
       await first.click();
       await picker.getByRole("img", { name: "已选择" }).waitFor();
+      // The bar over the map names the chosen place; a tap on it keeps the picker open.
+      const chosen = (await first.locator("span span").first().textContent()) ?? "";
+      await page.waitForTimeout(300);
+      await picker.getByText(chosen, { exact: true }).first().click();
+      await page.waitForTimeout(300);
+      assert.equal(await picker.count(), 1);
       await page.waitForTimeout(300);
       await picker.getByRole("button", { name: "确定" }).click();
       await picker.waitFor({ state: "detached" });
@@ -141,6 +178,9 @@ test("a merchant application is sent with pictures from the web picker and a pla
       assert.equal(fields.province_name, "浙江省");
       assert.equal(fields.area_name, "西湖区");
       assert.match(fields["store[0]}"] ?? "", /\/images\/.+\.png$/);
+      // The wide logo went as the square the member framed.
+      const logo = Buffer.from(await (await fetch(fields.merchant_logo!)).arrayBuffer());
+      assert.deepEqual(jpegSize(logo), [40, 40]);
       assert.ok(!Object.values(fields).includes("null"));
       assert.deepEqual(errors, []);
     },

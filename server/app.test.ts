@@ -5,7 +5,7 @@ import { type App, createApp, loadAreas } from "./app";
 import { defineArea } from "./area";
 import { SEED_TOKEN } from "./db";
 import { ok } from "./envelope";
-import { objects, storedPictureUrl } from "./oss";
+import { objects, placeholderSvg, storedPictureUrl } from "./oss";
 import { Router } from "./router";
 
 // A probe area that shows what the service parsed, and keeps a counter to see resets.
@@ -410,6 +410,21 @@ describe("picture upload", () => {
     const got = await fetch(`${base}/seed/goods/${encodeURIComponent("大米")}.svg`);
     expect(got.headers.get("content-type")).toBe("image/svg+xml");
     expect(await got.text()).toContain("大米");
+  });
+
+  it.each([
+    // The boxes the app draws them in, in design units: home banner, circle article, welfare project card.
+    ["banner", 332, 163],
+    ["article", 102, 73],
+    ["welfare", 230, 108],
+    ["goods", 1, 1],
+    ["avatar", 1, 1],
+  ])("a %s seed picture has its box's shape and fills it whole", (kind, boxWidth, boxHeight) => {
+    const svg = placeholderSvg(kind, "1").toString("utf8");
+    const [, w, h] = /viewBox="0 0 ([\d.]+) ([\d.]+)"/.exec(svg)!.map(Number);
+    expect(Math.abs(w! / h! / (boxWidth / boxHeight) - 1)).toBeLessThan(0.05);
+    expect(svg).toContain('preserveAspectRatio="xMidYMid slice"');
+    expect(svg).toContain(`<rect width="${w}" height="${h}"`);
   });
 
   it.each([

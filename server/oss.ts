@@ -51,14 +51,41 @@ function hueOf(text: string): number {
   return createHash("md5").update(text).digest()[0]! * 1.41;
 }
 
-/** A placeholder picture: a tinted square with its label. */
+/**
+ * The shape of each kind's seed picture, as wide and high as the box the app draws it in (home banner, circle
+ * article, welfare project); a goods picture, shown square in its carousel and on its card, and every other kind
+ * are square.
+ */
+const SEED_SIZES: Readonly<Record<string, readonly [number, number]>> = {
+  banner: [664, 326],
+  article: [408, 292],
+  welfare: [690, 324],
+};
+
+/**
+ * A placeholder picture that stands in for a photo: a landscape (sky, sun, two hills) tinted by its name, with its
+ * label, filling its whole canvas. It keeps its proportions and covers any box it is drawn in ("slice"), so a box
+ * of another shape crops it like a photo instead of banding or stretching it.
+ */
 export function placeholderSvg(kind: string, label: string): Buffer {
   const hue = Math.round(hueOf(`${kind}/${label}`));
+  const [w, h] = SEED_SIZES[kind] ?? [300, 300];
+  const font = Math.round(Math.min(h * 0.14, (w * 0.8) / Math.max(2, [...label].length)));
+  const hill = (top: number, lift: number) =>
+    `M0 ${h * top} Q${w * 0.3} ${h * (top - lift)} ${w * 0.6} ${h * top} T${w} ${h * (top - lift / 2)} V${h} H0Z`;
   const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">` +
-    `<rect width="300" height="300" fill="hsl(${hue},40%,32%)"/>` +
-    `<text x="150" y="160" font-size="30" text-anchor="middle" fill="#ffffff" font-family="sans-serif">` +
-    `${xmlEscape(label)}</text></svg>`;
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" ` +
+    `preserveAspectRatio="xMidYMid slice">` +
+    `<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1">` +
+    `<stop offset="0" stop-color="hsl(${hue},50%,52%)"/><stop offset="1" stop-color="hsl(${(hue + 30) % 360},45%,72%)"/>` +
+    `</linearGradient></defs>` +
+    `<rect width="${w}" height="${h}" fill="url(#s)"/>` +
+    `<circle cx="${w * 0.78}" cy="${h * 0.28}" r="${h * 0.12}" fill="hsl(${(hue + 50) % 360},90%,92%)"/>` +
+    `<path d="${hill(0.68, 0.22)}" fill="hsl(${(hue + 140) % 360},35%,45%)"/>` +
+    `<path d="${hill(0.82, 0.14)}" fill="hsl(${(hue + 150) % 360},40%,30%)"/>` +
+    `<text x="${w / 2}" y="${h * 0.58}" font-size="${font}" text-anchor="middle" fill="#ffffff" ` +
+    `font-family="sans-serif" stroke="rgba(0,0,0,0.35)" stroke-width="${Math.max(1, font / 16)}" ` +
+    `paint-order="stroke">${xmlEscape(label)}</text></svg>`;
   return Buffer.from(svg, "utf8");
 }
 

@@ -7,6 +7,7 @@ import { Channel } from "../platform/Channel";
 import { gallery } from "../platform/gallery";
 import { Log } from "../utils/Log";
 import { blurActiveElement } from "./input/focus";
+import { acceptedPictures } from "./pictureRules";
 
 /** One picked picture: its file for the upload and an address to draw it from. */
 export class ImageData {
@@ -90,7 +91,7 @@ export class ChooseImageController extends Updatable {
         granted = ok.length > 0;
       });
       if (!granted) return;
-      const files = await gallery.pickImages(this.remaining);
+      const files = await acceptedPictures(await gallery.pickImages(this.remaining));
       onPicked(this.add(files));
     } catch (e) {
       Log.w("picture pick failed", String(e));

@@ -1,16 +1,19 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PM } from "../app/PM";
+import { Toast } from "../app/Toast";
 import { Channel } from "../platform/Channel";
 import { type Gallery, setGallery } from "../platform/gallery";
 import { GALLERY_PERMISSION_TEXT, GALLERY_PERMISSION_TITLE, ImageData } from "./ChooseImageController";
 import { ChooseImagePage } from "./ChooseImagePage";
 import { showImagePreview } from "./ImagePreview";
+import { PICTURE_FORMAT_REFUSED } from "./pictureRules";
 
 vi.mock("./ImagePreview", () => ({ showImagePreview: vi.fn() }));
 
 const pictures = (n: number) => Array.from({ length: n }, (_, i) => new ImageData(`local/${i + 1}.jpg`));
-const photo = (name: string) => new File(["x"], name, { type: "image/jpeg" });
+const photo = (name: string) =>
+  new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10])], name, { type: "image/jpeg" });
 
 let gallery: Gallery & { pickImages: ReturnType<typeof vi.fn> };
 let granted = true;
@@ -94,6 +97,18 @@ describe("ChooseImagePage", () => {
     expect(onPicked.mock.calls[0][0].map((m: ImageData) => m.file?.name)).toEqual(["b.jpg", "c.jpg"]);
     expect(tiles()).toHaveLength(8);
     expect(addTile()).toBeNull();
+  });
+
+  it("leaves out each picked file the picture store would refuse, and says why", async () => {
+    const toasts = vi.spyOn(Toast, "show").mockImplementation(() => {});
+    const images = pictures(0);
+    const svg = new File(["<svg/>"], "x.png", { type: "image/png" });
+    gallery.pickImages.mockResolvedValue([photo("b.jpg"), svg, photo("c.jpg")]);
+    render(<ChooseImagePage maxCount={8} images={images} onPicked={() => {}} />);
+    await act(async () => fireEvent.click(addTile()!));
+    await act(async () => {});
+    expect(images.map((m) => m.file?.name)).toEqual(["b.jpg", "c.jpg"]);
+    expect(toasts.mock.calls).toEqual([[PICTURE_FORMAT_REFUSED]]);
   });
 
   it("opens no picker when the permission is refused", async () => {

@@ -7,11 +7,13 @@ import { Log } from "../utils/Log";
 import { GALLERY_PERMISSION_TITLE, galleryPermission } from "./ChooseImageController";
 import { DialogTask } from "./dialogs/DialogTask";
 import { blurActiveElement } from "./input/focus";
+import { acceptedPictures } from "./pictureRules";
 
 export const MEDIA_DENIED_TEXT = "请开启媒体访问权限";
 
 /**
- * The picked picture, or undefined when the member declined the explanation, the page went, or nothing was picked.
+ * The picked picture, or undefined when the member declined the explanation, the page went, nothing was picked or
+ * the picked file is no picture the store takes (told in a toast).
  * `explanation` is the tile's own reason for the permission.
  */
 export async function pickOnePicture(context: unknown, explanation: string): Promise<File | undefined> {
@@ -25,7 +27,7 @@ export async function pickOnePicture(context: unknown, explanation: string): Pro
     });
     if (granted === null) return undefined;
     if ((granted as string[]).length === 0) DialogTask.showIsSureAction(context, MEDIA_DENIED_TEXT, () => {});
-    const [file] = await gallery.pickImages(1);
+    const [file] = await acceptedPictures(await gallery.pickImages(1));
     return file;
   } catch (e) {
     Log.w("picture pick failed", String(e));

@@ -79,7 +79,7 @@ export class RegisterPageLM extends BaseState<object, RegisterController> {
       <AccountScreen ctl={ctl}>
         {() => (
           <>
-            <AccountForm heading="欢迎注册Lumora" headingSpace={12} phoneController={ctl.phoneController}>
+            <AccountForm heading="欢迎注册Lumora" headingSpace={8} phoneController={ctl.phoneController}>
               <InputWidget
                 label="验证码"
                 hint="请输入验证码"
@@ -115,9 +115,10 @@ export class RegisterPageLM extends BaseState<object, RegisterController> {
                 controller={ctl.inviteCodeController}
               />
             </AccountForm>
-            <div style={{ height: h(24) }} />
+            {/* Spaced so that the agreement tick, the last row, is on the first screen of a 360 × 740 phone. */}
+            <div style={{ height: h(16) }} />
             <ButtonWidget text="注册" onTap={afterKeyboard(() => ctl.registerAccount())} />
-            <div className={styles.tiles} style={{ padding: `${h(20)} ${w(32)}` }}>
+            <div className={styles.tiles} style={{ padding: `${h(10)} ${w(32)}` }}>
               {this.itemWidget("下载Lumora", "images3/icon_4.png", () => openWebPage(DOWNLOAD_LUMORA_PATH))}
               {this.itemWidget("下载Tessaly", "images3/icon_5.png", () => openWebPage(DOWNLOAD_TESSALY_PATH))}
             </div>

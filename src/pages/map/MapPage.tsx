@@ -129,7 +129,8 @@ export class MapPage extends BaseState<object, MapController, { mapHeight: numbe
               </span>
               <Builder ctl={ctl}>
                 {() => (
-                  <div className={styles.bar}>
+                  // A press on the place's name does nothing; it does not close the picker like the map beside it.
+                  <div className={styles.bar} data-own-taps>
                     <NoneText data={ctl.chosen.name} />
                   </div>
                 )}

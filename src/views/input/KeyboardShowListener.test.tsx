@@ -45,6 +45,7 @@ function mount(route = fakeRoute()) {
     <RouteContext.Provider value={route}>
       <KeyboardShowListener onChange={onChange} metrics={view.metrics}>
         <p>面板</p>
+        <div data-own-taps>地名</div>
         <input aria-label="搜索" />
         <button type="button">搜索按钮</button>
       </KeyboardShowListener>
@@ -93,6 +94,12 @@ describe("KeyboardShowListener", () => {
   ] as const)("a tap on the %s %s leaves the route", (name, role) => {
     const { route } = mount();
     fireEvent.click(screen.getByRole(role, { name }));
+    expect(route.pop).not.toHaveBeenCalled();
+  });
+
+  it("a tap on a part that keeps its own taps leaves the route", () => {
+    const { route } = mount();
+    fireEvent.click(screen.getByText("地名"));
     expect(route.pop).not.toHaveBeenCalled();
   });
 

@@ -16,8 +16,12 @@ export interface KeyboardShowListenerProps {
   style?: CSSProperties;
 }
 
-/** Controls whose taps are their own; a tap on anything else inside the listener closes the route. */
-const TAKES_TAPS = 'input, textarea, select, button, a[href], label, [role="button"], [contenteditable="true"]';
+/**
+ * Controls whose taps are their own, and parts marked `data-own-taps` whose press does nothing; a tap on anything
+ * else inside the listener closes the route.
+ */
+const TAKES_TAPS =
+  'input, textarea, select, button, a[href], label, [role="button"], [contenteditable="true"], [data-own-taps]';
 
 /** A height as a decimal number with at least one fraction digit (300 → "300.0"). */
 export function decimalText(n: number): string {

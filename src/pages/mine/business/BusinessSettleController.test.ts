@@ -2,14 +2,21 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Navi } from "../../../app/Navi";
 import { Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
+import { PM } from "../../../app/PM";
 import { Toast } from "../../../app/Toast";
 import { LocationModel } from "../../../model";
 import { SPManager } from "../../../net/SPManager";
+import { Channel } from "../../../platform/Channel";
+import { setGallery } from "../../../platform/gallery";
 import { mockService, settle } from "../../../testing/msw";
 import { fakeRoute } from "../../../testing/route";
 import { Log } from "../../../utils/Log";
-import { ImageData } from "../../../views/ChooseImageController";
+import { cropSquare } from "../../../views/crop/cropSquare";
+import { PICTURE_FORMAT_REFUSED, PICTURE_UPLOAD_FAILED } from "../../../views/pictureRules";
 import { BusinessSettleController, PHOTO_UPLOAD_FAILED } from "./BusinessSettleController";
+import { fillSettleForm, pngFile } from "./business.fixture";
+
+vi.mock("../../../views/crop/cropSquare", () => ({ cropSquare: vi.fn() }));
 
 const APPLY = "api/v1/merchant/apply";
 const api = mockService();
@@ -23,32 +30,15 @@ beforeEach(() => {
   api.reply("api/v1/uploadToken", { code: 1, data: { bucketName: "b", ossEndpoint: "127.0.0.1:1" } });
 });
 
-const file = (name: string) => new File(["x"], name, { type: "image/png" });
+const file = pngFile;
+const loadingShown = () => Navi.stack.some((e) => e.name === "LoadingWidget");
 
 /** A form with everything filled in and `photos` shop photos. */
 function filled(photos: string[]) {
   const ctl = new BusinessSettleController();
   const route = fakeRoute("BusinessSettlePageLM");
   ctl.bindRoute(route);
-  Object.assign(ctl, {
-    logoUrl: "https://b/logo.png",
-    licenseUrl: "https://b/license.png",
-    frontUrl: "https://b/front.png",
-    oppositeUrl: "https://b/back.png",
-    latitude: "30.27",
-    longitude: "120.15",
-    provinceName: "浙江省",
-    cityName: "杭州市",
-    areaName: "西湖区",
-  });
-  ctl.nameController.text = "绿源小店";
-  ctl.introController.text = "社区生鲜";
-  ctl.companyController.text = "绿源商贸";
-  ctl.legalNameController.text = "张三";
-  ctl.idNumberController.text = "330106199001011234";
-  ctl.phoneController.text = "13800000000";
-  ctl.addressController.text = "文三路1号";
-  ctl.storeImages.push(...photos.map((p) => new ImageData(`blob:${p}`, file(p))));
+  fillSettleForm(ctl, photos);
   return { ctl, route };
 }
 
@@ -162,5 +152,74 @@ describe("the location entry", () => {
     await ctl.locate();
     expect(ctl.addressController.text).toBe(address);
     expect([ctl.latitude, ctl.cityName]).toEqual(address === "" ? ["", ""] : ["30.25", "杭州市"]);
+  });
+});
+
+describe("the single pictures", () => {
+  let picked: File[];
+  beforeEach(() => {
+    Navi.resetForTests();
+    picked = [file("license.png")];
+    vi.spyOn(Channel.instance, "sdkCode").mockResolvedValue(33);
+    vi.spyOn(PM, "request").mockImplementation(async (_c, permissions, _t, _x, onResult) => {
+      onResult([...permissions], []);
+    });
+    setGallery({ pickImages: async () => picked });
+    vi.mocked(cropSquare).mockReset();
+    return () => setGallery(null);
+  });
+
+  it("a file the store would refuse is told and never goes", async () => {
+    const ctl = new BusinessSettleController();
+    const upload = vi.spyOn(ctl, "upImage");
+    picked = [new File(["<svg onload=alert(1)>"], "license.png", { type: "image/png" })];
+    await ctl.pickPicture("licenseUrl", {});
+    expect(upload).not.toHaveBeenCalled();
+    expect([toasts, ctl.licenseUrl]).toEqual([[PICTURE_FORMAT_REFUSED], ""]);
+  });
+
+  it("a failed upload says so and the picture keeps its former address", async () => {
+    const ctl = new BusinessSettleController();
+    ctl.licenseUrl = "https://b/old.png";
+    vi.spyOn(ctl, "upImage").mockRejectedValue(new Error("connection reset"));
+    await ctl.pickPicture("licenseUrl", {});
+    expect([toasts, ctl.licenseUrl]).toEqual([[PICTURE_UPLOAD_FAILED], "https://b/old.png"]);
+  });
+
+  it.each([
+    ["framed", file("square.jpg"), ["square.jpg"], "https://b/square.jpg"],
+    ["left", undefined, [], ""],
+  ])("the logo is cropped square before it goes: crop %s", async (_case, cropped, uploaded, logo) => {
+    const ctl = new BusinessSettleController();
+    const upload = vi.spyOn(ctl, "upImage").mockImplementation(async (f) => `https://b/${f.name}`);
+    picked = [file("wide.png")];
+    vi.mocked(cropSquare).mockResolvedValue(cropped);
+    await ctl.pickPicture("logoUrl", {});
+    expect(vi.mocked(cropSquare).mock.calls.map(([f]) => f.name)).toEqual(["wide.png"]);
+    expect(upload.mock.calls.map(([f]) => f.name)).toEqual(uploaded);
+    expect(ctl.logoUrl).toBe(logo);
+  });
+
+  it("提交 while a picture is on its way waits for it under the loading dialog, which stays until the reply", async () => {
+    const { ctl } = filled(["a.png"]);
+    ctl.licenseUrl = "";
+    let arrive: (url: string) => void = () => {};
+    vi.spyOn(ctl, "upImage").mockImplementation((f) =>
+      f.name === "license.png" ? new Promise((r) => (arrive = r)) : Promise.resolve(`https://b/${f.name}`),
+    );
+    const picking = ctl.pickPicture("licenseUrl", {});
+    await settle();
+    api.hold(APPLY);
+    ctl.applyBusiness();
+    await settle();
+    expect([loadingShown(), toasts, api.heldCount(APPLY)]).toEqual([true, [], 0]);
+    arrive("https://b/license.png");
+    await picking;
+    await settle();
+    expect([loadingShown(), api.heldCount(APPLY)]).toEqual([true, 1]);
+    api.release(APPLY);
+    await settle();
+    expect(api.lastFields(APPLY).license).toBe("https://b/license.png");
+    expect(loadingShown()).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 // "商家入驻": the merchant settlement application. The four single pictures go to storage when picked, the shop
-// photos one after another when the form is sent; the form goes in one request, one at a time.
+// photos one after another when the form is sent; the form goes in one request, one at a time. From a press of
+// "提交" that passes until the reply (pictures still on their way first) the loading dialog shows.
 import { BaseController } from "../../../app/BaseController";
 import { Navi } from "../../../app/Navi";
 import { Note, Target } from "../../../app/notifications";
@@ -12,8 +13,10 @@ import { LocationModel } from "../../../model";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { Log } from "../../../utils/Log";
 import type { ImageData } from "../../../views/ChooseImageController";
+import { cropSquare } from "../../../views/crop/cropSquare";
 import { blurActiveElement } from "../../../views/input/focus";
 import { PictureUploads, pickOnePicture } from "../../../views/pickPicture";
+import { PICTURE_UPLOAD_FAILED } from "../../../views/pictureRules";
 import { PHYSICAL, settleProblem } from "./businessRules";
 
 export type PictureField = "logoUrl" | "licenseUrl" | "frontUrl" | "oppositeUrl";
@@ -58,6 +61,8 @@ export class BusinessSettleController extends BaseController {
     frontUrl: new LatestOnly(),
     oppositeUrl: new LatestOnly(),
   };
+  /** The single-picture uploads on their way; a submission waits for them. */
+  private readonly pending = new Set<Promise<void>>();
 
   getConfig(): Promise<unknown> {
     return this.storage.prepare();
@@ -70,8 +75,17 @@ export class BusinessSettleController extends BaseController {
   }
 
   async pickPicture(field: PictureField, context: unknown): Promise<void> {
-    const file = await pickOnePicture(context, PICTURE_TEXTS[field]);
+    const picked = await pickOnePicture(context, PICTURE_TEXTS[field]);
+    // The logo is square: the member frames it before it goes.
+    const file = field === "logoUrl" && picked !== undefined ? await cropSquare(picked) : picked;
     if (file === undefined) return;
+    const upload = this.storePicture(field, file);
+    this.pending.add(upload);
+    await upload;
+    this.pending.delete(upload);
+  }
+
+  private async storePicture(field: PictureField, file: File): Promise<void> {
     const only = this.pictureUploads[field].begin();
     try {
       const url = await this.upImage(file);
@@ -82,6 +96,7 @@ export class BusinessSettleController extends BaseController {
     } catch (e) {
       // The picture keeps its former address.
       Log.w("picture upload failed", String(e));
+      Toast.show(PICTURE_UPLOAD_FAILED);
     }
   }
 
@@ -106,6 +121,15 @@ export class BusinessSettleController extends BaseController {
 
   /** Checks the form, uploads the shop photos one after another and sends it; presses while it is on its way do nothing. */
   applyBusiness(): void {
+    this.sending.run(() => this.submit());
+  }
+
+  private async submit(): Promise<void> {
+    if (this.pending.size > 0) {
+      this.showLoading();
+      await Promise.all([...this.pending]);
+      this.dismissLoading();
+    }
     const problem = settleProblem({
       logoUrl: this.logoUrl,
       name: this.nameController.text,
@@ -127,7 +151,12 @@ export class BusinessSettleController extends BaseController {
       Toast.show(problem);
       return;
     }
-    this.sending.run(() => this.send());
+    this.showLoading();
+    try {
+      await this.send();
+    } finally {
+      this.dismissLoading();
+    }
   }
 
   private async send(): Promise<void> {

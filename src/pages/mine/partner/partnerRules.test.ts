@@ -1,7 +1,19 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { applyProblem, gradeInfo, pickerColumns } from "./partnerRules";
+import { applyProblem, GRADES, gradeInfo, pickerColumns } from "./partnerRules";
 
 describe("partner grades", () => {
+  it.each([
+    ["1", "区县合伙人"],
+    ["2", "市级合伙人"],
+    ["3", "省级合伙人"],
+  ])("grade %s's picture says it is the %s grade", (grade, name) => {
+    const picture = GRADES.find((g) => g.grade === grade)!.picture.replace(/\.png$/, ".svg");
+    const drawn = readFileSync(`${process.cwd()}/src/assets/${picture}`, "utf8");
+    const others = GRADES.filter((g) => g.grade !== grade).map((g) => g.heading.replace(/信息$/, ""));
+    expect([drawn.includes(name), others.some((o) => drawn.includes(o))]).toEqual([true, false]);
+  });
+
   it.each([
     ["1", { showCity: true, showArea: true }],
     ["2", { showCity: true, showArea: false }],

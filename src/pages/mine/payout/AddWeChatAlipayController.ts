@@ -1,5 +1,6 @@
 // "绑定微信" / "绑定支付宝": the holder is the member's verified name, the receipt QR picture is optional and goes
-// to storage as soon as it is picked; one binding request at a time.
+// to storage as soon as it is picked; one binding request at a time. A binding pressed while the picture is still
+// on its way waits for it under the loading dialog, and is not sent when that upload fails.
 import { BaseController } from "../../../app/BaseController";
 import { Note, Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
@@ -9,6 +10,7 @@ import { Toast } from "../../../app/Toast";
 import { Member } from "../../../model";
 import { Log } from "../../../utils/Log";
 import { PictureUploads, pickOnePicture } from "../../../views/pickPicture";
+import { PICTURE_UPLOAD_FAILED } from "../../../views/pictureRules";
 import { bindProblem, isWechat } from "./payoutRules";
 
 export const QR_PERMISSION_TEXT =
@@ -23,6 +25,8 @@ export class AddWeChatAlipayController extends BaseController {
   private readonly storage = new PictureUploads((ok) => this.api.getOssConfig(ok));
   /** Of two uploads the later pick wins. */
   private readonly uploads = new LatestOnly();
+  /** The newest upload while it is on its way: whether its picture arrived. */
+  private uploading: Promise<boolean> | null = null;
 
   getMemberInfo(): Promise<unknown> {
     return this.api.vro.getPersonInfo((member) => {
@@ -38,17 +42,27 @@ export class AddWeChatAlipayController extends BaseController {
   }
 
   async upImage(file: File): Promise<void> {
+    const upload = this.store(file);
+    this.uploading = upload;
+    await upload;
+    if (this.uploading === upload) this.uploading = null;
+  }
+
+  /** Whether the picture reached the storage; a failure is told and the picture stays as it was. */
+  private async store(file: File): Promise<boolean> {
     const only = this.uploads.begin();
     try {
-      if (!(await this.storage.credentials())) return;
+      if (!(await this.storage.credentials())) throw new Error("no storage credentials");
       const url = await this.api.uploadImg(file);
       only(() => {
         this.qrCodeUrl = url;
         this.update();
       })();
+      return true;
     } catch (e) {
-      // The picture stays as it was.
       Log.w("qr code upload failed", String(e));
+      Toast.show(PICTURE_UPLOAD_FAILED);
+      return false;
     }
   }
 
@@ -60,13 +74,21 @@ export class AddWeChatAlipayController extends BaseController {
     }
     const name = this.nameInput.text;
     const account = this.accountInput.text;
-    const code = this.qrCodeUrl;
-    const ok = () => this.showSuccess();
-    this.saving.run(() =>
-      isWechat(kind)
+    this.saving.run(async () => {
+      const upload = this.uploading;
+      if (upload !== null) {
+        this.showLoading();
+        const arrived = await upload;
+        this.dismissLoading();
+        // The failure was told; the member picks the picture again or saves once more.
+        if (!arrived) return;
+      }
+      const code = this.qrCodeUrl;
+      const ok = () => this.showSuccess();
+      await (isWechat(kind)
         ? this.api.zu.bindWx(name, account, code, ok, () => {})
-        : this.api.zu.bindAlipay(name, account, code, ok, () => {}),
-    );
+        : this.api.zu.bindAlipay(name, account, code, ok, () => {}));
+    });
   }
 
   showSuccess(): void {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { DialogHandle } from "../../../app/Navi";
+import { type DialogHandle, Navi } from "../../../app/Navi";
 import { Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
 import { Toast } from "../../../app/Toast";
@@ -8,6 +8,7 @@ import { mockService, settle } from "../../../testing/msw";
 import { fakeRoute } from "../../../testing/route";
 import { Log } from "../../../utils/Log";
 import { DialogsLM } from "../../../views/pay/DialogsLM";
+import { PICTURE_UPLOAD_FAILED } from "../../../views/pictureRules";
 import { AddCardController } from "./AddCardController";
 import { AddWeChatAlipayController } from "./AddWeChatAlipayController";
 import { PaymentManagementController } from "./PaymentManagementController";
@@ -95,6 +96,26 @@ describe("the payout accounts page", () => {
     expect(toasts.at(-1)).toBe("解绑成功");
     expect(dialog.close).toHaveBeenCalledTimes(1);
     expect(ctl.wxActionText).toBe("添加");
+  });
+
+  it("an unbinding on its way outlives its dialog: no second dialog opens, and its outcome still lands", async () => {
+    const ctl = new PaymentManagementController();
+    await ctl.getMemberInfo();
+    ctl.getUnCode(2);
+    api.reply("api/v1/unBindAlipay", { code: 1, message: "解绑成功" });
+    api.reply("api/v1/payAccount", { code: 1, data: { alipay_ac: null } });
+    api.hold("api/v1/unBindAlipay");
+    void confirm?.("123456", "654321");
+    await settle();
+    // The member closes the dialog by the back key and asks again.
+    ctl.getUnCode(2);
+    expect(DialogsLM.showPayDialogLM).toHaveBeenCalledTimes(1);
+    api.release("api/v1/unBindAlipay");
+    await settle();
+    expect(api.sent("api/v1/unBindAlipay")).toHaveLength(1);
+    expect([toasts.at(-1), ctl.alipayActionText]).toEqual(["解绑成功", "添加"]);
+    ctl.getUnCode(2);
+    expect(DialogsLM.showPayDialogLM).toHaveBeenCalledTimes(2);
   });
 
   it("a deleted card reloads page 1 of the cards", async () => {
@@ -208,6 +229,53 @@ describe("the bind form", () => {
       wx_name: "张三",
       wx_number: "zs_wx",
       wx_code: "https://b/second.png",
+    });
+  });
+
+  describe("保存 while the receipt picture is still on its way", () => {
+    let arrive: (url: string) => void;
+    let refuse: (e: Error) => void;
+    const loadingShown = () => Navi.stack.some((e) => e.name === "LoadingWidget");
+    async function savingDuringUpload() {
+      Navi.resetForTests();
+      api.reply("api/v1/uploadToken", { code: 1, data: { bucketName: "b", ossEndpoint: "127.0.0.1:1" } });
+      const ctl = new AddWeChatAlipayController();
+      ctl.bindRoute(fakeRoute());
+      vi.spyOn(ctl.api, "uploadImg").mockImplementation(
+        () =>
+          new Promise((ok, no) => {
+            arrive = ok;
+            refuse = no;
+          }),
+      );
+      ctl.nameInput.text = "张三";
+      ctl.accountInput.text = "zs_wx";
+      const upload = ctl.upImage(new File(["1"], "1.png"));
+      await settle();
+      ctl.save(1);
+      ctl.save(1);
+      await settle();
+      expect([loadingShown(), api.sent("api/v1/bindWxpay")]).toEqual([true, []]);
+      // Wrapped, so that the caller's await does not wait for the upload itself.
+      return { upload };
+    }
+
+    it("waits for the picture under the loading dialog and binds once with it", async () => {
+      const { upload } = await savingDuringUpload();
+      arrive("https://b/qr.png");
+      await upload;
+      await settle();
+      expect(api.sent("api/v1/bindWxpay")).toHaveLength(1);
+      expect(api.lastFields("api/v1/bindWxpay").wx_code).toBe("https://b/qr.png");
+      expect([loadingShown(), toasts]).toEqual([false, ["绑定成功"]]);
+    });
+
+    it("binds nothing when that upload fails, and says so", async () => {
+      const { upload } = await savingDuringUpload();
+      refuse(new Error("connection reset"));
+      await upload;
+      await settle();
+      expect([api.sent("api/v1/bindWxpay"), loadingShown(), toasts]).toEqual([[], false, [PICTURE_UPLOAD_FAILED]]);
     });
   });
 });
