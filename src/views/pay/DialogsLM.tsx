@@ -3,13 +3,12 @@
 // at once or once its request has gone through, so a failure leaves them open for another try. A confirm
 // callback that returns its request's promise keeps further confirms out until that promise settles.
 
-import { type ChangeEvent, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { type DialogHandle, Navi, useRouteHandle } from "../../app/Navi";
 import { type ConfirmResult, useSingleFlight } from "../../app/requestGates";
-import { TextController, useText } from "../../app/TextController";
+import { TextController } from "../../app/TextController";
 import { Toast } from "../../app/Toast";
 import { CommonUtils } from "../../utils/CommonUtils";
-import { PrecisionLimitFormatter } from "../../utils/PrecisionLimitFormatter";
 import { palette } from "../../utils/palette";
 import { h, sp, w } from "../../utils/screen";
 import { AssetImage } from "../AssetImage";
@@ -17,11 +16,16 @@ import { ButtonWidget } from "../ButtonWidget";
 import { DebounceButton } from "../DebounceButton";
 import { Dialogs } from "../Dialogs";
 import { CloseIcon } from "../dialogs/DialogFrame";
-import { CodePage, digitsOnly } from "../input/CodePage";
+import { CodePage } from "../input/CodePage";
 import { blurActiveElement } from "../input/focus";
+import { amountRule, digitsRule } from "../input/inputRules";
+import { TextBox } from "../input/TextBox";
 import styles from "./pay.module.css";
 
 export const PAY_PASSWORD_MAX_LENGTH = 6;
+const PAY_PASSWORD_RULE = digitsRule(PAY_PASSWORD_MAX_LENGTH);
+/** A donation of points with at most two decimals. */
+const AMOUNT_RULE = amountRule(2);
 
 /** The close icon of a header ("images2/guanbi.png"). */
 function HeaderClose({ size, onPressed }: { size: number; onPressed: () => void }) {
@@ -45,23 +49,16 @@ function PasswordInput({
   digits: boolean;
   centred?: boolean;
 }) {
-  const text = useText(controller);
-  const onChange = (e: ChangeEvent<HTMLInputElement>) => {
-    const value = e.target.value;
-    controller.text = digits ? digitsOnly(value, PAY_PASSWORD_MAX_LENGTH) : value.slice(0, PAY_PASSWORD_MAX_LENGTH);
-  };
   return (
-    <input
+    <TextBox
       className={centred ? `${styles.input} ${styles.centred}` : styles.input}
       style={{ fontSize: sp(14), paddingLeft: centred ? 0 : w(12) }}
-      type="password"
-      inputMode="numeric"
-      autoComplete="off"
+      controller={controller}
+      obscure
+      keyboard="number"
       maxLength={PAY_PASSWORD_MAX_LENGTH}
-      placeholder={hint}
-      aria-label={hint}
-      value={text}
-      onChange={onChange}
+      filter={digits ? PAY_PASSWORD_RULE : undefined}
+      hint={hint}
     />
   );
 }
@@ -145,12 +142,7 @@ interface DonateDialogProps {
 function DonateDialogContent({ onConfirm }: DonateDialogProps) {
   const [amount] = useState(() => new TextController());
   const [password] = useState(() => new TextController());
-  const amountText = useText(amount);
   const [gate] = useSingleFlight();
-
-  const onAmount = (e: ChangeEvent<HTMLInputElement>) => {
-    amount.text = PrecisionLimitFormatter.applyToInput(e.currentTarget);
-  };
 
   const confirm = () => {
     if (gate.busy) return;
@@ -185,15 +177,13 @@ function DonateDialogContent({ onConfirm }: DonateDialogProps) {
           爱心捐赠
         </div>
         <div className={styles.inputBox} style={{ height: h(45), borderRadius: w(8) }}>
-          <input
+          <TextBox
             className={`${styles.input} ${styles.centred}`}
             style={{ fontSize: sp(14) }}
-            inputMode="decimal"
-            autoComplete="off"
-            placeholder="请输入捐赠数量"
-            aria-label="请输入捐赠数量"
-            value={amountText}
-            onChange={onAmount}
+            controller={amount}
+            keyboard="decimal"
+            filter={AMOUNT_RULE}
+            hint="请输入捐赠数量"
           />
         </div>
         <div className={styles.inputBox} style={{ height: h(45), borderRadius: w(8) }}>
