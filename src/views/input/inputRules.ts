@@ -79,7 +79,7 @@ export function amountRule(decimals = 2): FieldRule {
       return { refused: NOT_AN_AMOUNT };
     }
     const point = text.indexOf(".");
-    if (point >= 0 && text.length - point - 1 > decimals) return { refused: tooPrecise(decimals) };
+    if (point >= 0 && (decimals === 0 || text.length - point - 1 > decimals)) return { refused: tooPrecise(decimals) };
     return value;
   };
 }
@@ -100,10 +100,4 @@ export function groupPhone(value: FieldValue): FieldValue {
 /** A grouped number as sent: without the grouping spaces. */
 export function bareDigits(text: string): string {
   return text.replace(/\s+/g, "");
-}
-
-/** Runs `rule` on a whole text (no cursor), e.g. to check a value set by code; null when refused. */
-export function applyRule(rule: FieldRule, text: string): string | null {
-  const r = rule({ text, cursor: text.length });
-  return isRefusal(r) ? null : r.text;
 }

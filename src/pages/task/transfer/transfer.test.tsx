@@ -123,7 +123,7 @@ describe("the transfer page", () => {
     const primary = screen.getByRole("tabpanel", { name: "初级积分" });
     const advanced = screen.getByRole("tabpanel", { name: "高级积分" });
     expect(advanced).toBeEmptyDOMElement();
-    fireEvent.change(within(primary).getByLabelText("划转数量"), { target: { value: "1x00" } });
+    fireEvent.change(within(primary).getByLabelText("划转数量"), { target: { value: "１００" } });
     expect(within(primary).getByLabelText("划转数量")).toHaveValue("100");
     expect(within(primary).getByText("90.00")).toBeInTheDocument();
 
