@@ -3,7 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { TextController } from "../../app/TextController";
 import { Toast } from "../../app/Toast";
-import { digitsRule } from "./inputRules";
+import { FormLine } from "./FormLine";
+import { digitsRule, phoneRule } from "./inputRules";
 import { TextBox } from "./TextBox";
 
 vi.mock("../../app/Toast", () => ({ Toast: { show: vi.fn() } }));
@@ -57,5 +58,22 @@ describe("a filtered field", () => {
     expect(field.value).toBe("1234");
     expect(field.selectionStart).toBe(2);
     expect(Toast.show).not.toHaveBeenCalled();
+  });
+});
+
+describe("the form rows' numbers", () => {
+  it.each([
+    ["手机号", phoneRule(11), "138 0000 0000", "13800000000", 11],
+    ["手机号", phoneRule(11), "+86 138 0000 0000", "13800000000", 11],
+    ["手机号", digitsRule(), "138 0000 00001", "", 11],
+    ["银行卡号", digitsRule(), "6222 0212 3456 7890 123", "6222021234567890123", undefined],
+    ["银行卡号", digitsRule(), "６２２２０２１２３４", "6222021234", undefined],
+  ])("the %s row takes a paste of %j as %j (limit %s)", async (label, rule, pasted, kept, maxLength) => {
+    const user = userEvent.setup();
+    const ctrl = new TextController();
+    render(<FormLine label={label} controller={ctrl} keyboard="tel" maxLength={maxLength} filter={rule} />);
+    await user.click(screen.getByRole("textbox", { name: label }));
+    await user.paste(pasted);
+    expect(ctrl.text).toBe(kept);
   });
 });

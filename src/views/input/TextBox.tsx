@@ -6,7 +6,7 @@ import { type TextController, useText } from "../../app/TextController";
 import { Toast } from "../../app/Toast";
 import { sp } from "../../utils/screen";
 import styles from "./field.module.css";
-import { type FieldRule, isRefusal } from "./inputRules";
+import { type FieldRule, isRefusal, tooLong } from "./inputRules";
 
 /** The keyboards the forms ask for; "visiblePassword" is a text keyboard without suggestions. */
 export type FieldKeyboard = "text" | "phone" | "number" | "decimal" | "visiblePassword";
@@ -40,7 +40,7 @@ export interface TextBoxProps extends Passed {
   keyboard?: FieldKeyboard;
   obscure?: boolean;
   readOnly?: boolean;
-  /** A length limit for fields without a `filter` (a filter carries its own). */
+  /** The most characters the field takes; with a `filter`, counted on the text it keeps (after normalising). */
   maxLength?: number;
   /** What the field takes; see `inputRules`. */
   filter?: FieldRule;
@@ -97,7 +97,11 @@ export function TextBox({
     }
     const typed = el.selectionStart ?? el.value.length;
     const previous = controller.text;
-    const result = filter({ text: el.value, cursor: typed });
+    const kept = filter({ text: el.value, cursor: typed });
+    const result =
+      !isRefusal(kept) && maxLength !== undefined && kept.text.length > maxLength
+        ? { refused: tooLong(maxLength) }
+        : kept;
     if (isRefusal(result)) {
       // The field goes back to its text, the cursor to where it stood before the edit.
       const back = Math.max(0, Math.min(previous.length, typed - (el.value.length - previous.length)));

@@ -92,6 +92,7 @@ export class AgentApplicationPageLM extends BaseState<{ grade: string }, AgentAp
               controller={ctl.phoneController}
               label="手机号"
               hint="请输入手机号"
+              maxLength={11}
               filter={PHONE_RULE}
               keyboard="tel"
             />
