@@ -134,6 +134,8 @@ test("a merchant application is sent with pictures from the web picker and a pla
       await pickPicture(page, form.getByRole("button", { name: "添加图片" }), "shop.png");
       await form.getByRole("button", { name: "查看图片1" }).waitFor();
       await form.getByLabel("联系方式").fill("1380000abc00000");
+      assert.equal(await form.getByLabel("联系方式").inputValue(), "");
+      await form.getByLabel("联系方式").fill("+86 138 0000 0000");
       assert.equal(await form.getByLabel("联系方式").inputValue(), "13800000000");
 
       await form.getByRole("button", { name: "提交" }).click();

@@ -138,7 +138,10 @@ test("100 primary points at a 10 % fee deliver 90.00, and the balance log shows 
       const form = trans.getByRole("tabpanel", { name: "初级积分" });
       await form.getByText("划转手续费 10%").waitFor();
       await form.getByText("可用积分：860.00").waitFor();
-      await form.getByLabel("划转数量").fill("1a0-0.");
+      // What holds anything but digits is refused whole; full-width digits are the same number.
+      await form.getByLabel("划转数量").fill("100.5");
+      assert.equal(await form.getByLabel("划转数量").inputValue(), "");
+      await form.getByLabel("划转数量").fill("１００");
       assert.equal(await form.getByLabel("划转数量").inputValue(), "100");
       await form.getByText("90.00", { exact: true }).waitFor();
       await form.getByLabel("支付密码").fill(SEED_PAY_PASSWORD);

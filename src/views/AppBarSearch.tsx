@@ -1,12 +1,12 @@
 // The title bar of the goods search pages: the back arrow and a rounded search field with a "搜索" button.
 import type { FormEvent } from "react";
 import type { TextController } from "../app/TextController";
-import { useText } from "../app/TextController";
 import { palette } from "../utils/palette";
 import { sp, w } from "../utils/screen";
 import styles from "./AppBarSearch.module.css";
 import { AppbarTitle } from "./AppbarTitle";
 import { AssetImage } from "./AssetImage";
+import { TextBox } from "./input/TextBox";
 
 export interface AppBarSearchProps {
   onSearch: (text: string) => unknown;
@@ -15,7 +15,6 @@ export interface AppBarSearchProps {
 }
 
 function SearchRow({ onSearch, controller }: AppBarSearchProps) {
-  const text = useText(controller);
   // The keyboard's search key submits the form; neither road trims or checks the text.
   const submit = (e: FormEvent) => {
     e.preventDefault();
@@ -38,16 +37,12 @@ function SearchRow({ onSearch, controller }: AppBarSearchProps) {
         }}
       >
         <AssetImage name="images3/icon_9.png" width={14} height={14} />
-        <input
+        <TextBox
           className={styles.field}
-          type="text"
+          controller={controller}
           enterKeyHint="search"
-          aria-label="搜索内容"
-          placeholder="请输入搜索内容"
-          value={text}
-          onChange={(e) => {
-            controller.text = e.target.value;
-          }}
+          label="搜索内容"
+          hint="请输入搜索内容"
           style={{ fontSize: sp(12) }}
         />
         <button

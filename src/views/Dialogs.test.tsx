@@ -300,12 +300,15 @@ describe("change-quantity dialog", () => {
   const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
 
   it.each([
-    { typed: "12a-3.4", kept: "1234" },
-    { typed: "1234567", kept: "12345" },
+    { typed: "12ab345678", kept: "12" },
+    { typed: "12a-3.4", kept: "12" },
+    { typed: "1234567", kept: "12" },
+    { typed: "+-. e", kept: "12" },
+    { typed: "１２ ３", kept: "123" },
     { typed: "00012", kept: "00012" },
-    { typed: "+-. e", kept: "" },
-  ])("typing $typed keeps $kept", async ({ typed, kept }) => {
+  ])("an edit to $typed leaves $kept", async ({ typed, kept }) => {
     await open(() => Dialogs.showChangeNumberDialog(null, vi.fn()));
+    type("12");
     type(typed);
     expect(field().value).toBe(kept);
   });

@@ -5,8 +5,8 @@ import { SingleFlight } from "../../app/requestGates";
 import { TextController } from "../../app/TextController";
 import { Toast } from "../../app/Toast";
 import { CommonUtils } from "../../utils/CommonUtils";
-import { CountdownTimer } from "../../utils/CountdownTimer";
-import { CODE_IDLE_LABEL, requestSmsCode } from "./smsCode";
+import { SmsCountdown } from "../../views/input/SmsCountdown";
+import { CODE_IDLE_LABEL } from "./smsCode";
 
 /** The part of the page that shows the code button's label. */
 export const CODE_LABEL_ID = "code";
@@ -30,20 +30,29 @@ export class ForgePwController extends BaseController {
   readonly codeController = new TextController();
   readonly passwordController = new TextController();
   readonly confirmController = new TextController();
-  codeLabel = CODE_IDLE_LABEL;
-  readonly codeTimer = new CountdownTimer();
+  /** The code button: counts from the press, "60s(重新获取)" down to "1s(重新获取)". */
+  readonly codeCountdown = new SmsCountdown({ idle: CODE_IDLE_LABEL, counting: (s) => `${s}s(重新获取)` });
 
   private readonly sending = new SingleFlight();
 
+  constructor() {
+    super();
+    this.codeCountdown.subscribe(() => this.update([CODE_LABEL_ID]));
+  }
+
+  get codeLabel(): string {
+    return this.codeCountdown.label;
+  }
+
   sendSms(): void {
-    if (this.codeTimer.isCounting) return;
+    if (this.codeCountdown.isCounting) return;
     // Only a truly empty phone is refused here; the text "null" goes to the server.
     const phone = this.phoneController.text;
     if (phone.length === 0) {
       Toast.show("请输入手机号");
       return;
     }
-    requestSmsCode(this, phone, "forget_password", (left) => `${left}s(重新获取)`, [CODE_LABEL_ID]);
+    this.codeCountdown.getSmsCode(phone, "forget_password");
   }
 
   forgetPassword(): void {
@@ -67,6 +76,6 @@ export class ForgePwController extends BaseController {
   /** The countdown goes with the page. */
   override onClose(): void {
     super.onClose();
-    this.codeTimer.dispose();
+    this.codeCountdown.dispose();
   }
 }

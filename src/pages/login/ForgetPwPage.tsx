@@ -8,10 +8,13 @@ import { AssetImage } from "../../views/AssetImage";
 import { ButtonWidget } from "../../views/ButtonWidget";
 import { DebounceButton } from "../../views/DebounceButton";
 import { afterKeyboard } from "../../views/input/focus";
+import { phoneRule } from "../../views/input/inputRules";
 import { TextBox } from "../../views/input/TextBox";
 import { AccountForm } from "./AccountScreen";
 import { CODE_LABEL_ID, ForgePwController } from "./ForgePwController";
 import styles from "./login.module.css";
+
+const PHONE_RULE = phoneRule(11);
 
 const box = { height: h(48), borderRadius: w(8), padding: `0 ${w(12)}`, gap: w(10) } as const;
 
@@ -33,7 +36,7 @@ export class ForgetPwPage extends BaseState<object, ForgePwController> {
           <AccountForm heading="忘记密码" headingSpace={12}>
             <div className={styles.box} style={box}>
               <span style={{ fontSize: sp(14) }}>+86</span>
-              <TextBox controller={ctl.phoneController} hint="请输入手机号" keyboard="phone" maxLength={11} />
+              <TextBox controller={ctl.phoneController} hint="请输入手机号" keyboard="phone" filter={PHONE_RULE} />
             </div>
             <div className={styles.box} style={box}>
               <TextBox controller={ctl.codeController} hint="请输入验证码" />

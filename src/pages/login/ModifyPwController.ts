@@ -6,10 +6,10 @@ import { TextController } from "../../app/TextController";
 import { Toast } from "../../app/Toast";
 import { Member } from "../../model";
 import { CommonUtils } from "../../utils/CommonUtils";
-import { CountdownTimer } from "../../utils/CountdownTimer";
+import { SmsCountdown } from "../../views/input/SmsCountdown";
 import { ACCOUNT_NOT_LOADED } from "../accountTexts";
 import { newPasswordProblem } from "./ForgePwController";
-import { CODE_IDLE_LABEL, requestSmsCode } from "./smsCode";
+import { CODE_IDLE_LABEL } from "./smsCode";
 
 export interface PasswordKind {
   title: string;
@@ -30,13 +30,22 @@ export class ModifyPwController extends BaseController {
   readonly codeController = new TextController();
   readonly passwordController = new TextController();
   readonly confirmController = new TextController();
-  codeLabel = CODE_IDLE_LABEL;
   member = new Member();
-  readonly codeTimer = new CountdownTimer();
+  /** The code button: counts from the press, "重新获取(60秒)" down to "重新获取(1秒)". */
+  readonly codeCountdown = new SmsCountdown({ idle: CODE_IDLE_LABEL, counting: (s) => `重新获取(${s}秒)` });
 
   private readonly sending = new SingleFlight();
   /** Only the reply to the latest member request is applied. */
   private readonly memberRequest = new LatestOnly();
+
+  constructor() {
+    super();
+    this.codeCountdown.subscribe(() => this.update());
+  }
+
+  get codeLabel(): string {
+    return this.codeCountdown.label;
+  }
 
   getMemberInfo(): void {
     const latest = this.memberRequest.begin();
@@ -59,10 +68,10 @@ export class ModifyPwController extends BaseController {
   }
 
   sendSms(isPay: number): void {
-    if (this.codeTimer.isCounting) return;
+    if (this.codeCountdown.isCounting) return;
     const account = this.account();
     if (account === null) return;
-    requestSmsCode(this, account, passwordKindOf(isPay).scene, (left) => `重新获取(${left}秒)`);
+    this.codeCountdown.getSmsCode(account, passwordKindOf(isPay).scene);
   }
 
   /** tijiao (提交 = submit): the press of "提交". */
@@ -91,6 +100,6 @@ export class ModifyPwController extends BaseController {
 
   override onClose(): void {
     super.onClose();
-    this.codeTimer.dispose();
+    this.codeCountdown.dispose();
   }
 }

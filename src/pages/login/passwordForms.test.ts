@@ -102,7 +102,7 @@ describe("ForgePwController", () => {
     expect(Toast.show).toHaveBeenLastCalledWith("验证码错误");
     expect(route.pop).not.toHaveBeenCalled();
     expect(ctl.codeLabel).toBe("60s(重新获取)");
-    expect(ctl.codeTimer.isCounting).toBe(true);
+    expect(ctl.codeCountdown.isCounting).toBe(true);
     ctl.onClose();
   });
 
@@ -124,7 +124,7 @@ describe("ForgePwController", () => {
     ctl.sendSms();
     await settle();
     expect(Toast.show).toHaveBeenCalledWith("请输入手机号");
-    expect(ctl.codeTimer.isCounting).toBe(false);
+    expect(ctl.codeCountdown.isCounting).toBe(false);
     expect(api.requests).toEqual([]);
 
     ctl.phoneController.text = "null";
@@ -171,7 +171,7 @@ describe("the SMS countdown of each scene", () => {
     expect(ctl.codeLabel).toBe(label(1));
     vi.advanceTimersByTime(1000);
     expect(ctl.codeLabel).toBe(CODE_IDLE_LABEL);
-    expect(ctl.codeTimer.isCounting).toBe(false);
+    expect(ctl.codeCountdown.isCounting).toBe(false);
     if (form === "forgotten password") expect(update).toHaveBeenLastCalledWith([CODE_LABEL_ID]);
 
     press();
@@ -194,7 +194,7 @@ describe("the SMS countdown of each scene", () => {
     await settle();
     expect(Toast.show).toHaveBeenCalledWith("发送过于频繁，请稍后再试");
     expect(ctl.codeLabel).toBe(CODE_IDLE_LABEL);
-    expect(ctl.codeTimer.isCounting).toBe(false);
+    expect(ctl.codeCountdown.isCounting).toBe(false);
     press(ctl);
     await settle();
     expect(api.sent("api/v1/send/code")).toHaveLength(2);
@@ -210,7 +210,7 @@ describe("the SMS countdown of each scene", () => {
     ctl.onClose();
     const label = ctl.codeLabel;
     vi.advanceTimersByTime(5000);
-    expect(ctl.codeTimer.isCounting).toBe(false);
+    expect(ctl.codeCountdown.isCounting).toBe(false);
     expect(ctl.codeLabel).toBe(label);
   });
 });
@@ -264,7 +264,7 @@ describe("ModifyPwController: isPay chooses the title, the scene and the endpoin
     ctl.tijiao(0);
     await settle();
     expect(vi.mocked(Toast.show).mock.calls).toEqual([[ACCOUNT_NOT_LOADED], [ACCOUNT_NOT_LOADED]]);
-    expect(ctl.codeTimer.isCounting).toBe(false);
+    expect(ctl.codeCountdown.isCounting).toBe(false);
     expect(api.sent("api/v1/send/code")).toEqual([]);
     expect(api.sent("api/v1/forget")).toEqual([]);
     // Each attempt asks for the member again, so the form recovers once the service does.

@@ -3,7 +3,6 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../app/BaseState";
 import { Builder } from "../../app/builder";
-import { useText } from "../../app/TextController";
 import { LocationModel } from "../../model";
 import { MapView } from "../../platform/mapView";
 import { h } from "../../utils/screen";
@@ -11,6 +10,7 @@ import { AppbarTitle } from "../../views/AppbarTitle";
 import { AssetImage } from "../../views/AssetImage";
 import { DebounceButton } from "../../views/DebounceButton";
 import { KeyboardShowListener } from "../../views/input/KeyboardShowListener";
+import { TextBox } from "../../views/input/TextBox";
 import { NoneText } from "../../views/NoneText";
 import { RefreshList } from "../../views/RefreshList";
 import { DEFAULT_CENTER, MapController } from "./MapController";
@@ -21,18 +21,12 @@ const MAP_HEIGHT = 300;
 const MAP_HEIGHT_WITH_KEYBOARD = 150;
 
 function SearchField({ ctl }: { ctl: MapController }) {
-  const text = useText(ctl.searchController);
   return (
-    <input
+    <TextBox
       className={styles.search}
-      value={text}
-      placeholder="搜索地点"
-      aria-label="搜索地点"
+      controller={ctl.searchController}
+      hint="搜索地点"
       enterKeyHint="search"
-      autoComplete="off"
-      onChange={(e) => {
-        ctl.searchController.text = e.target.value;
-      }}
       onKeyDown={(e) => {
         if (e.key === "Enter") void ctl.getPOI(true);
       }}

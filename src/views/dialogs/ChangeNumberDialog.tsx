@@ -1,19 +1,20 @@
 // Asks a cart line for its new quantity: digits only, at most 5, and (when the stock is known) 1 up to it.
 import { type KeyboardEvent, useState } from "react";
+import { TextController, useText } from "../../app/TextController";
 import { Toast } from "../../app/Toast";
 import { CommonUtils } from "../../utils/CommonUtils";
 import { Log } from "../../utils/Log";
 import { palette } from "../../utils/palette";
 import { sp, w } from "../../utils/screen";
 import { InkWidget } from "../InkWidget";
+import { digitsRule } from "../input/inputRules";
+import { TextBox } from "../input/TextBox";
 import { dialogStyles as styles, useCloseDialog } from "./DialogFrame";
 
 export const QUANTITY_MAX_LENGTH = 5;
 
-/** Only the digits 0 to 9 pass, typed or pasted, up to five of them. */
-export function quantityInput(text: string): string {
-  return text.replace(/[^0-9]/g, "").slice(0, QUANTITY_MAX_LENGTH);
-}
+/** Only the digits 0 to 9, typed or pasted, up to five of them; an edit holding anything else is refused. */
+const QUANTITY_RULE = digitsRule(QUANTITY_MAX_LENGTH);
 
 /** Why `text` cannot be confirmed, or null when it can. A quantity is at least 1 and at most the stock. */
 export function quantityProblem(text: string, stock?: number | null): string | null {
@@ -35,7 +36,8 @@ export interface ChangeNumberDialogProps {
 
 export function ChangeNumberDialog({ onConfirm, stock }: ChangeNumberDialogProps) {
   const close = useCloseDialog();
-  const [text, setText] = useState("");
+  const [quantity] = useState(() => new TextController());
+  const text = useText(quantity);
   const confirm = () => {
     const problem = quantityProblem(text, stock);
     if (problem !== null) {
@@ -65,17 +67,15 @@ export function ChangeNumberDialog({ onConfirm, stock }: ChangeNumberDialogProps
     >
       <div style={{ paddingTop: w(15), fontSize: sp(16), textAlign: "center" }}>修改数量</div>
       <div style={{ height: w(80), flexShrink: 0, display: "flex", alignItems: "center", padding: `0 ${w(20)}` }}>
-        <input
+        <TextBox
           className={styles.quantity}
-          aria-label="修改数量"
-          placeholder="请输入修改数量"
-          inputMode="numeric"
+          controller={quantity}
+          label="修改数量"
+          hint="请输入修改数量"
+          keyboard="number"
           pattern="[0-9]*"
           enterKeyHint="done"
-          autoComplete="off"
-          maxLength={QUANTITY_MAX_LENGTH}
-          value={text}
-          onChange={(e) => setText(quantityInput(e.target.value))}
+          filter={QUANTITY_RULE}
           onKeyDown={onKeyDown}
           style={{ height: w(40), borderRadius: w(5), fontSize: sp(15) }}
         />

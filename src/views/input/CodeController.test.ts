@@ -55,7 +55,7 @@ describe("the pay-password dialog's SMS-code row", () => {
     await until(() => api.heldCount(SEND_CODE) === 1, "the request");
     api.answer(SEND_CODE, { code: 0, message: "请使用本人手机号" });
     await until(() => ctl.label === "获取", "the reset");
-    expect(ctl.timer.isCounting).toBe(false);
+    expect(ctl.countdown.isCounting).toBe(false);
     expect(shownToasts()).toEqual(["请使用本人手机号"]);
 
     ctl.getCode("13800000000");

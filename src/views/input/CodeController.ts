@@ -1,57 +1,34 @@
-// The SMS-code row of the pay-password dialog: sends the code request and counts the button down.
+// The SMS-code row of the pay-password dialog: the code field's text and the send button's countdown.
 
 import { BaseController } from "../../app/BaseController";
 import { TextController } from "../../app/TextController";
-import { CountdownTimer } from "../../utils/CountdownTimer";
-
-export const CODE_COUNTDOWN_SECONDS = 60;
-export const CODE_IDLE_LABEL = "获取";
+import { SmsCountdown } from "./SmsCountdown";
 
 export class CodeController extends BaseController {
   /** The code field's text. */
   readonly codeController = new TextController();
-  /** The send button's text: "获取" while idle, the seconds left with a capital "S" while counting. */
-  label = CODE_IDLE_LABEL;
-  readonly timer = new CountdownTimer();
+  /** The send button: "获取" while idle, the seconds left with a capital "S" from the press on. */
+  readonly countdown = new SmsCountdown({ idle: "获取", counting: (s) => `${s}S`, from: "press" });
   /** The SMS scene ("pay" or "unbind"), copied from the row when it starts. */
   scene = "";
-  private closed = false;
+
+  constructor() {
+    super();
+    this.countdown.subscribe(() => this.update());
+  }
+
+  get label(): string {
+    return this.countdown.label;
+  }
 
   /** Asks for a code for `account`; the countdown starts at once and a failed request ends it. */
   getCode(account: string): void {
-    if (this.closed || this.timer.isCounting) return;
-    this.label = `${CODE_COUNTDOWN_SECONDS}S`;
-    this.update();
-    this.timer.start(
-      CODE_COUNTDOWN_SECONDS,
-      (left) => {
-        this.label = `${left}S`;
-        this.update();
-      },
-      {
-        onFinish: () => {
-          this.label = CODE_IDLE_LABEL;
-          this.update();
-        },
-      },
-    );
-    this.api.vro.sendSms(
-      account,
-      this.scene,
-      () => {},
-      () => {
-        if (this.closed) return;
-        this.label = CODE_IDLE_LABEL;
-        this.update();
-        this.timer.dispose();
-      },
-    );
+    this.countdown.getSmsCode(account, this.scene);
   }
 
   /** The row is gone: the count stops with it, and the request still on its way is cancelled. */
   override onClose(): void {
-    this.closed = true;
-    this.timer.dispose();
+    this.countdown.dispose();
     super.onClose();
   }
 }

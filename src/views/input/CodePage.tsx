@@ -1,14 +1,15 @@
 // The SMS-code row of the pay-password dialog: the code field and, at its right, the send button that counts down.
 
-import type { ChangeEvent } from "react";
 import { BaseState } from "../../app/BaseState";
 import { Builder } from "../../app/builder";
-import { type TextController, useText } from "../../app/TextController";
+import type { TextController } from "../../app/TextController";
 import { palette } from "../../utils/palette";
 import { h, sp, w } from "../../utils/screen";
 import { DebounceButton } from "../DebounceButton";
 import { CodeController } from "./CodeController";
 import styles from "./CodePage.module.css";
+import { digitsRule } from "./inputRules";
+import { TextBox } from "./TextBox";
 
 export const CODE_MAX_LENGTH = 6;
 
@@ -19,11 +20,6 @@ export interface CodePageProps {
   account: string;
   /** The SMS scene: "pay" or "unbind". Read once, when the row starts. */
   type: string;
-}
-
-/** Keeps what a numeric code field takes: digits only, at most `max` of them. */
-export function digitsOnly(text: string, max: number): string {
-  return text.replace(/\D/g, "").slice(0, max);
 }
 
 export class CodePage extends BaseState<CodePageProps, CodeController> {
@@ -59,26 +55,19 @@ export class CodePage extends BaseState<CodePageProps, CodeController> {
   }
 }
 
+const CODE_RULE = digitsRule(CODE_MAX_LENGTH);
+
 function CodeField({ controller, onChanged }: { controller: TextController; onChanged: (text: string) => void }) {
-  const text = useText(controller);
-  const onChange = (e: ChangeEvent<HTMLInputElement>) => {
-    const next = digitsOnly(e.target.value, CODE_MAX_LENGTH);
-    controller.text = next;
-    onChanged(next);
-  };
   return (
-    <input
+    <TextBox
       className={styles.field}
       style={{ fontSize: sp(14), paddingLeft: w(12), color: palette.white }}
-      value={text}
-      onChange={onChange}
-      placeholder="请输入验证码"
-      aria-label="验证码"
-      inputMode="numeric"
-      maxLength={CODE_MAX_LENGTH}
-      autoComplete="off"
-      autoCorrect="off"
-      spellCheck={false}
+      controller={controller}
+      filter={CODE_RULE}
+      onChanged={onChanged}
+      hint="请输入验证码"
+      label="验证码"
+      keyboard="number"
     />
   );
 }

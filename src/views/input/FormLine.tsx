@@ -1,8 +1,11 @@
 // The rows of a form's card: a label at the left with a one-line input filling the rest, its text at the right,
 // and the boxed multi-line field. The form's controller owns the text; the accessible name is the label without
 // its "required" star.
+import { useId } from "react";
 import { type TextController, useText } from "../../app/TextController";
 import styles from "./FormLine.module.css";
+import type { FieldRule } from "./inputRules";
+import { KEYBOARD_OF_MODE, TextBox } from "./TextBox";
 
 const nameOf = (label: string) => label.replace(/^\*/, "");
 
@@ -13,8 +16,8 @@ export interface FormLineProps {
   readOnly?: boolean;
   keyboard?: "text" | "tel" | "numeric";
   maxLength?: number;
-  /** Keeps only what the field takes, e.g. the digits of a phone number. */
-  filter?: (text: string) => string;
+  /** What the field takes, e.g. a phone number (see `inputRules`). */
+  filter?: FieldRule;
   /** The row's own look (its card, its separator). */
   className?: string;
 }
@@ -29,22 +32,20 @@ export function FormLine({
   filter,
   className,
 }: FormLineProps) {
-  const text = useText(controller);
+  const id = useId();
   return (
-    <label className={className ? `${styles.row} ${className}` : styles.row}>
+    <label htmlFor={id} className={className ? `${styles.row} ${className}` : styles.row}>
       <span className={styles.label}>{label}</span>
-      <input
+      <TextBox
+        id={id}
         className={styles.input}
-        value={text}
-        placeholder={hint}
-        aria-label={nameOf(label)}
+        controller={controller}
+        hint={hint}
+        label={nameOf(label)}
         readOnly={readOnly}
-        inputMode={keyboard}
+        keyboard={KEYBOARD_OF_MODE[keyboard]}
         maxLength={maxLength}
-        autoComplete="off"
-        onChange={(e) => {
-          controller.text = filter ? filter(e.target.value) : e.target.value;
-        }}
+        filter={filter}
       />
     </label>
   );

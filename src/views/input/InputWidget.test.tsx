@@ -14,13 +14,15 @@ beforeEach(() => {
 
 describe("InputWidget", () => {
   it.each([
-    [TextFiledType.phone, 12, "13800000001"],
-    [TextFiledType.normal, 12, "138000000012"],
-    [TextFiledType.normal, 6, "138000"],
-  ])("a %s row with the limit %d keeps %s of a long paste", (type, maxLength, kept) => {
+    [TextFiledType.phone, 12, "1380000000123456", ""],
+    [TextFiledType.phone, 12, "+86 138 0000 0001", "13800000001"],
+    [TextFiledType.phone, 12, "138 0000 0001", "13800000001"],
+    [TextFiledType.normal, 12, "1380000000123456", "138000000012"],
+    [TextFiledType.normal, 6, "1380000000123456", "138000"],
+  ])("a %s row with the limit %d given %j keeps %j", (type, maxLength, pasted, kept) => {
     const ctrl = new TextController();
     render(<InputWidget label="行" hint="输入" controller={ctrl} type={type} maxLength={maxLength} />);
-    fireEvent.change(screen.getByPlaceholderText("输入"), { target: { value: "1380000000123456" } });
+    fireEvent.change(screen.getByPlaceholderText("输入"), { target: { value: pasted } });
     expect(ctrl.text).toBe(kept);
   });
 

@@ -10,6 +10,7 @@ import { h, sp, w } from "../../utils/screen";
 import { DebounceButton } from "../DebounceButton";
 import { blurActiveElement } from "./focus";
 import styles from "./InputWidget.module.css";
+import { phoneRule } from "./inputRules";
 import { SmsCountdown } from "./SmsCountdown";
 import { TextBox } from "./TextBox";
 
@@ -110,6 +111,7 @@ export function InputWidget(props: InputWidgetProps) {
         keyboard={keyboardType ?? "text"}
         obscure={obscure}
         maxLength={limit}
+        filter={type === TextFiledType.phone ? phoneRule(PHONE_MAX_LENGTH) : undefined}
       />
       {showCode && <SendButton countdown={countdown} onPressed={onSend} />}
     </div>

@@ -76,10 +76,15 @@ describe("the pay-password dialog", () => {
   });
 
   it.each([
-    ["请输入支付密码", "12ab3456789", "123456"],
-    ["请输入验证码", "9x8y7z6543", "987654"],
-  ])("the field %s keeps digits only, six at most", (hint, typed, kept) => {
+    ["请输入支付密码", "12ab34", "12"],
+    ["请输入支付密码", "1234567", "12"],
+    ["请输入支付密码", "１２３４５６", "123456"],
+    ["请输入验证码", "9x8y7z", "98"],
+    ["请输入验证码", "9876543", "98"],
+    ["请输入验证码", "987 654", "987654"],
+  ])("the field %s given %j after 12/98 shows %j", (hint, typed, kept) => {
     open(() => DialogsLM.showPayDialogLM(null, "13800000000", "pay", vi.fn()));
+    type(hint, hint === "请输入支付密码" ? "12" : "98");
     type(hint, typed);
     expect(screen.getByPlaceholderText(hint)).toHaveValue(kept);
   });
@@ -244,11 +249,16 @@ describe("the donation dialog", () => {
   it.each([
     ["12.5", "12.5"],
     ["12.50", "12.50"],
-    ["12.505", "12.50"],
-    ["12a", "12"],
-    ["1..", "1."],
-  ])("the amount field turns %s into %s", (typed, kept) => {
+    ["12.505", "1"],
+    ["12a", "1"],
+    ["1..", "1"],
+    ["1.2.3", "1"],
+    ["0.001", "1"],
+    ["１２．５", "12.5"],
+    ["12.50", "12.50"],
+  ])("the amount field given %s after 1 shows %s", (typed, kept) => {
     open(() => DialogsLM.showDonateDialogLM(null, vi.fn()));
+    type("请输入捐赠数量", "1");
     type("请输入捐赠数量", typed);
     expect(screen.getByPlaceholderText("请输入捐赠数量")).toHaveValue(kept);
   });

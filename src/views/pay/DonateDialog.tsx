@@ -1,18 +1,22 @@
 // The donation dialog "爱心捐赠": the amount and the trade password. Like the pay dialog it never closes on its
 // confirm and keeps no gate of its own; the opener's controller sends one donation at a time and closes it.
-import { type ChangeEvent, useState } from "react";
+import { useState } from "react";
 import type { ConfirmResult } from "../../app/requestGates";
-import { TextController, useText } from "../../app/TextController";
+import { TextController } from "../../app/TextController";
 import { Toast } from "../../app/Toast";
-import { PrecisionLimitFormatter } from "../../utils/PrecisionLimitFormatter";
 import { palette } from "../../utils/palette";
 import { h, sp, w } from "../../utils/screen";
 import { AssetImage } from "../AssetImage";
 import { ButtonWidget } from "../ButtonWidget";
 import { CloseIcon } from "../dialogs/DialogFrame";
 import { blurActiveElement } from "../input/focus";
+import { amountRule } from "../input/inputRules";
+import { TextBox } from "../input/TextBox";
 import styles from "./pay.module.css";
 import { PasswordInput } from "./payFields";
+
+/** A donation of points with at most two decimals. */
+const AMOUNT_RULE = amountRule(2);
 
 export interface DonateDialogProps {
   onConfirm: (amount: string, password: string) => ConfirmResult;
@@ -21,11 +25,6 @@ export interface DonateDialogProps {
 export function DonateDialogContent({ onConfirm }: DonateDialogProps) {
   const [amount] = useState(() => new TextController());
   const [password] = useState(() => new TextController());
-  const amountText = useText(amount);
-
-  const onAmount = (e: ChangeEvent<HTMLInputElement>) => {
-    amount.text = PrecisionLimitFormatter.applyToInput(e.currentTarget);
-  };
 
   const confirm = (): ConfirmResult => {
     blurActiveElement();
@@ -59,15 +58,13 @@ export function DonateDialogContent({ onConfirm }: DonateDialogProps) {
           爱心捐赠
         </div>
         <div className={styles.inputBox} style={{ height: h(45), borderRadius: w(8) }}>
-          <input
+          <TextBox
             className={`${styles.input} ${styles.centred}`}
             style={{ fontSize: sp(14) }}
-            inputMode="decimal"
-            autoComplete="off"
-            placeholder="请输入捐赠数量"
-            aria-label="请输入捐赠数量"
-            value={amountText}
-            onChange={onAmount}
+            controller={amount}
+            keyboard="decimal"
+            filter={AMOUNT_RULE}
+            hint="请输入捐赠数量"
           />
         </div>
         <div className={styles.inputBox} style={{ height: h(45), borderRadius: w(8) }}>

@@ -4,10 +4,8 @@
 // It never closes the dialog on "确定": the opener does, at once or once its purchase has gone through. The
 // opener's page keeps the one-at-a-time gate of the purchase.
 
-import type { ChangeEvent } from "react";
 import { BaseStatelessWidget } from "../../app/BaseState";
 import type { ConfirmResult } from "../../app/requestGates";
-import { useText } from "../../app/TextController";
 import { Toast } from "../../app/Toast";
 import { CommonUtils } from "../../utils/CommonUtils";
 import { palette } from "../../utils/palette";
@@ -15,6 +13,7 @@ import { h, sp, w } from "../../utils/screen";
 import { DebounceButton } from "../DebounceButton";
 import { CloseIcon } from "../dialogs/DialogFrame";
 import { blurActiveElement } from "../input/focus";
+import { TextBox } from "../input/TextBox";
 import { OpenVipController } from "./OpenVipController";
 import styles from "./pay.module.css";
 
@@ -85,23 +84,17 @@ export class OpenVipWidget extends BaseStatelessWidget<OpenVipWidgetProps, OpenV
 }
 
 function TradePasswordField({ ctl }: { ctl: OpenVipController }) {
-  const text = useText(ctl.pwdController);
-  const onChange = (e: ChangeEvent<HTMLInputElement>) => {
-    ctl.pwdController.text = e.target.value.slice(0, PASSWORD_MAX_LENGTH);
-  };
   return (
     <div className={styles.inputBox} style={{ height: h(45), marginTop: h(16), borderRadius: w(8) }}>
-      <input
+      <TextBox
         className={`${styles.input} ${styles.centred}`}
         style={{ fontSize: sp(14) }}
-        type="password"
-        inputMode="numeric"
-        autoComplete="off"
+        controller={ctl.pwdController}
+        obscure
+        keyboard="number"
         maxLength={PASSWORD_MAX_LENGTH}
-        placeholder="请输入交易密码"
-        aria-label="交易密码"
-        value={text}
-        onChange={onChange}
+        hint="请输入交易密码"
+        label="交易密码"
       />
     </div>
   );

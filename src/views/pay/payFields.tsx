@@ -1,13 +1,14 @@
 // The parts the pay dialogs share: the header's close icon and the masked password field.
-import type { ChangeEvent } from "react";
-import { type TextController, useText } from "../../app/TextController";
+import type { TextController } from "../../app/TextController";
 import { sp, w } from "../../utils/screen";
 import { AssetImage } from "../AssetImage";
 import { DebounceButton } from "../DebounceButton";
-import { digitsOnly } from "../input/CodePage";
+import { digitsRule } from "../input/inputRules";
+import { TextBox } from "../input/TextBox";
 import styles from "./pay.module.css";
 
 export const PAY_PASSWORD_MAX_LENGTH = 6;
+const PAY_PASSWORD_RULE = digitsRule(PAY_PASSWORD_MAX_LENGTH);
 
 /** The close icon of a header ("images2/guanbi.png"). */
 export function HeaderClose({ size, onPressed }: { size: number; onPressed: () => void }) {
@@ -31,23 +32,16 @@ export function PasswordInput({
   digits: boolean;
   centred?: boolean;
 }) {
-  const text = useText(controller);
-  const onChange = (e: ChangeEvent<HTMLInputElement>) => {
-    const value = e.target.value;
-    controller.text = digits ? digitsOnly(value, PAY_PASSWORD_MAX_LENGTH) : value.slice(0, PAY_PASSWORD_MAX_LENGTH);
-  };
   return (
-    <input
+    <TextBox
       className={centred ? `${styles.input} ${styles.centred}` : styles.input}
       style={{ fontSize: sp(14), paddingLeft: centred ? 0 : w(12) }}
-      type="password"
-      inputMode="numeric"
-      autoComplete="off"
+      controller={controller}
+      obscure
+      keyboard="number"
       maxLength={PAY_PASSWORD_MAX_LENGTH}
-      placeholder={hint}
-      aria-label={hint}
-      value={text}
-      onChange={onChange}
+      filter={digits ? PAY_PASSWORD_RULE : undefined}
+      hint={hint}
     />
   );
 }

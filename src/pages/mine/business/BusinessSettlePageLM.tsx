@@ -10,12 +10,13 @@ import { CachedImage } from "../../../views/CachedImage";
 import { ChooseImagePage } from "../../../views/ChooseImagePage";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { FormArea, FormLine } from "../../../views/input/FormLine";
+import { phoneRule } from "../../../views/input/inputRules";
 import { BusinessSettleController, type PictureField } from "./BusinessSettleController";
 import styles from "./business.module.css";
 import { PHYSICAL } from "./businessRules";
 
 const PHONE_MAX_LENGTH = 11;
-const phoneDigits = (text: string) => text.replace(/\D/g, "").slice(0, PHONE_MAX_LENGTH);
+const PHONE_RULE = phoneRule(PHONE_MAX_LENGTH);
 
 export class BusinessSettlePageLM extends BaseState<object, BusinessSettleController> {
   static routeName = "BusinessSettlePageLM";
@@ -119,7 +120,7 @@ export class BusinessSettlePageLM extends BaseState<object, BusinessSettleContro
                 label="*联系方式"
                 hint="输入手机号"
                 keyboard="tel"
-                filter={phoneDigits}
+                filter={PHONE_RULE}
               />
               <div className={styles.row}>
                 <span className={styles.label}>*详细地址</span>

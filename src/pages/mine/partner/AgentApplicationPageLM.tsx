@@ -9,9 +9,12 @@ import { ButtonWidget } from "../../../views/ButtonWidget";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { FormArea, FormLine } from "../../../views/input/FormLine";
 import { blurActiveElement } from "../../../views/input/focus";
+import { phoneRule } from "../../../views/input/inputRules";
 import { AgentApplicationController, AREA_PROMPT } from "./AgentApplicationController";
 import styles from "./partner.module.css";
 import { gradeInfo, pickerColumns } from "./partnerRules";
+
+const PHONE_RULE = phoneRule(11);
 
 export class AgentApplicationPageLM extends BaseState<{ grade: string }, AgentApplicationController> {
   static routeName = "AgentApplicationPageLM";
@@ -90,6 +93,7 @@ export class AgentApplicationPageLM extends BaseState<{ grade: string }, AgentAp
               label="手机号"
               hint="请输入手机号"
               maxLength={11}
+              filter={PHONE_RULE}
               keyboard="tel"
             />
             <div className={styles.reasonRow}>

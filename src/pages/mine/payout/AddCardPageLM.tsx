@@ -4,8 +4,11 @@ import { BaseState } from "../../../app/BaseState";
 import { AppbarTitle } from "../../../views/AppbarTitle";
 import { ButtonWidget } from "../../../views/ButtonWidget";
 import { FormLine } from "../../../views/input/FormLine";
+import { digitsRule } from "../../../views/input/inputRules";
 import { AddCardController } from "./AddCardController";
 import styles from "./payout.module.css";
+
+const CARD_NUMBER_RULE = digitsRule();
 
 export class AddCardPageLM extends BaseState<object, AddCardController> {
   static routeName = "AddCardPageLM";
@@ -32,6 +35,7 @@ export class AddCardPageLM extends BaseState<object, AddCardController> {
             controller={ctl.numberInput}
             hint="请输入"
             keyboard="numeric"
+            filter={CARD_NUMBER_RULE}
           />
           <FormLine className={styles.field} label="*开户行" controller={ctl.bankInput} hint="请输入" />
           <div className={styles.gap} />

@@ -2,10 +2,10 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import type { TextController } from "../../../app/TextController";
-import { useText } from "../../../app/TextController";
 import { h, sp, w } from "../../../utils/screen";
 import { AppbarTitle } from "../../../views/AppbarTitle";
 import { ButtonWidget } from "../../../views/ButtonWidget";
+import { TextBox } from "../../../views/input/TextBox";
 import { EditNickNameController } from "./EditNickNameController";
 import styles from "./profile.module.css";
 
@@ -15,20 +15,8 @@ export interface EditNickNamePageLMProps {
 }
 
 function NameField({ controller, hint, label }: { controller: TextController; hint: string; label: string }) {
-  const text = useText(controller);
   return (
-    <input
-      className={styles.field}
-      style={{ fontSize: sp(14) }}
-      value={text}
-      onChange={(e) => {
-        controller.text = e.target.value;
-      }}
-      placeholder={hint}
-      aria-label={label}
-      type="text"
-      autoComplete="off"
-    />
+    <TextBox className={styles.field} style={{ fontSize: sp(14) }} controller={controller} hint={hint} label={label} />
   );
 }
 

@@ -1,9 +1,10 @@
 // The rows of the real-name forms' card: a white label at the left and a right-aligned single-line field, and the
 // area row, which is one debounced button.
 import { type ReactNode, useId } from "react";
-import { type TextController, useText } from "../../../app/TextController";
+import type { TextController } from "../../../app/TextController";
 import { AssetImage } from "../../../views/AssetImage";
 import { DebounceButton } from "../../../views/DebounceButton";
+import { KEYBOARD_OF_MODE, TextBox } from "../../../views/input/TextBox";
 import { maskIdNum } from "./maskIdNum";
 import type { RealNameFormController } from "./RealNameFormController";
 import styles from "./realname.module.css";
@@ -30,27 +31,21 @@ export function FieldRow({
   onChanged,
 }: FieldRowProps): ReactNode {
   const id = useId();
-  const text = useText(controller);
-  const fixed = readOnly || shownText !== undefined;
   return (
     <div className={styles.row}>
       <label className={styles.label} htmlFor={id}>
         {label}
       </label>
-      <input
+      <TextBox
         id={id}
         className={styles.field}
-        value={shownText ?? text}
-        placeholder={hint}
-        inputMode={keyboard}
-        readOnly={fixed}
-        autoComplete="off"
-        spellCheck={false}
-        onChange={(e) => {
-          if (fixed) return;
-          controller.text = e.target.value;
-          onChanged?.(e.target.value);
-        }}
+        controller={controller}
+        shownText={shownText}
+        hint={hint}
+        label={label}
+        keyboard={KEYBOARD_OF_MODE[keyboard]}
+        readOnly={readOnly}
+        onChanged={onChanged}
       />
     </div>
   );

@@ -7,13 +7,13 @@ import { Builder } from "../../../app/builder";
 import { Navi } from "../../../app/Navi";
 import { page } from "../../../app/pages";
 import type { TextController } from "../../../app/TextController";
-import { useText } from "../../../app/TextController";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { palette } from "../../../utils/palette";
 import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { blurActiveElement } from "../../../views/input/focus";
+import { TextBox } from "../../../views/input/TextBox";
 import { NoneText } from "../../../views/NoneText";
 import { RefreshList } from "../../../views/RefreshList";
 import { StateView } from "../../../views/StateView";
@@ -24,18 +24,13 @@ import styles from "./team.module.css";
 import { figure, ratio, SORT_BUTTONS, SORT_ICONS } from "./teamRules";
 
 function SearchField({ controller }: { controller: TextController }): ReactNode {
-  const text = useText(controller);
   return (
-    <input
+    <TextBox
       className={styles.searchField}
-      type="text"
-      inputMode="numeric"
-      aria-label="搜索会员"
-      placeholder="输入会员手机号/ID号"
-      value={text}
-      onChange={(e) => {
-        controller.text = e.target.value;
-      }}
+      controller={controller}
+      keyboard="number"
+      label="搜索会员"
+      hint="输入会员手机号/ID号"
     />
   );
 }

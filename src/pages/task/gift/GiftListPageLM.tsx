@@ -5,7 +5,6 @@ import { Builder } from "../../../app/builder";
 import { Navi } from "../../../app/Navi";
 import { type Note, Note as Notes, Target } from "../../../app/notifications";
 import { page } from "../../../app/pages";
-import { useText } from "../../../app/TextController";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { palette } from "../../../utils/palette";
 import { sp, w } from "../../../utils/screen";
@@ -14,6 +13,7 @@ import { AssetImage } from "../../../views/AssetImage";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { HomeItemPageLM } from "../../../views/goods/HomeItemPageLM";
 import { blurActiveElement } from "../../../views/input/focus";
+import { TextBox } from "../../../views/input/TextBox";
 import { RefreshList } from "../../../views/RefreshList";
 import { EmptyRecordView } from "../../../views/StateView";
 import styles from "../task.module.css";
@@ -23,7 +23,6 @@ import { GiftListController } from "./GiftListController";
 export const CARD_HEIGHT = 235;
 
 function SearchBar({ ctl, onSearch }: { ctl: GiftListController; onSearch: () => void }): ReactNode {
-  const text = useText(ctl.searchController);
   const submit = (e: FormEvent) => {
     e.preventDefault();
     onSearch();
@@ -41,16 +40,12 @@ function SearchBar({ ctl, onSearch }: { ctl: GiftListController; onSearch: () =>
       }}
     >
       <AssetImage name="images3/icon_9.png" width={16} height={16} />
-      <input
+      <TextBox
         className={`${styles.field} ${styles.grow}`}
+        controller={ctl.searchController}
         type="search"
         enterKeyHint="search"
-        placeholder="搜索礼包"
-        aria-label="搜索礼包"
-        value={text}
-        onChange={(e) => {
-          ctl.searchController.text = e.target.value;
-        }}
+        hint="搜索礼包"
       />
       <button
         type="submit"

@@ -13,8 +13,8 @@ import { Member, type RechargeOptionsModel } from "../../../model";
 import { PayType } from "../../../net/ApiVro";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { blurActiveElement } from "../../../views/input/focus";
+import { bareDigits } from "../../../views/input/inputRules";
 import { DialogsLM } from "../../../views/pay/DialogsLM";
-import { bareAccount } from "./accountFormatter";
 import { BILL_KINDS, type BillKind } from "./rechargeKinds";
 
 export const RECHARGE_ID = "recharge";
@@ -153,7 +153,7 @@ export class RechargePaymentController extends BaseController {
       await kind.createOrder(
         this.api,
         optionId,
-        bareAccount(account),
+        bareDigits(account),
         (id) => this.createOrderManager(id, kind, payer),
         () => this.dismissLoading(),
       );

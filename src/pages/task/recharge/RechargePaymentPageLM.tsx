@@ -92,7 +92,7 @@ export class RechargePaymentPageLM extends BaseState<object, RechargePaymentCont
             controller={ctl.accountController}
             label={kind.label}
             hint={kind.hint}
-            maxLength={kind.maxLength}
+            maxDigits={kind.maxDigits}
             grouped={kind.grouped}
           />
         </div>

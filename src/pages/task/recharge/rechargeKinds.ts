@@ -14,7 +14,8 @@ export interface BillKind {
   label: string;
   /** The hint of the account field, and the toast when it is empty. */
   hint: string;
-  maxLength: number;
+  /** The most digits the account takes (a phone number's grouping spaces not counted). */
+  maxDigits: number;
   /** Phone numbers are shown in groups of 3-4-4 digits. */
   grouped: boolean;
   payEnv: string;
@@ -35,7 +36,7 @@ export const BILL_KINDS: readonly BillKind[] = [
     tab: "话费充值",
     label: "充值手机号码",
     hint: "请输入手机号",
-    maxLength: 13,
+    maxDigits: 11,
     grouped: true,
     payEnv: "4",
     records: "ChongZhiJiluPageLM",
@@ -47,7 +48,7 @@ export const BILL_KINDS: readonly BillKind[] = [
     tab: "电费充值",
     label: "充值户号",
     hint: "请输入户号",
-    maxLength: 20,
+    maxDigits: 20,
     grouped: false,
     payEnv: "8",
     records: "ChongZhiJiluDianPageLM",
@@ -59,7 +60,7 @@ export const BILL_KINDS: readonly BillKind[] = [
     tab: "水费充值",
     label: "充值户号",
     hint: "请输入户号",
-    maxLength: 20,
+    maxDigits: 20,
     grouped: false,
     payEnv: "7",
     records: "ChongZhiJiluShuiPageLM",

@@ -6,7 +6,6 @@ import { Toast } from "../../../app/Toast";
 import { mockService, settle, until } from "../../../testing/msw";
 import { showNavigator } from "../../../testing/navigator";
 import { fakeRoute } from "../../../testing/route";
-import { digitsOnly } from "../DigitsField";
 import { memberData, PATHS, typedForm } from "../task.fixture";
 import { BalanceTransController, MALL } from "./BalanceTransController";
 import { TransPointPageLM } from "./TransPointPageLM";
@@ -83,15 +82,6 @@ describe("the form's texts", () => {
     await settle();
     expect([ctl.info, String(ctl.available), ctl.feeIntro]).toEqual([info, available, "<p>手续费说明</p>"]);
   });
-
-  it.each([
-    ["1a2-3.4", undefined, "1234"],
-    ["１２3", undefined, "3"],
-    ["12345678901", 10, "1234567890"],
-    ["1234567", 6, "123456"],
-  ])("%j typed keeps %j", (typed, max, kept) => {
-    expect(digitsOnly(typed, max)).toBe(kept);
-  });
 });
 
 describe("sending a transfer", () => {
@@ -133,7 +123,7 @@ describe("the transfer page", () => {
     const primary = screen.getByRole("tabpanel", { name: "初级积分" });
     const advanced = screen.getByRole("tabpanel", { name: "高级积分" });
     expect(advanced).toBeEmptyDOMElement();
-    fireEvent.change(within(primary).getByLabelText("划转数量"), { target: { value: "1x00" } });
+    fireEvent.change(within(primary).getByLabelText("划转数量"), { target: { value: "１００" } });
     expect(within(primary).getByLabelText("划转数量")).toHaveValue("100");
     expect(within(primary).getByText("90.00")).toBeInTheDocument();
 
