@@ -110,22 +110,23 @@ export function WindowedRows({
     initialOffset: () => scroller.scrollTop,
     observeElementRect: observeRect,
     measureElement: measureRow,
-    // A row that grows above the screen moves what is on it by as much; the reader's place stays put.
+    // Measured in the frame after a row's change, not inside the layout that caused it.
     useAnimationFrameWithResizeObserver: true,
   });
+  // The rows are in the flow, so the browser's scroll anchoring keeps the place when a row above the screen
+  // changes size; the library doing it as well would move the list twice.
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
   const rows = virtualizer.getVirtualItems();
   const first = rows[0];
   const last = rows.at(-1);
   const before = first === undefined ? 0 : first.start - scrollMargin;
   const after = last === undefined ? 0 : virtualizer.getTotalSize() - (last.end - scrollMargin);
   return (
-    // The library keeps the place when a row above the screen changes size; the browser's own anchoring would
-    // move it a second time.
     // biome-ignore lint/a11y/useSemanticElements: rows stand between the list and its items, which <ul> may not hold
     <div
       ref={list}
       role="list"
-      style={{ paddingTop: before, paddingBottom: Math.max(0, after), overflowAnchor: "none" }}
+      style={{ paddingTop: before, paddingBottom: Math.max(0, after) }}
     >
       {rows.map((row) => (
         <WindowedRow
