@@ -2,7 +2,7 @@
 // list is long, so neither the start nor a list's first screen carries it. Rows stay in the normal flow between
 // two spacers, so the screen reader and the keyboard meet them in order, and sticky parts keep working.
 import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
-import { memo, type ReactNode, useEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useDeferredValue, useEffect, useRef, useState } from "react";
 
 export interface WindowedRowsProps {
   scroller: HTMLElement;
@@ -116,25 +116,29 @@ export function WindowedRows({
   // The rows are in the flow, so the browser's scroll anchoring keeps the place when a row above the screen
   // changes size; the library doing it as well would move the list twice.
   virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
-  const rows = virtualizer.getVirtualItems();
-  const first = rows[0];
-  const last = rows.at(-1);
+  // The rows that come near the screen are drawn as a transition, a slice at a time, so a scroll frame never
+  // waits for them; there is a screen of rows drawn beyond each edge in the meantime.
+  const near = virtualizer.getVirtualItems();
+  const wanted = near.length === 0 ? "" : `${near[0]!.index}:${near.at(-1)!.index}`;
+  const drawn = useDeferredValue(wanted);
+  const [from, to] = drawn === "" ? [0, -1] : drawn.split(":").map(Number);
+  const places = virtualizer.measurementsCache;
+  const rows: number[] = [];
+  for (let i = from!; i <= Math.min(to!, places.length - 1); i++) rows.push(i);
+  const first = places[rows[0] ?? -1];
+  const last = places[rows.at(-1) ?? -1];
   const before = first === undefined ? 0 : first.start - scrollMargin;
   const after = last === undefined ? 0 : virtualizer.getTotalSize() - (last.end - scrollMargin);
   return (
     // biome-ignore lint/a11y/useSemanticElements: rows stand between the list and its items, which <ul> may not hold
-    <div
-      ref={list}
-      role="list"
-      style={{ paddingTop: before, paddingBottom: Math.max(0, after) }}
-    >
+    <div ref={list} role="list" style={{ paddingTop: before, paddingBottom: Math.max(0, after) }}>
       {rows.map((row) => (
         <WindowedRow
-          key={row.key}
-          index={row.index}
+          key={row}
+          index={row}
           measure={virtualizer.measureElement}
           className={rowClassName}
-          gap={row.index < rowCount - 1 ? rowGap : undefined}
+          gap={row < rowCount - 1 ? rowGap : undefined}
           renderRow={renderRow}
         />
       ))}
