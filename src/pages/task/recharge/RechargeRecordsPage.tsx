@@ -8,6 +8,7 @@ import { AssetImage } from "../../../views/AssetImage";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { RefreshList } from "../../../views/RefreshList";
 import { EmptyRecordView } from "../../../views/StateView";
+import { VirtualRows } from "../../../views/VirtualRows";
 import { JILU_LIST_ID, RECORD_TABS, type RechargeRecordsController } from "./JiluController";
 import { JiluItem } from "./JiluItem";
 import styles from "./recharge.module.css";
@@ -58,9 +59,12 @@ export abstract class RechargeRecordsPage<C extends RechargeRecordsController> e
         onRefresh={() => void ctl.getDataList(true)}
         onLoad={() => void ctl.getDataList(false)}
       >
-        {ctl.dataList.map((model) => (
-          <JiluItem key={CommonUtils.warpString(model.id)} model={model} status={ctl.status} kind={ctl.recordKind} />
-        ))}
+        <VirtualRows
+          items={ctl.dataList}
+          itemKey={(model) => CommonUtils.warpString(model.id)}
+          estimateRowHeight={120}
+          renderItem={(model) => <JiluItem model={model} status={ctl.status} kind={ctl.recordKind} />}
+        />
       </RefreshList>
     );
   }
