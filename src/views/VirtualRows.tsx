@@ -39,6 +39,8 @@ export interface VirtualRowsProps<T> {
   rowGap?: string;
   /** A row's height before it is measured, px: about right keeps the scroll bar still. */
   estimateRowHeight?: number;
+  /** The list's accessible name. */
+  label?: string;
 }
 
 export function VirtualRows<T>({
@@ -49,6 +51,7 @@ export function VirtualRows<T>({
   rowClassName,
   rowGap,
   estimateRowHeight = 80,
+  label,
 }: VirtualRowsProps<T>): ReactNode {
   const scroller = useContext(ListScroller);
   const [loaded, setLoaded] = useState<Engine | null>(engine);
@@ -91,12 +94,13 @@ export function VirtualRows<T>({
         rowClassName={rowClass}
         rowGap={rowGap}
         estimateRowHeight={estimateRowHeight}
+        label={label}
       />
     );
   }
   return (
     // biome-ignore lint/a11y/useSemanticElements: rows stand between the list and its items, which <ul> may not hold
-    <div role="list">
+    <div role="list" aria-label={label}>
       {Array.from({ length: rowCount }, (_, row) => (
         <div
           // biome-ignore lint/suspicious/noArrayIndexKey: rows are places; their records carry their own keys

@@ -14,6 +14,7 @@ export interface WindowedRowsProps {
   rowGap?: string;
   /** A row's height before it has been measured, px. */
   estimateRowHeight: number;
+  label?: string;
 }
 
 /** Screens of rows drawn beyond each edge, so a fling or the next focus finds rows in place. */
@@ -96,6 +97,7 @@ export function WindowedRows({
   rowClassName,
   rowGap,
   estimateRowHeight,
+  label,
 }: WindowedRowsProps): ReactNode {
   const list = useRef<HTMLDivElement>(null);
   const scrollMargin = useListTop(scroller, list);
@@ -131,7 +133,7 @@ export function WindowedRows({
   const after = last === undefined ? 0 : virtualizer.getTotalSize() - (last.end - scrollMargin);
   return (
     // biome-ignore lint/a11y/useSemanticElements: rows stand between the list and its items, which <ul> may not hold
-    <div ref={list} role="list" style={{ paddingTop: before, paddingBottom: Math.max(0, after) }}>
+    <div ref={list} role="list" aria-label={label} style={{ paddingTop: before, paddingBottom: Math.max(0, after) }}>
       {rows.map((row) => (
         <WindowedRow
           key={row}
