@@ -4,7 +4,8 @@
 //   first start, and of the bare page;
 // - the JavaScript (gzip) each loads before its first screen;
 // - tap → content under 4× CPU slowdown: the log-in page, the settings page and one page of each area that is
-//   built (first open and a later open), against the bare page's own screen swap.
+//   built (first open and a later open), against the bare page's own screen swap;
+// - the home grid paged to 10, 100 and 1,000 goods (bench/longList.ts, alone: npm run bench:list).
 // Options: --runs N (Lighthouse runs per target, default 3).
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
@@ -20,6 +21,7 @@ import type { LumoraTest } from "../e2e/testRoutes";
 import { createApp } from "../server/app";
 import { SEED_TOKEN } from "../server/db";
 import * as routes from "../src/pages/routes";
+import { longListRows, measureLongList } from "./longList";
 
 const root = join(import.meta.dirname, "..");
 const runsArg = process.argv.indexOf("--runs");
@@ -326,6 +328,9 @@ let bareOpen = Number.NaN;
   await context.close();
 }
 
+console.log(`Long list under ${CPU_SLOWDOWN}× CPU slowdown…`);
+const longList = longListRows(await measureLongList(browser, app.url, apiUrl));
+
 await browser.close();
 await app.close();
 await hooked.close();
@@ -364,6 +369,7 @@ const rows: string[][] = [
     [`open ${o.name} (${o.area}), first, ms`, f0(o.first), f0(bareOpen), ratio(o.first, bareOpen), "≤ 250 ms"],
     [`open ${o.name} (${o.area}), later, ms`, f0(o.later), f0(bareOpen), ratio(o.later, bareOpen), "≤ 100 ms"],
   ]),
+  ...longList.map(([measure, figure, target]) => [measure, figure, "", "", target]),
 ];
 const header = ["measure", "app", "bare", "ratio", "target"];
 const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));

@@ -124,6 +124,9 @@ export function goodsRecord(seed: GoodsSeed): JsonObject {
   };
 }
 
+/** Goods added by the "goods/many" lever have ids above this. */
+const MANY_FROM = 1000;
+
 /** The values sent as env[0], env[1], ... */
 function envList(input: Input): string[] {
   return Object.keys(input)
@@ -152,6 +155,27 @@ const goods = defineArea({
             (title === "" || String(g.title).includes(title)),
         );
         return ok(paged(rows, input));
+      },
+    },
+  ],
+  controls: [
+    {
+      // Adds "count" made-up home goods after the seed (ids from 1001), so a list can be paged far; a reset
+      // takes them away. They are list cards only: their detail is not served.
+      verb: "POST",
+      path: "goods/many",
+      handler: (body, state) => {
+        const count = Number(body.count);
+        if (!Number.isInteger(count) || count < 1 || count > 5000) throw new Error('"count" must be 1 to 5000');
+        state.goods = state.goods.filter((g) => (g.id as number) <= MANY_FROM);
+        for (let i = 1; i <= count; i++) {
+          const like = SEED[(i - 1) % 11]!;
+          const card = goodsRecord({ ...like, id: MANY_FROM + i, title: `${like.title} ${i}`, choice: false });
+          // The picture is one of the seed's, so the grid draws as it does with the seed.
+          card.img = goodsRecord(like).img;
+          state.goods.push(card);
+        }
+        return { count: state.goods.length };
       },
     },
   ],

@@ -56,3 +56,30 @@ describe("goods detail and categories", () => {
     });
   });
 });
+
+describe("the goods/many lever", () => {
+  const many = (body: object) =>
+    fetch(`${svc.base}__control/goods/many`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(body),
+    });
+  const homePage = async (page: number) =>
+    (await svc.get("api/v1/good/list", { page, limit: 10, "env[0]": 1 }, null)).data.data as { id: number }[];
+
+  it("pages the home list far past the seed, as app goods records, and a reset takes them away", async () => {
+    expect((await many({ count: 1000 })).status).toBe(200);
+    // Asked twice, the list holds the last count only.
+    expect((await many({ count: 1000 })).status).toBe(200);
+    const last = await homePage(102); // the 11 seeded home goods come first
+    expect(last).toHaveLength(1);
+    expect(last[0]!.id).toBe(2000);
+    for (const g of await homePage(50)) expect(asReadByApp(GoodsModel, g)).toStrictEqual(g);
+    svc.app.reset();
+    expect(await homePage(3)).toHaveLength(0);
+  });
+
+  it.each([{ count: 0 }, { count: "lots" }, { count: 5001 }, {}])("refuses %o", async (body) => {
+    expect((await many(body)).status).toBe(400);
+  });
+});

@@ -1,10 +1,11 @@
 // A paged list on screen: pull down for page 1, scroll to the end for the next page, one row per record, and the
-// empty view once a load has come back with nothing.
-import { Fragment, type ReactNode } from "react";
+// empty view once a load has come back with nothing. A long list draws only the rows near the screen.
+import type { ReactNode } from "react";
 import { Builder } from "../app/builder";
 import type { PagedListController } from "../app/PagedListController";
 import { RefreshList } from "./RefreshList";
 import { StateView } from "./StateView";
+import { VirtualRows } from "./VirtualRows";
 
 export interface PagedListProps<T> {
   ctl: PagedListController<T>;
@@ -12,9 +13,17 @@ export interface PagedListProps<T> {
   /** Shown once a load has succeeded with no rows (the standard one when left out); null: the list has none. */
   emptyView?: ReactNode;
   className?: string;
+  /** A row's height before it is measured, px (a long list draws only the rows near the screen). */
+  estimateRowHeight?: number;
 }
 
-export function PagedList<T>({ ctl, renderItem, emptyView, className }: PagedListProps<T>): ReactNode {
+export function PagedList<T>({
+  ctl,
+  renderItem,
+  emptyView,
+  className,
+  estimateRowHeight,
+}: PagedListProps<T>): ReactNode {
   return (
     <RefreshList
       ctl={ctl.refreshController}
@@ -24,10 +33,7 @@ export function PagedList<T>({ ctl, renderItem, emptyView, className }: PagedLis
     >
       <Builder ctl={ctl}>
         {() => {
-          const rows = ctl.list.map((item, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a page 1 replaces every row, so rows are their places
-            <Fragment key={i}>{renderItem(item, i)}</Fragment>
-          ));
+          const rows = <VirtualRows items={ctl.list} renderItem={renderItem} estimateRowHeight={estimateRowHeight} />;
           if (emptyView === null) return rows;
           return StateView.builder(ctl.isLoaded, rows, ctl.list, emptyView === undefined ? {} : { emptyView });
         }}

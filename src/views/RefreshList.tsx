@@ -1,6 +1,6 @@
 // The one paged list of the app: pull-to-refresh and load-more, driven by a `RefreshController` whose
 // indicators the controller's `setListData` / `setListDataError` end.
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { useUpdates } from "../app/builder";
 import type { RefreshController } from "../app/RefreshController";
 import { palette } from "../utils/palette";
@@ -8,6 +8,7 @@ import { LoadMore } from "./LoadMore";
 import { PullToRefresh } from "./PullToRefresh";
 import styles from "./RefreshList.module.css";
 import { Spinner } from "./Spinner";
+import { ListScroller } from "./VirtualRows";
 
 export interface RefreshListProps {
   ctl: RefreshController;
@@ -115,6 +116,12 @@ export function RefreshList({
   useUpdates(ctl);
   const { releasing, hold, waitForRelease } = useReleaseToLoad();
   const scroller = useRef<HTMLDivElement>(null);
+  // The rows inside (`VirtualRows`) draw what is near the screen of this element.
+  const [scrollerElement, setScrollerElement] = useState<HTMLDivElement | null>(null);
+  const keepScroller = useCallback((el: HTMLDivElement | null) => {
+    scroller.current = el;
+    setScrollerElement(el);
+  }, []);
 
   const refresh = async (): Promise<void> => {
     const done = ctl.beginRefresh();
@@ -163,7 +170,7 @@ export function RefreshList({
 
   return (
     <div
-      ref={scroller}
+      ref={keepScroller}
       className={[styles.scroller, className].filter(Boolean).join(" ")}
       style={style}
       onPointerDown={hold}
@@ -177,7 +184,7 @@ export function RefreshList({
         completeDelay={500}
         renderText={(status) => (status === "complete" ? null : <Spinner color={palette.primary} />)}
       >
-        {children}
+        <ListScroller value={scrollerElement}>{children}</ListScroller>
         {enablePullUp && (
           <LoadMore loadMore={loadMore} hasMore={ctl.canLoadMore} threshold={60} scroller={scroller}>
             {footer}

@@ -10,6 +10,7 @@ import { SPManager } from "../../net/SPManager";
 import { afterPaint } from "../../utils/afterPaint";
 import { CommonUtils } from "../../utils/CommonUtils";
 import { Log } from "../../utils/Log";
+import { hPx, w, wPx } from "../../utils/screen";
 import { AfterPaint } from "../../views/AfterPaint";
 import { AssetImage } from "../../views/AssetImage";
 import { CachedImage } from "../../views/CachedImage";
@@ -19,6 +20,7 @@ import { HomeItemPageLM } from "../../views/goods/HomeItemPageLM";
 import { NoneText } from "../../views/NoneText";
 import { RefreshList } from "../../views/RefreshList";
 import { TabRow } from "../../views/TabRow";
+import { VirtualRows } from "../../views/VirtualRows";
 import { fetchBannersEarly } from "./earlyBanners";
 import { HomeController, HomeIds } from "./HomeController";
 import styles from "./home.module.css";
@@ -29,6 +31,8 @@ const SLIDE_MS = 4000;
 const BANNER_DOTS = { "--dot-size": "6px", "--active-dot-size": "6px", "--dot-spacing": "3px" } as CSSProperties;
 /** Every goods card of the grid is this high. */
 const GOODS_CARD_HEIGHT = 235;
+/** The space between the grid's cards, across and down, in design units. */
+const GRID_GAP = 12;
 
 type LoggedInPage = "RechargePaymentPageLM" | "StorePageLM" | "KefuPage" | "InviteFriendLMPage";
 
@@ -320,11 +324,15 @@ export class HomePageLM extends BaseState<object, HomeController> {
   listBottom(): ReactNode {
     const ctl = this.xController;
     return (
-      <div className={styles.grid}>
-        {ctl.goodsItems.map((goods) => (
-          <HomeItemPageLM key={CommonUtils.warpString(goods.id)} goods={goods} height={GOODS_CARD_HEIGHT} />
-        ))}
-      </div>
+      <VirtualRows
+        items={ctl.goodsItems}
+        columns={2}
+        itemKey={(goods) => CommonUtils.warpString(goods.id)}
+        rowClassName={styles.gridRow}
+        rowGap={w(GRID_GAP)}
+        estimateRowHeight={hPx(GOODS_CARD_HEIGHT) + wPx(GRID_GAP)}
+        renderItem={(goods) => <HomeItemPageLM goods={goods} height={GOODS_CARD_HEIGHT} />}
+      />
     );
   }
 

@@ -1,19 +1,28 @@
 // The mall's two-column grid of goods cards (search results, the chosen goods under the cart).
 import type { ReactNode } from "react";
 import type { GoodsModel } from "../../model";
-import { w } from "../../utils/screen";
+import { hPx } from "../../utils/screen";
 import { HomeItemPageLM } from "../../views/goods/HomeItemPageLM";
+import { VirtualRows } from "../../views/VirtualRows";
+import styles from "./GoodsGrid.module.css";
 import { recordKey } from "./recordKey";
 
 /** Every goods grid's card height, in design units. */
 export const CARD_HEIGHT = 235;
 
+/** A card with the space below it, px, before it is measured. */
+const rowEstimate = () => hPx(CARD_HEIGHT + 10);
+
+/** In a `RefreshList`, a long grid draws only the rows near the screen. */
 export function GoodsGrid({ goods }: { goods: readonly GoodsModel[] }): ReactNode {
   return (
-    <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", columnGap: w(12), padding: `0 ${w(15)}` }}>
-      {goods.map((g) => (
-        <HomeItemPageLM key={recordKey(g)} goods={g} height={CARD_HEIGHT} />
-      ))}
-    </div>
+    <VirtualRows
+      items={goods}
+      columns={2}
+      itemKey={recordKey}
+      rowClassName={styles.row}
+      estimateRowHeight={rowEstimate()}
+      renderItem={(g) => <HomeItemPageLM goods={g} height={CARD_HEIGHT} />}
+    />
   );
 }

@@ -3,9 +3,11 @@
 import type { ReactNode } from "react";
 import { Builder } from "../../app/builder";
 import type { MingxiModel } from "../../model";
+import { w, wPx } from "../../utils/screen";
 import { AppbarTitle } from "../../views/AppbarTitle";
 import { RefreshList } from "../../views/RefreshList";
 import { StateView } from "../../views/StateView";
+import { VirtualRows } from "../../views/VirtualRows";
 import { type BalanceLogController, LIST_ID, TOP_ID } from "./BalanceLogController";
 import styles from "./task.module.css";
 
@@ -35,13 +37,15 @@ export function BalanceLogPage({ ctl, title, onRefresh, card, listLabel, Row, ch
           {() =>
             StateView.builder(
               ctl.isLoaded,
-              <ul className={styles.list} aria-label={listLabel()}>
-                {ctl.dataList.map((row, i) => (
-                  // A reply replaces or extends the rows in order; rows never move.
-                  // biome-ignore lint/suspicious/noArrayIndexKey: see above
-                  <Row key={i} row={row} />
-                ))}
-              </ul>,
+              <div className={styles.log}>
+                <VirtualRows
+                  items={ctl.dataList}
+                  label={listLabel()}
+                  rowGap={w(5)}
+                  estimateRowHeight={wPx(90)}
+                  renderItem={(row) => <Row row={row} />}
+                />
+              </div>,
               ctl.dataList,
             )
           }

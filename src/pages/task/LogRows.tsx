@@ -69,7 +69,7 @@ export function BalanceLogRow({ row }: { row: MingxiModel }) {
   ) : null;
   const channel = CommonUtils.warpString(row.channel);
   return (
-    <li className={styles.logRow}>
+    <div className={styles.logRow}>
       <FirstLine row={row} />
       <div className={styles.spread} style={{ minHeight: 16 }}>
         {fee ?? actual}
@@ -80,7 +80,7 @@ export function BalanceLogRow({ row }: { row: MingxiModel }) {
           <span className={styles.grey}>来源：{CommonUtils.warpString(row.from_id)}</span>
         )}
       </LastLine>
-    </li>
+    </div>
   );
 }
 
@@ -88,11 +88,11 @@ export function BalanceLogRow({ row }: { row: MingxiModel }) {
 export function ConsumeLogRow({ row }: { row: MingxiModel }) {
   const fee = feeText(row.rate_number);
   return (
-    <li className={styles.logRow}>
+    <div className={styles.logRow}>
       <FirstLine row={row} />
       {fee !== null && <FeeLine fee={fee} spread />}
       <LastLine row={row} />
-    </li>
+    </div>
   );
 }
 
@@ -100,13 +100,13 @@ export function ConsumeLogRow({ row }: { row: MingxiModel }) {
 export function GiftLogRow({ row }: { row: MingxiModel }) {
   const fee = feeText(row.rate_number);
   return (
-    <li className={styles.logRow} style={{ flexDirection: "row", alignItems: "center" }}>
+    <div className={styles.logRow} style={{ flexDirection: "row", alignItems: "center" }}>
       <div className={styles.grow} style={{ display: "flex", flexDirection: "column", gap: 6 }}>
         <FirstLine row={row} />
         {fee !== null && <FeeLine fee={fee} spread={false} />}
         <LastLine row={row} />
       </div>
       {fee !== null && <Fee hidden>{fee}</Fee>}
-    </li>
+    </div>
   );
 }

@@ -12,6 +12,7 @@ import { ButtonWidget } from "../../../views/ButtonWidget";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { DialogTask } from "../../../views/dialogs/DialogTask";
 import { RefreshList } from "../../../views/RefreshList";
+import { VirtualRows } from "../../../views/VirtualRows";
 import { CardItem } from "./CardItem";
 import { PAYMENT_ID, PaymentManagementController } from "./PaymentManagementController";
 import styles from "./payout.module.css";
@@ -99,13 +100,14 @@ export class PaymentManagementPageLM extends BaseState<PaymentManagementArgs, Pa
             >
               {this.topWidget()}
               <div className={styles.section}>银行卡</div>
-              {ctl.cards.map((card) => (
-                <CardItem
-                  key={CommonUtils.warpString(card.id)}
-                  card={card}
-                  onDelete={() => ctl.delCard(CommonUtils.warpString(card.id))}
-                />
-              ))}
+              <VirtualRows
+                items={ctl.cards}
+                itemKey={(card) => CommonUtils.warpString(card.id)}
+                estimateRowHeight={110}
+                renderItem={(card) => (
+                  <CardItem card={card} onDelete={() => ctl.delCard(CommonUtils.warpString(card.id))} />
+                )}
+              />
             </RefreshList>
           )}
         </Builder>

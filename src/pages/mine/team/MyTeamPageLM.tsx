@@ -9,6 +9,7 @@ import { page } from "../../../app/pages";
 import type { TextController } from "../../../app/TextController";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { palette } from "../../../utils/palette";
+import { w, wPx } from "../../../utils/screen";
 import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
 import { DebounceButton } from "../../../views/DebounceButton";
@@ -17,6 +18,7 @@ import { TextBox } from "../../../views/input/TextBox";
 import { NoneText } from "../../../views/NoneText";
 import { RefreshList } from "../../../views/RefreshList";
 import { StateView } from "../../../views/StateView";
+import { VirtualRows } from "../../../views/VirtualRows";
 import { levelBadge } from "../mineMenu";
 import { LIST_ID, MyTeamController, SORT_BAR_ID, SUMMARY_ID } from "./MyTeamController";
 import { Figure, TeamMemberItem } from "./TeamMemberItem";
@@ -164,9 +166,13 @@ export class MyTeamPageLM extends BaseState<object, MyTeamController> {
               StateView.builder(
                 ctl.isLoaded,
                 <div className={styles.list}>
-                  {ctl.members.map((m) => (
-                    <TeamMemberItem key={String(m.id)} item={m} onCall={() => ctl.call(m.account)} />
-                  ))}
+                  <VirtualRows
+                    items={ctl.members}
+                    itemKey={(m) => String(m.id)}
+                    rowGap={w(10)}
+                    estimateRowHeight={wPx(80)}
+                    renderItem={(m) => <TeamMemberItem item={m} onCall={() => ctl.call(m.account)} />}
+                  />
                 </div>,
                 ctl.members,
               )

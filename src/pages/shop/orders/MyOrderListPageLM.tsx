@@ -7,11 +7,13 @@ import { Note, Target } from "../../../app/notifications";
 import { page } from "../../../app/pages";
 import type { OrderModel } from "../../../model";
 import { valueText } from "../../../model/json";
+import { h, hPx } from "../../../utils/screen";
 import { AppbarTitle } from "../../../views/AppbarTitle";
 import { DialogTask } from "../../../views/dialogs/DialogTask";
 import { RefreshList } from "../../../views/RefreshList";
 import { EmptyRecordView } from "../../../views/StateView";
 import { TabRow } from "../../../views/TabRow";
+import { VirtualRows } from "../../../views/VirtualRows";
 import { recordKey } from "../recordKey";
 import { MyOrderItemLM } from "./MyOrderItemLM";
 import { MyOrderListController, ORDER_TABS } from "./MyOrderListController";
@@ -88,7 +90,15 @@ export class MyOrderListPageLM extends BaseState<MyOrderListPageLMProps, MyOrder
                 onRefresh={() => void ctl.getDataList(true)}
                 onLoad={() => void ctl.getDataList(false)}
               >
-                <div className={styles.list}>{ctl.orderList.map((order) => this.card(order))}</div>
+                <div className={styles.list}>
+                  <VirtualRows
+                    items={ctl.orderList}
+                    itemKey={recordKey}
+                    rowGap={h(10)}
+                    estimateRowHeight={hPx(200)}
+                    renderItem={(order) => this.card(order)}
+                  />
+                </div>
               </RefreshList>
             )
           }

@@ -5,12 +5,14 @@ import { Builder } from "../../../app/builder";
 import { Navi } from "../../../app/Navi";
 import { page } from "../../../app/pages";
 import { valueText } from "../../../model/json";
+import { h } from "../../../utils/screen";
 import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AreaPicker } from "../../../views/AreaPicker";
 import { AssetImage } from "../../../views/AssetImage";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { RefreshList } from "../../../views/RefreshList";
 import { EmptyRecordView, StateView } from "../../../views/StateView";
+import { VirtualRows } from "../../../views/VirtualRows";
 import { recordKey } from "../recordKey";
 import { StoreController } from "./StoreController";
 import { StoreItemLM } from "./StoreItemLM";
@@ -95,14 +97,21 @@ export class StorePageLM extends BaseState<object, StoreController> {
               StateView.builder(
                 ctl.isLoaded,
                 <div className={styles.list}>
-                  {ctl.storeList.map((store, index) => (
-                    <StoreItemLM
-                      key={recordKey(store)}
-                      store={store}
-                      index={index}
-                      onTap={() => Navi.push(page("StoreDetailsPageLM", { merchantId: valueText(store.merchant_id) }))}
-                    />
-                  ))}
+                  <VirtualRows
+                    items={ctl.storeList}
+                    itemKey={recordKey}
+                    rowGap={h(10)}
+                    estimateRowHeight={110}
+                    renderItem={(store, index) => (
+                      <StoreItemLM
+                        store={store}
+                        index={index}
+                        onTap={() =>
+                          Navi.push(page("StoreDetailsPageLM", { merchantId: valueText(store.merchant_id) }))
+                        }
+                      />
+                    )}
+                  />
                 </div>,
                 ctl.storeList,
                 { emptyView: <EmptyRecordView text="暂无数据~" /> },

@@ -7,6 +7,7 @@ import { AppbarTitle } from "../../../views/AppbarTitle";
 import { RefreshList } from "../../../views/RefreshList";
 import { EmptyRecordView } from "../../../views/StateView";
 import { TabRow, underline } from "../../../views/TabRow";
+import { VirtualRows } from "../../../views/VirtualRows";
 import { JILU_LIST_ID, RECORD_TABS, type RechargeRecordsController } from "./JiluController";
 import { JiluItem } from "./JiluItem";
 import styles from "./recharge.module.css";
@@ -45,9 +46,12 @@ export abstract class RechargeRecordsPage<C extends RechargeRecordsController> e
         onRefresh={() => void ctl.getDataList(true)}
         onLoad={() => void ctl.getDataList(false)}
       >
-        {ctl.dataList.map((model) => (
-          <JiluItem key={CommonUtils.warpString(model.id)} model={model} status={ctl.status} kind={ctl.recordKind} />
-        ))}
+        <VirtualRows
+          items={ctl.dataList}
+          itemKey={(model) => CommonUtils.warpString(model.id)}
+          estimateRowHeight={120}
+          renderItem={(model) => <JiluItem model={model} status={ctl.status} kind={ctl.recordKind} />}
+        />
       </RefreshList>
     );
   }

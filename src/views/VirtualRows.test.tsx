@@ -1,0 +1,72 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { RefreshController } from "../app/RefreshController";
+import { RefreshList } from "./RefreshList";
+import { loadWindowedRows, VirtualRows, WINDOWED_FROM } from "./VirtualRows";
+
+const records = (n: number) => Array.from({ length: n }, (_, i) => `第${i + 1}条`);
+
+/** Each drawn list item: its text, its place and the list's size as the screen reader hears them. */
+const drawn = () =>
+  screen
+    .getAllByRole("listitem")
+    .map((item) => [item.textContent, item.getAttribute("aria-posinset"), item.getAttribute("aria-setsize")]);
+
+function List({ items, columns }: { items: string[]; columns?: number }) {
+  return (
+    <RefreshList ctl={new RefreshController()} enablePullUp={false}>
+      <VirtualRows
+        items={items}
+        columns={columns}
+        rowClassName="row"
+        rowGap="12px"
+        estimateRowHeight={100}
+        renderItem={(text) => <span>{text}</span>}
+      />
+    </RefreshList>
+  );
+}
+
+describe("VirtualRows", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("draws a short list whole, a grid's records side by side, each telling its place", () => {
+    render(<List items={records(5)} columns={2} />);
+    expect(drawn()).toEqual(records(5).map((text, i) => [text, String(i + 1), "5"]));
+    const rows = [...document.querySelectorAll(".row")];
+    expect(rows.map((r) => r.children.length)).toEqual([2, 2, 1]);
+    // The space goes between rows, not below the last.
+    expect(rows.map((r) => (r as HTMLElement).style.paddingBottom)).toEqual(["12px", "12px", ""]);
+  });
+
+  it("draws every row where nothing can be measured", async () => {
+    render(<List items={records(WINDOWED_FROM * 3)} />);
+    await act(() => loadWindowedRows());
+    expect(screen.getAllByRole("listitem")).toHaveLength(WINDOWED_FROM * 3);
+  });
+
+  it("draws a long list only near the screen: its first rows, in order, each telling its place among all", async () => {
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    const count = WINDOWED_FROM * 10;
+    const { rerender } = render(<List items={records(WINDOWED_FROM - 1)} />);
+    expect(screen.getAllByRole("listitem")).toHaveLength(WINDOWED_FROM - 1);
+    await act(() => vi.dynamicImportSettled());
+
+    rerender(<List items={records(count)} />);
+    const items = drawn();
+    // A screen (jsdom's window is 768 px) of 100 px rows and a screen beyond it; never the whole list.
+    expect(items.length).toBeGreaterThanOrEqual(8);
+    expect(items.length).toBeLessThan(30);
+    expect(items).toEqual(records(items.length).map((text, i) => [text, String(i + 1), String(count)]));
+    // The rows not drawn keep their room, so the scroll bar covers the whole list.
+    const list = screen.getByRole("list");
+    expect(Number.parseFloat(list.style.paddingBottom)).toBe((count - items.length) * 100);
+  });
+});

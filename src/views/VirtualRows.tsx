@@ -1,0 +1,116 @@
+// The rows of a list inside a `RefreshList`: a short list draws every row; a long one only the rows near the screen
+// (`WindowedRows`, loaded when a list grows long), so a list costs the same however far a member has scrolled.
+// Each record is a list item that tells its place ("3 of 120"), as the screen reader announces it.
+import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
+import styles from "./VirtualRows.module.css";
+
+/** The element a `RefreshList` scrolls in; null outside one (every row is drawn). */
+export const ListScroller = createContext<HTMLElement | null>(null);
+
+/** From this many records a list draws only the rows near the screen; its first pages draw as they always did. */
+export const WINDOWED_FROM = 30;
+
+type Engine = typeof import("./WindowedRows");
+let engine: Engine | null = null;
+let loading: Promise<Engine> | null = null;
+
+/** Loads the windowed rows once; a list that is going to need them asks a page ahead. */
+export function loadWindowedRows(): Promise<Engine> {
+  loading ??= import("./WindowedRows").then((m) => {
+    engine = m;
+    return m;
+  });
+  return loading;
+}
+
+/** Without a ResizeObserver (or a layout at all, as under jsdom) nothing can be measured: every row is drawn. */
+const canWindow = (): boolean => typeof ResizeObserver !== "undefined";
+
+export interface VirtualRowsProps<T> {
+  items: readonly T[];
+  renderItem: (item: T, index: number) => ReactNode;
+  /** The key of a record's item; its place by default (a page 1 replaces every row). */
+  itemKey?: (item: T, index: number) => string | number;
+  /** Records side by side in a row (a goods grid has 2). */
+  columns?: number;
+  /** The class of each row, which lays out its records (a grid row, say). */
+  rowClassName?: string;
+  /** Space below every row but the last, a CSS length. */
+  rowGap?: string;
+  /** A row's height before it is measured, px: about right keeps the scroll bar still. */
+  estimateRowHeight?: number;
+  /** The list's accessible name. */
+  label?: string;
+}
+
+export function VirtualRows<T>({
+  items,
+  renderItem,
+  itemKey,
+  columns = 1,
+  rowClassName,
+  rowGap,
+  estimateRowHeight = 80,
+  label,
+}: VirtualRowsProps<T>): ReactNode {
+  const scroller = useContext(ListScroller);
+  const [loaded, setLoaded] = useState<Engine | null>(engine);
+  const rowCount = Math.ceil(items.length / columns);
+  const windowing = scroller !== null && canWindow();
+  // The rows' code is fetched a page before a list needs it.
+  const soon = windowing && items.length > WINDOWED_FROM / 2;
+  useEffect(() => {
+    if (soon && loaded === null) void loadWindowedRows().then(setLoaded);
+  }, [soon, loaded]);
+
+  const renderRow = (row: number): ReactNode => {
+    const start = row * columns;
+    return items.slice(start, start + columns).map((item, j) => {
+      const index = start + j;
+      return (
+        // biome-ignore lint/a11y/useSemanticElements: rows (a grid's, say) stand between the list and its items, which <li> may not
+        <div
+          key={itemKey?.(item, index) ?? index}
+          role="listitem"
+          aria-posinset={index + 1}
+          aria-setsize={items.length}
+          className={styles.item}
+        >
+          {renderItem(item, index)}
+        </div>
+      );
+    });
+  };
+
+  // A given class lays the row out itself (a grid holds its children's margins as well).
+  const rowClass = rowClassName ?? styles.row;
+
+  if (loaded !== null && windowing && items.length >= WINDOWED_FROM) {
+    return (
+      <loaded.WindowedRows
+        scroller={scroller}
+        rowCount={rowCount}
+        renderRow={renderRow}
+        rowClassName={rowClass}
+        rowGap={rowGap}
+        estimateRowHeight={estimateRowHeight}
+        label={label}
+      />
+    );
+  }
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: rows stand between the list and its items, which <ul> may not hold
+    <div role="list" aria-label={label}>
+      {Array.from({ length: rowCount }, (_, row) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows are places; their records carry their own keys
+          key={row}
+          className={rowClass}
+          style={rowGap !== undefined && row < rowCount - 1 ? { paddingBottom: rowGap } : undefined}
+        >
+          {renderRow(row)}
+        </div>
+      ))}
+    </div>
+  );
+}
