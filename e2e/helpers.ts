@@ -180,3 +180,12 @@ export async function payDialogWrongThenRight(
   await toastOf(page, successText).waitFor();
   await page.getByLabel("请输入支付密码").waitFor({ state: "detached" });
 }
+
+/** Waits until `check` holds, looking every 100 ms, for at most `tries` looks. */
+export async function until(check: () => Promise<boolean>, what: string, tries = 100): Promise<void> {
+  for (let i = 0; i < tries; i++) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}

@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { after, beforeEach, test } from "node:test";
 import type { Page } from "playwright-core";
 import { SEED_PAY_PASSWORD, SEED_TOKEN } from "../server/db";
-import { byRole, byText, closeBrowser, failNext, resetServer, sentRequests, withApp } from "./helpers";
+import { byRole, byText, closeBrowser, failNext, resetServer, sentRequests, until, withApp } from "./helpers";
 
 beforeEach(() => resetServer());
 after(() => closeBrowser());
@@ -21,14 +21,6 @@ async function goodsTitles(page: Page): Promise<string[]> {
   return page
     .locator("[class*=grid] button")
     .evaluateAll((cards) => cards.map((c) => c.getAttribute("aria-label") ?? ""));
-}
-
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  assert.fail(`timed out waiting for ${what}`);
 }
 
 test("a visitor sees banners, notices and goods by category, and the member-only entries ask for a log-in", async (t) => {

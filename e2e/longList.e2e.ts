@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { after, beforeEach, test } from "node:test";
 import type { Page } from "playwright-core";
-import { apiUrl, byRole, byText, closeBrowser, resetServer, routeOf, sentRequests, withApp } from "./helpers";
+import { apiUrl, byRole, byText, closeBrowser, resetServer, routeOf, sentRequests, until, withApp } from "./helpers";
 
 beforeEach(() => resetServer());
 after(() => closeBrowser());
@@ -42,14 +42,6 @@ async function drawnItems(page: Page): Promise<{ label: string; at: number; of: 
       of: Number(item.getAttribute("aria-setsize")),
     })),
   );
-}
-
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 150; i++) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  assert.fail(`timed out waiting for ${what}`);
 }
 
 test("the home grid paged far draws only the goods near the screen, in order, and keeps its place while covered", async (t) => {
