@@ -13,7 +13,7 @@ describe("the electricity and water bill kinds", () => {
     "kind %i is %s: its texts, records page, pay env and calls",
     async (index, tab, records, env, area, idKey) => {
       const kind = BILL_KINDS[index]!;
-      expect(kind).toMatchObject({ tab, label: "充值户号", hint: "请输入户号", maxLength: 20, grouped: false });
+      expect(kind).toMatchObject({ tab, label: "充值户号", hint: "请输入户号", maxDigits: 20, grouped: false });
       expect([kind.records, kind.payEnv]).toEqual([records, env]);
 
       api.reply(`api/v1/${area}Recharge/rechargeOptions`, { code: 1, data: [{ id: 31, num: "100.00" }] });
