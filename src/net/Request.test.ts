@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { delay, HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { config } from "../app/config";
+import { config } from "../config";
 import { Navi } from "../app/Navi";
 import { NaviKey } from "../app/NaviKey";
 import { SingleFlight } from "../app/requestGates";
@@ -221,7 +221,7 @@ describe.each([
       const seen = captureHeaders();
       const request = newRequest();
       await get(request);
-      SPManager.instance.remove("token");
+      SPManager.instance.clearToken();
       await get(request);
       expect(seen.map((h) => h.get("Authorization"))).toEqual(["Bearer abc123", null]);
     });

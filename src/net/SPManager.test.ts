@@ -26,7 +26,7 @@ describe("the settings store across a restart", () => {
       ["大米", "茶叶"],
     ]);
     expect(second.getBool("Permission.location")).toBe(false);
-    second.remove("token");
+    second.clearToken();
     second.saveHistoryList([]);
     await second.flush();
 

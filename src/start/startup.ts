@@ -6,7 +6,7 @@ import { createElement } from "react";
 import { createRoot } from "react-dom/client";
 import { AppFrame } from "../app/AppFrame";
 import { installBackHandling } from "../app/backKey";
-import { config } from "../app/config";
+import { config } from "../config";
 import { Navi } from "../app/Navi";
 import { firstScreenDrawn, preloadOrder, preloadWhenIdle } from "../app/pagePreloader";
 import { installPages, type PageName, page, preloadPage } from "../app/pages";

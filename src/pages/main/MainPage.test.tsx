@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { delay, HttpResponse, http } from "msw";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { config } from "../../app/config";
+import { config } from "../../config";
 import { Navi, useRouteHandle } from "../../app/Navi";
 import { Note, Target } from "../../app/notifications";
 import { Observers } from "../../app/Observers";
@@ -214,7 +214,7 @@ describe("the unread badge on the circle tab", () => {
     logIn();
     startShell();
     await showBadge();
-    if (!loggedIn) SPManager.instance.remove("token");
+    if (!loggedIn) SPManager.instance.clearToken();
     unreadReplies.push({ reply: { code: 1, message: "ok", data } });
     askUnread();
     await waitFor(() => expect(unreadAsked).toBe(2));

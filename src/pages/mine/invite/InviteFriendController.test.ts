@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { config } from "../../../app/config";
+import { config } from "../../../config";
 import { Navi } from "../../../app/Navi";
 import { PM } from "../../../app/PM";
 import { Toast } from "../../../app/Toast";

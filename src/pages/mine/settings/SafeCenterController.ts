@@ -61,7 +61,7 @@ export class SafeCenterController extends BaseController {
   /** After the member confirms: the token goes, the shell shows the home tab, and this page closes. */
   loginOut(context?: unknown): void {
     DialogTask.showIsSureAction(context, LOGOUT_QUESTION, () => {
-      SPManager.instance.remove("token");
+      SPManager.instance.clearToken();
       Observers.notify([Target.MainPageState, Target.HomePageLMState], Note.logout);
       this.pop();
     });
