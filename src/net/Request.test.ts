@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { delay, HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { config } from "../config";
 import { Navi } from "../app/Navi";
 import { NaviKey } from "../app/NaviKey";
 import { SingleFlight } from "../app/requestGates";
+import { config } from "../config";
 import { JsonReal, valueText } from "../model/json";
 import { mockService } from "../testing/msw";
 import { Log } from "../utils/Log";

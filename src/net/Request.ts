@@ -1,7 +1,7 @@
-import { config } from "../config";
 import { Navi } from "../app/Navi";
 import { NaviKey } from "../app/NaviKey";
 import { LOGIN_PAGE, page } from "../app/pages";
+import { config } from "../config";
 import { isJsonObject, type JsonValue, parseJson, stringifyJson, valueText } from "../model/json";
 import { Log } from "../utils/Log";
 import { BaseResponse } from "./BaseResponse";

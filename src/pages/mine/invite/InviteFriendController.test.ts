@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { config } from "../../../config";
 import { Navi } from "../../../app/Navi";
 import { PM } from "../../../app/PM";
 import { Toast } from "../../../app/Toast";
+import { config } from "../../../config";
 import { Member } from "../../../model";
 import { SPManager } from "../../../net/SPManager";
 import { Channel } from "../../../platform/Channel";

@@ -1,11 +1,11 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Note, Target } from "../../app/notifications";
-import { Observers } from "../../app/Observers";
-import { Toast } from "../../app/Toast";
-import { SPManager } from "../../net/SPManager";
-import { mockService, settle } from "../../testing/msw";
-import { Log } from "../../utils/Log";
+import { Note, Target } from "../../../app/notifications";
+import { Observers } from "../../../app/Observers";
+import { Toast } from "../../../app/Toast";
+import { SPManager } from "../../../net/SPManager";
+import { mockService, settle } from "../../../testing/msw";
+import { Log } from "../../../utils/Log";
 import { cartReply } from "./cart.fixture";
 import { ShoppingCartPageLM } from "./ShoppingCartPageLM";
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Toast } from "../../app/Toast";
-import { SPManager } from "../../net/SPManager";
-import { mockService, settle, until } from "../../testing/msw";
-import { Log } from "../../utils/Log";
+import { Toast } from "../../../app/Toast";
+import { SPManager } from "../../../net/SPManager";
+import { mockService, settle, until } from "../../../testing/msw";
+import { Log } from "../../../utils/Log";
 import { cartReply } from "./cart.fixture";
 import { STOCK_LIMIT, TOO_FEW_TYPED } from "./cartRules";
 import { NOTHING_CHOSEN, ShoppingCartController } from "./ShoppingCartController";

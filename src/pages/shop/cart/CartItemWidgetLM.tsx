@@ -1,16 +1,16 @@
 // One cart line: (in edit mode) its check box, picture, title and chosen options, price, "去付款" and the
 // quantity control. A line whose goods are off sale ("status" other than "1") ignores every tap.
 import { Component, type KeyboardEvent, type ReactNode } from "react";
-import { Toast } from "../../app/Toast";
-import type { GoodsModel } from "../../model";
-import { getSkuByAttList } from "../../net/ApiVro";
-import { CommonUtils } from "../../utils/CommonUtils";
-import { toInt } from "../../utils/Ex";
-import { AssetImage } from "../../views/AssetImage";
-import { CachedImage } from "../../views/CachedImage";
-import { DebounceButton, DebounceWindow } from "../../views/DebounceButton";
-import { Dialogs } from "../../views/Dialogs";
-import { NoneText } from "../../views/NoneText";
+import { Toast } from "../../../app/Toast";
+import type { GoodsModel } from "../../../model";
+import { getSkuByAttList } from "../../../net/ApiVro";
+import { CommonUtils } from "../../../utils/CommonUtils";
+import { toInt } from "../../../utils/Ex";
+import { AssetImage } from "../../../views/AssetImage";
+import { CachedImage } from "../../../views/CachedImage";
+import { DebounceButton, DebounceWindow } from "../../../views/DebounceButton";
+import { Dialogs } from "../../../views/Dialogs";
+import { NoneText } from "../../../views/NoneText";
 import { TOO_FEW } from "./cartRules";
 import styles from "./shopcart.module.css";
 
