@@ -17,17 +17,6 @@ import { locationService } from "../platform/location";
 import { systemUi } from "../platform/systemUi";
 import { Log } from "../utils/Log";
 
-/** The labels of the text-selection toolbar, in the app's one language. */
-export const ChineseCupertinoLocalizations = {
-  selectAllButtonLabel: "全选",
-  pasteButtonLabel: "粘贴",
-  copyButtonLabel: "复制",
-  cutButtonLabel: "剪切",
-} as const;
-
-/** The one locale the app supports. */
-export const SUPPORTED_LOCALE = { languageCode: "zh", countryCode: "CH" } as const;
-
 function hasScreenSize(): boolean {
   return window.innerWidth > 0 && window.innerHeight > 0;
 }

@@ -1,6 +1,5 @@
 // What differs between the three bill kinds: texts, the account field's limit, the payment environment, the
 // records page, and the endpoint calls for options, explanation, order creation and records.
-import type { PageName } from "../../../app/pages";
 import type { RechargeOptionsModel } from "../../../model";
 import type { JsonValue } from "../../../model/json";
 import type { Api } from "../../../net/Api";
@@ -68,5 +67,3 @@ export const BILL_KINDS: readonly BillKind[] = [
     createOrder: (api, id, account, ok, fail) => api.zu.createShuiOrder(id, account, ok, fail),
   },
 ];
-
-export type RecordsPageName = Extract<PageName, BillKind["records"]>;
