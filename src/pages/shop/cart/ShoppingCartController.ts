@@ -7,7 +7,7 @@ import { LatestOnly, SingleFlight } from "../../../app/requestGates";
 import { Toast } from "../../../app/Toast";
 import type { CartShopModel, GoodsModel } from "../../../model";
 import { valueText } from "../../../model/json";
-import type { BaseResponse } from "../../../net/BaseResponse";
+import type { CallOutcome } from "../../../net/call";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { type CountChange, nextCount } from "./cartRules";
 
@@ -31,7 +31,7 @@ export class ShoppingCartController extends BaseController {
     return this.goodsPages.page;
   }
 
-  getCartList(): Promise<BaseResponse> {
+  getCartList(): Promise<CallOutcome<CartShopModel[]>> {
     const gate = this.cartLoads.begin();
     return this.api.vro.getCartList(
       gate((groups: CartShopModel[]) => {

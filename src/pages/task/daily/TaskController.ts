@@ -3,8 +3,8 @@
 import { BaseController } from "../../../app/BaseController";
 import { SingleFlight } from "../../../app/requestGates";
 import { type AdTaskModel, Member, TaskLevelModel } from "../../../model";
-import { isJsonObject } from "../../../model/json";
-import type { BaseResponse } from "../../../net/BaseResponse";
+import { isJsonObject, type JsonValue } from "../../../model/json";
+import type { CallOutcome } from "../../../net/call";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { Dialogs } from "../../../views/Dialogs";
 
@@ -79,7 +79,7 @@ export class TaskController extends BaseController {
     this.claimGate.run(() => this.claim());
   }
 
-  private claim(): Promise<BaseResponse> {
+  private claim(): Promise<CallOutcome<JsonValue>> {
     this.showLoading();
     return this.api.getAllEarnings(
       (data) => {
