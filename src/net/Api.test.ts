@@ -1486,7 +1486,7 @@ describe("the Api of a controller", () => {
     refuse(-1, "登录已过期");
     const { fail } = await run((a, ok, failCb) => {
       a.isRedirect();
-      a.vro.getPersonInfo(ok, { failedCall: failCb });
+      void a.vro.getPersonInfo(ok, { failedCall: failCb });
     });
     expect(fail.mock.calls).toEqual([["-1", "登录已过期"]]);
   });

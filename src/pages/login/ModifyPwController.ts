@@ -40,7 +40,7 @@ export class ModifyPwController extends BaseController {
 
   getMemberInfo(): void {
     const latest = this.memberRequest.begin();
-    this.api.vro.getPersonInfo(
+    void this.api.vro.getPersonInfo(
       latest((member) => {
         this.member = member;
         this.phoneController.text = CommonUtils.warpString(member.account);

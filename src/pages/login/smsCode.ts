@@ -32,7 +32,7 @@ export function requestSmsCode(
   owner.codeTimer.start(SMS_SECONDS, (left) => show(left > 0 ? counting(left) : CODE_IDLE_LABEL), {
     onFinish: () => show(CODE_IDLE_LABEL),
   });
-  owner.api.vro.sendSms(
+  void owner.api.vro.sendSms(
     to,
     scene,
     // The endpoint gives no text, so nothing shows; the count goes on.

@@ -35,7 +35,7 @@ export class CodeController extends BaseController {
         },
       },
     );
-    this.api.vro.sendSms(
+    void this.api.vro.sendSms(
       account,
       this.scene,
       () => {},

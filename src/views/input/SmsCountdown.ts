@@ -39,7 +39,7 @@ export class SmsCountdown {
     this.set(SMS_COUNTDOWN_SECONDS);
     const api = new Api();
     this.api = api;
-    api.vro.sendSms(
+    void api.vro.sendSms(
       phone,
       scene,
       (text: string) => {

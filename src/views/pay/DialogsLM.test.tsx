@@ -157,7 +157,7 @@ describe("the pay-password dialog", () => {
     // The opener as the order payment does it: pay, and close the dialog once the payment went through.
     const onConfirm = (code: string, password: string) =>
       new Promise<void>((done) => {
-        api.vro.payOrder(
+        void api.vro.payOrder(
           "57",
           PayType.shoppingPoints,
           "1",
