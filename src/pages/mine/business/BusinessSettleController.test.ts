@@ -4,10 +4,8 @@ import { Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
 import { Toast } from "../../../app/Toast";
 import { LocationModel } from "../../../model";
-import { SPManager } from "../../../net/SPManager";
 import { mockService, settle } from "../../../testing/msw";
 import { fakeRoute } from "../../../testing/route";
-import { Log } from "../../../utils/Log";
 import { ImageData } from "../../../views/ChooseImageController";
 import { BusinessSettleController, PHOTO_UPLOAD_FAILED } from "./BusinessSettleController";
 
@@ -16,8 +14,6 @@ const api = mockService();
 let toasts: string[];
 
 beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
   toasts = [];
   vi.spyOn(Toast, "show").mockImplementation((m) => void toasts.push(String(m)));
   api.reply("api/v1/uploadToken", { code: 1, data: { bucketName: "b", ossEndpoint: "127.0.0.1:1" } });

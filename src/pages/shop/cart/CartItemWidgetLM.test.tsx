@@ -10,7 +10,6 @@ import { TOO_FEW } from "./cartRules";
 let now = 10_000;
 beforeEach(() => {
   vi.spyOn(performance, "now").mockImplementation(() => (now += 1000));
-  vi.spyOn(Toast, "show").mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,8 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Toast } from "../../../app/Toast";
-import { SPManager } from "../../../net/SPManager";
+import { beforeEach, describe, expect, it } from "vitest";
 import { mockService, settle } from "../../../testing/msw";
-import { Log } from "../../../utils/Log";
 import {
   ChongZhiJiluController,
   ChongZhiJiluDianController,
@@ -12,11 +9,6 @@ import {
 import { PATHS, recordPage } from "./recharge.fixture";
 
 const api = mockService();
-beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
-  vi.spyOn(Toast, "show").mockImplementation(() => {});
-});
 
 const asked = (path: string) => api.sent(path).map((r) => Object.fromEntries(r.fields));
 

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DialogHandle } from "../../../app/Navi";
 import { Toast } from "../../../app/Toast";
-import { SPManager } from "../../../net/SPManager";
 import { mockService, settle } from "../../../testing/msw";
-import { Log } from "../../../utils/Log";
 import { DialogsLM } from "../../../views/pay/DialogsLM";
 import { RechargePaymentController } from "./RechargePaymentController";
 import { ELECTRIC_OPTIONS, member, PATHS, PHONE_OPTIONS } from "./recharge.fixture";
@@ -16,8 +14,6 @@ let payConfirm: ((code: string, password: string) => unknown) | null;
 let payDialog: DialogHandle & { close: ReturnType<typeof vi.fn> };
 
 beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
   toasts = [];
   chooseConfirm = null;
   payConfirm = null;
