@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { delay, HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Navi } from "../app/Navi";

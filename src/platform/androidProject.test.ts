@@ -1,4 +1,3 @@
-// @vitest-environment node
 // The Android project, read as files: no Android build runs on these machines.
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
