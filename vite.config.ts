@@ -88,11 +88,18 @@ export default defineConfig({
     },
   },
   test: {
-    environment: "jsdom",
     setupFiles: ["./vitest.setup.ts"],
-    include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts"],
     restoreMocks: true,
     // Page chunks load on demand in some tests; a busy machine must not turn that into a failure.
     testTimeout: 15_000,
+    // Pure logic runs in Node, which starts far quicker than a simulated document; a `.test.ts` that needs one
+    // says so in its first line (`// @vitest-environment jsdom`).
+    projects: [
+      {
+        extends: true,
+        test: { name: "node", environment: "node", include: ["src/**/*.test.ts", "server/**/*.test.ts"] },
+      },
+      { extends: true, test: { name: "dom", environment: "jsdom", include: ["src/**/*.test.tsx"] } },
+    ],
   },
 });

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import OSS from "ali-oss";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type App, createApp, loadAreas } from "./app";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SEED_TOKEN } from "./db";
 import { type Service, startService } from "./testkit";

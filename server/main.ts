@@ -21,7 +21,7 @@ console.log(`Local service: ${app.origin}/`);
 console.log(`  development account ${SEED_ACCOUNT}, password ${SEED_PASSWORD}, SMS code ${DEV_SMS_CODE}`);
 
 const stop = () => {
-  app.close().then(() => process.exit(0));
+  void app.close().then(() => process.exit(0));
 };
 process.on("SIGINT", stop);
 process.on("SIGTERM", stop);

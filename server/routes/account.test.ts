@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DEV_SMS_CODE, SEED_ACCOUNT, SEED_PASSWORD, SEED_PAY_PASSWORD, SEED_TOKEN } from "../db";
 import { type Service, startService } from "../testkit";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { JsonObject } from "../json";
 import { type Service, startService } from "../testkit";

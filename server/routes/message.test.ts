@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { HtmlModel, MessageModel, QQModel } from "../../src/model";
 import { db } from "../db";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { OrderCountModel, OrderModel, PayReturnModel, ProModel, WeiChatPayModel } from "../../src/model";
 import { setServiceClock } from "../catalogue";

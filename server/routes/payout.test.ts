@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { BankCardModel, WxAlipayInfoModel } from "../../src/model";
 import { asReadByApp, type Service, startService } from "../testkit";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { SEED_ACCOUNT } from "../db";
 import { type Service, startService } from "../testkit";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import Decimal from "decimal.js";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { PayReturnModel, RechargeOptionsModel } from "../../src/model";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { LevelModel, MemberAgentInfoModel, TeamInfoModel, TeamMemberModel } from "../../src/model";
 import { asReadByApp, type Service, startService } from "../testkit";

@@ -1,8 +1,9 @@
 // The application frame: a phone-width frame (centred in a desktop browser) that the design sizes scale to,
-// holding the navigator.
+// holding the navigator under the root error boundary.
 import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { setFrameSize } from "../utils/screen";
 import { NavigatorHost } from "./NavigatorHost";
+import { RootErrorBoundary } from "./RootErrorBoundary";
 
 export function AppFrame(): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
@@ -24,7 +25,9 @@ export function AppFrame(): ReactNode {
 
   return (
     <div className="lm-frame" ref={ref}>
-      <NavigatorHost />
+      <RootErrorBoundary>
+        <NavigatorHost />
+      </RootErrorBoundary>
     </div>
   );
 }

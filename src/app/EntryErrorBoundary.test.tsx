@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { showNavigator } from "../testing/navigator";
 import { installPageLoaders } from "../testing/pages";
 import { Log } from "../utils/Log";
@@ -17,9 +17,6 @@ function Broken(): ReactNode {
   if (broken) throw new Error("render bug");
   return <h1>Mended</h1>;
 }
-
-// The fallback view is its own chunk; its first transform can take seconds on a busy machine.
-beforeAll(() => import("../views/PageErrorView"), 30_000);
 
 beforeEach(() => {
   broken = true;

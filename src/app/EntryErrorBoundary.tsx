@@ -1,11 +1,11 @@
 // Keeps a screen that throws while drawing to its own navigator entry: the entry shows "页面出错了" with a retry
 // (src/views/PageErrorView), the back key still closes it and the rest of the app goes on. A page whose code
-// failed to download gets its download asked again by the retry.
-import { Component, type ErrorInfo, lazy, type ReactNode, Suspense } from "react";
+// failed to download gets its download asked again by the retry. The fallback ships with the navigator: a
+// boundary exists for the case where code fails to load, so its own view must not be a download of its own.
+import { Component, type ErrorInfo, type ReactNode } from "react";
 import { Log } from "../utils/Log";
+import PageErrorView from "../views/PageErrorView";
 import type { EntryKind, RouteHandle } from "./Navi";
-
-const PageErrorView = lazy(() => import("../views/PageErrorView"));
 
 interface Props {
   kind: EntryKind;
@@ -39,11 +39,7 @@ export class EntryErrorBoundary extends Component<Props, State> {
 
   override render(): ReactNode {
     if (!this.state.failed) return <Attempt key={this.state.attempt}>{this.props.children}</Attempt>;
-    return (
-      <Suspense fallback={null}>
-        <PageErrorView asPage={this.props.kind === "page"} onRetry={this.retry} />
-      </Suspense>
-    );
+    return <PageErrorView asPage={this.props.kind === "page"} onRetry={this.retry} />;
   }
 }
 

@@ -3,7 +3,7 @@
 // the back key (and the browser's back) reaches the top entry only.
 
 import { Capacitor } from "@capacitor/core";
-import { type ComponentType, createContext, type ReactElement, useContext } from "react";
+import { createContext, type ReactElement, useContext } from "react";
 import { SPManager } from "../net/SPManager";
 import { Log } from "../utils/Log";
 import { LOGIN_PAGE, page as pageOf } from "./pages";
@@ -388,6 +388,3 @@ export class Navi {
     navigatorStore.transitionMs = ms;
   }
 }
-
-/** A page type that carries its route name. */
-export type NamedPage<P> = ComponentType<P> & { routeName: string };

@@ -19,15 +19,13 @@ describe("a paged list", () => {
   it("asks the failed page again on the next pull-up and keeps what it showed", async () => {
     api.reply("api/v1/announce/all", reply(rows(1, 10)));
     const ctl = new Notices();
-    ctl.getData(true);
-    await act(settle);
+    await act(() => ctl.getData(true));
     api.reply("api/v1/announce/all", { code: 0, message: "网络繁忙" });
     const failed = ctl.refreshController.beginLoad().catch(() => "failed");
-    ctl.getData(false);
+    await act(() => ctl.getData(false));
     await expect(failed).resolves.toBe("failed");
     api.reply("api/v1/announce/all", reply(rows(11, 2)));
-    ctl.getData(false);
-    await act(settle);
+    await act(() => ctl.getData(false));
     expect(pagesAsked()).toEqual(["1", "2", "2"]);
     expect([ctl.page, ids(ctl).length, ctl.refreshController.noMore]).toEqual([2, 12, true]);
   });
@@ -36,7 +34,7 @@ describe("a paged list", () => {
     api.reply("api/v1/announce/all", { code: 0, message: "网络繁忙" });
     const ctl = new Notices();
     const refresh = ctl.refreshController.beginRefresh();
-    ctl.getData(true);
+    await act(() => ctl.getData(true));
     await expect(refresh).resolves.toBeUndefined();
     expect([ctl.isLoaded, ctl.list]).toEqual([false, []]);
   });
@@ -44,19 +42,18 @@ describe("a paged list", () => {
   it("a pull-down during a load-more ends the load-more and drops its late page", async () => {
     api.reply("api/v1/announce/all", reply(rows(1, 10)));
     const ctl = new Notices();
-    ctl.getData(true);
-    await act(settle);
+    await act(() => ctl.getData(true));
     api.hold("api/v1/announce/all");
     const load = ctl.refreshController.beginLoad();
-    ctl.getData(false);
+    const late = ctl.getData(false);
     await act(settle);
-    ctl.getData(true);
+    const fresh = ctl.getData(true);
     await expect(load).resolves.toBeUndefined();
     api.answer("api/v1/announce/all", reply(rows(11, 10)));
-    await act(settle);
+    expect(await act(() => late)).toBe(false);
     expect(ids(ctl)).toEqual(rows(1, 10).map((r) => r.id));
     api.answer("api/v1/announce/all", reply(rows(100, 3)));
-    await act(settle);
+    expect(await act(() => fresh)).toBe(true);
     expect([ctl.page, ids(ctl)]).toEqual([1, [100, 101, 102]]);
   });
 });

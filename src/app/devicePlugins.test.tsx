@@ -1,8 +1,7 @@
 // The platform layers on a phone: each official plugin replaced by a small fake, the platform reported as Android;
 // and the same layers in a browser, where no plugin is asked.
 import { act, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SPManager } from "../net/SPManager";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Channel, webBuildPlugin } from "../platform/Channel";
 import { setDevicePlugin } from "../platform/device";
 import { type KeyboardPlugin, setKeyboardPlugin } from "../platform/keyboard";
@@ -13,7 +12,6 @@ import { setTextZoomPlugin } from "../platform/textZoom";
 import { launchUrl, setAppLauncherPlugin } from "../platform/urlLauncher";
 import { showNavigator } from "../testing/navigator";
 import { CommonUtils } from "../utils/CommonUtils";
-import { Log } from "../utils/Log";
 import { AppbarTitle } from "../views/AppbarTitle";
 import { KeyboardShowListener } from "../views/input/KeyboardShowListener";
 import { Navi } from "./Navi";
@@ -23,10 +21,6 @@ import { Toast } from "./Toast";
 const undo: (() => void)[] = [];
 const on = (p: Platform) => reportPlatformForTests(p);
 
-beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
-});
 afterEach(() => {
   for (const step of undo.splice(0)) step();
   reportPlatformForTests(null);

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { memberJson } from "./fixtures/member";
 import { GoodsModel, PriceModel, StoreModel } from "./goods";
 import { type JsonObject, JsonReal, parseJson, stringifyJson } from "./json";
 import { ImageModel, Member } from "./member";
+import { memberJson } from "./member.fixture";
 import { defineRecord, untyped } from "./Resolve";
 
 describe("reading a record", () => {

@@ -196,9 +196,6 @@ export interface DataOp {
   data(json: unknown): this;
 }
 
-/** A record that replies deliver: what the endpoint calls build through `data`. */
-export type DataRecord = Resolve & DataOp;
-
 type CtorOption<K> = "all" | "none" | { readonly except: readonly K[] } | { readonly only: readonly K[] };
 
 export interface RecordOptions<K> {

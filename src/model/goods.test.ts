@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { goodsJson } from "./fixtures/goods";
 import { AttrModel, GoodsModel, skuDataKey } from "./goods";
+import { goodsJson } from "./goods.fixture";
 import { JsonReal } from "./json";
 
 const value = (id: unknown, isSelected: boolean | null = true) =>

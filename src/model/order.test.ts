@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { addressJson, areaJson } from "./fixtures/order";
 import { JsonReal, parseJson, stringifyJson } from "./json";
 import { AddressModel, AreaModel, LocationModel, OrderModel, PayReturnModel } from "./order";
+import { addressJson, areaJson } from "./order.fixture";
 
 describe("the status text of an order", () => {
   it.each<[unknown, string]>([

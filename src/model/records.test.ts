@@ -1,9 +1,6 @@
 import { describe, expect, it } from "vitest";
-import * as app from "./fixtures/app";
-import * as goods from "./fixtures/goods";
-import * as member from "./fixtures/member";
-import * as order from "./fixtures/order";
-import * as task from "./fixtures/task";
+import * as app from "./app.fixture";
+import * as goods from "./goods.fixture";
 import {
   AddressModel,
   AdTaskModel,
@@ -51,6 +48,9 @@ import {
   WeiChatPayModel,
   WxAlipayInfoModel,
 } from "./index";
+import * as member from "./member.fixture";
+import * as order from "./order.fixture";
+import * as task from "./task.fixture";
 
 interface ReadableClass {
   new (): Resolve;

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Toast } from "../app/Toast";
 import {
@@ -1486,7 +1485,7 @@ describe("the Api of a controller", () => {
     refuse(-1, "登录已过期");
     const { fail } = await run((a, ok, failCb) => {
       a.isRedirect();
-      a.vro.getPersonInfo(ok, { failedCall: failCb });
+      void a.vro.getPersonInfo(ok, { failedCall: failCb });
     });
     expect(fail.mock.calls).toEqual([["-1", "登录已过期"]]);
   });
@@ -1526,5 +1525,37 @@ describe("getSkuByAttList", () => {
 
   it("gives the empty text for no groups", () => {
     expect(getSkuByAttList([7], null)).toBe("");
+  });
+});
+
+describe("an endpoint call's promise", () => {
+  it.each([
+    ["a success", () => answer({ data: [] }), { ok: true, value: [] }, ["ok"]],
+    ["a refusal", () => refuse(0, "余额不足"), { ok: false, code: "0", message: "余额不足" }, ["fail 0 余额不足"]],
+    [
+      "a reply of another shape",
+      () => answer("x"),
+      { ok: false, code: "-99999", message: "解析错误" },
+      ["fail -99999 解析错误"],
+    ],
+    ["an expired log-in", () => refuse(-1, "登录已过期"), { ok: false, code: "-1", message: "登录已过期" }, []],
+  ] as const)("resolves with %s's outcome, after the callbacks have heard it", async (_name, reply, outcome, heard) => {
+    reply();
+    const order: string[] = [];
+    const result = await new Api().scoreLog(
+      1,
+      "1",
+      () => order.push("ok"),
+      (code, message) => order.push(`fail ${code} ${message}`),
+    );
+    order.push("resolved");
+    expect(result).toEqual(outcome);
+    expect(order).toEqual([...heard, "resolved"]);
+  });
+
+  it("resolves a cancelled call with an empty code and message", async () => {
+    const api = new Api();
+    api.cancelRequest();
+    expect(await api.scoreLog(1, "1", vi.fn(), vi.fn())).toEqual({ ok: false, code: "", message: "" });
   });
 });

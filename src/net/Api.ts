@@ -17,7 +17,6 @@ import {
 import type { JsonValue } from "../model/json";
 import { ApiVro } from "./ApiVro";
 import { ApiZu } from "./ApiZu";
-import type { BaseResponse } from "./BaseResponse";
 import {
   type CallOwner,
   call,
@@ -83,7 +82,7 @@ export class Api implements CallOwner {
 
   // Tasks and task packs
 
-  getTaskList(onOk: (list: AdTaskModel[]) => void): Promise<BaseResponse> {
+  getTaskList(onOk: (list: AdTaskModel[]) => void) {
     return call(
       this,
       {
@@ -97,7 +96,7 @@ export class Api implements CallOwner {
     );
   }
 
-  getTaskConfig(onOk: (config: TaskLevelModel) => void): Promise<BaseResponse> {
+  getTaskConfig(onOk: (config: TaskLevelModel) => void) {
     return call(
       this,
       {
@@ -111,7 +110,7 @@ export class Api implements CallOwner {
     );
   }
 
-  getVipInfo(onPrice: TextCall, onDays: TextCall): Promise<BaseResponse> {
+  getVipInfo(onPrice: TextCall, onDays: TextCall) {
     return call(
       this,
       {
@@ -125,7 +124,7 @@ export class Api implements CallOwner {
     );
   }
 
-  adTips(onOk: TextCall): Promise<BaseResponse> {
+  adTips(onOk: TextCall) {
     const tips = plainTextUnder("ad_tips", "");
     return call(
       this,
@@ -141,7 +140,7 @@ export class Api implements CallOwner {
   }
 
   /** The data as sent (the task page reads its "green_point" and "point"). */
-  getAllEarnings(onOk: (data: JsonValue) => void, onFail: FailCall): Promise<BaseResponse> {
+  getAllEarnings(onOk: (data: JsonValue) => void, onFail: FailCall) {
     return call(
       this,
       { verb: "POST", path: "api/v1/memberMill/apiGetAllEarnings", shared: true, read: raw, fail: "callbackOnly" },
@@ -150,7 +149,7 @@ export class Api implements CallOwner {
     );
   }
 
-  taskList(type: JsonValue | undefined, onOk: (list: TaskModel[]) => void, onFail: FailCall): Promise<BaseResponse> {
+  taskList(type: JsonValue | undefined, onOk: (list: TaskModel[]) => void, onFail: FailCall) {
     return call(
       this,
       {
@@ -172,7 +171,7 @@ export class Api implements CallOwner {
     type: JsonValue | undefined,
     onOk: (list: TaskModel[]) => void,
     onFail: FailCall,
-  ): Promise<BaseResponse> {
+  ) {
     return call(
       this,
       {
@@ -193,7 +192,7 @@ export class Api implements CallOwner {
     );
   }
 
-  taskBuy(millId: JsonValue, password: string, onOk: TextCall): Promise<BaseResponse> {
+  taskBuy(millId: JsonValue, password: string, onOk: TextCall) {
     return call(
       this,
       {
@@ -213,7 +212,7 @@ export class Api implements CallOwner {
 
   // Point logs and transfers
 
-  scoreLog(page: number, type: string, onOk: (list: MingxiModel[]) => void, onFail: FailCall): Promise<BaseResponse> {
+  scoreLog(page: number, type: string, onOk: (list: MingxiModel[]) => void, onFail: FailCall) {
     return call(
       this,
       {
@@ -232,12 +231,7 @@ export class Api implements CallOwner {
     );
   }
 
-  todayRewardLog(
-    page: number,
-    type: number,
-    onOk: (list: MingxiModel[]) => void,
-    onFail: FailCall,
-  ): Promise<BaseResponse> {
+  todayRewardLog(page: number, type: number, onOk: (list: MingxiModel[]) => void, onFail: FailCall) {
     return call(
       this,
       {
@@ -256,7 +250,7 @@ export class Api implements CallOwner {
     );
   }
 
-  getIntro(onIntro: TextCall, onFeeIntro: TextCall): Promise<BaseResponse> {
+  getIntro(onIntro: TextCall, onFeeIntro: TextCall) {
     return call(
       this,
       {
@@ -276,7 +270,7 @@ export class Api implements CallOwner {
     onIntroduce2: TextCall,
     onIntroduce3: TextCall,
     onIntroduce4: TextCall,
-  ): Promise<BaseResponse> {
+  ) {
     return call(
       this,
       {
@@ -297,7 +291,7 @@ export class Api implements CallOwner {
     fromType: number,
     onOk: TextCall,
     onFail: FailCall,
-  ): Promise<BaseResponse> {
+  ) {
     return call(
       this,
       {
@@ -318,7 +312,7 @@ export class Api implements CallOwner {
     );
   }
 
-  getTransferInfo(onMonthToTrade: TextCall, onGiftToTrade: TextCall): Promise<BaseResponse> {
+  getTransferInfo(onMonthToTrade: TextCall, onGiftToTrade: TextCall) {
     return call(
       this,
       {
@@ -332,7 +326,7 @@ export class Api implements CallOwner {
     );
   }
 
-  giftToTrade(number: string, payPassword: string, onOk: TextCall): Promise<BaseResponse> {
+  giftToTrade(number: string, payPassword: string, onOk: TextCall) {
     return call(
       this,
       {
@@ -352,7 +346,7 @@ export class Api implements CallOwner {
 
   // Team, levels and applications
 
-  teamInfo(onOk: (info: TeamInfoModel) => void): Promise<BaseResponse> {
+  teamInfo(onOk: (info: TeamInfoModel) => void) {
     return call(
       this,
       { verb: "GET", path: "api/v1/user/teamInfo", shared: true, read: record(TeamInfoModel), fail: "toast" },
@@ -368,7 +362,7 @@ export class Api implements CallOwner {
     sort: JsonValue | undefined,
     onOk: (list: TeamMemberModel[]) => void,
     onFail: FailCall,
-  ): Promise<BaseResponse> {
+  ) {
     return call(
       this,
       {
@@ -391,7 +385,7 @@ export class Api implements CallOwner {
     );
   }
 
-  levelList(onOk: (list: LevelModel[]) => void): Promise<BaseResponse> {
+  levelList(onOk: (list: LevelModel[]) => void) {
     return call(
       this,
       { verb: "GET", path: "api/v1/memberLevel/levelList", shared: true, read: list(LevelModel), fail: "toast" },
@@ -399,7 +393,7 @@ export class Api implements CallOwner {
     );
   }
 
-  getMemberAgentInfo(onOk: (info: MemberAgentInfoModel) => void, onFail: FailCall): Promise<BaseResponse> {
+  getMemberAgentInfo(onOk: (info: MemberAgentInfoModel) => void, onFail: FailCall) {
     return call(
       this,
       {
@@ -413,7 +407,7 @@ export class Api implements CallOwner {
     );
   }
 
-  agentIntroduce(onOk: TextCall): Promise<BaseResponse> {
+  agentIntroduce(onOk: TextCall) {
     return call(
       this,
       { verb: "GET", path: "api/v1/agentIntroduce", read: plainTextUnder("introduce", ""), fail: "toast" },
@@ -429,7 +423,7 @@ export class Api implements CallOwner {
     remark: string,
     onOk: TextCall,
     onFail: FailCall,
-  ): Promise<BaseResponse> {
+  ) {
     return call(
       this,
       {
@@ -471,7 +465,7 @@ export class Api implements CallOwner {
     cityName: JsonValue,
     areaName: JsonValue,
     onOk: TextCall,
-  ): Promise<BaseResponse> {
+  ) {
     return call(
       this,
       {
@@ -517,7 +511,7 @@ export class Api implements CallOwner {
     sort: JsonValue | undefined,
     onOk: (list: StoreModel[]) => void,
     onFail: FailCall,
-  ): Promise<BaseResponse> {
+  ) {
     return call(
       this,
       {
@@ -542,7 +536,7 @@ export class Api implements CallOwner {
   // Profile picture
 
   /** `url` is the address that `uploadImg` gave. */
-  modifyHeader(url: string, onOk: TextCall): Promise<BaseResponse> {
+  modifyHeader(url: string, onOk: TextCall) {
     return call(
       this,
       {
@@ -562,7 +556,7 @@ export class Api implements CallOwner {
 
   // Version check (the tab shell and the security centre)
 
-  getVersion(onOk: (version: VersionModel) => void): Promise<BaseResponse> {
+  getVersion(onOk: (version: VersionModel) => void) {
     return call(
       this,
       { verb: "GET", path: "/api/v1/version/1", shared: true, read: record(VersionModel), fail: "silent" },

@@ -27,7 +27,6 @@ import {
 } from "../model";
 import { type JsonValue, valueText } from "../model/json";
 import { CommonUtils } from "../utils/CommonUtils";
-import type { BaseResponse } from "./BaseResponse";
 import {
   type CallOwner,
   call,
@@ -121,7 +120,7 @@ export class ApiVro {
     inviteCode: string,
     onOk: TextCall,
     onFail: FailCall,
-  ): Promise<BaseResponse> {
+  ) {
     return call(
       this.api,
       {
@@ -144,7 +143,7 @@ export class ApiVro {
     );
   }
 
-  login(account: string, password: string, onOk: (member: Member) => void, onFail: FailCall): Promise<BaseResponse> {
+  login(account: string, password: string, onOk: (member: Member) => void, onFail: FailCall) {
     return call(
       this.api,
       {
@@ -163,13 +162,7 @@ export class ApiVro {
   }
 
   /** Resolves once the call has settled (either callback, or none after a forced log-in). */
-  forgetPassword(
-    account: string,
-    password: string,
-    passwordConfirmation: string,
-    smsCode: string,
-    onOk: TextCall,
-  ): Promise<BaseResponse> {
+  forgetPassword(account: string, password: string, passwordConfirmation: string, smsCode: string, onOk: TextCall) {
     return call(
       this.api,
       {
@@ -189,7 +182,7 @@ export class ApiVro {
   }
 
   /** Scenes: "register", "forget_password", "edit_password", "pay", "unbind". */
-  sendSms(to: JsonValue, scene: string, onOk: TextCall, onFail: FailCall): Promise<BaseResponse> {
+  sendSms(to: JsonValue, scene: string, onOk: TextCall, onFail: FailCall) {
     return call(
       this.api,
       {
@@ -207,7 +200,7 @@ export class ApiVro {
     );
   }
 
-  getPersonInfo(onOk: (member: Member) => void, opts: OptionalFailure = {}): Promise<BaseResponse> {
+  getPersonInfo(onOk: (member: Member) => void, opts: OptionalFailure = {}) {
     return call(
       this.api,
       { verb: "GET", path: "api/v1/getPerson", read: record(Member), fail: "optionalOnly" },
@@ -217,7 +210,7 @@ export class ApiVro {
   }
 
   /** Agreement types: 2 the user agreement, 3 the privacy policy. */
-  protocol(type: number, onOk: (html: HtmlModel) => void): Promise<BaseResponse> {
+  protocol(type: number, onOk: (html: HtmlModel) => void) {
     return call(
       this.api,
       { verb: "GET", path: "api/v1/agreement", params: [["type", type]], read: record(HtmlModel), fail: "toast" },
@@ -225,7 +218,7 @@ export class ApiVro {
     );
   }
 
-  getAreaList(onOk: ListCall<AreaModel>): Promise<BaseResponse> {
+  getAreaList(onOk: ListCall<AreaModel>) {
     return call(
       this.api,
       // The area tree is large: its reply stays out of the log.
@@ -236,11 +229,11 @@ export class ApiVro {
 
   // Home content, notices, messages and articles
 
-  bannerList(onOk: ListCall<MessageModel>): Promise<BaseResponse> {
+  bannerList(onOk: ListCall<MessageModel>) {
     return call(this.api, { verb: "GET", path: "api/v1/banner/all", read: list(MessageModel), fail: "toast" }, onOk);
   }
 
-  bannerDetail(id: JsonValue, onOk: (banner: MessageModel) => void): Promise<BaseResponse> {
+  bannerDetail(id: JsonValue, onOk: (banner: MessageModel) => void) {
     return call(
       this.api,
       { verb: "GET", path: `api/v1/banner/id/${pathId(id)}`, read: record(MessageModel), fail: "toast" },
@@ -248,7 +241,7 @@ export class ApiVro {
     );
   }
 
-  categoryList(onOk: ListCall<CategoryModel>): Promise<BaseResponse> {
+  categoryList(onOk: ListCall<CategoryModel>) {
     return call(
       this.api,
       { verb: "GET", path: "api/v1/good/category", read: list(CategoryModel), fail: "toast" },
@@ -257,7 +250,7 @@ export class ApiVro {
   }
 
   /** `page` as the caller passes it (the home tab sends the text "1"). */
-  announceList(page: string | number, onOk: ListCall<MessageModel>, opts: OptionalFailure = {}): Promise<BaseResponse> {
+  announceList(page: string | number, onOk: ListCall<MessageModel>, opts: OptionalFailure = {}) {
     return call(
       this.api,
       {
@@ -275,7 +268,7 @@ export class ApiVro {
     );
   }
 
-  announceDetail(id: JsonValue, onOk: (notice: MessageModel) => void): Promise<BaseResponse> {
+  announceDetail(id: JsonValue, onOk: (notice: MessageModel) => void) {
     return call(
       this.api,
       { verb: "GET", path: `/api/v1/announce/id/${pathId(id)}`, read: record(MessageModel), fail: "toast" },
@@ -283,7 +276,7 @@ export class ApiVro {
     );
   }
 
-  announceNewDetail(onOk: (notice: MessageModel) => void): Promise<BaseResponse> {
+  announceNewDetail(onOk: (notice: MessageModel) => void) {
     return call(
       this.api,
       { verb: "GET", path: "/api/v1/announce/new", read: record(MessageModel), fail: "toast" },
@@ -291,7 +284,7 @@ export class ApiVro {
     );
   }
 
-  messageList(page: string, onOk: ListCall<MessageModel>, onFail: FailCall): Promise<BaseResponse> {
+  messageList(page: string, onOk: ListCall<MessageModel>, onFail: FailCall) {
     return call(
       this.api,
       {
@@ -309,7 +302,7 @@ export class ApiVro {
     );
   }
 
-  messageDetail(id: JsonValue, onOk: (message: MessageModel) => void): Promise<BaseResponse> {
+  messageDetail(id: JsonValue, onOk: (message: MessageModel) => void) {
     return call(
       this.api,
       { verb: "GET", path: `/api/v1/message/${pathId(id)}`, read: record(MessageModel), fail: "toast" },
@@ -317,7 +310,7 @@ export class ApiVro {
     );
   }
 
-  articleDetail(id: JsonValue, onOk: (article: MessageModel) => void): Promise<BaseResponse> {
+  articleDetail(id: JsonValue, onOk: (article: MessageModel) => void) {
     return call(
       this.api,
       { verb: "GET", path: `/api/v1/article/id/${pathId(id)}`, read: record(MessageModel), fail: "toast" },
@@ -325,7 +318,7 @@ export class ApiVro {
     );
   }
 
-  environmentalCircleList(page: number, onOk: ListCall<MessageModel>, onFail: FailCall): Promise<BaseResponse> {
+  environmentalCircleList(page: number, onOk: ListCall<MessageModel>, onFail: FailCall) {
     return call(
       this.api,
       {
@@ -344,11 +337,11 @@ export class ApiVro {
     );
   }
 
-  getQQGroup(onOk: (qq: QQModel) => void): Promise<BaseResponse> {
+  getQQGroup(onOk: (qq: QQModel) => void) {
     return call(this.api, { verb: "GET", path: "api/v1/index/getQQGroup", read: record(QQModel), fail: "toast" }, onOk);
   }
 
-  getCustomerList(onOk: ListCall<HtmlModel>, onFail: FailCall): Promise<BaseResponse> {
+  getCustomerList(onOk: ListCall<HtmlModel>, onFail: FailCall) {
     return call(
       this.api,
       { verb: "GET", path: "api/v1/customList", read: list(HtmlModel), fail: "toastThenCallback" },
@@ -358,7 +351,7 @@ export class ApiVro {
   }
 
   /** The number of unread circle articles; "" when the data holds none. */
-  getUnReadNumber(onOk: TextCall): Promise<BaseResponse> {
+  getUnReadNumber(onOk: TextCall) {
     return call(
       this.api,
       { verb: "GET", path: "api/v1/article/unread", read: textUnder("count"), fail: "toast" },
@@ -368,7 +361,7 @@ export class ApiVro {
 
   // Public-welfare projects
 
-  welfareList(page: number, onOk: ListCall<DonationModel>, onFail: FailCall): Promise<BaseResponse> {
+  welfareList(page: number, onOk: ListCall<DonationModel>, onFail: FailCall) {
     return call(
       this.api,
       {
@@ -386,7 +379,7 @@ export class ApiVro {
     );
   }
 
-  welfareDetail(id: JsonValue, onOk: (project: DonationModel) => void): Promise<BaseResponse> {
+  welfareDetail(id: JsonValue, onOk: (project: DonationModel) => void) {
     return call(
       this.api,
       { verb: "GET", path: "api/v1/welfare/info", params: [["id", id]], read: record(DonationModel), fail: "toast" },
@@ -394,7 +387,7 @@ export class ApiVro {
     );
   }
 
-  welfareDonate(id: JsonValue, num: string, password: string, onOk: TextCall, onFail: FailCall): Promise<BaseResponse> {
+  welfareDonate(id: JsonValue, num: string, password: string, onOk: TextCall, onFail: FailCall) {
     return call(
       this.api,
       {
@@ -413,12 +406,7 @@ export class ApiVro {
     );
   }
 
-  welfareLogList(
-    page: number,
-    id: JsonValue,
-    onOk: ListCall<DonateDetailListModel>,
-    onFail: FailCall,
-  ): Promise<BaseResponse> {
+  welfareLogList(page: number, id: JsonValue, onOk: ListCall<DonateDetailListModel>, onFail: FailCall) {
     return call(
       this.api,
       {
@@ -437,7 +425,7 @@ export class ApiVro {
     );
   }
 
-  donateRangeList(page: number, onOk: ListCall<DonateDetailListModel>, onFail: FailCall): Promise<BaseResponse> {
+  donateRangeList(page: number, onOk: ListCall<DonateDetailListModel>, onFail: FailCall) {
     return call(
       this.api,
       {
@@ -457,15 +445,15 @@ export class ApiVro {
 
   // Speed-up points
 
-  todayPrimarySpeed(page: number, onOk: ListCall<MingxiModel>, onFail: FailCall): Promise<BaseResponse> {
+  todayPrimarySpeed(page: number, onOk: ListCall<MingxiModel>, onFail: FailCall) {
     return this.speedLog("api/v1/todayPrimarySpeed", page, onOk, onFail);
   }
 
-  todayAdvanceSpeed(page: number, onOk: ListCall<MingxiModel>, onFail: FailCall): Promise<BaseResponse> {
+  todayAdvanceSpeed(page: number, onOk: ListCall<MingxiModel>, onFail: FailCall) {
     return this.speedLog("api/v1/todayAdvanceSpeed", page, onOk, onFail);
   }
 
-  private speedLog(path: string, page: number, onOk: ListCall<MingxiModel>, onFail: FailCall): Promise<BaseResponse> {
+  private speedLog(path: string, page: number, onOk: ListCall<MingxiModel>, onFail: FailCall) {
     return call(
       this.api,
       {
@@ -483,7 +471,7 @@ export class ApiVro {
     );
   }
 
-  todayPrimarySpeedInfo(onOk: (info: JiasuScoreModel) => void): Promise<BaseResponse> {
+  todayPrimarySpeedInfo(onOk: (info: JiasuScoreModel) => void) {
     return call(
       this.api,
       { verb: "GET", path: "api/v1/todayPrimarySpeedInfo", read: record(JiasuScoreModel), fail: "toast" },
@@ -491,7 +479,7 @@ export class ApiVro {
     );
   }
 
-  todayAdvanceSpeedInfo(onOk: (info: JiasuScoreModel) => void): Promise<BaseResponse> {
+  todayAdvanceSpeedInfo(onOk: (info: JiasuScoreModel) => void) {
     return call(
       this.api,
       { verb: "GET", path: "api/v1/todayAdvanceSpeedInfo", read: record(JiasuScoreModel), fail: "toast" },
@@ -508,7 +496,7 @@ export class ApiVro {
     onOk: ListCall<GoodsModel>,
     onFail: FailCall,
     filters: GoodListFilters = {},
-  ): Promise<BaseResponse> {
+  ) {
     return call(
       this.api,
       {
@@ -531,12 +519,7 @@ export class ApiVro {
   }
 
   /** A merchant id that is null, "null" or "" (the platform's own goods) is left out, never sent as text. */
-  goodsDetailInfo(
-    goodsId: JsonValue,
-    merchantId: JsonValue,
-    onOk: (goods: GoodsModel) => void,
-    onFail: FailCall,
-  ): Promise<BaseResponse> {
+  goodsDetailInfo(goodsId: JsonValue, merchantId: JsonValue, onOk: (goods: GoodsModel) => void, onFail: FailCall) {
     return call(
       this.api,
       {
@@ -554,12 +537,7 @@ export class ApiVro {
     );
   }
 
-  shopDetail(
-    merchantId: JsonValue,
-    onOk: (store: StoreModel) => void,
-    latitude?: JsonValue,
-    longitude?: JsonValue,
-  ): Promise<BaseResponse> {
+  shopDetail(merchantId: JsonValue, onOk: (store: StoreModel) => void, latitude?: JsonValue, longitude?: JsonValue) {
     return call(
       this.api,
       {
@@ -578,13 +556,7 @@ export class ApiVro {
   }
 
   /** The merchant id is left out when empty, as for the goods detail. */
-  addCart(
-    goodsId: JsonValue,
-    skuId: JsonValue,
-    count: number,
-    merchantId: JsonValue,
-    onOk: TextCall,
-  ): Promise<BaseResponse> {
+  addCart(goodsId: JsonValue, skuId: JsonValue, count: number, merchantId: JsonValue, onOk: TextCall) {
     return call(
       this.api,
       {
@@ -603,11 +575,11 @@ export class ApiVro {
     );
   }
 
-  getCartList(onOk: ListCall<CartShopModel>): Promise<BaseResponse> {
+  getCartList(onOk: ListCall<CartShopModel>) {
     return call(this.api, { verb: "GET", path: "api/v1/cart", read: listUnder(CartShopModel), fail: "toast" }, onOk);
   }
 
-  changeCart(id: JsonValue, count: number, onOk: TextCall): Promise<BaseResponse> {
+  changeCart(id: JsonValue, count: number, onOk: TextCall) {
     return call(
       this.api,
       {
@@ -624,7 +596,7 @@ export class ApiVro {
     );
   }
 
-  deleteCartList(ids: readonly JsonValue[], onOk: TextCall): Promise<BaseResponse> {
+  deleteCartList(ids: readonly JsonValue[], onOk: TextCall) {
     return call(
       this.api,
       {
@@ -640,7 +612,7 @@ export class ApiVro {
 
   // Delivery addresses
 
-  getAddressList(page: string, onOk: ListCall<AddressModel>): Promise<BaseResponse> {
+  getAddressList(page: string, onOk: ListCall<AddressModel>) {
     return call(
       this.api,
       {
@@ -666,7 +638,7 @@ export class ApiVro {
     address: string,
     isDefault: number,
     onOk: TextCall,
-  ): Promise<BaseResponse> {
+  ) {
     return call(
       this.api,
       {
@@ -698,7 +670,7 @@ export class ApiVro {
     address: string,
     isDefault: number,
     onOk: TextCall,
-  ): Promise<BaseResponse> {
+  ) {
     return call(
       this.api,
       {
@@ -720,7 +692,7 @@ export class ApiVro {
     );
   }
 
-  deleteAddress(id: JsonValue, onOk: TextCall): Promise<BaseResponse> {
+  deleteAddress(id: JsonValue, onOk: TextCall) {
     return call(
       this.api,
       { verb: "DELETE", path: `api/v1/address/${pathId(id)}`, read: fixed("删除成功"), fail: "toast" },
@@ -738,7 +710,7 @@ export class ApiVro {
     onOk: (order: ProModel) => void,
     addressId: JsonValue | undefined,
     onFail: FailCall,
-  ): Promise<BaseResponse> {
+  ) {
     return call(
       this.api,
       {
@@ -769,7 +741,7 @@ export class ApiVro {
     onOk: (order: ProModel) => void,
     onFail: FailCall,
     remark?: JsonValue,
-  ): Promise<BaseResponse> {
+  ) {
     return call(
       this.api,
       {
@@ -791,7 +763,7 @@ export class ApiVro {
     );
   }
 
-  orderDetailInfo(id: JsonValue, onOk: (order: OrderModel) => void): Promise<BaseResponse> {
+  orderDetailInfo(id: JsonValue, onOk: (order: OrderModel) => void) {
     return call(
       this.api,
       { verb: "GET", path: `api/v1/order/${pathId(id)}`, read: record(OrderModel), fail: "toast" },
@@ -799,7 +771,7 @@ export class ApiVro {
     );
   }
 
-  orderCount(onOk: (count: OrderCountModel) => void): Promise<BaseResponse> {
+  orderCount(onOk: (count: OrderCountModel) => void) {
     return call(
       this.api,
       { verb: "GET", path: "api/v1/order/count", read: record(OrderCountModel), fail: "toast" },
@@ -816,7 +788,7 @@ export class ApiVro {
     onFail: FailCall,
     payPassword?: string | null,
     smsCode?: string | null,
-  ): Promise<BaseResponse> {
+  ) {
     return call(
       this.api,
       {

@@ -14,7 +14,6 @@ import {
 } from "../model";
 import type { JsonValue } from "../model/json";
 import { CommonUtils } from "../utils/CommonUtils";
-import type { BaseResponse } from "./BaseResponse";
 import {
   type CallOwner,
   call,
@@ -79,11 +78,7 @@ export class ApiZu {
 
   // Bill recharges: four operations, one member per bill kind
 
-  private rechargeOptions(
-    kind: BillKind,
-    onOk: ListCall<RechargeOptionsModel>,
-    onFail: FailCall,
-  ): Promise<BaseResponse> {
+  private rechargeOptions(kind: BillKind, onOk: ListCall<RechargeOptionsModel>, onFail: FailCall) {
     return call(
       this.api,
       { verb: "GET", path: kind.options, read: list(RechargeOptionsModel), fail: "toastThenCallback" },
@@ -92,11 +87,7 @@ export class ApiZu {
     );
   }
 
-  private rechargeIntroduce(
-    kind: BillKind,
-    onOk: (text: string | null) => void,
-    onFail: FailCall,
-  ): Promise<BaseResponse> {
+  private rechargeIntroduce(kind: BillKind, onOk: (text: string | null) => void, onFail: FailCall) {
     return call(
       this.api,
       { verb: "GET", path: kind.introduce, read: introduceOf, fail: "toastThenCallback" },
@@ -105,13 +96,7 @@ export class ApiZu {
     );
   }
 
-  private rechargeOrder(
-    kind: BillKind,
-    optionId: JsonValue,
-    number: string,
-    onOk: TextCall,
-    onFail: FailCall,
-  ): Promise<BaseResponse> {
+  private rechargeOrder(kind: BillKind, optionId: JsonValue, number: string, onOk: TextCall, onFail: FailCall) {
     return call(
       this.api,
       {
@@ -135,7 +120,7 @@ export class ApiZu {
     page: number,
     onOk: ListCall<RechargeOptionsModel>,
     onFail: FailCall,
-  ): Promise<BaseResponse> {
+  ) {
     return call(
       this.api,
       {
@@ -153,63 +138,48 @@ export class ApiZu {
     );
   }
 
-  getRechargeOptions(onOk: ListCall<RechargeOptionsModel>, onFail: FailCall): Promise<BaseResponse> {
+  getRechargeOptions(onOk: ListCall<RechargeOptionsModel>, onFail: FailCall) {
     return this.rechargeOptions(PHONE, onOk, onFail);
   }
-  getIntroduce(onOk: (text: string | null) => void, onFail: FailCall): Promise<BaseResponse> {
+  getIntroduce(onOk: (text: string | null) => void, onFail: FailCall) {
     return this.rechargeIntroduce(PHONE, onOk, onFail);
   }
-  createPhoneOrder(optionId: JsonValue, phone: string, onOk: TextCall, onFail: FailCall): Promise<BaseResponse> {
+  createPhoneOrder(optionId: JsonValue, phone: string, onOk: TextCall, onFail: FailCall) {
     return this.rechargeOrder(PHONE, optionId, phone, onOk, onFail);
   }
-  phoneOrderRecharge(
-    status: string,
-    page: number,
-    onOk: ListCall<RechargeOptionsModel>,
-    onFail: FailCall,
-  ): Promise<BaseResponse> {
+  phoneOrderRecharge(status: string, page: number, onOk: ListCall<RechargeOptionsModel>, onFail: FailCall) {
     return this.rechargeRecords(PHONE, status, page, onOk, onFail);
   }
 
-  getDianRechargeOptions(onOk: ListCall<RechargeOptionsModel>, onFail: FailCall): Promise<BaseResponse> {
+  getDianRechargeOptions(onOk: ListCall<RechargeOptionsModel>, onFail: FailCall) {
     return this.rechargeOptions(ELECTRICITY, onOk, onFail);
   }
-  getDianIntroduce(onOk: (text: string | null) => void, onFail: FailCall): Promise<BaseResponse> {
+  getDianIntroduce(onOk: (text: string | null) => void, onFail: FailCall) {
     return this.rechargeIntroduce(ELECTRICITY, onOk, onFail);
   }
-  createDianOrder(optionId: JsonValue, cardNo: string, onOk: TextCall, onFail: FailCall): Promise<BaseResponse> {
+  createDianOrder(optionId: JsonValue, cardNo: string, onOk: TextCall, onFail: FailCall) {
     return this.rechargeOrder(ELECTRICITY, optionId, cardNo, onOk, onFail);
   }
-  dianOrderRecharge(
-    status: string,
-    page: number,
-    onOk: ListCall<RechargeOptionsModel>,
-    onFail: FailCall,
-  ): Promise<BaseResponse> {
+  dianOrderRecharge(status: string, page: number, onOk: ListCall<RechargeOptionsModel>, onFail: FailCall) {
     return this.rechargeRecords(ELECTRICITY, status, page, onOk, onFail);
   }
 
-  getShuiRechargeOptions(onOk: ListCall<RechargeOptionsModel>, onFail: FailCall): Promise<BaseResponse> {
+  getShuiRechargeOptions(onOk: ListCall<RechargeOptionsModel>, onFail: FailCall) {
     return this.rechargeOptions(WATER, onOk, onFail);
   }
-  getShuiIntroduce(onOk: (text: string | null) => void, onFail: FailCall): Promise<BaseResponse> {
+  getShuiIntroduce(onOk: (text: string | null) => void, onFail: FailCall) {
     return this.rechargeIntroduce(WATER, onOk, onFail);
   }
-  createShuiOrder(optionId: JsonValue, cardNo: string, onOk: TextCall, onFail: FailCall): Promise<BaseResponse> {
+  createShuiOrder(optionId: JsonValue, cardNo: string, onOk: TextCall, onFail: FailCall) {
     return this.rechargeOrder(WATER, optionId, cardNo, onOk, onFail);
   }
-  shuiOrderRecharge(
-    status: string,
-    page: number,
-    onOk: ListCall<RechargeOptionsModel>,
-    onFail: FailCall,
-  ): Promise<BaseResponse> {
+  shuiOrderRecharge(status: string, page: number, onOk: ListCall<RechargeOptionsModel>, onFail: FailCall) {
     return this.rechargeRecords(WATER, status, page, onOk, onFail);
   }
 
   // Orders
 
-  getOrderList(page: number, status: number, onOk: ListCall<OrderModel>, onFail: FailCall): Promise<BaseResponse> {
+  getOrderList(page: number, status: number, onOk: ListCall<OrderModel>, onFail: FailCall) {
     return call(
       this.api,
       {
@@ -228,7 +198,7 @@ export class ApiZu {
     );
   }
 
-  getOrderDetails(orderId: JsonValue, onOk: (order: OrderModel) => void, onFail: FailCall): Promise<BaseResponse> {
+  getOrderDetails(orderId: JsonValue, onOk: (order: OrderModel) => void, onFail: FailCall) {
     return call(
       this.api,
       { verb: "GET", path: `api/v1/order/${pathId(orderId)}`, read: record(OrderModel), fail: "toastThenCallback" },
@@ -237,7 +207,7 @@ export class ApiZu {
     );
   }
 
-  cancelOrder(orderId: JsonValue, onOk: TextCall, onFail: FailCall): Promise<BaseResponse> {
+  cancelOrder(orderId: JsonValue, onOk: TextCall, onFail: FailCall) {
     return call(
       this.api,
       {
@@ -252,7 +222,7 @@ export class ApiZu {
     );
   }
 
-  shouhuoOrder(orderId: JsonValue, onOk: TextCall, onFail: FailCall): Promise<BaseResponse> {
+  shouhuoOrder(orderId: JsonValue, onOk: TextCall, onFail: FailCall) {
     return call(
       this.api,
       {
@@ -267,7 +237,7 @@ export class ApiZu {
     );
   }
 
-  quxiaoTuikuanOrder(orderId: JsonValue, onOk: TextCall, onFail: FailCall): Promise<BaseResponse> {
+  quxiaoTuikuanOrder(orderId: JsonValue, onOk: TextCall, onFail: FailCall) {
     return call(
       this.api,
       {
@@ -284,7 +254,7 @@ export class ApiZu {
 
   // Payout accounts
 
-  bankCardList(page: number, onOk: ListCall<BankCardModel>, onFail: FailCall): Promise<BaseResponse> {
+  bankCardList(page: number, onOk: ListCall<BankCardModel>, onFail: FailCall) {
     return call(
       this.api,
       {
@@ -302,7 +272,7 @@ export class ApiZu {
     );
   }
 
-  addBankCard(bank: string, number: string, realName: string, onOk: TextCall, onFail: FailCall): Promise<BaseResponse> {
+  addBankCard(bank: string, number: string, realName: string, onOk: TextCall, onFail: FailCall) {
     return call(
       this.api,
       {
@@ -321,7 +291,7 @@ export class ApiZu {
     );
   }
 
-  delBankCard(id: JsonValue, onOk: TextCall, onFail: FailCall): Promise<BaseResponse> {
+  delBankCard(id: JsonValue, onOk: TextCall, onFail: FailCall) {
     return call(
       this.api,
       { verb: "POST", path: "api/v1/delBank", params: [["id", id]], read: fixed(""), fail: "toastThenCallback" },
@@ -330,7 +300,7 @@ export class ApiZu {
     );
   }
 
-  getWxAlipayInfo(onOk: (info: WxAlipayInfoModel) => void, onFail: FailCall): Promise<BaseResponse> {
+  getWxAlipayInfo(onOk: (info: WxAlipayInfoModel) => void, onFail: FailCall) {
     return call(
       this.api,
       { verb: "GET", path: "api/v1/payAccount", read: record(WxAlipayInfoModel), fail: "toastThenCallback" },
@@ -340,7 +310,7 @@ export class ApiZu {
   }
 
   /** `code` is the address of the uploaded receiving-code picture. */
-  bindAlipay(name: string, account: string, code: string, onOk: TextCall, onFail: FailCall): Promise<BaseResponse> {
+  bindAlipay(name: string, account: string, code: string, onOk: TextCall, onFail: FailCall) {
     return call(
       this.api,
       {
@@ -360,7 +330,7 @@ export class ApiZu {
   }
 
   /** `code` is the address of the uploaded receiving-code picture. */
-  bindWx(name: string, number: string, code: string, onOk: TextCall, onFail: FailCall): Promise<BaseResponse> {
+  bindWx(name: string, number: string, code: string, onOk: TextCall, onFail: FailCall) {
     return call(
       this.api,
       {
@@ -379,7 +349,7 @@ export class ApiZu {
     );
   }
 
-  unbindAlipay(payPassword: string, smsCode: string, onOk: TextCall, onFail: FailCall): Promise<BaseResponse> {
+  unbindAlipay(payPassword: string, smsCode: string, onOk: TextCall, onFail: FailCall) {
     return call(
       this.api,
       {
@@ -397,7 +367,7 @@ export class ApiZu {
     );
   }
 
-  unbindWeichat(payPassword: string, smsCode: string, onOk: TextCall, onFail: FailCall): Promise<BaseResponse> {
+  unbindWeichat(payPassword: string, smsCode: string, onOk: TextCall, onFail: FailCall) {
     return call(
       this.api,
       {
@@ -417,7 +387,7 @@ export class ApiZu {
 
   // Real-name verification
 
-  authConfigData(onOk: (config: AuthConfigModel) => void, onFail: FailCall): Promise<BaseResponse> {
+  authConfigData(onOk: (config: AuthConfigModel) => void, onFail: FailCall) {
     return call(
       this.api,
       { verb: "GET", path: "api/v1/memberReal/getConfigs", read: record(AuthConfigModel), fail: "toastThenCallback" },
@@ -426,7 +396,7 @@ export class ApiZu {
     );
   }
 
-  authData(onOk: (data: AuthDataModel) => void, onFail: FailCall): Promise<BaseResponse> {
+  authData(onOk: (data: AuthDataModel) => void, onFail: FailCall) {
     return call(
       this.api,
       { verb: "GET", path: "api/v1/memberReal/info", read: record(AuthDataModel), fail: "toastThenCallback" },
@@ -435,7 +405,7 @@ export class ApiZu {
     );
   }
 
-  areaByIdNum(idNum: string, onOk: (area: AreaByIdNumModel) => void, onFail: FailCall): Promise<BaseResponse> {
+  areaByIdNum(idNum: string, onOk: (area: AreaByIdNumModel) => void, onFail: FailCall) {
     return call(
       this.api,
       {
@@ -460,7 +430,7 @@ export class ApiZu {
     areaId: JsonValue,
     onOk: TextCall,
     onFail: FailCall,
-  ): Promise<BaseResponse> {
+  ) {
     return call(
       this.api,
       {
@@ -499,7 +469,7 @@ export class ApiZu {
     backImage: string,
     onOk: TextCall,
     onFail: FailCall,
-  ): Promise<BaseResponse> {
+  ) {
     return call(
       this.api,
       {
@@ -528,7 +498,7 @@ export class ApiZu {
   // Nickname and pay password
 
   /** Resolves once the call has settled (either callback, or none after a forced log-in). */
-  editUserInfo(name: string, qq: JsonValue, wx: JsonValue, onOk: TextCall, onFail: FailCall): Promise<BaseResponse> {
+  editUserInfo(name: string, qq: JsonValue, wx: JsonValue, onOk: TextCall, onFail: FailCall) {
     return call(
       this.api,
       {
@@ -554,7 +524,7 @@ export class ApiZu {
     payPasswordConfirmation: string,
     smsCode: string,
     onOk: TextCall,
-  ): Promise<BaseResponse> {
+  ) {
     return call(
       this.api,
       {

@@ -1,10 +1,9 @@
-// @vitest-environment node
 import { delay, HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { config } from "../app/config";
 import { Navi } from "../app/Navi";
 import { NaviKey } from "../app/NaviKey";
 import { SingleFlight } from "../app/requestGates";
+import { config } from "../config";
 import { JsonReal, valueText } from "../model/json";
 import { mockService } from "../testing/msw";
 import { Log } from "../utils/Log";
@@ -221,7 +220,7 @@ describe.each([
       const seen = captureHeaders();
       const request = newRequest();
       await get(request);
-      SPManager.instance.remove("token");
+      SPManager.instance.clearToken();
       await get(request);
       expect(seen.map((h) => h.get("Authorization"))).toEqual(["Bearer abc123", null]);
     });
@@ -494,7 +493,7 @@ describe("a request gate around a call", () => {
     const request = newRequest();
     const gate = new SingleFlight();
     let call: Promise<unknown> = Promise.resolve();
-    gate.run(() => (call = request.sendGet("api/v1/thing", {}, vi.fn(), vi.fn())));
+    void gate.run(() => (call = request.sendGet("api/v1/thing", {}, vi.fn(), vi.fn())));
     request.cancelRequest();
     await call;
     await Promise.resolve();

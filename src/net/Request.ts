@@ -1,7 +1,7 @@
-import { config } from "../app/config";
 import { Navi } from "../app/Navi";
 import { NaviKey } from "../app/NaviKey";
 import { LOGIN_PAGE, page } from "../app/pages";
+import { config } from "../config";
 import { isJsonObject, type JsonValue, parseJson, stringifyJson, valueText } from "../model/json";
 import { Log } from "../utils/Log";
 import { BaseResponse } from "./BaseResponse";
@@ -230,7 +230,7 @@ export class Request {
     if (code === CODE_SUCCESS) return { kind: "ok", res };
     if (code === CODE_RELOGIN) {
       this.reLoginPending = true;
-      SPManager.instance.remove("token");
+      SPManager.instance.clearToken();
       if (this.redirectEnabled) {
         void this.reLogin();
         return { kind: "none", res };

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
 import { SPManager } from "./SPManager";
 
@@ -26,7 +27,7 @@ describe("the settings store across a restart", () => {
       ["大米", "茶叶"],
     ]);
     expect(second.getBool("Permission.location")).toBe(false);
-    second.remove("token");
+    second.clearToken();
     second.saveHistoryList([]);
     await second.flush();
 

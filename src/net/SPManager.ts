@@ -101,6 +101,10 @@ export class SPManager {
   getToken(): string | null {
     return this.getString("token");
   }
+  /** Logs the member out of this device (a log-out, or a reply that asks for a fresh log-in). */
+  clearToken(): void {
+    this.remove("token");
+  }
   /** An entry counts as logged in whatever its text, an empty token included. */
   isLogin(): boolean {
     return this.containsKey("token");

@@ -6,7 +6,7 @@ import { isJsonObject, type JsonObject, type JsonValue, valueText } from "../mod
 import { CommonUtils } from "../utils/CommonUtils";
 import { Log } from "../utils/Log";
 import type { BaseResponse } from "./BaseResponse";
-import type { FailCall, Params, Request, Verb } from "./Request";
+import type { FailCall, OkCall, Params, Request, Verb } from "./Request";
 
 /** What an endpoint call needs of its `Api`. */
 export interface CallOwner {
@@ -212,34 +212,51 @@ function paramsOf(owner: CallOwner, row: Endpoint<unknown>): Params {
 }
 
 /**
+ * How a call ended, for a caller that awaits it: the converted value, or the failure's code and message (a
+ * cancelled call ends as "" and "", a reply that opened the forced log-in with the reply's own code).
+ */
+export type CallOutcome<T> = { ok: true; value: T } | { ok: false; code: string; message: string };
+
+function send(request: Request, verb: Verb, path: string, params: Params, fail: FailCall, ok: OkCall, logReply = true) {
+  const opts = { enablePrintResult: logReply };
+  switch (verb) {
+    case "GET":
+      return request.sendGet(path, params, fail, ok, opts);
+    case "POST":
+      return request.sendPost(path, params, fail, ok, opts);
+    case "PUT":
+      return request.sendPut(path, params, fail, ok, opts);
+    case "DELETE":
+      return request.sendDel(path, params, fail, ok, opts);
+  }
+}
+
+/**
  * Sends one endpoint call. The reply's data is converted inside the request's guard (a reply of another shape
  * ends as "-99999" "解析错误" in the failure kind); the caller's success callback runs after that, shielded, so
- * an error of its own is logged and never reported as a failure of the call. Never throws.
+ * an error of its own is logged and never reported as a failure of the call. The callbacks run first; the promise
+ * then resolves with the same outcome. Never throws, never rejects.
  */
-export function call<T>(
+export async function call<T>(
   owner: CallOwner,
   row: Endpoint<T>,
-  onOk: (value: T) => void,
+  onOk: (value: T) => void = () => {},
   onFail?: FailCall,
-): Promise<BaseResponse> {
+): Promise<CallOutcome<T>> {
   const params = paramsOf(owner, row);
-  const fail = failureHandler(row.fail, onFail);
+  const report = failureHandler(row.fail, onFail);
+  let outcome: CallOutcome<T> | undefined;
+  const fail: FailCall = (code, message) => {
+    outcome = { ok: false, code, message };
+    report(code, message);
+  };
   const ok = (res: BaseResponse) => {
     const value = row.read(res.data);
+    outcome = { ok: true, value };
     shield("success callback", () => onOk(value));
   };
-  const opts = { enablePrintResult: row.logReply ?? true };
-  const request = owner.request;
-  switch (row.verb) {
-    case "GET":
-      return request.sendGet(row.path, params, fail, ok, opts);
-    case "POST":
-      return request.sendPost(row.path, params, fail, ok, opts);
-    case "PUT":
-      return request.sendPut(row.path, params, fail, ok, opts);
-    case "DELETE":
-      return request.sendDel(row.path, params, fail, ok, opts);
-  }
+  const res = await send(owner.request, row.verb, row.path, params, fail, ok, row.logReply);
+  return outcome ?? { ok: false, code: valueText(res.code), message: valueText(res.message) };
 }
 
 /** An id placed in a path, URI-encoded. */

@@ -1,7 +1,6 @@
-// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { config } from "../app/config";
 import { Toast } from "../app/Toast";
+import { config } from "../config";
 import { OssModel } from "../model";
 import { mockService } from "../testing/msw";
 import { Api } from "./Api";

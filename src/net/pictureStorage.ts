@@ -1,7 +1,7 @@
 // Picture upload to object storage with the temporary credentials that the server hands out. The storage SDK is
 // large, so it is loaded on the first upload and never sits in the start-up bundle.
 
-import { config } from "../app/config";
+import { config } from "../config";
 import type { OssModel } from "../model";
 import { DateFormat } from "../utils/DateFormat";
 import { Log } from "../utils/Log";

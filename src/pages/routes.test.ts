@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import { LOGIN_PAGE, loadPage, type PageName } from "../app/pages";
 import { Request } from "../net/Request";

@@ -8,7 +8,7 @@ export const PAGES: PageTable = {
   MainPage: () => import("./main/MainPage").then((m) => m.MainPage),
   HomePageLM: () => import("./home/HomePageLM").then((m) => m.HomePageLM),
   CirclePageLM: () => import("./circle/CirclePageLM").then((m) => m.CirclePageLM),
-  ShoppingCartPageLM: () => import("./shopcart/ShoppingCartPageLM").then((m) => m.ShoppingCartPageLM),
+  ShoppingCartPageLM: () => import("./shop/cart/ShoppingCartPageLM").then((m) => m.ShoppingCartPageLM),
   MinePageLM: () => import("./mine/MinePageLM").then((m) => m.MinePageLM),
 
   // Account and identity

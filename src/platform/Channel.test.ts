@@ -1,13 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { Log } from "../utils/Log";
+import { describe, expect, it, vi } from "vitest";
 import { type BuildPlugin, Channel, sdkFromUserAgent, webBuildPlugin } from "./Channel";
-
-beforeAll(() => {
-  Log.enabled = false;
-});
-afterAll(() => {
-  Log.enabled = true;
-});
 
 function channelAnswering(answers: Partial<Record<keyof BuildPlugin, unknown>>) {
   const plugin = {

@@ -1,6 +1,5 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Log } from "../utils/Log";
 import { AMAP_PLUGINS, loadAmap, setAmapForTests } from "./amap";
 import { type FakeApi, FakeMap, fakeAmap, fakeLoader, poi } from "./amap.fixture";
 import { Channel, webBuildPlugin } from "./Channel";
@@ -11,7 +10,6 @@ let api: FakeApi;
 let loader: ReturnType<typeof fakeLoader>;
 
 beforeEach(() => {
-  Log.enabled = false;
   FakeMap.made = [];
   api = fakeAmap();
   loader = fakeLoader(api);

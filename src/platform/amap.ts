@@ -2,7 +2,7 @@
 // is set. The picker's map view, reverse geocoding and place search use it through the map and channel
 // interfaces; without a key they keep their stand-ins. Only the few objects used here are typed.
 
-import { config } from "../app/config";
+import { config } from "../config";
 
 /** A point as the API writes it: [longitude, latitude], or a LngLat. */
 export type LngLatLike = [number, number];

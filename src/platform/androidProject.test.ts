@@ -1,8 +1,7 @@
-// @vitest-environment node
 // The Android project, read as files: no Android build runs on these machines.
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { config } from "../app/config";
+import { config } from "../config";
 
 const read = (path: string) => readFileSync(new URL(`../../${path}`, import.meta.url), "utf8");
 const pkg = JSON.parse(read("package.json")) as { version: string };

@@ -4,7 +4,7 @@
 // A successful one is reported to the local service, as the payment provider would tell the real one, so the order
 // is paid then and not before.
 
-import { config } from "../app/config";
+import { config } from "../config";
 
 export type PayOutcome = "success" | "cancel" | "fail";
 

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { alipay, resetAlipayServiceForTests } from "./alipay";
 import { PAY_OUTCOME_KEY, WEB_PAY_DELAY_MS } from "./payOutcome";

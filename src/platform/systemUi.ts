@@ -1,7 +1,7 @@
 // The phone's own chrome around the app: the native splash screen, the system bars, the installed version and
 // closing the app. On the phone these go to Capacitor's plugins (loaded when first used, so the start-up bundle
 // stays small); in a browser the splash and the bars do not exist and the version is the build's own.
-import { config } from "../app/config";
+import { config } from "../config";
 import { Log } from "../utils/Log";
 import { isNativePlatform } from "./native";
 import { styleStatusBar } from "./statusBar";

@@ -6,27 +6,16 @@ import { createElement } from "react";
 import { createRoot } from "react-dom/client";
 import { AppFrame } from "../app/AppFrame";
 import { installBackHandling } from "../app/backKey";
-import { config } from "../app/config";
 import { Navi } from "../app/Navi";
 import { firstScreenDrawn, preloadOrder, preloadWhenIdle } from "../app/pagePreloader";
 import { installPages, type PageName, page, preloadPage } from "../app/pages";
+import { config } from "../config";
 import { SPManager } from "../net/SPManager";
 import { PAGES } from "../pages/routes";
 import { exitApp } from "../pages/splash/exitApp";
 import { locationService } from "../platform/location";
 import { systemUi } from "../platform/systemUi";
 import { Log } from "../utils/Log";
-
-/** The labels of the text-selection toolbar, in the app's one language. */
-export const ChineseCupertinoLocalizations = {
-  selectAllButtonLabel: "全选",
-  pasteButtonLabel: "粘贴",
-  copyButtonLabel: "复制",
-  cutButtonLabel: "剪切",
-} as const;
-
-/** The one locale the app supports. */
-export const SUPPORTED_LOCALE = { languageCode: "zh", countryCode: "CH" } as const;
 
 function hasScreenSize(): boolean {
   return window.innerWidth > 0 && window.innerHeight > 0;

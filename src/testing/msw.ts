@@ -7,7 +7,7 @@
 import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll } from "vitest";
-import { config } from "../app/config";
+import { config } from "../config";
 
 export interface SentRequest {
   verb: string;

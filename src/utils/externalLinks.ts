@@ -1,6 +1,6 @@
 // Links handed to other apps, built from record values. Each value is checked and encoded, so what the server
 // sends can change neither the link's scheme nor where it leads.
-import { config } from "../app/config";
+import { config } from "../config";
 import { isNativePlatform } from "../platform/native";
 import { launchUrl } from "../platform/urlLauncher";
 import { CommonUtils } from "./CommonUtils";

@@ -1,5 +1,5 @@
 // The web site pages that the app opens in the phone's browser.
-import { config } from "../app/config";
+import { config } from "../config";
 import { launchUrl } from "../platform/urlLauncher";
 
 /** The download page of this app. */

@@ -1,5 +1,5 @@
 // What a navigator entry shows in place of a screen that failed to draw: "页面出错了" and a retry, under a title
-// bar with the back arrow when the entry is a page. Loaded only when a screen fails, so start-up does not carry it.
+// bar with the back arrow when the entry is a page. It ships with the navigator (src/app/EntryErrorBoundary).
 import type { ReactNode } from "react";
 import { palette } from "../utils/palette";
 import { sp, w } from "../utils/screen";

@@ -19,29 +19,3 @@ export function StickyTabBarDelegate({ children, minExtent, color = palette.whit
     </div>
   );
 }
-
-export interface StickyTabBarDelegate1Props {
-  children?: ReactNode;
-  maxExtent: number;
-  minExtent: number;
-  color?: string;
-}
-
-/** A pinned filter row that may shrink from `maxExtent` to `minExtent` (its one user gives both the same). */
-export function StickyTabBarDelegate1({ children, maxExtent, minExtent, color }: StickyTabBarDelegate1Props) {
-  return (
-    <div
-      style={{
-        position: "sticky",
-        top: 0,
-        zIndex: 2,
-        height: w(maxExtent),
-        minHeight: w(minExtent),
-        background: color,
-        flexShrink: 0,
-      }}
-    >
-      {children}
-    </div>
-  );
-}

@@ -1,5 +1,5 @@
 // Picture addresses from the records: absolute ("http…"), or relative to the image base address.
-import { config } from "../app/config";
+import { config } from "../config";
 import { CommonUtils } from "../utils/CommonUtils";
 
 /** The full address of `url`, or null when there is none (null, "null", ""). */

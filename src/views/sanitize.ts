@@ -3,7 +3,7 @@
 // links, and they open outside. A relative link means a page of the web site, so it is resolved against the web
 // root (left as it is it would open a second copy of the app); a link to nowhere ("", "#", "#part") is no link.
 import DOMPurify, { type Config } from "dompurify";
-import { config } from "../app/config";
+import { config } from "../config";
 
 const ALLOWED_TAGS = (
   "a abbr b blockquote br caption center code col colgroup dd del div dl dt em figcaption figure font " +

@@ -18,11 +18,11 @@ export class CirclePageLM extends BaseState<object, FindController> {
   }
 
   override onRequest(): void {
-    this.xController.getData(true);
+    void this.xController.getData(true);
   }
 
   override update(name?: Note): void {
-    if (name === Note.refreshUserInfo) this.xController.getData(true);
+    if (name === Note.refreshUserInfo) void this.xController.getData(true);
   }
 
   override render(): ReactNode {

@@ -72,18 +72,15 @@ describe("the circle's pages", () => {
   it("loads every page after the first ten, and a pull-down brings back the server's read marks", async () => {
     api.reply("api/v1/article/all", (f) => ({ code: 1, data: { data: f.page === "1" ? rows(1, 10) : rows(11, 3) } }));
     const ctl = new FindController();
-    ctl.getData(true);
-    await act(settle);
-    ctl.getData(false);
-    await act(settle);
+    await act(() => ctl.getData(true));
+    await act(() => ctl.getData(false));
     expect(ctl.list.map((a) => a.id)).toEqual(rows(1, 13).map((r) => r.id));
     expect(api.sent("api/v1/article/all").map((r) => Object.fromEntries(r.fields))).toEqual([
       { page: "1", limit: "10", cate_id: "5" },
       { page: "2", limit: "10", cate_id: "5" },
     ]);
     ctl.list[0]!.is_read = "1";
-    ctl.getData(true);
-    await act(settle);
+    await act(() => ctl.getData(true));
     expect(ctl.list).toHaveLength(10);
     expect(ctl.list[0]!.is_read).toBeNull();
   });

@@ -24,7 +24,8 @@ beforeEach(() => {
   showNavigator({ home: <h1>首页</h1>, exit: () => {} });
 });
 afterEach(() => {
-  takeEarlyBanners();
+  // Forgets a warm-up a test left behind.
+  void takeEarlyBanners();
   vi.useRealTimers();
   resetLocationServiceForTests();
   resetPermissionServiceForTests();
@@ -96,14 +97,11 @@ describe("goods paging and categories", () => {
   it("the page counter moves only when a page arrives, so a failed pull-up is asked again", async () => {
     api.reply("api/v1/good/list", (f) => (f.page === "1" ? page(goods(1, 10)) : { code: 0, message: "网络繁忙" }));
     const ctl = started();
-    ctl.goodsListChoose(true);
-    await act(settle);
-    ctl.goodsListChoose(false);
-    await act(settle);
+    await act(() => ctl.goodsListChoose(true));
+    await act(() => ctl.goodsListChoose(false));
     expect([ctl.page, titles(ctl).length]).toEqual([1, 10]);
     api.reply("api/v1/good/list", page(goods(11, 3)));
-    ctl.goodsListChoose(false);
-    await act(settle);
+    await act(() => ctl.goodsListChoose(false));
     expect(goodsAsked().map((f) => f.page)).toEqual(["1", "2", "2"]);
     expect([ctl.page, titles(ctl).length, ctl.refreshController.noMore]).toEqual([2, 13, true]);
   });
@@ -111,8 +109,7 @@ describe("goods paging and categories", () => {
   it("a page of exactly 10 goods keeps loading on", async () => {
     api.reply("api/v1/good/list", page(goods(1, 10)));
     const ctl = started();
-    ctl.goodsListChoose(true);
-    await act(settle);
+    await act(() => ctl.goodsListChoose(true));
     expect(ctl.refreshController.noMore).toBe(false);
   });
 
@@ -140,11 +137,10 @@ describe("goods paging and categories", () => {
   it("a category switch during a pull-up ends the pull-up's indicator", async () => {
     api.reply("api/v1/good/list", page(goods(1, 10)));
     const ctl = started();
-    ctl.goodsListChoose(true);
-    await act(settle);
+    await act(() => ctl.goodsListChoose(true));
     api.hold("api/v1/good/list");
     const loading = ctl.refreshController.beginLoad().catch(() => "failed");
-    ctl.goodsListChoose(false);
+    void ctl.goodsListChoose(false);
     ctl.categories.push(ctl.categories[0]!.data({ id: 5, label: "五" }));
     ctl.chooseCategory(1);
     await expect(loading).resolves.toBeUndefined();

@@ -81,7 +81,7 @@ export class HomeController extends BaseController {
   }
 
   getNewNotice(): void {
-    this.api.vro.announceList("1", (list) => {
+    void this.api.vro.announceList("1", (list) => {
       this.notices = list;
       this.update([HomeIds.gonggao]);
     });
@@ -100,11 +100,11 @@ export class HomeController extends BaseController {
       });
       return;
     }
-    this.api.vro.bannerList(show);
+    void this.api.vro.bannerList(show);
   }
 
   getType(): void {
-    this.api.vro.categoryList((list) => {
+    void this.api.vro.categoryList((list) => {
       this.categories = [allCategory(), ...list];
       this.update([HomeIds.tab]);
     });
@@ -114,7 +114,7 @@ export class HomeController extends BaseController {
     // No request of the home tab opens the log-in page: an expired log-in only clears the member's parts.
     this.api.isRedirect();
     const latest = this.memberGate.begin();
-    this.api.vro.getPersonInfo(
+    void this.api.vro.getPersonInfo(
       latest((member: Member) => {
         this.hasUnread = hasUnreadMessages(member.un_read_count);
         this.balanceText = CommonUtils.warpString(member.balance);
@@ -151,14 +151,14 @@ export class HomeController extends BaseController {
   }
 
   getNoticeDetail(id: JsonValue): void {
-    this.api.vro.announceDetail(id, (notice) => {
+    void this.api.vro.announceDetail(id, (notice) => {
       this.noticeModel = notice;
       Dialogs.showNoticeDialog(null, CommonUtils.warpString(notice.title), notice.content);
     });
   }
 
   getBannerDetail(id: JsonValue): void {
-    this.api.vro.bannerDetail(id, () => {
+    void this.api.vro.bannerDetail(id, () => {
       Navi.push(page("HtmlPage", { type: "200", id }));
     });
   }
@@ -220,7 +220,7 @@ export class HomeController extends BaseController {
   /** The newest notice, once per notice, for a logged-in member. */
   announceNewDetail(): void {
     if (!SPManager.instance.isLogin()) return;
-    this.api.vro.announceNewDetail((notice) => {
+    void this.api.vro.announceNewDetail((notice) => {
       this.newModel = notice;
       if (!showsNewNotice(SPManager.instance.getNewNoticeId(), notice.id)) return;
       this.saveIdAndShowNotice();
@@ -235,7 +235,7 @@ export class HomeController extends BaseController {
 
   /** The customer-service QQ group, by the server's rule. */
   getCustomer(): void {
-    this.api.vro.getQQGroup((qq) => {
+    void this.api.vro.getQQGroup((qq) => {
       if (!showsQQGroup(qq.pop_up, SPManager.instance.getPopUP())) return;
       Dialogs.showQQCustomerServiceDialog(
         null,

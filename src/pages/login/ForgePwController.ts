@@ -65,7 +65,7 @@ export class ForgePwController extends BaseController {
       Toast.show(problem);
       return;
     }
-    this.sending.run(() =>
+    void this.sending.run(() =>
       this.api.vro.forgetPassword(this.phoneController.text, password, confirm, code, (text) => {
         Toast.show(text);
         this.pop();

@@ -51,7 +51,7 @@ export class LoginController extends BaseController {
       return;
     }
     this.showLoading();
-    this.api.vro.login(
+    void this.api.vro.login(
       account,
       password,
       (member) => {

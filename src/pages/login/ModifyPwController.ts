@@ -49,7 +49,7 @@ export class ModifyPwController extends BaseController {
 
   getMemberInfo(): void {
     const latest = this.memberRequest.begin();
-    this.api.vro.getPersonInfo(
+    void this.api.vro.getPersonInfo(
       latest((member) => {
         this.member = member;
         this.phoneController.text = CommonUtils.warpString(member.account);
@@ -91,7 +91,7 @@ export class ModifyPwController extends BaseController {
       Toast.show(text);
       this.pop();
     };
-    this.sending.run(() =>
+    void this.sending.run(() =>
       isPay !== 0
         ? this.api.zu.changePayPass(account, password, confirm, code, done)
         : this.api.vro.forgetPassword(account, password, confirm, code, done),

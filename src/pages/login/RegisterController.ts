@@ -68,7 +68,7 @@ export class RegisterController extends BaseController {
       return;
     }
     // The screen has no repeat fields: each password is its own confirmation.
-    this.sending.run(() =>
+    void this.sending.run(() =>
       this.api.vro.register(
         account,
         code,

@@ -34,14 +34,14 @@ export class MainController extends BaseController {
   }
 
   getVersion(): void {
-    this.api.getVersion((model) => {
+    void this.api.getVersion((model) => {
       this.versionModel.value = model;
     });
   }
 
   getUnRead(): void {
     const latest = this.unreadRequest.begin();
-    this.api.vro.getUnReadNumber(
+    void this.api.vro.getUnReadNumber(
       latest((count) => {
         this.unReadCount = SPManager.instance.isLogin() ? count : "0";
         this.update([UNREAD_ID]);

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { delay, HttpResponse, http } from "msw";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { config } from "../../app/config";
 import { Navi, useRouteHandle } from "../../app/Navi";
 import { Note, Target } from "../../app/notifications";
 import { Observers } from "../../app/Observers";
 import { Toast } from "../../app/Toast";
+import { config } from "../../config";
 import { VersionModel } from "../../model";
 import { Api } from "../../net/Api";
 import { ApiVro } from "../../net/ApiVro";
@@ -17,7 +17,7 @@ import { mockService } from "../../testing/msw";
 import { showNavigator } from "../../testing/navigator";
 import { installTestPages } from "../../testing/pages";
 import { CommonUtils } from "../../utils/CommonUtils";
-import { ShoppingCartPageLM } from "../shopcart/ShoppingCartPageLM";
+import { ShoppingCartPageLM } from "../shop/cart/ShoppingCartPageLM";
 import { MainPage } from "./MainPage";
 
 vi.mock("../../platform/urlLauncher", () => ({ launchUrl: vi.fn(async () => true) }));
@@ -214,7 +214,7 @@ describe("the unread badge on the circle tab", () => {
     logIn();
     startShell();
     await showBadge();
-    if (!loggedIn) SPManager.instance.remove("token");
+    if (!loggedIn) SPManager.instance.clearToken();
     unreadReplies.push({ reply: { code: 1, message: "ok", data } });
     askUnread();
     await waitFor(() => expect(unreadAsked).toBe(2));

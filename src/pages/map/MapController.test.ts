@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocationModel } from "../../model";
-import { SPManager } from "../../net/SPManager";
 import { Channel } from "../../platform/Channel";
 import {
   type LocationClient,
@@ -11,7 +10,6 @@ import {
 } from "../../platform/location";
 import type { CameraPosition, MapViewController } from "../../platform/mapView";
 import { resetPermissionServiceForTests, setPermissionService } from "../../platform/permissions";
-import { Log } from "../../utils/Log";
 import { MapController } from "./MapController";
 
 function deferred<T>() {
@@ -84,8 +82,6 @@ let geocode: ReturnType<typeof vi.spyOn>;
 let search: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
   location = fakeLocation();
   setLocationService(location.service);
   setPermissionService({ check: async () => "granted", request: async (n) => n.map((x) => [x, "granted"]) });

@@ -1,16 +1,9 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { SPManager } from "../../net/SPManager";
+import { describe, expect, it } from "vitest";
 import { mockService, settle } from "../../testing/msw";
-import { Log } from "../../utils/Log";
 import { MineController } from "./MineController";
 import { MEMBER } from "./mine.fixture";
 
 const api = mockService();
-
-beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
-});
 
 describe("the member load", () => {
   it("keeps the last picture when the member has none, and ends the pull-down either way", async () => {

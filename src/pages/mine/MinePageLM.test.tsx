@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Navi, useRouteHandle } from "../../app/Navi";
 import { Note, Target } from "../../app/notifications";
 import { Observers } from "../../app/Observers";
@@ -11,7 +11,6 @@ import { SPManager } from "../../net/SPManager";
 import { mockService, settle } from "../../testing/msw";
 import { showNavigator } from "../../testing/navigator";
 import { installTestPages } from "../../testing/pages";
-import { Log } from "../../utils/Log";
 import { COUNTS, MEMBER } from "./mine.fixture";
 
 const api = mockService({ settleFirst: true });
@@ -58,11 +57,8 @@ const tap = (name: string) => fireEvent.click(screen.getByRole("button", { name 
 const lastOpened = () => opened.at(-1);
 
 beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
   SPManager.instance.put("token", "t");
   opened.length = 0;
-  vi.spyOn(Toast, "show").mockImplementation(() => {});
 });
 
 describe("the header and the order card", () => {

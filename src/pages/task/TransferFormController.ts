@@ -61,6 +61,6 @@ export abstract class TransferFormController extends BaseController {
   /** Sends the transfer; while one is on its way a second is not sent. */
   pointConvert(): void {
     if (!this.checked()) return;
-    this.convertGate.run(() => this.sendTransfer());
+    void this.convertGate.run(() => this.sendTransfer());
   }
 }

@@ -29,7 +29,6 @@ describe("the price of a goods record by its pay kind", () => {
 
 describe("the goods card", () => {
   beforeEach(() => {
-    Navi.resetForTests();
     vi.spyOn(Navi, "push").mockImplementation(() => {});
   });
 

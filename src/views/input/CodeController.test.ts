@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { until } from "../../testing/msw";
 import { CodeController } from "./CodeController";
-import { SEND_CODE, smsTestService } from "./smsTestFixture";
+import { SEND_CODE, smsTestService } from "./sms.fixture";
 
 vi.mock("../../app/Toast", () => ({ Toast: { show: vi.fn() } }));
 vi.mock("../../app/Navi", () => ({ Navi: { pushForResult: vi.fn(async () => null), showDialog: vi.fn() } }));

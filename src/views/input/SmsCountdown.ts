@@ -63,7 +63,7 @@ export class SmsCountdown {
     else this.startCountdownTimer();
     const api = new Api();
     this.api = api;
-    api.vro.sendSms(
+    void api.vro.sendSms(
       phone,
       scene,
       // The endpoint gives no text today, so nothing shows; the count goes on.

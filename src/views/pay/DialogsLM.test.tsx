@@ -184,7 +184,7 @@ describe("the pay-password dialog", () => {
       paying.run(
         () =>
           new Promise<void>((done) => {
-            api.vro.payOrder(
+            void api.vro.payOrder(
               "57",
               PayType.shoppingPoints,
               "1",

@@ -39,11 +39,11 @@ export class HtmlController extends BaseController {
   }
 
   getYinSi(): void {
-    this.api.vro.protocol(3, (html) => this.storeAgreement(html));
+    void this.api.vro.protocol(3, (html) => this.storeAgreement(html));
   }
 
   getUserXieYi(): void {
-    this.api.vro.protocol(2, (html) => this.storeAgreement(html));
+    void this.api.vro.protocol(2, (html) => this.storeAgreement(html));
   }
 
   /** A notice ("100"), banner ("200"), system message ("400") or circle article ("500"). */
@@ -52,16 +52,16 @@ export class HtmlController extends BaseController {
     const store = (record: MessageModel) => this.storeRecord(record, type !== "400");
     switch (type) {
       case "100":
-        this.api.vro.announceDetail(recordId, store);
+        void this.api.vro.announceDetail(recordId, store);
         return;
       case "200":
-        this.api.vro.bannerDetail(recordId, store);
+        void this.api.vro.bannerDetail(recordId, store);
         return;
       case "400":
-        this.api.vro.messageDetail(recordId, store);
+        void this.api.vro.messageDetail(recordId, store);
         return;
       case "500":
-        this.api.vro.articleDetail(recordId, store);
+        void this.api.vro.articleDetail(recordId, store);
         return;
     }
   }

@@ -8,7 +8,7 @@ export class kefuController extends BaseController {
   list: HtmlModel[] = [];
 
   getKefuInfo(): void {
-    this.api.vro.getCustomerList(
+    void this.api.vro.getCustomerList(
       (list) => {
         this.list = list;
         this.update();

@@ -16,7 +16,7 @@ export class MessageListPage extends BaseState<object, MessageListController> {
   }
 
   override onRequest(): void {
-    this.xController.getData(true);
+    void this.xController.getData(true);
   }
 
   override render(): ReactNode {

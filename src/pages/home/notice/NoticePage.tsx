@@ -28,7 +28,7 @@ export class NoticePage extends BaseState<object, NoticeController> {
   }
 
   override onRequest(): void {
-    this.xController.getData(true);
+    void this.xController.getData(true);
   }
 
   override render(): ReactNode {

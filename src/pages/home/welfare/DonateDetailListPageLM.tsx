@@ -19,7 +19,7 @@ export class DonateDetailListPageLM extends BaseState<{ id: JsonValue }, DonateD
 
   override onRequest(): void {
     this.xController.id = CommonUtils.warpString(this.widget.id);
-    this.xController.getData(true);
+    void this.xController.getData(true);
   }
 
   override render(): ReactNode {

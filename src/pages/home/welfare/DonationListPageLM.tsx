@@ -16,7 +16,7 @@ export class DonationListPageLM extends BaseState<object, DonationListController
   }
 
   override onRequest(): void {
-    this.xController.getData(true);
+    void this.xController.getData(true);
   }
 
   override render(): ReactNode {

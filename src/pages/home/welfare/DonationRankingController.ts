@@ -12,6 +12,6 @@ export class DonationRankingController extends PagedListController<DonateDetailL
       this.refreshController.finishRefresh();
       this.update();
     };
-    this.api.vro.getPersonInfo(done, { failedCall: done });
+    void this.api.vro.getPersonInfo(done, { failedCall: done });
   }
 }

@@ -14,7 +14,7 @@ export class DonationRankingPageLM extends BaseState<object, DonationRankingCont
   }
 
   override onRequest(): void {
-    this.xController.getData(true);
+    void this.xController.getData(true);
     this.xController.getMemberInfo();
   }
 

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Navi } from "../../../app/Navi";
 import { Target } from "../../../app/notifications";
@@ -5,12 +6,10 @@ import { Observers } from "../../../app/Observers";
 import { PM } from "../../../app/PM";
 import { Toast } from "../../../app/Toast";
 import { LocationModel } from "../../../model";
-import { SPManager } from "../../../net/SPManager";
 import { Channel } from "../../../platform/Channel";
 import { setGallery } from "../../../platform/gallery";
 import { mockService, settle } from "../../../testing/msw";
 import { fakeRoute } from "../../../testing/route";
-import { Log } from "../../../utils/Log";
 import { cropSquare } from "../../../views/crop/cropSquare";
 import { PICTURE_FORMAT_REFUSED, PICTURE_UPLOAD_FAILED } from "../../../views/pictureRules";
 import { BusinessSettleController, PHOTO_UPLOAD_FAILED } from "./BusinessSettleController";
@@ -23,8 +22,6 @@ const api = mockService();
 let toasts: string[];
 
 beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
   toasts = [];
   vi.spyOn(Toast, "show").mockImplementation((m) => void toasts.push(String(m)));
   api.reply("api/v1/uploadToken", { code: 1, data: { bucketName: "b", ossEndpoint: "127.0.0.1:1" } });

@@ -121,7 +121,7 @@ export class BusinessSettleController extends BaseController {
 
   /** Checks the form, uploads the shop photos one after another and sends it; presses while it is on its way do nothing. */
   applyBusiness(): void {
-    this.sending.run(() => this.submit());
+    void this.sending.run(() => this.submit());
   }
 
   private async submit(): Promise<void> {

@@ -1,15 +1,14 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { config } from "../../../app/config";
 import { Navi } from "../../../app/Navi";
 import { PM } from "../../../app/PM";
 import { Toast } from "../../../app/Toast";
+import { config } from "../../../config";
 import { Member } from "../../../model";
-import { SPManager } from "../../../net/SPManager";
 import { Channel } from "../../../platform/Channel";
 import { copyText } from "../../../platform/clipboard";
 import { type PictureSaver, setPictureSaver } from "../../../platform/gallery";
 import { mockService } from "../../../testing/msw";
-import { Log } from "../../../utils/Log";
 import { renderPng } from "./captureCard";
 import { InviteFriendController, STORAGE_TEXT, STORAGE_TITLE } from "./InviteFriendController";
 
@@ -23,11 +22,7 @@ let saver: PictureSaver & { saveImage: ReturnType<typeof vi.fn> };
 let sdk = 33;
 
 beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
-  Navi.resetForTests();
   sdk = 33;
-  vi.spyOn(Toast, "show").mockImplementation(() => {});
   vi.spyOn(Channel.instance, "sdkCode").mockImplementation(async () => sdk);
   vi.mocked(renderPng).mockReset().mockResolvedValue(PNG);
   vi.mocked(copyText).mockClear();

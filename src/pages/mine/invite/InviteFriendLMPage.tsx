@@ -5,7 +5,7 @@ import { QRCodeSVG } from "qrcode.react";
 import { createRef, type ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
-import { config } from "../../../app/config";
+import { config } from "../../../config";
 import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
 import { DebounceButton } from "../../../views/DebounceButton";

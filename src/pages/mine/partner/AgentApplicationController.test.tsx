@@ -1,19 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Navi } from "../../../app/Navi";
-import { Toast } from "../../../app/Toast";
 import { AreaModel } from "../../../model";
-import { SPManager } from "../../../net/SPManager";
 import { mockService, settle } from "../../../testing/msw";
-import { Log } from "../../../utils/Log";
 import { AgentApplicationController } from "./AgentApplicationController";
 
 const api = mockService();
-beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
-  Navi.resetForTests();
-  vi.spyOn(Toast, "show").mockImplementation(() => {});
-});
 
 const area = (id: number | null, label: string) => new AreaModel({ areaId: id, areaName: label });
 const EMPTY = new AreaModel();

@@ -54,7 +54,7 @@ export class AgentApplicationController extends BaseController {
       Toast.show(problem);
       return;
     }
-    this.applying.run(() =>
+    void this.applying.run(() =>
       this.api.applyAgent(
         grade,
         this.cityId,

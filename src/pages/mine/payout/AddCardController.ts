@@ -29,7 +29,7 @@ export class AddCardController extends BaseController {
       Toast.show(problem);
       return;
     }
-    this.saving.run(() =>
+    void this.saving.run(() =>
       this.api.zu.addBankCard(
         this.bankInput.text,
         this.numberInput.text,

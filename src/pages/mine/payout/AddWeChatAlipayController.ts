@@ -74,7 +74,7 @@ export class AddWeChatAlipayController extends BaseController {
     }
     const name = this.nameInput.text;
     const account = this.accountInput.text;
-    this.saving.run(async () => {
+    void this.saving.run(async () => {
       const upload = this.uploading;
       if (upload !== null) {
         this.showLoading();

@@ -24,7 +24,7 @@ export class EditNickNameController extends BaseController {
   private readonly loading = new SingleFlight();
 
   getMemberInfo(): void {
-    this.loading.run(() =>
+    void this.loading.run(() =>
       this.api.vro.getPersonInfo(
         (member) => {
           // A name the member has typed meanwhile stays.
@@ -56,7 +56,7 @@ export class EditNickNameController extends BaseController {
       return;
     }
     this.name = text;
-    this.saving.run(() =>
+    void this.saving.run(() =>
       this.api.zu.editUserInfo(
         this.name,
         this.qq,

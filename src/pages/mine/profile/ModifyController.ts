@@ -37,7 +37,7 @@ export class ModifyController extends BaseController {
 
   getMemberInfo(): void {
     const latest = this.memberRequest.begin();
-    this.api.vro.getPersonInfo(
+    void this.api.vro.getPersonInfo(
       latest((member) => {
         this.member = member;
         this.nickname = CommonUtils.warpString(member.name);

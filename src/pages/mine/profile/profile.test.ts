@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DialogHandle } from "../../../app/Navi";
 import { Target } from "../../../app/notifications";

@@ -1,7 +1,5 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { SPManager } from "../../../net/SPManager";
+import { describe, expect, it } from "vitest";
 import { mockService, settle } from "../../../testing/msw";
-import { Log } from "../../../utils/Log";
 import { LevelController } from "./LevelController";
 
 const api = mockService({ settleFirst: true });
@@ -9,11 +7,6 @@ const LEVELS = [
   { id: 1, level_name: "一星会员", team_amount: 100 },
   { id: 2, level_name: "二星会员", team_amount: 500 },
 ];
-
-beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
-});
 
 describe("the promotion loads", () => {
   it("asks for the levels once the member has arrived, then shows the first one", async () => {

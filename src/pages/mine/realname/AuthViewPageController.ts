@@ -22,7 +22,7 @@ export class AuthViewPageController extends BaseController {
 
   /** The settings; a failure leaves them empty (after the endpoint's toast). */
   getAuthData(): void {
-    this.api.zu.authConfigData(
+    void this.api.zu.authConfigData(
       (config) => {
         this.config = config;
       },
@@ -32,7 +32,7 @@ export class AuthViewPageController extends BaseController {
 
   /** The member's application; a failure leaves it empty (after the endpoint's toast). */
   getAuth(): void {
-    this.api.zu.authData(
+    void this.api.zu.authData(
       (record) => {
         this.record = record;
       },

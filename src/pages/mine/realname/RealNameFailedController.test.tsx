@@ -13,6 +13,7 @@ import { mockService, settle } from "../../../testing/msw";
 import { fakeRoute } from "../../../testing/route";
 import { Dialogs } from "../../../views/Dialogs";
 import { DialogTask } from "../../../views/dialogs/DialogTask";
+import { RealNameFailedController } from "./RealNameFailedController";
 import {
   applicationData,
   configData,
@@ -23,8 +24,7 @@ import {
   picture,
   SAMPLE_BACK,
   SAMPLE_FRONT,
-} from "./fixtures";
-import { RealNameFailedController } from "./RealNameFailedController";
+} from "./realname.fixture";
 
 const api = mockService();
 beforeEach(() => {

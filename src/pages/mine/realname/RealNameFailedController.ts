@@ -88,13 +88,13 @@ export class RealNameFailedController extends RealNameFormController {
   }
 
   getMemberInfo(): void {
-    this.api.vro.getPersonInfo((member) => this.setMember(member), { failedCall: () => {} });
+    void this.api.vro.getPersonInfo((member) => this.setMember(member), { failedCall: () => {} });
   }
 
   /** The settings (with the two samples as the photos), then the application that fills the form. */
   getAuthData(): void {
     this.configLoading = true;
-    this.api.zu.authConfigData(
+    void this.api.zu.authConfigData(
       (config) => {
         this.configLoading = false;
         this.setConfig(config);
@@ -114,7 +114,7 @@ export class RealNameFailedController extends RealNameFormController {
   }
 
   private getApplication(): void {
-    this.api.zu.authData(
+    void this.api.zu.authData(
       (record) => {
         this.fillFromApplication(record);
         const form = formOfApplication(record);
@@ -259,7 +259,7 @@ export class RealNameFailedController extends RealNameFormController {
       return;
     }
     this.showLoading();
-    this.submitting.run(() =>
+    void this.submitting.run(() =>
       this.api.zu.realFailedSubmit(
         CommonUtils.warpString(this.record.id),
         this.phoneController.text,
@@ -283,7 +283,7 @@ export class RealNameFailedController extends RealNameFormController {
   /** The settings alone, asked again after they failed; the photos get the samples only where they have none. */
   private reloadConfig(): void {
     this.configLoading = true;
-    this.api.zu.authConfigData(
+    void this.api.zu.authConfigData(
       (config) => {
         this.configLoading = false;
         this.setConfig(config);

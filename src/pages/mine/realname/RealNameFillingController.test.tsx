@@ -5,8 +5,8 @@ import { Observers } from "../../../app/Observers";
 import { Toast } from "../../../app/Toast";
 import { mockService, settle } from "../../../testing/msw";
 import { DialogTask } from "../../../views/dialogs/DialogTask";
-import { applicationData, configData, ID_NUM, lookupData, memberData, PATHS } from "./fixtures";
 import { RealNameFillingController } from "./RealNameFillingController";
+import { applicationData, configData, ID_NUM, lookupData, memberData, PATHS } from "./realname.fixture";
 
 const api = mockService();
 beforeEach(() => {

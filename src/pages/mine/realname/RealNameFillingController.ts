@@ -33,7 +33,7 @@ export class RealNameFillingController extends RealNameFormController {
 
   /** The member, then the settings, then the application: each load waits for the one before it. */
   getMemberInfo(): void {
-    this.api.vro.getPersonInfo(
+    void this.api.vro.getPersonInfo(
       (member) => {
         this.setMember(member);
         this.getAuthData();
@@ -43,7 +43,7 @@ export class RealNameFillingController extends RealNameFormController {
   }
 
   getAuthData(): void {
-    this.api.zu.authConfigData(
+    void this.api.zu.authConfigData(
       (config) => {
         this.config = config;
         this.getData();
@@ -54,7 +54,7 @@ export class RealNameFillingController extends RealNameFormController {
 
   /** Fills the form from the member's application. */
   getData(): void {
-    this.api.zu.authData(
+    void this.api.zu.authData(
       (record) => {
         this.fillFromApplication(record);
         if (refusedAutomatically(record)) Toast.show(this.config.refuse_tips);
@@ -101,7 +101,7 @@ export class RealNameFillingController extends RealNameFormController {
       return;
     }
     this.showLoading();
-    this.submitting.run(() =>
+    void this.submitting.run(() =>
       this.api.zu.realSubmit(
         this.phoneController.text,
         this.nameController.text,
@@ -121,7 +121,7 @@ export class RealNameFillingController extends RealNameFormController {
 
   /** "确定" on "实名认证中": the application read again leads to the done page, the manual tab or a wait. */
   readAfterSubmit(): void {
-    this.api.zu.authData(
+    void this.api.zu.authData(
       (record) => {
         switch (authRoute(record)) {
           case "none":

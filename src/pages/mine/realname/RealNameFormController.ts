@@ -43,7 +43,7 @@ export abstract class RealNameFormController extends BaseController {
   abstract onIdNumChanged(text: string): void;
 
   getAreaListData(): void {
-    this.api.vro.getAreaList((areas) => {
+    void this.api.vro.getAreaList((areas) => {
       this.areas = areas;
     });
   }
@@ -67,7 +67,7 @@ export abstract class RealNameFormController extends BaseController {
   /** Asks the server which area `idNum` names; only the reply to the newest lookup is applied. */
   protected lookUpArea(idNum: string): void {
     const latest = this.lookups.begin();
-    this.api.zu.areaByIdNum(
+    void this.api.zu.areaByIdNum(
       idNum,
       latest((reply) => {
         this.idArea = reply;

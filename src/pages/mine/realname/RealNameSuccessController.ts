@@ -13,7 +13,7 @@ export class RealNameSuccessController extends BaseController {
 
   /** A failure leaves the four rows empty (after the endpoint's toast). */
   getAuthData(): void {
-    this.api.zu.authData(
+    void this.api.zu.authData(
       (record) => {
         this.record = record;
         this.maskedIdNum = maskIdNum(CommonUtils.warpString(record.id_num));

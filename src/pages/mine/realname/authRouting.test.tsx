@@ -4,7 +4,7 @@ import { Navi } from "../../../app/Navi";
 import { Toast } from "../../../app/Toast";
 import { AuthDataModel } from "../../../model";
 import type { JsonObject } from "../../../model/json";
-import { mockService, settle } from "../../../testing/msw";
+import { mockService } from "../../../testing/msw";
 import { type AuthRoute, authRoute, getAuthData, getStatus, openAuthScreen } from "./authRouting";
 
 const record = (fields: JsonObject) => AuthDataModel.fromJson(fields);
@@ -98,9 +98,9 @@ describe("getAuthData (the profile entry)", () => {
   ])("closes the loading dialog after $what", async ({ body, routes }) => {
     api.reply("api/v1/memberReal/info", body);
     const ctl = new BaseController();
-    getAuthData(ctl);
+    const loaded = getAuthData(ctl);
     expect(Navi.routeNames()).toContain("LoadingWidget");
-    await settle();
+    await loaded;
     expect(Navi.routeNames()).toEqual(routes);
     expect(ctl.isShowLoading).toBe(false);
   });

@@ -6,8 +6,8 @@ import { Observers } from "../../../app/Observers";
 import { Toast } from "../../../app/Toast";
 import { mockService, settle } from "../../../testing/msw";
 import { AuthViewPageLM } from "./AuthViewPageLM";
-import { applicationData, configData, ID_NUM, memberData, PATHS, picture } from "./fixtures";
 import { RealNameSuccessPageLM } from "./RealNameSuccessPageLM";
+import { applicationData, configData, ID_NUM, memberData, PATHS, picture } from "./realname.fixture";
 
 const api = mockService();
 beforeEach(() => {

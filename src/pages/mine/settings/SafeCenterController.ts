@@ -34,7 +34,7 @@ export class SafeCenterController extends BaseController {
 
   /** One check at a time: taps while a slow reply is on its way would each open a dialog. */
   getVersion(): void {
-    this.checking.run(() =>
+    void this.checking.run(() =>
       this.api.getVersion((model) => {
         this.latestVersion.value = model;
       }),
@@ -61,7 +61,7 @@ export class SafeCenterController extends BaseController {
   /** After the member confirms: the token goes, the shell shows the home tab, and this page closes. */
   loginOut(context?: unknown): void {
     DialogTask.showIsSureAction(context, LOGOUT_QUESTION, () => {
-      SPManager.instance.remove("token");
+      SPManager.instance.clearToken();
       Observers.notify([Target.MainPageState, Target.HomePageLMState], Note.logout);
       this.pop();
     });

@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { SPManager } from "../../../net/SPManager";
 import { launchUrl } from "../../../platform/urlLauncher";
 import { mockService, settle } from "../../../testing/msw";
-import { Log } from "../../../utils/Log";
 import { MyTeamController } from "./MyTeamController";
 import { membersPage } from "./team.fixture";
 
@@ -12,8 +10,6 @@ const api = mockService({ settleFirst: true });
 const LIST = "api/v1/user/teamList";
 
 beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
   vi.mocked(launchUrl).mockClear();
 });
 

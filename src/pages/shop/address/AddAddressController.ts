@@ -88,7 +88,7 @@ export class AddAddressController extends BaseController {
     const m = this.addressModel;
     const done = (text: string) => this.showFinish(text);
     let sent: Promise<unknown> | undefined;
-    this.saving.run(() => {
+    void this.saving.run(() => {
       sent =
         id === undefined
           ? this.api.vro.addAddress(name, phone, m.province_id, m.city_id, m.area_id, detail, this.defaultFlag, done)

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Note, Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";

@@ -101,7 +101,7 @@ export class PublicController extends BaseController {
 
   /** One cart request at a time: a confirm while one is on its way sends nothing. */
   addShopCart(count: number, sku: PriceModel): void {
-    this.carting.run(() =>
+    void this.carting.run(() =>
       this.api.vro.addCart(this.goodsId, sku.id, count, this.merchantId, () => {
         Observers.notify([Target.ShoppingCartPageLMState], Note.cartRefresh);
         Toast.show(CART_ADDED);

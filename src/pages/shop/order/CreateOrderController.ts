@@ -91,7 +91,7 @@ export class CreateOrderController extends BaseController {
       Toast.show(NO_ADDRESS);
       return;
     }
-    this.ordering.run(() =>
+    void this.ordering.run(() =>
       loadingWhileSlow(
         this,
         this.api.vro.createOrder(

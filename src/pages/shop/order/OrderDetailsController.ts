@@ -8,14 +8,14 @@ import { LatestOnly, SingleFlight } from "../../../app/requestGates";
 import { Toast } from "../../../app/Toast";
 import { OrderModel } from "../../../model";
 import { getSkuByAttList } from "../../../net/ApiVro";
-import type { BaseResponse } from "../../../net/BaseResponse";
+import type { CallOutcome } from "../../../net/call";
 import type { FailCall } from "../../../net/Request";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { CountdownTimer, clockText } from "../../../utils/CountdownTimer";
 import { toInt } from "../../../utils/Ex";
 import { addressLine } from "../address/addressRules";
 
-type Action = (id: string, onOk: (text: string) => void, onFail: FailCall) => Promise<BaseResponse>;
+type Action = (id: string, onOk: (text: string) => void, onFail: FailCall) => Promise<CallOutcome<string>>;
 
 export class OrderDetailsController extends BaseController {
   orderModel = new OrderModel();
@@ -87,7 +87,7 @@ export class OrderDetailsController extends BaseController {
   }
 
   private act(action: Action, id: string): void {
-    this.acting.run(() =>
+    void this.acting.run(() =>
       action(
         id,
         (text) => {

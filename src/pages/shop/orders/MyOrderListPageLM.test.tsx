@@ -5,11 +5,9 @@ import { Note, Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
 import { page as pageOf } from "../../../app/pages";
 import { Toast } from "../../../app/Toast";
-import { SPManager } from "../../../net/SPManager";
 import { mockService, settle, until } from "../../../testing/msw";
 import { showNavigator } from "../../../testing/navigator";
 import { installTestPages } from "../../../testing/pages";
-import { Log } from "../../../utils/Log";
 import { DialogTask } from "../../../views/dialogs/DialogTask";
 import { MyOrderListController } from "./MyOrderListController";
 import { MyOrderListPageLM } from "./MyOrderListPageLM";
@@ -20,12 +18,8 @@ const LIST = "api/v1/order";
 let clock = 1_000_000;
 
 beforeEach(async () => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
-  Observers.resetForTests();
   clock = 1_000_000;
   vi.spyOn(Date, "now").mockImplementation(() => clock);
-  vi.spyOn(Toast, "show").mockImplementation(() => {});
   await installTestPages({ MyOrderListPageLM });
   showNavigator({ home: <h1>首页</h1>, exit: () => {} });
 });

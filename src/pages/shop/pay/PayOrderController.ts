@@ -147,7 +147,7 @@ export class PayOrderController extends BaseController {
     if (!this.orderArrived || !isPayMethod(this.payType)) return;
     const method = PAY_METHODS[this.payType];
     if (!method.byBalance) {
-      this.paying.run(() => this.payAction(method.payType));
+      void this.paying.run(() => this.payAction(method.payType));
       return;
     }
     const account = CommonUtils.warpString(this.member.account);
@@ -156,7 +156,7 @@ export class PayOrderController extends BaseController {
       // A confirm that comes in as the time runs out sends nothing.
       if (this.expired) return undefined;
       let flight: Promise<void> | undefined;
-      this.paying.run(() => {
+      void this.paying.run(() => {
         flight = this.payAction(method.payType, code, password);
         return flight;
       });

@@ -1,9 +1,9 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navi } from "../../../app/Navi";
 import { Toast } from "../../../app/Toast";
 import { SPManager } from "../../../net/SPManager";
 import { mockService, settle, until } from "../../../testing/msw";
-import { Log } from "../../../utils/Log";
 import { AppSearchController, EMPTY_SEARCH } from "./AppSearchController";
 import { PublicListController } from "./PublicListController";
 
@@ -13,9 +13,6 @@ const goods = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, title: `商品${from + i}` }));
 
 beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
-  vi.spyOn(Toast, "show").mockImplementation(() => {});
   vi.spyOn(Navi, "push").mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());

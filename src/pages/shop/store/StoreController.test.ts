@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Toast } from "../../../app/Toast";
 import { AreaModel } from "../../../model";
-import { SPManager } from "../../../net/SPManager";
 import { resetLocationServiceForTests } from "../../../platform/location";
 import { resetPermissionServiceForTests } from "../../../platform/permissions";
 import { mockService, settle, until } from "../../../testing/msw";
-import { Log } from "../../../utils/Log";
 import { StoreController } from "./StoreController";
 import { fakePhone, WEST_LAKE } from "./store.fixture";
 
@@ -17,9 +14,6 @@ const stores = (n: number, from = 1) =>
 let ctl: StoreController;
 
 beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
-  vi.spyOn(Toast, "show").mockImplementation(() => {});
   api.reply(LIST, { code: 1, data: { data: stores(3) } });
   ctl = new StoreController();
 });

@@ -4,7 +4,7 @@ import { BaseController } from "../../../app/BaseController";
 import { PagedRequests } from "../../../app/PagedRequests";
 import { RefreshController } from "../../../app/RefreshController";
 import { AreaModel, LocationModel, type StoreModel } from "../../../model";
-import type { BaseResponse } from "../../../net/BaseResponse";
+import type { CallOutcome } from "../../../net/call";
 import type { LocationEvent } from "../../../platform/location";
 import { LocationFix } from "./LocationFix";
 import { addressName, type Place, placeName, placeOfChoice, placeText } from "./storeRules";
@@ -29,7 +29,7 @@ export class StoreController extends BaseController {
     return this.pages.page;
   }
 
-  getAreaListData(): Promise<BaseResponse> {
+  getAreaListData(): Promise<CallOutcome<AreaModel[]>> {
     return this.api.vro.getAreaList((list) => {
       this.areaList = [new AreaModel({ areaName: "全国", areaId: -1, child: [] }), ...list];
     });

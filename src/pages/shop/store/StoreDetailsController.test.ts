@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Toast } from "../../../app/Toast";
-import { SPManager } from "../../../net/SPManager";
 import { resetLocationServiceForTests } from "../../../platform/location";
 import { resetPermissionServiceForTests } from "../../../platform/permissions";
 import { mockService, settle, until } from "../../../testing/msw";
-import { Log } from "../../../utils/Log";
 import { StoreDetailsController } from "./StoreDetailsController";
 import { fakePhone } from "./store.fixture";
 
@@ -13,9 +11,6 @@ const DETAIL = "api/v1/merchant/detail";
 let ctl: StoreDetailsController;
 
 beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
-  vi.spyOn(Toast, "show").mockImplementation(() => {});
   api.reply(DETAIL, { code: 1, data: { merchant_id: 6, merchant_name: "龙井茶园直营店", space: 3970 } });
   ctl = new StoreDetailsController();
 });

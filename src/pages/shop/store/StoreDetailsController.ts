@@ -3,7 +3,7 @@ import { BaseController } from "../../../app/BaseController";
 import { RefreshController } from "../../../app/RefreshController";
 import { LatestOnly } from "../../../app/requestGates";
 import { LocationModel, StoreModel } from "../../../model";
-import type { BaseResponse } from "../../../net/BaseResponse";
+import type { CallOutcome } from "../../../net/call";
 import type { LocationEvent } from "../../../platform/location";
 import { LocationFix } from "./LocationFix";
 
@@ -35,7 +35,7 @@ export class StoreDetailsController extends BaseController {
   }
 
   /** Loads the merchant with the position known so far; every outcome ends the pull-down indicator. */
-  async getStoreDetailInfo(): Promise<BaseResponse> {
+  async getStoreDetailInfo(): Promise<CallOutcome<StoreModel>> {
     const gate = this.latest.begin();
     const res = await this.api.vro.shopDetail(
       this.merchantId,

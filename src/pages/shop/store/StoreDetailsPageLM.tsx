@@ -2,7 +2,7 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
-import { config } from "../../../app/config";
+import { config } from "../../../config";
 import { launchUrl } from "../../../platform/urlLauncher";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { openMapNavigation, telLink } from "../../../utils/externalLinks";

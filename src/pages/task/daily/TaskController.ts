@@ -4,8 +4,8 @@ import { BaseController } from "../../../app/BaseController";
 import { SingleFlight } from "../../../app/requestGates";
 import { Toast } from "../../../app/Toast";
 import { type AdTaskModel, Member, TaskLevelModel } from "../../../model";
-import { isJsonObject } from "../../../model/json";
-import type { BaseResponse } from "../../../net/BaseResponse";
+import { isJsonObject, type JsonValue } from "../../../model/json";
+import type { CallOutcome } from "../../../net/call";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { Dialogs } from "../../../views/Dialogs";
 
@@ -77,10 +77,10 @@ export class TaskController extends BaseController {
 
   /** Claims all of the day's earnings; presses while a claim is on its way are ignored. */
   getAll(): void {
-    this.claimGate.run(() => this.claim());
+    void this.claimGate.run(() => this.claim());
   }
 
-  private claim(): Promise<BaseResponse> {
+  private claim(): Promise<CallOutcome<JsonValue>> {
     this.showLoading();
     return this.api.getAllEarnings(
       (data) => {

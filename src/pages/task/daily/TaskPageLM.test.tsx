@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { config } from "../../../app/config";
 import { Navi } from "../../../app/Navi";
 import { Note, Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
 import { Toast } from "../../../app/Toast";
+import { config } from "../../../config";
 import { mockService, settle, until } from "../../../testing/msw";
 import { showNavigator } from "../../../testing/navigator";
 import { Dialogs } from "../../../views/Dialogs";

@@ -241,14 +241,14 @@ describe("buying a pack", () => {
     const ctl = controller();
     api.hold(PATHS.buy);
     api.reply(PATHS.buy, { code: 0, message: "支付密码错误" });
-    ctl.buyTask(1, "123456");
-    ctl.buyTask(1, "123456");
+    void ctl.buyTask(1, "123456");
+    void ctl.buyTask(1, "123456");
     await until(() => api.heldCount(PATHS.buy) === 1);
     await settle();
     expect(api.sent(PATHS.buy)).toHaveLength(1);
     api.release(PATHS.buy);
     await settle();
-    ctl.buyTask(1, "123456");
+    void ctl.buyTask(1, "123456");
     await until(() => api.sent(PATHS.buy).length === 2);
     api.release(PATHS.buy);
   });

@@ -54,7 +54,7 @@ export class TaskListPageLM extends BaseState<TaskListPageProps, TaskListControl
       record.price ?? 0,
       (password) => {
         dialog.close();
-        ctl.buyTask(record.id, password);
+        void ctl.buyTask(record.id, password);
       },
       unit,
     );

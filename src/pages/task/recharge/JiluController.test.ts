@@ -1,8 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Toast } from "../../../app/Toast";
-import { SPManager } from "../../../net/SPManager";
+import { beforeEach, describe, expect, it } from "vitest";
 import { mockService, settle } from "../../../testing/msw";
-import { Log } from "../../../utils/Log";
 import {
   ChongZhiJiluController,
   ChongZhiJiluDianController,
@@ -12,11 +9,6 @@ import {
 import { PATHS, recordPage } from "./recharge.fixture";
 
 const api = mockService();
-beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
-  vi.spyOn(Toast, "show").mockImplementation(() => {});
-});
 
 const asked = (path: string) => api.sent(path).map((r) => Object.fromEntries(r.fields));
 
@@ -27,8 +19,7 @@ describe.each([
 ])("the %s records", (_kind, make, path) => {
   it("ask page 1 of the paid tab, and the page alone", async () => {
     const ctl = make();
-    void ctl.getDataList(true);
-    await settle();
+    await ctl.getDataList(true);
     expect(asked(path)).toEqual([{ status: "1", page: "1" }]);
   });
 });
@@ -42,28 +33,24 @@ describe("paging", () => {
 
   it("a full page lets the next one be asked, a short one ends the list", async () => {
     api.reply(path, { code: 1, data: recordPage(10) });
-    void ctl.getDataList(true);
-    await settle();
+    await ctl.getDataList(true);
     expect(ctl.refreshController.noMore).toBe(false);
     api.reply(path, { code: 1, data: recordPage(3, 11) });
-    void ctl.getDataList(false);
-    await settle();
+    await ctl.getDataList(false);
     expect([ctl.page, ctl.dataList.length, ctl.refreshController.noMore]).toEqual([2, 13, true]);
     expect(asked(path).map((q) => q.page)).toEqual(["1", "2"]);
   });
 
   it("a failed later page keeps the list and the page, so the next pull asks the same page", async () => {
     api.reply(path, { code: 1, data: recordPage(10) });
-    void ctl.getDataList(true);
-    await settle();
+    await ctl.getDataList(true);
     api.reply(path, { code: 0, message: "网络错误" });
     const load = ctl.refreshController.beginLoad().catch(() => "failed");
     void ctl.getDataList(false);
     expect(await load).toBe("failed");
     expect([ctl.page, ctl.dataList.length]).toEqual([1, 10]);
     api.reply(path, { code: 1, data: recordPage(2, 11) });
-    void ctl.getDataList(false);
-    await settle();
+    await ctl.getDataList(false);
     expect(asked(path).map((q) => q.page)).toEqual(["1", "2", "2"]);
     expect(ctl.dataList).toHaveLength(12);
   });
@@ -80,8 +67,7 @@ describe("paging", () => {
   });
 
   it("a tab switch asks page 1 of the new tab; the tab shown asks nothing", async () => {
-    void ctl.getDataList(true);
-    await settle();
+    await ctl.getDataList(true);
     ctl.changeType(1);
     ctl.changeType(3);
     await settle();
@@ -93,8 +79,7 @@ describe("paging", () => {
 
   it("a late reply of the tab left is dropped, and the load it started still ends", async () => {
     api.reply(path, { code: 1, data: recordPage(10) });
-    void ctl.getDataList(true);
-    await settle();
+    await ctl.getDataList(true);
     api.hold(path);
     const load = ctl.refreshController.beginLoad();
     void ctl.getDataList(false);
@@ -110,8 +95,7 @@ describe("paging", () => {
 
   it("a pull-up while a tab switch is on its way asks nothing of either tab and ends its indicator", async () => {
     api.reply(path, { code: 1, data: recordPage(10) });
-    void ctl.getDataList(true);
-    await settle();
+    await ctl.getDataList(true);
     api.hold(path);
     ctl.changeType(3);
     const load = ctl.refreshController.beginLoad();

@@ -6,7 +6,7 @@ import { PagedRequests } from "../../../app/PagedRequests";
 import { RefreshController } from "../../../app/RefreshController";
 import type { RechargeOptionsModel } from "../../../model";
 import type { Api } from "../../../net/Api";
-import type { BaseResponse } from "../../../net/BaseResponse";
+import type { CallOutcome } from "../../../net/call";
 import type { FailCall } from "../../../net/Request";
 
 export const JILU_LIST_ID = "jiluList";
@@ -28,7 +28,7 @@ export interface RecordKind {
     page: number,
     onOk: (list: RechargeOptionsModel[]) => void,
     onFail: FailCall,
-  ): Promise<BaseResponse>;
+  ): Promise<CallOutcome<RechargeOptionsModel[]>>;
 }
 
 export abstract class RechargeRecordsController extends BaseController {

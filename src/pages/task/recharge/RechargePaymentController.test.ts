@@ -1,13 +1,12 @@
+// @vitest-environment jsdom
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { config } from "../../../app/config";
 import type { DialogHandle } from "../../../app/Navi";
 import { Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
 import { Toast } from "../../../app/Toast";
-import { SPManager } from "../../../net/SPManager";
+import { config } from "../../../config";
 import { mockService, settle } from "../../../testing/msw";
-import { Log } from "../../../utils/Log";
 import { DialogsLM } from "../../../views/pay/DialogsLM";
 import { RechargePaymentController } from "./RechargePaymentController";
 import { ELECTRIC_OPTIONS, member, PATHS, PHONE_OPTIONS } from "./recharge.fixture";
@@ -20,8 +19,6 @@ let payConfirm: ((code: string, password: string) => unknown) | null;
 let payDialog: DialogHandle & { close: ReturnType<typeof vi.fn> };
 
 beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
   toasts = [];
   chooseConfirm = null;
   payConfirm = null;

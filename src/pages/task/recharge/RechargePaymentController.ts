@@ -143,7 +143,7 @@ export class RechargePaymentController extends BaseController {
       return;
     }
     const optionId = this.rechargeId;
-    this.creating.run(async () => {
+    void this.creating.run(async () => {
       this.showLoading();
       const payer = await this.payAccount();
       if (payer === "") {

@@ -1,19 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Toast } from "../../../app/Toast";
-import { SPManager } from "../../../net/SPManager";
+import { describe, expect, it } from "vitest";
 import { mockService, settle } from "../../../testing/msw";
-import { Log } from "../../../utils/Log";
 import { ChongZhiJiluDianPageLM } from "./ChongZhiJiluDianPageLM";
 import { RechargePaymentPageLM } from "./RechargePaymentPageLM";
 import { ELECTRIC_OPTIONS, PATHS, PHONE_OPTIONS, record } from "./recharge.fixture";
 
 const api = mockService();
-beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
-  vi.spyOn(Toast, "show").mockImplementation(() => {});
-});
 
 describe("the recharge page", () => {
   it("shows each option's amount without its decimals over its points, the first one chosen", async () => {

@@ -1,10 +1,9 @@
 // What differs between the three bill kinds: texts, the account field's limit, the payment environment, the
 // records page, and the endpoint calls for options, explanation, order creation and records.
-import type { PageName } from "../../../app/pages";
 import type { RechargeOptionsModel } from "../../../model";
 import type { JsonValue } from "../../../model/json";
 import type { Api } from "../../../net/Api";
-import type { BaseResponse } from "../../../net/BaseResponse";
+import type { CallOutcome } from "../../../net/call";
 import type { FailCall } from "../../../net/Request";
 
 type ListCall = (list: RechargeOptionsModel[]) => void;
@@ -20,15 +19,15 @@ export interface BillKind {
   grouped: boolean;
   payEnv: string;
   records: "ChongZhiJiluPageLM" | "ChongZhiJiluDianPageLM" | "ChongZhiJiluShuiPageLM";
-  options(api: Api, onOk: ListCall, onFail: FailCall): Promise<BaseResponse>;
-  introduce(api: Api, onOk: (text: string | null) => void, onFail: FailCall): Promise<BaseResponse>;
+  options(api: Api, onOk: ListCall, onFail: FailCall): Promise<CallOutcome<RechargeOptionsModel[]>>;
+  introduce(api: Api, onOk: (text: string | null) => void, onFail: FailCall): Promise<CallOutcome<string | null>>;
   createOrder(
     api: Api,
     optionId: JsonValue,
     account: string,
     onOk: (id: string) => void,
     onFail: FailCall,
-  ): Promise<BaseResponse>;
+  ): Promise<CallOutcome<string>>;
 }
 
 export const BILL_KINDS: readonly BillKind[] = [
@@ -69,5 +68,3 @@ export const BILL_KINDS: readonly BillKind[] = [
     createOrder: (api, id, account, ok, fail) => api.zu.createShuiOrder(id, account, ok, fail),
   },
 ];
-
-export type RecordsPageName = Extract<PageName, BillKind["records"]>;

@@ -1,6 +1,6 @@
 // A cart line's quantity: never below 1 and never above its SKU's stock, whether stepped with "－"/"＋" or typed.
-import { CommonUtils } from "../../utils/CommonUtils";
-import { toInt } from "../../utils/Ex";
+import { CommonUtils } from "../../../utils/CommonUtils";
+import { toInt } from "../../../utils/Ex";
 
 export type CountChange = "-" | "+" | "change";
 

@@ -1,14 +1,14 @@
 // The cart tab: the member's lines grouped by merchant, the edit mode's choice and delete, each line's quantity,
 // and the chosen goods shown under the cart.
-import { BaseController } from "../../app/BaseController";
-import { PagedRequests } from "../../app/PagedRequests";
-import { RefreshController } from "../../app/RefreshController";
-import { LatestOnly, SingleFlight } from "../../app/requestGates";
-import { Toast } from "../../app/Toast";
-import type { CartShopModel, GoodsModel } from "../../model";
-import { valueText } from "../../model/json";
-import type { BaseResponse } from "../../net/BaseResponse";
-import { CommonUtils } from "../../utils/CommonUtils";
+import { BaseController } from "../../../app/BaseController";
+import { PagedRequests } from "../../../app/PagedRequests";
+import { RefreshController } from "../../../app/RefreshController";
+import { LatestOnly, SingleFlight } from "../../../app/requestGates";
+import { Toast } from "../../../app/Toast";
+import type { CartShopModel, GoodsModel } from "../../../model";
+import { valueText } from "../../../model/json";
+import type { CallOutcome } from "../../../net/call";
+import { CommonUtils } from "../../../utils/CommonUtils";
 import { type CountChange, nextCount } from "./cartRules";
 
 export const NOTHING_CHOSEN = "请选择要删除的商品";
@@ -31,7 +31,7 @@ export class ShoppingCartController extends BaseController {
     return this.goodsPages.page;
   }
 
-  getCartList(): Promise<BaseResponse> {
+  getCartList(): Promise<CallOutcome<CartShopModel[]>> {
     const gate = this.cartLoads.begin();
     return this.api.vro.getCartList(
       gate((groups: CartShopModel[]) => {
@@ -118,7 +118,7 @@ export class ShoppingCartController extends BaseController {
       Toast.show(NOTHING_CHOSEN);
       return;
     }
-    this.deleting.run(() => this.api.vro.deleteCartList(ids.split(","), () => void this.getCartList()));
+    void this.deleting.run(() => this.api.vro.deleteCartList(ids.split(","), () => void this.getCartList()));
   }
 
   /**

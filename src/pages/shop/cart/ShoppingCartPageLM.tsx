@@ -1,20 +1,20 @@
 // The cart tab "购物车": the member's lines grouped by merchant, an edit mode to choose and delete lines, and one
 // line at a time to the order confirmation. The chosen goods follow under the cart.
 import type { ReactNode } from "react";
-import { BaseState } from "../../app/BaseState";
-import { Builder } from "../../app/builder";
-import { Navi } from "../../app/Navi";
-import { Note, Target } from "../../app/notifications";
-import { page } from "../../app/pages";
-import type { CartShopModel, GoodsModel } from "../../model";
-import { CommonUtils } from "../../utils/CommonUtils";
-import { AppbarTitle } from "../../views/AppbarTitle";
-import { AssetImage } from "../../views/AssetImage";
-import { DebounceButton } from "../../views/DebounceButton";
-import { RefreshList } from "../../views/RefreshList";
-import { EmptyRecordView } from "../../views/StateView";
-import { GoodsGrid } from "../shop/GoodsGrid";
-import { recordKey } from "../shop/recordKey";
+import { BaseState } from "../../../app/BaseState";
+import { Builder } from "../../../app/builder";
+import { Navi } from "../../../app/Navi";
+import { Note, Target } from "../../../app/notifications";
+import { page } from "../../../app/pages";
+import type { CartShopModel, GoodsModel } from "../../../model";
+import { CommonUtils } from "../../../utils/CommonUtils";
+import { AppbarTitle } from "../../../views/AppbarTitle";
+import { AssetImage } from "../../../views/AssetImage";
+import { DebounceButton } from "../../../views/DebounceButton";
+import { RefreshList } from "../../../views/RefreshList";
+import { EmptyRecordView } from "../../../views/StateView";
+import { GoodsGrid } from "../GoodsGrid";
+import { recordKey } from "../recordKey";
 import { CartItemWidgetLM } from "./CartItemWidgetLM";
 import { ShoppingCartController } from "./ShoppingCartController";
 import styles from "./shopcart.module.css";

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Toast } from "../../app/Toast";
-import { SPManager } from "../../net/SPManager";
-import { mockService, settle, until } from "../../testing/msw";
-import { Log } from "../../utils/Log";
+import { Toast } from "../../../app/Toast";
+import { mockService, settle, until } from "../../../testing/msw";
 import { cartReply } from "./cart.fixture";
 import { STOCK_LIMIT, TOO_FEW_TYPED } from "./cartRules";
 import { NOTHING_CHOSEN, ShoppingCartController } from "./ShoppingCartController";
@@ -13,9 +11,6 @@ const UPDATE = "api/v1/updateCart";
 
 let ctl: ShoppingCartController;
 beforeEach(async () => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
-  vi.spyOn(Toast, "show").mockImplementation(() => {});
   api.reply(CART, cartReply());
   ctl = new ShoppingCartController();
   await ctl.getCartList();

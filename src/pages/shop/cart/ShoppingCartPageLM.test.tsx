@@ -1,11 +1,8 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Note, Target } from "../../app/notifications";
-import { Observers } from "../../app/Observers";
-import { Toast } from "../../app/Toast";
-import { SPManager } from "../../net/SPManager";
-import { mockService, settle } from "../../testing/msw";
-import { Log } from "../../utils/Log";
+import { Note, Target } from "../../../app/notifications";
+import { Observers } from "../../../app/Observers";
+import { mockService, settle } from "../../../testing/msw";
 import { cartReply } from "./cart.fixture";
 import { ShoppingCartPageLM } from "./ShoppingCartPageLM";
 
@@ -14,10 +11,6 @@ const CART = "api/v1/cart";
 const GOODS = "api/v1/good/list";
 
 beforeEach(() => {
-  Log.enabled = false;
-  SPManager.instance.resetForTests();
-  Observers.resetForTests();
-  vi.spyOn(Toast, "show").mockImplementation(() => {});
   api.reply(CART, cartReply());
 });
 afterEach(() => vi.restoreAllMocks());

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Toast } from "../../app/Toast";
-import { GoodsModel } from "../../model";
-import { Dialogs } from "../../views/Dialogs";
+import { Toast } from "../../../app/Toast";
+import { GoodsModel } from "../../../model";
+import { Dialogs } from "../../../views/Dialogs";
 import { CartItemWidgetLM } from "./CartItemWidgetLM";
 import { line } from "./cart.fixture";
 import { TOO_FEW } from "./cartRules";
@@ -10,7 +10,6 @@ import { TOO_FEW } from "./cartRules";
 let now = 10_000;
 beforeEach(() => {
   vi.spyOn(performance, "now").mockImplementation(() => (now += 1000));
-  vi.spyOn(Toast, "show").mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 

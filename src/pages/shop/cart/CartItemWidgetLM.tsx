@@ -2,16 +2,16 @@
 // quantity control. A line whose goods are off sale ("status" other than "1") can't be bought: outside edit mode
 // it ignores every tap; in edit mode it can be ticked for deletion like any line.
 import { Component, type KeyboardEvent, type ReactNode } from "react";
-import { Toast } from "../../app/Toast";
-import type { GoodsModel } from "../../model";
-import { getSkuByAttList } from "../../net/ApiVro";
-import { CommonUtils } from "../../utils/CommonUtils";
-import { toInt } from "../../utils/Ex";
-import { AssetImage } from "../../views/AssetImage";
-import { CachedImage } from "../../views/CachedImage";
-import { DebounceButton, DebounceWindow } from "../../views/DebounceButton";
-import { Dialogs } from "../../views/Dialogs";
-import { NoneText } from "../../views/NoneText";
+import { Toast } from "../../../app/Toast";
+import type { GoodsModel } from "../../../model";
+import { getSkuByAttList } from "../../../net/ApiVro";
+import { CommonUtils } from "../../../utils/CommonUtils";
+import { toInt } from "../../../utils/Ex";
+import { AssetImage } from "../../../views/AssetImage";
+import { CachedImage } from "../../../views/CachedImage";
+import { DebounceButton, DebounceWindow } from "../../../views/DebounceButton";
+import { Dialogs } from "../../../views/Dialogs";
+import { NoneText } from "../../../views/NoneText";
 import { TOO_FEW } from "./cartRules";
 import styles from "./shopcart.module.css";
 
