@@ -9,6 +9,7 @@ import { page } from "../../../app/pages";
 import { Toast } from "../../../app/Toast";
 import { valueText } from "../../../model/json";
 import { CommonUtils } from "../../../utils/CommonUtils";
+import { palette } from "../../../utils/palette";
 import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
 import { ButtonWidget } from "../../../views/ButtonWidget";
@@ -126,7 +127,7 @@ export class OrderDetailsPageLM extends BaseState<OrderDetailsPageLMProps, Order
             height={86}
             fit="fill"
             assetImage="images/a3.png"
-            placeholderBgColor="#052222"
+            placeholderBgColor={palette.background}
             memCacheHeight={300}
             className={styles.goodsPicture}
           />
