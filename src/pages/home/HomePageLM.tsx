@@ -340,7 +340,7 @@ export class HomePageLM extends BaseState<object, HomeController> {
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <div className={styles.page}>
+      <div className={styles.column}>
         <div className={styles.statusBar} style={{ height: `${CommonUtils.getStatusBarSize()}px` }} />
         {this.navBarTitleWidget()}
         <RefreshList

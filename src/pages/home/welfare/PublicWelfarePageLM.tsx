@@ -3,9 +3,9 @@
 import type { ReactNode, TouchEvent } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
-import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
 import { DebounceButton } from "../../../views/DebounceButton";
+import { PageFrame } from "../../../views/PageFrame";
 import { DonationListPageLM } from "./DonationListPageLM";
 import { DonationRankingPageLM } from "./DonationRankingPageLM";
 import { PublicWelfareController, WELFARE_TABS } from "./PublicWelfareController";
@@ -62,8 +62,7 @@ export class PublicWelfarePageLM extends BaseState<object, PublicWelfareControll
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <div className={styles.page}>
-        <AppbarTitle title="Lumhaven" />
+      <PageFrame title="Lumhaven">
         <div
           className={styles.outer}
           ref={(el) => {
@@ -89,7 +88,7 @@ export class PublicWelfarePageLM extends BaseState<object, PublicWelfareControll
             )}
           </Builder>
         </div>
-      </div>
+      </PageFrame>
     );
   }
 }

@@ -2,13 +2,13 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
-import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AreaPicker } from "../../../views/AreaPicker";
 import { AssetImage } from "../../../views/AssetImage";
 import { ButtonWidget } from "../../../views/ButtonWidget";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { FormArea, FormLine } from "../../../views/input/FormLine";
 import { blurActiveElement } from "../../../views/input/focus";
+import { PageFrame } from "../../../views/PageFrame";
 import { AgentApplicationController, AREA_PROMPT } from "./AgentApplicationController";
 import styles from "./partner.module.css";
 import { gradeInfo, pickerColumns } from "./partnerRules";
@@ -60,8 +60,7 @@ export class AgentApplicationPageLM extends BaseState<{ grade: string }, AgentAp
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <div className={styles.page}>
-        <AppbarTitle title="城市合伙人" />
+      <PageFrame title="城市合伙人">
         <div className={styles.scroll}>
           {this.topWidget()}
           <div className={styles.formCard}>
@@ -105,7 +104,7 @@ export class AgentApplicationPageLM extends BaseState<{ grade: string }, AgentAp
             }}
           />
         </div>
-      </div>
+      </PageFrame>
     );
   }
 }

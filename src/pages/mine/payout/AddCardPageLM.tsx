@@ -1,9 +1,9 @@
 // "绑定银行卡": adds a payout bank card; controller AddCardController.
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
-import { AppbarTitle } from "../../../views/AppbarTitle";
 import { ButtonWidget } from "../../../views/ButtonWidget";
 import { FormLine } from "../../../views/input/FormLine";
+import { PageFrame } from "../../../views/PageFrame";
 import { AddCardController } from "./AddCardController";
 import styles from "./payout.module.css";
 
@@ -22,8 +22,7 @@ export class AddCardPageLM extends BaseState<object, AddCardController> {
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <div className={styles.page}>
-        <AppbarTitle title="绑定银行卡" />
+      <PageFrame title="绑定银行卡">
         <div className={styles.form}>
           <FormLine className={styles.field} label="*姓名" controller={ctl.nameInput} hint="请输入" readOnly />
           <FormLine
@@ -37,7 +36,7 @@ export class AddCardPageLM extends BaseState<object, AddCardController> {
           <div className={styles.gap} />
           <ButtonWidget text="绑定" onTap={() => ctl.save()} />
         </div>
-      </div>
+      </PageFrame>
     );
   }
 }

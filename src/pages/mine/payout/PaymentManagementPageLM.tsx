@@ -6,11 +6,11 @@ import { Navi } from "../../../app/Navi";
 import { Note, Target } from "../../../app/notifications";
 import { page } from "../../../app/pages";
 import { CommonUtils } from "../../../utils/CommonUtils";
-import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
 import { ButtonWidget } from "../../../views/ButtonWidget";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { DialogTask } from "../../../views/dialogs/DialogTask";
+import { PageFrame } from "../../../views/PageFrame";
 import { RefreshList } from "../../../views/RefreshList";
 import { CardItem } from "./CardItem";
 import { PAYMENT_ID, PaymentManagementController } from "./PaymentManagementController";
@@ -87,8 +87,7 @@ export class PaymentManagementPageLM extends BaseState<PaymentManagementArgs, Pa
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <div className={styles.page}>
-        <AppbarTitle title="支付设置" />
+      <PageFrame title="支付设置">
         <Builder ctl={ctl} id={PAYMENT_ID}>
           {() => (
             <RefreshList
@@ -112,7 +111,7 @@ export class PaymentManagementPageLM extends BaseState<PaymentManagementArgs, Pa
         <div className={styles.bottom}>
           <ButtonWidget text="添加银行卡" onTap={() => Navi.push(page("AddCardPageLM"))} />
         </div>
-      </div>
+      </PageFrame>
     );
   }
 }

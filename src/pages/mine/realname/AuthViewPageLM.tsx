@@ -91,7 +91,7 @@ export class AuthViewPageLM extends BaseState<AuthViewPageProps, AuthViewPageCon
           {() => (
             <div className={styles.pages}>
               <section
-                className={styles.page}
+                className={styles.tabPanel}
                 role="tabpanel"
                 aria-label="自动审核"
                 hidden={ctl.currentTab !== AUTO_TAB}
@@ -99,7 +99,7 @@ export class AuthViewPageLM extends BaseState<AuthViewPageProps, AuthViewPageCon
                 <ZidongPage />
               </section>
               <section
-                className={styles.page}
+                className={styles.tabPanel}
                 role="tabpanel"
                 aria-label="人工审核"
                 hidden={ctl.currentTab !== MANUAL_TAB}

@@ -10,13 +10,13 @@ import { Toast } from "../../../app/Toast";
 import { valueText } from "../../../model/json";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { palette } from "../../../utils/palette";
-import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
 import { ButtonWidget } from "../../../views/ButtonWidget";
 import { CachedImage } from "../../../views/CachedImage";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { DialogTask } from "../../../views/dialogs/DialogTask";
 import { amountIn, type PayKind, payKindOf } from "../../../views/goods/payKind";
+import { PageFrame } from "../../../views/PageFrame";
 import { OrderDetailsController } from "./OrderDetailsController";
 import styles from "./order.module.css";
 import { getPhoneNUm, orderParts, statusTitle } from "./orderDetailRules";
@@ -219,8 +219,7 @@ export class OrderDetailsPageLM extends BaseState<OrderDetailsPageLMProps, Order
     const parts = orderParts(ctl.statusCode, o);
     const kind = payKindOf(o.sku?.goods?.pay_type ?? null);
     return (
-      <div className={styles.page}>
-        <AppbarTitle title={statusTitle(o.status)} />
+      <PageFrame title={statusTitle(o.status)}>
         <div className={styles.scroll}>
           {parts.countdown && (
             <ObsView obs={ctl.countdownText}>
@@ -251,7 +250,7 @@ export class OrderDetailsPageLM extends BaseState<OrderDetailsPageLMProps, Order
             />
           </div>
         )}
-      </div>
+      </PageFrame>
     );
   }
 

@@ -7,8 +7,8 @@ import { Note, Target } from "../../../app/notifications";
 import { page } from "../../../app/pages";
 import type { OrderModel } from "../../../model";
 import { valueText } from "../../../model/json";
-import { AppbarTitle } from "../../../views/AppbarTitle";
 import { DialogTask } from "../../../views/dialogs/DialogTask";
+import { PageFrame } from "../../../views/PageFrame";
 import { RefreshList } from "../../../views/RefreshList";
 import { EmptyRecordView } from "../../../views/StateView";
 import { recordKey } from "../recordKey";
@@ -62,8 +62,7 @@ export class MyOrderListPageLM extends BaseState<MyOrderListPageLMProps, MyOrder
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <div className={styles.page}>
-        <AppbarTitle title="我的订单" />
+      <PageFrame title="我的订单">
         <Builder ctl={ctl} id="tabs">
           {() => (
             <div className={styles.tabs} role="tablist" aria-label="订单状态">
@@ -97,7 +96,7 @@ export class MyOrderListPageLM extends BaseState<MyOrderListPageLMProps, MyOrder
             )
           }
         </Builder>
-      </div>
+      </PageFrame>
     );
   }
 }

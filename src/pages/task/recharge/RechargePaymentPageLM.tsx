@@ -5,11 +5,11 @@ import { Builder } from "../../../app/builder";
 import { Navi } from "../../../app/Navi";
 import { page } from "../../../app/pages";
 import { CommonUtils } from "../../../utils/CommonUtils";
-import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
 import { ButtonWidget } from "../../../views/ButtonWidget";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { blurActiveElement } from "../../../views/input/focus";
+import { PageFrame } from "../../../views/PageFrame";
 import { RichText } from "../../../views/RichText";
 import { AccountField } from "./AccountField";
 import { RECHARGE_ID, RechargePaymentController } from "./RechargePaymentController";
@@ -118,19 +118,18 @@ export class RechargePaymentPageLM extends BaseState<object, RechargePaymentCont
 
   override render(): ReactNode {
     return (
-      <div className={styles.page}>
-        <AppbarTitle
-          title="充值缴费"
-          rightWidgets={[
-            <DebounceButton key="records" className={styles.action} onPressed={() => this.openRecords()}>
-              充值记录
-            </DebounceButton>,
-          ]}
-        />
+      <PageFrame
+        title="充值缴费"
+        rightWidgets={[
+          <DebounceButton key="records" className={styles.action} onPressed={() => this.openRecords()}>
+            充值记录
+          </DebounceButton>,
+        ]}
+      >
         <Builder ctl={this.xController} id={RECHARGE_ID}>
           {() => this.body()}
         </Builder>
-      </div>
+      </PageFrame>
     );
   }
 }

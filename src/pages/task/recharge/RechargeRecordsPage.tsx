@@ -3,9 +3,9 @@ import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import { CommonUtils } from "../../../utils/CommonUtils";
-import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
 import { DebounceButton } from "../../../views/DebounceButton";
+import { PageFrame } from "../../../views/PageFrame";
 import { RefreshList } from "../../../views/RefreshList";
 import { EmptyRecordView } from "../../../views/StateView";
 import { JILU_LIST_ID, RECORD_TABS, type RechargeRecordsController } from "./JiluController";
@@ -67,8 +67,7 @@ export abstract class RechargeRecordsPage<C extends RechargeRecordsController> e
 
   override render(): ReactNode {
     return (
-      <div className={styles.page}>
-        <AppbarTitle title="充值记录" />
+      <PageFrame title="充值记录">
         <Builder ctl={this.xController} id={JILU_LIST_ID}>
           {() => (
             <>
@@ -77,7 +76,7 @@ export abstract class RechargeRecordsPage<C extends RechargeRecordsController> e
             </>
           )}
         </Builder>
-      </div>
+      </PageFrame>
     );
   }
 }
