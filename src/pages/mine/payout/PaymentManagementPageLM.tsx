@@ -87,7 +87,14 @@ export class PaymentManagementPageLM extends BaseState<PaymentManagementArgs, Pa
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <PageFrame title="支付设置">
+      <PageFrame
+        title="支付设置"
+        bottomBar={
+          <div className={styles.bottom}>
+            <ButtonWidget text="添加银行卡" onTap={() => Navi.push(page("AddCardPageLM"))} />
+          </div>
+        }
+      >
         <Builder ctl={ctl} id={PAYMENT_ID}>
           {() => (
             <RefreshList
@@ -108,9 +115,6 @@ export class PaymentManagementPageLM extends BaseState<PaymentManagementArgs, Pa
             </RefreshList>
           )}
         </Builder>
-        <div className={styles.bottom}>
-          <ButtonWidget text="添加银行卡" onTap={() => Navi.push(page("AddCardPageLM"))} />
-        </div>
       </PageFrame>
     );
   }
