@@ -4,9 +4,9 @@ import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import { sp } from "../../../utils/screen";
-import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
 import { DebounceButton } from "../../../views/DebounceButton";
+import { PageFrame } from "../../../views/PageFrame";
 import {
   AUTH_VIEW_OBSERVER,
   AUTO_TAB,
@@ -82,8 +82,7 @@ export class AuthViewPageLM extends BaseState<AuthViewPageProps, AuthViewPageCon
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <div className={styles.screen}>
-        <AppbarTitle title="实名认证" />
+      <PageFrame title="实名认证" className={styles.screen}>
         <Builder ctl={ctl} id={TAB_ID}>
           {() => this.tabRow()}
         </Builder>
@@ -109,7 +108,7 @@ export class AuthViewPageLM extends BaseState<AuthViewPageProps, AuthViewPageCon
             </div>
           )}
         </Builder>
-      </div>
+      </PageFrame>
     );
   }
 }
