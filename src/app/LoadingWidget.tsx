@@ -1,5 +1,6 @@
 // The body of the modal loading dialog: a small white card with a spinner and "请稍等...".
 import { type ReactNode, useEffect } from "react";
+import { palette } from "../utils/palette";
 import { sp, w } from "../utils/screen";
 import { Spinner } from "../views/Spinner";
 import { useRouteHandle } from "./Navi";
@@ -39,9 +40,9 @@ export function LoadingWidget({ barrierDismissible, text, onDismiss }: LoadingWi
           width: w(100),
           height: w(100),
           boxSizing: "border-box",
-          background: "#FFFFFF",
+          background: palette.white,
           borderRadius: w(4),
-          boxShadow: `0 0 ${w(5)} ${w(1)} #CFD8DC`,
+          boxShadow: `0 0 ${w(5)} ${w(1)} ${palette.shadow}`,
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
@@ -49,10 +50,10 @@ export function LoadingWidget({ barrierDismissible, text, onDismiss }: LoadingWi
         }}
       >
         <div style={{ height: w(10) }} />
-        <Spinner color="#8E8E93" size={w(20)} />
+        <Spinner color={palette.grey56} size={w(20)} />
         <span
           style={{
-            color: "#000000",
+            color: palette.black,
             fontSize: sp(12),
             padding: `${w(10)} ${w(5)} ${w(5)} ${w(5)}`,
           }}

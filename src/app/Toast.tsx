@@ -2,6 +2,7 @@
 // Drawn straight into its own layer on document.body, so it works before (and without) any React host,
 // and a tap on it reaches the screen beneath.
 import { valueText } from "../model/json";
+import { palette } from "../utils/palette";
 
 export const TOAST_FADE_IN_MS = 250;
 export const TOAST_SLIDE_MS = 350;
@@ -81,11 +82,11 @@ class ToastView {
     Object.assign(card.style, {
       margin: "15px",
       padding: "10px",
-      background: "#FFFFFF",
-      color: "#000000",
+      background: palette.white,
+      color: palette.black,
       border: "1px solid rgba(0, 0, 0, 0.26)",
       borderRadius: "5px",
-      boxShadow: "0 0 5px 1px #CFD8DC",
+      boxShadow: `0 0 5px 1px ${palette.shadow}`,
       fontSize: "14px",
       lineHeight: "1.4",
       overflowWrap: "anywhere",

@@ -56,6 +56,9 @@ describe("text zoom", () => {
 describe("the status bar", () => {
   it("starts with dark icons; on Android the web view lies below the bar, which takes the page colour", async () => {
     on("android");
+    // The page colour comes from the token sheet, which the tests do not load.
+    document.documentElement.style.setProperty("--lm-background", "#052222");
+    undo.push(() => document.documentElement.style.removeProperty("--lm-background"));
     const bar = fakeStatusBar();
     await styleStatusBar();
     expect(bar.setStyle).toHaveBeenCalledWith({ style: "LIGHT" });

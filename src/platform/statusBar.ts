@@ -4,7 +4,7 @@
 // reports no safe-area inset, so under a see-through bar a title bar could not keep clear of the status bar. In a
 // browser there is no status bar; on iOS the title bars keep clear of it by the safe-area inset.
 import { Log } from "../utils/Log";
-import { palette } from "../utils/palette";
+import { paletteValue } from "../utils/palette";
 import { isAndroid, isNativePlatform } from "./native";
 
 export type StatusBarIcons = "light" | "dark";
@@ -28,7 +28,9 @@ export async function styleStatusBar(): Promise<void> {
   await bar.setStyle({ style: STYLE_OF.dark });
   if (isAndroid()) {
     await bar.setOverlaysWebView({ overlay: false });
-    await bar.setBackgroundColor({ color: palette.background });
+    // The plugin takes a colour value, not a CSS variable: the page colour as the sheet sets it.
+    const colour = paletteValue("background");
+    if (colour !== "") await bar.setBackgroundColor({ color: colour });
   }
 }
 

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AreaModel } from "../model";
 import type { JsonObject } from "../model/json";
 import { showNavigator } from "../testing/navigator";
+import { palette } from "../utils/palette";
 import { AreaPicker } from "./AreaPicker";
 import { AreaPickerController } from "./AreaPickerController";
 
@@ -157,7 +158,7 @@ describe("the area picker sheet", () => {
   });
 
   it.each([
-    ["its panel colour by default", undefined, "#092B2A"],
+    ["its panel colour by default", undefined, palette.panel],
     ["the colour its opener asks for", "#FFFFFF", "#FFFFFF"],
   ])("is a sheet of %s around the wheels", (_case, background, shown) => {
     act(() => {

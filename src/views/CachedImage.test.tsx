@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { palette } from "../utils/palette";
 import { CachedImage, standInSize } from "./CachedImage";
 import { resolveImageUrl } from "./imageUrl";
 
@@ -85,6 +86,6 @@ describe("CachedImage", () => {
     fireEvent.error(screen.getByAltText("图"));
     expect(screen.queryByAltText("图")).not.toBeInTheDocument();
     if (errorWidget) expect(screen.getByText("加载失败")).toBeInTheDocument();
-    else expect(container.querySelector('[style*="background: rgb(5, 34, 34)"]')).not.toBeNull();
+    else expect(container.querySelector(`[style*="background: ${palette.background}"]`)).not.toBeNull();
   });
 });

@@ -58,7 +58,7 @@ function LoadingBox({ width, height, background }: { width?: Length; height?: Le
         justifyContent: "center",
       }}
     >
-      <Spinner color="#8E8E93" size={w(20)} />
+      <Spinner color={palette.grey56} size={w(20)} />
     </div>
   );
 }

@@ -140,7 +140,7 @@ export function RefreshList({
     if (ctl.loading) {
       return (
         <div className={styles.footer} role="status">
-          <Spinner color="#9e9e9e" size="20px" />
+          <Spinner color={palette.grey62} size="20px" />
           <span>{LOADING_TEXT}</span>
         </div>
       );

@@ -1,5 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { palette } from "../utils/palette";
 import { NoneText } from "./NoneText";
 import { ProgressWidgetLM } from "./ProgressWidgetLM";
 import { StateView } from "./StateView";
@@ -96,7 +97,7 @@ describe("StickyTabBarDelegate", () => {
     expect([header.style.position, header.style.height, header.style.background]).toEqual([
       "sticky",
       "calc(50 * var(--uw, 1px))",
-      "rgb(255, 255, 255)",
+      palette.white,
     ]);
     rerender(
       <StickyTabBarDelegate minExtent={50} color="#052222">

@@ -1,5 +1,6 @@
 // What a list shows: its content once it has items, its empty view once the first load is done, nothing before.
 import type { ReactNode } from "react";
+import { palette } from "../utils/palette";
 import { sp, w } from "../utils/screen";
 import { AssetImage } from "./AssetImage";
 
@@ -9,7 +10,7 @@ export function EmptyRecordView({ text = "暂无记录~" }: { text?: string }) {
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center", flex: 1, width: "100%" }}>
       <div style={{ height: w(100), flexShrink: 0 }} />
       <AssetImage name="images3/icon_74.png" width={202} height={189} />
-      <span style={{ color: "#999999", fontSize: sp(13) }}>{text}</span>
+      <span style={{ color: palette.grey, fontSize: sp(13) }}>{text}</span>
     </div>
   );
 }

@@ -3,8 +3,8 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../app/BaseState";
 import { Note, Target } from "../../app/notifications";
-import { AppbarTitle } from "../../views/AppbarTitle";
 import { PagedList } from "../../views/PagedList";
+import { PageFrame } from "../../views/PageFrame";
 import { CircleItemLM } from "./CircleItemLM";
 import styles from "./circle.module.css";
 import { FindController } from "./FindController";
@@ -28,14 +28,13 @@ export class CirclePageLM extends BaseState<object, FindController> {
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <div className={styles.page}>
-        <AppbarTitle title="环保圈" showBack={false} />
+      <PageFrame title="环保圈" showBack={false}>
         <PagedList
           ctl={ctl}
           className={styles.list}
           renderItem={(model) => <CircleItemLM model={model} onTap={() => void ctl.openArticle(model)} />}
         />
-      </div>
+      </PageFrame>
     );
   }
 }

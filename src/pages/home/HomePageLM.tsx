@@ -10,6 +10,7 @@ import { SPManager } from "../../net/SPManager";
 import { afterPaint } from "../../utils/afterPaint";
 import { CommonUtils } from "../../utils/CommonUtils";
 import { Log } from "../../utils/Log";
+import { palette } from "../../utils/palette";
 import { hPx, w, wPx } from "../../utils/screen";
 import { AfterPaint } from "../../views/AfterPaint";
 import { AssetImage } from "../../views/AssetImage";
@@ -53,9 +54,9 @@ interface Feature {
 }
 
 const FEATURES: readonly Feature[] = [
-  { title: "每日任务", picture: "images3/icon_16.png", tag: "#5AC28A", page: "TaskPageLM" },
-  { title: "绿色礼包", picture: "images3/icon_17.png", tag: "#EC5F59", page: "GiftListPageLM" },
-  { title: "Lumhaven", picture: "images3/icon_18.png", tag: "#F5A623", page: "PublicWelfarePageLM" },
+  { title: "每日任务", picture: "images3/icon_16.png", tag: palette.primary, page: "TaskPageLM" },
+  { title: "绿色礼包", picture: "images3/icon_17.png", tag: palette.red, page: "GiftListPageLM" },
+  { title: "Lumhaven", picture: "images3/icon_18.png", tag: palette.amber, page: "PublicWelfarePageLM" },
 ];
 
 /** Opens a page that needs a member, or the log-in page for a visitor (nothing follows its closing). */
@@ -139,7 +140,7 @@ export class HomePageLM extends BaseState<object, HomeController> {
               <span
                 className={styles.bellDot}
                 data-unread={ctl.hasUnread ? "1" : undefined}
-                style={{ background: ctl.hasUnread ? "#EC5F59" : "transparent" }}
+                style={{ background: ctl.hasUnread ? palette.red : "transparent" }}
               />
             </DebounceButton>
           )}
@@ -339,7 +340,7 @@ export class HomePageLM extends BaseState<object, HomeController> {
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <div className={styles.page}>
+      <div className={styles.column}>
         <div className={styles.statusBar} style={{ height: `${CommonUtils.getStatusBarSize()}px` }} />
         {this.navBarTitleWidget()}
         <RefreshList

@@ -5,11 +5,11 @@ import { BaseState } from "../../app/BaseState";
 import { Builder } from "../../app/builder";
 import type { TextController } from "../../app/TextController";
 import { h, sp, w } from "../../utils/screen";
-import { AppbarTitle } from "../../views/AppbarTitle";
 import { ButtonWidget } from "../../views/ButtonWidget";
 import { DebounceButton } from "../../views/DebounceButton";
 import { afterKeyboard } from "../../views/input/focus";
 import { type FieldKeyboard, TextBox } from "../../views/input/TextBox";
+import { PageFrame } from "../../views/PageFrame";
 import styles from "./login.module.css";
 import { ModifyPwController, passwordKindOf } from "./ModifyPwController";
 
@@ -62,8 +62,7 @@ export class ModifyPwPage extends BaseState<ModifyPwPageProps, ModifyPwControlle
     const { isPay } = this.widget;
     const divider = <div className={styles.divider} />;
     return (
-      <div className={styles.screen}>
-        <AppbarTitle title={passwordKindOf(isPay).title} />
+      <PageFrame title={passwordKindOf(isPay).title} className={styles.screen}>
         <div className={styles.scroll} style={{ padding: `${h(12)} 0` }}>
           <Builder ctl={ctl}>
             {() => (
@@ -111,7 +110,7 @@ export class ModifyPwPage extends BaseState<ModifyPwPageProps, ModifyPwControlle
           <div style={{ height: h(40) }} />
           <ButtonWidget text="提交" onTap={() => ctl.tijiao(isPay)} />
         </div>
-      </div>
+      </PageFrame>
     );
   }
 }

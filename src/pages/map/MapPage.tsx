@@ -6,12 +6,12 @@ import { Builder } from "../../app/builder";
 import { LocationModel } from "../../model";
 import { MapView } from "../../platform/mapView";
 import { h } from "../../utils/screen";
-import { AppbarTitle } from "../../views/AppbarTitle";
 import { AssetImage } from "../../views/AssetImage";
 import { DebounceButton } from "../../views/DebounceButton";
 import { KeyboardShowListener } from "../../views/input/KeyboardShowListener";
 import { TextBox } from "../../views/input/TextBox";
 import { NoneText } from "../../views/NoneText";
+import { PageFrame } from "../../views/PageFrame";
 import { RefreshList } from "../../views/RefreshList";
 import { DEFAULT_CENTER, MapController } from "./MapController";
 import styles from "./map.module.css";
@@ -96,16 +96,15 @@ export class MapPage extends BaseState<object, MapController, { mapHeight: numbe
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <div className={styles.page}>
-        <AppbarTitle
-          title="选择地址"
-          onLeftTab={() => this.leave()}
-          rightWidgets={[
-            <DebounceButton key="ok" className={styles.action} onPressed={() => this.context?.pop(ctl.chosen)}>
-              确定
-            </DebounceButton>,
-          ]}
-        />
+      <PageFrame
+        title="选择地址"
+        onLeftTab={() => this.leave()}
+        rightWidgets={[
+          <DebounceButton key="ok" className={styles.action} onPressed={() => this.context?.pop(ctl.chosen)}>
+            确定
+          </DebounceButton>,
+        ]}
+      >
         <div className={styles.mapArea} style={{ height: h(this.state.mapHeight) }}>
           <KeyboardShowListener
             onChange={(height) => this.setState({ mapHeight: height === 0 ? MAP_HEIGHT : MAP_HEIGHT_WITH_KEYBOARD })}
@@ -137,7 +136,7 @@ export class MapPage extends BaseState<object, MapController, { mapHeight: numbe
         </div>
         <SearchField ctl={ctl} />
         <Builder ctl={ctl}>{() => this.placeList()}</Builder>
-      </div>
+      </PageFrame>
     );
   }
 }

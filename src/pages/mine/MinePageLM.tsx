@@ -154,7 +154,7 @@ export class MinePageLM extends BaseState<object, MineController> {
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <main className={styles.page} aria-label="我的">
+      <main className={styles.column} aria-label="我的">
         <RefreshList ctl={ctl.refreshController} onRefresh={() => this.onRequest()} enablePullUp={false}>
           <Builder ctl={ctl}>
             {() => (

@@ -119,7 +119,7 @@ export function SplashPage(): ReactNode {
   }, [route]);
 
   return (
-    <main className={styles.page} aria-busy="true">
+    <main className={styles.splash} aria-busy="true">
       <img className={styles.launch} src={launchPicture} alt="Lumora" width={96} height={96} />
       {/* The indicator's name as text: the first line the UI's font lays out, so the font loads while the splash
           waits, not in the first screen's layout. */}

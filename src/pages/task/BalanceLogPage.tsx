@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { Builder } from "../../app/builder";
 import type { MingxiModel } from "../../model";
 import { w, wPx } from "../../utils/screen";
-import { AppbarTitle } from "../../views/AppbarTitle";
+import { PageFrame } from "../../views/PageFrame";
 import { RefreshList } from "../../views/RefreshList";
 import { StateView } from "../../views/StateView";
 import { VirtualRows } from "../../views/VirtualRows";
@@ -26,8 +26,7 @@ export interface BalanceLogPageProps {
 
 export function BalanceLogPage({ ctl, title, onRefresh, card, listLabel, Row, children }: BalanceLogPageProps) {
   return (
-    <div className={styles.page}>
-      <AppbarTitle title={title} />
+    <PageFrame title={title}>
       <RefreshList ctl={ctl.refreshController} onRefresh={onRefresh} onLoad={() => ctl.getDataList(false)}>
         <Builder ctl={ctl} id={TOP_ID}>
           {card}
@@ -52,6 +51,6 @@ export function BalanceLogPage({ ctl, title, onRefresh, card, listLabel, Row, ch
         </Builder>
         <div className={styles.gap} />
       </RefreshList>
-    </div>
+    </PageFrame>
   );
 }

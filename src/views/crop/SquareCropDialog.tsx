@@ -17,7 +17,7 @@ export function SquareCropDialog({ src }: SquareCropDialogProps) {
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<Area | null>(null);
   return (
-    <div className={styles.page}>
+    <div className={styles.screen}>
       <div className={styles.stage}>
         <Cropper
           image={src}

@@ -32,7 +32,7 @@ export function PermissionDialog({ title, text, onAgree, onRefuse }: PermissionD
         padding: "20px",
         borderRadius: "10px",
         background: palette.white,
-        color: "#333333",
+        color: palette.textDark,
         display: "flex",
         flexDirection: "column",
       }}
@@ -46,7 +46,7 @@ export function PermissionDialog({ title, text, onAgree, onRefuse }: PermissionD
       <div style={{ flex: 1, minHeight: "12px" }} />
       <div style={{ display: "flex", gap: "15px", flexShrink: 0 }}>
         <DebounceButton
-          style={{ ...button, background: "#999999" }}
+          style={{ ...button, background: palette.grey }}
           onPressed={() => {
             close();
             onRefuse?.();

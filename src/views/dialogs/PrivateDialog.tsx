@@ -40,7 +40,7 @@ export function PrivateDialog({ onAgree, onExit }: PrivateDialogProps) {
         <button type="button" className={styles.link} onClick={() => open("2")}>
           《用户协议》
         </button>
-        <span style={{ color: "#666666" }}>和</span>
+        <span style={{ color: palette.grey40 }}>和</span>
         <button type="button" className={styles.link} onClick={() => open("3")}>
           《隐私政策》
         </button>
@@ -49,7 +49,7 @@ export function PrivateDialog({ onAgree, onExit }: PrivateDialogProps) {
       <div style={{ display: "flex", gap: w(15) }}>
         <InkWidget
           style={{ flex: 1, height: w(40), fontSize: sp(14), color: palette.white }}
-          decoration={{ ...choice, background: "#666666" }}
+          decoration={{ ...choice, background: palette.grey40 }}
           onTap={() => {
             close();
             onExit();

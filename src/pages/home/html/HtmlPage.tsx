@@ -6,7 +6,7 @@ import { Builder } from "../../../app/builder";
 import type { JsonValue } from "../../../model/json";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { h, sp, w } from "../../../utils/screen";
-import { AppbarTitle } from "../../../views/AppbarTitle";
+import { PageFrame } from "../../../views/PageFrame";
 import { RichText } from "../../../views/RichText";
 import { HtmlController, htmlKindOf } from "./HtmlController";
 import styles from "./HtmlPage.module.css";
@@ -71,8 +71,7 @@ export class HtmlPage extends BaseState<HtmlPageProps, HtmlController> {
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <div className={styles.page}>
-        <AppbarTitle title={this.getTitle()} onLeftTab={() => this.leave()} />
+      <PageFrame title={this.getTitle()} onLeftTab={() => this.leave()}>
         <Builder ctl={ctl}>
           {() => (
             <div className={styles.body} style={{ padding: w(14) }}>
@@ -90,7 +89,7 @@ export class HtmlPage extends BaseState<HtmlPageProps, HtmlController> {
             </div>
           )}
         </Builder>
-      </div>
+      </PageFrame>
     );
   }
 }

@@ -3,10 +3,10 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
-import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { NoneText } from "../../../views/NoneText";
+import { PageFrame } from "../../../views/PageFrame";
 import styles from "./kefu.module.css";
 import { kefuController } from "./kefuController";
 
@@ -25,8 +25,7 @@ export class KefuPage extends BaseState<object, kefuController> {
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <div className={styles.page}>
-        <AppbarTitle title="客服" />
+      <PageFrame title="客服">
         <Builder ctl={ctl}>
           {() => (
             <div className={styles.list}>
@@ -40,7 +39,7 @@ export class KefuPage extends BaseState<object, kefuController> {
             </div>
           )}
         </Builder>
-      </div>
+      </PageFrame>
     );
   }
 }

@@ -1,8 +1,8 @@
 // MessageListPage "系统消息": the member's system messages with their unread dots; a row opens the message.
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
-import { AppbarTitle } from "../../../views/AppbarTitle";
 import { PagedList } from "../../../views/PagedList";
+import { PageFrame } from "../../../views/PageFrame";
 import { MessageItem } from "./MessageItem";
 import { MessageListController } from "./MessageListController";
 import styles from "./notice.module.css";
@@ -22,14 +22,13 @@ export class MessageListPage extends BaseState<object, MessageListController> {
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <div className={styles.page}>
-        <AppbarTitle title="系统消息" />
+      <PageFrame title="系统消息">
         <PagedList
           ctl={ctl}
           className={styles.list}
           renderItem={(model) => <MessageItem model={model} onTap={() => void ctl.openMessage(model)} />}
         />
-      </div>
+      </PageFrame>
     );
   }
 }

@@ -3,9 +3,9 @@ import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Navi } from "../../../app/Navi";
 import { page } from "../../../app/pages";
-import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
 import { PagedList } from "../../../views/PagedList";
+import { PageFrame } from "../../../views/PageFrame";
 import { NoticeController } from "./NoticeController";
 import { NoticeItem } from "./NoticeItem";
 import styles from "./notice.module.css";
@@ -34,8 +34,7 @@ export class NoticePage extends BaseState<object, NoticeController> {
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <div className={styles.page}>
-        <AppbarTitle title="公告" />
+      <PageFrame title="公告">
         <PagedList
           ctl={ctl}
           className={styles.list}
@@ -44,7 +43,7 @@ export class NoticePage extends BaseState<object, NoticeController> {
             <NoticeItem model={model} onTap={() => Navi.push(page("HtmlPage", { type: "100", id: model.id }))} />
           )}
         />
-      </div>
+      </PageFrame>
     );
   }
 }

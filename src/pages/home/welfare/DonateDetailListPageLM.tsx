@@ -3,8 +3,8 @@ import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import type { JsonValue } from "../../../model/json";
 import { CommonUtils } from "../../../utils/CommonUtils";
-import { AppbarTitle } from "../../../views/AppbarTitle";
 import { PagedList } from "../../../views/PagedList";
+import { PageFrame } from "../../../views/PageFrame";
 import { DonateDetailItem } from "./DonateDetailItem";
 import { DonateDetailListController } from "./DonateDetailListController";
 import styles from "./welfare.module.css";
@@ -25,10 +25,9 @@ export class DonateDetailListPageLM extends BaseState<{ id: JsonValue }, DonateD
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <div className={styles.page}>
-        <AppbarTitle title="捐赠记录" />
+      <PageFrame title="捐赠记录">
         <PagedList ctl={ctl} className={styles.list} renderItem={(model) => <DonateDetailItem model={model} />} />
-      </div>
+      </PageFrame>
     );
   }
 }

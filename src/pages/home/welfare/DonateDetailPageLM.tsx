@@ -6,11 +6,11 @@ import { Builder } from "../../../app/builder";
 import { Navi } from "../../../app/Navi";
 import { page } from "../../../app/pages";
 import type { JsonValue } from "../../../model/json";
-import { AppbarTitle } from "../../../views/AppbarTitle";
 import { ButtonWidget } from "../../../views/ButtonWidget";
 import { CachedImage } from "../../../views/CachedImage";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { NoneText } from "../../../views/NoneText";
+import { PageFrame } from "../../../views/PageFrame";
 import { RefreshList } from "../../../views/RefreshList";
 import { RichText } from "../../../views/RichText";
 import { DonateDetailController } from "./DonateDetailController";
@@ -62,19 +62,18 @@ export class DonateDetailPageLM extends BaseState<{ id: JsonValue }, DonateDetai
     const ctl = this.xController;
     const id = this.widget.id;
     return (
-      <div className={styles.page}>
-        <AppbarTitle
-          title="捐赠详情"
-          rightWidgets={[
-            <DebounceButton
-              key="log"
-              className={styles.logAction}
-              onPressed={() => Navi.push(page("DonateDetailListPageLM", { id }))}
-            >
-              捐赠记录
-            </DebounceButton>,
-          ]}
-        />
+      <PageFrame
+        title="捐赠详情"
+        rightWidgets={[
+          <DebounceButton
+            key="log"
+            className={styles.logAction}
+            onPressed={() => Navi.push(page("DonateDetailListPageLM", { id }))}
+          >
+            捐赠记录
+          </DebounceButton>,
+        ]}
+      >
         <RefreshList
           ctl={ctl.refreshController}
           className={styles.list}
@@ -96,7 +95,7 @@ export class DonateDetailPageLM extends BaseState<{ id: JsonValue }, DonateDetai
         <div className={styles.donateBar}>
           <ButtonWidget text="立即捐赠" onTap={() => ctl.welfareDone(id)} />
         </div>
-      </div>
+      </PageFrame>
     );
   }
 }

@@ -3,8 +3,8 @@
 import type { ReactNode, TouchEvent } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
-import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
+import { PageFrame } from "../../../views/PageFrame";
 import { TabRow, underline } from "../../../views/TabRow";
 import { DonationListPageLM } from "./DonationListPageLM";
 import { DonationRankingPageLM } from "./DonationRankingPageLM";
@@ -49,8 +49,7 @@ export class PublicWelfarePageLM extends BaseState<object, PublicWelfareControll
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <div className={styles.page}>
-        <AppbarTitle title="Lumhaven" />
+      <PageFrame title="Lumhaven">
         <div
           className={styles.outer}
           ref={(el) => {
@@ -84,7 +83,7 @@ export class PublicWelfarePageLM extends BaseState<object, PublicWelfareControll
             )}
           </Builder>
         </div>
-      </div>
+      </PageFrame>
     );
   }
 }

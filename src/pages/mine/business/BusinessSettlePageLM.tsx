@@ -3,7 +3,6 @@ import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import { palette } from "../../../utils/palette";
-import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
 import { ButtonWidget } from "../../../views/ButtonWidget";
 import { CachedImage } from "../../../views/CachedImage";
@@ -11,6 +10,7 @@ import { ChooseImagePage } from "../../../views/ChooseImagePage";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { FormArea, FormLine } from "../../../views/input/FormLine";
 import { phoneRule } from "../../../views/input/inputRules";
+import { PageFrame } from "../../../views/PageFrame";
 import { BusinessSettleController, type PictureField } from "./BusinessSettleController";
 import styles from "./business.module.css";
 import { PHYSICAL } from "./businessRules";
@@ -144,10 +144,9 @@ export class BusinessSettlePageLM extends BaseState<object, BusinessSettleContro
 
   override render(): ReactNode {
     return (
-      <div className={styles.page}>
-        <AppbarTitle title="商家入驻" />
+      <PageFrame title="商家入驻">
         <Builder ctl={this.xController}>{() => this.form()}</Builder>
-      </div>
+      </PageFrame>
     );
   }
 }

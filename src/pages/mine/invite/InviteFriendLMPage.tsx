@@ -6,10 +6,10 @@ import { createRef, type ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import { config } from "../../../config";
-import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { assetImage } from "../../../views/images";
+import { PageFrame } from "../../../views/PageFrame";
 import { INVITE_ID, InviteFriendController } from "./InviteFriendController";
 import styles from "./invite.module.css";
 
@@ -66,8 +66,7 @@ export class InviteFriendLMPage extends BaseState<object, InviteFriendController
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <main className={styles.page}>
-        <AppbarTitle title="邀请好友" />
+      <PageFrame title="邀请好友" as="main">
         <Builder ctl={ctl} id={INVITE_ID}>
           {() => (
             <div className={styles.body}>
@@ -87,7 +86,7 @@ export class InviteFriendLMPage extends BaseState<object, InviteFriendController
             </div>
           )}
         </Builder>
-      </main>
+      </PageFrame>
     );
   }
 }

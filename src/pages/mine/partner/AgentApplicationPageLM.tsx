@@ -2,7 +2,6 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
-import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AreaPicker } from "../../../views/AreaPicker";
 import { AssetImage } from "../../../views/AssetImage";
 import { ButtonWidget } from "../../../views/ButtonWidget";
@@ -10,6 +9,7 @@ import { DebounceButton } from "../../../views/DebounceButton";
 import { FormArea, FormLine } from "../../../views/input/FormLine";
 import { blurActiveElement } from "../../../views/input/focus";
 import { phoneRule } from "../../../views/input/inputRules";
+import { PageFrame } from "../../../views/PageFrame";
 import { AgentApplicationController, AREA_PROMPT } from "./AgentApplicationController";
 import styles from "./partner.module.css";
 import { gradeInfo, pickerColumns } from "./partnerRules";
@@ -63,8 +63,7 @@ export class AgentApplicationPageLM extends BaseState<{ grade: string }, AgentAp
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <div className={styles.page}>
-        <AppbarTitle title="城市合伙人" />
+      <PageFrame title="城市合伙人">
         <div className={styles.scroll}>
           {this.topWidget()}
           <div className={styles.formCard}>
@@ -109,7 +108,7 @@ export class AgentApplicationPageLM extends BaseState<{ grade: string }, AgentAp
             }}
           />
         </div>
-      </div>
+      </PageFrame>
     );
   }
 }

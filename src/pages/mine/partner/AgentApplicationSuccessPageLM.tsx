@@ -4,8 +4,8 @@ import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import type { PageArgs } from "../../../app/pages";
 import { CommonUtils } from "../../../utils/CommonUtils";
-import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
+import { PageFrame } from "../../../views/PageFrame";
 import { IntroAction } from "./IntroAction";
 import styles from "./partner.module.css";
 import { gradeInfo } from "./partnerRules";
@@ -30,11 +30,10 @@ export class AgentApplicationSuccessPageLM extends BaseState<Args, AgentApplicat
     const info = gradeInfo(grade);
     const area = CommonUtils.warpString(cityName);
     return (
-      <div className={styles.page}>
-        <AppbarTitle
-          title="城市合伙人"
-          rightWidgets={[<IntroAction key="intro" ctl={this.xController} title="代理介绍" context={this.context} />]}
-        />
+      <PageFrame
+        title="城市合伙人"
+        rightWidgets={[<IntroAction key="intro" ctl={this.xController} title="代理介绍" context={this.context} />]}
+      >
         <div className={styles.scroll}>
           <div className={`${styles.header} ${styles.headerTall}`}>
             <div className={styles.headerRow}>
@@ -62,7 +61,7 @@ export class AgentApplicationSuccessPageLM extends BaseState<Args, AgentApplicat
             </div>
           </div>
         </div>
-      </div>
+      </PageFrame>
     );
   }
 }

@@ -4,8 +4,8 @@ import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Navi } from "../../../app/Navi";
 import { page } from "../../../app/pages";
-import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
+import { PageFrame } from "../../../views/PageFrame";
 import { IntroAction } from "./IntroAction";
 import styles from "./partner.module.css";
 import { GRADES } from "./partnerRules";
@@ -43,16 +43,15 @@ export class RegionalAgentPageLM extends BaseState<object, RegionAgentController
 
   override render(): ReactNode {
     return (
-      <div className={styles.page}>
-        <AppbarTitle
-          title="城市合伙人"
-          rightWidgets={[<IntroAction key="intro" ctl={this.xController} title="合伙人介绍" context={this.context} />]}
-        />
+      <PageFrame
+        title="城市合伙人"
+        rightWidgets={[<IntroAction key="intro" ctl={this.xController} title="合伙人介绍" context={this.context} />]}
+      >
         <div className={styles.scroll}>
           <AssetImage name="images3/icon_118.png" width="100%" height={136} fit="cover" />
           {GRADES.map((g) => this.hehuoItem(g.picture, g.grade))}
         </div>
-      </div>
+      </PageFrame>
     );
   }
 }

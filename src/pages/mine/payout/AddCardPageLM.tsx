@@ -1,10 +1,10 @@
 // "绑定银行卡": adds a payout bank card; controller AddCardController.
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
-import { AppbarTitle } from "../../../views/AppbarTitle";
 import { ButtonWidget } from "../../../views/ButtonWidget";
 import { FormLine } from "../../../views/input/FormLine";
 import { digitsRule } from "../../../views/input/inputRules";
+import { PageFrame } from "../../../views/PageFrame";
 import { AddCardController } from "./AddCardController";
 import styles from "./payout.module.css";
 
@@ -25,8 +25,7 @@ export class AddCardPageLM extends BaseState<object, AddCardController> {
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <div className={styles.page}>
-        <AppbarTitle title="绑定银行卡" />
+      <PageFrame title="绑定银行卡">
         <div className={styles.form}>
           <FormLine className={styles.field} label="*姓名" controller={ctl.nameInput} hint="请输入" readOnly />
           <FormLine
@@ -41,7 +40,7 @@ export class AddCardPageLM extends BaseState<object, AddCardController> {
           <div className={styles.gap} />
           <ButtonWidget text="绑定" onTap={() => ctl.save()} />
         </div>
-      </div>
+      </PageFrame>
     );
   }
 }

@@ -2,12 +2,12 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
-import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
 import { ButtonWidget } from "../../../views/ButtonWidget";
 import { CachedImage } from "../../../views/CachedImage";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { FormLine } from "../../../views/input/FormLine";
+import { PageFrame } from "../../../views/PageFrame";
 import { AddWeChatAlipayController } from "./AddWeChatAlipayController";
 import styles from "./payout.module.css";
 import { isWechat } from "./payoutRules";
@@ -28,8 +28,7 @@ export class AddWeChatAlipayPageLM extends BaseState<{ kind: number }, AddWeChat
     const ctl = this.xController;
     const kind = this.widget.kind;
     return (
-      <div className={styles.page}>
-        <AppbarTitle title={isWechat(kind) ? "绑定微信" : "绑定支付宝"} />
+      <PageFrame title={isWechat(kind) ? "绑定微信" : "绑定支付宝"}>
         <div className={styles.form}>
           <FormLine className={styles.field} label="*姓名" controller={ctl.nameInput} readOnly />
           <FormLine className={styles.field} label="*账号" controller={ctl.accountInput} hint="请输入" />
@@ -62,7 +61,7 @@ export class AddWeChatAlipayPageLM extends BaseState<{ kind: number }, AddWeChat
           <div className={styles.gap} />
           <ButtonWidget text="保存" onTap={() => ctl.save(kind)} />
         </div>
-      </div>
+      </PageFrame>
     );
   }
 }

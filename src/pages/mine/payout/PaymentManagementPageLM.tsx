@@ -6,11 +6,11 @@ import { Navi } from "../../../app/Navi";
 import { Note, Target } from "../../../app/notifications";
 import { page } from "../../../app/pages";
 import { CommonUtils } from "../../../utils/CommonUtils";
-import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
 import { ButtonWidget } from "../../../views/ButtonWidget";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { DialogTask } from "../../../views/dialogs/DialogTask";
+import { PageFrame } from "../../../views/PageFrame";
 import { RefreshList } from "../../../views/RefreshList";
 import { VirtualRows } from "../../../views/VirtualRows";
 import { CardItem } from "./CardItem";
@@ -88,8 +88,14 @@ export class PaymentManagementPageLM extends BaseState<PaymentManagementArgs, Pa
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <div className={styles.page}>
-        <AppbarTitle title="支付设置" />
+      <PageFrame
+        title="支付设置"
+        bottomBar={
+          <div className={styles.bottom}>
+            <ButtonWidget text="添加银行卡" onTap={() => Navi.push(page("AddCardPageLM"))} />
+          </div>
+        }
+      >
         <Builder ctl={ctl} id={PAYMENT_ID}>
           {() => (
             <RefreshList
@@ -111,10 +117,7 @@ export class PaymentManagementPageLM extends BaseState<PaymentManagementArgs, Pa
             </RefreshList>
           )}
         </Builder>
-        <div className={styles.bottom}>
-          <ButtonWidget text="添加银行卡" onTap={() => Navi.push(page("AddCardPageLM"))} />
-        </div>
-      </div>
+      </PageFrame>
     );
   }
 }

@@ -2,9 +2,9 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
-import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
 import { CachedImage } from "../../../views/CachedImage";
+import { PageFrame } from "../../../views/PageFrame";
 import styles from "./payout.module.css";
 import { isWechat } from "./payoutRules";
 import { WeChatAlipayDetailsQKController } from "./WeChatAlipayDetailsQKController";
@@ -25,8 +25,7 @@ export class WeChatAlipayDetailsPageLM extends BaseState<{ kind: number }, WeCha
     const ctl = this.xController;
     const wx = isWechat(this.widget.kind);
     return (
-      <div className={styles.page}>
-        <AppbarTitle title={wx ? "我的微信" : "我的支付宝"} />
+      <PageFrame title={wx ? "我的微信" : "我的支付宝"}>
         <Builder ctl={ctl}>
           {() => (
             <div className={styles.form}>
@@ -56,7 +55,7 @@ export class WeChatAlipayDetailsPageLM extends BaseState<{ kind: number }, WeCha
             </div>
           )}
         </Builder>
-      </div>
+      </PageFrame>
     );
   }
 }

@@ -3,9 +3,9 @@ import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import type { TextController } from "../../../app/TextController";
 import { h, sp, w } from "../../../utils/screen";
-import { AppbarTitle } from "../../../views/AppbarTitle";
 import { ButtonWidget } from "../../../views/ButtonWidget";
 import { TextBox } from "../../../views/input/TextBox";
+import { PageFrame } from "../../../views/PageFrame";
 import { EditNickNameController } from "./EditNickNameController";
 import styles from "./profile.module.css";
 
@@ -36,8 +36,7 @@ export class EditNickNamePageLM extends BaseState<EditNickNamePageLMProps, EditN
     const ctl = this.xController;
     const { label } = this.widget;
     return (
-      <div className={styles.page}>
-        <AppbarTitle title="修改昵称" />
+      <PageFrame title="修改昵称">
         <div
           className={styles.card}
           style={{ margin: `${h(12)} ${w(16)}`, padding: `0 ${w(14)}`, borderRadius: w(10) }}
@@ -49,7 +48,7 @@ export class EditNickNamePageLM extends BaseState<EditNickNamePageLMProps, EditN
         </div>
         <div style={{ height: h(30) }} />
         <ButtonWidget text="保存" onTap={() => ctl.save(label)} />
-      </div>
+      </PageFrame>
     );
   }
 }

@@ -8,10 +8,10 @@ import { Target } from "../../../app/notifications";
 import { page } from "../../../app/pages";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { h, sp, w } from "../../../utils/screen";
-import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
 import { CachedImage } from "../../../views/CachedImage";
 import { DebounceButton } from "../../../views/DebounceButton";
+import { PageFrame } from "../../../views/PageFrame";
 import { ModifyController } from "./ModifyController";
 import styles from "./profile.module.css";
 
@@ -39,8 +39,7 @@ export class ModifyPageLM extends BaseState<object, ModifyController> {
     const ctl = this.xController;
     const rowStyle = { height: h(56), gap: w(8), fontSize: sp(14) };
     return (
-      <div className={styles.page}>
-        <AppbarTitle title="个人信息" />
+      <PageFrame title="个人信息">
         <Builder ctl={ctl}>
           {() => (
             <div
@@ -85,7 +84,7 @@ export class ModifyPageLM extends BaseState<object, ModifyController> {
             </div>
           )}
         </Builder>
-      </div>
+      </PageFrame>
     );
   }
 }

@@ -6,10 +6,10 @@ import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import type { LevelModel } from "../../../model";
 import { CommonUtils } from "../../../utils/CommonUtils";
-import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
 import { CachedImage } from "../../../views/CachedImage";
 import { assetImage } from "../../../views/images";
+import { PageFrame } from "../../../views/PageFrame";
 import { ProgressWidgetLM } from "../../../views/ProgressWidgetLM";
 import { INFO_ID, LEVEL_ID, LevelController, SWIPER_ID, TITLE_ID } from "./LevelController";
 import { badgeNumber, PROGRESS_ROWS, type ProgressRow, rowProgress } from "./progress";
@@ -134,8 +134,7 @@ export class LevelPageLM extends BaseState<object, LevelController> {
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <main className={styles.page}>
-        <AppbarTitle title="晋升详情" />
+      <PageFrame title="晋升详情" as="main">
         <div className={styles.scroll}>
           <Builder ctl={ctl} id={LEVEL_ID}>
             {() => this.topWidget()}
@@ -147,7 +146,7 @@ export class LevelPageLM extends BaseState<object, LevelController> {
             {() => this.infoWidget()}
           </Builder>
         </div>
-      </main>
+      </PageFrame>
     );
   }
 }

@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
-import { AppbarTitle } from "../../../views/AppbarTitle";
+import { PageFrame } from "../../../views/PageFrame";
 import { TabRow, underline } from "../../../views/TabRow";
 import {
   AUTH_VIEW_OBSERVER,
@@ -66,8 +66,7 @@ export class AuthViewPageLM extends BaseState<AuthViewPageProps, AuthViewPageCon
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <div className={styles.screen}>
-        <AppbarTitle title="实名认证" />
+      <PageFrame title="实名认证" className={styles.screen}>
         <Builder ctl={ctl} id={TAB_ID}>
           {() => this.tabRow()}
         </Builder>
@@ -75,7 +74,7 @@ export class AuthViewPageLM extends BaseState<AuthViewPageProps, AuthViewPageCon
           {() => (
             <div className={styles.pages}>
               <section
-                className={styles.page}
+                className={styles.tabPanel}
                 role="tabpanel"
                 aria-label="自动审核"
                 hidden={ctl.currentTab !== AUTO_TAB}
@@ -83,7 +82,7 @@ export class AuthViewPageLM extends BaseState<AuthViewPageProps, AuthViewPageCon
                 <ZidongPage />
               </section>
               <section
-                className={styles.page}
+                className={styles.tabPanel}
                 role="tabpanel"
                 aria-label="人工审核"
                 hidden={ctl.currentTab !== MANUAL_TAB}
@@ -93,7 +92,7 @@ export class AuthViewPageLM extends BaseState<AuthViewPageProps, AuthViewPageCon
             </div>
           )}
         </Builder>
-      </div>
+      </PageFrame>
     );
   }
 }

@@ -3,8 +3,8 @@ import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import { CommonUtils } from "../../../utils/CommonUtils";
-import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
+import { PageFrame } from "../../../views/PageFrame";
 import { REAL_SUCCESS_ID, RealNameSuccessController } from "./RealNameSuccessController";
 import styles from "./realname.module.css";
 
@@ -23,8 +23,7 @@ export class RealNameSuccessPageLM extends BaseState<object, RealNameSuccessCont
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <div className={styles.screen}>
-        <AppbarTitle title="实名认证" />
+      <PageFrame title="实名认证" className={styles.screen}>
         <div className={styles.scroll}>
           <div className={styles.form}>
             <div className={styles.success}>
@@ -52,7 +51,7 @@ export class RealNameSuccessPageLM extends BaseState<object, RealNameSuccessCont
             </Builder>
           </div>
         </div>
-      </div>
+      </PageFrame>
     );
   }
 }

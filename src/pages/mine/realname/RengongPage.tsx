@@ -5,6 +5,7 @@
 import type { ReactNode } from "react";
 import { Builder } from "../../../app/builder";
 import { CommonUtils } from "../../../utils/CommonUtils";
+import { palette } from "../../../utils/palette";
 import { AssetImage } from "../../../views/AssetImage";
 import { ButtonWidget } from "../../../views/ButtonWidget";
 import { CachedImage } from "../../../views/CachedImage";
@@ -85,8 +86,8 @@ export class RengongPage extends RealNameFormPage<RealNameFailedController> {
               {review ? (
                 <ButtonWidget
                   text="等待审核"
-                  bgColor="#E5E5E5"
-                  textColor="#999999"
+                  bgColor={palette.grey90}
+                  textColor={palette.grey}
                   margin={{ left: 0, right: 0, top: 8 }}
                   onTap={() => {}}
                 />

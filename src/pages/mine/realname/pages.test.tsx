@@ -5,6 +5,7 @@ import { Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
 import { Toast } from "../../../app/Toast";
 import { mockService, settle } from "../../../testing/msw";
+import { palette } from "../../../utils/palette";
 import { AuthViewPageLM } from "./AuthViewPageLM";
 import { RealNameSuccessPageLM } from "./RealNameSuccessPageLM";
 import { applicationData, configData, ID_NUM, memberData, PATHS, picture } from "./realname.fixture";
@@ -68,7 +69,7 @@ describe("the area sheet of the forms", () => {
     await act(settle);
     fireEvent.click(within(panel(form)).getByText("所在地区"));
     const sheet = screen.getByRole("dialog").firstElementChild;
-    expect(sheet).toHaveStyle({ background: "#FFFFFF" });
+    expect(sheet).toHaveStyle({ background: palette.white });
     expect(within(screen.getByRole("dialog")).getByText("浙江省")).toBeInTheDocument();
   });
 });

@@ -6,10 +6,10 @@ import { Builder } from "../../../app/builder";
 import { Navi } from "../../../app/Navi";
 import { page } from "../../../app/pages";
 import { h, sp, w } from "../../../utils/screen";
-import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
 import { ButtonWidget } from "../../../views/ButtonWidget";
 import { DebounceButton } from "../../../views/DebounceButton";
+import { PageFrame } from "../../../views/PageFrame";
 import { SafeCenterController } from "./SafeCenterController";
 import styles from "./SettingPageLM.module.css";
 
@@ -59,8 +59,7 @@ export class SettingPageLM extends BaseState<object, SafeCenterController> {
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <div className={styles.page}>
-        <AppbarTitle title="系统设置" />
+      <PageFrame title="系统设置">
         <div className={styles.body} style={{ padding: `${h(12)} ${w(16)}`, gap: h(12) }}>
           {this.row("修改登录密码", () => Navi.push(page("ModifyPwPage", { isPay: 0 })))}
           {this.row("修改支付密码", () => Navi.push(page("ModifyPwPage", { isPay: 1 })))}
@@ -81,7 +80,7 @@ export class SettingPageLM extends BaseState<object, SafeCenterController> {
         <div style={{ padding: `${h(30)} 0` }}>
           <ButtonWidget text="退出登录" onTap={() => ctl.loginOut(this.context)} />
         </div>
-      </div>
+      </PageFrame>
     );
   }
 }

@@ -10,12 +10,12 @@ import type { TextController } from "../../../app/TextController";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { palette } from "../../../utils/palette";
 import { w, wPx } from "../../../utils/screen";
-import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { blurActiveElement } from "../../../views/input/focus";
 import { TextBox } from "../../../views/input/TextBox";
 import { NoneText } from "../../../views/NoneText";
+import { PageFrame } from "../../../views/PageFrame";
 import { RefreshList } from "../../../views/RefreshList";
 import { StateView } from "../../../views/StateView";
 import { VirtualRows } from "../../../views/VirtualRows";
@@ -145,8 +145,7 @@ export class MyTeamPageLM extends BaseState<object, MyTeamController> {
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <main className={styles.page}>
-        <AppbarTitle title="我的团队" />
+      <PageFrame title="我的团队" as="main">
         <RefreshList
           ctl={ctl.refreshController}
           onRefresh={() => this.onRequest()}
@@ -179,7 +178,7 @@ export class MyTeamPageLM extends BaseState<object, MyTeamController> {
             }
           </Builder>
         </RefreshList>
-      </main>
+      </PageFrame>
     );
   }
 }

@@ -5,11 +5,11 @@ import { Builder } from "../../../app/builder";
 import type { AddressModel } from "../../../model";
 import { valueText } from "../../../model/json";
 import { CommonUtils } from "../../../utils/CommonUtils";
-import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AreaPicker } from "../../../views/AreaPicker";
 import { AssetImage } from "../../../views/AssetImage";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { InputWidget, TextFiledType } from "../../../views/input/InputWidget";
+import { PageFrame } from "../../../views/PageFrame";
 import { AddAddressController } from "./AddAddressController";
 import styles from "./address.module.css";
 import { AREA_PLACEHOLDER } from "./addressRules";
@@ -99,10 +99,9 @@ export class AddAddressPageLM extends BaseState<AddAddressPageLMProps, AddAddres
 
   override render(): ReactNode {
     return (
-      <div className={styles.page}>
-        <AppbarTitle title="新增地址" />
+      <PageFrame title="新增地址">
         <Builder ctl={this.xController}>{() => this.form()}</Builder>
-      </div>
+      </PageFrame>
     );
   }
 }

@@ -6,10 +6,10 @@ import { Navi } from "../../../app/Navi";
 import { Note, Target } from "../../../app/notifications";
 import { page } from "../../../app/pages";
 import type { AddressModel } from "../../../model";
-import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
 import { ButtonWidget } from "../../../views/ButtonWidget";
 import { DebounceButton } from "../../../views/DebounceButton";
+import { PageFrame } from "../../../views/PageFrame";
 import { RefreshList } from "../../../views/RefreshList";
 import { AddressItem } from "./AddressItem";
 import { AddressListController, LIST_ID } from "./AddressListController";
@@ -87,12 +87,11 @@ export class AddressListPageLM extends BaseState<AddressListPageLMProps, Address
 
   override render(): ReactNode {
     return (
-      <div className={styles.page}>
-        <AppbarTitle title="收货地址" />
+      <PageFrame title="收货地址">
         <Builder ctl={this.xController} id={LIST_ID}>
           {() => this.list()}
         </Builder>
-      </div>
+      </PageFrame>
     );
   }
 }

@@ -8,9 +8,9 @@ import { Note, Target } from "../../../app/notifications";
 import { page } from "../../../app/pages";
 import type { CartShopModel, GoodsModel } from "../../../model";
 import { CommonUtils } from "../../../utils/CommonUtils";
-import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
 import { DebounceButton } from "../../../views/DebounceButton";
+import { PageFrame } from "../../../views/PageFrame";
 import { RefreshList } from "../../../views/RefreshList";
 import { EmptyRecordView } from "../../../views/StateView";
 import { GoodsGrid } from "../GoodsGrid";
@@ -146,16 +146,15 @@ export class ShoppingCartPageLM extends BaseState<object, ShoppingCartController
     return (
       <Builder ctl={ctl}>
         {() => (
-          <div className={styles.page}>
-            <AppbarTitle
-              title="购物车"
-              showBack={false}
-              rightWidgets={[
-                <DebounceButton key="edit" className={styles.edit} onPressed={() => ctl.changeEdit()}>
-                  {ctl.isEdit ? "完成" : "编辑"}
-                </DebounceButton>,
-              ]}
-            />
+          <PageFrame
+            title="购物车"
+            showBack={false}
+            rightWidgets={[
+              <DebounceButton key="edit" className={styles.edit} onPressed={() => ctl.changeEdit()}>
+                {ctl.isEdit ? "完成" : "编辑"}
+              </DebounceButton>,
+            ]}
+          >
             <RefreshList
               ctl={ctl.refreshController}
               onRefresh={() => {
@@ -172,7 +171,7 @@ export class ShoppingCartPageLM extends BaseState<object, ShoppingCartController
               {ctl.goodsList.length > 0 && <GoodsGrid goods={ctl.goodsList} />}
             </RefreshList>
             {this.bottomWidget()}
-          </div>
+          </PageFrame>
         )}
       </Builder>
     );

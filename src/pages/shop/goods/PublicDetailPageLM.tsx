@@ -99,7 +99,7 @@ export class PublicDetailPageLM extends BaseState<PublicDetailPageLMProps, Publi
     const goods = ctl.goods;
     const merchant = goods.merchant;
     return (
-      <div className={styles.page}>
+      <div className={styles.column}>
         <div className={styles.scroll} onScroll={(e) => ctl.onScroll(e.currentTarget.scrollTop)}>
           <Banner pictures={goods.img_banner ?? []} />
           {this.mainInfo()}

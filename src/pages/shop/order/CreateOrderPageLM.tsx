@@ -6,12 +6,12 @@ import { Builder } from "../../../app/builder";
 import { ImageModel } from "../../../model";
 import { getSkuByAttList } from "../../../net/ApiVro";
 import { CommonUtils } from "../../../utils/CommonUtils";
-import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
 import { CachedImage } from "../../../views/CachedImage";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { TextBox } from "../../../views/input/TextBox";
 import { NoneText } from "../../../views/NoneText";
+import { PageFrame } from "../../../views/PageFrame";
 import { ADDRESS_ID, CreateOrderController, LIST_ID, PRICE_ID } from "./CreateOrderController";
 import styles from "./order.module.css";
 import { confirmationPrices } from "./orderPrices";
@@ -111,8 +111,7 @@ export class CreateOrderPageLM extends BaseState<CreateOrderPageLMProps, CreateO
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <div className={styles.page}>
-        <AppbarTitle title="提交订单" />
+      <PageFrame title="提交订单">
         <div className={styles.scroll}>
           <Builder ctl={ctl} id={ADDRESS_ID}>
             {() => this.addressCard()}
@@ -138,7 +137,7 @@ export class CreateOrderPageLM extends BaseState<CreateOrderPageLMProps, CreateO
             </div>
           )}
         </Builder>
-      </div>
+      </PageFrame>
     );
   }
 }

@@ -9,13 +9,14 @@ import { page } from "../../../app/pages";
 import { Toast } from "../../../app/Toast";
 import { valueText } from "../../../model/json";
 import { CommonUtils } from "../../../utils/CommonUtils";
-import { AppbarTitle } from "../../../views/AppbarTitle";
+import { palette } from "../../../utils/palette";
 import { AssetImage } from "../../../views/AssetImage";
 import { ButtonWidget } from "../../../views/ButtonWidget";
 import { CachedImage } from "../../../views/CachedImage";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { DialogTask } from "../../../views/dialogs/DialogTask";
 import { amountIn, type PayKind, payKindOf } from "../../../views/goods/payKind";
+import { PageFrame } from "../../../views/PageFrame";
 import { OrderDetailsController } from "./OrderDetailsController";
 import styles from "./order.module.css";
 import { getPhoneNUm, orderParts, statusTitle } from "./orderDetailRules";
@@ -126,7 +127,7 @@ export class OrderDetailsPageLM extends BaseState<OrderDetailsPageLMProps, Order
             height={86}
             fit="fill"
             assetImage="images/a3.png"
-            placeholderBgColor="#052222"
+            placeholderBgColor={palette.background}
             memCacheHeight={300}
             className={styles.goodsPicture}
           />
@@ -218,8 +219,7 @@ export class OrderDetailsPageLM extends BaseState<OrderDetailsPageLMProps, Order
     const parts = orderParts(ctl.statusCode, o);
     const kind = payKindOf(o.sku?.goods?.pay_type ?? null);
     return (
-      <div className={styles.page}>
-        <AppbarTitle title={statusTitle(o.status)} />
+      <PageFrame title={statusTitle(o.status)}>
         <div className={styles.scroll}>
           {parts.countdown && (
             <ObsView obs={ctl.countdownText}>
@@ -250,7 +250,7 @@ export class OrderDetailsPageLM extends BaseState<OrderDetailsPageLMProps, Order
             />
           </div>
         )}
-      </div>
+      </PageFrame>
     );
   }
 

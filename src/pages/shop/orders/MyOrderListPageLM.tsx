@@ -8,8 +8,8 @@ import { page } from "../../../app/pages";
 import type { OrderModel } from "../../../model";
 import { valueText } from "../../../model/json";
 import { h, hPx } from "../../../utils/screen";
-import { AppbarTitle } from "../../../views/AppbarTitle";
 import { DialogTask } from "../../../views/dialogs/DialogTask";
+import { PageFrame } from "../../../views/PageFrame";
 import { RefreshList } from "../../../views/RefreshList";
 import { EmptyRecordView } from "../../../views/StateView";
 import { TabRow } from "../../../views/TabRow";
@@ -65,8 +65,7 @@ export class MyOrderListPageLM extends BaseState<MyOrderListPageLMProps, MyOrder
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <div className={styles.page}>
-        <AppbarTitle title="我的订单" />
+      <PageFrame title="我的订单">
         <Builder ctl={ctl} id="tabs">
           {() => (
             <TabRow
@@ -103,7 +102,7 @@ export class MyOrderListPageLM extends BaseState<MyOrderListPageLMProps, MyOrder
             )
           }
         </Builder>
-      </div>
+      </PageFrame>
     );
   }
 }

@@ -76,7 +76,7 @@ export class PayOrderPageLM extends BaseState<PayOrderPageLMProps, PayOrderContr
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <div className={styles.page}>
+      <div className={styles.column}>
         <div className={styles.bar}>
           <AppbarTitle />
           <ObsView obs={ctl.timeText}>

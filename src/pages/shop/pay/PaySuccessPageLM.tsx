@@ -3,9 +3,9 @@ import type { ReactNode } from "react";
 import { BaseController } from "../../../app/BaseController";
 import { BaseState } from "../../../app/BaseState";
 import { page } from "../../../app/pages";
-import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
 import { ButtonWidget } from "../../../views/ButtonWidget";
+import { PageFrame } from "../../../views/PageFrame";
 import styles from "./pay.module.css";
 
 export interface PaySuccessPageLMProps {
@@ -23,8 +23,7 @@ export class PaySuccessPageLM extends BaseState<PaySuccessPageLMProps, BaseContr
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <div className={styles.page}>
-        <AppbarTitle title="付款成功" showBack={false} />
+      <PageFrame title="付款成功" showBack={false}>
         <div className={styles.success}>
           <AssetImage name="images3/icon_60.png" width={80} height={80} />
           <b className={styles.successTitle}>支付成功</b>
@@ -35,7 +34,7 @@ export class PaySuccessPageLM extends BaseState<PaySuccessPageLMProps, BaseContr
           borderRadius={8}
           onTap={() => ctl.replaceRoute(page("OrderDetailsPageLM", { orderId: this.widget.orderId }))}
         />
-      </div>
+      </PageFrame>
     );
   }
 }

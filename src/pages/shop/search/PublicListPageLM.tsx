@@ -4,11 +4,11 @@ import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { AppBarSearch } from "../../../views/AppBarSearch";
+import { PageFrame } from "../../../views/PageFrame";
 import { RefreshList } from "../../../views/RefreshList";
 import { EmptyRecordView } from "../../../views/StateView";
 import { GoodsGrid } from "../GoodsGrid";
 import { PublicListController } from "./PublicListController";
-import styles from "./search.module.css";
 
 export interface PublicListPageLMProps {
   keyword: string;
@@ -31,8 +31,7 @@ export class PublicListPageLM extends BaseState<PublicListPageLMProps, PublicLis
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <div className={styles.page}>
-        <AppBarSearch controller={ctl.searchController} onSearch={(text) => ctl.onSearch(text)} />
+      <PageFrame titleBar={<AppBarSearch controller={ctl.searchController} onSearch={(text) => ctl.onSearch(text)} />}>
         <RefreshList
           ctl={ctl.refreshController}
           onRefresh={() => void ctl.goodsList(true)}
@@ -44,7 +43,7 @@ export class PublicListPageLM extends BaseState<PublicListPageLMProps, PublicLis
             }
           </Builder>
         </RefreshList>
-      </div>
+      </PageFrame>
     );
   }
 }

@@ -5,6 +5,7 @@ import { Builder } from "../../../app/builder";
 import { AppBarSearch } from "../../../views/AppBarSearch";
 import { AssetImage } from "../../../views/AssetImage";
 import { DebounceButton } from "../../../views/DebounceButton";
+import { PageFrame } from "../../../views/PageFrame";
 import { AppSearchController } from "./AppSearchController";
 import styles from "./search.module.css";
 
@@ -23,8 +24,7 @@ export class SearchPageLM extends BaseState<object, AppSearchController> {
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <div className={styles.page}>
-        <AppBarSearch controller={ctl.searchController} onSearch={(text) => ctl.onSearch(text)} />
+      <PageFrame titleBar={<AppBarSearch controller={ctl.searchController} onSearch={(text) => ctl.onSearch(text)} />}>
         <div className={styles.historyHead}>
           <span>最近搜索</span>
           <DebounceButton
@@ -49,7 +49,7 @@ export class SearchPageLM extends BaseState<object, AppSearchController> {
             </ul>
           )}
         </Builder>
-      </div>
+      </PageFrame>
     );
   }
 }

@@ -6,13 +6,13 @@ import { config } from "../../../config";
 import { launchUrl } from "../../../platform/urlLauncher";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { openMapNavigation, telLink } from "../../../utils/externalLinks";
-import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
 import { CachedImage } from "../../../views/CachedImage";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { showImagePreview } from "../../../views/ImagePreview";
 import { resolveImageUrl } from "../../../views/imageUrl";
 import { NoneText } from "../../../views/NoneText";
+import { PageFrame } from "../../../views/PageFrame";
 import { RefreshList } from "../../../views/RefreshList";
 import { recordKey } from "../recordKey";
 import { StoreDetailsController } from "./StoreDetailsController";
@@ -103,8 +103,7 @@ export class StoreDetailsPageLM extends BaseState<StoreDetailsPageLMProps, Store
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <div className={styles.page}>
-        <AppbarTitle title="店铺详情" />
+      <PageFrame title="店铺详情">
         <RefreshList ctl={ctl.refreshController} enablePullUp={false} onRefresh={() => void ctl.getStoreDetailInfo()}>
           <Builder ctl={ctl} id="detail">
             {() => (
@@ -115,7 +114,7 @@ export class StoreDetailsPageLM extends BaseState<StoreDetailsPageLMProps, Store
             )}
           </Builder>
         </RefreshList>
-      </div>
+      </PageFrame>
     );
   }
 }

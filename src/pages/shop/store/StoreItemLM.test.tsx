@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Navi } from "../../../app/Navi";
 import { StoreModel } from "../../../model";
+import { palette } from "../../../utils/palette";
 import { StoreItemLM } from "./StoreItemLM";
 
 afterEach(() => vi.restoreAllMocks());
@@ -28,10 +29,10 @@ describe("StoreItemLM", () => {
   });
 
   it.each([
-    [0, 1234, "1.23km", "rgb(90, 194, 138)"],
-    [1, 500, "0.50km", "rgb(36, 118, 229)"],
-    [2, "", "0.00km", "rgb(248, 164, 29)"],
-    [3, 0, "0.00km", "rgb(90, 194, 138)"],
+    [0, 1234, "1.23km", palette.primary],
+    [1, 500, "0.50km", palette.blue],
+    [2, "", "0.00km", palette.orange],
+    [3, 0, "0.00km", palette.primary],
   ])("card %i with the distance %j shows %s in its colour", (index, space, text, colour) => {
     render(<StoreItemLM store={store({ space })} index={index} onTap={() => {}} />);
     expect(screen.getByText(text).style.background).toBe(colour);

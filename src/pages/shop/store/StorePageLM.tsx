@@ -6,10 +6,10 @@ import { Navi } from "../../../app/Navi";
 import { page } from "../../../app/pages";
 import { valueText } from "../../../model/json";
 import { h } from "../../../utils/screen";
-import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AreaPicker } from "../../../views/AreaPicker";
 import { AssetImage } from "../../../views/AssetImage";
 import { DebounceButton } from "../../../views/DebounceButton";
+import { PageFrame } from "../../../views/PageFrame";
 import { RefreshList } from "../../../views/RefreshList";
 import { EmptyRecordView, StateView } from "../../../views/StateView";
 import { VirtualRows } from "../../../views/VirtualRows";
@@ -84,8 +84,7 @@ export class StorePageLM extends BaseState<object, StoreController> {
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <div className={styles.page}>
-        <AppbarTitle title="实体商家" />
+      <PageFrame title="实体商家">
         {this.header()}
         <RefreshList
           ctl={ctl.refreshController}
@@ -119,7 +118,7 @@ export class StorePageLM extends BaseState<object, StoreController> {
             }
           </Builder>
         </RefreshList>
-      </div>
+      </PageFrame>
     );
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AreaModel } from "../../../model";
+import { palette } from "../../../utils/palette";
 import { addressName, chipColour, distanceText, placeOfChoice, placeText } from "./storeRules";
 
 describe("distanceText", () => {
@@ -20,7 +21,7 @@ describe("distanceText", () => {
 
 describe("the distance chip", () => {
   it("cycles green, blue, orange by position", () => {
-    expect([0, 1, 2, 3].map(chipColour)).toEqual(["#5AC28A", "#2476E5", "#F8A41D", "#5AC28A"]);
+    expect([0, 1, 2, 3].map(chipColour)).toEqual([palette.primary, palette.blue, palette.orange, palette.primary]);
   });
 });
 

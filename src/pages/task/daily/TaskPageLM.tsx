@@ -11,10 +11,10 @@ import { CommonUtils } from "../../../utils/CommonUtils";
 import { Log } from "../../../utils/Log";
 import { palette } from "../../../utils/palette";
 import { sp, w } from "../../../utils/screen";
-import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
 import buttons from "../../../views/buttons.module.css";
 import { DebounceButton } from "../../../views/DebounceButton";
+import { PageFrame } from "../../../views/PageFrame";
 import styles from "../task.module.css";
 import { TaskController } from "./TaskController";
 
@@ -177,8 +177,7 @@ export class TaskPageLM extends BaseState<object, TaskController> {
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <div className={styles.page}>
-        <AppbarTitle title="每日任务" />
+      <PageFrame title="每日任务">
         <div className={styles.scroll}>
           <Builder ctl={ctl}>
             {() => (
@@ -192,7 +191,7 @@ export class TaskPageLM extends BaseState<object, TaskController> {
             )}
           </Builder>
         </div>
-      </div>
+      </PageFrame>
     );
   }
 }

@@ -14,6 +14,7 @@ import { DebounceButton } from "../../../views/DebounceButton";
 import { HomeItemPageLM } from "../../../views/goods/HomeItemPageLM";
 import { blurActiveElement } from "../../../views/input/focus";
 import { TextBox } from "../../../views/input/TextBox";
+import { PageFrame } from "../../../views/PageFrame";
 import { RefreshList } from "../../../views/RefreshList";
 import { EmptyRecordView } from "../../../views/StateView";
 import styles from "../task.module.css";
@@ -90,23 +91,26 @@ export class GiftListPageLM extends BaseState<object, GiftListController> {
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <div className={styles.page}>
-        <Builder ctl={ctl}>
-          {() => (
-            <AppbarTitle
-              title="绿色礼包"
-              rightWidgets={[
-                <DebounceButton
-                  key="card"
-                  style={{ minHeight: 44, padding: "0 14px", color: palette.primary, fontWeight: 700, fontSize: 12 }}
-                  onPressed={() => void Navi.pushForResult(page("GiftPageLM"))}
-                >
-                  绿卡:{CommonUtils.warpString(ctl.member.gift_card)}
-                </DebounceButton>,
-              ]}
-            />
-          )}
-        </Builder>
+      <PageFrame
+        titleBar={
+          <Builder ctl={ctl}>
+            {() => (
+              <AppbarTitle
+                title="绿色礼包"
+                rightWidgets={[
+                  <DebounceButton
+                    key="card"
+                    style={{ minHeight: 44, padding: "0 14px", color: palette.primary, fontWeight: 700, fontSize: 12 }}
+                    onPressed={() => void Navi.pushForResult(page("GiftPageLM"))}
+                  >
+                    绿卡:{CommonUtils.warpString(ctl.member.gift_card)}
+                  </DebounceButton>,
+                ]}
+              />
+            )}
+          </Builder>
+        }
+      >
         <SearchBar ctl={ctl} onSearch={() => this.search()} />
         <RefreshList ctl={ctl.refreshController} onRefresh={() => this.onRequest()} onLoad={() => ctl.goodsList(false)}>
           <Builder ctl={ctl}>
@@ -137,7 +141,7 @@ export class GiftListPageLM extends BaseState<object, GiftListController> {
             }
           </Builder>
         </RefreshList>
-      </div>
+      </PageFrame>
     );
   }
 }

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { palette } from "../../../utils/palette";
-import { AppbarTitle } from "../../../views/AppbarTitle";
+import { PageFrame } from "../../../views/PageFrame";
 import { DigitsField } from "../DigitsField";
 import { AmountHead, InfoCard, SubmitFooter, TargetCard } from "../TransferParts";
 import styles from "../task.module.css";
@@ -24,8 +24,7 @@ export class GiftTransPageLM extends BaseState<object, GiftTransController> {
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <div className={styles.page}>
-        <AppbarTitle title="绿卡划转" />
+      <PageFrame title="绿卡划转">
         <div className={styles.scroll}>
           <TargetCard ctl={ctl} targets={GIFT_TARGETS} onChoose={() => ctl.changType()} />
           <section className={styles.card}>
@@ -38,7 +37,7 @@ export class GiftTransPageLM extends BaseState<object, GiftTransController> {
           <InfoCard ctl={ctl} color={palette.white} />
         </div>
         <SubmitFooter onPressed={() => ctl.submit(this.context)} />
-      </div>
+      </PageFrame>
     );
   }
 }

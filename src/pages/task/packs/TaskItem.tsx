@@ -130,7 +130,7 @@ export function TaskItem({ record, tab, kind, getRemainder, onBuy }: TaskItemPro
       </div>
       {offer ? (
         !CommonUtils.isEmpty(record.content) && (
-          <RichText html={record.content} style={{ color: "#999999", fontSize: sp(12), marginTop: w(6) }} />
+          <RichText html={record.content} style={{ color: palette.grey, fontSize: sp(12), marginTop: w(6) }} />
         )
       ) : (
         <div className={styles.grey} style={{ marginTop: w(6), display: "flex", flexDirection: "column" }}>

@@ -5,8 +5,8 @@ import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import type { TaskModel } from "../../../model";
 import { ExInt } from "../../../utils/Ex";
-import { AppbarTitle } from "../../../views/AppbarTitle";
 import { DialogTask } from "../../../views/dialogs/DialogTask";
+import { PageFrame } from "../../../views/PageFrame";
 import { RefreshList } from "../../../views/RefreshList";
 import { StateView } from "../../../views/StateView";
 import { TabRow } from "../../../views/TabRow";
@@ -75,8 +75,7 @@ export class TaskListPageLM extends BaseState<TaskListPageProps, TaskListControl
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <div className={styles.page}>
-        <AppbarTitle title={this.widget.kind === 1 ? "初级任务" : "高级任务"} />
+      <PageFrame title={this.widget.kind === 1 ? "初级任务" : "高级任务"}>
         <Builder ctl={ctl} id={TAB_ID}>
           {() => this.titleTabWidget()}
         </Builder>
@@ -109,7 +108,7 @@ export class TaskListPageLM extends BaseState<TaskListPageProps, TaskListControl
             }
           </Builder>
         </RefreshList>
-      </div>
+      </PageFrame>
     );
   }
 }

@@ -6,10 +6,10 @@ import { Navi } from "../../../app/Navi";
 import { page } from "../../../app/pages";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { palette } from "../../../utils/palette";
-import { AppbarTitle } from "../../../views/AppbarTitle";
 import { ButtonWidget } from "../../../views/ButtonWidget";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { blurActiveElement } from "../../../views/input/focus";
+import { PageFrame } from "../../../views/PageFrame";
 import { PullToRefresh } from "../../../views/PullToRefresh";
 import { RichText } from "../../../views/RichText";
 import { Spinner } from "../../../views/Spinner";
@@ -136,19 +136,18 @@ export class RechargePaymentPageLM extends BaseState<object, RechargePaymentCont
 
   override render(): ReactNode {
     return (
-      <div className={styles.page}>
-        <AppbarTitle
-          title="充值缴费"
-          rightWidgets={[
-            <DebounceButton key="records" className={styles.action} onPressed={() => this.openRecords()}>
-              充值记录
-            </DebounceButton>,
-          ]}
-        />
+      <PageFrame
+        title="充值缴费"
+        rightWidgets={[
+          <DebounceButton key="records" className={styles.action} onPressed={() => this.openRecords()}>
+            充值记录
+          </DebounceButton>,
+        ]}
+      >
         <Builder ctl={this.xController} id={RECHARGE_ID}>
           {() => this.body()}
         </Builder>
-      </div>
+      </PageFrame>
     );
   }
 }

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import { CommonUtils } from "../../../utils/CommonUtils";
-import { AppbarTitle } from "../../../views/AppbarTitle";
+import { PageFrame } from "../../../views/PageFrame";
 import { RefreshList } from "../../../views/RefreshList";
 import { EmptyRecordView } from "../../../views/StateView";
 import { TabRow, underline } from "../../../views/TabRow";
@@ -58,8 +58,7 @@ export abstract class RechargeRecordsPage<C extends RechargeRecordsController> e
 
   override render(): ReactNode {
     return (
-      <div className={styles.page}>
-        <AppbarTitle title="充值记录" />
+      <PageFrame title="充值记录">
         <Builder ctl={this.xController} id={JILU_LIST_ID}>
           {() => (
             <>
@@ -68,7 +67,7 @@ export abstract class RechargeRecordsPage<C extends RechargeRecordsController> e
             </>
           )}
         </Builder>
-      </div>
+      </PageFrame>
     );
   }
 }

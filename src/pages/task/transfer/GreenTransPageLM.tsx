@@ -40,7 +40,7 @@ export class GreenTransPageLM extends BaseState<GreenTransPageProps, BalanceTran
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <div className={styles.page} style={{ height: "100%" }}>
+      <div className={styles.column} style={{ height: "100%" }}>
         <div className={styles.scroll}>
           <TargetCard ctl={ctl} targets={TARGETS} onChoose={(type) => ctl.changType(type)} />
           <section className={styles.card}>

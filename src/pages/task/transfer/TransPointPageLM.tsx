@@ -3,9 +3,8 @@
 import { createRef, type ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
-import { AppbarTitle } from "../../../views/AppbarTitle";
+import { PageFrame } from "../../../views/PageFrame";
 import { TabRow } from "../../../views/TabRow";
-import styles from "../task.module.css";
 import { GreenTransPageLM } from "./GreenTransPageLM";
 import { TAB_ID, TransPointController } from "./TransPointController";
 
@@ -63,8 +62,7 @@ export class TransPointPageLM extends BaseState<object, TransPointController, { 
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <div className={styles.page}>
-        <AppbarTitle title="积分划转" />
+      <PageFrame title="积分划转">
         <Builder ctl={ctl} id={TAB_ID}>
           {() => this.tabRow()}
         </Builder>
@@ -92,7 +90,7 @@ export class TransPointPageLM extends BaseState<object, TransPointController, { 
             </div>
           ))}
         </div>
-      </div>
+      </PageFrame>
     );
   }
 }

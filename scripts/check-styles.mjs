@@ -1,0 +1,36 @@
+// npm test: the stylesheet rules no linter holds. A CSS module takes its colours from the token sheet
+// (src/styles/global.css) by var(--lm-…), never as a hex literal, and draws no page column of its own (`.page`):
+// that is the page frame's (src/views/PageFrame.module.css).
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { root } from "./lib.mjs";
+
+const FRAME = join("src", "views", "PageFrame.module.css");
+const HEX = /#[0-9a-fA-F]{3,8}\b/g;
+const PAGE_RULE = /(^|[\s,}])\.page(?![\w-])[^{;]*\{/g;
+
+/** The text with its comments blanked out (kept as spaces, so line numbers stay). */
+const withoutComments = (css) => css.replace(/\/\*[\s\S]*?\*\//g, (c) => c.replace(/[^\n]/g, " "));
+const lineOf = (text, index) => text.slice(0, index).split("\n").length;
+
+const problems = [];
+const modules = readdirSync(join(root, "src"), { recursive: true })
+  .filter((f) => f.endsWith(".module.css"))
+  .map((f) => join("src", f))
+  .sort();
+for (const file of modules) {
+  const css = withoutComments(readFileSync(join(root, file), "utf8"));
+  for (const m of css.matchAll(HEX)) {
+    problems.push(`${file}:${lineOf(css, m.index)}: colour ${m[0]} (use a token of src/styles/global.css)`);
+  }
+  if (file === FRAME) continue;
+  for (const m of css.matchAll(PAGE_RULE)) {
+    problems.push(`${file}:${lineOf(css, m.index + m[1].length)}: a .page rule (the page column is PageFrame's)`);
+  }
+}
+if (problems.length > 0) {
+  console.error(problems.join("\n"));
+  console.error(`✗ ${problems.length} stylesheet rule(s) broken`);
+  process.exit(1);
+}
+console.log(`${modules.length} CSS modules: colours from the token sheet, no page column of their own`);
