@@ -2,7 +2,16 @@ import assert from "node:assert/strict";
 import { after, beforeEach, test } from "node:test";
 import type { Locator, Page } from "playwright-core";
 import { DEV_SMS_CODE, SEED_ACCOUNT, SEED_PASSWORD, SEED_TOKEN } from "../server/db";
-import { byRole, byText, closeBrowser, failNext, resetServer, sentRequests, withApp } from "./helpers";
+import {
+  byRole,
+  byText,
+  closeBrowser,
+  failNext,
+  resetServer,
+  selectedShellTab,
+  sentRequests,
+  withApp,
+} from "./helpers";
 
 beforeEach(() => resetServer());
 after(() => closeBrowser());
@@ -13,11 +22,6 @@ const NEW_PHONE = "13900000009";
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const loginRoute = (page: Page) => route(page, "LoginPageLM");
 const shellTab = (page: Page, name: string) => byRole(page, "tab", name);
-const selectedTab = (page: Page) =>
-  page
-    .getByRole("tablist", { name: "主导航", includeHidden: true })
-    .getByRole("tab", { selected: true, includeHidden: true })
-    .getAttribute("aria-label");
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem("CapacitorStorage.sp.token"));
 const toast = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
 
@@ -99,7 +103,7 @@ test("a new member registers with the development code, then logs in from the pr
 
       await logIn(login, NEW_PHONE, "abc1234");
       await login.waitFor({ state: "detached" });
-      assert.equal(await selectedTab(page), "我的");
+      assert.equal(await selectedShellTab(page), "我的");
       assert.notEqual(await storedToken(page), null);
       assert.deepEqual(errors, []);
     },
@@ -123,7 +127,7 @@ test("a wrong password shows the server's message and keeps the form", async (t)
         "true",
       );
       assert.equal(await storedToken(page), null);
-      assert.equal(await selectedTab(page), "首页");
+      assert.equal(await selectedShellTab(page), "首页");
     },
     { store: LATER_START },
   );
@@ -146,7 +150,7 @@ test('two requests answered "-1" open the log-in route once, and logging in ther
       await logIn(login, SEED_ACCOUNT, SEED_PASSWORD);
       await login.waitFor({ state: "detached" });
       await waitForShell(page);
-      assert.equal(await selectedTab(page), "首页");
+      assert.equal(await selectedShellTab(page), "首页");
       assert.notEqual(await storedToken(page), null);
     },
     { store: LATER_START, token: SEED_TOKEN },
@@ -186,7 +190,7 @@ test("the log-in password changed in the settings is the one that logs in afterw
       await page.waitForTimeout(900);
       await login.getByRole("button", { name: "登录", exact: true }).click();
       await login.waitFor({ state: "detached" });
-      assert.equal(await selectedTab(page), "我的");
+      assert.equal(await selectedShellTab(page), "我的");
     },
     { store: LATER_START, token: SEED_TOKEN },
   );
@@ -204,7 +208,7 @@ test("logging out from the settings removes the token, shows the home tab and th
 
       await settings.waitFor({ state: "detached" });
       assert.equal(await storedToken(page), null);
-      assert.equal(await selectedTab(page), "首页");
+      assert.equal(await selectedShellTab(page), "首页");
       assert.deepEqual(await sentRequests("api/v1/logout"), [], "log-out is local");
 
       for (const tab of ["购物车", "我的", "环保圈"]) {
@@ -212,7 +216,7 @@ test("logging out from the settings removes the token, shows the home tab and th
         await loginRoute(page).waitFor({ state: "visible" });
         await page.goBack();
         await loginRoute(page).waitFor({ state: "detached" });
-        assert.equal(await selectedTab(page), "首页");
+        assert.equal(await selectedShellTab(page), "首页");
       }
     },
     { store: LATER_START, token: SEED_TOKEN },

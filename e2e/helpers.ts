@@ -147,6 +147,14 @@ export function routeOf(page: Page, name: string): Locator {
   return page.locator(`[data-route="${name}"]`);
 }
 
+/** The label of the tab shell's selected tab (a tab page has tab rows of its own). */
+export function selectedShellTab(page: Page): Promise<string | null> {
+  return page
+    .getByRole("tablist", { name: "主导航", includeHidden: true })
+    .getByRole("tab", { selected: true, includeHidden: true })
+    .getAttribute("aria-label");
+}
+
 /** A toast showing `text`. */
 export function toastOf(page: Page, text: string): Locator {
   return page.getByRole("status").filter({ hasText: text });

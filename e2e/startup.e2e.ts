@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { after, beforeEach, test } from "node:test";
 import type { Page } from "playwright-core";
 import { SEED_TOKEN } from "../server/db";
-import { byRole, byText, closeBrowser, failNext, resetServer, withApp } from "./helpers";
+import { byRole, byText, closeBrowser, failNext, resetServer, selectedShellTab, withApp } from "./helpers";
 
 beforeEach(() => resetServer());
 after(() => closeBrowser());
@@ -14,7 +14,6 @@ const CONSENT_TEXT =
 
 const storedFirstInApp = (page: Page) => page.evaluate(() => localStorage.getItem("CapacitorStorage.sp.isFirstInAPP"));
 const shellTab = (page: Page, name: string) => byRole(page, "tab", name);
-const selectedTab = (page: Page) => page.getByRole("tab", { selected: true }).getAttribute("aria-label");
 
 async function waitForShell(page: Page): Promise<void> {
   await shellTab(page, "首页").waitFor({ state: "visible", timeout: 15_000 });
@@ -43,7 +42,7 @@ test('"同意" leads to the tab shell and stores the consent, so a later start s
   await withApp(t, async ({ page }) => {
     await byRole(page, "button", "同意").click({ timeout: 15_000 });
     await waitForShell(page);
-    assert.equal(await selectedTab(page), "首页");
+    assert.equal(await selectedShellTab(page), "首页");
     assert.equal(await storedFirstInApp(page), JSON.stringify({ t: "s", v: "1" }));
 
     await page.reload();
@@ -110,7 +109,7 @@ for (const tab of ["购物车", "我的"]) {
         await login.waitFor({ state: "visible" });
         await page.goBack();
         await login.waitFor({ state: "detached" });
-        assert.equal(await selectedTab(page), "首页");
+        assert.equal(await selectedShellTab(page), "首页");
       },
       { store: LATER_START },
     );
