@@ -1,6 +1,6 @@
 // One picture from the gallery for a form's picture tile: the gallery permission for this phone explained first,
 // the reminder when it was not granted (the gallery still opens), then the picker for a single picture.
-import { isContextLive, PM } from "../app/PM";
+import { isContextLive, type PermissionRequestOptions, PM } from "../app/PM";
 import { Channel } from "../platform/Channel";
 import { gallery } from "../platform/gallery";
 import { Log } from "../utils/Log";
@@ -14,17 +14,28 @@ export const MEDIA_DENIED_TEXT = "请开启媒体访问权限";
 /**
  * The picked picture, or undefined when the member declined the explanation, the page went, nothing was picked or
  * the picked file is no picture the store takes (told in a toast).
- * `explanation` is the tile's own reason for the permission.
+ * `explanation` is the tile's own reason for the permission; `options` go to the permission request.
  */
-export async function pickOnePicture(context: unknown, explanation: string): Promise<File | undefined> {
+export async function pickOnePicture(
+  context: unknown,
+  explanation: string,
+  options?: PermissionRequestOptions,
+): Promise<File | undefined> {
   blurActiveElement();
   try {
     const sdk = await Channel.instance.sdkCode();
     if (!isContextLive(context)) return undefined;
     let granted: string[] | null = null;
-    await PM.request(context, [galleryPermission(sdk)], GALLERY_PERMISSION_TITLE, explanation, (ok) => {
-      granted = ok;
-    });
+    await PM.request(
+      context,
+      [galleryPermission(sdk)],
+      GALLERY_PERMISSION_TITLE,
+      explanation,
+      (ok) => {
+        granted = ok;
+      },
+      options,
+    );
     if (granted === null) return undefined;
     if ((granted as string[]).length === 0) DialogTask.showIsSureAction(context, MEDIA_DENIED_TEXT, () => {});
     const [file] = await acceptedPictures(await gallery.pickImages(1));

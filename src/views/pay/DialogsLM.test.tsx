@@ -9,7 +9,9 @@ import { mockService, until } from "../../testing/msw";
 import { showNavigator } from "../../testing/navigator";
 import { DialogsLM } from "./DialogsLM";
 
-// The payment endpoint holds each reply until the test lets it go, so a request can be kept in flight.
+// The payment endpoint holds each reply until the test lets it go, so a request can be kept in flight. It takes
+// only this pay password, which no code below equals: a code sent as the password is refused.
+const PAY_PASSWORD = "135790";
 const SEND_CODE = "api/v1/send/code";
 const PAY = "api/v1/apiPay";
 const service = mockService();
@@ -18,7 +20,7 @@ let now = 10_000;
 beforeEach(() => {
   service.reply(SEND_CODE, { code: 1, message: "发送成功" });
   service.reply(PAY, (fields) =>
-    fields.pay_password === "123456" ? { code: 1, message: "支付成功" } : { code: 0, message: "支付密码错误" },
+    fields.pay_password === PAY_PASSWORD ? { code: 1, message: "支付成功" } : { code: 0, message: "支付密码错误" },
   );
   service.hold(PAY);
   // The debounced buttons read this clock; each test moves it past their 800 ms window itself.
@@ -201,7 +203,7 @@ describe("the pay-password dialog", () => {
       );
     dialog = open(() => DialogsLM.showPayDialogLM(null, "13800000000", "pay", onConfirm));
 
-    type("请输入验证码", "123456");
+    type("请输入验证码", "246810");
     type("请输入支付密码", "111111");
     press("确定");
     await until(() => service.heldCount(PAY) === 1, "the first payment");
@@ -209,7 +211,7 @@ describe("the pay-password dialog", () => {
     await until(() => lastToast() === "支付密码错误", "the refusal's toast");
     expect(dialogOpen()).toBe(true);
 
-    type("请输入支付密码", "123456");
+    type("请输入支付密码", PAY_PASSWORD);
     press("确定");
     await until(() => service.heldCount(PAY) === 1, "the second payment");
     // Pressed again while the payment is on its way: no second payment.
@@ -223,8 +225,8 @@ describe("the pay-password dialog", () => {
       order_id: "57",
       pay_type: "3",
       pay_env: "1",
-      pay_password: "123456",
-      sms_code: "123456",
+      pay_password: PAY_PASSWORD,
+      sms_code: "246810",
     });
     expect(paid).toHaveBeenCalledTimes(1);
   });

@@ -9,11 +9,12 @@ import { LocationModel } from "../../../model";
 import { Channel } from "../../../platform/Channel";
 import { setGallery } from "../../../platform/gallery";
 import { mockService, settle } from "../../../testing/msw";
+import { disguisedSvg, pngFile } from "../../../testing/pictures";
 import { fakeRoute } from "../../../testing/route";
 import { cropSquare } from "../../../views/crop/cropSquare";
 import { PICTURE_FORMAT_REFUSED, PICTURE_UPLOAD_FAILED } from "../../../views/pictureRules";
 import { BusinessSettleController, PHOTO_UPLOAD_FAILED } from "./BusinessSettleController";
-import { fillSettleForm, pngFile } from "./business.fixture";
+import { fillSettleForm } from "./business.fixture";
 
 vi.mock("../../../views/crop/cropSquare", () => ({ cropSquare: vi.fn() }));
 
@@ -169,7 +170,7 @@ describe("the single pictures", () => {
   it("a file the store would refuse is told and never goes", async () => {
     const ctl = new BusinessSettleController();
     const upload = vi.spyOn(ctl, "upImage");
-    picked = [new File(["<svg onload=alert(1)>"], "license.png", { type: "image/png" })];
+    picked = [disguisedSvg("license.png")];
     await ctl.pickPicture("licenseUrl", {});
     expect(upload).not.toHaveBeenCalled();
     expect([toasts, ctl.licenseUrl]).toEqual([[PICTURE_FORMAT_REFUSED], ""]);

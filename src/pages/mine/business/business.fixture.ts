@@ -1,11 +1,7 @@
 // A settlement form filled in whole, its pictures as if uploaded, for the tests of the form.
+import { pngFile } from "../../../testing/pictures";
 import { ImageData } from "../../../views/ChooseImageController";
 import type { BusinessSettleController } from "./BusinessSettleController";
-
-const PNG_HEAD = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
-
-/** A file the picture store takes. */
-export const pngFile = (name: string) => new File([PNG_HEAD], name, { type: "image/png" });
 
 /** Fills every field of `ctl`, with `photos` as its shop photos. */
 export function fillSettleForm(ctl: BusinessSettleController, photos: string[]): void {

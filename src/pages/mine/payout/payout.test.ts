@@ -53,7 +53,7 @@ describe("the payout accounts page", () => {
     ctl.getUnCode(1);
     api.reply("api/v1/unBindWxpay", { code: 1 });
     api.hold("api/v1/unBindWxpay");
-    const first = confirm?.("123456", "123456");
+    const first = confirm?.("123456", "654321");
     await settle();
     ctl.getUnCode(1);
     expect(DialogsLM.showPayDialogLM).toHaveBeenCalledTimes(1);

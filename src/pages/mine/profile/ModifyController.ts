@@ -1,24 +1,19 @@
-// The personal-information page's data, and the avatar change: gallery permission, picker, storage credentials,
-// upload, then the profile call with the picture's address.
+// The personal-information page's data, and the avatar change: gallery permission and picker (only pictures the
+// store takes get through), storage credentials, upload, then the profile call with the picture's address.
 
 import { BaseController } from "../../../app/BaseController";
 import { Note, Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
-import { PM } from "../../../app/PM";
 import { LatestOnly } from "../../../app/requestGates";
+import { Toast } from "../../../app/Toast";
 import { Member } from "../../../model";
-import { Channel } from "../../../platform/Channel";
-import { gallery } from "../../../platform/gallery";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { Log } from "../../../utils/Log";
-import { galleryPermission } from "../../../views/ChooseImageController";
-import { DialogTask } from "../../../views/dialogs/DialogTask";
-import { blurActiveElement } from "../../../views/input/focus";
+import { pickOnePicture } from "../../../views/pickPicture";
+import { PICTURE_UPLOAD_FAILED } from "../../../views/pictureRules";
 
-export const AVATAR_PERMISSION_TITLE = "相册权限";
 export const AVATAR_PERMISSION_TEXT =
   "为了上传头像，我们需要获得您设备的相册权限。更多权限信息可以通过“我的-安全中心-隐私政策”查看。";
-export const MEDIA_PERMISSION_NEEDED = "请开启媒体访问权限";
 
 /** The first picture's address of a member, "" when there is none. */
 export function avatarOf(member: Member): string {
@@ -53,16 +48,7 @@ export class ModifyController extends BaseController {
     if (this.changingAvatar) return;
     this.changingAvatar = true;
     try {
-      blurActiveElement();
-      const sdk = await Channel.instance.sdkCode();
-      const answer: { granted: string[] | null } = { granted: null };
-      await PM.request(context, [galleryPermission(sdk)], AVATAR_PERMISSION_TITLE, AVATAR_PERMISSION_TEXT, (ok) => {
-        answer.granted = ok;
-      });
-      // Declining the explanation ends the change; a refusal still lets the picker open, after the reminder.
-      if (answer.granted === null) return;
-      if (answer.granted.length === 0) DialogTask.showIsSureAction(context, MEDIA_PERMISSION_NEEDED, () => {});
-      const [file] = await gallery.pickImages(1);
+      const file = await pickOnePicture(context, AVATAR_PERMISSION_TEXT);
       if (file !== undefined) await this.upImage(file);
     } catch (e) {
       Log.w("avatar change failed", String(e));
@@ -71,7 +57,10 @@ export class ModifyController extends BaseController {
     }
   }
 
-  /** Stores the picture and makes it the avatar; a failed upload ends quietly, the avatar unchanged. */
+  /**
+   * Stores the picture and makes it the avatar. A failed upload is told and changes nothing: the profile is not
+   * asked to show a picture that is not there.
+   */
   async upImage(file: File): Promise<void> {
     let ready = false;
     await this.api.getOssConfig(() => {
@@ -83,6 +72,7 @@ export class ModifyController extends BaseController {
       address = await this.api.uploadImg(file);
     } catch (e) {
       Log.w("avatar upload failed", String(e));
+      Toast.show(PICTURE_UPLOAD_FAILED);
       return;
     }
     // Awaited, so a second tap cannot start another upload that races this one to the profile.

@@ -8,16 +8,15 @@ import { Toast } from "../../../app/Toast";
 import { Channel } from "../../../platform/Channel";
 import { type Gallery, setGallery } from "../../../platform/gallery";
 import { mockService, settle } from "../../../testing/msw";
+import { disguisedSvg, pngFile } from "../../../testing/pictures";
 import { fakeRoute } from "../../../testing/route";
+import { GALLERY_PERMISSION_TITLE } from "../../../views/ChooseImageController";
 import { DialogTask } from "../../../views/dialogs/DialogTask";
+import { MEDIA_DENIED_TEXT } from "../../../views/pickPicture";
+import { PICTURE_FORMAT_REFUSED, PICTURE_UPLOAD_FAILED } from "../../../views/pictureRules";
 import { ACCOUNT_NOT_LOADED } from "../../accountTexts";
 import { EditNickNameController } from "./EditNickNameController";
-import {
-  AVATAR_PERMISSION_TEXT,
-  AVATAR_PERMISSION_TITLE,
-  MEDIA_PERMISSION_NEEDED,
-  ModifyController,
-} from "./ModifyController";
+import { AVATAR_PERMISSION_TEXT, ModifyController } from "./ModifyController";
 
 const api = mockService();
 const handle: DialogHandle = { close: () => {}, closed: new Promise(() => {}), isOpen: true };
@@ -45,7 +44,7 @@ let sdk = 33;
 let permissionAnswer: "granted" | "refused" | "declined" = "granted";
 
 beforeEach(() => {
-  picked = [new File(["png"], "face.png", { type: "image/png" })];
+  picked = [pngFile("face.png")];
   sdk = 33;
   permissionAnswer = "granted";
   vi.spyOn(Observers, "notify").mockImplementation(() => {});
@@ -111,9 +110,10 @@ describe("ModifyController avatar change", () => {
     expect(PM.request).toHaveBeenCalledWith(
       undefined,
       [permission],
-      AVATAR_PERMISSION_TITLE,
+      GALLERY_PERMISSION_TITLE,
       AVATAR_PERMISSION_TEXT,
       expect.any(Function),
+      undefined,
     );
   });
 
@@ -135,7 +135,7 @@ describe("ModifyController avatar change", () => {
     permissionAnswer = "refused";
     const { ctl, upload } = avatarController();
     await ctl.changeAvatar();
-    expect(DialogTask.showIsSureAction).toHaveBeenCalledWith(undefined, MEDIA_PERMISSION_NEEDED, expect.any(Function));
+    expect(DialogTask.showIsSureAction).toHaveBeenCalledWith(undefined, MEDIA_DENIED_TEXT, expect.any(Function));
     expect(upload).toHaveBeenCalled();
   });
 
@@ -161,15 +161,27 @@ describe("ModifyController avatar change", () => {
     expect(api.requests).toEqual([]);
   });
 
-  it("a failed upload ends quietly with the avatar unchanged", async () => {
+  it("a file the store would refuse is told at the pick; nothing is uploaded or sent and the avatar stays", async () => {
+    picked = [disguisedSvg("face.png")];
+    const { ctl, upload } = avatarController();
+    ctl.avatarUrl = "seed/avatar/1.svg";
+    await ctl.changeAvatar();
+    await settle();
+    expect(vi.mocked(Toast.show).mock.calls).toEqual([[PICTURE_FORMAT_REFUSED]]);
+    expect([upload.mock.calls, api.requests, ctl.avatarUrl]).toEqual([[], [], "seed/avatar/1.svg"]);
+    expect(Observers.notify).not.toHaveBeenCalled();
+  });
+
+  it("a failed upload says so; the profile is not sent and the avatar stays", async () => {
     const { ctl, upload } = avatarController();
     upload.mockRejectedValue(new Error("network"));
     ctl.avatarUrl = "seed/avatar/1.svg";
     await ctl.changeAvatar();
     await settle();
     expect(api.sent("api/v1/editPhoto")).toEqual([]);
-    expect(Toast.show).not.toHaveBeenCalled();
+    expect(vi.mocked(Toast.show).mock.calls).toEqual([[PICTURE_UPLOAD_FAILED]]);
     expect(ctl.avatarUrl).toBe("seed/avatar/1.svg");
+    expect(Observers.notify).not.toHaveBeenCalled();
   });
 
   it.each([

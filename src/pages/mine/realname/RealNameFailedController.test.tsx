@@ -10,9 +10,11 @@ import {
   setPermissionService,
 } from "../../../platform/permissions";
 import { mockService, settle } from "../../../testing/msw";
+import { disguisedSvg, pngFile } from "../../../testing/pictures";
 import { fakeRoute } from "../../../testing/route";
 import { Dialogs } from "../../../views/Dialogs";
 import { DialogTask } from "../../../views/dialogs/DialogTask";
+import { PICTURE_FORMAT_REFUSED, PICTURE_UPLOAD_FAILED } from "../../../views/pictureRules";
 import { RealNameFailedController } from "./RealNameFailedController";
 import {
   applicationData,
@@ -62,7 +64,22 @@ async function started(application: unknown = null) {
   return { ctl, route };
 }
 
-const file = (name: string) => new File(["x"], name, { type: "image/png" });
+const file = pngFile;
+
+/** A form with both photos replaced, the name, number and area filled. */
+async function filled(application: unknown = null) {
+  const { ctl, route } = await started(application);
+  ctl.nameController.text = " 李四 ";
+  ctl.idNumController.text = ID_NUM;
+  ctl.frontUrl = "http://127.0.0.1:1/lumora/front.png";
+  ctl.backUrl = "http://127.0.0.1:1/lumora/back.png";
+  ctl.onAreaPicked(
+    new AreaModel({ areaId: 330000, areaName: "浙江省" }),
+    new AreaModel({ areaId: 330100, areaName: "杭州市" }),
+    new AreaModel({ areaId: 330106, areaName: "西湖区" }),
+  );
+  return { ctl, route };
+}
 
 function pictures(...files: File[]) {
   setGallery({ pickImages: vi.fn(async () => files) });
@@ -234,15 +251,32 @@ describe("the photos", () => {
     expect(ctl.frontUrl).toBe("http://127.0.0.1:1/lumora/front.png");
   });
 
-  it("a failed upload keeps the photo it had", async () => {
-    permission("granted");
-    pictures(file("front.png"));
-    const { ctl } = await started();
-    vi.mocked(ctl.api.uploadImg).mockRejectedValue(new Error("refused"));
-    await ctl.pickPhoto("front", null);
-    expect(ctl.frontUrl).toBe(SAMPLE_FRONT);
-    expect(Toast.show).toHaveBeenCalledWith("照片上传失败，请重试");
-  });
+  it.each([
+    ["a file the store would refuse is told at the pick and never goes", "refused", PICTURE_FORMAT_REFUSED, 0],
+    ["a failed upload says so", "failed", PICTURE_UPLOAD_FAILED, 2],
+  ] as const)(
+    "%s; each photo keeps the one it had and the form is not sent without it",
+    async (_case, road, toast, uploads) => {
+      permission("granted");
+      const { ctl } = await filled();
+      // The front is the member's own photo, the back still the sample.
+      ctl.backUrl = SAMPLE_BACK;
+      if (road === "refused") pictures(disguisedSvg("again.png"));
+      else {
+        pictures(file("again.png"));
+        vi.mocked(ctl.api.uploadImg).mockRejectedValue(new Error("connection reset"));
+      }
+      await ctl.pickPhoto("front", null);
+      await ctl.pickPhoto("back", null);
+      expect(vi.mocked(Toast.show).mock.calls).toEqual([[toast], [toast]]);
+      expect(ctl.api.uploadImg).toHaveBeenCalledTimes(uploads);
+      expect([ctl.frontUrl, ctl.backUrl]).toEqual(["http://127.0.0.1:1/lumora/front.png", SAMPLE_BACK]);
+      ctl.submit();
+      await settle();
+      expect(vi.mocked(Toast.show).mock.calls.at(-1)).toEqual(["请上传身份证国徽面照片"]);
+      expect(api.sent(PATHS.submit)).toEqual([]);
+    },
+  );
 });
 
 type Change = Partial<Record<"phone" | "name" | "idNum" | "frontUrl" | "backUrl" | "areaText", string>>;
@@ -257,21 +291,6 @@ function apply(ctl: RealNameFailedController, change: Change) {
 }
 
 describe("submitting the manual application", () => {
-  /** A form with both photos replaced, the name, number and area filled. */
-  async function filled(application: unknown = null) {
-    const { ctl, route } = await started(application);
-    ctl.nameController.text = " 李四 ";
-    ctl.idNumController.text = ID_NUM;
-    ctl.frontUrl = "http://127.0.0.1:1/lumora/front.png";
-    ctl.backUrl = "http://127.0.0.1:1/lumora/back.png";
-    ctl.onAreaPicked(
-      new AreaModel({ areaId: 330000, areaName: "浙江省" }),
-      new AreaModel({ areaId: 330100, areaName: "杭州市" }),
-      new AreaModel({ areaId: 330106, areaName: "西湖区" }),
-    );
-    return { ctl, route };
-  }
-
   it.each<{ what: string; change: Change; toast: string }>([
     { what: "an empty phone", change: { phone: "" }, toast: "请输入手机号" },
     { what: "an empty name", change: { name: "null" }, toast: "请输入真实姓名" },

@@ -3,28 +3,21 @@
 // The manual real-name form: name, identity-card number, area and a photo of each side of the card in place of
 // the server's samples. A manual application waiting for review is shown read-only; a refused one comes back
 // editable with the reason.
-import { isContextLive, PM } from "../../../app/PM";
 import { LatestOnly } from "../../../app/requestGates";
 import { Toast } from "../../../app/Toast";
 import type { AuthConfigModel, AuthDataModel, ImageModel } from "../../../model";
-import { Channel } from "../../../platform/Channel";
-import { gallery } from "../../../platform/gallery";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { Log } from "../../../utils/Log";
-import { galleryPermission } from "../../../views/ChooseImageController";
-import { DialogTask } from "../../../views/dialogs/DialogTask";
-import { blurActiveElement } from "../../../views/input/focus";
+import { pickOnePicture } from "../../../views/pickPicture";
+import { PICTURE_UPLOAD_FAILED } from "../../../views/pictureRules";
 import { AREA_PROMPT, LOOKUP_MIN_LENGTH } from "./formRules";
 import { RealNameFormController } from "./RealNameFormController";
 
 export const FORM_ID = "relaNameFailed";
-export const PHOTO_PERMISSION_TITLE = "相册权限";
 export const PHOTO_PERMISSION_TEXT =
   "为了上传身份证照片，我们需要获得您设备的相机权限。更多权限信息可以通过“我的-安全中心-隐私政策”查看。";
-export const MEDIA_DENIED_TEXT = "请开启媒体访问权限";
 export const SETTINGS_PENDING_TEXT = "正在获取认证设置，请稍后再试";
 export const UPLOADING_TEXT = "照片上传中，请稍候";
-export const UPLOAD_FAILED_TEXT = "照片上传失败，请重试";
 
 export type CardSide = "front" | "back";
 
@@ -168,7 +161,7 @@ export class RealNameFailedController extends RealNameFormController {
 
   /**
    * A tap on a photo: the gallery permission for this phone (declining the explanation closes the hub), then the
-   * picker for one picture, which replaces the photo once it is stored. The form stays usable while it uploads;
+   * picker for one picture the store takes, which replaces the photo once it is stored. The form stays usable while it uploads;
    * of two uploads of the same side the later pick wins.
    */
   async pickPhoto(side: CardSide, context: unknown): Promise<void> {
@@ -176,26 +169,7 @@ export class RealNameFailedController extends RealNameFormController {
     this.picking = true;
     let file: File | undefined;
     try {
-      const sdk = await Channel.instance.sdkCode();
-      if (!isContextLive(context)) return;
-      const answer: { granted: string[] | null } = { granted: null };
-      await PM.request(
-        context,
-        [galleryPermission(sdk)],
-        PHOTO_PERMISSION_TITLE,
-        PHOTO_PERMISSION_TEXT,
-        (granted) => {
-          answer.granted = granted;
-        },
-        { onFailed: () => this.pop() },
-      );
-      if (answer.granted === null) return;
-      if (answer.granted.length === 0) DialogTask.showIsSureAction(context, MEDIA_DENIED_TEXT, () => {});
-      blurActiveElement();
-      [file] = await gallery.pickImages(1);
-    } catch (e) {
-      Log.w("photo pick failed", String(e));
-      return;
+      file = await pickOnePicture(context, PHOTO_PERMISSION_TEXT, { onFailed: () => this.pop() });
     } finally {
       this.picking = false;
     }
@@ -214,7 +188,7 @@ export class RealNameFailedController extends RealNameFormController {
     } catch (e) {
       // The photo keeps the address it had.
       Log.w("photo upload failed", String(e));
-      if (latest.current) Toast.show(UPLOAD_FAILED_TEXT);
+      if (latest.current) Toast.show(PICTURE_UPLOAD_FAILED);
     } finally {
       this.uploading[side] -= 1;
     }

@@ -172,7 +172,7 @@ describe("confirming", () => {
     await payConfirm?.("123456", "000000");
     expect(payDialog.close).not.toHaveBeenCalled();
     api.reply(PATHS.pay, { code: 1, data: null });
-    await payConfirm?.("123456", "123456");
+    await payConfirm?.("123456", "654321");
     expect(payDialog.close).toHaveBeenCalledTimes(1);
     expect(api.sent(PATHS.phoneOrder)).toHaveLength(1);
     expect(api.sent(PATHS.pay).map((r) => Object.fromEntries(r.fields).order_id)).toEqual(["77", "77"]);
@@ -185,11 +185,11 @@ describe("confirming", () => {
     await settle();
     chooseConfirm?.("");
     api.hold(PATHS.pay);
-    void payConfirm?.("123456", "123456");
+    void payConfirm?.("123456", "654321");
     await settle();
     // Back closes the dialog; "确认充值" and the dialog's 确定 again while the payment is on its way.
     ctl.recharge();
-    void payConfirm?.("123456", "123456");
+    void payConfirm?.("123456", "654321");
     chooseConfirm?.("");
     await settle();
     expect(ctl.isShowLoading).toBe(true);
