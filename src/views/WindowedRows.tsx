@@ -68,24 +68,45 @@ function useListTop(scroller: HTMLElement, list: React.RefObject<HTMLDivElement 
   return top;
 }
 
-interface WindowedRowProps {
-  index: number;
+/**
+ * Rows come and go a few at a time: a scroll then draws new rows in a few of its frames rather than in every
+ * seventh, and the frames between draw nothing.
+ */
+const ROWS_PER_BLOCK = 4;
+
+interface WindowedBlockProps {
+  block: number;
+  rowCount: number;
   measure: (el: Element | null) => void;
   className?: string;
   gap?: string;
   renderRow: (row: number) => ReactNode;
 }
 
-/** One row; a scroll that only moves the window draws none of the rows already on it again. */
-const WindowedRow = memo(function WindowedRow({ index, measure, className, gap, renderRow }: WindowedRowProps) {
+/** A block of rows; a scroll that only moves the window draws none of the blocks already on it again. */
+const WindowedBlock = memo(function WindowedBlock({
+  block,
+  rowCount,
+  measure,
+  className,
+  gap,
+  renderRow,
+}: WindowedBlockProps) {
+  const rows: ReactNode[] = [];
+  for (let row = block * ROWS_PER_BLOCK; row < Math.min(rowCount, (block + 1) * ROWS_PER_BLOCK); row++) {
+    rows.push(
+      <div
+        key={row}
+        className={className}
+        style={gap === undefined || row === rowCount - 1 ? undefined : { paddingBottom: gap }}
+      >
+        {renderRow(row)}
+      </div>,
+    );
+  }
   return (
-    <div
-      data-index={index}
-      ref={measure}
-      className={className}
-      style={gap === undefined ? undefined : { paddingBottom: gap }}
-    >
-      {renderRow(index)}
+    <div data-index={block} ref={measure} style={{ display: "flow-root" }}>
+      {rows}
     </div>
   );
 });
@@ -103,10 +124,10 @@ export function WindowedRows({
   const scrollMargin = useListTop(scroller, list);
   const screen = window.innerHeight;
   const virtualizer = useVirtualizer<HTMLElement, Element>({
-    count: rowCount,
+    count: Math.ceil(rowCount / ROWS_PER_BLOCK),
     getScrollElement: () => scroller,
-    estimateSize: () => estimateRowHeight,
-    overscan: Math.max(2, Math.ceil((screen * OVERSCAN_SCREENS) / estimateRowHeight)),
+    estimateSize: () => estimateRowHeight * ROWS_PER_BLOCK,
+    overscan: Math.max(1, Math.ceil((screen * OVERSCAN_SCREENS) / (estimateRowHeight * ROWS_PER_BLOCK))),
     scrollMargin,
     initialRect: { width: window.innerWidth, height: screen },
     initialOffset: () => scroller.scrollTop,
@@ -134,13 +155,14 @@ export function WindowedRows({
   return (
     // biome-ignore lint/a11y/useSemanticElements: rows stand between the list and its items, which <ul> may not hold
     <div ref={list} role="list" aria-label={label} style={{ paddingTop: before, paddingBottom: Math.max(0, after) }}>
-      {rows.map((row) => (
-        <WindowedRow
-          key={row}
-          index={row}
+      {rows.map((block) => (
+        <WindowedBlock
+          key={block}
+          block={block}
+          rowCount={rowCount}
           measure={virtualizer.measureElement}
           className={rowClassName}
-          gap={row < rowCount - 1 ? rowGap : undefined}
+          gap={rowGap}
           renderRow={renderRow}
         />
       ))}
