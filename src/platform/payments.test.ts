@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { alipay, resetAlipayServiceForTests } from "./alipay";
-import { PAY_OUTCOME_KEY, WEB_PAY_DELAY_MS } from "./payOutcome";
+import { isLocalService, PAY_OUTCOME_KEY, WEB_PAY_DELAY_MS } from "./payOutcome";
 import { resetWeChatServiceForTests, type WeChatPayRequest, type WeChatResponse, weChat } from "./wechatPay";
 
 const order: WeChatPayRequest = {
@@ -90,5 +90,16 @@ describe("Alipay in a browser", () => {
     const result = alipay.pay(orderString);
     await vi.advanceTimersByTimeAsync(WEB_PAY_DELAY_MS);
     await expect(result).resolves.toMatchObject({ resultStatus: "4000" });
+  });
+});
+
+describe("the stand-ins' report of a paid order", () => {
+  it.each([
+    ["http://127.0.0.1:8787/", true],
+    ["http://localhost:5173/", true],
+    ["https://api.example.com/", false],
+    ["http://127.0.0.1.example.com/", false],
+  ])("goes to %s: %s", (url, local) => {
+    expect(isLocalService(url)).toBe(local);
   });
 });
