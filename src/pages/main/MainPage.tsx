@@ -8,7 +8,7 @@ import { Builder } from "../../app/builder";
 import { Navi } from "../../app/Navi";
 import { Target } from "../../app/notifications";
 import { Observers } from "../../app/Observers";
-import { page } from "../../app/pages";
+import { type PageProps, page } from "../../app/pages";
 import type { VersionModel } from "../../model";
 import { SPManager } from "../../net/SPManager";
 import { systemUi } from "../../platform/systemUi";
@@ -30,7 +30,7 @@ interface ShellState {
 const tabId = (index: number) => `main-tab-${index}`;
 const panelId = (index: number) => `main-tab-page-${index}`;
 
-export class MainPage extends BaseState<object, MainController, ShellState> {
+export class MainPage extends BaseState<PageProps<"MainPage">, MainController, ShellState> {
   static routeName = "MainPage";
   static override observerName = Target.MainPageState;
 

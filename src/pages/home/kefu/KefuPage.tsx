@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
+import type { PageProps } from "../../../app/pages";
 import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
 import { DebounceButton } from "../../../views/DebounceButton";
@@ -10,7 +11,7 @@ import { NoneText } from "../../../views/NoneText";
 import styles from "./kefu.module.css";
 import { kefuController } from "./kefuController";
 
-export class KefuPage extends BaseState<object, kefuController> {
+export class KefuPage extends BaseState<PageProps<"KefuPage">, kefuController> {
   static routeName = "KefuPage";
   static override stateName = "KefuPageState";
 

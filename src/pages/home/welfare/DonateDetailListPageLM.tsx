@@ -1,7 +1,7 @@
 // "捐赠记录": the donations to one project, newest first.
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
-import type { JsonValue } from "../../../model/json";
+import type { PageProps } from "../../../app/pages";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { AppbarTitle } from "../../../views/AppbarTitle";
 import { PagedList } from "../../../views/PagedList";
@@ -9,7 +9,7 @@ import { DonateDetailItem } from "./DonateDetailItem";
 import { DonateDetailListController } from "./DonateDetailListController";
 import styles from "./welfare.module.css";
 
-export class DonateDetailListPageLM extends BaseState<{ id: JsonValue }, DonateDetailListController> {
+export class DonateDetailListPageLM extends BaseState<PageProps<"DonateDetailListPageLM">, DonateDetailListController> {
   static routeName = "DonateDetailListPageLM";
   static override stateName = "DonateDetailListPageLMState";
 

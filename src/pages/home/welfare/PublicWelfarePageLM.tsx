@@ -3,6 +3,7 @@
 import type { ReactNode, TouchEvent } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
+import type { PageProps } from "../../../app/pages";
 import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
 import { TabRow, underline } from "../../../views/TabRow";
@@ -21,7 +22,7 @@ function markHeaderGone(outer: HTMLElement): void {
   else delete outer.dataset.headerGone;
 }
 
-export class PublicWelfarePageLM extends BaseState<object, PublicWelfareController> {
+export class PublicWelfarePageLM extends BaseState<PageProps<"PublicWelfarePageLM">, PublicWelfareController> {
   static routeName = "PublicWelfarePageLM";
   static override stateName = "PublicWelfarePageLMState";
 

@@ -2,6 +2,7 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
+import type { PageProps } from "../../../app/pages";
 import { palette } from "../../../utils/palette";
 import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
@@ -18,7 +19,7 @@ import { PHYSICAL } from "./businessRules";
 const PHONE_MAX_LENGTH = 11;
 const PHONE_RULE = phoneRule(PHONE_MAX_LENGTH);
 
-export class BusinessSettlePageLM extends BaseState<object, BusinessSettleController> {
+export class BusinessSettlePageLM extends BaseState<PageProps<"BusinessSettlePageLM">, BusinessSettleController> {
   static routeName = "BusinessSettlePageLM";
   static override stateName = "BusinessSettlePageLMState";
 

@@ -6,6 +6,7 @@ import { createRef, type ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import { config } from "../../../app/config";
+import type { PageProps } from "../../../app/pages";
 import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
 import { DebounceButton } from "../../../views/DebounceButton";
@@ -15,7 +16,7 @@ import styles from "./invite.module.css";
 
 const UPPER_BACKGROUND = `url("${assetImage("images3/icon_67.png")}")`;
 
-export class InviteFriendLMPage extends BaseState<object, InviteFriendController> {
+export class InviteFriendLMPage extends BaseState<PageProps<"InviteFriendLMPage">, InviteFriendController> {
   static routeName = "InviteFriendLMPage";
   static override stateName = "InviteFriendLMPageState";
 

@@ -2,6 +2,7 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
+import type { PageProps } from "../../../app/pages";
 import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AreaPicker } from "../../../views/AreaPicker";
 import { AssetImage } from "../../../views/AssetImage";
@@ -16,7 +17,7 @@ import { gradeInfo, pickerColumns } from "./partnerRules";
 
 const PHONE_RULE = phoneRule(11);
 
-export class AgentApplicationPageLM extends BaseState<{ grade: string }, AgentApplicationController> {
+export class AgentApplicationPageLM extends BaseState<PageProps<"AgentApplicationPageLM">, AgentApplicationController> {
   static routeName = "AgentApplicationPageLM";
   static override stateName = "AgentApplicationPageLMState";
 

@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Navi } from "../../../app/Navi";
-import { page } from "../../../app/pages";
+import { type PageProps, page } from "../../../app/pages";
 import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
 import { IntroAction } from "./IntroAction";
@@ -11,7 +11,7 @@ import styles from "./partner.module.css";
 import { GRADES } from "./partnerRules";
 import { RegionAgentController } from "./RegionAgentController";
 
-export class RegionalAgentPageLM extends BaseState<object, RegionAgentController> {
+export class RegionalAgentPageLM extends BaseState<PageProps<"RegionalAgentPageLM">, RegionAgentController> {
   static routeName = "RegionalAgentPageLM";
   static override stateName = "RegionalAgentPageLMState";
 

@@ -5,7 +5,7 @@ import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import { Navi } from "../../../app/Navi";
 import { Target } from "../../../app/notifications";
-import { page } from "../../../app/pages";
+import { type PageProps, page } from "../../../app/pages";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { h, sp, w } from "../../../utils/screen";
 import { AppbarTitle } from "../../../views/AppbarTitle";
@@ -15,7 +15,7 @@ import { DebounceButton } from "../../../views/DebounceButton";
 import { ModifyController } from "./ModifyController";
 import styles from "./profile.module.css";
 
-export class ModifyPageLM extends BaseState<object, ModifyController> {
+export class ModifyPageLM extends BaseState<PageProps<"ModifyPageLM">, ModifyController> {
   static routeName = "ModifyPageLM";
   static override observerName = Target.ModifyPageLMState;
 

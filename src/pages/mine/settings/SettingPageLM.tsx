@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import { Navi } from "../../../app/Navi";
-import { page } from "../../../app/pages";
+import { type PageProps, page } from "../../../app/pages";
 import { h, sp, w } from "../../../utils/screen";
 import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
@@ -13,7 +13,7 @@ import { DebounceButton } from "../../../views/DebounceButton";
 import { SafeCenterController } from "./SafeCenterController";
 import styles from "./SettingPageLM.module.css";
 
-export class SettingPageLM extends BaseState<object, SafeCenterController> {
+export class SettingPageLM extends BaseState<PageProps<"SettingPageLM">, SafeCenterController> {
   static routeName = "SettingPageLM";
   static override stateName = "SettingPageLMState";
 

@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder, ObsView } from "../../../app/builder";
+import type { PageProps } from "../../../app/pages";
 import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
 import { DebounceButton } from "../../../views/DebounceButton";
@@ -10,11 +11,7 @@ import { orderIdText, PAY_START_SECONDS, PayOrderController } from "./PayOrderCo
 import styles from "./pay.module.css";
 import { PAY_METHODS } from "./payMethods";
 
-export interface PayOrderPageLMProps {
-  orderId: string;
-}
-
-export class PayOrderPageLM extends BaseState<PayOrderPageLMProps, PayOrderController> {
+export class PayOrderPageLM extends BaseState<PageProps<"PayOrderPageLM">, PayOrderController> {
   static routeName = "PayOrderPageLM";
   static override stateName = "PayOrderPageLMState";
 

@@ -2,17 +2,13 @@
 import type { ReactNode } from "react";
 import { BaseController } from "../../../app/BaseController";
 import { BaseState } from "../../../app/BaseState";
-import { page } from "../../../app/pages";
+import { type PageProps, page } from "../../../app/pages";
 import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
 import { ButtonWidget } from "../../../views/ButtonWidget";
 import styles from "./pay.module.css";
 
-export interface PaySuccessPageLMProps {
-  orderId: string;
-}
-
-export class PaySuccessPageLM extends BaseState<PaySuccessPageLMProps, BaseController> {
+export class PaySuccessPageLM extends BaseState<PageProps<"PaySuccessPageLM">, BaseController> {
   static routeName = "PaySuccessPageLM";
   static override stateName = "PaySuccessPageLMState";
 

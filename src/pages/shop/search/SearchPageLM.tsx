@@ -2,13 +2,14 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
+import type { PageProps } from "../../../app/pages";
 import { AppBarSearch } from "../../../views/AppBarSearch";
 import { AssetImage } from "../../../views/AssetImage";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { AppSearchController } from "./AppSearchController";
 import styles from "./search.module.css";
 
-export class SearchPageLM extends BaseState<object, AppSearchController> {
+export class SearchPageLM extends BaseState<PageProps<"SearchPageLM">, AppSearchController> {
   static routeName = "SearchPageLM";
   static override stateName = "SearchPageLMState";
 

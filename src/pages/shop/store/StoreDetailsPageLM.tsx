@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import { config } from "../../../app/config";
+import type { PageProps } from "../../../app/pages";
 import { launchUrl } from "../../../platform/urlLauncher";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { openMapNavigation, telLink } from "../../../utils/externalLinks";
@@ -19,11 +20,7 @@ import { StoreDetailsController } from "./StoreDetailsController";
 import styles from "./store.module.css";
 import { distanceText } from "./storeRules";
 
-export interface StoreDetailsPageLMProps {
-  merchantId: string;
-}
-
-export class StoreDetailsPageLM extends BaseState<StoreDetailsPageLMProps, StoreDetailsController> {
+export class StoreDetailsPageLM extends BaseState<PageProps<"StoreDetailsPageLM">, StoreDetailsController> {
   static routeName = "StoreDetailsPageLM";
   static override stateName = "StoreDetailsPageLMState";
 

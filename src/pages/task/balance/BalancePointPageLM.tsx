@@ -2,6 +2,7 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
+import type { PageProps } from "../../../app/pages";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { palette } from "../../../utils/palette";
 import { NoneText } from "../../../views/NoneText";
@@ -13,14 +14,9 @@ import styles from "../task.module.css";
 import { BalancePointController, TAB_ID } from "./BalancePointController";
 import { balanceKind } from "./balanceKinds";
 
-export interface BalancePointPageProps {
-  /** 1 primary, 2 advanced, 3 primary acceleration, 4 advanced acceleration points. */
-  kind: number;
-}
-
 const TABS = ["积分余额明细", "今日收益明细"] as const;
 
-export class BalancePointPageLM extends BaseState<BalancePointPageProps, BalancePointController> {
+export class BalancePointPageLM extends BaseState<PageProps<"BalancePointPageLM">, BalancePointController> {
   static routeName = "BalancePointPageLM";
   static override stateName = "BalancePointPageLMState";
 

@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
+import type { PageProps } from "../../../app/pages";
 import type { TaskModel } from "../../../model";
 import { ExInt } from "../../../utils/Ex";
 import { AppbarTitle } from "../../../views/AppbarTitle";
@@ -14,14 +15,9 @@ import styles from "../task.module.css";
 import { TaskItem } from "./TaskItem";
 import { LIST_ID, TAB_ID, TaskListController } from "./TaskListController";
 
-export interface TaskListPageProps {
-  /** 1 the primary level, 2 the advanced level. */
-  kind: number;
-}
-
 const TABS = ["任务包", "运行中", "已到期"] as const;
 
-export class TaskListPageLM extends BaseState<TaskListPageProps, TaskListController> {
+export class TaskListPageLM extends BaseState<PageProps<"TaskListPageLM">, TaskListController> {
   static routeName = "TaskListPageLM";
   static override stateName = "TaskListPageLMState";
 
