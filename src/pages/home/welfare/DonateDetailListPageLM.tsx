@@ -2,7 +2,6 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import type { PageProps } from "../../../app/pages";
-import { CommonUtils } from "../../../utils/CommonUtils";
 import { AppbarTitle } from "../../../views/AppbarTitle";
 import { PagedList } from "../../../views/PagedList";
 import { DonateDetailItem } from "./DonateDetailItem";
@@ -14,11 +13,10 @@ export class DonateDetailListPageLM extends BaseState<PageProps<"DonateDetailLis
   static override stateName = "DonateDetailListPageLMState";
 
   initGet(): DonateDetailListController {
-    return new DonateDetailListController();
+    return new DonateDetailListController(this.widget);
   }
 
   override onRequest(): void {
-    this.xController.id = CommonUtils.warpString(this.widget.id);
     this.xController.getData(true);
   }
 

@@ -29,12 +29,7 @@ export class AuthViewPageLM extends BaseState<PageProps<"AuthViewPageLM">, AuthV
   static override stateName = AUTH_VIEW_OBSERVER;
 
   initGet(): AuthViewPageController {
-    return new AuthViewPageController();
-  }
-
-  override afterInit(): void {
-    // Set before the first frame, so the chosen tab is highlighted from the start.
-    this.xController.currentTab = this.widget.initialTab === MANUAL_TAB ? MANUAL_TAB : AUTO_TAB;
+    return new AuthViewPageController(this.widget);
   }
 
   override onRequest(): void {

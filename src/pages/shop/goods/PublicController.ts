@@ -4,7 +4,7 @@ import { BaseController } from "../../../app/BaseController";
 import { Navi } from "../../../app/Navi";
 import { Note, Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
-import { page } from "../../../app/pages";
+import { type PageArgs, page } from "../../../app/pages";
 import { SingleFlight } from "../../../app/requestGates";
 import { Toast } from "../../../app/Toast";
 import { GoodsModel, type ImageModel, type PriceModel } from "../../../model";
@@ -46,15 +46,17 @@ export function bannerPreview(
 export class PublicController extends BaseController {
   navAlpha = 0;
   goods = new GoodsModel();
-  goodsId = "";
-  merchantId = "";
 
   private readonly carting = new SingleFlight();
 
+  constructor(readonly args: PageArgs["PublicDetailPageLM"]) {
+    super();
+  }
+
   getInfo(): void {
     void this.api.vro.goodsDetailInfo(
-      this.goodsId,
-      this.merchantId,
+      this.args.goodsId,
+      this.args.merchantId,
       (goods) => {
         this.goods = goods;
         this.update();
@@ -93,7 +95,7 @@ export class PublicController extends BaseController {
           isCart: false,
           skuId: valueText(sku.id),
           count: String(count),
-          merchantId: this.merchantId,
+          merchantId: this.args.merchantId,
         }),
       );
     });
@@ -102,7 +104,7 @@ export class PublicController extends BaseController {
   /** One cart request at a time: a confirm while one is on its way sends nothing. */
   addShopCart(count: number, sku: PriceModel): void {
     this.carting.run(() =>
-      this.api.vro.addCart(this.goodsId, sku.id, count, this.merchantId, () => {
+      this.api.vro.addCart(this.args.goodsId, sku.id, count, this.args.merchantId, () => {
         Observers.notify([Target.ShoppingCartPageLMState], Note.cartRefresh);
         Toast.show(CART_ADDED);
       }),

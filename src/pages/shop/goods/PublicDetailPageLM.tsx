@@ -50,14 +50,11 @@ export class PublicDetailPageLM extends BaseState<PageProps<"PublicDetailPageLM"
   static override stateName = "PublicDetailPageLMState";
 
   initGet(): PublicController {
-    return new PublicController();
+    return new PublicController(this.widget);
   }
 
   override onRequest(): void {
-    const ctl = this.xController;
-    ctl.goodsId = this.widget.goodsId;
-    ctl.merchantId = this.widget.merchantId;
-    ctl.getInfo();
+    this.xController.getInfo();
   }
 
   private mainInfo(): ReactNode {

@@ -4,7 +4,7 @@ import { BaseController } from "../../../app/BaseController";
 import { Navi } from "../../../app/Navi";
 import { Note, Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
-import { page } from "../../../app/pages";
+import { type PageArgs, page } from "../../../app/pages";
 import { LatestOnly, SingleFlight } from "../../../app/requestGates";
 import { loadingWhileSlow } from "../../../app/slowFlight";
 import { TextController } from "../../../app/TextController";
@@ -23,10 +23,6 @@ export const STALE_PREVIEW = "-2";
 
 export class CreateOrderController extends BaseController {
   readonly remarkController = new TextController();
-  isCart = false;
-  skuId = "";
-  num = "";
-  merchantId = "";
   address: AddressModel | null = null;
   proModel = new ProModel();
 
@@ -34,6 +30,10 @@ export class CreateOrderController extends BaseController {
   private readonly addressLoads = new LatestOnly();
   private readonly previews = new LatestOnly();
   private readonly ordering = new SingleFlight();
+
+  constructor(readonly args: PageArgs["CreateOrderPageLM"]) {
+    super();
+  }
 
   getDefaultAddress(): Promise<unknown> {
     const latest = this.addressLoads.begin();
@@ -71,9 +71,9 @@ export class CreateOrderController extends BaseController {
   proCreateOrder(): Promise<unknown> {
     const latest = this.previews.begin();
     return this.api.vro.preCreateOrder(
-      this.skuId,
-      this.num,
-      this.merchantId,
+      this.args.skuId,
+      this.args.count,
+      this.args.merchantId,
       latest((pro) => {
         this.proModel = pro;
         this.update([LIST_ID, PRICE_ID]);
@@ -95,11 +95,11 @@ export class CreateOrderController extends BaseController {
       loadingWhileSlow(
         this,
         this.api.vro.createOrder(
-          this.skuId,
-          this.num,
-          this.merchantId,
+          this.args.skuId,
+          this.args.count,
+          this.args.merchantId,
           address.id,
-          this.isCart ? "2" : "1",
+          this.args.isCart ? "2" : "1",
           (order) => {
             this.replaceRoute(page("PayOrderPageLM", { orderId: valueText(order.id) }));
             Observers.notify([Target.ShoppingCartPageLMState, Target.MinePageLMState], Note.orderRefresh);

@@ -22,16 +22,11 @@ export class CreateOrderPageLM extends BaseState<PageProps<"CreateOrderPageLM">,
   static override stateName = "CreateOrderPageLMState";
 
   initGet(): CreateOrderController {
-    return new CreateOrderController();
+    return new CreateOrderController(this.widget);
   }
 
   override onRequest(): void {
-    const ctl = this.xController;
-    ctl.isCart = this.widget.isCart;
-    ctl.skuId = this.widget.skuId;
-    ctl.num = this.widget.count;
-    ctl.merchantId = this.widget.merchantId;
-    void ctl.getDefaultAddress();
+    void this.xController.getDefaultAddress();
   }
 
   private addressCard(): ReactNode {

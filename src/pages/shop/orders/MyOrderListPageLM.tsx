@@ -24,8 +24,7 @@ export class MyOrderListPageLM extends BaseState<PageProps<"MyOrderListPageLM">,
   static override observerName = Target.MyOrderListPageLMState;
 
   initGet(): MyOrderListController {
-    const tab = this.widget.initialTab ?? 0;
-    return new MyOrderListController(Number.isInteger(tab) && tab >= 0 && tab < ORDER_TABS.length ? tab : 0);
+    return new MyOrderListController(this.widget);
   }
 
   override onRequest(): void {

@@ -7,7 +7,7 @@ import type { PageProps } from "../../../app/pages";
 import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
 import { DebounceButton } from "../../../views/DebounceButton";
-import { orderIdText, PAY_START_SECONDS, PayOrderController } from "./PayOrderController";
+import { PAY_START_SECONDS, PayOrderController } from "./PayOrderController";
 import styles from "./pay.module.css";
 import { PAY_METHODS } from "./payMethods";
 
@@ -16,7 +16,7 @@ export class PayOrderPageLM extends BaseState<PageProps<"PayOrderPageLM">, PayOr
   static override stateName = "PayOrderPageLMState";
 
   initGet(): PayOrderController {
-    return new PayOrderController();
+    return new PayOrderController(this.widget);
   }
 
   override componentDidMount(): void {
@@ -27,7 +27,6 @@ export class PayOrderPageLM extends BaseState<PageProps<"PayOrderPageLM">, PayOr
 
   override onRequest(): void {
     const ctl = this.xController;
-    ctl.orderId = orderIdText(this.widget.orderId);
     void ctl.getOrderDetail();
     void ctl.getMemberInfo();
   }

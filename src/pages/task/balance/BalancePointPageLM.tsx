@@ -21,11 +21,7 @@ export class BalancePointPageLM extends BaseState<PageProps<"BalancePointPageLM"
   static override stateName = "BalancePointPageLMState";
 
   initGet(): BalancePointController {
-    return new BalancePointController();
-  }
-
-  override afterInit(): void {
-    this.xController.kind = this.widget.kind;
+    return new BalancePointController(this.widget);
   }
 
   override onRequest(): void {
@@ -35,7 +31,7 @@ export class BalancePointPageLM extends BaseState<PageProps<"BalancePointPageLM"
 
   private topInfo(): ReactNode {
     const ctl = this.xController;
-    const kind = balanceKind(ctl.kind);
+    const kind = balanceKind(ctl.args.kind);
     return (
       <section className={styles.balanceCard} aria-label="余额">
         <span className={styles.small}>{kind.title}</span>

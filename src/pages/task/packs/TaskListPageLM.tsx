@@ -25,11 +25,7 @@ export class TaskListPageLM extends BaseState<PageProps<"TaskListPageLM">, TaskL
   private readonly closing = new AbortController();
 
   initGet(): TaskListController {
-    return new TaskListController();
-  }
-
-  override afterInit(): void {
-    this.xController.kind = this.widget.kind;
+    return new TaskListController(this.widget);
   }
 
   override onRequest(): void {
@@ -44,7 +40,7 @@ export class TaskListPageLM extends BaseState<PageProps<"TaskListPageLM">, TaskL
   private buy(record: TaskModel): void {
     const ctl = this.xController;
     if (!ctl.canBuy()) return;
-    const unit = ctl.kind === 1 ? "初级积分" : "高级积分";
+    const unit = ctl.args.kind === 1 ? "初级积分" : "高级积分";
     const dialog = DialogTask.showOpenVipDialogLM(
       this.context,
       record.price ?? 0,
@@ -93,7 +89,7 @@ export class TaskListPageLM extends BaseState<PageProps<"TaskListPageLM">, TaskL
                       <TaskItem
                         record={record}
                         tab={ctl.tabIndex}
-                        kind={ctl.kind}
+                        kind={ctl.args.kind}
                         getRemainder={(r) => ctl.getRemainder(r)}
                         onBuy={(r) => this.buy(r)}
                       />

@@ -23,8 +23,12 @@ export class BalanceTransController extends TransferFormController {
   realNumber = "0";
   /** The fee in percent. */
   fee = "0";
-  kind = 1;
   feeIntro = "";
+
+  /** 1 primary points, 2 advanced points. */
+  constructor(readonly kind: number) {
+    super();
+  }
 
   getTransferFee(): void {
     const unused = () => {};

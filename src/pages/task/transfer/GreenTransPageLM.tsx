@@ -25,11 +25,7 @@ export class GreenTransPageLM extends BaseState<GreenTransPageProps, BalanceTran
   static override stateName = "GreenTransPageLMState";
 
   initGet(): BalanceTransController {
-    return new BalanceTransController();
-  }
-
-  override afterInit(): void {
-    this.xController.kind = this.widget.kind;
+    return new BalanceTransController(this.widget.kind);
   }
 
   override onRequest(): void {
