@@ -39,12 +39,13 @@ export const HomeIds = {
   tab: "tab",
   list: "list",
 } as const;
+export type HomeId = (typeof HomeIds)[keyof typeof HomeIds];
 
 function allCategory(): CategoryModel {
   return new CategoryModel().data({ id: 0, label: "全部" });
 }
 
-export class HomeController extends BaseController {
+export class HomeController extends BaseController<HomeId> {
   readonly refreshController = new RefreshController();
   notices: MessageModel[] = [];
   /** The banners asked for while the splash waited, when they are here already. */

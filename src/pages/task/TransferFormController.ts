@@ -11,8 +11,10 @@ import { blurActiveElement } from "../../views/input/focus";
 export const TYPE_ID = "typeWidget";
 export const POINT_ID = "point";
 export const INFO_ID = "info";
+export type TransferFormId = typeof TYPE_ID | typeof POINT_ID | typeof INFO_ID;
 
-export abstract class TransferFormController extends BaseController {
+/** `Id`: the redraw ids a form adds to the shared parts'. */
+export abstract class TransferFormController<Id extends string = never> extends BaseController<TransferFormId | Id> {
   readonly numberController = new TextController();
   readonly passwordController = new TextController();
   /** The target: 0 the Tessaly market (the green card's one target), 1 "绿色商城". */

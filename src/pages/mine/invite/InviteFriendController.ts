@@ -15,6 +15,7 @@ import { registerLink } from "../../../utils/webPages";
 import { renderPng } from "./captureCard";
 
 export const INVITE_ID = "invite";
+export type InviteId = typeof INVITE_ID;
 export const COPIED = "已复制";
 export const SAVED = "保存成功";
 export const SAVE_FAILED = "保存失败";
@@ -24,7 +25,7 @@ export const STORAGE_TEXT = "为了保存图片，我们需要获得您设备的
 const NO_STORAGE_PERMISSION_FROM = 33;
 const PIXEL_RATIO = 3;
 
-export class InviteFriendController extends BaseController {
+export class InviteFriendController extends BaseController<InviteId> {
   member = new Member();
   /** Ends the waits of a save when the page closes. */
   private readonly closing = new AbortController();

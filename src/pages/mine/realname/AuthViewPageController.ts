@@ -9,6 +9,7 @@ import { CommonUtils } from "../../../utils/CommonUtils";
 
 export const TAB_ID = "tab";
 export const PAGES_ID = "pages";
+export type AuthViewId = typeof TAB_ID | typeof PAGES_ID;
 
 /** The hub's name in the observer registry. */
 export const AUTH_VIEW_OBSERVER = Target.AuthViewPageLMState;
@@ -16,7 +17,7 @@ export const AUTH_VIEW_OBSERVER = Target.AuthViewPageLMState;
 export const AUTO_TAB = 0;
 export const MANUAL_TAB = 1;
 
-export class AuthViewPageController extends BaseController {
+export class AuthViewPageController extends BaseController<AuthViewId> {
   /** The tab shown: set from the page's argument before the first frame, so it is highlighted from the start. */
   currentTab: number;
   config = new AuthConfigModel();

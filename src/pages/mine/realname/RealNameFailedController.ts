@@ -58,7 +58,7 @@ const firstUrl = (list: ImageModel[] | null): string | null => {
   return first === undefined ? null : CommonUtils.warpString(first.url);
 };
 
-export class RealNameFailedController extends RealNameFormController {
+export class RealNameFailedController extends RealNameFormController<typeof FORM_ID> {
   frontUrl = "";
   backUrl = "";
   /** Once true it stays true for the controller's life. */

@@ -25,7 +25,7 @@ export function refusedAutomatically(record: AuthDataModel): boolean {
   return CommonUtils.warpString(record.status) === "2" && CommonUtils.warpString(record.type) !== "2";
 }
 
-export class RealNameFillingController extends RealNameFormController {
+export class RealNameFillingController extends RealNameFormController<typeof FORM_ID> {
   /** While shown, a longer number starts no further lookup. */
   areaRowShown = false;
 

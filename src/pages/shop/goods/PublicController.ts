@@ -16,6 +16,7 @@ import { resolveImageUrl } from "../../../views/imageUrl";
 export const NAV_ID = "nav";
 /** The page body: redrawn by a whole update (the detail's arrival), never by a scroll. */
 export const BODY_ID = "body";
+export type PublicDetailId = typeof NAV_ID | typeof BODY_ID;
 export const CART_ADDED = "加入购物车成功";
 
 /** The title bar's white opacity (0 to 255) for a scroll offset in pixels. */
@@ -43,7 +44,7 @@ export function bannerPreview(
   return { urls, index };
 }
 
-export class PublicController extends BaseController {
+export class PublicController extends BaseController<PublicDetailId> {
   navAlpha = 0;
   goods = new GoodsModel();
 

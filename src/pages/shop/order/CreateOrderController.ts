@@ -17,11 +17,12 @@ import { blurActiveElement } from "../../../views/input/focus";
 export const ADDRESS_ID = "address";
 export const LIST_ID = "list";
 export const PRICE_ID = "price";
+export type CreateOrderId = typeof ADDRESS_ID | typeof LIST_ID | typeof PRICE_ID;
 export const NO_ADDRESS = "请选择收货地址";
 /** The creation's failure code that asks for a fresh preview (the price or stock changed). */
 export const STALE_PREVIEW = "-2";
 
-export class CreateOrderController extends BaseController {
+export class CreateOrderController extends BaseController<CreateOrderId> {
   readonly remarkController = new TextController();
   address: AddressModel | null = null;
   proModel = new ProModel();

@@ -20,7 +20,7 @@ export const ORDER_TABS = ["全部", "待付款", "待发货", "待收货", "已
 /** The ticker runs for one day at most. */
 export const TICKER_SECONDS = 86400;
 
-export class MyOrderListController extends BaseController {
+export class MyOrderListController extends BaseController<"tabs"> {
   refreshController = new RefreshController();
   /** The selected tab, sent as the status filter. */
   status: number;

@@ -11,7 +11,7 @@ import { addressName, type Place, placeName, placeOfChoice, placeText } from "./
 
 export type DistanceSort = "asc" | "desc";
 
-export class StoreController extends BaseController {
+export class StoreController extends BaseController<"top" | "list"> {
   refreshController = new RefreshController();
   province: string | null = null;
   city: string | null = null;

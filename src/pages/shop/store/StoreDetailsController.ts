@@ -7,7 +7,7 @@ import type { BaseResponse } from "../../../net/BaseResponse";
 import type { LocationEvent } from "../../../platform/location";
 import { LocationFix } from "./LocationFix";
 
-export class StoreDetailsController extends BaseController {
+export class StoreDetailsController extends BaseController<"detail"> {
   refreshController = new RefreshController();
   merchantId = "";
   store: StoreModel = new StoreModel();

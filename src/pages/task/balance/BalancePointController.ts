@@ -7,7 +7,7 @@ import { balanceKind } from "./balanceKinds";
 
 export const TAB_ID = "tab";
 
-export class BalancePointController extends BalanceLogController {
+export class BalancePointController extends BalanceLogController<typeof TAB_ID> {
   /** 0 "积分余额明细", 1 "今日收益明细"; a tab switch drops the replies still coming for the other tab. */
   tabIndex = 0;
   speedInfo = new JiasuScoreModel();

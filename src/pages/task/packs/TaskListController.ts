@@ -14,12 +14,13 @@ import { remainder } from "../amounts";
 
 export const TAB_ID = "tab";
 export const LIST_ID = "list";
+export type TaskListId = typeof TAB_ID | typeof LIST_ID;
 
 export const OFFER_TAB = 0;
 export const RUNNING_TAB = 1;
 export const EXPIRED_TAB = 2;
 
-export class TaskListController extends BaseController {
+export class TaskListController extends BaseController<TaskListId> {
   readonly refreshController = new RefreshController();
   tabIndex = OFFER_TAB;
   taskList: TaskModel[] = [];

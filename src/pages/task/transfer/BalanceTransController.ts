@@ -8,6 +8,7 @@ import { INFO_ID, TransferFormController, TYPE_ID } from "../TransferFormControl
 
 export const FEE_ID = "fee";
 export const REAL_ID = "realWidget";
+export type BalanceTransId = typeof FEE_ID | typeof REAL_ID;
 
 export const MARKET = 0;
 export const MALL = 1;
@@ -18,7 +19,7 @@ export const TARGETS = [
   { type: MALL, label: "绿色商城", balanceType: "balance" },
 ] as const;
 
-export class BalanceTransController extends TransferFormController {
+export class BalanceTransController extends TransferFormController<BalanceTransId> {
   /** The amount that will arrive. */
   realNumber = "0";
   /** The fee in percent. */
