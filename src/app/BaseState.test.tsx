@@ -31,7 +31,7 @@ class ProbePageState extends BaseState<ProbeProps, ProbeController> {
   static override observerName = Target.TaskPageLMState;
   static override stateName = "ProbePageState";
   static made = 0;
-  notes: (string | undefined)[] = [];
+  notes: (Note | undefined)[] = [];
 
   initGet(): ProbeController {
     ProbePageState.made++;
@@ -44,7 +44,7 @@ class ProbePageState extends BaseState<ProbeProps, ProbeController> {
   override onRequest(): void {
     steps.push(`onRequest:${Observers.isRegistered(Target.TaskPageLMState) ? "registered" : "unregistered"}`);
   }
-  override update(name?: string): void {
+  override update(name?: Note): void {
     this.notes.push(name);
     this.forceUpdate();
   }

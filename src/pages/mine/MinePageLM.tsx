@@ -17,7 +17,7 @@ import { MineController } from "./MineController";
 import styles from "./mine.module.css";
 import { counterBadge, isReal, levelBadge, MENU_ROWS, ORDER_ENTRIES, shownName } from "./mineMenu";
 
-const RELOADING_NOTES: readonly string[] = [Note.refreshUserInfo, Note.orderRefresh, Note.refreshRealName];
+const RELOADING_NOTES: readonly Note[] = [Note.refreshUserInfo, Note.orderRefresh, Note.refreshRealName];
 
 export class MinePageLM extends BaseState<PageProps<"MinePageLM">, MineController> {
   static routeName = "MinePageLM";
@@ -44,7 +44,7 @@ export class MinePageLM extends BaseState<PageProps<"MinePageLM">, MineControlle
     super.componentWillUnmount();
   }
 
-  override update(name?: string): void {
+  override update(name?: Note): void {
     if (name !== undefined && RELOADING_NOTES.includes(name)) this.onRequest();
   }
 

@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import { Navi } from "../../../app/Navi";
-import { Target } from "../../../app/notifications";
+import { Note, Target } from "../../../app/notifications";
 import { type PageProps, page } from "../../../app/pages";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { h, sp, w } from "../../../utils/screen";
@@ -27,8 +27,8 @@ export class ModifyPageLM extends BaseState<PageProps<"ModifyPageLM">, ModifyCon
     this.xController.getMemberInfo();
   }
 
-  override update(name?: string): void {
-    if (name === "refreshUserInfo") this.xController.getMemberInfo();
+  override update(name?: Note): void {
+    if (name === Note.refreshUserInfo) this.xController.getMemberInfo();
   }
 
   private arrow(): ReactNode {

@@ -37,7 +37,7 @@ export class AuthViewPageLM extends BaseState<PageProps<"AuthViewPageLM">, AuthV
     this.xController.getAuth();
   }
 
-  override update(_name?: string): void {
+  override update(): void {
     this.xController.showManual();
   }
 
