@@ -21,7 +21,6 @@ const box = { height: h(48), borderRadius: w(8), padding: `0 ${w(12)}`, gap: w(1
 
 export class ForgetPwPage extends BaseState<PageProps<"ForgetPwPage">, ForgePwController> {
   static routeName = "ForgetPwPage";
-  static override stateName = "ForgetPwPageState";
 
   initGet(): ForgePwController {
     return new ForgePwController();

@@ -15,7 +15,6 @@ import styles from "./login.module.css";
 
 export class LoginPageLM extends BaseState<PageProps<"LoginPageLM">, LoginController> {
   static routeName = "LoginPageLM";
-  static override stateName = "LoginPageLMState";
 
   initGet(): LoginController {
     return new LoginController();

@@ -26,7 +26,6 @@ interface ItemOptions {
 
 export class ModifyPwPage extends BaseState<PageProps<"ModifyPwPage">, ModifyPwController> {
   static routeName = "ModifyPwPage";
-  static override stateName = "ModifyPwPageState";
 
   initGet(): ModifyPwController {
     return new ModifyPwController();

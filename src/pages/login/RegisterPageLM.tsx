@@ -30,7 +30,6 @@ function RedLine({ text }: { text: string }) {
 
 export class RegisterPageLM extends BaseState<PageProps<"RegisterPageLM">, RegisterController> {
   static routeName = "RegisterPageLM";
-  static override stateName = "RegisterPageLMState";
 
   initGet(): RegisterController {
     return new RegisterController();

@@ -37,7 +37,6 @@ function SearchField({ ctl }: { ctl: MapController }) {
 
 export class MapPage extends BaseState<PageProps<"MapPage">, MapController, { mapHeight: number }> {
   static routeName = "MapPage";
-  static override stateName = "MapPageState";
 
   override state = { mapHeight: MAP_HEIGHT };
 

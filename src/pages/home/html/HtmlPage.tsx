@@ -25,7 +25,6 @@ export function htmlPageResult(type: string, readFlag: string | undefined, loade
 
 export class HtmlPage extends BaseState<PageProps<"HtmlPage">, HtmlController> {
   static routeName = "HtmlPage";
-  static override stateName = "HtmlPageState";
 
   initGet(): HtmlController {
     return new HtmlController();

@@ -13,7 +13,6 @@ import { kefuController } from "./kefuController";
 
 export class KefuPage extends BaseState<PageProps<"KefuPage">, kefuController> {
   static routeName = "KefuPage";
-  static override stateName = "KefuPageState";
 
   initGet(): kefuController {
     return new kefuController();

@@ -10,7 +10,6 @@ import styles from "./notice.module.css";
 
 export class MessageListPage extends BaseState<PageProps<"MessageListPage">, MessageListController> {
   static routeName = "MessageListPage";
-  static override stateName = "MessageListPageState";
 
   initGet(): MessageListController {
     return new MessageListController();

@@ -21,7 +21,6 @@ function NoNotices() {
 
 export class NoticePage extends BaseState<PageProps<"NoticePage">, NoticeController> {
   static routeName = "NoticePage";
-  static override stateName = "NoticePageState";
 
   initGet(): NoticeController {
     return new NoticeController();

@@ -10,7 +10,6 @@ import styles from "./welfare.module.css";
 
 export class DonateDetailListPageLM extends BaseState<PageProps<"DonateDetailListPageLM">, DonateDetailListController> {
   static routeName = "DonateDetailListPageLM";
-  static override stateName = "DonateDetailListPageLMState";
 
   initGet(): DonateDetailListController {
     return new DonateDetailListController(this.widget);

@@ -18,7 +18,6 @@ import { progressPercent, progressPercentValue, TRACK_WIDTH } from "./welfareRul
 
 export class DonateDetailPageLM extends BaseState<PageProps<"DonateDetailPageLM">, DonateDetailController> {
   static routeName = "DonateDetailPageLM";
-  static override stateName = "DonateDetailPageLMState";
 
   initGet(): DonateDetailController {
     return new DonateDetailController();

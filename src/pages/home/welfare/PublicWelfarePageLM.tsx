@@ -24,7 +24,6 @@ function markHeaderGone(outer: HTMLElement): void {
 
 export class PublicWelfarePageLM extends BaseState<PageProps<"PublicWelfarePageLM">, PublicWelfareController> {
   static routeName = "PublicWelfarePageLM";
-  static override stateName = "PublicWelfarePageLMState";
 
   private touchStart: { x: number; y: number } | null = null;
 

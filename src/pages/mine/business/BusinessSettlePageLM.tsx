@@ -21,7 +21,6 @@ const PHONE_RULE = phoneRule(PHONE_MAX_LENGTH);
 
 export class BusinessSettlePageLM extends BaseState<PageProps<"BusinessSettlePageLM">, BusinessSettleController> {
   static routeName = "BusinessSettlePageLM";
-  static override stateName = "BusinessSettlePageLMState";
 
   initGet(): BusinessSettleController {
     return new BusinessSettleController();

@@ -18,7 +18,6 @@ const UPPER_BACKGROUND = `url("${assetImage("images3/icon_67.png")}")`;
 
 export class InviteFriendLMPage extends BaseState<PageProps<"InviteFriendLMPage">, InviteFriendController> {
   static routeName = "InviteFriendLMPage";
-  static override stateName = "InviteFriendLMPageState";
 
   /** Marks the card, the one part of the screen that is saved as a picture. */
   readonly captureKey = createRef<HTMLDivElement>();

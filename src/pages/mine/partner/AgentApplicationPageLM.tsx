@@ -19,7 +19,6 @@ const PHONE_RULE = phoneRule(11);
 
 export class AgentApplicationPageLM extends BaseState<PageProps<"AgentApplicationPageLM">, AgentApplicationController> {
   static routeName = "AgentApplicationPageLM";
-  static override stateName = "AgentApplicationPageLMState";
 
   initGet(): AgentApplicationController {
     return new AgentApplicationController();

@@ -16,7 +16,6 @@ export class AgentApplicationSuccessPageLM extends BaseState<
   AgentApplicationSuccessController
 > {
   static routeName = "AgentApplicationSuccessPageLM";
-  static override stateName = "AgentApplicationSuccessPageLMState";
 
   initGet(): AgentApplicationSuccessController {
     return new AgentApplicationSuccessController();

@@ -13,7 +13,6 @@ import { RegionAgentController } from "./RegionAgentController";
 
 export class RegionalAgentPageLM extends BaseState<PageProps<"RegionalAgentPageLM">, RegionAgentController> {
   static routeName = "RegionalAgentPageLM";
-  static override stateName = "RegionalAgentPageLMState";
 
   initGet(): RegionAgentController {
     return new RegionAgentController();

@@ -13,7 +13,6 @@ const CARD_NUMBER_RULE = digitsRule();
 
 export class AddCardPageLM extends BaseState<PageProps<"AddCardPageLM">, AddCardController> {
   static routeName = "AddCardPageLM";
-  static override stateName = "AddCardPageLMState";
 
   initGet(): AddCardController {
     return new AddCardController();

@@ -15,7 +15,6 @@ import { isWechat } from "./payoutRules";
 
 export class AddWeChatAlipayPageLM extends BaseState<PageProps<"AddWeChatAlipayPageLM">, AddWeChatAlipayController> {
   static routeName = "AddWeChatAlipayPageLM";
-  static override stateName = "AddWeChatAlipayPageLMState";
 
   initGet(): AddWeChatAlipayController {
     return new AddWeChatAlipayController();

@@ -15,7 +15,6 @@ export class WeChatAlipayDetailsPageLM extends BaseState<
   WeChatAlipayDetailsQKController
 > {
   static routeName = "WeChatAlipayDetailsPageLM";
-  static override stateName = "WeChatAlipayDetailsPageLMState";
 
   initGet(): WeChatAlipayDetailsQKController {
     return new WeChatAlipayDetailsQKController();

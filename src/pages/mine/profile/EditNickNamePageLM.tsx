@@ -18,7 +18,6 @@ function NameField({ controller, hint, label }: { controller: TextController; hi
 
 export class EditNickNamePageLM extends BaseState<PageProps<"EditNickNamePageLM">, EditNickNameController> {
   static routeName = "EditNickNamePageLM";
-  static override stateName = "EditNickNamePageLMState";
 
   initGet(): EditNickNameController {
     return new EditNickNameController();

@@ -21,7 +21,6 @@ const ROW_BACKGROUND = `url("${assetImage("images3/icon_104.png")}")`;
 
 export class LevelPageLM extends BaseState<PageProps<"LevelPageLM">, LevelController> {
   static routeName = "LevelPageLM";
-  static override stateName = "LevelPageLMState";
 
   initGet(): LevelController {
     return new LevelController();

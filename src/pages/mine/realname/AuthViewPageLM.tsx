@@ -26,7 +26,6 @@ const TABS = [
 export class AuthViewPageLM extends BaseState<PageProps<"AuthViewPageLM">, AuthViewPageController> {
   static routeName = "AuthViewPageLM";
   static override observerName = AUTH_VIEW_OBSERVER;
-  static override stateName = AUTH_VIEW_OBSERVER;
 
   initGet(): AuthViewPageController {
     return new AuthViewPageController(this.widget);

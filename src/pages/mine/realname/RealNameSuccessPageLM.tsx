@@ -11,7 +11,6 @@ import styles from "./realname.module.css";
 
 export class RealNameSuccessPageLM extends BaseState<PageProps<"RealNameSuccessPageLM">, RealNameSuccessController> {
   static routeName = "RealNameSuccessPageLM";
-  static override stateName = "RealNameSuccessPageLMState";
 
   initGet(): RealNameSuccessController {
     return new RealNameSuccessController();

@@ -15,7 +15,6 @@ import styles from "./SettingPageLM.module.css";
 
 export class SettingPageLM extends BaseState<PageProps<"SettingPageLM">, SafeCenterController> {
   static routeName = "SettingPageLM";
-  static override stateName = "SettingPageLMState";
 
   private shown = false;
   private stopListening: (() => void) | null = null;

@@ -39,7 +39,6 @@ function SearchField({ controller }: { controller: TextController }): ReactNode 
 
 export class MyTeamPageLM extends BaseState<PageProps<"MyTeamPageLM">, MyTeamController> {
   static routeName = "MyTeamPageLM";
-  static override stateName = "MyTeamPageLMState";
 
   initGet(): MyTeamController {
     return new MyTeamController();

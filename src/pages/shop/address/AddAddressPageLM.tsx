@@ -19,7 +19,6 @@ const NO_LIMIT = 10_000;
 
 export class AddAddressPageLM extends BaseState<PageProps<"AddAddressPageLM">, AddAddressController> {
   static routeName = "AddAddressPageLM";
-  static override stateName = "AddAddressPageLMState";
 
   initGet(): AddAddressController {
     return new AddAddressController();

@@ -47,7 +47,6 @@ function Banner({ pictures }: { pictures: readonly ImageModel[] }) {
 
 export class PublicDetailPageLM extends BaseState<PageProps<"PublicDetailPageLM">, PublicController> {
   static routeName = "PublicDetailPageLM";
-  static override stateName = "PublicDetailPageLMState";
 
   initGet(): PublicController {
     return new PublicController(this.widget);

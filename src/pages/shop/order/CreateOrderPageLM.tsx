@@ -19,7 +19,6 @@ import { confirmationPrices } from "./orderPrices";
 
 export class CreateOrderPageLM extends BaseState<PageProps<"CreateOrderPageLM">, CreateOrderController> {
   static routeName = "CreateOrderPageLM";
-  static override stateName = "CreateOrderPageLMState";
 
   initGet(): CreateOrderController {
     return new CreateOrderController(this.widget);

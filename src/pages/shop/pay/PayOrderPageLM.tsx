@@ -13,7 +13,6 @@ import { PAY_METHODS } from "./payMethods";
 
 export class PayOrderPageLM extends BaseState<PageProps<"PayOrderPageLM">, PayOrderController> {
   static routeName = "PayOrderPageLM";
-  static override stateName = "PayOrderPageLMState";
 
   initGet(): PayOrderController {
     return new PayOrderController(this.widget);

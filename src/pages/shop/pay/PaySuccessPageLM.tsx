@@ -10,7 +10,6 @@ import styles from "./pay.module.css";
 
 export class PaySuccessPageLM extends BaseState<PageProps<"PaySuccessPageLM">, BaseController> {
   static routeName = "PaySuccessPageLM";
-  static override stateName = "PaySuccessPageLMState";
 
   initGet(): BaseController {
     return new BaseController();

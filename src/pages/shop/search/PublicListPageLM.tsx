@@ -13,7 +13,6 @@ import styles from "./search.module.css";
 
 export class PublicListPageLM extends BaseState<PageProps<"PublicListPageLM">, PublicListController> {
   static routeName = "PublicListPageLM";
-  static override stateName = "PublicListPageLMState";
 
   initGet(): PublicListController {
     return new PublicListController();

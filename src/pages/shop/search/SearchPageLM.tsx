@@ -11,7 +11,6 @@ import styles from "./search.module.css";
 
 export class SearchPageLM extends BaseState<PageProps<"SearchPageLM">, AppSearchController> {
   static routeName = "SearchPageLM";
-  static override stateName = "SearchPageLMState";
 
   initGet(): AppSearchController {
     return new AppSearchController();

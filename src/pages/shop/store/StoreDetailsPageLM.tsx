@@ -22,7 +22,6 @@ import { distanceText } from "./storeRules";
 
 export class StoreDetailsPageLM extends BaseState<PageProps<"StoreDetailsPageLM">, StoreDetailsController> {
   static routeName = "StoreDetailsPageLM";
-  static override stateName = "StoreDetailsPageLMState";
 
   initGet(): StoreDetailsController {
     return new StoreDetailsController();

@@ -23,7 +23,6 @@ const PULL_DELAY_MS = 50;
 
 export class StorePageLM extends BaseState<PageProps<"StorePageLM">, StoreController> {
   static routeName = "StorePageLM";
-  static override stateName = "StorePageLMState";
 
   initGet(): StoreController {
     return new StoreController();

@@ -18,7 +18,6 @@ const TABS = ["积分余额明细", "今日收益明细"] as const;
 
 export class BalancePointPageLM extends BaseState<PageProps<"BalancePointPageLM">, BalancePointController> {
   static routeName = "BalancePointPageLM";
-  static override stateName = "BalancePointPageLMState";
 
   initGet(): BalancePointController {
     return new BalancePointController(this.widget);

@@ -10,7 +10,6 @@ import { ConsumePointPageController } from "./ConsumePointPageController";
 
 export class ConsumePointPageLM extends BaseState<PageProps<"ConsumePointPageLM">, ConsumePointPageController> {
   static routeName = "ConsumePointPageLM";
-  static override stateName = "ConsumePointPageLMState";
 
   initGet(): ConsumePointPageController {
     return new ConsumePointPageController();

@@ -12,7 +12,6 @@ import { GIFT_TARGETS, GiftTransController } from "./GiftTransController";
 
 export class GiftTransPageLM extends BaseState<PageProps<"GiftTransPageLM">, GiftTransController> {
   static routeName = "GiftTransPageLM";
-  static override stateName = "GiftTransPageLMState";
 
   initGet(): GiftTransController {
     return new GiftTransController();

@@ -19,7 +19,6 @@ const TABS = ["任务包", "运行中", "已到期"] as const;
 
 export class TaskListPageLM extends BaseState<PageProps<"TaskListPageLM">, TaskListController> {
   static routeName = "TaskListPageLM";
-  static override stateName = "TaskListPageLMState";
 
   /** Stops the delayed first load when the page closes before it. */
   private readonly closing = new AbortController();

@@ -22,8 +22,6 @@ export interface GreenTransPageProps {
 }
 
 export class GreenTransPageLM extends BaseState<GreenTransPageProps, BalanceTransController> {
-  static override stateName = "GreenTransPageLMState";
-
   initGet(): BalanceTransController {
     return new BalanceTransController(this.widget.kind);
   }

@@ -18,7 +18,6 @@ export class TransPointPageLM extends BaseState<
   { built: boolean[] }
 > {
   static routeName = "TransPointPageLM";
-  static override stateName = "TransPointPageLMState";
 
   private readonly pageView = createRef<HTMLDivElement>();
 
