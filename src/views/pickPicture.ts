@@ -1,5 +1,6 @@
 // One picture from the gallery for a form's picture tile: the gallery permission for this phone explained first,
 // the reminder when it was not granted (the gallery still opens), then the picker for a single picture.
+import type { RouteHandle } from "../app/Navi";
 import { isContextLive, PM } from "../app/PM";
 import { Channel } from "../platform/Channel";
 import { gallery } from "../platform/gallery";
@@ -16,7 +17,7 @@ export const MEDIA_DENIED_TEXT = "请开启媒体访问权限";
  * the picked file is no picture the store takes (told in a toast).
  * `explanation` is the tile's own reason for the permission.
  */
-export async function pickOnePicture(context: unknown, explanation: string): Promise<File | undefined> {
+export async function pickOnePicture(context: RouteHandle | null, explanation: string): Promise<File | undefined> {
   blurActiveElement();
   try {
     const sdk = await Channel.instance.sdkCode();

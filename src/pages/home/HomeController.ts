@@ -1,7 +1,7 @@
 // The home tab's data: notices, banners, goods by category, the member's dot and balance, and the start-up work
 // (one location fix for the header, the newest-notice and customer-service pop-ups).
 import { BaseController } from "../../app/BaseController";
-import { Navi } from "../../app/Navi";
+import { Navi, type RouteHandle } from "../../app/Navi";
 import { PagedRequests } from "../../app/PagedRequests";
 import { PM } from "../../app/PM";
 import { page } from "../../app/pages";
@@ -167,7 +167,7 @@ export class HomeController extends BaseController<HomeId> {
   // Start-up: location and pop-ups
 
   /** Asks for the location permission a moment after the tab starts; `context` is the tab's route. */
-  scheduleLocation(context: unknown): void {
+  scheduleLocation(context: RouteHandle | null): void {
     void delayed(
       LOCATION_DELAY_MS,
       () =>

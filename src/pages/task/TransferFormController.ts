@@ -1,6 +1,8 @@
 // The base of the two transfer forms (points and green card): the amount and the pay password are checked in that
 // order, a confirmation names the target, and one transfer is sent at a time.
+
 import { BaseController } from "../../app/BaseController";
+import type { RouteHandle } from "../../app/Navi";
 import { SingleFlight } from "../../app/requestGates";
 import { TextController } from "../../app/TextController";
 import { Toast } from "../../app/Toast";
@@ -54,7 +56,7 @@ export abstract class TransferFormController<Id extends string = never> extends 
    * "确定划转": checks the fields, then asks for confirmation before the transfer is sent. While a transfer is on its
    * way no confirmation opens; the loading dialog shows until it lands.
    */
-  submit(context?: unknown): void {
+  submit(context: RouteHandle | null = null): void {
     if (this.stillOnItsWay(this.convertGate) || !this.checked()) return;
     blurActiveElement();
     DialogTask.showIsSureAction(context, `确定要划转到${this.targetLabel()}吗？`, () => this.pointConvert());

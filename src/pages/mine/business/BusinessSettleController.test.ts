@@ -173,7 +173,7 @@ describe("the single pictures", () => {
     const ctl = new BusinessSettleController();
     const upload = vi.spyOn(ctl, "upImage");
     picked = [new File(["<svg onload=alert(1)>"], "license.png", { type: "image/png" })];
-    await ctl.pickPicture("licenseUrl", {});
+    await ctl.pickPicture("licenseUrl", null);
     expect(upload).not.toHaveBeenCalled();
     expect([toasts, ctl.licenseUrl]).toEqual([[PICTURE_FORMAT_REFUSED], ""]);
   });
@@ -182,7 +182,7 @@ describe("the single pictures", () => {
     const ctl = new BusinessSettleController();
     ctl.licenseUrl = "https://b/old.png";
     vi.spyOn(ctl, "upImage").mockRejectedValue(new Error("connection reset"));
-    await ctl.pickPicture("licenseUrl", {});
+    await ctl.pickPicture("licenseUrl", null);
     expect([toasts, ctl.licenseUrl]).toEqual([[PICTURE_UPLOAD_FAILED], "https://b/old.png"]);
   });
 
@@ -194,7 +194,7 @@ describe("the single pictures", () => {
     const upload = vi.spyOn(ctl, "upImage").mockImplementation(async (f) => `https://b/${f.name}`);
     picked = [file("wide.png")];
     vi.mocked(cropSquare).mockResolvedValue(cropped);
-    await ctl.pickPicture("logoUrl", {});
+    await ctl.pickPicture("logoUrl", null);
     expect(vi.mocked(cropSquare).mock.calls.map(([f]) => f.name)).toEqual(["wide.png"]);
     expect(upload.mock.calls.map(([f]) => f.name)).toEqual(uploaded);
     expect(ctl.logoUrl).toBe(logo);
@@ -207,7 +207,7 @@ describe("the single pictures", () => {
     vi.spyOn(ctl, "upImage").mockImplementation((f) =>
       f.name === "license.png" ? new Promise((r) => (arrive = r)) : Promise.resolve(`https://b/${f.name}`),
     );
-    const picking = ctl.pickPicture("licenseUrl", {});
+    const picking = ctl.pickPicture("licenseUrl", null);
     await settle();
     api.hold(APPLY);
     ctl.applyBusiness();

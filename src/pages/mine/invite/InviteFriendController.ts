@@ -2,6 +2,7 @@
 // the card to the gallery with the outcome told as it was.
 
 import { BaseController } from "../../../app/BaseController";
+import type { RouteHandle } from "../../../app/Navi";
 import { PM } from "../../../app/PM";
 import { Toast } from "../../../app/Toast";
 import { Member } from "../../../model";
@@ -74,7 +75,7 @@ export class InviteFriendController extends BaseController<InviteId> {
   }
 
   /** "保存图片": below Android 13 the storage permission first, behind its explanation. */
-  async saveCard(card: () => HTMLElement | null, context?: unknown): Promise<void> {
+  async saveCard(card: () => HTMLElement | null, context: RouteHandle | null = null): Promise<void> {
     const sdk = await Channel.instance.sdkCode();
     if (sdk >= NO_STORAGE_PERMISSION_FROM) {
       await this.saveBtnAction(card);

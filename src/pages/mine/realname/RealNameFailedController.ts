@@ -3,6 +3,7 @@
 // The manual real-name form: name, identity-card number, area and a photo of each side of the card in place of
 // the server's samples. A manual application waiting for review is shown read-only; a refused one comes back
 // editable with the reason.
+import type { RouteHandle } from "../../../app/Navi";
 import { isContextLive, PM } from "../../../app/PM";
 import { LatestOnly } from "../../../app/requestGates";
 import { Toast } from "../../../app/Toast";
@@ -171,7 +172,7 @@ export class RealNameFailedController extends RealNameFormController<typeof FORM
    * picker for one picture, which replaces the photo once it is stored. The form stays usable while it uploads;
    * of two uploads of the same side the later pick wins.
    */
-  async pickPhoto(side: CardSide, context: unknown): Promise<void> {
+  async pickPhoto(side: CardSide, context: RouteHandle | null): Promise<void> {
     if (this.inReview || this.picking) return;
     this.picking = true;
     let file: File | undefined;

@@ -1,5 +1,7 @@
 // One merchant's page: its detail, asked with the member's position when one fix could be taken.
+
 import { BaseController } from "../../../app/BaseController";
+import type { RouteHandle } from "../../../app/Navi";
 import { RefreshController } from "../../../app/RefreshController";
 import { LatestOnly } from "../../../app/requestGates";
 import { LocationModel, StoreModel } from "../../../model";
@@ -17,7 +19,7 @@ export class StoreDetailsController extends BaseController<"detail"> {
   private readonly latest = new LatestOnly();
 
   /** Start-up: after the wait, takes the page's merchant, asks for the permission and loads the detail. */
-  locateAndLoad(context: unknown, merchantId: string): void {
+  locateAndLoad(context: RouteHandle | null, merchantId: string): void {
     this.fix.start(context, (event) => {
       this.merchantId = merchantId;
       this.takeFix(event);
