@@ -24,11 +24,11 @@ export class StoreDetailsPageLM extends BaseState<PageProps<"StoreDetailsPageLM"
   static routeName = "StoreDetailsPageLM";
 
   initGet(): StoreDetailsController {
-    return new StoreDetailsController();
+    return new StoreDetailsController(this.widget);
   }
 
   override onRequest(): void {
-    this.xController.locateAndLoad(this.context, this.widget.merchantId);
+    this.xController.locateAndLoad(this.context);
   }
 
   navi(): Promise<boolean> {
