@@ -15,7 +15,7 @@ export const PAGE_SIZE = 10;
 // Its spinner carries the toolkit's animation library, which start-up does not need.
 const LoadingWidget = lazyComponent(() => import("./LoadingWidget").then((m) => m.LoadingWidget));
 
-export class BaseController extends Updatable {
+export class BaseController<Id extends string = never> extends Updatable<Id> {
   /** Loads the loading dialog's code ahead of its first showing. */
   static preloadLoadingDialog(): Promise<void> {
     return LoadingWidget.preload();

@@ -1,10 +1,11 @@
 import { act, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeRoute } from "../testing/route";
 import { Log } from "../utils/Log";
 import { BaseController } from "./BaseController";
 import { BaseState, BaseStatelessWidget } from "./BaseState";
-import { Navi } from "./Navi";
+import { Navi, RouteContext } from "./Navi";
 import { NavigatorHost } from "./NavigatorHost";
 import { Note, Target } from "./notifications";
 import { Observers } from "./Observers";
@@ -29,9 +30,8 @@ interface ProbeProps {
 
 class ProbePageState extends BaseState<ProbeProps, ProbeController> {
   static override observerName = Target.TaskPageLMState;
-  static override stateName = "ProbePageState";
   static made = 0;
-  notes: (string | undefined)[] = [];
+  notes: (Note | undefined)[] = [];
 
   initGet(): ProbeController {
     ProbePageState.made++;
@@ -44,7 +44,7 @@ class ProbePageState extends BaseState<ProbeProps, ProbeController> {
   override onRequest(): void {
     steps.push(`onRequest:${Observers.isRegistered(Target.TaskPageLMState) ? "registered" : "unregistered"}`);
   }
-  override update(name?: string): void {
+  override update(name?: Note): void {
     this.notes.push(name);
     this.forceUpdate();
   }
@@ -73,9 +73,26 @@ describe("BaseState", () => {
     render(<ProbePageState label="a" />);
     expect(steps).toEqual(["initGet", "controller", "afterInit:a"]);
     expect(Observers.isRegistered(Target.TaskPageLMState)).toBe(true);
-    expect(warn).toHaveBeenCalledWith("当前Page =>  ★★ ProbePageState ★★");
+    expect(warn).toHaveBeenCalledWith("当前Page =>  ★★ TaskPageLMState ★★");
     await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(steps).toEqual(["initGet", "controller", "afterInit:a", "onRequest:registered"]);
+  });
+
+  it("a page without an observer name is logged by its route's name", () => {
+    class Unobserved extends BaseState<object, ProbeController> {
+      initGet(): ProbeController {
+        return new ProbeController();
+      }
+      render(): ReactNode {
+        return null;
+      }
+    }
+    render(
+      <RouteContext.Provider value={fakeRoute("GiftPageLM")}>
+        <Unobserved />
+      </RouteContext.Provider>,
+    );
+    expect(warn).toHaveBeenCalledWith("当前Page =>  ★★ GiftPageLM ★★");
   });
 
   it("sends no first requests when it goes before they are due", async () => {

@@ -13,14 +13,11 @@ import { Observers } from "./Observers";
 
 interface StateNames {
   observerName?: Target;
-  stateName?: string;
 }
 
 export abstract class BaseState<P, C extends BaseController, S = unknown> extends Component<P, S> {
   /** Type name under which the page takes notifications while it is mounted (`Target.MainPageState`). */
   static observerName?: Target;
-  /** Type name of the page's state, for the start-up log line. */
-  static stateName?: string;
   static override contextType = RouteContext;
   declare context: RouteHandle | null;
 
@@ -55,7 +52,8 @@ export abstract class BaseState<P, C extends BaseController, S = unknown> extend
 
   override componentDidMount(): void {
     const names = this.names;
-    Log.w(`当前Page =>  ★★ ${names.stateName ?? names.observerName ?? ""} ★★`);
+    // The start-up log line names the page by its observer name, else by its route's.
+    Log.w(`当前Page =>  ★★ ${names.observerName ?? this.context?.name ?? ""} ★★`);
     this.xController.bindRoute(this.context ?? null);
     this.xController.onInit();
     // In a task of their own: the page's first frame is drawn before its requests are made ready and sent.

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetPermissionServiceForTests, setPermissionService } from "../platform/permissions";
 import { showNavigator } from "../testing/navigator";
+import { fakeRoute } from "../testing/route";
 import { Log } from "../utils/Log";
 import { PM } from "./PM";
 
@@ -21,7 +22,7 @@ describe("PM.request with the app's permission dialog", () => {
     const onFailed = vi.fn();
     let done: Promise<void> = Promise.resolve();
     act(() => {
-      done = PM.request({ isOpen: true }, ["photos"], "相册权限", "为了选择图片", onResult, { onFailed });
+      done = PM.request(fakeRoute(), ["photos"], "相册权限", "为了选择图片", onResult, { onFailed });
     });
     return { request, onResult, onFailed, done: () => done };
   }

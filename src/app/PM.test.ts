@@ -7,7 +7,9 @@ import {
   resetPermissionServiceForTests,
   setPermissionService,
 } from "../platform/permissions";
+import { fakeRoute } from "../testing/route";
 import { Log } from "../utils/Log";
+import type { RouteHandle } from "./Navi";
 import { isContextLive, PM } from "./PM";
 
 interface OpenDialog {
@@ -71,7 +73,7 @@ function fakePhone(states: Record<string, PermissionStatus>, prompt: Record<stri
 const key = (name: string) => `Permission.${name}`;
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-function call(permissions: string[], context: unknown = { isOpen: true }) {
+function call(permissions: string[], context: RouteHandle | null = fakeRoute()) {
   const onResult = vi.fn();
   const onFailed = vi.fn();
   const done = PM.request(context, permissions, "位置权限", "为了给您提供位置", onResult, { onFailed });
@@ -128,7 +130,7 @@ describe("PM.request without a dialog", () => {
 describe("PM.request with the explanation dialog", () => {
   it("shows the caller's context, title and text unchanged", async () => {
     fakePhone({ location: "denied" });
-    const context = { isOpen: true };
+    const context = fakeRoute();
     call(["location"], context);
     await flush();
     expect(dialogs).toHaveLength(1);
@@ -214,7 +216,7 @@ describe("PM.request with the explanation dialog", () => {
         }),
       request: async () => [],
     });
-    const route = { isOpen: true };
+    const route = Object.assign(fakeRoute(), { isOpen: true });
     const { onResult, onFailed, done } = call(["location"], route);
     route.isOpen = false;
     answer("denied");
@@ -238,16 +240,10 @@ describe("PM.request with the explanation dialog", () => {
 });
 
 describe("isContextLive", () => {
-  const detached = document.createElement("div");
-  const attached = document.body.appendChild(document.createElement("div"));
-  it.each<[string, unknown, boolean]>([
-    ["an open route handle", { isOpen: true }, true],
-    ["a closed route handle", { isOpen: false }, false],
-    ["a page whose route is closed", { context: { isOpen: false } }, false],
-    ["a page whose route is open", { context: { isOpen: true } }, true],
-    ["a node in the document", attached, true],
-    ["a node no longer in the document", detached, false],
-    ["no context", undefined, true],
+  it.each<[string, RouteHandle | null, boolean]>([
+    ["an open route", fakeRoute(), true],
+    ["a closed route", Object.assign(fakeRoute(), { isOpen: false }), false],
+    ["no route", null, true],
   ])("%s is live: %s", (_name, context, live) => {
     expect(isContextLive(context)).toBe(live);
   });

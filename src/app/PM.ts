@@ -6,6 +6,7 @@
 import { SPManager } from "../net/SPManager";
 import { type PermissionStatus, permissionService } from "../platform/permissions";
 import { Log } from "../utils/Log";
+import type { RouteHandle } from "./Navi";
 
 /** Settings key of a permission's remembered permanent denial; it only ever holds false. */
 export const permissionKey = (name: string): string => `Permission.${name}`;
@@ -21,18 +22,9 @@ function deniedForGood(name: string): boolean {
 
 const listText = (list: readonly string[]): string => `[${list.join(", ")}]`;
 
-/**
- * Whether the asking screen still exists: a route handle (or a page, through its route) that is still open,
- * a DOM node still in the document. Anything else counts as live.
- */
-export function isContextLive(context: unknown): boolean {
-  if (typeof Node !== "undefined" && context instanceof Node) return context.isConnected;
-  if (typeof context !== "object" || context === null) return true;
-  const own = context as { isOpen?: unknown; context?: unknown };
-  if (typeof own.isOpen === "boolean") return own.isOpen;
-  const route = own.context as { isOpen?: unknown } | null | undefined;
-  if (typeof route === "object" && route !== null && typeof route.isOpen === "boolean") return route.isOpen;
-  return true;
+/** Whether the asking screen's route is still open; a request without a route counts as live. */
+export function isContextLive(context: RouteHandle | null): boolean {
+  return context?.isOpen ?? true;
 }
 
 export interface PermissionRequestOptions {
@@ -49,7 +41,7 @@ export class PM {
    * `onResult` receives the granted and the denied permissions; a dialog closed by the barrier or back calls nothing.
    */
   static async request(
-    context: unknown,
+    context: RouteHandle | null,
     permissions: readonly string[],
     title: string,
     content: string,

@@ -16,9 +16,9 @@ import { LatestOnly } from "./requestGates";
  */
 export type PageSender<T> = (page: number, onOk: (items: T[]) => void, onFail: FailCall) => PromiseLike<unknown> | null;
 
-export interface PagedRequestsOptions {
+export interface PagedRequestsOptions<Id extends string> {
   /** The parts redrawn when a page has arrived (every part when left out). */
-  redraw?: string[];
+  redraw?: Id[];
   /** Records per page; a shorter page ends the list. */
   pageSize?: number;
 }
@@ -50,7 +50,8 @@ export function unshownRows<T>(list: readonly T[], items: readonly T[]): T[] {
   });
 }
 
-export class PagedRequests {
+/** `Id`: the redraw ids of the owning controller. */
+export class PagedRequests<Id extends string = never> {
   /** The last page that arrived. */
   page = 1;
   private readonly latest = new LatestOnly();
@@ -58,9 +59,9 @@ export class PagedRequests {
   private inFlight: "first" | "next" | null = null;
 
   constructor(
-    private readonly ctl: BaseController,
+    private readonly ctl: BaseController<Id>,
     private readonly refresh: RefreshController,
-    private readonly options: PagedRequestsOptions = {},
+    private readonly options: PagedRequestsOptions<Id> = {},
   ) {}
 
   /**

@@ -123,10 +123,9 @@ export class Toast {
 
   /**
    * Shows `message` for 2.5 s; a newer toast pushes the older one out. An empty message (null, "null", "")
-   * shows nothing and leaves a toast on screen alone. `context` is accepted for callers that hold one; the toast
-   * always shows over the whole app.
+   * shows nothing and leaves a toast on screen alone. The toast always shows over the whole app.
    */
-  static show(message: unknown, _context?: unknown): void {
+  static show(message: unknown): void {
     // The same emptiness as CommonUtils.isEmpty, which itself shows toasts (the back-press hint).
     const text = message === null || message === undefined ? "" : valueText(message);
     if (text === "" || text === "null" || typeof document === "undefined") return;

@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { Builder, Obs, ObsView, Updatable, useObs } from "./builder";
 
-class CounterController extends Updatable {
+class CounterController extends Updatable<"list" | "header"> {
   list = 0;
   header = 0;
 }
@@ -66,6 +66,24 @@ describe("Builder", () => {
     );
     unmount();
     expect(() => ctl.update(["list"])).not.toThrow();
+  });
+
+  it("takes only the ids its controller names: a misspelt one does not compile", () => {
+    const ctl = new CounterController();
+    render(
+      <Builder
+        ctl={ctl}
+        // @ts-expect-error "lsit" is none of the controller's ids
+        id="lsit"
+      >
+        {() => null}
+      </Builder>,
+    );
+    // @ts-expect-error likewise for a redraw
+    expect(() => ctl.update(["lsit"])).not.toThrow();
+    const whole = new Updatable();
+    // @ts-expect-error a controller that names no ids redraws only whole
+    whole.update(["list"]);
   });
 });
 

@@ -1,18 +1,20 @@
 // "Redraw the parts registered under these ids": controllers extend `Updatable`, screens wrap the parts a
 // controller redraws in `<Builder ctl id>`; observable values are `Obs<T>` with `useObs` / `<ObsView>`.
+// A controller names its ids in its type (`Updatable<HomeId>`), so a misspelt id is a type error, never a part
+// that silently stops redrawing; one that names none redraws its parts only all together.
 import { type ReactNode, useCallback, useSyncExternalStore } from "react";
 
 type Listener = () => void;
 
-/** A controller whose screen parts redraw by id. */
-export class Updatable {
+/** A controller whose screen parts redraw by id, one of `Id`. */
+export class Updatable<Id extends string = never> {
   private readonly listeners = new Set<{ id: string | undefined; fn: Listener }>();
   private tick = 0;
   private allTick = 0;
   private readonly idTicks = new Map<string, number>();
 
   /** Redraws the parts registered under `ids`; with no ids (or an empty list), every part of this controller. */
-  update(ids?: string[]): void {
+  update(ids?: readonly Id[]): void {
     this.tick += 1;
     if (ids === undefined || ids.length === 0) {
       this.allTick = this.tick;
@@ -20,13 +22,14 @@ export class Updatable {
       return;
     }
     for (const id of ids) this.idTicks.set(id, this.tick);
+    const named: readonly string[] = ids;
     for (const l of [...this.listeners]) {
-      if (l.id === undefined || ids.includes(l.id)) l.fn();
+      if (l.id === undefined || named.includes(l.id)) l.fn();
     }
   }
 
   /** Listens to the redraws that reach `id` (every redraw when `id` is undefined). */
-  subscribeUpdates(id: string | undefined, fn: Listener): () => void {
+  subscribeUpdates(id: Id | undefined, fn: Listener): () => void {
     const entry = { id, fn };
     this.listeners.add(entry);
     return () => {
@@ -35,27 +38,27 @@ export class Updatable {
   }
 
   /** Changes whenever a redraw reaches `id`. */
-  updateVersion(id: string | undefined): number {
+  updateVersion(id: Id | undefined): number {
     if (id === undefined) return this.tick;
     return Math.max(this.allTick, this.idTicks.get(id) ?? 0);
   }
 }
 
 /** Subscribes the calling component to the redraws of `ctl` that reach `id`. */
-export function useUpdates(ctl: Updatable, id?: string): number {
+export function useUpdates<Id extends string>(ctl: Updatable<Id>, id?: NoInfer<Id>): number {
   const subscribe = useCallback((fn: Listener) => ctl.subscribeUpdates(id, fn), [ctl, id]);
   const snapshot = useCallback(() => ctl.updateVersion(id), [ctl, id]);
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
-interface BuilderProps {
-  ctl: Updatable;
-  /** The id this part is registered under; without one the part redraws on every update of `ctl`. */
-  id?: string;
+interface BuilderProps<Id extends string> {
+  ctl: Updatable<Id>;
+  /** The id this part is registered under (one of `ctl`'s); without one the part redraws on every update of `ctl`. */
+  id?: NoInfer<Id>;
   children: () => ReactNode;
 }
 
-export function Builder({ ctl, id, children }: BuilderProps): ReactNode {
+export function Builder<Id extends string>({ ctl, id, children }: BuilderProps<Id>): ReactNode {
   useUpdates(ctl, id);
   return children();
 }

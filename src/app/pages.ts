@@ -26,7 +26,7 @@ export interface PageArgs {
   /** 0: the log-in password; any other value: the pay password. */
   ModifyPwPage: { isPay: number };
   ModifyPageLM: NoArgs;
-  /** The edited field's name ("昵称"). */
+  /** The edited field's name ("昵称"); it forms the hint and the empty check's message. */
   EditNickNamePageLM: { label: string };
   SettingPageLM: NoArgs;
   /** The tab shown first: 0 automatic review, 1 manual review. */
@@ -63,13 +63,20 @@ export interface PageArgs {
   // Mall: cart, order list, search, merchants
   SearchPageLM: NoArgs;
   PublicListPageLM: { keyword: string };
+  /** The tab to open, 0 to 4 (0 when not given). */
   MyOrderListPageLM: { initialTab?: number };
   StorePageLM: NoArgs;
   StoreDetailsPageLM: { merchantId: string };
 
   // Home, notices, welfare and circle
   /** "2" user agreement, "3" privacy policy, "100" notice, "200" banner, "400" message, "500" article. */
-  HtmlPage: { type: string; id?: JsonValue; readFlag?: string };
+  HtmlPage: {
+    type: string;
+    /** The record's id, appended to the detail path. */
+    id?: JsonValue;
+    /** The record's "is_read" as text: the circle article's ("0" when it had none) or the system message's. */
+    readFlag?: string;
+  };
   KefuPage: NoArgs;
   NoticePage: NoArgs;
   MessageListPage: NoArgs;
@@ -106,6 +113,9 @@ export interface PageArgs {
 }
 
 export type PageName = keyof PageArgs;
+
+/** The props of page `K`: its row of the table, so a page declares its arguments nowhere else. */
+export type PageProps<K extends PageName> = PageArgs[K];
 
 /** The log-in page: the one page opened by code outside any screen (the forced re-login, the log-in guards). */
 export const LOGIN_PAGE = "LoginPageLM" satisfies PageName;

@@ -56,7 +56,7 @@ describe("doubleClick (back press in the tab shell)", () => {
       return CommonUtils.doubleClick();
     };
     expect(pressAt(0)).toBe(false);
-    expect(toast).toHaveBeenCalledWith("再按一次退出", undefined);
+    expect(toast).toHaveBeenCalledWith("再按一次退出");
     expect(pressAt(500)).toBe(true);
     expect(toast).toHaveBeenCalledTimes(1);
     // 1200 ms after the first press: the accepted 500 ms press did not move the window.

@@ -57,12 +57,8 @@ export class CommonUtils {
     return statusBarSize;
   }
 
-  /** Size of the given element, or of the app frame when no element is given. */
-  static getScreenSize(context?: unknown): Size {
-    if (typeof Element !== "undefined" && context instanceof Element) {
-      const r = context.getBoundingClientRect();
-      return { width: r.width, height: r.height };
-    }
+  /** Size of the app frame. */
+  static getScreenSize(): Size {
     return CommonUtils.getScreenSizeByUI();
   }
 
@@ -75,11 +71,11 @@ export class CommonUtils {
    * The tab shell's back-press guard: true when this press may close the app (within 800 ms of the last press
    * that showed the hint, 800 included); otherwise shows the hint and starts a new window.
    */
-  static doubleClick(context?: unknown): boolean {
+  static doubleClick(): boolean {
     const now = Date.now();
     const last = CommonUtils.lastBackPress;
     if (last !== null && now - last <= BACK_PRESS_WINDOW_MS) return true;
-    Toast.show("再按一次退出", context);
+    Toast.show("再按一次退出");
     CommonUtils.lastBackPress = now;
     return false;
   }

@@ -2,6 +2,7 @@
 // road from the add tile through the gallery permission to the gallery picker.
 
 import { Updatable } from "../app/builder";
+import type { RouteHandle } from "../app/Navi";
 import { PM } from "../app/PM";
 import { Channel } from "../platform/Channel";
 import { gallery } from "../platform/gallery";
@@ -80,7 +81,7 @@ export class ChooseImageController extends Updatable {
   }
 
   /** The add tile: the gallery permission for this phone, then the picker for as many pictures as still fit. */
-  async pick(context: unknown, onPicked: (added: ImageData[]) => void): Promise<void> {
+  async pick(context: RouteHandle | null, onPicked: (added: ImageData[]) => void): Promise<void> {
     if (this.picking || this.remaining === 0) return;
     this.picking = true;
     try {

@@ -3,7 +3,7 @@
 // callbacks it passed, and a dialog dismissed by the barrier or the back key calls none of them.
 import type { ReactElement } from "react";
 import { lazyComponent } from "../app/lazyComponent";
-import { type DialogHandle, Navi } from "../app/Navi";
+import { type DialogHandle, Navi, type RouteHandle } from "../app/Navi";
 import type { AttrModel, GoodsModel, PriceModel } from "../model";
 import { getSkuData } from "./dialogs/ChooseSizeController";
 import type { ChooseSizeConfirm } from "./dialogs/ChooseSizeSheet";
@@ -73,12 +73,16 @@ export class Dialogs {
   }
 
   /** The shared frame: the content alone (it brings its own title, buttons and close icon), scaled in. */
-  static baseDialog(content: ReactElement, _context?: unknown, opts: BaseDialogOptions = {}): DialogHandle {
+  static baseDialog(
+    content: ReactElement,
+    _context: RouteHandle | null = null,
+    opts: BaseDialogOptions = {},
+  ): DialogHandle {
     return dialogRoute(content, { ...opts, frame: { fill: true } });
   }
 
   /** The forced update: neither the back key nor the barrier closes it, and "更新" leaves it open. */
-  static showVersionDialog(context: unknown, version: unknown, onUpdate: () => unknown): DialogHandle {
+  static showVersionDialog(context: RouteHandle | null, version: unknown, onUpdate: () => unknown): DialogHandle {
     return Dialogs.baseDialog(<VersionDialog version={version} onUpdate={onUpdate} />, context, {
       barrierDismissible: false,
       backDismissible: false,
@@ -89,7 +93,7 @@ export class Dialogs {
 
   /** The explanation before the system's permission prompt; dismissing it answers nothing. */
   static showPermissionDialog(
-    _context: unknown,
+    _context: RouteHandle | null,
     title: string,
     text: string,
     onAgree: () => unknown,
@@ -106,7 +110,7 @@ export class Dialogs {
    * The privacy consent of the first start. Only "同意" or "退出" closes it: the start-up waits for one of the
    * two, so a tap beside it or the back key must not leave the splash waiting for ever.
    */
-  static showPrivateDialog(_context: unknown, onAgree: () => unknown, onExit: () => unknown): DialogHandle {
+  static showPrivateDialog(_context: RouteHandle | null, onAgree: () => unknown, onExit: () => unknown): DialogHandle {
     return dialogRoute(<PrivateDialog onAgree={onAgree} onExit={onExit} />, {
       barrierDismissible: false,
       backDismissible: false,
@@ -118,7 +122,7 @@ export class Dialogs {
 
   /** A titled rich-text card; `image` is the asset at its top. */
   static showNoticeDialog(
-    context: unknown,
+    context: RouteHandle | null,
     title: string,
     html: unknown,
     { image = "images3/icon_32.png" }: { image?: string } = {},
@@ -129,7 +133,7 @@ export class Dialogs {
     });
   }
 
-  static showCustomerHomeServiceDialog(_context: unknown, title: string, html: unknown): DialogHandle {
+  static showCustomerHomeServiceDialog(_context: RouteHandle | null, title: string, html: unknown): DialogHandle {
     return dialogRoute(<CustomerHomeServiceDialog title={title} html={html} />, {
       barrierDismissible: false,
       name: "CustomerHomeServiceDialog",
@@ -137,7 +141,7 @@ export class Dialogs {
     });
   }
 
-  static showQQCustomerServiceDialog(_context: unknown, title: string, groupNumber: unknown): DialogHandle {
+  static showQQCustomerServiceDialog(_context: RouteHandle | null, title: string, groupNumber: unknown): DialogHandle {
     return dialogRoute(<QQCustomerServiceDialog title={title} groupNumber={groupNumber} />, {
       barrierDismissible: false,
       name: "QQCustomerServiceDialog",
@@ -145,7 +149,7 @@ export class Dialogs {
     });
   }
 
-  static showCustomerServiceDialog(_context: unknown, phone: unknown): DialogHandle {
+  static showCustomerServiceDialog(_context: RouteHandle | null, phone: unknown): DialogHandle {
     return dialogRoute(<CustomerServiceDialog phone={phone} />, { name: "CustomerServiceDialog", label: "联系客服" });
   }
 
@@ -154,7 +158,7 @@ export class Dialogs {
    * `stock` given only 1 up to the stock is accepted; without it, at least 1.
    */
   static showChangeNumberDialog(
-    _context: unknown,
+    _context: RouteHandle | null,
     onConfirm: (text: string) => unknown,
     { stock }: { stock?: number | null } = {},
   ): DialogHandle {
@@ -166,14 +170,14 @@ export class Dialogs {
   }
 
   /** What a claim gained: a row per amount above 0 (`greenPoint` primary, `point` advanced points). */
-  static showTakeSuccessDialog(context: unknown, greenPoint: unknown, point: unknown): DialogHandle {
+  static showTakeSuccessDialog(context: RouteHandle | null, greenPoint: unknown, point: unknown): DialogHandle {
     return Dialogs.baseDialog(<TakeSuccessDialog greenPoint={greenPoint} point={point} />, context, {
       name: "TakeSuccessDialog",
       label: "领取成功",
     });
   }
 
-  static showTakeFailedDialog(context: unknown, message: unknown): DialogHandle {
+  static showTakeFailedDialog(context: RouteHandle | null, message: unknown): DialogHandle {
     return Dialogs.baseDialog(<TakeFailedDialog message={message} />, context, {
       name: "TakeFailedDialog",
       label: "领取失败",
@@ -184,7 +188,11 @@ export class Dialogs {
    * The option chooser over `goods` (changed in place: selection flags and the chosen SKU as its "price").
    * `onConfirm` gets the SKU and the quantity after the sheet has closed; closing it otherwise answers nothing.
    */
-  static showChooseSizeAction(_context: unknown, goods: GoodsModel, onConfirm: ChooseSizeConfirm): DialogHandle {
+  static showChooseSizeAction(
+    _context: RouteHandle | null,
+    goods: GoodsModel,
+    onConfirm: ChooseSizeConfirm,
+  ): DialogHandle {
     return Navi.showDialog(<ChooseSizeSheet goods={goods} onConfirm={onConfirm} />, {
       sheet: true,
       barrierColor: "transparent",

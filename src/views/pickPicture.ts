@@ -1,5 +1,7 @@
 // One picture from the gallery for a form's picture tile: the gallery permission for this phone explained first,
 // the reminder when it was not granted (the gallery still opens), then the picker for a single picture.
+
+import type { RouteHandle } from "../app/Navi";
 import { isContextLive, type PermissionRequestOptions, PM } from "../app/PM";
 import { Channel } from "../platform/Channel";
 import { gallery } from "../platform/gallery";
@@ -17,7 +19,7 @@ export const MEDIA_DENIED_TEXT = "请开启媒体访问权限";
  * `explanation` is the tile's own reason for the permission; `options` go to the permission request.
  */
 export async function pickOnePicture(
-  context: unknown,
+  context: RouteHandle | null,
   explanation: string,
   options?: PermissionRequestOptions,
 ): Promise<File | undefined> {

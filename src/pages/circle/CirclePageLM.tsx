@@ -3,13 +3,14 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../app/BaseState";
 import { Note, Target } from "../../app/notifications";
+import type { PageProps } from "../../app/pages";
 import { PagedList } from "../../views/PagedList";
 import { PageFrame } from "../../views/PageFrame";
 import { CircleItemLM } from "./CircleItemLM";
 import styles from "./circle.module.css";
 import { FindController } from "./FindController";
 
-export class CirclePageLM extends BaseState<object, FindController> {
+export class CirclePageLM extends BaseState<PageProps<"CirclePageLM">, FindController> {
   static routeName = "CirclePageLM";
   static override observerName = Target.CirclePageLMState;
 

@@ -1,7 +1,7 @@
 // The home tab's data: notices, banners, goods by category, the member's dot and balance, and the start-up work
 // (one location fix for the header, the newest-notice and customer-service pop-ups).
 import { BaseController } from "../../app/BaseController";
-import { Navi } from "../../app/Navi";
+import { Navi, type RouteHandle } from "../../app/Navi";
 import { PagedRequests } from "../../app/PagedRequests";
 import { PM } from "../../app/PM";
 import { page } from "../../app/pages";
@@ -39,12 +39,13 @@ export const HomeIds = {
   tab: "tab",
   list: "list",
 } as const;
+export type HomeId = (typeof HomeIds)[keyof typeof HomeIds];
 
 function allCategory(): CategoryModel {
   return new CategoryModel().data({ id: 0, label: "全部" });
 }
 
-export class HomeController extends BaseController {
+export class HomeController extends BaseController<HomeId> {
   readonly refreshController = new RefreshController();
   notices: MessageModel[] = [];
   /** The banners asked for while the splash waited, when they are here already. */
@@ -166,7 +167,7 @@ export class HomeController extends BaseController {
   // Start-up: location and pop-ups
 
   /** Asks for the location permission a moment after the tab starts; `context` is the tab's route. */
-  scheduleLocation(context: unknown): void {
+  scheduleLocation(context: RouteHandle | null): void {
     void delayed(
       LOCATION_DELAY_MS,
       () =>

@@ -5,7 +5,7 @@ import { BaseState } from "../../app/BaseState";
 import { Builder } from "../../app/builder";
 import { Navi } from "../../app/Navi";
 import { Note, Target } from "../../app/notifications";
-import { page } from "../../app/pages";
+import { type PageProps, page } from "../../app/pages";
 import { SPManager } from "../../net/SPManager";
 import { afterPaint } from "../../utils/afterPaint";
 import { CommonUtils } from "../../utils/CommonUtils";
@@ -65,7 +65,7 @@ function openForMember(name: LoggedInPage | FeaturePage): void {
   else void Navi.pushForResult(page("LoginPageLM"));
 }
 
-export class HomePageLM extends BaseState<object, HomeController> {
+export class HomePageLM extends BaseState<PageProps<"HomePageLM">, HomeController> {
   static routeName = "HomePageLM";
   static override observerName = Target.HomePageLMState;
 

@@ -10,6 +10,7 @@ import { CODE_IDLE_LABEL } from "./smsCode";
 
 /** The part of the page that shows the code button's label. */
 export const CODE_LABEL_ID = "code";
+export type ForgetPwId = typeof CODE_LABEL_ID;
 
 /** The first failing check of a new-password form: empty code, password or repetition, or unequal entries. */
 export function newPasswordProblem(
@@ -25,7 +26,7 @@ export function newPasswordProblem(
   return null;
 }
 
-export class ForgePwController extends BaseController {
+export class ForgePwController extends BaseController<ForgetPwId> {
   readonly phoneController = new TextController();
   readonly codeController = new TextController();
   readonly passwordController = new TextController();

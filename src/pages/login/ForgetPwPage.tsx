@@ -2,6 +2,7 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../app/BaseState";
 import { Builder } from "../../app/builder";
+import type { PageProps } from "../../app/pages";
 import { h, sp, w } from "../../utils/screen";
 import { AppbarTitle } from "../../views/AppbarTitle";
 import { AssetImage } from "../../views/AssetImage";
@@ -18,9 +19,8 @@ const PHONE_RULE = phoneRule(11);
 
 const box = { height: h(48), borderRadius: w(8), padding: `0 ${w(12)}`, gap: w(10) } as const;
 
-export class ForgetPwPage extends BaseState<object, ForgePwController> {
+export class ForgetPwPage extends BaseState<PageProps<"ForgetPwPage">, ForgePwController> {
   static routeName = "ForgetPwPage";
-  static override stateName = "ForgetPwPageState";
 
   initGet(): ForgePwController {
     return new ForgePwController();

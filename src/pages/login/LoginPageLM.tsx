@@ -2,6 +2,7 @@
 // password and the two agreement pages. It closes with true after a successful log-in, with nothing otherwise.
 import type { ReactNode } from "react";
 import { BaseState } from "../../app/BaseState";
+import type { PageProps } from "../../app/pages";
 import { h, sp, w } from "../../utils/screen";
 import { ButtonWidget } from "../../views/ButtonWidget";
 import { DebounceButton } from "../../views/DebounceButton";
@@ -12,9 +13,8 @@ import { AgreementRow } from "./AgreementRow";
 import { LoginController } from "./LoginController";
 import styles from "./login.module.css";
 
-export class LoginPageLM extends BaseState<object, LoginController> {
+export class LoginPageLM extends BaseState<PageProps<"LoginPageLM">, LoginController> {
   static routeName = "LoginPageLM";
-  static override stateName = "LoginPageLMState";
 
   initGet(): LoginController {
     return new LoginController();

@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../app/BaseState";
 import { Builder } from "../../app/builder";
+import type { PageProps } from "../../app/pages";
 import type { TextController } from "../../app/TextController";
 import { h, sp, w } from "../../utils/screen";
 import { ButtonWidget } from "../../views/ButtonWidget";
@@ -12,11 +13,6 @@ import { type FieldKeyboard, TextBox } from "../../views/input/TextBox";
 import { PageFrame } from "../../views/PageFrame";
 import styles from "./login.module.css";
 import { ModifyPwController, passwordKindOf } from "./ModifyPwController";
-
-export interface ModifyPwPageProps {
-  /** 0: the log-in password; any other value: the pay password. */
-  isPay: number;
-}
 
 interface ItemOptions {
   label: string;
@@ -28,9 +24,8 @@ interface ItemOptions {
   child?: ReactNode;
 }
 
-export class ModifyPwPage extends BaseState<ModifyPwPageProps, ModifyPwController> {
+export class ModifyPwPage extends BaseState<PageProps<"ModifyPwPage">, ModifyPwController> {
   static routeName = "ModifyPwPage";
-  static override stateName = "ModifyPwPageState";
 
   initGet(): ModifyPwController {
     return new ModifyPwController();

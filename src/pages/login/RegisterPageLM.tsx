@@ -2,6 +2,7 @@
 // and the agreement tick. It closes itself after a successful registration; the member then logs in.
 import type { ReactNode } from "react";
 import { BaseState } from "../../app/BaseState";
+import type { PageProps } from "../../app/pages";
 import type { TextController } from "../../app/TextController";
 import { h, sp, w } from "../../utils/screen";
 import { DOWNLOAD_LUMORA_PATH, DOWNLOAD_TESSALY_PATH, openWebPage } from "../../utils/webPages";
@@ -27,9 +28,8 @@ function RedLine({ text }: { text: string }) {
   );
 }
 
-export class RegisterPageLM extends BaseState<object, RegisterController> {
+export class RegisterPageLM extends BaseState<PageProps<"RegisterPageLM">, RegisterController> {
   static routeName = "RegisterPageLM";
-  static override stateName = "RegisterPageLMState";
 
   initGet(): RegisterController {
     return new RegisterController();

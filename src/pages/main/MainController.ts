@@ -11,8 +11,9 @@ import { delayed, toInt } from "../../utils/Ex";
 export const START_REQUESTS_DELAY_MS = 1000;
 /** The part of the bar that shows the unread badge. */
 export const UNREAD_ID = "unread";
+export type MainId = typeof UNREAD_ID;
 
-export class MainController extends BaseController {
+export class MainController extends BaseController<MainId> {
   readonly versionModel = new Obs<VersionModel>(new VersionModel());
   /** Unread circle articles, as the server's text. */
   unReadCount = "0";

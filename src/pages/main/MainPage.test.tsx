@@ -339,7 +339,7 @@ describe("the back key on the shell", () => {
     const toast = vi.spyOn(Toast, "show");
     startShell();
     act(() => Navi.handleBack());
-    expect(toast).toHaveBeenLastCalledWith("再按一次退出", undefined);
+    expect(toast).toHaveBeenLastCalledWith("再按一次退出");
     expect(exit).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(gap));
     act(() => Navi.handleBack());

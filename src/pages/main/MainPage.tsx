@@ -6,9 +6,9 @@ import { type ReactNode, Suspense } from "react";
 import { BaseState } from "../../app/BaseState";
 import { Builder } from "../../app/builder";
 import { Navi } from "../../app/Navi";
-import { Target } from "../../app/notifications";
+import { Note, Target } from "../../app/notifications";
 import { Observers } from "../../app/Observers";
-import { page } from "../../app/pages";
+import { type PageProps, page } from "../../app/pages";
 import type { VersionModel } from "../../model";
 import { SPManager } from "../../net/SPManager";
 import { systemUi } from "../../platform/systemUi";
@@ -30,7 +30,7 @@ interface ShellState {
 const tabId = (index: number) => `main-tab-${index}`;
 const panelId = (index: number) => `main-tab-page-${index}`;
 
-export class MainPage extends BaseState<object, MainController, ShellState> {
+export class MainPage extends BaseState<PageProps<"MainPage">, MainController, ShellState> {
   static routeName = "MainPage";
   static override observerName = Target.MainPageState;
 
@@ -60,9 +60,9 @@ export class MainPage extends BaseState<object, MainController, ShellState> {
     super.componentWillUnmount();
   }
 
-  override update(name?: string): void {
-    if (name === "unread") this.xController.getUnRead();
-    else if (name === "logout") this.jumpToPage(0);
+  override update(name?: Note): void {
+    if (name === Note.unread) this.xController.getUnRead();
+    else if (name === Note.logout) this.jumpToPage(0);
   }
 
   private async checkVersion(model: VersionModel): Promise<void> {

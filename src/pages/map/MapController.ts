@@ -1,6 +1,8 @@
 // The location picker: the place under the centre pin (reverse geocoding of every camera stop), the places near it
 // or matching a search, and the member's own position. Everything it started stops when the picker closes.
+
 import { BaseController } from "../../app/BaseController";
+import type { RouteHandle } from "../../app/Navi";
 import { PagedRequests } from "../../app/PagedRequests";
 import { PM } from "../../app/PM";
 import { RefreshController } from "../../app/RefreshController";
@@ -73,7 +75,7 @@ export class MapController extends BaseController {
   }
 
   /** The picker's start: the privacy statement, then after a moment the location permission and a first fix. */
-  start(context: unknown): void {
+  start(context: RouteHandle | null): void {
     locationService.updatePrivacyShow(true, true);
     locationService.updatePrivacyAgree(true);
     this.delayed(START_DELAY_MS, () => {

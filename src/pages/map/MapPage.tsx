@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../app/BaseState";
 import { Builder } from "../../app/builder";
+import type { PageProps } from "../../app/pages";
 import { LocationModel } from "../../model";
 import { MapView } from "../../platform/mapView";
 import { h } from "../../utils/screen";
@@ -34,9 +35,8 @@ function SearchField({ ctl }: { ctl: MapController }) {
   );
 }
 
-export class MapPage extends BaseState<object, MapController, { mapHeight: number }> {
+export class MapPage extends BaseState<PageProps<"MapPage">, MapController, { mapHeight: number }> {
   static routeName = "MapPage";
-  static override stateName = "MapPageState";
 
   override state = { mapHeight: MAP_HEIGHT };
 

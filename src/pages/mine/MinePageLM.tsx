@@ -6,7 +6,7 @@ import { BaseState } from "../../app/BaseState";
 import { Builder } from "../../app/builder";
 import { Navi } from "../../app/Navi";
 import { Note, Target } from "../../app/notifications";
-import { page } from "../../app/pages";
+import { type PageProps, page } from "../../app/pages";
 import { palette } from "../../utils/palette";
 import { AssetImage } from "../../views/AssetImage";
 import { CachedImage } from "../../views/CachedImage";
@@ -17,9 +17,9 @@ import { MineController } from "./MineController";
 import styles from "./mine.module.css";
 import { counterBadge, isReal, levelBadge, MENU_ROWS, ORDER_ENTRIES, shownName } from "./mineMenu";
 
-const RELOADING_NOTES: readonly string[] = [Note.refreshUserInfo, Note.orderRefresh, Note.refreshRealName];
+const RELOADING_NOTES: readonly Note[] = [Note.refreshUserInfo, Note.orderRefresh, Note.refreshRealName];
 
-export class MinePageLM extends BaseState<object, MineController> {
+export class MinePageLM extends BaseState<PageProps<"MinePageLM">, MineController> {
   static routeName = "MinePageLM";
   static override observerName = Target.MinePageLMState;
 
@@ -44,7 +44,7 @@ export class MinePageLM extends BaseState<object, MineController> {
     super.componentWillUnmount();
   }
 
-  override update(name?: string): void {
+  override update(name?: Note): void {
     if (name !== undefined && RELOADING_NOTES.includes(name)) this.onRequest();
   }
 

@@ -7,13 +7,15 @@ import { Member, type MingxiModel } from "../../model";
 
 export const TOP_ID = "topInfo";
 export const LIST_ID = "list";
+export type BalanceLogId = typeof TOP_ID | typeof LIST_ID;
 
-export abstract class BalanceLogController extends BaseController {
+/** `Id`: the redraw ids a kind of log adds to the card's and the list's. */
+export abstract class BalanceLogController<Id extends string = never> extends BaseController<BalanceLogId | Id> {
   readonly refreshController = new RefreshController();
   dataList: MingxiModel[] = [];
   member = new Member();
 
-  private readonly pages = new PagedRequests(this, this.refreshController, { redraw: [LIST_ID] });
+  private readonly pages = new PagedRequests<BalanceLogId>(this, this.refreshController, { redraw: [LIST_ID] });
 
   /** The page last loaded. */
   get page(): number {

@@ -10,7 +10,7 @@ import { BalanceTransController } from "./transfer/BalanceTransController";
 const api = mockService({ settleFirst: true });
 
 const FORMS = {
-  points: { make: () => new BalanceTransController(), path: PATHS.convert, loading: true },
+  points: { make: () => new BalanceTransController(1), path: PATHS.convert, loading: true },
   "green card": { make: () => new GiftTransController(), path: PATHS.giftToTrade, loading: false },
 } as const;
 

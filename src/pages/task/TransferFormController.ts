@@ -1,6 +1,8 @@
 // The base of the two transfer forms (points and green card): the amount and the pay password are checked in that
 // order, a confirmation names the target, and one transfer is sent at a time.
+
 import { BaseController } from "../../app/BaseController";
+import type { RouteHandle } from "../../app/Navi";
 import { SingleFlight } from "../../app/requestGates";
 import { TextController } from "../../app/TextController";
 import { Toast } from "../../app/Toast";
@@ -11,8 +13,10 @@ import { blurActiveElement } from "../../views/input/focus";
 export const TYPE_ID = "typeWidget";
 export const POINT_ID = "point";
 export const INFO_ID = "info";
+export type TransferFormId = typeof TYPE_ID | typeof POINT_ID | typeof INFO_ID;
 
-export abstract class TransferFormController extends BaseController {
+/** `Id`: the redraw ids a form adds to the shared parts'. */
+export abstract class TransferFormController<Id extends string = never> extends BaseController<TransferFormId | Id> {
   readonly numberController = new TextController();
   readonly passwordController = new TextController();
   /** The target: 0 the Tessaly market (the green card's one target), 1 "绿色商城". */
@@ -52,7 +56,7 @@ export abstract class TransferFormController extends BaseController {
    * "确定划转": checks the fields, then asks for confirmation before the transfer is sent. While a transfer is on its
    * way no confirmation opens; the loading dialog shows until it lands.
    */
-  submit(context?: unknown): void {
+  submit(context: RouteHandle | null = null): void {
     if (this.stillOnItsWay(this.convertGate) || !this.checked()) return;
     blurActiveElement();
     DialogTask.showIsSureAction(context, `确定要划转到${this.targetLabel()}吗？`, () => this.pointConvert());

@@ -1,7 +1,7 @@
 // The confirmation dialog, and the points-payment dialog of a task pack.
 // Both return the dialog's handle: the points-payment dialog is closed by its opener, never by itself.
 
-import type { DialogHandle } from "../../app/Navi";
+import type { DialogHandle, RouteHandle } from "../../app/Navi";
 import { useRouteHandle } from "../../app/Navi";
 import type { ConfirmResult } from "../../app/requestGates";
 import { palette } from "../../utils/palette";
@@ -56,7 +56,7 @@ function IsSureContent({ message, onConfirm }: { message: string; onConfirm: () 
 
 export class DialogTask {
   /** "温馨提示" with `message` and "确定": the dialog closes, then `onConfirm` runs. A tap outside closes it. */
-  static showIsSureAction(context: unknown, message: string, onConfirm: () => unknown): DialogHandle {
+  static showIsSureAction(context: RouteHandle | null, message: string, onConfirm: () => unknown): DialogHandle {
     return Dialogs.baseDialog(<IsSureContent message={message} onConfirm={() => void onConfirm()} />, context, {
       label: "温馨提示",
     });
@@ -68,7 +68,7 @@ export class DialogTask {
    * closes the dialog through the returned handle.
    */
   static showOpenVipDialogLM(
-    context: unknown,
+    context: RouteHandle | null,
     price: unknown,
     onConfirm: (password: string, second: string) => ConfirmResult,
     unit: string,

@@ -23,8 +23,6 @@ export interface CodePageProps {
 }
 
 export class CodePage extends BaseState<CodePageProps, CodeController> {
-  static override stateName = "CodePageState";
-
   initGet(): CodeController {
     return new CodeController();
   }

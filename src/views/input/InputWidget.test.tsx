@@ -55,14 +55,14 @@ describe("InputWidget", () => {
       />,
     );
     fireEvent.click(screen.getByRole("button", { name: "获取" }));
-    expect(Toast.show).toHaveBeenCalledWith("请输入手机号", undefined);
+    expect(Toast.show).toHaveBeenCalledWith("请输入手机号");
     expect(send).not.toHaveBeenCalled();
 
     phone.text = "13800000000";
     // A later press, outside the 800 ms window of the first.
     vi.spyOn(performance, "now").mockReturnValue(performance.now() + 1000);
     fireEvent.click(screen.getByRole("button", { name: "获取" }));
-    expect(send).toHaveBeenCalledWith("13800000000", "register", undefined);
+    expect(send).toHaveBeenCalledWith("13800000000", "register");
   });
 
   it.each([

@@ -53,8 +53,6 @@ export interface InputWidgetProps {
   /** Width of the label column in design units; 0 means 100. */
   labelWidth?: number;
   maxLength?: number;
-  /** Handed to the toasts of the row. */
-  context?: unknown;
 }
 
 export function InputWidget(props: InputWidgetProps) {
@@ -70,7 +68,6 @@ export function InputWidget(props: InputWidgetProps) {
     codeType,
     labelWidth = 0,
     maxLength = 12,
-    context,
   } = props;
   // Taken once when the row starts: the row offers no way to show an obscured text.
   const [obscure] = useState(props.obscure ?? false);
@@ -88,11 +85,11 @@ export function InputWidget(props: InputWidgetProps) {
     const phone = phoneController?.text ?? "";
     Log.d(`phone => ${phone}`);
     if (CommonUtils.isEmpty(phone)) {
-      Toast.show("请输入手机号", context);
+      Toast.show("请输入手机号");
       return;
     }
     blurActiveElement();
-    countdown?.getSmsCode(phone, smsSceneOf(codeType), context);
+    countdown?.getSmsCode(phone, smsSceneOf(codeType));
   };
 
   return (

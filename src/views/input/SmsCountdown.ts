@@ -57,7 +57,7 @@ export class SmsCountdown {
   }
 
   /** Asks for a code for `phone` in `scene`; ignored while a request or a countdown runs. */
-  getSmsCode(phone: string, scene: string, context?: unknown): void {
+  getSmsCode(phone: string, scene: string): void {
     if (this.disposed || this._seconds !== 0) return;
     if (this.texts.from === "reply") this.set(SMS_COUNTDOWN_SECONDS);
     else this.startCountdownTimer();
@@ -70,7 +70,7 @@ export class SmsCountdown {
       (text: string) => {
         if (this.disposed || this.api !== api) return;
         this.api = null;
-        Toast.show(text, context);
+        Toast.show(text);
         if (this.texts.from === "reply") this.startCountdownTimer();
       },
       () => {

@@ -4,7 +4,7 @@
 // The opener's controller keeps the one-at-a-time gate; a confirm callback that returns its request's promise
 // gives the button its busy look until that promise settles.
 
-import { type DialogHandle, Navi } from "../../app/Navi";
+import { type DialogHandle, Navi, type RouteHandle } from "../../app/Navi";
 import type { ConfirmResult } from "../../app/requestGates";
 import { Dialogs } from "../Dialogs";
 import { DonateDialogContent } from "./DonateDialog";
@@ -19,7 +19,7 @@ export class DialogsLM {
    * `onConfirm` gets the code, then the password; the opener closes the dialog through the returned handle.
    */
   static showPayDialogLM(
-    context: unknown,
+    context: RouteHandle | null,
     account: string,
     scene: string,
     onConfirm: (code: string, password: string) => ConfirmResult,
@@ -32,7 +32,7 @@ export class DialogsLM {
 
   /** "爱心捐赠": `onConfirm` gets the amount, then the trade password; the opener closes the dialog. */
   static showDonateDialogLM(
-    context: unknown,
+    context: RouteHandle | null,
     onConfirm: (amount: string, password: string) => ConfirmResult,
   ): DialogHandle {
     return Dialogs.baseDialog(<DonateDialogContent onConfirm={onConfirm} />, context, {
@@ -42,7 +42,7 @@ export class DialogsLM {
   }
 
   /** The bottom sheet "付款方式" with its one method; "确认" closes it, then calls `onConfirm("")`. */
-  static showPayChooseDialog(_context: unknown, onConfirm: (method: string) => unknown): DialogHandle {
+  static showPayChooseDialog(_context: RouteHandle | null, onConfirm: (method: string) => unknown): DialogHandle {
     return Navi.showDialog(<PayChooseSheet onConfirm={onConfirm} />, {
       sheet: true,
       barrierDismissible: true,

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Navi } from "../../../app/Navi";
+import type { PageProps } from "../../../app/pages";
 import { Toast } from "../../../app/Toast";
 import type { JsonValue } from "../../../model/json";
 import { mockService, settle } from "../../../testing/msw";
 import { showNavigator } from "../../../testing/navigator";
-import { HtmlPage, type HtmlPageProps, htmlPageResult } from "./HtmlPage";
+import { HtmlPage, htmlPageResult } from "./HtmlPage";
 
 const api = mockService({ settleFirst: true });
 let now = 10_000;
@@ -16,7 +17,7 @@ beforeEach(() => {
 });
 
 /** Opens the page and lets its load finish; `closed` resolves with the page's result. */
-async function open(props: HtmlPageProps): Promise<{ closed: Promise<unknown> }> {
+async function open(props: PageProps<"HtmlPage">): Promise<{ closed: Promise<unknown> }> {
   let closed: Promise<unknown> = Promise.resolve();
   act(() => {
     closed = Navi.pushForResult(<HtmlPage {...props} />);

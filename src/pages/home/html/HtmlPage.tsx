@@ -3,22 +3,13 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
-import type { JsonValue } from "../../../model/json";
+import type { PageProps } from "../../../app/pages";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { h, sp, w } from "../../../utils/screen";
 import { PageFrame } from "../../../views/PageFrame";
 import { RichText } from "../../../views/RichText";
 import { HtmlController, htmlKindOf } from "./HtmlController";
 import styles from "./HtmlPage.module.css";
-
-export interface HtmlPageProps {
-  /** "2" user agreement, "3" privacy policy, "100" notice, "200" banner, "400" message, "500" article. */
-  type: string;
-  /** The record's id, appended to the detail path. */
-  id?: JsonValue;
-  /** The record's "is_read" as text: the circle article's ("0" when it had none) or the system message's. */
-  readFlag?: string;
-}
 
 /** The "is_read" text that marks a record unread, by type: articles "0", system messages "1". */
 const UNREAD_FLAG: Readonly<Record<string, string>> = { "500": "0", "400": "1" };
@@ -32,9 +23,8 @@ export function htmlPageResult(type: string, readFlag: string | undefined, loade
   return loaded && unread !== undefined && readFlag === unread;
 }
 
-export class HtmlPage extends BaseState<HtmlPageProps, HtmlController> {
+export class HtmlPage extends BaseState<PageProps<"HtmlPage">, HtmlController> {
   static routeName = "HtmlPage";
-  static override stateName = "HtmlPageState";
 
   initGet(): HtmlController {
     return new HtmlController();

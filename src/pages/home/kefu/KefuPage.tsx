@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
+import type { PageProps } from "../../../app/pages";
 import { AssetImage } from "../../../views/AssetImage";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { NoneText } from "../../../views/NoneText";
@@ -10,9 +11,8 @@ import { PageFrame } from "../../../views/PageFrame";
 import styles from "./kefu.module.css";
 import { kefuController } from "./kefuController";
 
-export class KefuPage extends BaseState<object, kefuController> {
+export class KefuPage extends BaseState<PageProps<"KefuPage">, kefuController> {
   static routeName = "KefuPage";
-  static override stateName = "KefuPageState";
 
   initGet(): kefuController {
     return new kefuController();

@@ -1,15 +1,15 @@
 // MessageListPage "系统消息": the member's system messages with their unread dots; a row opens the message.
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
+import type { PageProps } from "../../../app/pages";
 import { PagedList } from "../../../views/PagedList";
 import { PageFrame } from "../../../views/PageFrame";
 import { MessageItem } from "./MessageItem";
 import { MessageListController } from "./MessageListController";
 import styles from "./notice.module.css";
 
-export class MessageListPage extends BaseState<object, MessageListController> {
+export class MessageListPage extends BaseState<PageProps<"MessageListPage">, MessageListController> {
   static routeName = "MessageListPage";
-  static override stateName = "MessageListPageState";
 
   initGet(): MessageListController {
     return new MessageListController();

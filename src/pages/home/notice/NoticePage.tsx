@@ -2,7 +2,7 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Navi } from "../../../app/Navi";
-import { page } from "../../../app/pages";
+import { type PageProps, page } from "../../../app/pages";
 import { AssetImage } from "../../../views/AssetImage";
 import { PagedList } from "../../../views/PagedList";
 import { PageFrame } from "../../../views/PageFrame";
@@ -19,9 +19,8 @@ function NoNotices() {
   );
 }
 
-export class NoticePage extends BaseState<object, NoticeController> {
+export class NoticePage extends BaseState<PageProps<"NoticePage">, NoticeController> {
   static routeName = "NoticePage";
-  static override stateName = "NoticePageState";
 
   initGet(): NoticeController {
     return new NoticeController();

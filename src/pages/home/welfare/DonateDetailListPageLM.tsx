@@ -1,24 +1,21 @@
 // "捐赠记录": the donations to one project, newest first.
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
-import type { JsonValue } from "../../../model/json";
-import { CommonUtils } from "../../../utils/CommonUtils";
+import type { PageProps } from "../../../app/pages";
 import { PagedList } from "../../../views/PagedList";
 import { PageFrame } from "../../../views/PageFrame";
 import { DonateDetailItem } from "./DonateDetailItem";
 import { DonateDetailListController } from "./DonateDetailListController";
 import styles from "./welfare.module.css";
 
-export class DonateDetailListPageLM extends BaseState<{ id: JsonValue }, DonateDetailListController> {
+export class DonateDetailListPageLM extends BaseState<PageProps<"DonateDetailListPageLM">, DonateDetailListController> {
   static routeName = "DonateDetailListPageLM";
-  static override stateName = "DonateDetailListPageLMState";
 
   initGet(): DonateDetailListController {
-    return new DonateDetailListController();
+    return new DonateDetailListController(this.widget);
   }
 
   override onRequest(): void {
-    this.xController.id = CommonUtils.warpString(this.widget.id);
     void this.xController.getData(true);
   }
 

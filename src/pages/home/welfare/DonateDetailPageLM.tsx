@@ -4,8 +4,7 @@ import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import { Navi } from "../../../app/Navi";
-import { page } from "../../../app/pages";
-import type { JsonValue } from "../../../model/json";
+import { type PageProps, page } from "../../../app/pages";
 import { ButtonWidget } from "../../../views/ButtonWidget";
 import { CachedImage } from "../../../views/CachedImage";
 import { DebounceButton } from "../../../views/DebounceButton";
@@ -17,9 +16,8 @@ import { DonateDetailController } from "./DonateDetailController";
 import styles from "./welfare.module.css";
 import { progressPercent, progressPercentValue, TRACK_WIDTH } from "./welfareRules";
 
-export class DonateDetailPageLM extends BaseState<{ id: JsonValue }, DonateDetailController> {
+export class DonateDetailPageLM extends BaseState<PageProps<"DonateDetailPageLM">, DonateDetailController> {
   static routeName = "DonateDetailPageLM";
-  static override stateName = "DonateDetailPageLMState";
 
   initGet(): DonateDetailController {
     return new DonateDetailController();

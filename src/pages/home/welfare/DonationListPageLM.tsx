@@ -9,8 +9,6 @@ import { DonationListController } from "./DonationListController";
 import styles from "./welfare.module.css";
 
 export class DonationListPageLM extends BaseState<object, DonationListController> {
-  static override stateName = "DonationListPageLMState";
-
   initGet(): DonationListController {
     return new DonationListController();
   }

@@ -7,8 +7,6 @@ import { DonationRankingController } from "./DonationRankingController";
 import styles from "./welfare.module.css";
 
 export class DonationRankingPageLM extends BaseState<object, DonationRankingController> {
-  static override stateName = "DonationRankingPageLMState";
-
   initGet(): DonationRankingController {
     return new DonationRankingController();
   }

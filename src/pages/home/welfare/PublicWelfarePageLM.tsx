@@ -3,6 +3,7 @@
 import type { ReactNode, TouchEvent } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
+import type { PageProps } from "../../../app/pages";
 import { AssetImage } from "../../../views/AssetImage";
 import { PageFrame } from "../../../views/PageFrame";
 import { TabRow, underline } from "../../../views/TabRow";
@@ -21,9 +22,8 @@ function markHeaderGone(outer: HTMLElement): void {
   else delete outer.dataset.headerGone;
 }
 
-export class PublicWelfarePageLM extends BaseState<object, PublicWelfareController> {
+export class PublicWelfarePageLM extends BaseState<PageProps<"PublicWelfarePageLM">, PublicWelfareController> {
   static routeName = "PublicWelfarePageLM";
-  static override stateName = "PublicWelfarePageLMState";
 
   private touchStart: { x: number; y: number } | null = null;
 

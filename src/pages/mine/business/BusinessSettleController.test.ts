@@ -171,7 +171,7 @@ describe("the single pictures", () => {
     const ctl = new BusinessSettleController();
     const upload = vi.spyOn(ctl, "upImage");
     picked = [disguisedSvg("license.png")];
-    await ctl.pickPicture("licenseUrl", {});
+    await ctl.pickPicture("licenseUrl", null);
     expect(upload).not.toHaveBeenCalled();
     expect([toasts, ctl.licenseUrl]).toEqual([[PICTURE_FORMAT_REFUSED], ""]);
   });
@@ -180,7 +180,7 @@ describe("the single pictures", () => {
     const ctl = new BusinessSettleController();
     ctl.licenseUrl = "https://b/old.png";
     vi.spyOn(ctl, "upImage").mockRejectedValue(new Error("connection reset"));
-    await ctl.pickPicture("licenseUrl", {});
+    await ctl.pickPicture("licenseUrl", null);
     expect([toasts, ctl.licenseUrl]).toEqual([[PICTURE_UPLOAD_FAILED], "https://b/old.png"]);
   });
 
@@ -192,7 +192,7 @@ describe("the single pictures", () => {
     const upload = vi.spyOn(ctl, "upImage").mockImplementation(async (f) => `https://b/${f.name}`);
     picked = [file("wide.png")];
     vi.mocked(cropSquare).mockResolvedValue(cropped);
-    await ctl.pickPicture("logoUrl", {});
+    await ctl.pickPicture("logoUrl", null);
     expect(vi.mocked(cropSquare).mock.calls.map(([f]) => f.name)).toEqual(["wide.png"]);
     expect(upload.mock.calls.map(([f]) => f.name)).toEqual(uploaded);
     expect(ctl.logoUrl).toBe(logo);
@@ -205,7 +205,7 @@ describe("the single pictures", () => {
     vi.spyOn(ctl, "upImage").mockImplementation((f) =>
       f.name === "license.png" ? new Promise((r) => (arrive = r)) : Promise.resolve(`https://b/${f.name}`),
     );
-    const picking = ctl.pickPicture("licenseUrl", {});
+    const picking = ctl.pickPicture("licenseUrl", null);
     await settle();
     api.hold(APPLY);
     ctl.applyBusiness();

@@ -2,7 +2,7 @@
 // photos one after another when the form is sent; the form goes in one request, one at a time. From a press of
 // "提交" that passes until the reply (pictures still on their way first) the loading dialog shows.
 import { BaseController } from "../../../app/BaseController";
-import { Navi } from "../../../app/Navi";
+import { Navi, type RouteHandle } from "../../../app/Navi";
 import { Note, Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
 import { page } from "../../../app/pages";
@@ -74,7 +74,7 @@ export class BusinessSettleController extends BaseController {
     return this.api.uploadImg(file);
   }
 
-  async pickPicture(field: PictureField, context: unknown): Promise<void> {
+  async pickPicture(field: PictureField, context: RouteHandle | null): Promise<void> {
     const picked = await pickOnePicture(context, PICTURE_TEXTS[field]);
     // The logo is square: the member frames it before it goes.
     const file = field === "logoUrl" && picked !== undefined ? await cropSquare(picked) : picked;

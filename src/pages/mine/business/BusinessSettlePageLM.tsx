@@ -2,6 +2,7 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
+import type { PageProps } from "../../../app/pages";
 import { palette } from "../../../utils/palette";
 import { AssetImage } from "../../../views/AssetImage";
 import { ButtonWidget } from "../../../views/ButtonWidget";
@@ -18,9 +19,8 @@ import { PHYSICAL } from "./businessRules";
 const PHONE_MAX_LENGTH = 11;
 const PHONE_RULE = phoneRule(PHONE_MAX_LENGTH);
 
-export class BusinessSettlePageLM extends BaseState<object, BusinessSettleController> {
+export class BusinessSettlePageLM extends BaseState<PageProps<"BusinessSettlePageLM">, BusinessSettleController> {
   static routeName = "BusinessSettlePageLM";
-  static override stateName = "BusinessSettlePageLMState";
 
   initGet(): BusinessSettleController {
     return new BusinessSettleController();

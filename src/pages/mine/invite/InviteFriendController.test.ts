@@ -118,7 +118,7 @@ describe("saving the card", () => {
       onResult(granted, granted.length === 0 ? ["storage"] : []);
     });
     await save(controllerWith("LM0001"));
-    expect(request).toHaveBeenCalledWith(undefined, ["storage"], STORAGE_TITLE, STORAGE_TEXT, expect.any(Function));
+    expect(request).toHaveBeenCalledWith(null, ["storage"], STORAGE_TITLE, STORAGE_TEXT, expect.any(Function));
     expect(saver.saveImage).toHaveBeenCalledTimes(saves);
   });
 

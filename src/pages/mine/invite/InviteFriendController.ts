@@ -2,6 +2,7 @@
 // the card to the gallery with the outcome told as it was.
 
 import { BaseController } from "../../../app/BaseController";
+import type { RouteHandle } from "../../../app/Navi";
 import { PM } from "../../../app/PM";
 import { Toast } from "../../../app/Toast";
 import { Member } from "../../../model";
@@ -15,6 +16,7 @@ import { registerLink } from "../../../utils/webPages";
 import { renderPng } from "./captureCard";
 
 export const INVITE_ID = "invite";
+export type InviteId = typeof INVITE_ID;
 export const COPIED = "已复制";
 export const SAVED = "保存成功";
 export const SAVE_FAILED = "保存失败";
@@ -24,7 +26,7 @@ export const STORAGE_TEXT = "为了保存图片，我们需要获得您设备的
 const NO_STORAGE_PERMISSION_FROM = 33;
 const PIXEL_RATIO = 3;
 
-export class InviteFriendController extends BaseController {
+export class InviteFriendController extends BaseController<InviteId> {
   member = new Member();
   /** Ends the waits of a save when the page closes. */
   private readonly closing = new AbortController();
@@ -73,7 +75,7 @@ export class InviteFriendController extends BaseController {
   }
 
   /** "保存图片": below Android 13 the storage permission first, behind its explanation. */
-  async saveCard(card: () => HTMLElement | null, context?: unknown): Promise<void> {
+  async saveCard(card: () => HTMLElement | null, context: RouteHandle | null = null): Promise<void> {
     const sdk = await Channel.instance.sdkCode();
     if (sdk >= NO_STORAGE_PERMISSION_FROM) {
       await this.saveBtnAction(card);

@@ -5,6 +5,7 @@ import { QRCodeSVG } from "qrcode.react";
 import { createRef, type ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
+import type { PageProps } from "../../../app/pages";
 import { config } from "../../../config";
 import { AssetImage } from "../../../views/AssetImage";
 import { DebounceButton } from "../../../views/DebounceButton";
@@ -15,9 +16,8 @@ import styles from "./invite.module.css";
 
 const UPPER_BACKGROUND = `url("${assetImage("images3/icon_67.png")}")`;
 
-export class InviteFriendLMPage extends BaseState<object, InviteFriendController> {
+export class InviteFriendLMPage extends BaseState<PageProps<"InviteFriendLMPage">, InviteFriendController> {
   static routeName = "InviteFriendLMPage";
-  static override stateName = "InviteFriendLMPageState";
 
   /** Marks the card, the one part of the screen that is saved as a picture. */
   readonly captureKey = createRef<HTMLDivElement>();

@@ -2,6 +2,7 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
+import type { PageProps } from "../../../app/pages";
 import { AreaPicker } from "../../../views/AreaPicker";
 import { AssetImage } from "../../../views/AssetImage";
 import { ButtonWidget } from "../../../views/ButtonWidget";
@@ -16,9 +17,8 @@ import { gradeInfo, pickerColumns } from "./partnerRules";
 
 const PHONE_RULE = phoneRule(11);
 
-export class AgentApplicationPageLM extends BaseState<{ grade: string }, AgentApplicationController> {
+export class AgentApplicationPageLM extends BaseState<PageProps<"AgentApplicationPageLM">, AgentApplicationController> {
   static routeName = "AgentApplicationPageLM";
-  static override stateName = "AgentApplicationPageLMState";
 
   initGet(): AgentApplicationController {
     return new AgentApplicationController();

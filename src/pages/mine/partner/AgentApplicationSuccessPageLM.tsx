@@ -2,7 +2,7 @@
 // controller AgentApplicationSuccessController.
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
-import type { PageArgs } from "../../../app/pages";
+import type { PageProps } from "../../../app/pages";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { AssetImage } from "../../../views/AssetImage";
 import { PageFrame } from "../../../views/PageFrame";
@@ -11,11 +11,11 @@ import styles from "./partner.module.css";
 import { gradeInfo } from "./partnerRules";
 import { AgentApplicationSuccessController } from "./RegionAgentController";
 
-type Args = PageArgs["AgentApplicationSuccessPageLM"];
-
-export class AgentApplicationSuccessPageLM extends BaseState<Args, AgentApplicationSuccessController> {
+export class AgentApplicationSuccessPageLM extends BaseState<
+  PageProps<"AgentApplicationSuccessPageLM">,
+  AgentApplicationSuccessController
+> {
   static routeName = "AgentApplicationSuccessPageLM";
-  static override stateName = "AgentApplicationSuccessPageLMState";
 
   initGet(): AgentApplicationSuccessController {
     return new AgentApplicationSuccessController();

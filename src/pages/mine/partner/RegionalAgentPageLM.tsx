@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Navi } from "../../../app/Navi";
-import { page } from "../../../app/pages";
+import { type PageProps, page } from "../../../app/pages";
 import { AssetImage } from "../../../views/AssetImage";
 import { PageFrame } from "../../../views/PageFrame";
 import { IntroAction } from "./IntroAction";
@@ -11,9 +11,8 @@ import styles from "./partner.module.css";
 import { GRADES } from "./partnerRules";
 import { RegionAgentController } from "./RegionAgentController";
 
-export class RegionalAgentPageLM extends BaseState<object, RegionAgentController> {
+export class RegionalAgentPageLM extends BaseState<PageProps<"RegionalAgentPageLM">, RegionAgentController> {
   static routeName = "RegionalAgentPageLM";
-  static override stateName = "RegionalAgentPageLMState";
 
   initGet(): RegionAgentController {
     return new RegionAgentController();

@@ -1,6 +1,7 @@
 // "绑定银行卡": adds a payout bank card; controller AddCardController.
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
+import type { PageProps } from "../../../app/pages";
 import { ButtonWidget } from "../../../views/ButtonWidget";
 import { FormLine } from "../../../views/input/FormLine";
 import { digitsRule } from "../../../views/input/inputRules";
@@ -10,9 +11,8 @@ import styles from "./payout.module.css";
 
 const CARD_NUMBER_RULE = digitsRule();
 
-export class AddCardPageLM extends BaseState<object, AddCardController> {
+export class AddCardPageLM extends BaseState<PageProps<"AddCardPageLM">, AddCardController> {
   static routeName = "AddCardPageLM";
-  static override stateName = "AddCardPageLMState";
 
   initGet(): AddCardController {
     return new AddCardController();

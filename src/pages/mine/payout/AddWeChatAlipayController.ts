@@ -1,7 +1,9 @@
 // "绑定微信" / "绑定支付宝": the holder is the member's verified name, the receipt QR picture is optional and goes
 // to storage as soon as it is picked; one binding request at a time. A binding pressed while the picture is still
 // on its way waits for it under the loading dialog, and is not sent when that upload fails.
+
 import { BaseController } from "../../../app/BaseController";
+import type { RouteHandle } from "../../../app/Navi";
 import { Note, Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
 import { LatestOnly, SingleFlight } from "../../../app/requestGates";
@@ -36,7 +38,7 @@ export class AddWeChatAlipayController extends BaseController {
     });
   }
 
-  async pickQrCode(context: unknown): Promise<void> {
+  async pickQrCode(context: RouteHandle | null): Promise<void> {
     const file = await pickOnePicture(context, QR_PERMISSION_TEXT);
     if (file !== undefined) await this.upImage(file);
   }

@@ -2,6 +2,7 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
+import type { PageProps } from "../../../app/pages";
 import { AssetImage } from "../../../views/AssetImage";
 import { ButtonWidget } from "../../../views/ButtonWidget";
 import { CachedImage } from "../../../views/CachedImage";
@@ -12,9 +13,8 @@ import { AddWeChatAlipayController } from "./AddWeChatAlipayController";
 import styles from "./payout.module.css";
 import { isWechat } from "./payoutRules";
 
-export class AddWeChatAlipayPageLM extends BaseState<{ kind: number }, AddWeChatAlipayController> {
+export class AddWeChatAlipayPageLM extends BaseState<PageProps<"AddWeChatAlipayPageLM">, AddWeChatAlipayController> {
   static routeName = "AddWeChatAlipayPageLM";
-  static override stateName = "AddWeChatAlipayPageLMState";
 
   initGet(): AddWeChatAlipayController {
     return new AddWeChatAlipayController();

@@ -11,9 +11,10 @@ import { DialogsLM } from "../../../views/pay/DialogsLM";
 import { isWechat } from "./payoutRules";
 
 export const PAYMENT_ID = "payment";
+export type PaymentManagementId = typeof PAYMENT_ID;
 export const UNBIND_SCENE = "unbind";
 
-export class PaymentManagementController extends BaseController {
+export class PaymentManagementController extends BaseController<PaymentManagementId> {
   readonly refreshController = new RefreshController();
   cards: BankCardModel[] = [];
   payInfo = new WxAlipayInfoModel();

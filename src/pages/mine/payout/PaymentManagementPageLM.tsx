@@ -4,7 +4,7 @@ import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import { Navi } from "../../../app/Navi";
 import { Note, Target } from "../../../app/notifications";
-import { page } from "../../../app/pages";
+import { type PageProps, page } from "../../../app/pages";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { AssetImage } from "../../../views/AssetImage";
 import { ButtonWidget } from "../../../views/ButtonWidget";
@@ -18,17 +18,15 @@ import { PAYMENT_ID, PaymentManagementController } from "./PaymentManagementCont
 import styles from "./payout.module.css";
 import { ALIPAY, WECHAT } from "./payoutRules";
 
-export interface PaymentManagementArgs {
-  /** Passed by the profile tab; nothing on the page depends on it. */
-  flag: boolean;
-}
-
 const ACCOUNT_ROWS = [
   { kind: WECHAT, icon: "images3/icon_111.png", title: "微信支付", question: "确定要解除微信吗？" },
   { kind: ALIPAY, icon: "images3/icon_112.png", title: "支付宝", question: "确定要解除支付宝吗？" },
 ] as const;
 
-export class PaymentManagementPageLM extends BaseState<PaymentManagementArgs, PaymentManagementController> {
+export class PaymentManagementPageLM extends BaseState<
+  PageProps<"PaymentManagementPageLM">,
+  PaymentManagementController
+> {
   static routeName = "PaymentManagementPageLM";
   static override observerName = Target.PaymentManagementPageLMState;
 

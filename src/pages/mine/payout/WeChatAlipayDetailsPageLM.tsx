@@ -2,6 +2,7 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
+import type { PageProps } from "../../../app/pages";
 import { AssetImage } from "../../../views/AssetImage";
 import { CachedImage } from "../../../views/CachedImage";
 import { PageFrame } from "../../../views/PageFrame";
@@ -9,9 +10,11 @@ import styles from "./payout.module.css";
 import { isWechat } from "./payoutRules";
 import { WeChatAlipayDetailsQKController } from "./WeChatAlipayDetailsQKController";
 
-export class WeChatAlipayDetailsPageLM extends BaseState<{ kind: number }, WeChatAlipayDetailsQKController> {
+export class WeChatAlipayDetailsPageLM extends BaseState<
+  PageProps<"WeChatAlipayDetailsPageLM">,
+  WeChatAlipayDetailsQKController
+> {
   static routeName = "WeChatAlipayDetailsPageLM";
-  static override stateName = "WeChatAlipayDetailsPageLMState";
 
   initGet(): WeChatAlipayDetailsQKController {
     return new WeChatAlipayDetailsQKController();

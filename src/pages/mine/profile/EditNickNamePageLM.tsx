@@ -1,6 +1,7 @@
 // "修改昵称": one field with the current nickname and "保存".
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
+import type { PageProps } from "../../../app/pages";
 import type { TextController } from "../../../app/TextController";
 import { h, sp, w } from "../../../utils/screen";
 import { ButtonWidget } from "../../../views/ButtonWidget";
@@ -9,20 +10,14 @@ import { PageFrame } from "../../../views/PageFrame";
 import { EditNickNameController } from "./EditNickNameController";
 import styles from "./profile.module.css";
 
-export interface EditNickNamePageLMProps {
-  /** The edited field's name ("昵称"); it forms the hint and the empty check's message. */
-  label: string;
-}
-
 function NameField({ controller, hint, label }: { controller: TextController; hint: string; label: string }) {
   return (
     <TextBox className={styles.field} style={{ fontSize: sp(14) }} controller={controller} hint={hint} label={label} />
   );
 }
 
-export class EditNickNamePageLM extends BaseState<EditNickNamePageLMProps, EditNickNameController> {
+export class EditNickNamePageLM extends BaseState<PageProps<"EditNickNamePageLM">, EditNickNameController> {
   static routeName = "EditNickNamePageLM";
-  static override stateName = "EditNickNamePageLMState";
 
   initGet(): EditNickNameController {
     return new EditNickNameController();

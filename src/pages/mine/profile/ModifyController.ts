@@ -2,6 +2,7 @@
 // store takes get through), storage credentials, upload, then the profile call with the picture's address.
 
 import { BaseController } from "../../../app/BaseController";
+import type { RouteHandle } from "../../../app/Navi";
 import { Note, Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
 import { LatestOnly } from "../../../app/requestGates";
@@ -44,7 +45,7 @@ export class ModifyController extends BaseController {
   }
 
   /** The avatar tap. Resolves when the change has ended, whichever way. */
-  async changeAvatar(context?: unknown): Promise<void> {
+  async changeAvatar(context: RouteHandle | null = null): Promise<void> {
     if (this.changingAvatar) return;
     this.changingAvatar = true;
     try {

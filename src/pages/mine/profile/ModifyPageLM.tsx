@@ -4,8 +4,8 @@ import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import { Navi } from "../../../app/Navi";
-import { Target } from "../../../app/notifications";
-import { page } from "../../../app/pages";
+import { Note, Target } from "../../../app/notifications";
+import { type PageProps, page } from "../../../app/pages";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { h, sp, w } from "../../../utils/screen";
 import { AssetImage } from "../../../views/AssetImage";
@@ -15,7 +15,7 @@ import { PageFrame } from "../../../views/PageFrame";
 import { ModifyController } from "./ModifyController";
 import styles from "./profile.module.css";
 
-export class ModifyPageLM extends BaseState<object, ModifyController> {
+export class ModifyPageLM extends BaseState<PageProps<"ModifyPageLM">, ModifyController> {
   static routeName = "ModifyPageLM";
   static override observerName = Target.ModifyPageLMState;
 
@@ -27,8 +27,8 @@ export class ModifyPageLM extends BaseState<object, ModifyController> {
     this.xController.getMemberInfo();
   }
 
-  override update(name?: string): void {
-    if (name === "refreshUserInfo") this.xController.getMemberInfo();
+  override update(name?: Note): void {
+    if (name === Note.refreshUserInfo) this.xController.getMemberInfo();
   }
 
   private arrow(): ReactNode {

@@ -108,7 +108,7 @@ describe("ModifyController avatar change", () => {
     sdk = level;
     await avatarController().ctl.changeAvatar();
     expect(PM.request).toHaveBeenCalledWith(
-      undefined,
+      null,
       [permission],
       GALLERY_PERMISSION_TITLE,
       AVATAR_PERMISSION_TEXT,
@@ -135,7 +135,7 @@ describe("ModifyController avatar change", () => {
     permissionAnswer = "refused";
     const { ctl, upload } = avatarController();
     await ctl.changeAvatar();
-    expect(DialogTask.showIsSureAction).toHaveBeenCalledWith(undefined, MEDIA_DENIED_TEXT, expect.any(Function));
+    expect(DialogTask.showIsSureAction).toHaveBeenCalledWith(null, MEDIA_DENIED_TEXT, expect.any(Function));
     expect(upload).toHaveBeenCalled();
   });
 

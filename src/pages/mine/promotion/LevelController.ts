@@ -11,8 +11,9 @@ export const LEVEL_ID = "level";
 export const SWIPER_ID = "swiper";
 export const TITLE_ID = "titleWidget";
 export const INFO_ID = "infoWidget";
+export type LevelId = typeof LEVEL_ID | typeof SWIPER_ID | typeof TITLE_ID | typeof INFO_ID;
 
-export class LevelController extends BaseController {
+export class LevelController extends BaseController<LevelId> {
   readonly swiperController = createRef<SwiperRef>();
   index = 0;
   levels: LevelModel[] = [];

@@ -4,6 +4,7 @@ import { Swiper } from "antd-mobile";
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
+import type { PageProps } from "../../../app/pages";
 import type { LevelModel } from "../../../model";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { AssetImage } from "../../../views/AssetImage";
@@ -18,9 +19,8 @@ import styles from "./promotion.module.css";
 const CARD_BACKGROUND = `url("${assetImage("images3/icon_38.png")}")`;
 const ROW_BACKGROUND = `url("${assetImage("images3/icon_104.png")}")`;
 
-export class LevelPageLM extends BaseState<object, LevelController> {
+export class LevelPageLM extends BaseState<PageProps<"LevelPageLM">, LevelController> {
   static routeName = "LevelPageLM";
-  static override stateName = "LevelPageLMState";
 
   initGet(): LevelController {
     return new LevelController();

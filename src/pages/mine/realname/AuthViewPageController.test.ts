@@ -4,10 +4,9 @@ import type { JsonObject } from "../../../model/json";
 import { AuthViewPageController, PAGES_ID, TAB_ID } from "./AuthViewPageController";
 
 function hub(record: JsonObject, config: JsonObject, currentTab = 0) {
-  const ctl = new AuthViewPageController();
+  const ctl = new AuthViewPageController({ initialTab: currentTab });
   ctl.record = AuthDataModel.fromJson(record);
   ctl.config = AuthConfigModel.fromJson(config);
-  ctl.currentTab = currentTab;
   return ctl;
 }
 

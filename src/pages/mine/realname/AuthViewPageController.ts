@@ -3,11 +3,13 @@
 
 import { BaseController } from "../../../app/BaseController";
 import { Target } from "../../../app/notifications";
+import type { PageArgs } from "../../../app/pages";
 import { AuthConfigModel, AuthDataModel } from "../../../model";
 import { CommonUtils } from "../../../utils/CommonUtils";
 
 export const TAB_ID = "tab";
 export const PAGES_ID = "pages";
+export type AuthViewId = typeof TAB_ID | typeof PAGES_ID;
 
 /** The hub's name in the observer registry. */
 export const AUTH_VIEW_OBSERVER = Target.AuthViewPageLMState;
@@ -15,10 +17,16 @@ export const AUTH_VIEW_OBSERVER = Target.AuthViewPageLMState;
 export const AUTO_TAB = 0;
 export const MANUAL_TAB = 1;
 
-export class AuthViewPageController extends BaseController {
-  currentTab = AUTO_TAB;
+export class AuthViewPageController extends BaseController<AuthViewId> {
+  /** The tab shown: set from the page's argument before the first frame, so it is highlighted from the start. */
+  currentTab: number;
   config = new AuthConfigModel();
   record = new AuthDataModel();
+
+  constructor(args: PageArgs["AuthViewPageLM"]) {
+    super();
+    this.currentTab = args.initialTab === MANUAL_TAB ? MANUAL_TAB : AUTO_TAB;
+  }
 
   /** The settings; a failure leaves them empty (after the endpoint's toast). */
   getAuthData(): void {

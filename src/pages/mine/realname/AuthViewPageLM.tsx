@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
+import type { PageProps } from "../../../app/pages";
 import { PageFrame } from "../../../views/PageFrame";
 import { TabRow, underline } from "../../../views/TabRow";
 import {
@@ -17,28 +18,17 @@ import { RengongPage } from "./RengongPage";
 import styles from "./realname.module.css";
 import { ZidongPage } from "./ZidongPage";
 
-export interface AuthViewPageProps {
-  /** The tab shown first: 0 automatic review, 1 manual review. */
-  initialTab: number;
-}
-
 const TABS = [
   { index: AUTO_TAB, title: "自动审核" },
   { index: MANUAL_TAB, title: "人工审核" },
 ] as const;
 
-export class AuthViewPageLM extends BaseState<AuthViewPageProps, AuthViewPageController> {
+export class AuthViewPageLM extends BaseState<PageProps<"AuthViewPageLM">, AuthViewPageController> {
   static routeName = "AuthViewPageLM";
   static override observerName = AUTH_VIEW_OBSERVER;
-  static override stateName = AUTH_VIEW_OBSERVER;
 
   initGet(): AuthViewPageController {
-    return new AuthViewPageController();
-  }
-
-  override afterInit(): void {
-    // Set before the first frame, so the chosen tab is highlighted from the start.
-    this.xController.currentTab = this.widget.initialTab === MANUAL_TAB ? MANUAL_TAB : AUTO_TAB;
+    return new AuthViewPageController(this.widget);
   }
 
   override onRequest(): void {
@@ -46,7 +36,7 @@ export class AuthViewPageLM extends BaseState<AuthViewPageProps, AuthViewPageCon
     this.xController.getAuth();
   }
 
-  override update(_name?: string): void {
+  override update(): void {
     this.xController.showManual();
   }
 

@@ -3,6 +3,7 @@
 // The manual real-name form: name, identity-card number, area and a photo of each side of the card in place of
 // the server's samples. A manual application waiting for review is shown read-only; a refused one comes back
 // editable with the reason.
+import type { RouteHandle } from "../../../app/Navi";
 import { LatestOnly } from "../../../app/requestGates";
 import { Toast } from "../../../app/Toast";
 import type { AuthConfigModel, AuthDataModel, ImageModel } from "../../../model";
@@ -51,7 +52,7 @@ const firstUrl = (list: ImageModel[] | null): string | null => {
   return first === undefined ? null : CommonUtils.warpString(first.url);
 };
 
-export class RealNameFailedController extends RealNameFormController {
+export class RealNameFailedController extends RealNameFormController<typeof FORM_ID> {
   frontUrl = "";
   backUrl = "";
   /** Once true it stays true for the controller's life. */
@@ -164,7 +165,7 @@ export class RealNameFailedController extends RealNameFormController {
    * picker for one picture the store takes, which replaces the photo once it is stored. The form stays usable while it uploads;
    * of two uploads of the same side the later pick wins.
    */
-  async pickPhoto(side: CardSide, context: unknown): Promise<void> {
+  async pickPhoto(side: CardSide, context: RouteHandle | null): Promise<void> {
     if (this.inReview || this.picking) return;
     this.picking = true;
     let file: File | undefined;

@@ -1,7 +1,7 @@
 // The automatic real-name form: name and identity-card number checked by the server, the area looked up from the
 // number (or chosen by hand), and after a submission the member's application read again to decide where to go.
 
-import { Navi } from "../../../app/Navi";
+import { Navi, type RouteHandle } from "../../../app/Navi";
 import { Note, Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
 import { page } from "../../../app/pages";
@@ -25,7 +25,7 @@ export function refusedAutomatically(record: AuthDataModel): boolean {
   return CommonUtils.warpString(record.status) === "2" && CommonUtils.warpString(record.type) !== "2";
 }
 
-export class RealNameFillingController extends RealNameFormController {
+export class RealNameFillingController extends RealNameFormController<typeof FORM_ID> {
   /** While shown, a longer number starts no further lookup. */
   areaRowShown = false;
 
@@ -93,7 +93,7 @@ export class RealNameFillingController extends RealNameFormController {
   }
 
   /** Checks the form and sends the automatic application; presses while one is on its way are dropped. */
-  submit(context: unknown): void {
+  submit(context: RouteHandle | null): void {
     if (this.submitting.busy) return;
     const problem = this.missingFieldText({ phone: false }) ?? this.missingAreaText();
     if (problem !== null) {

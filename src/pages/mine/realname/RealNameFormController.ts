@@ -16,7 +16,7 @@ import {
   START_AREA_TEXT,
 } from "./formRules";
 
-export abstract class RealNameFormController extends BaseController {
+export abstract class RealNameFormController<FormId extends string = string> extends BaseController<FormId> {
   readonly phoneController = new TextController();
   readonly nameController = new TextController();
   readonly idNumController = new TextController();
@@ -34,7 +34,7 @@ export abstract class RealNameFormController extends BaseController {
   /** The application on its way; presses of 提交 meanwhile are dropped. */
   protected readonly submitting = new SingleFlight();
   /** The id under which the form redraws. */
-  protected abstract readonly formId: string;
+  protected abstract readonly formId: FormId;
 
   /** The area row takes taps: the member may choose the area by hand. */
   abstract get areaPickable(): boolean;

@@ -5,8 +5,9 @@ import { CommonUtils } from "../../../utils/CommonUtils";
 import { maskIdNum } from "./maskIdNum";
 
 export const REAL_SUCCESS_ID = "realSuccess";
+export type RealSuccessId = typeof REAL_SUCCESS_ID;
 
-export class RealNameSuccessController extends BaseController {
+export class RealNameSuccessController extends BaseController<RealSuccessId> {
   realName = "";
   maskedIdNum = "";
   record = new AuthDataModel();

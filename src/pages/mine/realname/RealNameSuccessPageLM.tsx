@@ -2,15 +2,15 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
+import type { PageProps } from "../../../app/pages";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { AssetImage } from "../../../views/AssetImage";
 import { PageFrame } from "../../../views/PageFrame";
 import { REAL_SUCCESS_ID, RealNameSuccessController } from "./RealNameSuccessController";
 import styles from "./realname.module.css";
 
-export class RealNameSuccessPageLM extends BaseState<object, RealNameSuccessController> {
+export class RealNameSuccessPageLM extends BaseState<PageProps<"RealNameSuccessPageLM">, RealNameSuccessController> {
   static routeName = "RealNameSuccessPageLM";
-  static override stateName = "RealNameSuccessPageLMState";
 
   initGet(): RealNameSuccessController {
     return new RealNameSuccessController();

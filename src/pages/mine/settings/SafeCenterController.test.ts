@@ -52,7 +52,7 @@ describe("SafeCenterController version", () => {
     const ctl = new SafeCenterController();
     await ctl.checkVersion(new VersionModel().data({ version: server }), () => true);
     if (outcome === "dialog") {
-      expect(Dialogs.showVersionDialog).toHaveBeenCalledWith(undefined, server, expect.any(Function));
+      expect(Dialogs.showVersionDialog).toHaveBeenCalledWith(null, server, expect.any(Function));
       expect(Toast.show).not.toHaveBeenCalled();
     } else {
       expect(Dialogs.showVersionDialog).not.toHaveBeenCalled();

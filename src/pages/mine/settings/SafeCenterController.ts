@@ -4,6 +4,7 @@
 
 import { BaseController } from "../../../app/BaseController";
 import { Obs } from "../../../app/builder";
+import type { RouteHandle } from "../../../app/Navi";
 import { Note, Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
 import { SingleFlight } from "../../../app/requestGates";
@@ -46,7 +47,7 @@ export class SafeCenterController extends BaseController {
    * Versions are compared segment by segment, so 1.1.0 is newer than 1.0.10. `isShown` says whether the page is
    * still there once the installed version has been read.
    */
-  async checkVersion(model: VersionModel, isShown: () => boolean, context?: unknown): Promise<void> {
+  async checkVersion(model: VersionModel, isShown: () => boolean, context: RouteHandle | null = null): Promise<void> {
     const installed = await systemUi.installedVersion();
     if (!isShown()) return;
     if (isNewerVersion(CommonUtils.warpString(model.version, "0"), CommonUtils.warpString(installed, "0"))) {
@@ -59,7 +60,7 @@ export class SafeCenterController extends BaseController {
   }
 
   /** After the member confirms: the token goes, the shell shows the home tab, and this page closes. */
-  loginOut(context?: unknown): void {
+  loginOut(context: RouteHandle | null = null): void {
     DialogTask.showIsSureAction(context, LOGOUT_QUESTION, () => {
       SPManager.instance.clearToken();
       Observers.notify([Target.MainPageState, Target.HomePageLMState], Note.logout);

@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import { Navi } from "../../../app/Navi";
-import { page } from "../../../app/pages";
+import { type PageProps, page } from "../../../app/pages";
 import { h, sp, w } from "../../../utils/screen";
 import { AssetImage } from "../../../views/AssetImage";
 import { ButtonWidget } from "../../../views/ButtonWidget";
@@ -13,9 +13,8 @@ import { PageFrame } from "../../../views/PageFrame";
 import { SafeCenterController } from "./SafeCenterController";
 import styles from "./SettingPageLM.module.css";
 
-export class SettingPageLM extends BaseState<object, SafeCenterController> {
+export class SettingPageLM extends BaseState<PageProps<"SettingPageLM">, SafeCenterController> {
   static routeName = "SettingPageLM";
-  static override stateName = "SettingPageLMState";
 
   private shown = false;
   private stopListening: (() => void) | null = null;

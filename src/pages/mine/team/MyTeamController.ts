@@ -13,8 +13,9 @@ import { nextSort, type SortKey, type SortState, sortOrder, telUri } from "./tea
 export const SUMMARY_ID = "summary";
 export const SORT_BAR_ID = "sortBar";
 export const LIST_ID = "list";
+export type MyTeamId = typeof SUMMARY_ID | typeof SORT_BAR_ID | typeof LIST_ID;
 
-export class MyTeamController extends BaseController {
+export class MyTeamController extends BaseController<MyTeamId> {
   readonly refreshController = new RefreshController();
   readonly searchController = new TextController();
   actSort: SortState = 0;

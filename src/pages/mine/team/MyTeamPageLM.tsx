@@ -5,7 +5,7 @@ import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import { Navi } from "../../../app/Navi";
-import { page } from "../../../app/pages";
+import { type PageProps, page } from "../../../app/pages";
 import type { TextController } from "../../../app/TextController";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { palette } from "../../../utils/palette";
@@ -37,9 +37,8 @@ function SearchField({ controller }: { controller: TextController }): ReactNode 
   );
 }
 
-export class MyTeamPageLM extends BaseState<object, MyTeamController> {
+export class MyTeamPageLM extends BaseState<PageProps<"MyTeamPageLM">, MyTeamController> {
   static routeName = "MyTeamPageLM";
-  static override stateName = "MyTeamPageLMState";
 
   initGet(): MyTeamController {
     return new MyTeamController();

@@ -2,7 +2,7 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
-import type { AddressModel } from "../../../model";
+import type { PageProps } from "../../../app/pages";
 import { valueText } from "../../../model/json";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { AreaPicker } from "../../../views/AreaPicker";
@@ -14,16 +14,11 @@ import { AddAddressController } from "./AddAddressController";
 import styles from "./address.module.css";
 import { AREA_PLACEHOLDER } from "./addressRules";
 
-export interface AddAddressPageLMProps {
-  address?: AddressModel;
-}
-
 /** The fields without a length limit of their own. */
 const NO_LIMIT = 10_000;
 
-export class AddAddressPageLM extends BaseState<AddAddressPageLMProps, AddAddressController> {
+export class AddAddressPageLM extends BaseState<PageProps<"AddAddressPageLM">, AddAddressController> {
   static routeName = "AddAddressPageLM";
-  static override stateName = "AddAddressPageLMState";
 
   initGet(): AddAddressController {
     return new AddAddressController();

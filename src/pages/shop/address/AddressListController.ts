@@ -7,8 +7,9 @@ import type { AddressModel } from "../../../model";
 import { valueText } from "../../../model/json";
 
 export const LIST_ID = "list";
+export type AddressListId = typeof LIST_ID;
 
-export class AddressListController extends BaseController {
+export class AddressListController extends BaseController<AddressListId> {
   readonly refreshController = new RefreshController();
   readonly dataList: AddressModel[] = [];
 

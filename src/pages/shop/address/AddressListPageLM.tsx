@@ -4,7 +4,7 @@ import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import { Navi } from "../../../app/Navi";
 import { Note, Target } from "../../../app/notifications";
-import { page } from "../../../app/pages";
+import { type PageProps, page } from "../../../app/pages";
 import type { AddressModel } from "../../../model";
 import { AssetImage } from "../../../views/AssetImage";
 import { ButtonWidget } from "../../../views/ButtonWidget";
@@ -15,13 +15,9 @@ import { AddressItem } from "./AddressItem";
 import { AddressListController, LIST_ID } from "./AddressListController";
 import styles from "./address.module.css";
 
-export interface AddressListPageLMProps {
-  isChoose: boolean;
-}
-
 const ADD_LABEL = "添加收货地址";
 
-export class AddressListPageLM extends BaseState<AddressListPageLMProps, AddressListController> {
+export class AddressListPageLM extends BaseState<PageProps<"AddressListPageLM">, AddressListController> {
   static routeName = "AddressListPageLM";
   static override observerName = Target.AddressListPageLMState;
 

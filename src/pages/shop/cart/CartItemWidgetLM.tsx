@@ -65,7 +65,7 @@ export class CartItemWidgetLM extends Component<CartItemWidgetLMProps> {
   };
 
   private askNumber = (): void => {
-    Dialogs.showChangeNumberDialog(this, (text) => this.props.onChangeNumber(toInt(text)));
+    Dialogs.showChangeNumberDialog(null, (text) => this.props.onChangeNumber(toInt(text)));
   };
 
   /** In edit mode the line's body ticks it (nothing opens); otherwise it opens the payment of a line on sale. */

@@ -5,7 +5,7 @@ import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import { Navi } from "../../../app/Navi";
 import { Note, Target } from "../../../app/notifications";
-import { page } from "../../../app/pages";
+import { type PageProps, page } from "../../../app/pages";
 import type { CartShopModel, GoodsModel } from "../../../model";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { AssetImage } from "../../../views/AssetImage";
@@ -21,7 +21,7 @@ import styles from "./shopcart.module.css";
 
 const warp = CommonUtils.warpString;
 
-export class ShoppingCartPageLM extends BaseState<object, ShoppingCartController> {
+export class ShoppingCartPageLM extends BaseState<PageProps<"ShoppingCartPageLM">, ShoppingCartController> {
   static routeName = "ShoppingCartPageLM";
   static override observerName = Target.ShoppingCartPageLMState;
 

@@ -19,11 +19,9 @@ beforeEach(() => {
 });
 
 function detail(merchantId = "3") {
-  const ctl = new PublicController();
+  const ctl = new PublicController({ goodsId: "5", merchantId });
   const route = fakeRoute("PublicDetailPageLM");
   ctl.bindRoute(route);
-  ctl.goodsId = "5";
-  ctl.merchantId = merchantId;
   return { ctl, route };
 }
 

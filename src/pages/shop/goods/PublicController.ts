@@ -4,7 +4,7 @@ import { BaseController } from "../../../app/BaseController";
 import { Navi } from "../../../app/Navi";
 import { Note, Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
-import { page } from "../../../app/pages";
+import { type PageArgs, page } from "../../../app/pages";
 import { SingleFlight } from "../../../app/requestGates";
 import { Toast } from "../../../app/Toast";
 import { GoodsModel, type ImageModel, type PriceModel } from "../../../model";
@@ -16,6 +16,7 @@ import { resolveImageUrl } from "../../../views/imageUrl";
 export const NAV_ID = "nav";
 /** The page body: redrawn by a whole update (the detail's arrival), never by a scroll. */
 export const BODY_ID = "body";
+export type PublicDetailId = typeof NAV_ID | typeof BODY_ID;
 export const CART_ADDED = "加入购物车成功";
 
 /** The title bar's white opacity (0 to 255) for a scroll offset in pixels. */
@@ -43,18 +44,20 @@ export function bannerPreview(
   return { urls, index };
 }
 
-export class PublicController extends BaseController {
+export class PublicController extends BaseController<PublicDetailId> {
   navAlpha = 0;
   goods = new GoodsModel();
-  goodsId = "";
-  merchantId = "";
 
   private readonly carting = new SingleFlight();
 
+  constructor(readonly args: PageArgs["PublicDetailPageLM"]) {
+    super();
+  }
+
   getInfo(): void {
     void this.api.vro.goodsDetailInfo(
-      this.goodsId,
-      this.merchantId,
+      this.args.goodsId,
+      this.args.merchantId,
       (goods) => {
         this.goods = goods;
         this.update();
@@ -93,7 +96,7 @@ export class PublicController extends BaseController {
           isCart: false,
           skuId: valueText(sku.id),
           count: String(count),
-          merchantId: this.merchantId,
+          merchantId: this.args.merchantId,
         }),
       );
     });
@@ -102,7 +105,7 @@ export class PublicController extends BaseController {
   /** One cart request at a time: a confirm while one is on its way sends nothing. */
   addShopCart(count: number, sku: PriceModel): void {
     void this.carting.run(() =>
-      this.api.vro.addCart(this.goodsId, sku.id, count, this.merchantId, () => {
+      this.api.vro.addCart(this.args.goodsId, sku.id, count, this.args.merchantId, () => {
         Observers.notify([Target.ShoppingCartPageLMState], Note.cartRefresh);
         Toast.show(CART_ADDED);
       }),

@@ -6,6 +6,7 @@ import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import { useRouteCovered } from "../../../app/Navi";
+import type { PageProps } from "../../../app/pages";
 import type { ImageModel, StoreModel } from "../../../model";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { AssetImage } from "../../../views/AssetImage";
@@ -17,11 +18,6 @@ import { assetImage } from "../../../views/images";
 import { RichText } from "../../../views/RichText";
 import styles from "./goods.module.css";
 import { BODY_ID, bannerPreview, NAV_ID, navArrowDark, PublicController } from "./PublicController";
-
-export interface PublicDetailPageLMProps {
-  goodsId: string;
-  merchantId: string;
-}
 
 function Banner({ pictures }: { pictures: readonly ImageModel[] }) {
   // It turns only while its page is in front.
@@ -49,19 +45,15 @@ function Banner({ pictures }: { pictures: readonly ImageModel[] }) {
   );
 }
 
-export class PublicDetailPageLM extends BaseState<PublicDetailPageLMProps, PublicController> {
+export class PublicDetailPageLM extends BaseState<PageProps<"PublicDetailPageLM">, PublicController> {
   static routeName = "PublicDetailPageLM";
-  static override stateName = "PublicDetailPageLMState";
 
   initGet(): PublicController {
-    return new PublicController();
+    return new PublicController(this.widget);
   }
 
   override onRequest(): void {
-    const ctl = this.xController;
-    ctl.goodsId = this.widget.goodsId;
-    ctl.merchantId = this.widget.merchantId;
-    ctl.getInfo();
+    this.xController.getInfo();
   }
 
   private mainInfo(): ReactNode {

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Navi, routeNameOf } from "../../../app/Navi";
 import { Note, Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
+import type { PageArgs } from "../../../app/pages";
 import { Toast } from "../../../app/Toast";
 import { AddressModel, ProModel } from "../../../model";
 import { mockService, settle } from "../../../testing/msw";
@@ -23,11 +24,10 @@ beforeEach(() => {
   vi.spyOn(Observers, "notify");
 });
 
-function confirmation(args: Partial<Pick<CreateOrderController, "isCart" | "merchantId">> = {}) {
-  const ctl = new CreateOrderController();
+function confirmation(args: Partial<PageArgs["CreateOrderPageLM"]> = {}) {
+  const ctl = new CreateOrderController({ isCart: false, skuId: "11", count: "2", merchantId: "1", ...args });
   const route = fakeRoute("CreateOrderPageLM");
   ctl.bindRoute(route);
-  Object.assign(ctl, { isCart: false, skuId: "11", num: "2", merchantId: "1", ...args });
   return { ctl, route };
 }
 

@@ -4,7 +4,7 @@ import { BaseController } from "../../../app/BaseController";
 import { Navi } from "../../../app/Navi";
 import { Note, Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
-import { page } from "../../../app/pages";
+import { type PageArgs, page } from "../../../app/pages";
 import { LatestOnly, SingleFlight } from "../../../app/requestGates";
 import { loadingWhileSlow } from "../../../app/slowFlight";
 import { TextController } from "../../../app/TextController";
@@ -17,16 +17,13 @@ import { blurActiveElement } from "../../../views/input/focus";
 export const ADDRESS_ID = "address";
 export const LIST_ID = "list";
 export const PRICE_ID = "price";
+export type CreateOrderId = typeof ADDRESS_ID | typeof LIST_ID | typeof PRICE_ID;
 export const NO_ADDRESS = "请选择收货地址";
 /** The creation's failure code that asks for a fresh preview (the price or stock changed). */
 export const STALE_PREVIEW = "-2";
 
-export class CreateOrderController extends BaseController {
+export class CreateOrderController extends BaseController<CreateOrderId> {
   readonly remarkController = new TextController();
-  isCart = false;
-  skuId = "";
-  num = "";
-  merchantId = "";
   address: AddressModel | null = null;
   proModel = new ProModel();
 
@@ -34,6 +31,10 @@ export class CreateOrderController extends BaseController {
   private readonly addressLoads = new LatestOnly();
   private readonly previews = new LatestOnly();
   private readonly ordering = new SingleFlight();
+
+  constructor(readonly args: PageArgs["CreateOrderPageLM"]) {
+    super();
+  }
 
   getDefaultAddress(): Promise<unknown> {
     const latest = this.addressLoads.begin();
@@ -71,9 +72,9 @@ export class CreateOrderController extends BaseController {
   proCreateOrder(): Promise<unknown> {
     const latest = this.previews.begin();
     return this.api.vro.preCreateOrder(
-      this.skuId,
-      this.num,
-      this.merchantId,
+      this.args.skuId,
+      this.args.count,
+      this.args.merchantId,
       latest((pro) => {
         this.proModel = pro;
         this.update([LIST_ID, PRICE_ID]);
@@ -95,11 +96,11 @@ export class CreateOrderController extends BaseController {
       loadingWhileSlow(
         this,
         this.api.vro.createOrder(
-          this.skuId,
-          this.num,
-          this.merchantId,
+          this.args.skuId,
+          this.args.count,
+          this.args.merchantId,
           address.id,
-          this.isCart ? "2" : "1",
+          this.args.isCart ? "2" : "1",
           (order) => {
             this.replaceRoute(page("PayOrderPageLM", { orderId: valueText(order.id) }));
             Observers.notify([Target.ShoppingCartPageLMState, Target.MinePageLMState], Note.orderRefresh);

@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
+import type { PageProps } from "../../../app/pages";
 import { ImageModel } from "../../../model";
 import { getSkuByAttList } from "../../../net/ApiVro";
 import { CommonUtils } from "../../../utils/CommonUtils";
@@ -16,28 +17,15 @@ import { ADDRESS_ID, CreateOrderController, LIST_ID, PRICE_ID } from "./CreateOr
 import styles from "./order.module.css";
 import { confirmationPrices } from "./orderPrices";
 
-export interface CreateOrderPageLMProps {
-  isCart: boolean;
-  skuId: string;
-  count: string;
-  merchantId: string;
-}
-
-export class CreateOrderPageLM extends BaseState<CreateOrderPageLMProps, CreateOrderController> {
+export class CreateOrderPageLM extends BaseState<PageProps<"CreateOrderPageLM">, CreateOrderController> {
   static routeName = "CreateOrderPageLM";
-  static override stateName = "CreateOrderPageLMState";
 
   initGet(): CreateOrderController {
-    return new CreateOrderController();
+    return new CreateOrderController(this.widget);
   }
 
   override onRequest(): void {
-    const ctl = this.xController;
-    ctl.isCart = this.widget.isCart;
-    ctl.skuId = this.widget.skuId;
-    ctl.num = this.widget.count;
-    ctl.merchantId = this.widget.merchantId;
-    void ctl.getDefaultAddress();
+    void this.xController.getDefaultAddress();
   }
 
   private addressCard(): ReactNode {

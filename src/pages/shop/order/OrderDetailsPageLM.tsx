@@ -5,7 +5,7 @@ import { BaseState } from "../../../app/BaseState";
 import { Builder, ObsView } from "../../../app/builder";
 import { Navi } from "../../../app/Navi";
 import { Note, Target } from "../../../app/notifications";
-import { page } from "../../../app/pages";
+import { type PageProps, page } from "../../../app/pages";
 import { Toast } from "../../../app/Toast";
 import { valueText } from "../../../model/json";
 import { CommonUtils } from "../../../utils/CommonUtils";
@@ -21,15 +21,11 @@ import { OrderDetailsController } from "./OrderDetailsController";
 import styles from "./order.module.css";
 import { getPhoneNUm, orderParts, statusTitle } from "./orderDetailRules";
 
-export interface OrderDetailsPageLMProps {
-  orderId: string;
-}
-
 const PAY_WAY: Readonly<Record<PayKind, string>> = { "1": "现金", "2": "积分", "3": "绿卡" };
 /** What the goods price and the amounts show for a missing value. */
 const ZERO = { defaults: { "1": "0.00", "2": "0", "3": "0" } };
 
-export class OrderDetailsPageLM extends BaseState<OrderDetailsPageLMProps, OrderDetailsController> {
+export class OrderDetailsPageLM extends BaseState<PageProps<"OrderDetailsPageLM">, OrderDetailsController> {
   static routeName = "OrderDetailsPageLM";
   static override observerName = Target.OrderDetailsPageLMState;
 

@@ -5,6 +5,7 @@ import { BaseController } from "../../../app/BaseController";
 import { Note, Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
 import { PagedRequests } from "../../../app/PagedRequests";
+import type { PageArgs } from "../../../app/pages";
 import { RefreshController } from "../../../app/RefreshController";
 import { SingleFlight } from "../../../app/requestGates";
 import { Toast } from "../../../app/Toast";
@@ -19,7 +20,7 @@ export const ORDER_TABS = ["全部", "待付款", "待发货", "待收货", "已
 /** The ticker runs for one day at most. */
 export const TICKER_SECONDS = 86400;
 
-export class MyOrderListController extends BaseController {
+export class MyOrderListController extends BaseController<"tabs"> {
   refreshController = new RefreshController();
   /** The selected tab, sent as the status filter. */
   status: number;
@@ -33,9 +34,10 @@ export class MyOrderListController extends BaseController {
   /** Orders that already made the list reload once on running out (the server may still call them unpaid). */
   private readonly expiredIds = new Set<string>();
 
-  constructor(tabIndex = 0) {
+  /** A tab outside the row opens the first. */
+  constructor({ initialTab = 0 }: PageArgs["MyOrderListPageLM"]) {
     super();
-    this.status = tabIndex;
+    this.status = Number.isInteger(initialTab) && initialTab >= 0 && initialTab < ORDER_TABS.length ? initialTab : 0;
   }
 
   get page(): number {

@@ -4,7 +4,7 @@ import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import { Navi } from "../../../app/Navi";
 import { Note, Target } from "../../../app/notifications";
-import { page } from "../../../app/pages";
+import { type PageProps, page } from "../../../app/pages";
 import type { OrderModel } from "../../../model";
 import { valueText } from "../../../model/json";
 import { h, hPx } from "../../../utils/screen";
@@ -19,18 +19,12 @@ import { MyOrderItemLM } from "./MyOrderItemLM";
 import { MyOrderListController, ORDER_TABS } from "./MyOrderListController";
 import styles from "./orders.module.css";
 
-export interface MyOrderListPageLMProps {
-  /** The tab to open, 0 to 4 (0 when not given). */
-  initialTab?: number;
-}
-
-export class MyOrderListPageLM extends BaseState<MyOrderListPageLMProps, MyOrderListController> {
+export class MyOrderListPageLM extends BaseState<PageProps<"MyOrderListPageLM">, MyOrderListController> {
   static routeName = "MyOrderListPageLM";
   static override observerName = Target.MyOrderListPageLMState;
 
   initGet(): MyOrderListController {
-    const tab = this.widget.initialTab ?? 0;
-    return new MyOrderListController(Number.isInteger(tab) && tab >= 0 && tab < ORDER_TABS.length ? tab : 0);
+    return new MyOrderListController(this.widget);
   }
 
   override onRequest(): void {

@@ -59,11 +59,10 @@ afterEach(() => {
 async function opened(payType: number, second: unknown = 600) {
   api.reply(ORDER, order(payType, second));
   api.reply("api/v1/getPerson", { code: 1, data: { account: "13800000000" } });
-  const ctl = new PayOrderController();
+  const ctl = new PayOrderController({ orderId: "88" });
   const route = fakeRoute("PayOrderPageLM");
   ctl.bindRoute(route);
   ctl.onInit();
-  ctl.orderId = "88";
   void ctl.getOrderDetail();
   void ctl.getMemberInfo();
   await settle();
@@ -99,9 +98,8 @@ describe("the pay countdown", () => {
 
   it("shows 00:14:59 at once, then counts down from the order's own time left to its deadline", async () => {
     api.hold(ORDER);
-    const ctl = new PayOrderController();
+    const ctl = new PayOrderController({ orderId: "88" });
     ctl.bindRoute(fakeRoute());
-    ctl.orderId = "88";
     void ctl.getOrderDetail();
     ctl.onInitTime(15 * 60);
     expect(ctl.timeText.value).toBe("00:14:59");
@@ -174,8 +172,7 @@ describe("the pay countdown", () => {
 describe("paying", () => {
   it("does nothing before the order has arrived", async () => {
     api.hold(ORDER);
-    const ctl = new PayOrderController();
-    ctl.orderId = "88";
+    const ctl = new PayOrderController({ orderId: "88" });
     void ctl.getOrderDetail();
     ctl.payOrderAction();
     await settle();
@@ -344,8 +341,7 @@ describe("paying", () => {
     const show = vi.spyOn(DialogsLM, "showPayDialogLM");
     api.reply(ORDER, order(2));
     api.reply("api/v1/getPerson", { code: 0, message: "" });
-    const ctl = new PayOrderController();
-    ctl.orderId = "88";
+    const ctl = new PayOrderController({ orderId: "88" });
     void ctl.getOrderDetail();
     void ctl.getMemberInfo();
     await settle();

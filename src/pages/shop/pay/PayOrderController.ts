@@ -6,7 +6,7 @@ import { Obs } from "../../../app/builder";
 import type { DialogHandle } from "../../../app/Navi";
 import { BALANCE_VIEWS, Note, Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
-import { page } from "../../../app/pages";
+import { type PageArgs, page } from "../../../app/pages";
 import { SingleFlight } from "../../../app/requestGates";
 import { loadingWhileSlow } from "../../../app/slowFlight";
 import { Toast } from "../../../app/Toast";
@@ -37,7 +37,6 @@ export class PayOrderController extends BaseController {
   readonly timer = new CountdownTimer();
   readonly timeText = new Obs("");
   seconds = 0;
-  orderId = "";
   order = new OrderModel();
   orderArrived = false;
   payType: number = PayMethod.wechat;
@@ -54,6 +53,15 @@ export class PayOrderController extends BaseController {
   private stopWeChat: (() => void) | null = null;
   /** Ends the wait of a WeChat payment handed over: its answer came, the wait ran out, or the page closed. */
   private endWeChatWait: (() => void) | null = null;
+
+  constructor(readonly args: PageArgs["PayOrderPageLM"]) {
+    super();
+  }
+
+  /** The order's id as text (an order id may come as a number). */
+  get orderId(): string {
+    return valueText(this.args.orderId);
+  }
 
   override onInit(): void {
     this.stopWeChat = weChat.onResponse((response) => {
@@ -248,9 +256,4 @@ export class PayOrderController extends BaseController {
     const o = this.order;
     return amountIn(payKindOf(o.sku?.goods?.pay_type ?? null), { 1: o.pay_amount, 2: o.credit_user, 3: o.gift_card });
   }
-}
-
-/** The page argument's text form (an order id may come as a number). */
-export function orderIdText(id: unknown): string {
-  return valueText(id);
 }

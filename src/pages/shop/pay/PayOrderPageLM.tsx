@@ -3,23 +3,19 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder, ObsView } from "../../../app/builder";
+import type { PageProps } from "../../../app/pages";
 import { AppbarTitle } from "../../../views/AppbarTitle";
 import { AssetImage } from "../../../views/AssetImage";
 import { DebounceButton } from "../../../views/DebounceButton";
-import { orderIdText, PAY_START_SECONDS, PayOrderController } from "./PayOrderController";
+import { PAY_START_SECONDS, PayOrderController } from "./PayOrderController";
 import styles from "./pay.module.css";
 import { PAY_METHODS } from "./payMethods";
 
-export interface PayOrderPageLMProps {
-  orderId: string;
-}
-
-export class PayOrderPageLM extends BaseState<PayOrderPageLMProps, PayOrderController> {
+export class PayOrderPageLM extends BaseState<PageProps<"PayOrderPageLM">, PayOrderController> {
   static routeName = "PayOrderPageLM";
-  static override stateName = "PayOrderPageLMState";
 
   initGet(): PayOrderController {
-    return new PayOrderController();
+    return new PayOrderController(this.widget);
   }
 
   override componentDidMount(): void {
@@ -30,7 +26,6 @@ export class PayOrderPageLM extends BaseState<PayOrderPageLMProps, PayOrderContr
 
   override onRequest(): void {
     const ctl = this.xController;
-    ctl.orderId = orderIdText(this.widget.orderId);
     void ctl.getOrderDetail();
     void ctl.getMemberInfo();
   }

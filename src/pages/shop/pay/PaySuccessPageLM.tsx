@@ -2,19 +2,14 @@
 import type { ReactNode } from "react";
 import { BaseController } from "../../../app/BaseController";
 import { BaseState } from "../../../app/BaseState";
-import { page } from "../../../app/pages";
+import { type PageProps, page } from "../../../app/pages";
 import { AssetImage } from "../../../views/AssetImage";
 import { ButtonWidget } from "../../../views/ButtonWidget";
 import { PageFrame } from "../../../views/PageFrame";
 import styles from "./pay.module.css";
 
-export interface PaySuccessPageLMProps {
-  orderId: string;
-}
-
-export class PaySuccessPageLM extends BaseState<PaySuccessPageLMProps, BaseController> {
+export class PaySuccessPageLM extends BaseState<PageProps<"PaySuccessPageLM">, BaseController> {
   static routeName = "PaySuccessPageLM";
-  static override stateName = "PaySuccessPageLMState";
 
   initGet(): BaseController {
     return new BaseController();

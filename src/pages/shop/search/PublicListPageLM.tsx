@@ -2,6 +2,7 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
+import type { PageProps } from "../../../app/pages";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { AppBarSearch } from "../../../views/AppBarSearch";
 import { PageFrame } from "../../../views/PageFrame";
@@ -10,13 +11,8 @@ import { EmptyRecordView } from "../../../views/StateView";
 import { GoodsGrid } from "../GoodsGrid";
 import { PublicListController } from "./PublicListController";
 
-export interface PublicListPageLMProps {
-  keyword: string;
-}
-
-export class PublicListPageLM extends BaseState<PublicListPageLMProps, PublicListController> {
+export class PublicListPageLM extends BaseState<PageProps<"PublicListPageLM">, PublicListController> {
   static routeName = "PublicListPageLM";
-  static override stateName = "PublicListPageLMState";
 
   initGet(): PublicListController {
     return new PublicListController();

@@ -2,6 +2,7 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
+import type { PageProps } from "../../../app/pages";
 import { AppBarSearch } from "../../../views/AppBarSearch";
 import { AssetImage } from "../../../views/AssetImage";
 import { DebounceButton } from "../../../views/DebounceButton";
@@ -9,9 +10,8 @@ import { PageFrame } from "../../../views/PageFrame";
 import { AppSearchController } from "./AppSearchController";
 import styles from "./search.module.css";
 
-export class SearchPageLM extends BaseState<object, AppSearchController> {
+export class SearchPageLM extends BaseState<PageProps<"SearchPageLM">, AppSearchController> {
   static routeName = "SearchPageLM";
-  static override stateName = "SearchPageLMState";
 
   initGet(): AppSearchController {
     return new AppSearchController();

@@ -1,6 +1,7 @@
 // The merchant pages' position: 500 ms after the page starts the location permission is explained and asked
 // for, then one fix with its address is taken. Every road ends in exactly one `onDone` (with the fix, or null
 // without one), so the page always loads; nothing runs once the page has closed.
+import type { RouteHandle } from "../../../app/Navi";
 import { PM } from "../../../app/PM";
 import { type LocationClient, type LocationEvent, locationService } from "../../../platform/location";
 import { permissionService } from "../../../platform/permissions";
@@ -19,12 +20,12 @@ export class LocationFix {
   }
 
   /** The start-up road: waits `delayMs`, asks for the permission over `context`, then `locate`. */
-  start(context: unknown, onDone: (fix: LocationEvent | null) => void, delayMs = START_DELAY_MS): void {
+  start(context: RouteHandle | null, onDone: (fix: LocationEvent | null) => void, delayMs = START_DELAY_MS): void {
     void delayed(delayMs, () => this.ask(context, onDone), { signal: this.closed.signal });
   }
 
   /** Explains and asks for the permission; granted → one fix, refused or dismissed → no position. */
-  async ask(context: unknown, onDone: (fix: LocationEvent | null) => void): Promise<void> {
+  async ask(context: RouteHandle | null, onDone: (fix: LocationEvent | null) => void): Promise<void> {
     if (this.isClosed) return;
     let answered = false;
     const finish = (fix: LocationEvent | null) => {

@@ -1,6 +1,8 @@
 // StoreController (chooseJuli, juli 距离 = distance: flips the distance order): the merchants near the member of
 // StorePageLM: the area tree for the sheet, the place and position sent with the list, and the paged list.
+
 import { BaseController } from "../../../app/BaseController";
+import type { RouteHandle } from "../../../app/Navi";
 import { PagedRequests } from "../../../app/PagedRequests";
 import { RefreshController } from "../../../app/RefreshController";
 import { AreaModel, LocationModel, type StoreModel } from "../../../model";
@@ -11,7 +13,7 @@ import { addressName, type Place, placeName, placeOfChoice, placeText } from "./
 
 export type DistanceSort = "asc" | "desc";
 
-export class StoreController extends BaseController {
+export class StoreController extends BaseController<"top" | "list"> {
   refreshController = new RefreshController();
   province: string | null = null;
   city: string | null = null;
@@ -36,7 +38,7 @@ export class StoreController extends BaseController {
   }
 
   /** Start-up and pull-down: the permission, one fix, then page 1 (with or without a position). */
-  locateAndLoad(context: unknown, delayMs?: number): void {
+  locateAndLoad(context: RouteHandle | null, delayMs?: number): void {
     this.fix.start(context, (event) => this.takeFix(event), delayMs);
   }
 

@@ -12,7 +12,7 @@ let ctl: StoreDetailsController;
 
 beforeEach(() => {
   api.reply(DETAIL, { code: 1, data: { merchant_id: 6, merchant_name: "龙井茶园直营店", space: 3970 } });
-  ctl = new StoreDetailsController();
+  ctl = new StoreDetailsController({ merchantId: "6" });
 });
 afterEach(() => {
   ctl.onClose();
@@ -27,7 +27,7 @@ describe("the merchant page", () => {
     ["without the permission", "permanentlyDenied" as const, { merchant_id: "6" }],
   ])("loads the merchant %s", async (_case, status, fields) => {
     fakePhone({ status });
-    ctl.locateAndLoad(null, "6");
+    ctl.locateAndLoad(null);
     await until(() => api.sent(DETAIL).length === 1, "the detail");
     await settle();
     expect(api.lastFields(DETAIL)).toEqual(fields);
@@ -36,7 +36,7 @@ describe("the merchant page", () => {
 
   it("a failed pull-down keeps the merchant shown and still ends the indicator", async () => {
     fakePhone({ status: "granted" });
-    ctl.locateAndLoad(null, "6");
+    ctl.locateAndLoad(null);
     await until(() => api.sent(DETAIL).length === 1, "the detail");
     await settle();
     api.reply(DETAIL, { code: 0, message: "商家不存在" });

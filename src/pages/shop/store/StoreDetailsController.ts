@@ -1,5 +1,8 @@
 // One merchant's page: its detail, asked with the member's position when one fix could be taken.
+
 import { BaseController } from "../../../app/BaseController";
+import type { RouteHandle } from "../../../app/Navi";
+import type { PageArgs } from "../../../app/pages";
 import { RefreshController } from "../../../app/RefreshController";
 import { LatestOnly } from "../../../app/requestGates";
 import { LocationModel, StoreModel } from "../../../model";
@@ -7,21 +10,21 @@ import type { CallOutcome } from "../../../net/call";
 import type { LocationEvent } from "../../../platform/location";
 import { LocationFix } from "./LocationFix";
 
-export class StoreDetailsController extends BaseController {
+export class StoreDetailsController extends BaseController<"detail"> {
   refreshController = new RefreshController();
-  merchantId = "";
   store: StoreModel = new StoreModel();
   position: LocationModel | null = null;
 
   readonly fix = new LocationFix();
   private readonly latest = new LatestOnly();
 
-  /** Start-up: after the wait, takes the page's merchant, asks for the permission and loads the detail. */
-  locateAndLoad(context: unknown, merchantId: string): void {
-    this.fix.start(context, (event) => {
-      this.merchantId = merchantId;
-      this.takeFix(event);
-    });
+  constructor(readonly args: PageArgs["StoreDetailsPageLM"]) {
+    super();
+  }
+
+  /** Start-up: after the wait, asks for the permission and loads the detail. */
+  locateAndLoad(context: RouteHandle | null): void {
+    this.fix.start(context, (event) => this.takeFix(event));
   }
 
   takeFix(event: LocationEvent | null): void {
@@ -38,7 +41,7 @@ export class StoreDetailsController extends BaseController {
   async getStoreDetailInfo(): Promise<CallOutcome<StoreModel>> {
     const gate = this.latest.begin();
     const res = await this.api.vro.shopDetail(
-      this.merchantId,
+      this.args.merchantId,
       gate((store: StoreModel) => {
         this.store = store;
         this.update(["detail"]);

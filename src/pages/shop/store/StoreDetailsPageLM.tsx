@@ -2,6 +2,7 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
+import type { PageProps } from "../../../app/pages";
 import { config } from "../../../config";
 import { launchUrl } from "../../../platform/urlLauncher";
 import { CommonUtils } from "../../../utils/CommonUtils";
@@ -19,20 +20,15 @@ import { StoreDetailsController } from "./StoreDetailsController";
 import styles from "./store.module.css";
 import { distanceText } from "./storeRules";
 
-export interface StoreDetailsPageLMProps {
-  merchantId: string;
-}
-
-export class StoreDetailsPageLM extends BaseState<StoreDetailsPageLMProps, StoreDetailsController> {
+export class StoreDetailsPageLM extends BaseState<PageProps<"StoreDetailsPageLM">, StoreDetailsController> {
   static routeName = "StoreDetailsPageLM";
-  static override stateName = "StoreDetailsPageLMState";
 
   initGet(): StoreDetailsController {
-    return new StoreDetailsController();
+    return new StoreDetailsController(this.widget);
   }
 
   override onRequest(): void {
-    this.xController.locateAndLoad(this.context, this.widget.merchantId);
+    this.xController.locateAndLoad(this.context);
   }
 
   navi(): Promise<boolean> {

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import { Navi } from "../../../app/Navi";
-import { page } from "../../../app/pages";
+import { type PageProps, page } from "../../../app/pages";
 import { valueText } from "../../../model/json";
 import { h } from "../../../utils/screen";
 import { AreaPicker } from "../../../views/AreaPicker";
@@ -21,9 +21,8 @@ import styles from "./store.module.css";
 /** Pull-down runs the permission flow again after this wait. */
 const PULL_DELAY_MS = 50;
 
-export class StorePageLM extends BaseState<object, StoreController> {
+export class StorePageLM extends BaseState<PageProps<"StorePageLM">, StoreController> {
   static routeName = "StorePageLM";
-  static override stateName = "StorePageLMState";
 
   initGet(): StoreController {
     return new StoreController();

@@ -1,20 +1,24 @@
 // One point balance: the member's figures on the card and two paged logs, the balance's movements and today's
 // income.
+import type { PageArgs } from "../../../app/pages";
 import { JiasuScoreModel } from "../../../model";
 import { BalanceLogController, TOP_ID } from "../BalanceLogController";
 import { balanceKind } from "./balanceKinds";
 
 export const TAB_ID = "tab";
 
-export class BalancePointController extends BalanceLogController {
-  kind = 1;
+export class BalancePointController extends BalanceLogController<typeof TAB_ID> {
   /** 0 "积分余额明细", 1 "今日收益明细"; a tab switch drops the replies still coming for the other tab. */
   tabIndex = 0;
   speedInfo = new JiasuScoreModel();
 
+  constructor(readonly args: PageArgs["BalancePointPageLM"]) {
+    super();
+  }
+
   /** Page 1 (`isRefresh`) or the page after the last one loaded of the selected tab's log. */
   getDataList(isRefresh: boolean): void {
-    const kind = balanceKind(this.kind);
+    const kind = balanceKind(this.args.kind);
     if (this.tabIndex === 0) {
       this.loadScoreLog(isRefresh, kind.logType);
       return;
@@ -31,7 +35,7 @@ export class BalancePointController extends BalanceLogController {
 
   /** The acceleration kinds redraw the card once their day figures have arrived too. */
   protected override onMember(): void {
-    const speed = balanceKind(this.kind).speed;
+    const speed = balanceKind(this.args.kind).speed;
     if (speed === null) {
       this.update([TOP_ID]);
       return;

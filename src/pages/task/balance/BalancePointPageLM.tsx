@@ -2,6 +2,7 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
+import type { PageProps } from "../../../app/pages";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { palette } from "../../../utils/palette";
 import { NoneText } from "../../../views/NoneText";
@@ -13,23 +14,13 @@ import styles from "../task.module.css";
 import { BalancePointController, TAB_ID } from "./BalancePointController";
 import { balanceKind } from "./balanceKinds";
 
-export interface BalancePointPageProps {
-  /** 1 primary, 2 advanced, 3 primary acceleration, 4 advanced acceleration points. */
-  kind: number;
-}
-
 const TABS = ["积分余额明细", "今日收益明细"] as const;
 
-export class BalancePointPageLM extends BaseState<BalancePointPageProps, BalancePointController> {
+export class BalancePointPageLM extends BaseState<PageProps<"BalancePointPageLM">, BalancePointController> {
   static routeName = "BalancePointPageLM";
-  static override stateName = "BalancePointPageLMState";
 
   initGet(): BalancePointController {
-    return new BalancePointController();
-  }
-
-  override afterInit(): void {
-    this.xController.kind = this.widget.kind;
+    return new BalancePointController(this.widget);
   }
 
   override onRequest(): void {
@@ -39,7 +30,7 @@ export class BalancePointPageLM extends BaseState<BalancePointPageProps, Balance
 
   private topInfo(): ReactNode {
     const ctl = this.xController;
-    const kind = balanceKind(ctl.kind);
+    const kind = balanceKind(ctl.args.kind);
     return (
       <section className={styles.balanceCard} aria-label="余额">
         <span className={styles.small}>{kind.title}</span>

@@ -1,15 +1,15 @@
 // "购物积分": the shopping-points balance and its log.
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
+import type { PageProps } from "../../../app/pages";
 import { NoneText } from "../../../views/NoneText";
 import { BalanceLogPage } from "../BalanceLogPage";
 import { ConsumeLogRow } from "../LogRows";
 import styles from "../task.module.css";
 import { ConsumePointPageController } from "./ConsumePointPageController";
 
-export class ConsumePointPageLM extends BaseState<object, ConsumePointPageController> {
+export class ConsumePointPageLM extends BaseState<PageProps<"ConsumePointPageLM">, ConsumePointPageController> {
   static routeName = "ConsumePointPageLM";
-  static override stateName = "ConsumePointPageLMState";
 
   initGet(): ConsumePointPageController {
     return new ConsumePointPageController();

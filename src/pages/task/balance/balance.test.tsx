@@ -19,7 +19,7 @@ beforeEach(() => {
   api.reply(PATHS.advanceSpeedInfo, { code: 1, data: speed });
 });
 
-const controller = (kind: number, tabIndex = 0) => Object.assign(new BalancePointController(), { kind, tabIndex });
+const controller = (kind: number, tabIndex = 0) => Object.assign(new BalancePointController({ kind }), { tabIndex });
 
 describe("the four balances", () => {
   it.each([

@@ -5,7 +5,7 @@ import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import { Navi } from "../../../app/Navi";
 import { Note, Target } from "../../../app/notifications";
-import { page } from "../../../app/pages";
+import { type PageProps, page } from "../../../app/pages";
 import type { TaskConfigModel } from "../../../model";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { Log } from "../../../utils/Log";
@@ -40,7 +40,7 @@ const PRIMARY: Level = {
 };
 const SENIOR: Level = { kind: 2, title: "高级任务", pointsLabel: "高级积分", speedLabel: "高级加速积分", speedKind: 4 };
 
-export class TaskPageLM extends BaseState<object, TaskController> {
+export class TaskPageLM extends BaseState<PageProps<"TaskPageLM">, TaskController> {
   static routeName = "TaskPageLM";
   static override observerName = Target.TaskPageLMState;
 

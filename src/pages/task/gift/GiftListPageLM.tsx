@@ -4,7 +4,7 @@ import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import { Navi } from "../../../app/Navi";
 import { type Note, Note as Notes, Target } from "../../../app/notifications";
-import { page } from "../../../app/pages";
+import { type PageProps, page } from "../../../app/pages";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { palette } from "../../../utils/palette";
 import { sp, w } from "../../../utils/screen";
@@ -66,7 +66,7 @@ function SearchBar({ ctl, onSearch }: { ctl: GiftListController; onSearch: () =>
   );
 }
 
-export class GiftListPageLM extends BaseState<object, GiftListController> {
+export class GiftListPageLM extends BaseState<PageProps<"GiftListPageLM">, GiftListController> {
   static routeName = "GiftListPageLM";
   static override observerName = Target.GiftListPageLMState;
 

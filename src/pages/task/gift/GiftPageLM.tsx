@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Navi } from "../../../app/Navi";
 import { type Note, Note as Notes, Target } from "../../../app/notifications";
-import { page } from "../../../app/pages";
+import { type PageProps, page } from "../../../app/pages";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { NoneText } from "../../../views/NoneText";
 import { BalanceLogPage } from "../BalanceLogPage";
@@ -11,7 +11,7 @@ import { GiftLogRow } from "../LogRows";
 import styles from "../task.module.css";
 import { GiftPageLMController } from "./GiftPageLMController";
 
-export class GiftPageLM extends BaseState<object, GiftPageLMController> {
+export class GiftPageLM extends BaseState<PageProps<"GiftPageLM">, GiftPageLMController> {
   static routeName = "GiftPageLM";
   static override observerName = Target.GiftPageLMState;
 

@@ -1,6 +1,7 @@
 // "绿卡划转": green card to the Tessaly market with the pay password.
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
+import type { PageProps } from "../../../app/pages";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { palette } from "../../../utils/palette";
 import { PageFrame } from "../../../views/PageFrame";
@@ -9,9 +10,8 @@ import { AmountHead, InfoCard, SubmitFooter, TargetCard } from "../TransferParts
 import styles from "../task.module.css";
 import { GIFT_TARGETS, GiftTransController } from "./GiftTransController";
 
-export class GiftTransPageLM extends BaseState<object, GiftTransController> {
+export class GiftTransPageLM extends BaseState<PageProps<"GiftTransPageLM">, GiftTransController> {
   static routeName = "GiftTransPageLM";
-  static override stateName = "GiftTransPageLMState";
 
   initGet(): GiftTransController {
     return new GiftTransController();

@@ -20,7 +20,7 @@ beforeEach(() => {
 const packs = (count: number, from = 1) => Array.from({ length: count }, (_, i) => packData({ id: from + i }));
 const record = (fields: Record<string, unknown>) => new TaskModel().data(packData(fields as never));
 
-const controller = (kind = 1, tabIndex = OFFER_TAB) => Object.assign(new TaskListController(), { kind, tabIndex });
+const controller = (kind = 1, tabIndex = OFFER_TAB) => Object.assign(new TaskListController({ kind }), { tabIndex });
 
 describe("loading a tab", () => {
   it.each([

@@ -4,6 +4,7 @@ import { BaseController } from "../../../app/BaseController";
 import { BALANCE_VIEWS, Note } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
 import { PagedRequests } from "../../../app/PagedRequests";
+import type { PageArgs } from "../../../app/pages";
 import { RefreshController } from "../../../app/RefreshController";
 import { SingleFlight } from "../../../app/requestGates";
 import { Toast } from "../../../app/Toast";
@@ -13,21 +14,25 @@ import { remainder } from "../amounts";
 
 export const TAB_ID = "tab";
 export const LIST_ID = "list";
+export type TaskListId = typeof TAB_ID | typeof LIST_ID;
 
 export const OFFER_TAB = 0;
 export const RUNNING_TAB = 1;
 export const EXPIRED_TAB = 2;
 
-export class TaskListController extends BaseController {
+export class TaskListController extends BaseController<TaskListId> {
   readonly refreshController = new RefreshController();
-  /** 1 the primary level, 2 the advanced level; sent as "type" with every list request. */
-  kind = 1;
   tabIndex = OFFER_TAB;
   taskList: TaskModel[] = [];
   /** Only the reply to the newest list request is applied (a tab switch drops the older ones). */
   private readonly pages = new PagedRequests(this, this.refreshController, { redraw: [LIST_ID] });
   /** One purchase at a time. */
   readonly buyGate = new SingleFlight();
+
+  /** `kind` (the level) goes as "type" with every list request. */
+  constructor(readonly args: PageArgs["TaskListPageLM"]) {
+    super();
+  }
 
   /** The page last loaded. */
   get page(): number {
@@ -41,8 +46,8 @@ export class TaskListController extends BaseController {
     // The packs on offer come as one list, so every load of them is page 1 (a pull-up's indicator ends with it).
     const applied = await this.pages.load(refresh || tab === OFFER_TAB, this.taskList, (page, onOk, onFail) =>
       tab === OFFER_TAB
-        ? this.api.taskList(this.kind, onOk, onFail)
-        : this.api.myTaskList(page, tab === RUNNING_TAB ? 0 : 1, this.kind, onOk, onFail),
+        ? this.api.taskList(this.args.kind, onOk, onFail)
+        : this.api.myTaskList(page, tab === RUNNING_TAB ? 0 : 1, this.args.kind, onOk, onFail),
     );
     // A dropped load leaves the dialog to the newer one.
     if (applied) this.dismissLoading();

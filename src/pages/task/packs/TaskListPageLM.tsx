@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
+import type { PageProps } from "../../../app/pages";
 import type { TaskModel } from "../../../model";
 import { ExInt } from "../../../utils/Ex";
 import { DialogTask } from "../../../views/dialogs/DialogTask";
@@ -14,26 +15,16 @@ import styles from "../task.module.css";
 import { TaskItem } from "./TaskItem";
 import { LIST_ID, TAB_ID, TaskListController } from "./TaskListController";
 
-export interface TaskListPageProps {
-  /** 1 the primary level, 2 the advanced level. */
-  kind: number;
-}
-
 const TABS = ["任务包", "运行中", "已到期"] as const;
 
-export class TaskListPageLM extends BaseState<TaskListPageProps, TaskListController> {
+export class TaskListPageLM extends BaseState<PageProps<"TaskListPageLM">, TaskListController> {
   static routeName = "TaskListPageLM";
-  static override stateName = "TaskListPageLMState";
 
   /** Stops the delayed first load when the page closes before it. */
   private readonly closing = new AbortController();
 
   initGet(): TaskListController {
-    return new TaskListController();
-  }
-
-  override afterInit(): void {
-    this.xController.kind = this.widget.kind;
+    return new TaskListController(this.widget);
   }
 
   override onRequest(): void {
@@ -48,7 +39,7 @@ export class TaskListPageLM extends BaseState<TaskListPageProps, TaskListControl
   private buy(record: TaskModel): void {
     const ctl = this.xController;
     if (!ctl.canBuy()) return;
-    const unit = ctl.kind === 1 ? "初级积分" : "高级积分";
+    const unit = ctl.args.kind === 1 ? "初级积分" : "高级积分";
     const dialog = DialogTask.showOpenVipDialogLM(
       this.context,
       record.price ?? 0,
@@ -96,7 +87,7 @@ export class TaskListPageLM extends BaseState<TaskListPageProps, TaskListControl
                       <TaskItem
                         record={record}
                         tab={ctl.tabIndex}
-                        kind={ctl.kind}
+                        kind={ctl.args.kind}
                         getRemainder={(r) => ctl.getRemainder(r)}
                         onBuy={(r) => this.buy(r)}
                       />

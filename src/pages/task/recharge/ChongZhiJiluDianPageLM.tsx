@@ -4,7 +4,6 @@ import { RechargeRecordsPage } from "./RechargeRecordsPage";
 
 export class ChongZhiJiluDianPageLM extends RechargeRecordsPage<ChongZhiJiluDianController> {
   static routeName = "ChongZhiJiluDianPageLM";
-  static override stateName = "ChongZhiJiluDianPageLMState";
 
   initGet(): ChongZhiJiluDianController {
     return new ChongZhiJiluDianController();

@@ -4,7 +4,6 @@ import { RechargeRecordsPage } from "./RechargeRecordsPage";
 
 export class ChongZhiJiluPageLM extends RechargeRecordsPage<ChongZhiJiluController> {
   static routeName = "ChongZhiJiluPageLM";
-  static override stateName = "ChongZhiJiluPageLMState";
 
   initGet(): ChongZhiJiluController {
     return new ChongZhiJiluController();

@@ -4,7 +4,6 @@ import { RechargeRecordsPage } from "./RechargeRecordsPage";
 
 export class ChongZhiJiluShuiPageLM extends RechargeRecordsPage<ChongZhiJiluShuiController> {
   static routeName = "ChongZhiJiluShuiPageLM";
-  static override stateName = "ChongZhiJiluShuiPageLMState";
 
   initGet(): ChongZhiJiluShuiController {
     return new ChongZhiJiluShuiController();

@@ -10,6 +10,7 @@ import type { CallOutcome } from "../../../net/call";
 import type { FailCall } from "../../../net/Request";
 
 export const JILU_LIST_ID = "jiluList";
+export type JiluId = typeof JILU_LIST_ID;
 
 export const RECORD_TABS = [
   { status: 1, text: "已支付" },
@@ -31,7 +32,7 @@ export interface RecordKind {
   ): Promise<CallOutcome<RechargeOptionsModel[]>>;
 }
 
-export abstract class RechargeRecordsController extends BaseController {
+export abstract class RechargeRecordsController extends BaseController<JiluId> {
   readonly refreshController = new RefreshController();
   dataList: RechargeOptionsModel[] = [];
   status = 1;

@@ -18,9 +18,10 @@ import { DialogsLM } from "../../../views/pay/DialogsLM";
 import { BILL_KINDS, type BillKind } from "./rechargeKinds";
 
 export const RECHARGE_ID = "recharge";
+export type RechargePaymentId = typeof RECHARGE_ID;
 export const PAY_SCENE = "pay";
 
-export class RechargePaymentController extends BaseController {
+export class RechargePaymentController extends BaseController<RechargePaymentId> {
   /** 0 phone, 1 electricity, 2 water. */
   kind = 0;
   /** The chosen option's price; "" while no amount is chosen. */

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import { Navi } from "../../../app/Navi";
-import { page } from "../../../app/pages";
+import { type PageProps, page } from "../../../app/pages";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { palette } from "../../../utils/palette";
 import { ButtonWidget } from "../../../views/ButtonWidget";
@@ -28,9 +28,8 @@ export function tileAmount(num: unknown): string {
   return text.length > 3 ? text.slice(0, -3) : text;
 }
 
-export class RechargePaymentPageLM extends BaseState<object, RechargePaymentController> {
+export class RechargePaymentPageLM extends BaseState<PageProps<"RechargePaymentPageLM">, RechargePaymentController> {
   static routeName = "RechargePaymentPageLM";
-  static override stateName = "RechargePaymentPageLMState";
 
   initGet(): RechargePaymentController {
     return new RechargePaymentController();

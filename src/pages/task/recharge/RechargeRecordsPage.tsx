@@ -2,6 +2,7 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
+import type { NoArgs } from "../../../app/pages";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { PageFrame } from "../../../views/PageFrame";
 import { RefreshList } from "../../../views/RefreshList";
@@ -12,7 +13,7 @@ import { JILU_LIST_ID, RECORD_TABS, type RechargeRecordsController } from "./Jil
 import { JiluItem } from "./JiluItem";
 import styles from "./recharge.module.css";
 
-export abstract class RechargeRecordsPage<C extends RechargeRecordsController> extends BaseState<object, C> {
+export abstract class RechargeRecordsPage<C extends RechargeRecordsController> extends BaseState<NoArgs, C> {
   override onRequest(): void {
     void this.xController.getDataList(true);
   }

@@ -8,6 +8,7 @@ import { INFO_ID, TransferFormController, TYPE_ID } from "../TransferFormControl
 
 export const FEE_ID = "fee";
 export const REAL_ID = "realWidget";
+export type BalanceTransId = typeof FEE_ID | typeof REAL_ID;
 
 export const MARKET = 0;
 export const MALL = 1;
@@ -18,13 +19,17 @@ export const TARGETS = [
   { type: MALL, label: "绿色商城", balanceType: "balance" },
 ] as const;
 
-export class BalanceTransController extends TransferFormController {
+export class BalanceTransController extends TransferFormController<BalanceTransId> {
   /** The amount that will arrive. */
   realNumber = "0";
   /** The fee in percent. */
   fee = "0";
-  kind = 1;
   feeIntro = "";
+
+  /** 1 primary points, 2 advanced points. */
+  constructor(readonly kind: number) {
+    super();
+  }
 
   getTransferFee(): void {
     const unused = () => {};

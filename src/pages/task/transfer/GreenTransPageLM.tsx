@@ -22,14 +22,8 @@ export interface GreenTransPageProps {
 }
 
 export class GreenTransPageLM extends BaseState<GreenTransPageProps, BalanceTransController> {
-  static override stateName = "GreenTransPageLMState";
-
   initGet(): BalanceTransController {
-    return new BalanceTransController();
-  }
-
-  override afterInit(): void {
-    this.xController.kind = this.widget.kind;
+    return new BalanceTransController(this.widget.kind);
   }
 
   override onRequest(): void {

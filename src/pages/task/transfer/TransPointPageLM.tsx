@@ -3,6 +3,7 @@
 import { createRef, type ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
+import type { PageProps } from "../../../app/pages";
 import { PageFrame } from "../../../views/PageFrame";
 import { TabRow } from "../../../views/TabRow";
 import { GreenTransPageLM } from "./GreenTransPageLM";
@@ -10,9 +11,12 @@ import { TAB_ID, TransPointController } from "./TransPointController";
 
 const TABS = ["初级积分", "高级积分"] as const;
 
-export class TransPointPageLM extends BaseState<object, TransPointController, { built: boolean[] }> {
+export class TransPointPageLM extends BaseState<
+  PageProps<"TransPointPageLM">,
+  TransPointController,
+  { built: boolean[] }
+> {
   static routeName = "TransPointPageLM";
-  static override stateName = "TransPointPageLMState";
 
   private readonly pageView = createRef<HTMLDivElement>();
 

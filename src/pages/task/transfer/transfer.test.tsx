@@ -27,7 +27,7 @@ beforeEach(() => {
   });
 });
 
-const form = (kind = 1) => Object.assign(new BalanceTransController(), { kind });
+const form = (kind = 1) => new BalanceTransController(kind);
 
 function typeAmount(ctl: BalanceTransController, text: string): void {
   ctl.numberController.text = text;
