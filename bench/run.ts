@@ -7,8 +7,9 @@
 // - tap → the page's first frame and tap → its data drawn, under 4× CPU slowdown, with a page's own designed
 //   wait before its first request apart, against the bare page swapping in a list of 80 cards;
 // - the home grid paged to 10, 100 and 1,000 goods (bench/longList.ts, alone: npm run bench:list).
-// Options: --runs N (Lighthouse runs per target, default 3); --only lighthouse,js,opens,list (a part or a few).
-import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+// Options: --runs N (Lighthouse runs per target, default 3); --only lighthouse,js,opens,list (a part or a few);
+// --save DIR (every Lighthouse report as JSON in DIR, to open in the Lighthouse viewer).
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { cpus, loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
@@ -39,6 +40,8 @@ if (unknownPart !== undefined) {
   process.exit(1);
 }
 const runs = (part: Part) => only === undefined || only.includes(part);
+const saveDir = argValue("--save");
+if (saveDir !== undefined) mkdirSync(saveDir, { recursive: true });
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 360, height: 740 };
 
@@ -180,7 +183,7 @@ const storeEntry = (key: string, value: string) => [`CapacitorStorage.sp.${key}`
 
 type NetworkItem = { url: string; resourceType?: string; networkRequestTime?: number };
 
-async function lighthouseOnce(url: string, dir: string, store: Record<string, string> | null) {
+async function lighthouseOnce(url: string, dir: string, store: Record<string, string> | null, saveAs: string) {
   const port = await freePort();
   const profile = mkdtempSync(join(tmpdir(), "lumora-bench-profile-"));
   const context = await chromium.launchPersistentContext(profile, {
@@ -217,6 +220,7 @@ async function lighthouseOnce(url: string, dir: string, store: Record<string, st
     });
     if (result === undefined) throw new Error("Lighthouse gave no result");
     const { lhr } = result;
+    if (saveDir !== undefined) writeFileSync(join(saveDir, `${saveAs}.json`), JSON.stringify(lhr));
     const metric = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
     const observed = (lhr.audits.metrics?.details as { items?: Record<string, number>[] } | undefined)?.items?.[0];
     const observedLcp = observed?.observedLargestContentfulPaint ?? Number.POSITIVE_INFINITY;
@@ -250,7 +254,8 @@ async function lighthouseInterleaved(
   const all: LighthouseFigures[][] = targets.map(() => []);
   for (let i = 0; i < RUNS; i++)
     for (const [t, target] of targets.entries()) {
-      all[t].push(await lighthouseOnce(target.url, target.dir, target.store));
+      const saveAs = `${target.label.replace(/[^a-z]+/g, "-")}${i + 1}`;
+      all[t].push(await lighthouseOnce(target.url, target.dir, target.store, saveAs));
       process.stdout.write(`  Lighthouse ${target.label} ${i + 1}/${RUNS} (load ${load()})\n`);
     }
   return all.map((runsOf) => {
