@@ -100,7 +100,8 @@ function preloadFirstScreens(): Plugin {
         );
         return [...scripts, ...styles].map((attrs) => ({
           tag: "link",
-          attrs: { ...attrs, crossorigin: true },
+          // Below the entry script and the launch picture: they are wanted a moment later.
+          attrs: { ...attrs, crossorigin: true, fetchpriority: "low" },
           injectTo: "head" as const,
         }));
       },

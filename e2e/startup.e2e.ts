@@ -94,7 +94,10 @@ test("once the home tab idles, the pages opened next from it load ahead and no o
       }
       const fetched = await fetchedScripts(page);
       for (const name of ["CirclePageLM", "MinePageLM", "SearchPageLM", "PublicDetailPageLM"])
-        assert.ok(fetched.some((p) => p.includes(`/${name}-`)), `${name} loaded ahead`);
+        assert.ok(
+          fetched.some((p) => p.includes(`/${name}-`)),
+          `${name} loaded ahead`,
+        );
       for (const name of ["SettingPageLM", "MyTeamPageLM", "AddCardPageLM"])
         assert.ok(!fetched.some((p) => p.includes(`/${name}-`)), `${name} left to its first open`);
       await shellTab(page, "我的").click();
