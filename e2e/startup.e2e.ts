@@ -14,7 +14,9 @@ const CONSENT_TEXT =
 
 const storedFirstInApp = (page: Page) => page.evaluate(() => localStorage.getItem("CapacitorStorage.sp.isFirstInAPP"));
 const shellTab = (page: Page, name: string) => byRole(page, "tab", name);
-const selectedTab = (page: Page) => page.getByRole("tab", { selected: true }).getAttribute("aria-label");
+// The shell's bar: the home tab's category row has tabs of its own.
+const selectedTab = (page: Page) =>
+  page.getByRole("tablist", { name: "主导航" }).getByRole("tab", { selected: true }).getAttribute("aria-label");
 
 async function waitForShell(page: Page): Promise<void> {
   await shellTab(page, "首页").waitFor({ state: "visible", timeout: 15_000 });
