@@ -352,28 +352,23 @@ export class HomePageLM extends BaseState<object, HomeController> {
           <Builder ctl={ctl} id={HomeIds.banner}>
             {() => this.banner()}
           </Builder>
-          {/* The first frame is the header and the banner, the start's largest picture; the rest follows in
-              three steps, each after the one before has painted, so no step is a long task. */}
+          {/* The first frame is the header and the banner, the start's largest picture; the rest follows. */}
           <AfterPaint>
             {this.topWidget()}
             <Builder ctl={ctl} id={HomeIds.gonggao}>
               {() => this.bannerVertical()}
             </Builder>
-            <AfterPaint>
-              {this.centerWidget()}
-              <Builder ctl={ctl} id={HomeIds.jifen}>
-                {() => this.goodActivity()}
-              </Builder>
-              <AfterPaint>
-                <Builder ctl={ctl} id={HomeIds.tab}>
-                  {() => this.tabBar()}
-                </Builder>
-                <Builder ctl={ctl} id={HomeIds.list}>
-                  {() => this.listBottom()}
-                </Builder>
-                <div className={styles.bottom} />
-              </AfterPaint>
-            </AfterPaint>
+            {this.centerWidget()}
+            <Builder ctl={ctl} id={HomeIds.jifen}>
+              {() => this.goodActivity()}
+            </Builder>
+            <Builder ctl={ctl} id={HomeIds.tab}>
+              {() => this.tabBar()}
+            </Builder>
+            <Builder ctl={ctl} id={HomeIds.list}>
+              {() => this.listBottom()}
+            </Builder>
+            <div className={styles.bottom} />
           </AfterPaint>
         </RefreshList>
       </div>
