@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
+import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
@@ -66,8 +67,50 @@ const START_CHUNKS = [
   },
 ];
 
+/**
+ * The first screens' chunks are fetched beside the entry (modulepreload in the page's head) instead of a round
+ * trip after it, when the entry asks for them: the splash draws sooner and the home tab's banner request, which
+ * the splash sends, goes out sooner. They are fetched and parsed only, and run when the entry imports them (on a
+ * first start the shell and the home tab wait behind the consent all the same).
+ */
+function preloadFirstScreens(): Plugin {
+  let base = "/";
+  return {
+    name: "lumora-first-screens-modulepreload",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter(
+          (c) => c.type === "chunk" && (c.name === "first" || FIRST_SCREENS.includes(c.facadeModuleId ?? "")),
+        );
+        const scripts = chunks.map((c) => ({ rel: "modulepreload", href: `${base}${c.fileName}` }));
+        // Their styles too, fetched without blocking the launch picture; the import adds them when it runs.
+        const styles = chunks.flatMap((c) =>
+          c.type === "chunk"
+            ? [...(c.viteMetadata?.importedCss ?? [])].map((f) => ({
+                rel: "preload",
+                as: "style",
+                href: `${base}${f}`,
+              }))
+            : [],
+        );
+        return [...scripts, ...styles].map((attrs) => ({
+          tag: "link",
+          // Below the entry script and the launch picture: they are wanted a moment later.
+          attrs: { ...attrs, crossorigin: true, fetchpriority: "low" },
+          injectTo: "head" as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadFirstScreens()],
   server: { host: "127.0.0.1", port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   preview: { host: "127.0.0.1", port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
   build: {

@@ -1,15 +1,17 @@
 // npm run bench: the production build beside a bare Vite + React page built with the same versions, measured in
 // one run and printed as one table with ratios (app ÷ bare). On demand only, not part of npm test.
-// - Lighthouse, mobile preset, median of 3: performance, FCP and LCP of the home tab (consent stored), of the
-//   first start, and of the bare page;
-// - the JavaScript (gzip) each loads before its first screen;
-// - tap → content under 4× CPU slowdown: the log-in page, the settings page and one page of each area that is
-//   built (first open and a later open), against the bare page's own screen swap;
+// - Lighthouse as a member's phone meets the app: the default mobile preset on an empty cache, the runs of the
+//   home tab (later start, and logged in), the first start and the bare page interleaved; medians of performance,
+//   FCP, LCP, TBT, time to interactive, the JavaScript fetched before the LCP and what the trace saw;
+// - the JavaScript (gzip) each loads before its first screen, timed inside the page;
+// - tap → the page's first frame and tap → its data drawn, under 4× CPU slowdown, with a page's own designed
+//   wait before its first request apart, against the bare page swapping in a list of 80 cards;
 // - the home grid paged to 10, 100 and 1,000 goods (bench/longList.ts, alone: npm run bench:list).
-// Options: --runs N (Lighthouse runs per target, default 3).
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+// Options: --runs N (Lighthouse runs per target, default 3); --only lighthouse,js,opens,list (a part or a few);
+// --save DIR (every Lighthouse report as JSON in DIR, to open in the Lighthouse viewer).
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
-import { tmpdir } from "node:os";
+import { cpus, loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
@@ -24,24 +26,50 @@ import * as routes from "../src/pages/routes";
 import { longListRows, measureLongList } from "./longList";
 
 const root = join(import.meta.dirname, "..");
-const runsArg = process.argv.indexOf("--runs");
-const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 3;
+const argValue = (flag: string): string | undefined => {
+  const at = process.argv.indexOf(flag);
+  return at > 0 ? process.argv[at + 1] : undefined;
+};
+const RUNS = Number(argValue("--runs") ?? 3);
+const PARTS = ["lighthouse", "js", "opens", "list"] as const;
+type Part = (typeof PARTS)[number];
+const only = argValue("--only")?.split(",");
+const unknownPart = only?.find((p) => !(PARTS as readonly string[]).includes(p));
+if (unknownPart !== undefined) {
+  console.error(`Unknown part "${unknownPart}": --only takes ${PARTS.join(",")}`);
+  process.exit(1);
+}
+const runs = (part: Part) => only === undefined || only.includes(part);
+const saveDir = argValue("--save");
+if (saveDir !== undefined) mkdirSync(saveDir, { recursive: true });
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 360, height: 740 };
 
+/** How a page is opened: by name and arguments as its links open it, or by a tap on its tab in the shell. */
+type Opened = ({ name: string; args?: object } | { tab: string }) & {
+  area: string;
+  /** The page waits on a timer of its own before its first request: that gap is reported apart. */
+  waits?: true;
+};
+
 /**
- * One page of each area (and the two named ones), by name and arguments as their links open them; a page not in
- * the table yet, or still drawn by the stand-in, is left out.
+ * The pages a member opens most, one or more of each area; a page not in the table yet, or still drawn by the
+ * stand-in, is left out.
  */
-const OPENED: { area: string; name: string; args?: object }[] = [
+const OPENED: Opened[] = [
   { area: "account", name: "LoginPageLM" },
   { area: "account", name: "SettingPageLM" },
   { area: "account", name: "AuthViewPageLM", args: { initialTab: 0 } },
-  { area: "tasks and points", name: "TaskPageLM" },
+  { area: "tasks and points", name: "TaskPageLM", waits: true },
+  { area: "tasks and points", name: "TransPointPageLM" },
   { area: "bill recharge", name: "RechargePaymentPageLM" },
   { area: "mall: goods and orders", name: "PublicDetailPageLM", args: { goodsId: "1", merchantId: "1" } },
+  { area: "mall: cart, search and stores", tab: "购物车" },
+  { area: "mall: cart, search and stores", name: "MyOrderListPageLM", args: {} },
   { area: "mall: cart, search and stores", name: "SearchPageLM" },
   { area: "home and notices", name: "HtmlPage", args: { type: "2" } },
+  { area: "home and notices", name: "PublicWelfarePageLM" },
+  { area: "profile and team", tab: "我的" },
   { area: "profile and team", name: "MyTeamPageLM" },
   { area: "partners and payout accounts", name: "PaymentManagementPageLM", args: { flag: false } },
 ];
@@ -64,6 +92,16 @@ const median = (values: number[]): number => {
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+/** Gzip size in kB of the build's files at these paths (a path the build does not hold counts nothing). */
+function gzipKb(dir: string, paths: Iterable<string>): number {
+  let kb = 0;
+  for (const p of paths) {
+    const file = join(dir, p);
+    if (existsSync(file)) kb += gzipSync(readFileSync(file)).length / 1000;
+  }
+  return kb;
+}
+
 // ---------------------------------------------------------------------------------------------- builds and servers
 
 const chromiumPath = findChromium();
@@ -71,6 +109,11 @@ if (chromiumPath === null) {
   console.error("No Chromium found: install it or set CHROMIUM_PATH.");
   process.exit(1);
 }
+const load = () =>
+  loadavg()
+    .map((l) => l.toFixed(1))
+    .join(" / ");
+const loadAtStart = load();
 
 const service = await createApp({ quiet: true });
 const apiUrl = `http://127.0.0.1:${await service.listen(0)}/`;
@@ -90,7 +133,8 @@ const testRoutes: Plugin = {
 };
 console.log("Building the app, the app with test hooks and the bare page…");
 await build({ root, logLevel: "warn", build: { outDir: appDir, emptyOutDir: true } });
-await build({ root, logLevel: "warn", plugins: [testRoutes], build: { outDir: hookedDir, emptyOutDir: true } });
+if (runs("opens"))
+  await build({ root, logLevel: "warn", plugins: [testRoutes], build: { outDir: hookedDir, emptyOutDir: true } });
 const bareRoot = join(root, "bench", "bare");
 await build({
   root: bareRoot,
@@ -124,12 +168,22 @@ interface LighthouseFigures {
   score: number;
   fcp: number;
   lcp: number;
+  tbt: number;
+  tti: number;
+  /** Gzip kB of the scripts whose request went out before the LCP as the trace observed it. */
+  jsBeforeLcp: number;
+  requests: number;
+  scripts: number;
+  /** Main-thread work over the whole trace, ms (scaled by Lighthouse's CPU slowdown). */
+  mainThread: number;
 }
 
 /** The settings-store entry the web form keeps in localStorage (see e2e/helpers.ts). */
 const storeEntry = (key: string, value: string) => [`CapacitorStorage.sp.${key}`, JSON.stringify({ t: "s", v: value })];
 
-async function lighthouseOnce(url: string, store: Record<string, string> | null): Promise<LighthouseFigures> {
+type NetworkItem = { url: string; resourceType?: string; networkRequestTime?: number };
+
+async function lighthouseOnce(url: string, dir: string, store: Record<string, string> | null, saveAs: string) {
   const port = await freePort();
   const profile = mkdtempSync(join(tmpdir(), "lumora-bench-profile-"));
   const context = await chromium.launchPersistentContext(profile, {
@@ -139,9 +193,13 @@ async function lighthouseOnce(url: string, store: Record<string, string> | null)
   });
   try {
     if (store !== null) {
-      // Seeded from a page of the same origin that loads none of the app, so no asset is cached beforehand.
+      // The stored settings are written from a blank page of the same origin that the browser never asks the
+      // server for: any address the preview server knows would answer with the app itself (its fallback for
+      // unknown paths), run it, fill the cache and start its idle loading before Lighthouse begins.
+      const seedUrl = new URL("__bench-seed", url).href;
+      await context.route(seedUrl, (route) => route.fulfill({ contentType: "text/html", body: "<!doctype html>" }));
       const seed = await context.newPage();
-      await seed.goto(new URL("robots.txt", url).href);
+      await seed.goto(seedUrl);
       await seed.evaluate(
         (entries) => {
           for (const [k, v] of entries) localStorage.setItem(k, v);
@@ -149,6 +207,7 @@ async function lighthouseOnce(url: string, store: Record<string, string> | null)
         Object.entries(store).map(([k, v]) => storeEntry(k, v)),
       );
       await seed.close();
+      await context.unrouteAll();
     }
     const result = await lighthouse(url, {
       port,
@@ -156,41 +215,86 @@ async function lighthouseOnce(url: string, store: Record<string, string> | null)
       output: "json",
       logLevel: "error",
       onlyCategories: ["performance"],
-      // Keeps the stored consent; the profile is fresh, so the cache is empty all the same.
+      // Keeps the stored settings; the profile is fresh and nothing has loaded the app, so the cache is empty.
       disableStorageReset: store !== null,
     });
     if (result === undefined) throw new Error("Lighthouse gave no result");
     const { lhr } = result;
+    if (saveDir !== undefined) writeFileSync(join(saveDir, `${saveAs}.json`), JSON.stringify(lhr));
     const metric = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+    const observed = (lhr.audits.metrics?.details as { items?: Record<string, number>[] } | undefined)?.items?.[0];
+    const observedLcp = observed?.observedLargestContentfulPaint ?? Number.POSITIVE_INFINITY;
+    const items = ((lhr.audits["network-requests"]?.details as { items?: NetworkItem[] } | undefined)?.items ??
+      []) as NetworkItem[];
+    const scripts = items.filter((i) => i.resourceType === "Script");
+    const early = scripts.filter((i) => (i.networkRequestTime ?? Number.POSITIVE_INFINITY) <= observedLcp);
     return {
       score: lhr.categories.performance?.score ?? Number.NaN,
       fcp: metric("first-contentful-paint"),
       lcp: metric("largest-contentful-paint"),
-    };
+      tbt: metric("total-blocking-time"),
+      tti: metric("interactive"),
+      jsBeforeLcp: gzipKb(dir, new Set(early.filter((i) => i.url.startsWith(url)).map((i) => new URL(i.url).pathname))),
+      requests: items.length,
+      scripts: scripts.length,
+      mainThread: metric("mainthread-work-breakdown"),
+    } satisfies LighthouseFigures;
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
   }
 }
 
-async function lighthouseMedian(label: string, url: string, store: Record<string, string> | null) {
-  const runs: LighthouseFigures[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    runs.push(await lighthouseOnce(url, store));
-    process.stdout.write(`  Lighthouse ${label} ${i + 1}/${RUNS}\n`);
-  }
-  return {
-    score: median(runs.map((r) => r.score)),
-    fcp: median(runs.map((r) => r.fcp)),
-    lcp: median(runs.map((r) => r.lcp)),
-  };
+type LighthouseSummary = LighthouseFigures & { scoreMin: number; scoreMax: number };
+
+/** Runs every target `RUNS` times, one run of each in turn, so the machine's load falls on all alike. */
+async function lighthouseInterleaved(
+  targets: { label: string; url: string; dir: string; store: Record<string, string> | null }[],
+): Promise<LighthouseSummary[]> {
+  const all: LighthouseFigures[][] = targets.map(() => []);
+  for (let i = 0; i < RUNS; i++)
+    for (const [t, target] of targets.entries()) {
+      const saveAs = `${target.label.replace(/[^a-z]+/g, "-")}${i + 1}`;
+      all[t].push(await lighthouseOnce(target.url, target.dir, target.store, saveAs));
+      process.stdout.write(`  Lighthouse ${target.label} ${i + 1}/${RUNS} (load ${load()})\n`);
+    }
+  return all.map((runsOf) => {
+    const of = (key: keyof LighthouseFigures) => median(runsOf.map((r) => r[key]));
+    const scores = runsOf.map((r) => r.score).filter(Number.isFinite);
+    return {
+      score: of("score"),
+      fcp: of("fcp"),
+      lcp: of("lcp"),
+      tbt: of("tbt"),
+      tti: of("tti"),
+      jsBeforeLcp: of("jsBeforeLcp"),
+      requests: of("requests"),
+      scripts: of("scripts"),
+      mainThread: of("mainThread"),
+      scoreMin: Math.min(...scores),
+      scoreMax: Math.max(...scores),
+    };
+  });
 }
 
 const LATER_START = { isFirstInAPP: "1" };
-console.log("Lighthouse (mobile preset)…");
-const lhHome = await lighthouseMedian("home tab", app.url, LATER_START);
-const lhFirst = await lighthouseMedian("first start", app.url, null);
-const lhBare = await lighthouseMedian("bare page", bare.url, null);
+const LOGGED_IN = { ...LATER_START, token: SEED_TOKEN };
+let lh: {
+  home: LighthouseSummary;
+  member: LighthouseSummary;
+  first: LighthouseSummary;
+  bare: LighthouseSummary;
+} | null = null;
+if (runs("lighthouse")) {
+  console.log("Lighthouse (default mobile preset, empty cache)…");
+  const [home, member, first, bareFigures] = await lighthouseInterleaved([
+    { label: "home tab, later start", url: app.url, dir: appDir, store: LATER_START },
+    { label: "home tab, logged in", url: app.url, dir: appDir, store: LOGGED_IN },
+    { label: "first start", url: app.url, dir: appDir, store: null },
+    { label: "bare page", url: bare.url, dir: bareDir, store: null },
+  ]);
+  lh = { home, member, first, bare: bareFigures };
+}
 
 // ------------------------------------------------------------------------------------ JavaScript before the first screen
 
@@ -241,7 +345,7 @@ async function scriptsBefore(dir: string, url: string, store: Record<string, str
       .map((e) => new URL(e.name).pathname);
   }, url);
   const scripts = new Set(paths);
-  const kb = [...scripts].reduce((sum, p) => sum + gzipSync(readFileSync(join(dir, p))).length / 1000, 0);
+  const kb = gzipKb(dir, scripts);
   await context.close();
   return { kb, files: scripts.size };
 }
@@ -250,34 +354,102 @@ async function scriptsBefore(dir: string, url: string, store: Record<string, str
 const shows = (selector: string, text: string) =>
   `[...document.querySelectorAll(${JSON.stringify(selector)})].some((e) => e.textContent.trim() === ${JSON.stringify(text)})`;
 
-console.log("JavaScript before the first screen…");
-const jsHome = await scriptsBefore(appDir, app.url, LATER_START, shows('[role="tab"][aria-selected="true"]', "首页"));
-const jsFirst = await scriptsBefore(
-  appDir,
-  app.url,
-  {},
-  `document.body.textContent.includes(${JSON.stringify("隐私保护提示")})`,
-);
-const jsBare = await scriptsBefore(bareDir, bare.url, {}, shows("h1", "首页"));
+let js: { home: { kb: number; files: number }; first: { kb: number; files: number }; bare: { kb: number } } | null =
+  null;
+if (runs("js")) {
+  console.log("JavaScript before the first screen…");
+  js = {
+    home: await scriptsBefore(appDir, app.url, LATER_START, shows('[role="tab"][aria-selected="true"]', "首页")),
+    first: await scriptsBefore(
+      appDir,
+      app.url,
+      {},
+      `document.body.textContent.includes(${JSON.stringify("隐私保护提示")})`,
+    ),
+    bare: await scriptsBefore(bareDir, bare.url, {}, shows("h1", "首页")),
+  };
+}
 
 // ------------------------------------------------------------------------------------------------ tap → content
 
 /**
- * In the page: runs `act`, then waits frame by frame until `selector` shows text; the time it took, in ms.
- * Written as a text: tsx would wrap a function's inner functions in a helper the page does not have.
+ * Counts the service calls in flight (fetch and XMLHttpRequest to `origin`) and notes when each starts and ends,
+ * so an open can tell when the replies it asked for have all been drawn.
  */
-function timeToContent(page: Page, selector: string, act: string): Promise<number> {
-  return page.evaluate(`new Promise((resolve, reject) => {
+const NETWORK_WATCH = (origin: string) => `(() => {
+  const net = { inflight: 0, starts: [], lastEnd: 0 };
+  window.__benchNet = net;
+  const ours = (url) => String(url).startsWith(${JSON.stringify(origin)});
+  const began = () => { net.inflight++; net.starts.push(performance.now()); };
+  const ended = () => { net.inflight--; net.lastEnd = performance.now(); };
+  const fetch0 = window.fetch;
+  window.fetch = function (input, init) {
+    const url = typeof input === "string" ? input : input instanceof URL ? input.href : input.url;
+    if (!ours(url)) return fetch0.call(this, input, init);
+    began();
+    return fetch0.call(this, input, init).finally(ended);
+  };
+  const open0 = XMLHttpRequest.prototype.open;
+  const send0 = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    this.__benchOurs = ours(new URL(url, location.href).href);
+    return open0.call(this, method, url, ...rest);
+  };
+  XMLHttpRequest.prototype.send = function (body) {
+    if (this.__benchOurs) { began(); this.addEventListener("loadend", ended, { once: true }); }
+    return send0.call(this, body);
+  };
+})()`;
+
+/** No reply may arrive later than this after the one before: the page has asked for all it shows at first. */
+const QUIET_MS = 800;
+
+interface OpenTimes {
+  /** Tap → the frame that first shows the page (its frame and title). */
+  frame: number;
+  /** Tap → the frame after its last first reply was drawn (the frame, if it asks for nothing). */
+  data: number;
+  /** Its first frame → its first request: the page's own wait, for a page that has one. */
+  wait: number;
+}
+
+/**
+ * In the page: runs `act`, then watches frame by frame: when `selector` first shows text, and when, with no
+ * call in flight and no loading dialog, the frame after the last reply came; it resolves once no call has started
+ * or ended for `QUIET_MS`. Written as a text: tsx would wrap a function's inner functions in a helper the page
+ * does not have.
+ */
+async function timeOpen(page: Page, selector: string, act: string, waits = false): Promise<OpenTimes> {
+  const times = (await page.evaluate(`new Promise((resolve, reject) => {
+    const net = window.__benchNet;
     const start = performance.now();
+    const startsBefore = net.starts.length;
+    let frame = null;
+    let data = null;
     ${act};
     const check = () => {
-      const found = [...document.querySelectorAll(${JSON.stringify(selector)})].at(-1);
-      if (found !== undefined && found.innerText.trim() !== "") resolve(performance.now() - start);
-      else if (performance.now() - start > 20000) reject(new Error("no content in " + ${JSON.stringify(selector)}));
+      const now = performance.now();
+      if (frame === null) {
+        const found = [...document.querySelectorAll(${JSON.stringify(selector)})].at(-1);
+        if (found !== undefined && found.innerText.trim() !== "") frame = now - start;
+      }
+      const busy = net.inflight > 0 || document.querySelector('[role="status"][aria-busy="true"]') !== null;
+      const mine = net.starts.slice(startsBefore);
+      if (frame !== null && !busy) {
+        const lastEvent = Math.max(net.lastEnd, ...mine, start + frame);
+        if (data === null || data < lastEvent - start) data = Math.max(frame, now - start);
+        if (now - lastEvent > ${QUIET_MS}) {
+          const firstRequest = mine.length > 0 ? mine[0] - start : null;
+          resolve({ frame, data, wait: firstRequest === null ? 0 : Math.max(0, firstRequest - frame) });
+          return;
+        }
+      } else if (busy) data = null;
+      if (now - start > 20000) reject(new Error("no content in " + ${JSON.stringify(selector)}));
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
-  })`) as Promise<number>;
+  })`)) as OpenTimes;
+  return waits ? times : { ...times, wait: 0 };
 }
 
 async function slowCpu(page: Page): Promise<void> {
@@ -285,51 +457,67 @@ async function slowCpu(page: Page): Promise<void> {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
 }
 
-console.log(`Tap → content under ${CPU_SLOWDOWN}× CPU slowdown…`);
-const opens: { area: string; name: string; first: number; later: number }[] = [];
-{
-  const { context, page } = await phone({ ...LATER_START, token: SEED_TOKEN });
+type OpenRow = { area: string; label: string; first: OpenTimes; later: OpenTimes };
+const opens: OpenRow[] = [];
+let bareOpen: { first: number; later: number } | null = null;
+if (runs("opens")) {
+  console.log(`Tap → content under ${CPU_SLOWDOWN}× CPU slowdown…`);
+  const { context, page } = await phone(LOGGED_IN);
+  await context.addInitScript(NETWORK_WATCH(apiUrl));
   await page.goto(hooked.url);
   await page.getByRole("tab", { name: "首页", selected: true }).waitFor({ state: "visible", timeout: 20_000 });
-  await page.waitForTimeout(1500);
+  // The home tab's own loading and what it loads ahead once idle are over before the first tap.
+  await page.waitForTimeout(5000);
   await slowCpu(page);
   // The stand-in list goes once every page is built.
   const pending: ReadonlySet<string> = (routes as { PENDING_PAGES?: ReadonlySet<string> }).PENDING_PAGES ?? new Set();
-  const built = OPENED.filter((o) => o.name in routes.PAGES && !pending.has(o.name));
-  for (const { area, name, args } of built) {
-    // The log-in page is opened as the forced re-login and the guards do: by name, whatever the token.
-    const act = `window.lumoraTest.open(${JSON.stringify(name)}, ${JSON.stringify(args ?? {})})`;
-    const selector = `[data-route="${name}"]:not(.lm-nav-leave)`;
-    const times: number[] = [];
+  const homeTab = `document.querySelector('[role="tab"][aria-label="首页"]').click()`;
+  for (const opened of OPENED) {
+    if ("name" in opened && (!(opened.name in routes.PAGES) || pending.has(opened.name))) continue;
+    const times: OpenTimes[] = [];
     for (let i = 0; i < 2; i++) {
-      times.push(await timeToContent(page, selector, act));
-      await page.waitForTimeout(800);
-      await page.evaluate(() => (window as unknown as { lumoraTest: LumoraTest }).lumoraTest.back());
-      await page.locator(`[data-route="${name}"]`).waitFor({ state: "detached" });
+      if ("tab" in opened) {
+        const tab = `[role="tab"][aria-label=${JSON.stringify(opened.tab)}]`;
+        const tabId = await page.locator(tab).getAttribute("id");
+        const panel = `[role="tabpanel"][aria-labelledby="${tabId}"]:not([aria-hidden])`;
+        times.push(await timeOpen(page, panel, `document.querySelector(${JSON.stringify(tab)}).click()`, opened.waits));
+        await page.evaluate(homeTab);
+        await page.getByRole("tab", { name: "首页", selected: true }).waitFor();
+      } else {
+        // The log-in page is opened as the forced re-login and the guards do: by name, whatever the token.
+        const act = `window.lumoraTest.open(${JSON.stringify(opened.name)}, ${JSON.stringify(opened.args ?? {})})`;
+        times.push(await timeOpen(page, `[data-route="${opened.name}"]:not(.lm-nav-leave)`, act, opened.waits));
+        await page.evaluate(() => (window as unknown as { lumoraTest: LumoraTest }).lumoraTest.back());
+        await page.locator(`[data-route="${opened.name}"]`).waitFor({ state: "detached" });
+      }
       await page.waitForTimeout(300);
     }
-    opens.push({ area, name, first: times[0], later: times[1] });
+    const label = "tab" in opened ? `the ${opened.tab} tab` : opened.name;
+    opens.push({ area: opened.area, label, first: times[0], later: times[1] });
+    process.stdout.write(`  ${label}: first ${JSON.stringify(times[0])}, later ${JSON.stringify(times[1])}\n`);
   }
   await context.close();
-}
-let bareOpen = Number.NaN;
-{
-  const { context, page } = await phone({});
-  await page.goto(bare.url);
-  await page.getByRole("heading", { name: "首页" }).waitFor({ state: "visible" });
-  await slowCpu(page);
+
+  const bareTab = await phone({});
+  await bareTab.context.addInitScript(NETWORK_WATCH(apiUrl));
+  await bareTab.page.goto(bare.url);
+  await bareTab.page.getByRole("heading", { name: "首页" }).waitFor({ state: "visible" });
+  await slowCpu(bareTab.page);
   const times: number[] = [];
-  for (let i = 0; i < 3; i++) {
-    times.push(await timeToContent(page, '[data-screen="1"]', "document.querySelector('button').click()"));
-    await page.getByRole("button", { name: "返回" }).click();
-    await page.waitForTimeout(200);
+  for (let i = 0; i < 4; i++) {
+    times.push((await timeOpen(bareTab.page, '[data-screen="1"]', "document.querySelector('button').click()")).frame);
+    await bareTab.page.getByRole("button", { name: "返回" }).click();
+    await bareTab.page.waitForTimeout(200);
   }
-  bareOpen = median(times);
-  await context.close();
+  bareOpen = { first: times[0], later: median(times.slice(1)) };
+  await bareTab.context.close();
 }
 
-console.log(`Long list under ${CPU_SLOWDOWN}× CPU slowdown…`);
-const longList = longListRows(await measureLongList(browser, app.url, apiUrl));
+let longList: [string, string, string][] = [];
+if (runs("list")) {
+  console.log(`Long list under ${CPU_SLOWDOWN}× CPU slowdown…`);
+  longList = longListRows(await measureLongList(browser, app.url, apiUrl));
+}
 
 await browser.close();
 await app.close();
@@ -344,37 +532,90 @@ const f0 = (n: number) => (Number.isFinite(n) ? n.toFixed(0) : "—");
 const f2 = (n: number) => (Number.isFinite(n) ? n.toFixed(2) : "—");
 const ratio = (a: number, b: number) =>
   Number.isFinite(a) && Number.isFinite(b) && b !== 0 ? `${(a / b).toFixed(2)}×` : "—";
-const rows: string[][] = [
-  ["Lighthouse performance, home tab", f2(lhHome.score), f2(lhBare.score), ratio(lhHome.score, lhBare.score), "≥ 0.98"],
-  ["Lighthouse performance, first start", f2(lhFirst.score), f2(lhBare.score), ratio(lhFirst.score, lhBare.score), ""],
-  ["FCP ms, home tab", f0(lhHome.fcp), f0(lhBare.fcp), ratio(lhHome.fcp, lhBare.fcp), "≤ 1.3×"],
-  ["LCP ms, home tab", f0(lhHome.lcp), f0(lhBare.lcp), ratio(lhHome.lcp, lhBare.lcp), ""],
-  ["FCP ms, first start", f0(lhFirst.fcp), f0(lhBare.fcp), ratio(lhFirst.fcp, lhBare.fcp), ""],
-  ["LCP ms, first start", f0(lhFirst.lcp), f0(lhBare.lcp), ratio(lhFirst.lcp, lhBare.lcp), ""],
-  [
-    `JS kB gzip before the home tab (${jsHome.files} files)`,
-    jsHome.kb.toFixed(1),
-    jsBare.kb.toFixed(1),
-    ratio(jsHome.kb, jsBare.kb),
-    "≤ 1.8×",
-  ],
-  [
-    `JS kB gzip before the first-start dialog (${jsFirst.files} files)`,
-    jsFirst.kb.toFixed(1),
-    jsBare.kb.toFixed(1),
-    ratio(jsFirst.kb, jsBare.kb),
-    "",
-  ],
-  ...opens.flatMap((o) => [
-    [`open ${o.name} (${o.area}), first, ms`, f0(o.first), f0(bareOpen), ratio(o.first, bareOpen), "≤ 250 ms"],
-    [`open ${o.name} (${o.area}), later, ms`, f0(o.later), f0(bareOpen), ratio(o.later, bareOpen), "≤ 100 ms"],
-  ]),
-  ...longList.map(([measure, figure, target]) => [measure, figure, "", "", target]),
-];
+const rows: string[][] = [];
+if (lh !== null) {
+  const { home, member, first, bare: b } = lh;
+  const targets = [
+    ["home tab, later start", home],
+    ["home tab, logged in", member],
+    ["first start", first],
+  ] as const;
+  for (const [label, t] of targets) {
+    const range = `${f2(t.score)} [${f2(t.scoreMin)}–${f2(t.scoreMax)}]`;
+    rows.push(
+      [
+        `Lighthouse performance, ${label}`,
+        range,
+        f2(b.score),
+        ratio(t.score, b.score),
+        label === "first start" ? "" : "≥ 0.98",
+      ],
+      [`FCP ms, ${label}`, f0(t.fcp), f0(b.fcp), ratio(t.fcp, b.fcp), ""],
+      [`LCP ms, ${label}`, f0(t.lcp), f0(b.lcp), ratio(t.lcp, b.lcp), "≤ 1.5×"],
+      [`TBT ms, ${label}`, f0(t.tbt), f0(b.tbt), "", "≤ 50 ms"],
+      [`time to interactive ms, ${label}`, f0(t.tti), f0(b.tti), ratio(t.tti, b.tti), "≤ 1.5×"],
+      [
+        `JS kB gzip requested before the LCP, ${label}`,
+        t.jsBeforeLcp.toFixed(1),
+        b.jsBeforeLcp.toFixed(1),
+        ratio(t.jsBeforeLcp, b.jsBeforeLcp),
+        "≤ 1.8×",
+      ],
+      [
+        `requests / scripts in the trace, ${label}`,
+        `${f0(t.requests)} / ${f0(t.scripts)}`,
+        `${f0(b.requests)} / ${f0(b.scripts)}`,
+        "",
+        "",
+      ],
+      [`main-thread work ms, ${label}`, f0(t.mainThread), f0(b.mainThread), ratio(t.mainThread, b.mainThread), ""],
+    );
+  }
+}
+if (js !== null)
+  rows.push(
+    [
+      `JS kB gzip before the home tab's first frame (${js.home.files} files)`,
+      js.home.kb.toFixed(1),
+      js.bare.kb.toFixed(1),
+      ratio(js.home.kb, js.bare.kb),
+      "",
+    ],
+    [
+      `JS kB gzip before the first-start dialog (${js.first.files} files)`,
+      js.first.kb.toFixed(1),
+      js.bare.kb.toFixed(1),
+      ratio(js.first.kb, js.bare.kb),
+      "",
+    ],
+  );
+if (bareOpen !== null) {
+  const b = bareOpen;
+  for (const o of opens)
+    for (const [when, t, base] of [
+      ["first", o.first, b.first],
+      ["later", o.later, b.later],
+    ] as const) {
+      const wait = t.wait > 0 ? `, its own wait ${f0(t.wait)} apart` : "";
+      rows.push(
+        [`open ${o.label} (${o.area}), ${when}: first frame ms`, f0(t.frame), f0(base), ratio(t.frame, base), ""],
+        [
+          `open ${o.label} (${o.area}), ${when}: data drawn ms${wait}`,
+          f0(t.data - t.wait),
+          f0(base),
+          ratio(t.data - t.wait, base),
+          "≤ 1.5×",
+        ],
+      );
+    }
+}
+rows.push(...longList.map(([measure, figure, target]) => [measure, figure, "", "", target]));
 const header = ["measure", "app", "bare", "ratio", "target"];
 const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
 const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(" | ")} |`;
-console.log(`\nBenchmark (Lighthouse median of ${RUNS}; opens under ${CPU_SLOWDOWN}× CPU):\n`);
+console.log(
+  `\nBenchmark (Lighthouse median of ${RUNS}; opens under ${CPU_SLOWDOWN}× CPU; load average at the start ${loadAtStart}, at the end ${load()} on ${cpus().length} cores):\n`,
+);
 console.log(line(header));
 console.log(line(widths.map((w) => "-".repeat(w))));
 for (const r of rows) console.log(line(r));

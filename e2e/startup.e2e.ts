@@ -71,13 +71,14 @@ const fetchedScripts = (page: Page) =>
       .filter((path) => path.endsWith(".js")),
   );
 
-test("the pages' code loads once the home tab has drawn, so a later open fetches none", async (t) => {
+test("once the home tab idles, the pages opened next from it load ahead and no other page's code", async (t) => {
   await withApp(
     t,
     async ({ page }) => {
       await waitForShell(page);
       assert.ok(!(await fetchedScripts(page)).some((p) => p.includes("/LoginPageLM-")), "no page code before it");
-      // The log-in page first, then the rest while the app idles, until nothing more arrives.
+      // For a visitor the log-in page first, then the other tabs and the home tab's links, until nothing more
+      // arrives.
       await page.waitForFunction(
         () => performance.getEntriesByType("resource").some((e) => e.name.includes("/LoginPageLM-")),
         undefined,
@@ -90,6 +91,14 @@ test("the pages' code loads once the home tab has drawn, so a later open fetches
         quiet = now === count ? quiet + 1 : 0;
         count = now;
       }
+      const fetched = await fetchedScripts(page);
+      for (const name of ["CirclePageLM", "MinePageLM", "SearchPageLM", "PublicDetailPageLM"])
+        assert.ok(
+          fetched.some((p) => p.includes(`/${name}-`)),
+          `${name} loaded ahead`,
+        );
+      for (const name of ["SettingPageLM", "MyTeamPageLM", "AddCardPageLM"])
+        assert.ok(!fetched.some((p) => p.includes(`/${name}-`)), `${name} left to its first open`);
       await shellTab(page, "我的").click();
       await page.locator('[data-route="LoginPageLM"]').getByText("欢迎来到Lumora").waitFor({ state: "visible" });
       assert.deepEqual((await fetchedScripts(page)).slice(count), []);

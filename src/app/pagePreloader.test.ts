@@ -3,12 +3,13 @@ import { createElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navi } from "./Navi";
 import {
-  firstScreenDrawn,
+  firstScreenIdle,
   IDLE_FALLBACK_MS,
   PAGES_PER_IDLE,
   preloadOrder,
   preloadWhenIdle,
-  SETTLE_MS,
+  QUIET_MS,
+  quietPeriod,
 } from "./pagePreloader";
 import { installPages, isPageLoaded, LOGIN_PAGE, type PageName, type PageTable, page, preloadPage } from "./pages";
 
@@ -117,31 +118,80 @@ describe("loading pages while the app idles", () => {
 });
 
 describe("the order pages load in", () => {
-  it("puts the log-in page first and leaves out the pages never opened again", () => {
-    expect(preloadOrder(["SplashPage", "MainPage", "SettingPageLM", LOGIN_PAGE], new Set(["SplashPage"]))).toEqual([
-      LOGIN_PAGE,
-      "MainPage",
-      "SettingPageLM",
-    ]);
+  const likely: PageName[] = ["CirclePageLM", LOGIN_PAGE, "SearchPageLM"];
+  it.each([
+    ["a visitor, whom every tab sends to the log-in page first", false, [LOGIN_PAGE, "CirclePageLM", "SearchPageLM"]],
+    ["a member, whom only the forced re-login sends there", true, ["CirclePageLM", "SearchPageLM", LOGIN_PAGE]],
+  ])("places the log-in page for %s", (_who, loggedIn, order) => {
+    expect(preloadOrder(likely, loggedIn)).toEqual(order);
   });
 });
 
+/** A stand-in for the browser's performance observer: `emit()` reports an entry to every observer watching. */
+function stubObserver() {
+  const observers: { fn: () => void; types: string[]; connected: boolean }[] = [];
+  class Observer {
+    static supportedEntryTypes = ["resource", "largest-contentful-paint", "longtask"];
+    private readonly me: (typeof observers)[number];
+    constructor(fn: () => void) {
+      this.me = { fn, types: [], connected: true };
+      observers.push(this.me);
+    }
+    observe({ type }: { type: string }) {
+      this.me.types.push(type);
+    }
+    disconnect() {
+      this.me.connected = false;
+    }
+  }
+  vi.stubGlobal("PerformanceObserver", Observer);
+  return {
+    emit: (type: string) => {
+      for (const o of observers) if (o.connected && o.types.includes(type)) o.fn();
+    },
+    connected: () => observers.some((o) => o.connected),
+  };
+}
+
 describe("the first screen", () => {
-  it("counts as drawn only once the start-up page has handed over, a frame has painted and it has settled", async () => {
+  it("goes quiet only once no download has come in and no larger paint been drawn for a while", async () => {
     vi.useFakeTimers();
+    const perf = stubObserver();
+    let quiet = false;
+    void quietPeriod().then(() => {
+      quiet = true;
+    });
+    await vi.advanceTimersByTimeAsync(QUIET_MS - 100);
+    perf.emit("resource");
+    await vi.advanceTimersByTimeAsync(QUIET_MS - 100);
+    perf.emit("largest-contentful-paint");
+    await vi.advanceTimersByTimeAsync(QUIET_MS - 100);
+    // A long task is not a download: it does not start the wait again.
+    perf.emit("longtask");
+    expect(quiet).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(quiet).toBe(true);
+    expect(perf.connected()).toBe(false);
+  });
+
+  it("counts as idle only once the start-up page has handed over, a frame has painted and it has gone quiet", async () => {
+    vi.useFakeTimers();
+    const perf = stubObserver();
     countedTable();
     Navi.pushAndRemoveUntil(page("SplashPage"));
-    let drawn = false;
-    void firstScreenDrawn("SplashPage").then(() => {
-      drawn = true;
+    let idle = false;
+    void firstScreenIdle("SplashPage").then(() => {
+      idle = true;
     });
-    await vi.advanceTimersByTimeAsync(SETTLE_MS * 3);
-    expect(drawn).toBe(false);
+    await vi.advanceTimersByTimeAsync(QUIET_MS * 3);
+    expect(idle).toBe(false);
 
     Navi.pushAndRemoveUntil(page("MainPage"));
-    await vi.advanceTimersByTimeAsync(SETTLE_MS);
-    expect(drawn).toBe(false);
     await vi.advanceTimersByTimeAsync(100);
-    expect(drawn).toBe(true);
+    perf.emit("resource");
+    await vi.advanceTimersByTimeAsync(QUIET_MS - 1);
+    expect(idle).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(idle).toBe(true);
   });
 });

@@ -1,14 +1,19 @@
-// Loads the code of the pages ahead of their first open, so an open never waits for a download. It starts only
-// once the first screen has drawn, and works in the main thread's idle periods, a couple of pages at a time: the
-// first screen's own data and pictures go first, and a tap is never kept waiting behind a long queue. The pages'
-// heavy libraries stay out of it: they are imported where they are first used, not by the page modules.
+// Loads ahead the code of the few pages a member is likely to open next, so their open does not wait for a
+// download; every other page loads on its first open. It starts only once the first screen is idle (drawn, its
+// largest picture and first requests in, then a quiet period), and loads one page per idle period, each once the
+// one before has arrived: a page's code is evaluated in one piece, so one at a time keeps each piece short and a
+// tap is never kept waiting behind a queue. The pages' heavy libraries stay out of it: they are imported where
+// they are first used, not by the page modules.
 import { navigatorStore } from "./Navi";
 import { isPageLoaded, LOGIN_PAGE, type PageName, preloadPage } from "./pages";
 
 /** Pages loaded in one idle period. */
-export const PAGES_PER_IDLE = 2;
-/** After the first screen has drawn, this long is left to its own requests before any page is loaded. */
-export const SETTLE_MS = 500;
+export const PAGES_PER_IDLE = 1;
+/**
+ * The first screen counts as idle once it has drawn and then gone this long without a download coming in or a
+ * larger paint: its pictures and first requests (some of which wait a moment of their own) are in.
+ */
+export const QUIET_MS = 1000;
 /** Without `requestIdleCallback`, the wait before each batch. */
 export const IDLE_FALLBACK_MS = 200;
 /** An idle period shorter than this is let go: a page's code is evaluated in one piece. */
@@ -28,10 +33,32 @@ function painted(): Promise<void> {
 }
 
 /**
- * Resolves once the first screen after `startPage` (the start-up page) is on the stack, has drawn, and has had
- * `SETTLE_MS` to itself.
+ * Resolves once `quietMs` have passed with no resource finished loading and no new largest-paint candidate; each
+ * one starts the wait again. Without a performance observer, after `quietMs`.
  */
-export function firstScreenDrawn(startPage: string): Promise<void> {
+export function quietPeriod(quietMs = QUIET_MS): Promise<void> {
+  return new Promise((resolve) => {
+    let observer: PerformanceObserver | null = null;
+    const done = () => {
+      observer?.disconnect();
+      resolve();
+    };
+    let timer = setTimeout(done, quietMs);
+    if (typeof PerformanceObserver !== "function") return;
+    observer = new PerformanceObserver(() => {
+      clearTimeout(timer);
+      timer = setTimeout(done, quietMs);
+    });
+    for (const type of PerformanceObserver.supportedEntryTypes ?? [])
+      if (type === "resource" || type === "largest-contentful-paint") observer.observe({ type });
+  });
+}
+
+/**
+ * Resolves once the first screen after `startPage` (the start-up page) is on the stack, has drawn, and has gone
+ * quiet (`quietPeriod`).
+ */
+export function firstScreenIdle(startPage: string): Promise<void> {
   const shown = () => {
     const names = navigatorStore.stack.map((e) => e.name);
     return names.length > 0 && !names.includes(startPage);
@@ -48,14 +75,17 @@ export function firstScreenDrawn(startPage: string): Promise<void> {
     });
   })
     .then(painted)
-    .then(() => new Promise((resolve) => setTimeout(resolve, SETTLE_MS)));
+    .then(() => quietPeriod());
 }
 
-/** The order pages are loaded in: the log-in page first (any screen, and the forced re-login, opens it). */
-export function preloadOrder(names: readonly PageName[], skip: ReadonlySet<PageName>): PageName[] {
+/**
+ * The order pages are loaded in: for a visitor the log-in page first (every tab and shortcut but the home tab
+ * opens it), for a member last (only the forced re-login opens it).
+ */
+export function preloadOrder(likely: readonly PageName[], loggedIn: boolean): PageName[] {
   const login: PageName = LOGIN_PAGE;
-  const order = names.includes(login) ? [login, ...names.filter((n) => n !== login)] : [...names];
-  return order.filter((n) => !skip.has(n));
+  const rest = likely.filter((n) => n !== login);
+  return loggedIn ? [...rest, login] : [login, ...rest];
 }
 
 export interface PreloadSource {
@@ -67,7 +97,7 @@ const pageTable: PreloadSource = { load: preloadPage, isLoaded: isPageLoaded };
 
 /**
  * Loads `names` in order, `PAGES_PER_IDLE` at a time, each batch in an idle period once the one before it has
- * settled; a page already loaded (opened meanwhile) is passed over. A page whose download fails is left to its
+ * arrived; a page already loaded (opened meanwhile) is passed over. A page whose download fails is left to its
  * first open, which asks again. Resolves when all are done.
  */
 export function preloadWhenIdle(names: readonly PageName[], source: PreloadSource = pageTable): Promise<void> {

@@ -7,7 +7,7 @@ import { createRoot } from "react-dom/client";
 import { AppFrame } from "../app/AppFrame";
 import { installBackHandling } from "../app/backKey";
 import { Navi } from "../app/Navi";
-import { firstScreenDrawn, preloadOrder, preloadWhenIdle } from "../app/pagePreloader";
+import { firstScreenIdle, preloadOrder, preloadWhenIdle } from "../app/pagePreloader";
 import { installPages, type PageName, page, preloadPage } from "../app/pages";
 import { config } from "../config";
 import { SPManager } from "../net/SPManager";
@@ -21,9 +21,28 @@ function hasScreenSize(): boolean {
   return window.innerWidth > 0 && window.innerHeight > 0;
 }
 
-const PAGE_NAMES = Object.keys(PAGES) as PageName[];
-/** The start-up page is never opened again. */
-const NOT_PRELOADED: ReadonlySet<PageName> = new Set(["SplashPage"]);
+/**
+ * The pages loaded ahead once the home tab is idle: the other tabs and what the home tab links to, in the order of
+ * its screen (the log-in page is placed by `preloadOrder`). Every other page loads on its first open.
+ */
+export const LOADED_AHEAD: readonly PageName[] = [
+  "CirclePageLM",
+  "ShoppingCartPageLM",
+  "MinePageLM",
+  "SearchPageLM",
+  "MessageListPage",
+  "HtmlPage",
+  "RechargePaymentPageLM",
+  "StorePageLM",
+  "KefuPage",
+  "InviteFriendLMPage",
+  "NoticePage",
+  "TaskPageLM",
+  "GiftListPageLM",
+  "PublicWelfarePageLM",
+  "ConsumePointPageLM",
+  "PublicDetailPageLM",
+];
 
 /** Resolves once the window reports a non-empty size (a web view can start at 0 × 0). */
 export function screenSizeKnown(): Promise<void> {
@@ -53,8 +72,10 @@ export async function startApp(root: HTMLElement): Promise<void> {
   // instead of after it; a first start loads them behind the consent (the splash sees to that).
   if (!SPManager.instance.isFirstStart())
     for (const name of ["MainPage", "HomePageLM"] as const) preloadPage(name).catch(() => {});
-  // Every other page's code follows once the first screen has drawn, in idle time.
-  void firstScreenDrawn("SplashPage").then(() => preloadWhenIdle(preloadOrder(PAGE_NAMES, NOT_PRELOADED)));
+  // The pages opened next from the home tab follow once the first screen is idle, in idle time.
+  void firstScreenIdle("SplashPage").then(() =>
+    preloadWhenIdle(preloadOrder(LOADED_AHEAD, SPManager.instance.isLogin())),
+  );
 
   void systemUi.styleSystemBars();
   locationService.setApiKey(config.amapAndroidKey, config.amapIosKey);
