@@ -135,6 +135,9 @@ export function WindowedRows({
     measureElement: measureRow,
     // Measured in the frame after a row's change, not inside the layout that caused it.
     useAnimationFrameWithResizeObserver: true,
+    // The library would redraw this list synchronously inside every scroll event (a 20 ms task under 4× CPU on a
+    // phone); as a plain update React draws it once per frame, after the scroll has been taken.
+    useFlushSync: false,
   });
   // The rows are in the flow, so the browser's scroll anchoring keeps the place when a row above the screen
   // changes size; the library doing it as well would move the list twice.
