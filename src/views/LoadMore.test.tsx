@@ -46,10 +46,9 @@ class TestObserver {
 
 const scroller = { current: null as Element | null };
 
-function list(loadMore: () => Promise<void>, hasMore = true) {
-  scroller.current = document.createElement("div");
-  return render(
-    <LoadMore hasMore={hasMore} loadMore={loadMore} threshold={60} scroller={scroller}>
+function end(loadMore: () => Promise<void>, hasMore = true, watching = true) {
+  return (
+    <LoadMore hasMore={hasMore} loadMore={loadMore} threshold={60} scroller={scroller} watching={watching}>
       {(more, failed, retry) =>
         failed ? (
           <button type="button" onClick={retry}>
@@ -59,8 +58,13 @@ function list(loadMore: () => Promise<void>, hasMore = true) {
           <span>{more ? "more" : "end"}</span>
         )
       }
-    </LoadMore>,
+    </LoadMore>
   );
+}
+
+function list(loadMore: () => Promise<void>, hasMore = true) {
+  scroller.current = document.createElement("div");
+  return render(end(loadMore, hasMore));
 }
 
 const turn = () => act(async () => new Promise((r) => setTimeout(r, 0)));
@@ -108,6 +112,26 @@ describe("LoadMore", () => {
     list(loadMore, c.hasMore);
     await turn();
     expect(loadMore).not.toHaveBeenCalled();
+  });
+
+  it("watches only once the rows above it are drawn, so an end not yet pushed down asks for nothing", async () => {
+    scroller.current = document.createElement("div");
+    const loadMore = vi.fn(() => Promise.resolve());
+    // Before its rows are drawn the end sits right under the first frame, in view.
+    const { rerender } = render(end(loadMore, true, false));
+    await turn();
+    await turn();
+    expect(loadMore).not.toHaveBeenCalled();
+    // The rows are in and have pushed the end out of view: its first report asks nothing either.
+    inView = false;
+    rerender(end(loadMore, true, true));
+    await turn();
+    expect(loadMore).not.toHaveBeenCalled();
+    // Scrolled down to it.
+    inView = true;
+    for (const w of watchers) w.report();
+    await turn();
+    expect(loadMore).toHaveBeenCalled();
   });
 
   it("shows the retry after a failed page and asks again only when it is pressed", async () => {

@@ -11,10 +11,19 @@ export interface LoadMoreProps {
   threshold: number;
   /** The element the list scrolls in, which the end is watched against (given, so nothing reads the styles). */
   scroller: RefObject<Element | null>;
+  /** False while the list above is still to be drawn: its end, not yet pushed down by it, watches nothing. */
+  watching?: boolean;
   children: (hasMore: boolean, failed: boolean, retry: () => void) => ReactNode;
 }
 
-export function LoadMore({ hasMore, loadMore, threshold, scroller, children }: LoadMoreProps): ReactNode {
+export function LoadMore({
+  hasMore,
+  loadMore,
+  threshold,
+  scroller,
+  watching = true,
+  children,
+}: LoadMoreProps): ReactNode {
   const endRef = useRef<HTMLDivElement>(null);
   const [failed, setFailed] = useState(false);
   const live = useRef({ hasMore, loadMore, failed, busy: false, inView: false, gone: false });
@@ -52,7 +61,7 @@ export function LoadMore({ hasMore, loadMore, threshold, scroller, children }: L
 
   useEffect(() => {
     const el = endRef.current;
-    if (el === null) return;
+    if (el === null || !watching) return;
     const watcher = new IntersectionObserver(
       (entries) => {
         const entry = entries.at(-1);
@@ -70,7 +79,7 @@ export function LoadMore({ hasMore, loadMore, threshold, scroller, children }: L
       observer.current = null;
       watcher.disconnect();
     };
-  }, [threshold, load, scroller]);
+  }, [threshold, load, scroller, watching]);
 
   // More to load again (a refresh, a new tab): look whether the end is in view.
   const hadMore = useRef(hasMore);

@@ -20,6 +20,8 @@ export interface RefreshListProps {
   enablePullUp?: boolean;
   /** Footer text once there is nothing more to load (none by default). */
   noMoreText?: string;
+  /** False while the rows are still to be drawn (drawn in steps after the first frame): the end waits for them. */
+  watchEnd?: boolean;
   className?: string;
   style?: CSSProperties;
   children?: ReactNode;
@@ -109,6 +111,7 @@ export function RefreshList({
   enablePullDown = true,
   enablePullUp = true,
   noMoreText = "",
+  watchEnd = true,
   className,
   style,
   children,
@@ -186,7 +189,13 @@ export function RefreshList({
       >
         <ListScroller value={scrollerElement}>{children}</ListScroller>
         {enablePullUp && (
-          <LoadMore loadMore={loadMore} hasMore={ctl.canLoadMore} threshold={60} scroller={scroller}>
+          <LoadMore
+            loadMore={loadMore}
+            hasMore={ctl.canLoadMore}
+            threshold={60}
+            scroller={scroller}
+            watching={watchEnd}
+          >
             {footer}
           </LoadMore>
         )}

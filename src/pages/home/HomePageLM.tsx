@@ -2,7 +2,7 @@
 // the goods by category. It needs no log-in; the entries that do open the log-in page for a visitor.
 import type { CSSProperties, ReactNode } from "react";
 import { BaseState } from "../../app/BaseState";
-import { Builder } from "../../app/builder";
+import { Builder, Obs, ObsView } from "../../app/builder";
 import { Navi } from "../../app/Navi";
 import { Note, Target } from "../../app/notifications";
 import { type PageProps, page } from "../../app/pages";
@@ -337,41 +337,60 @@ export class HomePageLM extends BaseState<PageProps<"HomePageLM">, HomeControlle
     );
   }
 
+  /** Whether the goods grid, the last step of the tab's drawing, is in the page: its load-more watches from then. */
+  private readonly gridDrawn = new Obs(false);
+
   override render(): ReactNode {
     const ctl = this.xController;
-    return (
-      <div className={styles.column}>
-        <div className={styles.statusBar} style={{ height: `${CommonUtils.getStatusBarSize()}px` }} />
-        {this.navBarTitleWidget()}
-        <RefreshList
-          ctl={ctl.refreshController}
-          className={styles.list}
-          onRefresh={() => this.getInfo()}
-          onLoad={() => ctl.goodsListChoose(false)}
-        >
-          {this.searchBtn()}
-          <Builder ctl={ctl} id={HomeIds.banner}>
-            {() => this.banner()}
+    // Made once per render of the tab, so the list's redraw when the grid is in leaves its content as it is.
+    const content = (
+      <>
+        {this.searchBtn()}
+        <Builder ctl={ctl} id={HomeIds.banner}>
+          {() => this.banner()}
+        </Builder>
+        {/* The first frame is the header and the banner, the start's largest picture; the rest follows in three
+            steps, each after the one before has painted, so no step is a long task. */}
+        <AfterPaint>
+          {this.topWidget()}
+          <Builder ctl={ctl} id={HomeIds.gonggao}>
+            {() => this.bannerVertical()}
           </Builder>
-          {/* The first frame is the header and the banner, the start's largest picture; the rest follows. */}
           <AfterPaint>
-            {this.topWidget()}
-            <Builder ctl={ctl} id={HomeIds.gonggao}>
-              {() => this.bannerVertical()}
-            </Builder>
             {this.centerWidget()}
             <Builder ctl={ctl} id={HomeIds.jifen}>
               {() => this.goodActivity()}
             </Builder>
-            <Builder ctl={ctl} id={HomeIds.tab}>
-              {() => this.tabBar()}
-            </Builder>
-            <Builder ctl={ctl} id={HomeIds.list}>
-              {() => this.listBottom()}
-            </Builder>
-            <div className={styles.bottom} />
+            <AfterPaint onShown={() => (this.gridDrawn.value = true)}>
+              <Builder ctl={ctl} id={HomeIds.tab}>
+                {() => this.tabBar()}
+              </Builder>
+              <Builder ctl={ctl} id={HomeIds.list}>
+                {() => this.listBottom()}
+              </Builder>
+              <div className={styles.bottom} />
+            </AfterPaint>
           </AfterPaint>
-        </RefreshList>
+        </AfterPaint>
+      </>
+    );
+    return (
+      <div className={styles.column}>
+        <div className={styles.statusBar} style={{ height: `${CommonUtils.getStatusBarSize()}px` }} />
+        {this.navBarTitleWidget()}
+        <ObsView obs={this.gridDrawn}>
+          {(drawn) => (
+            <RefreshList
+              ctl={ctl.refreshController}
+              className={styles.list}
+              watchEnd={drawn}
+              onRefresh={() => this.getInfo()}
+              onLoad={() => ctl.goodsListChoose(false)}
+            >
+              {content}
+            </RefreshList>
+          )}
+        </ObsView>
       </div>
     );
   }
