@@ -12,7 +12,8 @@ import { Log } from "../utils/Log";
  */
 export type ConfirmResult = unknown;
 
-function isThenable(value: unknown): value is PromiseLike<unknown> {
+/** Whether an action returned a promise (any thenable) to follow. */
+export function isThenable(value: unknown): value is PromiseLike<unknown> {
   return (
     (typeof value === "object" || typeof value === "function") &&
     value !== null &&

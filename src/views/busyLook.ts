@@ -1,18 +1,11 @@
 // The busy look of a button whose action waits on a reply. A quick reply shows nothing; from BUSY_DELAY_MS after
 // the press until the reply the button says it is busy, so a long wait never looks like a dead button.
 import { useCallback, useEffect, useRef, useState } from "react";
+import { isThenable } from "../app/requestGates";
 import { BUSY_AFTER_MS } from "../app/slowFlight";
 
 /** The same wait as a request's loading dialog (`loadingWhileSlow`). */
 export const BUSY_DELAY_MS = BUSY_AFTER_MS;
-
-function isThenable(value: unknown): value is PromiseLike<unknown> {
-  return (
-    (typeof value === "object" || typeof value === "function") &&
-    value !== null &&
-    typeof (value as { then?: unknown }).then === "function"
-  );
-}
 
 /**
  * Follows what an action returned: `busy` turns true BUSY_DELAY_MS after `follow` got a promise (a gate's
