@@ -1,10 +1,19 @@
 import { act, render, screen } from "@testing-library/react";
+import { useLayoutEffect } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { Builder, Obs, ObsView, Updatable, useObs } from "./builder";
 
 class CounterController extends Updatable<"list" | "header"> {
   list = 0;
   header = 0;
+}
+
+/** Records, at each commit it takes part in, what the sliced list part shows. */
+function ListProbe({ seen }: { seen: string[] }) {
+  useLayoutEffect(() => {
+    seen.push(document.querySelector("[data-part=list]")?.textContent ?? "");
+  });
+  return null;
 }
 
 function renderParts(ctl: CounterController) {
@@ -55,6 +64,25 @@ describe("Builder", () => {
     expect(screen.getByText("list 2")).toBeInTheDocument();
     expect(screen.getByText("header 3")).toBeInTheDocument();
     expect(draws).toEqual({ list: 2, header: 2, any: 2 });
+  });
+
+  it("draws a sliced part's redraw after the urgent redraws, keeping its last drawing meanwhile", () => {
+    const ctl = new CounterController();
+    const seenAtUrgentCommit: string[] = [];
+    render(
+      <>
+        <Builder ctl={ctl} id="list" inSlices>
+          {() => <p data-part="list">{`list ${ctl.list}`}</p>}
+        </Builder>
+        <Builder ctl={ctl} id="list">
+          {() => <ListProbe seen={seenAtUrgentCommit} />}
+        </Builder>
+      </>,
+    );
+    ctl.list = 1;
+    act(() => ctl.update(["list"]));
+    expect(seenAtUrgentCommit).toEqual(["list 0", "list 0"]);
+    expect(screen.getByText("list 1")).toBeInTheDocument();
   });
 
   it("stops listening when the part goes", () => {

@@ -2,7 +2,7 @@
 // controller redraws in `<Builder ctl id>`; observable values are `Obs<T>` with `useObs` / `<ObsView>`.
 // A controller names its ids in its type (`Updatable<HomeId>`), so a misspelt id is a type error, never a part
 // that silently stops redrawing; one that names none redraws its parts only all together.
-import { type ReactNode, useCallback, useSyncExternalStore } from "react";
+import { type ReactNode, useCallback, useDeferredValue, useMemo, useSyncExternalStore } from "react";
 
 type Listener = () => void;
 
@@ -56,11 +56,22 @@ interface BuilderProps<Id extends string> {
   /** The id this part is registered under (one of `ctl`'s); without one the part redraws on every update of `ctl`. */
   id?: NoInfer<Id>;
   children: () => ReactNode;
+  /**
+   * Draws this part's redraws as a transition, which React renders in short slices between frames and input: the
+   * part shows what it drew before until the new drawing is ready. For parts whose redraw is large (a list filled
+   * from a reply), never for what must follow a keystroke or a tap at once.
+   */
+  inSlices?: boolean;
 }
 
-export function Builder<Id extends string>({ ctl, id, children }: BuilderProps<Id>): ReactNode {
-  useUpdates(ctl, id);
-  return children();
+export function Builder<Id extends string>({ ctl, id, children, inSlices = false }: BuilderProps<Id>): ReactNode {
+  const version = useUpdates(ctl, id);
+  const deferred = useDeferredValue(version);
+  const shown = inSlices ? deferred : version;
+  // The children read the controller when called, so the version they are drawn for is what decides a redraw: a
+  // sliced part's urgent render keeps its last drawing, and the deferred one draws anew.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `shown` is the redraw signal, not a value read
+  return useMemo(() => children(), [shown, children]);
 }
 
 /** An observable value: setting a different value notifies its listeners. */
