@@ -7,7 +7,8 @@ import styles from "./PageSkeleton.module.css";
 export function PageSkeleton({ title, showBack }: StandInProps) {
   return (
     <PageFrame title={title} showBack={showBack}>
-      <div className={styles.body} aria-busy="true">
+      {/* Busy until the page takes its place, as a loading indicator is. */}
+      <div className={styles.body} role="status" aria-busy="true">
         <div className={`${styles.block} ${styles.tall}`} />
         <div className={styles.block} />
         <div className={styles.block} />
