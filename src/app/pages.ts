@@ -178,11 +178,12 @@ function slotOf(name: PageName): Slot {
     // retry asks for it again.
     const loadThis = () => load(name);
     const render = (props: object): ReactElement | null => {
+      // The page replaces its stand-in in one render: drawn as a transition, in slices, it took its place
+      // markedly later on a slow CPU.
+      const type = useLoaded((loaded.get(name) as ComponentType<object> | undefined) ?? null, loadThis);
       const StandIn = useContext(PageStandIn);
-      const top = StandIn === null ? null : pageTop(name, props as PageArgs[PageName]);
-      // A page that takes over from its stand-in is drawn as a transition, in short slices.
-      const type = useLoaded((loaded.get(name) as ComponentType<object> | undefined) ?? null, loadThis, top !== null);
       if (type !== null) return createElement(type, props);
+      const top = StandIn === null ? null : pageTop(name, props as PageArgs[PageName]);
       return StandIn === null || top === null ? null : createElement(StandIn, top);
     };
     slot = Object.assign(render, { routeName: name, displayName: name });
