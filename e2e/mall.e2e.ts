@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { after, beforeEach, test } from "node:test";
 import type { Locator, Page } from "playwright-core";
 import { SEED_ACCOUNT, SEED_PASSWORD, SEED_PAY_PASSWORD, SEED_TOKEN } from "../server/db";
-import { byRole, closeBrowser, failNext, resetServer, sentRequests, setSmsCode, withApp } from "./helpers";
+import { byRole, closeBrowser, failNext, resetServer, sentRequests, setSmsCode, until, withApp } from "./helpers";
 
 beforeEach(() => resetServer());
 after(() => closeBrowser());
@@ -267,7 +267,9 @@ test("the profile tab's addresses are edited and deleted in place, and the list 
 
       const form = route(page, "AddAddressPageLM");
       await form.getByRole("heading", { name: "新增地址" }).waitFor({ state: "visible" });
-      assert.equal(await form.getByPlaceholder("真实姓名").inputValue(), "李四");
+      // The title shows as the form opens, before its code has come and filled the fields.
+      const name = form.getByPlaceholder("真实姓名");
+      await until(async () => (await name.inputValue()) === "李四", "the edited address's name in its field");
       assert.equal(await form.getByRole("checkbox", { name: "默认寄件地址" }).getAttribute("aria-checked"), "false");
       await form.getByPlaceholder("真实姓名").fill("李四四");
       await form.getByRole("button", { name: "保存" }).click();

@@ -9,9 +9,11 @@ import {
   useRef,
   useSyncExternalStore,
 } from "react";
+import { PageSkeleton } from "../views/PageSkeleton";
 import { EntryErrorBoundary } from "./EntryErrorBoundary";
 import { navigatorStore, RouteContext, RouteCoveredContext, type StackEntry } from "./Navi";
 import { NaviKey } from "./NaviKey";
+import { PageStandIn } from "./pages";
 import "./Navigator.css";
 
 function visibleFrom(entries: readonly StackEntry[], entering: ReadonlySet<number>): number {
@@ -124,7 +126,8 @@ function EntryBody({ entry }: { entry: StackEntry }): ReactNode {
       <Suspense fallback={null}>{entry.element}</Suspense>
     </EntryErrorBoundary>
   );
-  if (entry.kind === "page") return content;
+  // A page whose code is still on its way shows its frame, title and a skeleton meanwhile.
+  if (entry.kind === "page") return <PageStandIn.Provider value={PageSkeleton}>{content}</PageStandIn.Provider>;
   return (
     <>
       <div

@@ -1,6 +1,7 @@
 // The platform layers on a phone: each official plugin replaced by a small fake, the platform reported as Android;
 // and the same layers in a browser, where no plugin is asked.
 import { act, render, screen } from "@testing-library/react";
+import type { ComponentType } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Channel, webBuildPlugin } from "../platform/Channel";
 import { setDevicePlugin } from "../platform/device";
@@ -11,10 +12,12 @@ import { systemUi } from "../platform/systemUi";
 import { setTextZoomPlugin } from "../platform/textZoom";
 import { launchUrl, setAppLauncherPlugin } from "../platform/urlLauncher";
 import { showNavigator } from "../testing/navigator";
+import { installPageLoaders } from "../testing/pages";
 import { CommonUtils } from "../utils/CommonUtils";
 import { AppbarTitle } from "../views/AppbarTitle";
 import { KeyboardShowListener } from "../views/input/KeyboardShowListener";
 import { Navi } from "./Navi";
+import { page } from "./pages";
 import { resetStatusBarIconsForTests } from "./statusBarIcons";
 import { Toast } from "./Toast";
 
@@ -80,6 +83,20 @@ describe("the status bar", () => {
     act(() => Navi.pop());
     act(() => Navi.pop());
     await vi.waitFor(() => expect(styles()).toEqual(["DARK", "LIGHT", "DARK", "LIGHT"]));
+  });
+
+  it("keeps the light icons while a page takes its skeleton's place, asking the bar once", async () => {
+    on("android");
+    const bar = fakeStatusBar();
+    let arrive: (type: ComponentType) => void = () => {};
+    installPageLoaders({ SettingPageLM: () => new Promise<ComponentType>((resolve) => (arrive = resolve)) });
+    showNavigator({ home: <p>tabs</p> });
+    act(() => Navi.push(page("SettingPageLM")));
+    await vi.waitFor(() => expect(bar.setStyle).toHaveBeenCalledTimes(1));
+    await act(async () => arrive(() => <AppbarTitle title="系统设置" />));
+    expect(screen.queryByRole("status")).toBeNull();
+    await act(async () => {});
+    expect(bar.setStyle.mock.calls.map(([o]) => o.style)).toEqual(["DARK"]);
   });
 
   it("asks nothing of the plugin in a browser", async () => {

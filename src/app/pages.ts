@@ -1,11 +1,12 @@
 // The one typed table of pages: every page under its name with the arguments it takes. A page is opened as
 // `Navi.push(page("ModifyPwPage", { isPay: 1 }))`; its code loads on first use (or ahead, `preloadPage`), and no
-// open suspends: a page draws in the frame its code arrives, at once when it is loaded already. The loaders live in `src/pages/routes.ts`, installed at
-// start-up, so this layer never imports a page.
-import { type ComponentType, createElement, type ReactElement } from "react";
+// open suspends: a page draws at once when it is loaded already, else its stand-in (`PageStandIn`) until its code
+// arrives. The loaders live in `src/pages/routes.ts`, installed at start-up, so this layer never imports a page.
+import { type ComponentType, createContext, createElement, type ReactElement, useContext } from "react";
 import type { AddressModel } from "../model";
 import type { JsonValue } from "../model/json";
 import { useLoaded } from "./lazyComponent";
+import { pageTop, type StandInProps } from "./pageTitles";
 
 /** The arguments of a page that takes none. */
 export type NoArgs = Record<never, never>;
@@ -124,10 +125,17 @@ export const LOGIN_PAGE = "LoginPageLM" satisfies PageName;
 export type PageLoader<K extends PageName> = () => Promise<ComponentType<PageArgs[K]>>;
 export type PageTable = { readonly [K in PageName]: PageLoader<K> };
 
-type ArgsOf<K extends PageName> = NoArgs extends PageArgs[K] ? [args?: PageArgs[K]] : [args: PageArgs[K]];
+/** The arguments `page(name, …)` takes: none needed where the page takes none. */
+export type ArgsOf<K extends PageName> = NoArgs extends PageArgs[K] ? [args?: PageArgs[K]] : [args: PageArgs[K]];
 
 /** What the navigator reads off an element's type: the route name. */
 type Slot = ComponentType<object> & { routeName: string; displayName: string };
+
+/**
+ * What a page's slot draws while the page's code loads, given by the navigator to its pages (their frame, title and
+ * a skeleton body); elsewhere, as for the shell's tabs, a slot draws nothing until its code is in.
+ */
+export const PageStandIn = createContext<ComponentType<StandInProps> | null>(null);
 
 let table: PageTable | null = null;
 const loaded = new Map<PageName, ComponentType<never>>();
@@ -170,8 +178,13 @@ function slotOf(name: PageName): Slot {
     // retry asks for it again.
     const loadThis = () => load(name);
     const render = (props: object): ReactElement | null => {
+      // The page replaces its stand-in in one render: drawn as a transition, in slices, it took its place
+      // markedly later on a slow CPU.
       const type = useLoaded((loaded.get(name) as ComponentType<object> | undefined) ?? null, loadThis);
-      return type === null ? null : createElement(type, props);
+      const StandIn = useContext(PageStandIn);
+      if (type !== null) return createElement(type, props);
+      const top = StandIn === null ? null : pageTop(name, props as PageArgs[PageName]);
+      return StandIn === null || top === null ? null : createElement(StandIn, top);
     };
     slot = Object.assign(render, { routeName: name, displayName: name });
     slots.set(name, slot);

@@ -31,7 +31,8 @@ export function markLightStatusBar(route: RouteHandle): () => void {
     const left = (marked.get(route) ?? 1) - 1;
     if (left > 0) marked.set(route, left);
     else marked.delete(route);
-    apply();
+    // A bar that gives way to another in the same redraw (a page taking its skeleton's place) leaves the icons be.
+    queueMicrotask(apply);
   };
 }
 

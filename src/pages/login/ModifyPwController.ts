@@ -12,13 +12,12 @@ import { newPasswordProblem } from "./ForgePwController";
 import { CODE_IDLE_LABEL } from "./smsCode";
 
 export interface PasswordKind {
-  title: string;
   /** The SMS scene of the code request. */
   scene: string;
 }
 
-const LOGIN_PASSWORD: PasswordKind = { title: "登录密码", scene: "forget_password" };
-const PAY_PASSWORD: PasswordKind = { title: "支付密码", scene: "edit_password" };
+const LOGIN_PASSWORD: PasswordKind = { scene: "forget_password" };
+const PAY_PASSWORD: PasswordKind = { scene: "edit_password" };
 
 export function passwordKindOf(isPay: number): PasswordKind {
   return isPay !== 0 ? PAY_PASSWORD : LOGIN_PASSWORD;

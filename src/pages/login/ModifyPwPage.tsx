@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { BaseState } from "../../app/BaseState";
 import { Builder } from "../../app/builder";
 import type { PageProps } from "../../app/pages";
+import { pageTitle } from "../../app/pageTitles";
 import type { TextController } from "../../app/TextController";
 import { h, sp, w } from "../../utils/screen";
 import { ButtonWidget } from "../../views/ButtonWidget";
@@ -12,7 +13,7 @@ import { afterKeyboard } from "../../views/input/focus";
 import { type FieldKeyboard, TextBox } from "../../views/input/TextBox";
 import { PageFrame } from "../../views/PageFrame";
 import styles from "./login.module.css";
-import { ModifyPwController, passwordKindOf } from "./ModifyPwController";
+import { ModifyPwController } from "./ModifyPwController";
 
 interface ItemOptions {
   label: string;
@@ -57,7 +58,7 @@ export class ModifyPwPage extends BaseState<PageProps<"ModifyPwPage">, ModifyPwC
     const { isPay } = this.widget;
     const divider = <div className={styles.divider} />;
     return (
-      <PageFrame title={passwordKindOf(isPay).title} className={styles.screen}>
+      <PageFrame title={pageTitle("ModifyPwPage", this.widget)} className={styles.screen}>
         <div className={styles.scroll} style={{ padding: `${h(12)} 0` }}>
           <Builder ctl={ctl}>
             {() => (

@@ -1,11 +1,12 @@
 // The two new-password forms: the forgotten password (logged out) and the change from the settings (logged in).
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { pageTitle } from "../../app/pageTitles";
 import { Toast } from "../../app/Toast";
 import { mockService, settle } from "../../testing/msw";
 import { fakeRoute } from "../../testing/route";
 import { ACCOUNT_NOT_LOADED } from "../accountTexts";
 import { CODE_LABEL_ID, ForgePwController } from "./ForgePwController";
-import { ModifyPwController, passwordKindOf } from "./ModifyPwController";
+import { ModifyPwController } from "./ModifyPwController";
 import { CODE_IDLE_LABEL } from "./smsCode";
 
 const api = mockService();
@@ -221,7 +222,7 @@ describe("ModifyPwController: isPay chooses the title, the scene and the endpoin
     [1, "支付密码", "api/v1/editPayPassword", ["pay_password", "pay_password_confirmation"], "修改成功"],
     [2, "支付密码", "api/v1/editPayPassword", ["pay_password", "pay_password_confirmation"], "修改成功"],
   ])("isPay %d: %s via %s", async (isPay, title, path, keys, success) => {
-    expect(passwordKindOf(isPay).title).toBe(title);
+    expect(pageTitle("ModifyPwPage", { isPay })).toBe(title);
     const { ctl, route } = await modifyForm();
     expect(ctl.phoneController.text).toBe("13800000000");
     // No format rule: a pay password of letters is sent when both entries are equal.

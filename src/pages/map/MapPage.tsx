@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { BaseState } from "../../app/BaseState";
 import { Builder } from "../../app/builder";
 import type { PageProps } from "../../app/pages";
+import { pageTitle } from "../../app/pageTitles";
 import { LocationModel } from "../../model";
 import { MapView } from "../../platform/mapView";
 import { h } from "../../utils/screen";
@@ -97,7 +98,7 @@ export class MapPage extends BaseState<PageProps<"MapPage">, MapController, { ma
     const ctl = this.xController;
     return (
       <PageFrame
-        title="选择地址"
+        title={pageTitle("MapPage")}
         onLeftTab={() => this.leave()}
         rightWidgets={[
           <DebounceButton key="ok" className={styles.action} onPressed={() => this.context?.pop(ctl.chosen)}>

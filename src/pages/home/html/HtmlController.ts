@@ -5,25 +5,22 @@ import type { JsonValue } from "../../../model/json";
 import { shownText } from "../../../net/call";
 import { CommonUtils } from "../../../utils/CommonUtils";
 
-/** What a type code shows: its title bar and how its text is asked for (none: the page stays empty). */
+/** How a type code's text is asked for (none: the page stays empty); its title is in the page titles' table. */
 interface HtmlKind {
-  title: string;
   load: ((ctl: HtmlController, id: JsonValue | undefined) => void) | null;
 }
 
-const DETAIL_TITLE = "详情";
-
 export const HTML_KINDS: Readonly<Record<string, HtmlKind>> = {
-  "3": { title: "隐私政策", load: (ctl) => ctl.getYinSi() },
-  "2": { title: "用户协议", load: (ctl) => ctl.getUserXieYi() },
-  "100": { title: DETAIL_TITLE, load: (ctl, id) => ctl.getDetail("100", id) },
-  "200": { title: DETAIL_TITLE, load: (ctl, id) => ctl.getDetail("200", id) },
-  "400": { title: DETAIL_TITLE, load: (ctl, id) => ctl.getDetail("400", id) },
-  "500": { title: DETAIL_TITLE, load: (ctl, id) => ctl.getDetail("500", id) },
+  "3": { load: (ctl) => ctl.getYinSi() },
+  "2": { load: (ctl) => ctl.getUserXieYi() },
+  "100": { load: (ctl, id) => ctl.getDetail("100", id) },
+  "200": { load: (ctl, id) => ctl.getDetail("200", id) },
+  "400": { load: (ctl, id) => ctl.getDetail("400", id) },
+  "500": { load: (ctl, id) => ctl.getDetail("500", id) },
 };
 
 export function htmlKindOf(type: string): HtmlKind {
-  return HTML_KINDS[type] ?? { title: DETAIL_TITLE, load: null };
+  return HTML_KINDS[type] ?? { load: null };
 }
 
 export class HtmlController extends BaseController {

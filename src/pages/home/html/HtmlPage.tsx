@@ -4,11 +4,12 @@ import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import type { PageProps } from "../../../app/pages";
+import { pageTitle } from "../../../app/pageTitles";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { h, sp, w } from "../../../utils/screen";
 import { PageFrame } from "../../../views/PageFrame";
 import { RichText } from "../../../views/RichText";
-import { HtmlController, htmlKindOf } from "./HtmlController";
+import { HtmlController } from "./HtmlController";
 import styles from "./HtmlPage.module.css";
 
 /** The "is_read" text that marks a record unread, by type: articles "0", system messages "1". */
@@ -49,7 +50,7 @@ export class HtmlPage extends BaseState<PageProps<"HtmlPage">, HtmlController> {
   }
 
   getTitle(): string {
-    return htmlKindOf(this.widget.type).title;
+    return pageTitle("HtmlPage", this.widget);
   }
 
   /** Closes this page with its result, unless it has been closed already. */

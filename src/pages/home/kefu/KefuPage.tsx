@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import type { PageProps } from "../../../app/pages";
+import { pageTitle } from "../../../app/pageTitles";
 import { AssetImage } from "../../../views/AssetImage";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { NoneText } from "../../../views/NoneText";
@@ -25,7 +26,7 @@ export class KefuPage extends BaseState<PageProps<"KefuPage">, kefuController> {
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <PageFrame title="客服">
+      <PageFrame title={pageTitle("KefuPage")}>
         <Builder ctl={ctl}>
           {() => (
             <div className={styles.list}>

@@ -2,6 +2,7 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import type { PageProps } from "../../../app/pages";
+import { pageTitle } from "../../../app/pageTitles";
 import { PagedList } from "../../../views/PagedList";
 import { PageFrame } from "../../../views/PageFrame";
 import { MessageItem } from "./MessageItem";
@@ -22,7 +23,7 @@ export class MessageListPage extends BaseState<PageProps<"MessageListPage">, Mes
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <PageFrame title="系统消息">
+      <PageFrame title={pageTitle("MessageListPage")}>
         <PagedList
           ctl={ctl}
           className={styles.list}

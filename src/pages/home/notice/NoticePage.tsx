@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Navi } from "../../../app/Navi";
 import { type PageProps, page } from "../../../app/pages";
+import { pageTitle } from "../../../app/pageTitles";
 import { AssetImage } from "../../../views/AssetImage";
 import { PagedList } from "../../../views/PagedList";
 import { PageFrame } from "../../../views/PageFrame";
@@ -33,7 +34,7 @@ export class NoticePage extends BaseState<PageProps<"NoticePage">, NoticeControl
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <PageFrame title="公告">
+      <PageFrame title={pageTitle("NoticePage")}>
         <PagedList
           ctl={ctl}
           className={styles.list}

@@ -2,6 +2,7 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import type { PageProps } from "../../../app/pages";
+import { pageTitle } from "../../../app/pageTitles";
 import { PagedList } from "../../../views/PagedList";
 import { PageFrame } from "../../../views/PageFrame";
 import { DonateDetailItem } from "./DonateDetailItem";
@@ -22,7 +23,7 @@ export class DonateDetailListPageLM extends BaseState<PageProps<"DonateDetailLis
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <PageFrame title="捐赠记录">
+      <PageFrame title={pageTitle("DonateDetailListPageLM", this.widget)}>
         <PagedList ctl={ctl} className={styles.list} renderItem={(model) => <DonateDetailItem model={model} />} />
       </PageFrame>
     );

@@ -5,6 +5,7 @@ import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import { Navi } from "../../../app/Navi";
 import { type PageProps, page } from "../../../app/pages";
+import { pageTitle } from "../../../app/pageTitles";
 import { ButtonWidget } from "../../../views/ButtonWidget";
 import { CachedImage } from "../../../views/CachedImage";
 import { DebounceButton } from "../../../views/DebounceButton";
@@ -61,7 +62,7 @@ export class DonateDetailPageLM extends BaseState<PageProps<"DonateDetailPageLM"
     const id = this.widget.id;
     return (
       <PageFrame
-        title="捐赠详情"
+        title={pageTitle("DonateDetailPageLM", this.widget)}
         rightWidgets={[
           <DebounceButton
             key="log"

@@ -4,6 +4,7 @@ import type { ReactNode, TouchEvent } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import type { PageProps } from "../../../app/pages";
+import { pageTitle } from "../../../app/pageTitles";
 import { AssetImage } from "../../../views/AssetImage";
 import { PageFrame } from "../../../views/PageFrame";
 import { TabRow, underline } from "../../../views/TabRow";
@@ -49,7 +50,7 @@ export class PublicWelfarePageLM extends BaseState<PageProps<"PublicWelfarePageL
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <PageFrame title="Lumhaven">
+      <PageFrame title={pageTitle("PublicWelfarePageLM")}>
         <div
           className={styles.outer}
           ref={(el) => {

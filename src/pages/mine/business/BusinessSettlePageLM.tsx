@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import type { PageProps } from "../../../app/pages";
+import { pageTitle } from "../../../app/pageTitles";
 import { palette } from "../../../utils/palette";
 import { AssetImage } from "../../../views/AssetImage";
 import { ButtonWidget } from "../../../views/ButtonWidget";
@@ -144,7 +145,7 @@ export class BusinessSettlePageLM extends BaseState<PageProps<"BusinessSettlePag
 
   override render(): ReactNode {
     return (
-      <PageFrame title="商家入驻">
+      <PageFrame title={pageTitle("BusinessSettlePageLM")}>
         <Builder ctl={this.xController}>{() => this.form()}</Builder>
       </PageFrame>
     );

@@ -6,6 +6,7 @@ import { createRef, type ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import type { PageProps } from "../../../app/pages";
+import { pageTitle } from "../../../app/pageTitles";
 import { config } from "../../../config";
 import { AssetImage } from "../../../views/AssetImage";
 import { DebounceButton } from "../../../views/DebounceButton";
@@ -66,7 +67,7 @@ export class InviteFriendLMPage extends BaseState<PageProps<"InviteFriendLMPage"
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <PageFrame title="邀请好友" as="main">
+      <PageFrame title={pageTitle("InviteFriendLMPage")} as="main">
         <Builder ctl={ctl} id={INVITE_ID}>
           {() => (
             <div className={styles.body}>

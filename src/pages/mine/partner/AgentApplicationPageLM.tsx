@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import type { PageProps } from "../../../app/pages";
+import { pageTitle } from "../../../app/pageTitles";
 import { AreaPicker } from "../../../views/AreaPicker";
 import { AssetImage } from "../../../views/AssetImage";
 import { ButtonWidget } from "../../../views/ButtonWidget";
@@ -63,7 +64,7 @@ export class AgentApplicationPageLM extends BaseState<PageProps<"AgentApplicatio
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <PageFrame title="城市合伙人">
+      <PageFrame title={pageTitle("AgentApplicationPageLM", this.widget)}>
         <div className={styles.scroll}>
           {this.topWidget()}
           <div className={styles.formCard}>

@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import type { PageProps } from "../../../app/pages";
+import { pageTitle } from "../../../app/pageTitles";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { AssetImage } from "../../../views/AssetImage";
 import { PageFrame } from "../../../views/PageFrame";
@@ -31,7 +32,7 @@ export class AgentApplicationSuccessPageLM extends BaseState<
     const area = CommonUtils.warpString(cityName);
     return (
       <PageFrame
-        title="城市合伙人"
+        title={pageTitle("AgentApplicationSuccessPageLM", this.widget)}
         rightWidgets={[<IntroAction key="intro" ctl={this.xController} title="代理介绍" context={this.context} />]}
       >
         <div className={styles.scroll}>

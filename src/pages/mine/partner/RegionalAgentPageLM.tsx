@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Navi } from "../../../app/Navi";
 import { type PageProps, page } from "../../../app/pages";
+import { pageTitle } from "../../../app/pageTitles";
 import { AssetImage } from "../../../views/AssetImage";
 import { PageFrame } from "../../../views/PageFrame";
 import { IntroAction } from "./IntroAction";
@@ -43,7 +44,7 @@ export class RegionalAgentPageLM extends BaseState<PageProps<"RegionalAgentPageL
   override render(): ReactNode {
     return (
       <PageFrame
-        title="城市合伙人"
+        title={pageTitle("RegionalAgentPageLM")}
         rightWidgets={[<IntroAction key="intro" ctl={this.xController} title="合伙人介绍" context={this.context} />]}
       >
         <div className={styles.scroll}>

@@ -2,6 +2,7 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import type { PageProps } from "../../../app/pages";
+import { pageTitle } from "../../../app/pageTitles";
 import { ButtonWidget } from "../../../views/ButtonWidget";
 import { FormLine } from "../../../views/input/FormLine";
 import { digitsRule } from "../../../views/input/inputRules";
@@ -25,7 +26,7 @@ export class AddCardPageLM extends BaseState<PageProps<"AddCardPageLM">, AddCard
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <PageFrame title="绑定银行卡">
+      <PageFrame title={pageTitle("AddCardPageLM")}>
         <div className={styles.form}>
           <FormLine className={styles.field} label="*姓名" controller={ctl.nameInput} hint="请输入" readOnly />
           <FormLine

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import type { PageProps } from "../../../app/pages";
+import { pageTitle } from "../../../app/pageTitles";
 import { AssetImage } from "../../../views/AssetImage";
 import { ButtonWidget } from "../../../views/ButtonWidget";
 import { CachedImage } from "../../../views/CachedImage";
@@ -11,7 +12,6 @@ import { FormLine } from "../../../views/input/FormLine";
 import { PageFrame } from "../../../views/PageFrame";
 import { AddWeChatAlipayController } from "./AddWeChatAlipayController";
 import styles from "./payout.module.css";
-import { isWechat } from "./payoutRules";
 
 export class AddWeChatAlipayPageLM extends BaseState<PageProps<"AddWeChatAlipayPageLM">, AddWeChatAlipayController> {
   static routeName = "AddWeChatAlipayPageLM";
@@ -28,7 +28,7 @@ export class AddWeChatAlipayPageLM extends BaseState<PageProps<"AddWeChatAlipayP
     const ctl = this.xController;
     const kind = this.widget.kind;
     return (
-      <PageFrame title={isWechat(kind) ? "绑定微信" : "绑定支付宝"}>
+      <PageFrame title={pageTitle("AddWeChatAlipayPageLM", this.widget)}>
         <div className={styles.form}>
           <FormLine className={styles.field} label="*姓名" controller={ctl.nameInput} readOnly />
           <FormLine className={styles.field} label="*账号" controller={ctl.accountInput} hint="请输入" />

@@ -5,6 +5,7 @@ import { Builder } from "../../../app/builder";
 import { Navi } from "../../../app/Navi";
 import { Note, Target } from "../../../app/notifications";
 import { type PageProps, page } from "../../../app/pages";
+import { pageTitle } from "../../../app/pageTitles";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { AssetImage } from "../../../views/AssetImage";
 import { ButtonWidget } from "../../../views/ButtonWidget";
@@ -87,7 +88,7 @@ export class PaymentManagementPageLM extends BaseState<
     const ctl = this.xController;
     return (
       <PageFrame
-        title="支付设置"
+        title={pageTitle("PaymentManagementPageLM", this.widget)}
         bottomBar={
           <div className={styles.bottom}>
             <ButtonWidget text="添加银行卡" onTap={() => Navi.push(page("AddCardPageLM"))} />

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import type { PageProps } from "../../../app/pages";
+import { pageTitle } from "../../../app/pageTitles";
 import { AssetImage } from "../../../views/AssetImage";
 import { CachedImage } from "../../../views/CachedImage";
 import { PageFrame } from "../../../views/PageFrame";
@@ -28,7 +29,7 @@ export class WeChatAlipayDetailsPageLM extends BaseState<
     const ctl = this.xController;
     const wx = isWechat(this.widget.kind);
     return (
-      <PageFrame title={wx ? "我的微信" : "我的支付宝"}>
+      <PageFrame title={pageTitle("WeChatAlipayDetailsPageLM", this.widget)}>
         <Builder ctl={ctl}>
           {() => (
             <div className={styles.form}>

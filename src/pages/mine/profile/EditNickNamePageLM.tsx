@@ -2,6 +2,7 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import type { PageProps } from "../../../app/pages";
+import { pageTitle } from "../../../app/pageTitles";
 import type { TextController } from "../../../app/TextController";
 import { h, sp, w } from "../../../utils/screen";
 import { ButtonWidget } from "../../../views/ButtonWidget";
@@ -31,7 +32,7 @@ export class EditNickNamePageLM extends BaseState<PageProps<"EditNickNamePageLM"
     const ctl = this.xController;
     const { label } = this.widget;
     return (
-      <PageFrame title="修改昵称">
+      <PageFrame title={pageTitle("EditNickNamePageLM", this.widget)}>
         <div
           className={styles.card}
           style={{ margin: `${h(12)} ${w(16)}`, padding: `0 ${w(14)}`, borderRadius: w(10) }}

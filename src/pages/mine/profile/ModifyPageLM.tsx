@@ -6,6 +6,7 @@ import { Builder } from "../../../app/builder";
 import { Navi } from "../../../app/Navi";
 import { Note, Target } from "../../../app/notifications";
 import { type PageProps, page } from "../../../app/pages";
+import { pageTitle } from "../../../app/pageTitles";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { h, sp, w } from "../../../utils/screen";
 import { AssetImage } from "../../../views/AssetImage";
@@ -39,7 +40,7 @@ export class ModifyPageLM extends BaseState<PageProps<"ModifyPageLM">, ModifyCon
     const ctl = this.xController;
     const rowStyle = { height: h(56), gap: w(8), fontSize: sp(14) };
     return (
-      <PageFrame title="个人信息">
+      <PageFrame title={pageTitle("ModifyPageLM")}>
         <Builder ctl={ctl}>
           {() => (
             <div

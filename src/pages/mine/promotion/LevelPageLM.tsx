@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import type { PageProps } from "../../../app/pages";
+import { pageTitle } from "../../../app/pageTitles";
 import type { LevelModel } from "../../../model";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { AssetImage } from "../../../views/AssetImage";
@@ -134,7 +135,7 @@ export class LevelPageLM extends BaseState<PageProps<"LevelPageLM">, LevelContro
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <PageFrame title="晋升详情" as="main">
+      <PageFrame title={pageTitle("LevelPageLM")} as="main">
         <div className={styles.scroll}>
           <Builder ctl={ctl} id={LEVEL_ID}>
             {() => this.topWidget()}

@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import type { PageProps } from "../../../app/pages";
+import { pageTitle } from "../../../app/pageTitles";
 import { PageFrame } from "../../../views/PageFrame";
 import { TabRow, underline } from "../../../views/TabRow";
 import {
@@ -56,7 +57,7 @@ export class AuthViewPageLM extends BaseState<PageProps<"AuthViewPageLM">, AuthV
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <PageFrame title="实名认证" className={styles.screen}>
+      <PageFrame title={pageTitle("AuthViewPageLM", this.widget)} className={styles.screen}>
         <Builder ctl={ctl} id={TAB_ID}>
           {() => this.tabRow()}
         </Builder>

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import type { PageProps } from "../../../app/pages";
+import { pageTitle } from "../../../app/pageTitles";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { AssetImage } from "../../../views/AssetImage";
 import { PageFrame } from "../../../views/PageFrame";
@@ -23,7 +24,7 @@ export class RealNameSuccessPageLM extends BaseState<PageProps<"RealNameSuccessP
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <PageFrame title="实名认证" className={styles.screen}>
+      <PageFrame title={pageTitle("RealNameSuccessPageLM")} className={styles.screen}>
         <div className={styles.scroll}>
           <div className={styles.form}>
             <div className={styles.success}>

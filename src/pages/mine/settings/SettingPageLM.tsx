@@ -5,6 +5,7 @@ import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import { Navi } from "../../../app/Navi";
 import { type PageProps, page } from "../../../app/pages";
+import { pageTitle } from "../../../app/pageTitles";
 import { h, sp, w } from "../../../utils/screen";
 import { AssetImage } from "../../../views/AssetImage";
 import { ButtonWidget } from "../../../views/ButtonWidget";
@@ -58,7 +59,7 @@ export class SettingPageLM extends BaseState<PageProps<"SettingPageLM">, SafeCen
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <PageFrame title="系统设置">
+      <PageFrame title={pageTitle("SettingPageLM")}>
         <div className={styles.body} style={{ padding: `${h(12)} ${w(16)}`, gap: h(12) }}>
           {this.row("修改登录密码", () => Navi.push(page("ModifyPwPage", { isPay: 0 })))}
           {this.row("修改支付密码", () => Navi.push(page("ModifyPwPage", { isPay: 1 })))}

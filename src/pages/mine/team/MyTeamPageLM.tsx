@@ -6,6 +6,7 @@ import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import { Navi } from "../../../app/Navi";
 import { type PageProps, page } from "../../../app/pages";
+import { pageTitle } from "../../../app/pageTitles";
 import type { TextController } from "../../../app/TextController";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { palette } from "../../../utils/palette";
@@ -144,7 +145,7 @@ export class MyTeamPageLM extends BaseState<PageProps<"MyTeamPageLM">, MyTeamCon
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <PageFrame title="我的团队" as="main">
+      <PageFrame title={pageTitle("MyTeamPageLM")} as="main">
         <RefreshList
           ctl={ctl.refreshController}
           onRefresh={() => this.onRequest()}

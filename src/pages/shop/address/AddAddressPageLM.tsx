@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import type { PageProps } from "../../../app/pages";
+import { pageTitle } from "../../../app/pageTitles";
 import { valueText } from "../../../model/json";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { AreaPicker } from "../../../views/AreaPicker";
@@ -94,7 +95,7 @@ export class AddAddressPageLM extends BaseState<PageProps<"AddAddressPageLM">, A
 
   override render(): ReactNode {
     return (
-      <PageFrame title="新增地址">
+      <PageFrame title={pageTitle("AddAddressPageLM")}>
         <Builder ctl={this.xController}>{() => this.form()}</Builder>
       </PageFrame>
     );

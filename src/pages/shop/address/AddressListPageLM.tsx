@@ -5,6 +5,7 @@ import { Builder } from "../../../app/builder";
 import { Navi } from "../../../app/Navi";
 import { Note, Target } from "../../../app/notifications";
 import { type PageProps, page } from "../../../app/pages";
+import { pageTitle } from "../../../app/pageTitles";
 import type { AddressModel } from "../../../model";
 import { AssetImage } from "../../../views/AssetImage";
 import { ButtonWidget } from "../../../views/ButtonWidget";
@@ -83,7 +84,7 @@ export class AddressListPageLM extends BaseState<PageProps<"AddressListPageLM">,
 
   override render(): ReactNode {
     return (
-      <PageFrame title="收货地址">
+      <PageFrame title={pageTitle("AddressListPageLM", this.widget)}>
         <Builder ctl={this.xController} id={LIST_ID}>
           {() => this.list()}
         </Builder>

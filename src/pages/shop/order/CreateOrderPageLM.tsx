@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import type { PageProps } from "../../../app/pages";
+import { pageTitle } from "../../../app/pageTitles";
 import { ImageModel } from "../../../model";
 import { getSkuByAttList } from "../../../net/ApiVro";
 import { CommonUtils } from "../../../utils/CommonUtils";
@@ -99,7 +100,7 @@ export class CreateOrderPageLM extends BaseState<PageProps<"CreateOrderPageLM">,
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <PageFrame title="提交订单">
+      <PageFrame title={pageTitle("CreateOrderPageLM", this.widget)}>
         <div className={styles.scroll}>
           <Builder ctl={ctl} id={ADDRESS_ID}>
             {() => this.addressCard()}

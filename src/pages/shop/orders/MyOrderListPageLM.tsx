@@ -5,6 +5,7 @@ import { Builder } from "../../../app/builder";
 import { Navi } from "../../../app/Navi";
 import { Note, Target } from "../../../app/notifications";
 import { type PageProps, page } from "../../../app/pages";
+import { pageTitle } from "../../../app/pageTitles";
 import type { OrderModel } from "../../../model";
 import { valueText } from "../../../model/json";
 import { h, hPx } from "../../../utils/screen";
@@ -59,7 +60,7 @@ export class MyOrderListPageLM extends BaseState<PageProps<"MyOrderListPageLM">,
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <PageFrame title="我的订单">
+      <PageFrame title={pageTitle("MyOrderListPageLM")}>
         <Builder ctl={ctl} id="tabs">
           {() => (
             <TabRow

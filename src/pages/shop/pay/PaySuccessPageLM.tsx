@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { BaseController } from "../../../app/BaseController";
 import { BaseState } from "../../../app/BaseState";
 import { type PageProps, page } from "../../../app/pages";
+import { pageTitle } from "../../../app/pageTitles";
 import { AssetImage } from "../../../views/AssetImage";
 import { ButtonWidget } from "../../../views/ButtonWidget";
 import { PageFrame } from "../../../views/PageFrame";
@@ -18,7 +19,7 @@ export class PaySuccessPageLM extends BaseState<PageProps<"PaySuccessPageLM">, B
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <PageFrame title="付款成功" showBack={false}>
+      <PageFrame title={pageTitle("PaySuccessPageLM", this.widget)} showBack={false}>
         <div className={styles.success}>
           <AssetImage name="images3/icon_60.png" width={80} height={80} />
           <b className={styles.successTitle}>支付成功</b>

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import type { PageProps } from "../../../app/pages";
+import { pageTitle } from "../../../app/pageTitles";
 import { config } from "../../../config";
 import { launchUrl } from "../../../platform/urlLauncher";
 import { CommonUtils } from "../../../utils/CommonUtils";
@@ -99,7 +100,7 @@ export class StoreDetailsPageLM extends BaseState<PageProps<"StoreDetailsPageLM"
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <PageFrame title="店铺详情">
+      <PageFrame title={pageTitle("StoreDetailsPageLM", this.widget)}>
         <RefreshList ctl={ctl.refreshController} enablePullUp={false} onRefresh={() => void ctl.getStoreDetailInfo()}>
           <Builder ctl={ctl} id="detail">
             {() => (

@@ -4,6 +4,7 @@ import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import { Navi } from "../../../app/Navi";
 import { type PageProps, page } from "../../../app/pages";
+import { pageTitle } from "../../../app/pageTitles";
 import { valueText } from "../../../model/json";
 import { h } from "../../../utils/screen";
 import { AreaPicker } from "../../../views/AreaPicker";
@@ -83,7 +84,7 @@ export class StorePageLM extends BaseState<PageProps<"StorePageLM">, StoreContro
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <PageFrame title="实体商家">
+      <PageFrame title={pageTitle("StorePageLM")}>
         {this.header()}
         <RefreshList
           ctl={ctl.refreshController}

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import type { PageProps } from "../../../app/pages";
+import { pageTitle } from "../../../app/pageTitles";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { palette } from "../../../utils/palette";
 import { NoneText } from "../../../views/NoneText";
@@ -33,7 +34,7 @@ export class BalancePointPageLM extends BaseState<PageProps<"BalancePointPageLM"
     const kind = balanceKind(ctl.args.kind);
     return (
       <section className={styles.balanceCard} aria-label="余额">
-        <span className={styles.small}>{kind.title}</span>
+        <span className={styles.small}>{pageTitle("BalancePointPageLM", ctl.args)}</span>
         <NoneText data={kind.balance(ctl.member)} tag="0" className={styles.big} />
         <span className={styles.badge} style={{ alignSelf: "flex-start", color: palette.white }}>
           今日收益{" "}
@@ -74,7 +75,7 @@ export class BalancePointPageLM extends BaseState<PageProps<"BalancePointPageLM"
     return (
       <BalanceLogPage
         ctl={ctl}
-        title={balanceKind(this.widget.kind).title}
+        title={pageTitle("BalancePointPageLM", this.widget)}
         onRefresh={() => this.onRequest()}
         card={() => this.topInfo()}
         listLabel={() => TABS[ctl.tabIndex]}

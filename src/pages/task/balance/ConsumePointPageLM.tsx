@@ -2,6 +2,7 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import type { PageProps } from "../../../app/pages";
+import { pageTitle } from "../../../app/pageTitles";
 import { NoneText } from "../../../views/NoneText";
 import { BalanceLogPage } from "../BalanceLogPage";
 import { ConsumeLogRow } from "../LogRows";
@@ -25,7 +26,7 @@ export class ConsumePointPageLM extends BaseState<PageProps<"ConsumePointPageLM"
     return (
       <BalanceLogPage
         ctl={ctl}
-        title="购物积分"
+        title={pageTitle("ConsumePointPageLM")}
         onRefresh={() => this.onRequest()}
         card={() => (
           <section className={styles.balanceCard} aria-label="余额">

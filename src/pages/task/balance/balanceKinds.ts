@@ -1,8 +1,7 @@
-// What differs between the four point-balance pages, by kind.
+// What differs between the four point-balance pages, by kind (their titles are in the page titles' table).
 import type { JiasuScoreModel, Member } from "../../../model";
 
 export interface BalanceKind {
-  title: string;
   /** The balance shown on the card. */
   balance: (member: Member) => unknown;
   /** Today's income on the card; the acceleration kinds read it from their day figures. */
@@ -17,7 +16,6 @@ export interface BalanceKind {
 
 const KINDS: Record<number, BalanceKind> = {
   1: {
-    title: "初级积分",
     balance: (m) => m.green_point,
     income: (m) => m.today_green_reward,
     logType: "7",
@@ -25,7 +23,6 @@ const KINDS: Record<number, BalanceKind> = {
     speed: null,
   },
   2: {
-    title: "高级积分",
     balance: (m) => m.point,
     income: (m) => m.today_reward,
     logType: "1",
@@ -33,7 +30,6 @@ const KINDS: Record<number, BalanceKind> = {
     speed: null,
   },
   3: {
-    title: "初级加速积分",
     balance: (m) => m.primary_speed,
     income: (_m, s) => s.today_reward,
     logType: "14",
@@ -41,7 +37,6 @@ const KINDS: Record<number, BalanceKind> = {
     speed: "primary",
   },
   4: {
-    title: "高级加速积分",
     balance: (m) => m.advance_speed,
     income: (_m, s) => s.today_reward,
     logType: "15",
@@ -52,7 +47,6 @@ const KINDS: Record<number, BalanceKind> = {
 
 /** Any other kind shows empty texts, asks the primary log and has no income log. */
 const UNKNOWN: BalanceKind = {
-  title: "",
   balance: () => null,
   income: () => null,
   logType: "7",

@@ -6,6 +6,7 @@ import { Builder } from "../../../app/builder";
 import { Navi } from "../../../app/Navi";
 import { Note, Target } from "../../../app/notifications";
 import { type PageProps, page } from "../../../app/pages";
+import { pageTitle } from "../../../app/pageTitles";
 import type { TaskConfigModel } from "../../../model";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { Log } from "../../../utils/Log";
@@ -177,7 +178,7 @@ export class TaskPageLM extends BaseState<PageProps<"TaskPageLM">, TaskControlle
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <PageFrame title="每日任务">
+      <PageFrame title={pageTitle("TaskPageLM")}>
         <div className={styles.scroll}>
           <Builder ctl={ctl}>
             {() => (

@@ -5,6 +5,7 @@ import { Builder } from "../../../app/builder";
 import { Navi } from "../../../app/Navi";
 import { type Note, Note as Notes, Target } from "../../../app/notifications";
 import { type PageProps, page } from "../../../app/pages";
+import { pageTitle } from "../../../app/pageTitles";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { palette } from "../../../utils/palette";
 import { sp, w } from "../../../utils/screen";
@@ -96,7 +97,7 @@ export class GiftListPageLM extends BaseState<PageProps<"GiftListPageLM">, GiftL
           <Builder ctl={ctl}>
             {() => (
               <AppbarTitle
-                title="绿色礼包"
+                title={pageTitle("GiftListPageLM")}
                 rightWidgets={[
                   <DebounceButton
                     key="card"

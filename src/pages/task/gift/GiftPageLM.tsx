@@ -4,6 +4,7 @@ import { BaseState } from "../../../app/BaseState";
 import { Navi } from "../../../app/Navi";
 import { type Note, Note as Notes, Target } from "../../../app/notifications";
 import { type PageProps, page } from "../../../app/pages";
+import { pageTitle } from "../../../app/pageTitles";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { NoneText } from "../../../views/NoneText";
 import { BalanceLogPage } from "../BalanceLogPage";
@@ -33,7 +34,7 @@ export class GiftPageLM extends BaseState<PageProps<"GiftPageLM">, GiftPageLMCon
     return (
       <BalanceLogPage
         ctl={ctl}
-        title="绿卡"
+        title={pageTitle("GiftPageLM")}
         onRefresh={() => this.onRequest()}
         card={() => (
           <section className={styles.balanceCard} aria-label="余额">

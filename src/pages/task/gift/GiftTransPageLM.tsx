@@ -2,6 +2,7 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import type { PageProps } from "../../../app/pages";
+import { pageTitle } from "../../../app/pageTitles";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { palette } from "../../../utils/palette";
 import { PageFrame } from "../../../views/PageFrame";
@@ -24,7 +25,7 @@ export class GiftTransPageLM extends BaseState<PageProps<"GiftTransPageLM">, Gif
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <PageFrame title="绿卡划转">
+      <PageFrame title={pageTitle("GiftTransPageLM")}>
         <div className={styles.scroll}>
           <TargetCard ctl={ctl} targets={GIFT_TARGETS} onChoose={() => ctl.changType()} />
           <section className={styles.card}>

@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import type { PageProps } from "../../../app/pages";
+import { pageTitle } from "../../../app/pageTitles";
 import type { TaskModel } from "../../../model";
 import { ExInt } from "../../../utils/Ex";
 import { DialogTask } from "../../../views/dialogs/DialogTask";
@@ -66,7 +67,7 @@ export class TaskListPageLM extends BaseState<PageProps<"TaskListPageLM">, TaskL
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <PageFrame title={this.widget.kind === 1 ? "初级任务" : "高级任务"}>
+      <PageFrame title={pageTitle("TaskListPageLM", this.widget)}>
         <Builder ctl={ctl} id={TAB_ID}>
           {() => this.titleTabWidget()}
         </Builder>

@@ -4,6 +4,7 @@ import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import { Navi } from "../../../app/Navi";
 import { type PageProps, page } from "../../../app/pages";
+import { pageTitle } from "../../../app/pageTitles";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { palette } from "../../../utils/palette";
 import { ButtonWidget } from "../../../views/ButtonWidget";
@@ -136,7 +137,7 @@ export class RechargePaymentPageLM extends BaseState<PageProps<"RechargePaymentP
   override render(): ReactNode {
     return (
       <PageFrame
-        title="充值缴费"
+        title={pageTitle("RechargePaymentPageLM")}
         rightWidgets={[
           <DebounceButton key="records" className={styles.action} onPressed={() => this.openRecords()}>
             充值记录

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import type { NoArgs } from "../../../app/pages";
+import { pageTitle } from "../../../app/pageTitles";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { PageFrame } from "../../../views/PageFrame";
 import { RefreshList } from "../../../views/RefreshList";
@@ -12,6 +13,9 @@ import { VirtualRows } from "../../../views/VirtualRows";
 import { JILU_LIST_ID, RECORD_TABS, type RechargeRecordsController } from "./JiluController";
 import { JiluItem } from "./JiluItem";
 import styles from "./recharge.module.css";
+
+/** The pages drawn by this screen. */
+type RecordsPageName = "ChongZhiJiluPageLM" | "ChongZhiJiluDianPageLM" | "ChongZhiJiluShuiPageLM";
 
 export abstract class RechargeRecordsPage<C extends RechargeRecordsController> extends BaseState<NoArgs, C> {
   override onRequest(): void {
@@ -59,7 +63,7 @@ export abstract class RechargeRecordsPage<C extends RechargeRecordsController> e
 
   override render(): ReactNode {
     return (
-      <PageFrame title="充值记录">
+      <PageFrame title={pageTitle((this.constructor as unknown as { routeName: RecordsPageName }).routeName)}>
         <Builder ctl={this.xController} id={JILU_LIST_ID}>
           {() => (
             <>

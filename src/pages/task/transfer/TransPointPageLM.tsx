@@ -4,6 +4,7 @@ import { createRef, type ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import type { PageProps } from "../../../app/pages";
+import { pageTitle } from "../../../app/pageTitles";
 import { PageFrame } from "../../../views/PageFrame";
 import { TabRow } from "../../../views/TabRow";
 import { GreenTransPageLM } from "./GreenTransPageLM";
@@ -66,7 +67,7 @@ export class TransPointPageLM extends BaseState<
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <PageFrame title="积分划转">
+      <PageFrame title={pageTitle("TransPointPageLM")}>
         <Builder ctl={ctl} id={TAB_ID}>
           {() => this.tabRow()}
         </Builder>

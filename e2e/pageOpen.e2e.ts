@@ -1,0 +1,47 @@
+import assert from "node:assert/strict";
+import { after, beforeEach, test } from "node:test";
+import { SEED_TOKEN } from "../server/db";
+import { byRole, closeBrowser, resetServer, routeOf, withApp } from "./helpers";
+
+beforeEach(() => resetServer());
+after(() => closeBrowser());
+
+test("a page whose code is slow to come shows its title and skeleton at once, back closes it, then it opens whole", async (t) => {
+  await withApp(
+    t,
+    async ({ page, errors }) => {
+      // The settings page's own code waits until the test lets it through.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route(/\/assets\/SettingPageLM-[^/]*\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await byRole(page, "tab", "首页").waitFor({ state: "visible", timeout: 15_000 });
+      await byRole(page, "tab", "我的").click();
+
+      const settings = routeOf(page, "SettingPageLM");
+      const skeleton = settings.locator('[aria-busy="true"]');
+      await byRole(page, "button", "系统设置").click();
+      await settings.getByRole("heading", { name: "系统设置" }).waitFor({ state: "visible" });
+      await skeleton.waitFor({ state: "visible" });
+      assert.equal(await settings.getByRole("button", { name: "退出登录" }).count(), 0);
+
+      // Back from the stand-in closes the settings route and leaves the profile tab in front.
+      await settings.getByRole("button", { name: "返回" }).click();
+      await settings.waitFor({ state: "detached" });
+      await byRole(page, "button", "系统设置").waitFor({ state: "visible" });
+
+      await byRole(page, "button", "系统设置").click();
+      await skeleton.waitFor({ state: "visible" });
+      release();
+      await settings.getByRole("button", { name: "退出登录" }).waitFor({ state: "visible" });
+      assert.equal(await skeleton.count(), 0);
+      assert.equal(await settings.getByRole("heading", { name: "系统设置" }).count(), 1);
+      assert.deepEqual(errors, []);
+    },
+    { store: { isFirstInAPP: "1" }, token: SEED_TOKEN },
+  );
+});
