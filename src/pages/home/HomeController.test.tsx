@@ -66,6 +66,22 @@ describe("the first load", () => {
     expect(Toast.show).not.toHaveBeenCalledWith("请登录");
   });
 
+  it("sends the loads one task after another, and none left once the tab closes", async () => {
+    const ctl = started();
+    ctl.getInfo();
+    await act(async () => {
+      await vi.dynamicImportSettled();
+      // The HTTP library is in: the second load goes out now, each later one a task after the one before.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    ctl.onClose();
+    await act(settle);
+    const sent = api.requests.map((r) => r.path);
+    expect(sent[0]).toBe("api/v1/announce/all");
+    expect(sent.length).toBeGreaterThan(0);
+    expect(sent.length).toBeLessThan(5);
+  });
+
   it.each([
     [{ un_read_count: 0, balance: "0" }, false, "0"],
     [{ un_read_count: "2", balance: "1280.50" }, true, "1280.50"],

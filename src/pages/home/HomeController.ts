@@ -9,6 +9,7 @@ import { RefreshController } from "../../app/RefreshController";
 import { LatestOnly } from "../../app/requestGates";
 import { CategoryModel, type GoodsModel, type Member, MessageModel } from "../../model";
 import type { JsonValue } from "../../model/json";
+import { loadHttpClient } from "../../net/httpClient";
 import { SPManager } from "../../net/SPManager";
 import { type LocationClient, type LocationEvent, locationService } from "../../platform/location";
 import { permissionService } from "../../platform/permissions";
@@ -67,18 +68,32 @@ export class HomeController extends BaseController<HomeId> {
   private readonly closing = new AbortController();
   private locationClient: LocationClient | null = null;
 
-  /** The five loads of the tab, each redrawing its own part. */
   /** The goods page shown last. */
   get page(): number {
     return this.goodsPages.page;
   }
 
+  /**
+   * The five loads of the tab, each redrawing its own part. Once the HTTP library is in, each goes out in a task
+   * of its own: made ready and sent together they are one long task.
+   */
   getInfo(): void {
-    this.getNewNotice();
-    this.getBanner();
-    void this.goodsListChoose(true);
-    this.getPersonInfo();
-    this.getType();
+    const [first, ...rest] = [
+      () => this.getNewNotice(),
+      () => this.getBanner(),
+      () => void this.goodsListChoose(true),
+      () => this.getPersonInfo(),
+      () => this.getType(),
+    ];
+    first?.();
+    const inTurn = () => {
+      const next = rest.shift();
+      if (next === undefined || this.closing.signal.aborted) return;
+      next();
+      setTimeout(inTurn, 0);
+    };
+    // A library that cannot be loaded fails each call on its own (each tells it the way it always does).
+    void loadHttpClient().then(inTurn, inTurn);
   }
 
   getNewNotice(): void {

@@ -74,12 +74,14 @@ export class HomePageLM extends BaseState<PageProps<"HomePageLM">, HomeControlle
   static override observerName = Target.HomePageLMState;
 
   /**
-   * Opened next (the splash waits for it): the banners, the tab's largest picture, are asked for at once, and the
-   * header's pictures start loading.
+   * Opened next (the splash waits for it): the banners, the tab's largest picture, are asked for at once, the
+   * header's pictures start loading and the status bar's height is measured.
    */
   static warmUp(): void {
     fetchBannersEarly();
     warmAssetImages(Object.values(HEADER_ICONS));
+    // Measured once, now rather than inside the first frame's drawing, which would wait for the page's styles.
+    CommonUtils.getStatusBarSize();
   }
 
   initGet(): HomeController {
@@ -362,11 +364,12 @@ export class HomePageLM extends BaseState<PageProps<"HomePageLM">, HomeControlle
 
   override render(): ReactNode {
     const ctl = this.xController;
-    // Made once per render of the tab, so the list's redraw when the grid is in leaves its content as it is.
+    // Made once per render of the tab, so the list's redraw when the grid is in leaves its content as it is. The
+    // banners, the ticker and the grid redraw from their replies in slices, so no reply makes a long task.
     const content = (
       <>
         {this.searchBtn()}
-        <Builder ctl={ctl} id={HomeIds.banner}>
+        <Builder ctl={ctl} id={HomeIds.banner} inSlices>
           {() => this.banner()}
         </Builder>
         {/* The first frame is the header and the banner, the start's largest picture; the rest follows once that
@@ -377,7 +380,7 @@ export class HomePageLM extends BaseState<PageProps<"HomePageLM">, HomeControlle
             shown && (
               <AfterPaint>
                 {this.topWidget()}
-                <Builder ctl={ctl} id={HomeIds.gonggao}>
+                <Builder ctl={ctl} id={HomeIds.gonggao} inSlices>
                   {() => this.bannerVertical()}
                 </Builder>
                 <AfterPaint>
@@ -389,7 +392,7 @@ export class HomePageLM extends BaseState<PageProps<"HomePageLM">, HomeControlle
                     <Builder ctl={ctl} id={HomeIds.tab}>
                       {() => this.tabBar()}
                     </Builder>
-                    <Builder ctl={ctl} id={HomeIds.list}>
+                    <Builder ctl={ctl} id={HomeIds.list} inSlices>
                       {() => this.listBottom()}
                     </Builder>
                     <div className={styles.bottom} />
