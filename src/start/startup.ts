@@ -63,6 +63,8 @@ export function screenSizeKnown(): Promise<void> {
 /** Starts the application in `root`; runs once per process. */
 export async function startApp(root: HTMLElement): Promise<void> {
   Log.enabled = false;
+  // The entry's code has just run in this task: the start goes on in a task of its own, so neither is a long one.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   await SPManager.instance.initSp();
   await screenSizeKnown();
 

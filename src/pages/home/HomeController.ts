@@ -92,8 +92,10 @@ export class HomeController extends BaseController<HomeId> {
       next();
       setTimeout(inTurn, 0);
     };
-    // A library that cannot be loaded fails each call on its own (each tells it the way it always does).
-    void loadHttpClient().then(inTurn, inTurn);
+    // Not in the task that brought the library in, which sends the first load. A library that cannot be loaded
+    // fails each call on its own (each tells it the way it always does).
+    const later = () => setTimeout(inTurn, 0);
+    void loadHttpClient().then(later, later);
   }
 
   getNewNotice(): void {
