@@ -14,6 +14,7 @@ import {
 import { resetPermissionServiceForTests, setPermissionService } from "../../platform/permissions";
 import { mockService, settle } from "../../testing/msw";
 import { showNavigator } from "../../testing/navigator";
+import { afterPaint } from "../../utils/afterPaint";
 import { resolveImageUrl } from "../../views/imageUrl";
 import { EARLY_BANNERS_MAX_AGE_MS, fetchBannersEarly, takeEarlyBanners } from "./earlyBanners";
 import { HomeController, HomeIds, LOCATION_DELAY_MS } from "./HomeController";
@@ -164,23 +165,29 @@ describe("goods paging and categories", () => {
   });
 });
 
+/** The replies are in and the frame after them painted: the pop-ups open then. */
+const settleAndPaint = async () => {
+  await settle();
+  await new Promise<void>((resolve) => afterPaint(resolve));
+};
+
 describe("the start-up pop-ups", () => {
   it("the newest notice opens once per notice, for a member only", async () => {
     api.reply("api/v1/announce/new", { code: 1, data: { id: 12, title: "标题", content: "<p>新规</p>" } });
     const ctl = started();
     ctl.announceNewDetail();
-    await act(settle);
+    await act(settleAndPaint);
     expect(api.requests).toEqual([]);
 
     SPManager.instance.saveToken("t");
     ctl.announceNewDetail();
-    await act(settle);
+    await act(settleAndPaint);
     expect(Navi.routeNames()).toContain("NoticeDialog");
     expect(SPManager.instance.getNewNoticeId()).toBe("12");
 
     act(() => Navi.pop());
     ctl.announceNewDetail();
-    await act(settle);
+    await act(settleAndPaint);
     expect(Navi.routeNames()).not.toContain("NoticeDialog");
   });
 
@@ -189,7 +196,7 @@ describe("the start-up pop-ups", () => {
     api.reply("api/v1/announce/new", { code: 1, data: null });
     const ctl = started();
     ctl.announceNewDetail();
-    await act(settle);
+    await act(settleAndPaint);
     expect(SPManager.instance.getNewNoticeId()).toBe("null");
     expect(Navi.routeNames()).toContain("NoticeDialog");
   });
@@ -204,7 +211,7 @@ describe("the start-up pop-ups", () => {
     api.reply("api/v1/index/getQQGroup", { code: 1, data: qq });
     const ctl = started();
     ctl.getCustomer();
-    await act(settle);
+    await act(settleAndPaint);
     expect(Navi.routeNames().includes("QQCustomerServiceDialog")).toBe(opens);
     expect(SPManager.instance.getPopUP()).toBe(opens || stored !== null ? "1" : null);
   });

@@ -13,6 +13,7 @@ import { loadHttpClient } from "../../net/httpClient";
 import { SPManager } from "../../net/SPManager";
 import { type LocationClient, type LocationEvent, locationService } from "../../platform/location";
 import { permissionService } from "../../platform/permissions";
+import { afterPaint } from "../../utils/afterPaint";
 import { CommonUtils } from "../../utils/CommonUtils";
 import { delayed } from "../../utils/Ex";
 import { Log } from "../../utils/Log";
@@ -41,6 +42,14 @@ export const HomeIds = {
   list: "list",
 } as const;
 export type HomeId = (typeof HomeIds)[keyof typeof HomeIds];
+
+/**
+ * Opens a start-up pop-up once the frame being drawn is painted: not inside the reply's own task, whose redraws
+ * the dialog's layout would otherwise wait for in one long piece. Not once the tab has closed.
+ */
+function popUp(open: () => void, closed: AbortSignal): void {
+  afterPaint(open, closed);
+}
 
 function allCategory(): CategoryModel {
   return new CategoryModel().data({ id: 0, label: "全部" });
@@ -247,20 +256,27 @@ export class HomeController extends BaseController<HomeId> {
 
   saveIdAndShowNotice(): void {
     const notice = this.newModel ?? new MessageModel();
-    Dialogs.showNoticeDialog(null, "最新公告", CommonUtils.warpString(notice.content));
     SPManager.instance.saveNewNoticeId(notice.id);
+    popUp(
+      () => Dialogs.showNoticeDialog(null, "最新公告", CommonUtils.warpString(notice.content)),
+      this.closing.signal,
+    );
   }
 
   /** The customer-service QQ group, by the server's rule. */
   getCustomer(): void {
     void this.api.vro.getQQGroup((qq) => {
       if (!showsQQGroup(qq.pop_up, SPManager.instance.getPopUP())) return;
-      Dialogs.showQQCustomerServiceDialog(
-        null,
-        CommonUtils.warpString(qq.qq_name, "客服"),
-        CommonUtils.warpString(qq.qq_group),
-      );
       SPManager.instance.savePopUP();
+      popUp(
+        () =>
+          Dialogs.showQQCustomerServiceDialog(
+            null,
+            CommonUtils.warpString(qq.qq_name, "客服"),
+            CommonUtils.warpString(qq.qq_group),
+          ),
+        this.closing.signal,
+      );
     });
   }
 

@@ -15,6 +15,7 @@ import { systemUi } from "../../platform/systemUi";
 import { CommonUtils } from "../../utils/CommonUtils";
 import { isNewerVersion } from "../../utils/version";
 import { DOWNLOAD_LUMORA_PATH, openWebPage } from "../../utils/webPages";
+import { AfterPaint } from "../../views/AfterPaint";
 import { AssetImage } from "../../views/AssetImage";
 import { Dialogs } from "../../views/Dialogs";
 import { warmAssetImages } from "../../views/images";
@@ -161,7 +162,15 @@ export class MainPage extends BaseState<PageProps<"MainPage">, MainController, S
                 inert={!shown}
                 style={shown ? undefined : { visibility: "hidden", pointerEvents: "none" }}
               >
-                <Suspense fallback={null}>{page(tab.page)}</Suspense>
+                {index === FIRST_TAB ? (
+                  // The first tab is drawn just after the shell's own first frame (its bar), in a task of its own:
+                  // drawn together they would make one long task of the start.
+                  <AfterPaint>
+                    <Suspense fallback={null}>{page(tab.page)}</Suspense>
+                  </AfterPaint>
+                ) : (
+                  <Suspense fallback={null}>{page(tab.page)}</Suspense>
+                )}
               </section>
             );
           })}
