@@ -256,27 +256,24 @@ export class HomeController extends BaseController<HomeId> {
 
   saveIdAndShowNotice(): void {
     const notice = this.newModel ?? new MessageModel();
-    SPManager.instance.saveNewNoticeId(notice.id);
-    popUp(
-      () => Dialogs.showNoticeDialog(null, "最新公告", CommonUtils.warpString(notice.content)),
-      this.closing.signal,
-    );
+    popUp(() => {
+      Dialogs.showNoticeDialog(null, "最新公告", CommonUtils.warpString(notice.content));
+      SPManager.instance.saveNewNoticeId(notice.id);
+    }, this.closing.signal);
   }
 
   /** The customer-service QQ group, by the server's rule. */
   getCustomer(): void {
     void this.api.vro.getQQGroup((qq) => {
       if (!showsQQGroup(qq.pop_up, SPManager.instance.getPopUP())) return;
-      SPManager.instance.savePopUP();
-      popUp(
-        () =>
-          Dialogs.showQQCustomerServiceDialog(
-            null,
-            CommonUtils.warpString(qq.qq_name, "客服"),
-            CommonUtils.warpString(qq.qq_group),
-          ),
-        this.closing.signal,
-      );
+      popUp(() => {
+        Dialogs.showQQCustomerServiceDialog(
+          null,
+          CommonUtils.warpString(qq.qq_name, "客服"),
+          CommonUtils.warpString(qq.qq_group),
+        );
+        SPManager.instance.savePopUP();
+      }, this.closing.signal);
     });
   }
 
