@@ -365,7 +365,8 @@ export class HomePageLM extends BaseState<PageProps<"HomePageLM">, HomeControlle
   override render(): ReactNode {
     const ctl = this.xController;
     // Made once per render of the tab, so the list's redraw when the grid is in leaves its content as it is. The
-    // banners, the ticker and the grid redraw from their replies in slices, so no reply makes a long task.
+    // banners and the ticker redraw from their replies in slices; the grid draws each page at once, so the
+    // load-more never sees the end of a page that is already in.
     const content = (
       <>
         {this.searchBtn()}
@@ -392,7 +393,7 @@ export class HomePageLM extends BaseState<PageProps<"HomePageLM">, HomeControlle
                     <Builder ctl={ctl} id={HomeIds.tab}>
                       {() => this.tabBar()}
                     </Builder>
-                    <Builder ctl={ctl} id={HomeIds.list} inSlices>
+                    <Builder ctl={ctl} id={HomeIds.list}>
                       {() => this.listBottom()}
                     </Builder>
                     <div className={styles.bottom} />
