@@ -17,7 +17,7 @@ import { showNavigator } from "../../testing/navigator";
 import { afterPaint } from "../../utils/afterPaint";
 import { resolveImageUrl } from "../../views/imageUrl";
 import { EARLY_BANNERS_MAX_AGE_MS, fetchBannersEarly, takeEarlyBanners } from "./earlyBanners";
-import { HomeController, HomeIds, LOCATION_DELAY_MS } from "./HomeController";
+import { HomeController, HomeIds, LOCATION_DELAY_MS, takenNextTask } from "./HomeController";
 
 const api = mockService({ settleFirst: true });
 
@@ -43,6 +43,26 @@ function started(): HomeController {
   vi.spyOn(ctl, "update");
   return ctl;
 }
+
+describe("a goods reply taken a task after it was read", () => {
+  it("is taken in the next task, and the call settles only once it has been taken", async () => {
+    const order: string[] = [];
+    const settled = takenNextTask<number>(async (later) => {
+      later((items) => order.push(`taken ${items.join(",")}`))([1, 2]);
+      order.push("read");
+    }).then(() => order.push("settled"));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(order).toEqual(["read"]);
+    await settled;
+    expect(order).toEqual(["read", "taken 1,2", "settled"]);
+  });
+
+  it("passes a failed call on, and settles a call that took nothing", async () => {
+    await expect(takenNextTask(() => Promise.reject(new Error("offline")))).rejects.toThrow("offline");
+    await expect(takenNextTask(() => Promise.resolve("no list"))).resolves.toBeUndefined();
+  });
+});
 
 describe("the first load", () => {
   it("a visitor's tab asks for notices, banners, goods, member and categories, and the failed member clears the pill", async () => {

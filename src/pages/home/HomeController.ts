@@ -51,6 +51,29 @@ function popUp(open: () => void, closed: AbortSignal): void {
   afterPaint(open, closed);
 }
 
+/**
+ * Sends a call whose list is taken in the task after the one that read the reply: reading a page of goods and
+ * drawing its cards in one piece is a long task. The call settles once the list has been taken, as without the
+ * wait, so whoever waits for it (the load-more, the pull-down) sees the page drawn.
+ */
+export function takenNextTask<T>(
+  send: (later: (take: (items: T[]) => void) => (items: T[]) => void) => PromiseLike<unknown>,
+): Promise<unknown> {
+  let taken: Promise<void> = Promise.resolve();
+  const later = (take: (items: T[]) => void) => (items: T[]) => {
+    taken = new Promise<void>((resolve) =>
+      setTimeout(() => {
+        try {
+          take(items);
+        } finally {
+          resolve();
+        }
+      }, 0),
+    );
+  };
+  return Promise.resolve(send(later)).then(() => taken);
+}
+
 function allCategory(): CategoryModel {
   return new CategoryModel().data({ id: 0, label: "全部" });
 }
@@ -162,7 +185,9 @@ export class HomeController extends BaseController<HomeId> {
   /** Page 1 (`isRefresh`) or the page after the one shown; a category switch drops the older replies. */
   goodsListChoose(isRefresh: boolean): Promise<boolean> {
     return this.goodsPages.load(isRefresh, this.goodsItems, (page, onOk, onFail) =>
-      this.api.vro.getGoodList(page, HOME_ENV, onOk, onFail, { category_one_id: this.categoryOneId }),
+      takenNextTask<GoodsModel>((later) =>
+        this.api.vro.getGoodList(page, HOME_ENV, later(onOk), onFail, { category_one_id: this.categoryOneId }),
+      ),
     );
   }
 
