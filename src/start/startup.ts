@@ -2,6 +2,9 @@
 // awaited (the native splash screen covers all of this, it stays until the splash page removes it); the frame
 // rendered with the splash page as its only route; the system bars styled; the location SDK given its keys.
 // It sits apart from src/app because it wires the pages in (the page table's loaders, the splash's exit).
+// The settings store's web form, which its plugin imports on demand: every start opens the store before anything
+// draws, so it comes inside the entry instead of a round trip of its own ahead of the splash.
+import "@capacitor/preferences/dist/esm/web.js";
 import { createElement } from "react";
 import { createRoot } from "react-dom/client";
 import { AppFrame } from "../app/AppFrame";
@@ -60,6 +63,8 @@ export function screenSizeKnown(): Promise<void> {
 /** Starts the application in `root`; runs once per process. */
 export async function startApp(root: HTMLElement): Promise<void> {
   Log.enabled = false;
+  // The entry's code has just run in this task: the start goes on in a task of its own, so neither is a long one.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   await SPManager.instance.initSp();
   await screenSizeKnown();
 

@@ -3,6 +3,7 @@
 // The toolkit's page-wide rules come with the first picture, as the other screens' looks expect them.
 import "antd-mobile/es/global";
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { palette } from "../utils/palette";
 import { w } from "../utils/screen";
 import { AssetImage, type Length, lengthCss } from "./AssetImage";
@@ -110,8 +111,10 @@ function Picture({ src, alt, width, height, fit, lazy, placeholder, fallback, cl
             fetchPriority={lazy ? undefined : "high"}
             draggable={false}
             style={{ objectFit: fit }}
-            onLoad={() => setState("loaded")}
-            onError={() => setState("failed")}
+            // Drawn at once, in the picture's own event: pictures arriving together would otherwise be drawn
+            // in one piece, a long task for a grid of them.
+            onLoad={() => flushSync(() => setState("loaded"))}
+            onError={() => flushSync(() => setState("failed"))}
           />
         </>
       )}

@@ -20,3 +20,19 @@ export function hasAssetImage(name: string): boolean {
 export function assetImage(name: string): string {
   return hasAssetImage(name) ? files[fileKey(name)]! : fallbackImage;
 }
+
+/** Pictures started ahead, held until they have loaded so the download is not dropped with its element. */
+const warming = new Set<HTMLImageElement>();
+
+/**
+ * Starts loading the pictures behind `names` now, so a screen drawn a moment later (the one after the splash)
+ * shows them in its first frame instead of asking for them then.
+ */
+export function warmAssetImages(names: readonly string[]): void {
+  for (const name of names) {
+    const picture = new Image();
+    picture.onload = picture.onerror = () => warming.delete(picture);
+    picture.src = assetImage(name);
+    warming.add(picture);
+  }
+}

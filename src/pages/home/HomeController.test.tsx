@@ -14,9 +14,10 @@ import {
 import { resetPermissionServiceForTests, setPermissionService } from "../../platform/permissions";
 import { mockService, settle } from "../../testing/msw";
 import { showNavigator } from "../../testing/navigator";
+import { afterPaint } from "../../utils/afterPaint";
 import { resolveImageUrl } from "../../views/imageUrl";
 import { EARLY_BANNERS_MAX_AGE_MS, fetchBannersEarly, takeEarlyBanners } from "./earlyBanners";
-import { HomeController, HomeIds, LOCATION_DELAY_MS } from "./HomeController";
+import { HomeController, HomeIds, LOCATION_DELAY_MS, takenNextTask } from "./HomeController";
 
 const api = mockService({ settleFirst: true });
 
@@ -43,6 +44,26 @@ function started(): HomeController {
   return ctl;
 }
 
+describe("a goods reply taken a task after it was read", () => {
+  it("is taken in the next task, and the call settles only once it has been taken", async () => {
+    const order: string[] = [];
+    const settled = takenNextTask<number>(async (later) => {
+      later((items) => order.push(`taken ${items.join(",")}`))([1, 2]);
+      order.push("read");
+    }).then(() => order.push("settled"));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(order).toEqual(["read"]);
+    await settled;
+    expect(order).toEqual(["read", "taken 1,2", "settled"]);
+  });
+
+  it("passes a failed call on, and settles a call that took nothing", async () => {
+    await expect(takenNextTask(() => Promise.reject(new Error("offline")))).rejects.toThrow("offline");
+    await expect(takenNextTask(() => Promise.resolve("no list"))).resolves.toBeUndefined();
+  });
+});
+
 describe("the first load", () => {
   it("a visitor's tab asks for notices, banners, goods, member and categories, and the failed member clears the pill", async () => {
     api.reply("api/v1/getPerson", { code: -1, message: "请登录" });
@@ -64,6 +85,22 @@ describe("the first load", () => {
     // No request of the home tab opens the log-in page, and a member load shows no toast.
     expect(Navi.routeNames()).not.toContain("LoginPageLM");
     expect(Toast.show).not.toHaveBeenCalledWith("请登录");
+  });
+
+  it("sends the loads one task after another, and none left once the tab closes", async () => {
+    const ctl = started();
+    ctl.getInfo();
+    await act(async () => {
+      await vi.dynamicImportSettled();
+      // The HTTP library is in: the second load goes out now, each later one a task after the one before.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    ctl.onClose();
+    await act(settle);
+    const sent = api.requests.map((r) => r.path);
+    expect(sent[0]).toBe("api/v1/announce/all");
+    expect(sent.length).toBeGreaterThan(0);
+    expect(sent.length).toBeLessThan(5);
   });
 
   it.each([
@@ -148,23 +185,29 @@ describe("goods paging and categories", () => {
   });
 });
 
+/** The replies are in and the frame after them painted: the pop-ups open then. */
+const settleAndPaint = async () => {
+  await settle();
+  await new Promise<void>((resolve) => afterPaint(resolve));
+};
+
 describe("the start-up pop-ups", () => {
   it("the newest notice opens once per notice, for a member only", async () => {
     api.reply("api/v1/announce/new", { code: 1, data: { id: 12, title: "标题", content: "<p>新规</p>" } });
     const ctl = started();
     ctl.announceNewDetail();
-    await act(settle);
+    await act(settleAndPaint);
     expect(api.requests).toEqual([]);
 
     SPManager.instance.saveToken("t");
     ctl.announceNewDetail();
-    await act(settle);
+    await act(settleAndPaint);
     expect(Navi.routeNames()).toContain("NoticeDialog");
     expect(SPManager.instance.getNewNoticeId()).toBe("12");
 
     act(() => Navi.pop());
     ctl.announceNewDetail();
-    await act(settle);
+    await act(settleAndPaint);
     expect(Navi.routeNames()).not.toContain("NoticeDialog");
   });
 
@@ -173,7 +216,7 @@ describe("the start-up pop-ups", () => {
     api.reply("api/v1/announce/new", { code: 1, data: null });
     const ctl = started();
     ctl.announceNewDetail();
-    await act(settle);
+    await act(settleAndPaint);
     expect(SPManager.instance.getNewNoticeId()).toBe("null");
     expect(Navi.routeNames()).toContain("NoticeDialog");
   });
@@ -188,7 +231,7 @@ describe("the start-up pop-ups", () => {
     api.reply("api/v1/index/getQQGroup", { code: 1, data: qq });
     const ctl = started();
     ctl.getCustomer();
-    await act(settle);
+    await act(settleAndPaint);
     expect(Navi.routeNames().includes("QQCustomerServiceDialog")).toBe(opens);
     expect(SPManager.instance.getPopUP()).toBe(opens || stored !== null ? "1" : null);
   });

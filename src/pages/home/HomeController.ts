@@ -9,9 +9,11 @@ import { RefreshController } from "../../app/RefreshController";
 import { LatestOnly } from "../../app/requestGates";
 import { CategoryModel, type GoodsModel, type Member, MessageModel } from "../../model";
 import type { JsonValue } from "../../model/json";
+import { loadHttpClient } from "../../net/httpClient";
 import { SPManager } from "../../net/SPManager";
 import { type LocationClient, type LocationEvent, locationService } from "../../platform/location";
 import { permissionService } from "../../platform/permissions";
+import { afterPaint } from "../../utils/afterPaint";
 import { CommonUtils } from "../../utils/CommonUtils";
 import { delayed } from "../../utils/Ex";
 import { Log } from "../../utils/Log";
@@ -41,6 +43,37 @@ export const HomeIds = {
 } as const;
 export type HomeId = (typeof HomeIds)[keyof typeof HomeIds];
 
+/**
+ * Opens a start-up pop-up once the frame being drawn is painted: not inside the reply's own task, whose redraws
+ * the dialog's layout would otherwise wait for in one long piece. Not once the tab has closed.
+ */
+function popUp(open: () => void, closed: AbortSignal): void {
+  afterPaint(open, closed);
+}
+
+/**
+ * Sends a call whose list is taken in the task after the one that read the reply: reading a page of goods and
+ * drawing its cards in one piece is a long task. The call settles once the list has been taken, as without the
+ * wait, so whoever waits for it (the load-more, the pull-down) sees the page drawn.
+ */
+export function takenNextTask<T>(
+  send: (later: (take: (items: T[]) => void) => (items: T[]) => void) => PromiseLike<unknown>,
+): Promise<unknown> {
+  let taken: Promise<void> = Promise.resolve();
+  const later = (take: (items: T[]) => void) => (items: T[]) => {
+    taken = new Promise<void>((resolve) =>
+      setTimeout(() => {
+        try {
+          take(items);
+        } finally {
+          resolve();
+        }
+      }, 0),
+    );
+  };
+  return Promise.resolve(send(later)).then(() => taken);
+}
+
 function allCategory(): CategoryModel {
   return new CategoryModel().data({ id: 0, label: "全部" });
 }
@@ -67,18 +100,34 @@ export class HomeController extends BaseController<HomeId> {
   private readonly closing = new AbortController();
   private locationClient: LocationClient | null = null;
 
-  /** The five loads of the tab, each redrawing its own part. */
   /** The goods page shown last. */
   get page(): number {
     return this.goodsPages.page;
   }
 
+  /**
+   * The five loads of the tab, each redrawing its own part. Once the HTTP library is in, each goes out in a task
+   * of its own: made ready and sent together they are one long task.
+   */
   getInfo(): void {
-    this.getNewNotice();
-    this.getBanner();
-    void this.goodsListChoose(true);
-    this.getPersonInfo();
-    this.getType();
+    const [first, ...rest] = [
+      () => this.getNewNotice(),
+      () => this.getBanner(),
+      () => void this.goodsListChoose(true),
+      () => this.getPersonInfo(),
+      () => this.getType(),
+    ];
+    first?.();
+    const inTurn = () => {
+      const next = rest.shift();
+      if (next === undefined || this.closing.signal.aborted) return;
+      next();
+      setTimeout(inTurn, 0);
+    };
+    // Not in the task that brought the library in, which sends the first load. A library that cannot be loaded
+    // fails each call on its own (each tells it the way it always does).
+    const later = () => setTimeout(inTurn, 0);
+    void loadHttpClient().then(later, later);
   }
 
   getNewNotice(): void {
@@ -136,7 +185,9 @@ export class HomeController extends BaseController<HomeId> {
   /** Page 1 (`isRefresh`) or the page after the one shown; a category switch drops the older replies. */
   goodsListChoose(isRefresh: boolean): Promise<boolean> {
     return this.goodsPages.load(isRefresh, this.goodsItems, (page, onOk, onFail) =>
-      this.api.vro.getGoodList(page, HOME_ENV, onOk, onFail, { category_one_id: this.categoryOneId }),
+      takenNextTask<GoodsModel>((later) =>
+        this.api.vro.getGoodList(page, HOME_ENV, later(onOk), onFail, { category_one_id: this.categoryOneId }),
+      ),
     );
   }
 
@@ -230,20 +281,24 @@ export class HomeController extends BaseController<HomeId> {
 
   saveIdAndShowNotice(): void {
     const notice = this.newModel ?? new MessageModel();
-    Dialogs.showNoticeDialog(null, "最新公告", CommonUtils.warpString(notice.content));
-    SPManager.instance.saveNewNoticeId(notice.id);
+    popUp(() => {
+      Dialogs.showNoticeDialog(null, "最新公告", CommonUtils.warpString(notice.content));
+      SPManager.instance.saveNewNoticeId(notice.id);
+    }, this.closing.signal);
   }
 
   /** The customer-service QQ group, by the server's rule. */
   getCustomer(): void {
     void this.api.vro.getQQGroup((qq) => {
       if (!showsQQGroup(qq.pop_up, SPManager.instance.getPopUP())) return;
-      Dialogs.showQQCustomerServiceDialog(
-        null,
-        CommonUtils.warpString(qq.qq_name, "客服"),
-        CommonUtils.warpString(qq.qq_group),
-      );
-      SPManager.instance.savePopUP();
+      popUp(() => {
+        Dialogs.showQQCustomerServiceDialog(
+          null,
+          CommonUtils.warpString(qq.qq_name, "客服"),
+          CommonUtils.warpString(qq.qq_group),
+        );
+        SPManager.instance.savePopUP();
+      }, this.closing.signal);
     });
   }
 

@@ -7,7 +7,6 @@ import { Navi } from "../../app/Navi";
 import { Note, Target } from "../../app/notifications";
 import { type PageProps, page } from "../../app/pages";
 import { SPManager } from "../../net/SPManager";
-import { afterPaint } from "../../utils/afterPaint";
 import { CommonUtils } from "../../utils/CommonUtils";
 import { Log } from "../../utils/Log";
 import { palette } from "../../utils/palette";
@@ -18,13 +17,18 @@ import { CachedImage } from "../../views/CachedImage";
 import { Carousel } from "../../views/Carousel";
 import { DebounceButton } from "../../views/DebounceButton";
 import { HomeItemPageLM } from "../../views/goods/HomeItemPageLM";
+import { warmAssetImages } from "../../views/images";
 import { NoneText } from "../../views/NoneText";
 import { RefreshList } from "../../views/RefreshList";
 import { TabRow } from "../../views/TabRow";
 import { VirtualRows } from "../../views/VirtualRows";
+import { afterShown } from "./afterShown";
 import { fetchBannersEarly } from "./earlyBanners";
 import { HomeController, HomeIds } from "./HomeController";
 import styles from "./home.module.css";
+
+/** The pictures of the tab's header, in its first frame. */
+const HEADER_ICONS = { place: "images3/icon_6.png", bell: "images3/icon_8.png", search: "images3/icon_9.png" };
 
 /** Each banner and notice stays this long. */
 const SLIDE_MS = 4000;
@@ -69,32 +73,50 @@ export class HomePageLM extends BaseState<PageProps<"HomePageLM">, HomeControlle
   static routeName = "HomePageLM";
   static override observerName = Target.HomePageLMState;
 
-  /** Opened next (the splash waits for it): the banners, the tab's largest picture, are asked for at once. */
+  /**
+   * Opened next (the splash waits for it): the banners, the tab's largest picture, are asked for at once, the
+   * header's pictures start loading and the status bar's height is measured.
+   */
   static warmUp(): void {
     fetchBannersEarly();
+    warmAssetImages(Object.values(HEADER_ICONS));
+    // Measured once, now rather than inside the first frame's drawing, which would wait for the page's styles.
+    CommonUtils.getStatusBarSize();
   }
 
   initGet(): HomeController {
     return new HomeController();
   }
 
+  /** When the tab was put in the page, before its first frame was drawn. */
+  private mountedAt = 0;
+  /** Whether the tab's first frame is on the screen: the parts below it and its requests follow from then. */
+  private readonly firstShown = new Obs(false);
+
   override componentDidMount(): void {
+    this.mountedAt = performance.now();
     super.componentDidMount();
     this.xController.scheduleLocation(this.context);
   }
 
   override onRequest(): void {
-    // The tab's first frame is the start's largest paint (the banner, asked for while the splash waited); its
-    // requests and their replies come after it. The pop-ups' requests go a task later, so neither task is long.
+    // The tab's first frame is the start's largest paint (the banner, asked for while the splash waited); the
+    // parts below it, its requests and their replies come once it is on the screen. The pop-ups' requests go a
+    // task later, so neither task is long.
     const closed = this.xController.closed;
-    afterPaint(() => {
-      this.getInfo();
-      setTimeout(() => {
-        if (closed.aborted) return;
-        this.xController.getCustomer();
-        this.xController.announceNewDetail();
-      }, 0);
-    }, closed);
+    afterShown(
+      () => {
+        this.firstShown.value = true;
+        this.getInfo();
+        setTimeout(() => {
+          if (closed.aborted) return;
+          this.xController.getCustomer();
+          this.xController.announceNewDetail();
+        }, 0);
+      },
+      closed,
+      this.mountedAt,
+    );
   }
 
   getInfo(): void {
@@ -136,7 +158,7 @@ export class HomePageLM extends BaseState<PageProps<"HomePageLM">, HomeControlle
               aria-label={ctl.hasUnread ? "系统消息，有未读" : "系统消息"}
               onPressed={() => void this.openMessages()}
             >
-              <AssetImage name="images3/icon_8.png" width={20} height={20} />
+              <AssetImage name={HEADER_ICONS.bell} width={20} height={20} />
               <span
                 className={styles.bellDot}
                 data-unread={ctl.hasUnread ? "1" : undefined}
@@ -154,7 +176,7 @@ export class HomePageLM extends BaseState<PageProps<"HomePageLM">, HomeControlle
     return (
       // The place is shown only; pressing it does nothing.
       <DebounceButton className={styles.place} aria-label={`当前位置：${first}${second}`} onPressed={() => {}}>
-        <AssetImage name="images3/icon_6.png" width={14} height={14} />
+        <AssetImage name={HEADER_ICONS.place} width={14} height={14} />
         <span className={styles.placeTexts}>
           <span className={styles.city}>{first}</span>
           {!CommonUtils.isEmpty(second) && <span className={styles.district}>{second}</span>}
@@ -166,7 +188,7 @@ export class HomePageLM extends BaseState<PageProps<"HomePageLM">, HomeControlle
   searchBtn(): ReactNode {
     return (
       <DebounceButton className={styles.search} onPressed={() => Navi.push(page("SearchPageLM"))}>
-        <AssetImage name="images3/icon_9.png" width={15} height={15} />
+        <AssetImage name={HEADER_ICONS.search} width={15} height={15} />
         <span className={styles.searchHint}>请输入要搜索的商品</span>
         <span className={styles.searchChip}>搜索</span>
       </DebounceButton>
@@ -342,36 +364,45 @@ export class HomePageLM extends BaseState<PageProps<"HomePageLM">, HomeControlle
 
   override render(): ReactNode {
     const ctl = this.xController;
-    // Made once per render of the tab, so the list's redraw when the grid is in leaves its content as it is.
+    // Made once per render of the tab, so the list's redraw when the grid is in leaves its content as it is. The
+    // banners and the ticker redraw from their replies in slices; the grid draws each page at once, so the
+    // load-more never sees the end of a page that is already in.
     const content = (
       <>
         {this.searchBtn()}
-        <Builder ctl={ctl} id={HomeIds.banner}>
+        <Builder ctl={ctl} id={HomeIds.banner} inSlices>
           {() => this.banner()}
         </Builder>
-        {/* The first frame is the header and the banner, the start's largest picture; the rest follows in three
-            steps, each after the one before has painted, so no step is a long task. */}
-        <AfterPaint>
-          {this.topWidget()}
-          <Builder ctl={ctl} id={HomeIds.gonggao}>
-            {() => this.bannerVertical()}
-          </Builder>
-          <AfterPaint>
-            {this.centerWidget()}
-            <Builder ctl={ctl} id={HomeIds.jifen}>
-              {() => this.goodActivity()}
-            </Builder>
-            <AfterPaint onShown={() => (this.gridDrawn.value = true)}>
-              <Builder ctl={ctl} id={HomeIds.tab}>
-                {() => this.tabBar()}
-              </Builder>
-              <Builder ctl={ctl} id={HomeIds.list}>
-                {() => this.listBottom()}
-              </Builder>
-              <div className={styles.bottom} />
-            </AfterPaint>
-          </AfterPaint>
-        </AfterPaint>
+        {/* The first frame is the header and the banner, the start's largest picture; the rest follows once that
+            frame is on the screen, in three steps, each after the one before has painted, so no step is a long
+            task. */}
+        <ObsView obs={this.firstShown}>
+          {(shown) =>
+            shown && (
+              <AfterPaint>
+                {this.topWidget()}
+                <Builder ctl={ctl} id={HomeIds.gonggao} inSlices>
+                  {() => this.bannerVertical()}
+                </Builder>
+                <AfterPaint>
+                  {this.centerWidget()}
+                  <Builder ctl={ctl} id={HomeIds.jifen}>
+                    {() => this.goodActivity()}
+                  </Builder>
+                  <AfterPaint onShown={() => (this.gridDrawn.value = true)}>
+                    <Builder ctl={ctl} id={HomeIds.tab}>
+                      {() => this.tabBar()}
+                    </Builder>
+                    <Builder ctl={ctl} id={HomeIds.list}>
+                      {() => this.listBottom()}
+                    </Builder>
+                    <div className={styles.bottom} />
+                  </AfterPaint>
+                </AfterPaint>
+              </AfterPaint>
+            )
+          }
+        </ObsView>
       </>
     );
     return (

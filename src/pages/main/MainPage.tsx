@@ -15,8 +15,10 @@ import { systemUi } from "../../platform/systemUi";
 import { CommonUtils } from "../../utils/CommonUtils";
 import { isNewerVersion } from "../../utils/version";
 import { DOWNLOAD_LUMORA_PATH, openWebPage } from "../../utils/webPages";
+import { AfterPaint } from "../../views/AfterPaint";
 import { AssetImage } from "../../views/AssetImage";
 import { Dialogs } from "../../views/Dialogs";
+import { warmAssetImages } from "../../views/images";
 import { MainController, UNREAD_ID } from "./MainController";
 import styles from "./MainPage.module.css";
 import { CIRCLE_TAB, type ShellTab, TABS } from "./tabs";
@@ -27,6 +29,9 @@ interface ShellState {
   built: readonly number[];
 }
 
+/** The tab shown when the shell opens. */
+const FIRST_TAB = 0;
+
 const tabId = (index: number) => `main-tab-${index}`;
 const panelId = (index: number) => `main-tab-page-${index}`;
 
@@ -34,7 +39,12 @@ export class MainPage extends BaseState<PageProps<"MainPage">, MainController, S
   static routeName = "MainPage";
   static override observerName = Target.MainPageState;
 
-  override state: ShellState = { currentIndex: 0, built: [0] };
+  /** Opened next (the splash waits for it): the bar's pictures start loading, so its first frame shows them. */
+  static warmUp(): void {
+    warmAssetImages(TABS.map((tab, index) => (index === FIRST_TAB ? tab.selectedIcon : tab.icon)));
+  }
+
+  override state: ShellState = { currentIndex: FIRST_TAB, built: [FIRST_TAB] };
   private onScreen = false;
   private stopVersionCheck: (() => void) | null = null;
 
@@ -152,7 +162,15 @@ export class MainPage extends BaseState<PageProps<"MainPage">, MainController, S
                 inert={!shown}
                 style={shown ? undefined : { visibility: "hidden", pointerEvents: "none" }}
               >
-                <Suspense fallback={null}>{page(tab.page)}</Suspense>
+                {index === FIRST_TAB ? (
+                  // The first tab is drawn just after the shell's own first frame (its bar), in a task of its own:
+                  // drawn together they would make one long task of the start.
+                  <AfterPaint>
+                    <Suspense fallback={null}>{page(tab.page)}</Suspense>
+                  </AfterPaint>
+                ) : (
+                  <Suspense fallback={null}>{page(tab.page)}</Suspense>
+                )}
               </section>
             );
           })}

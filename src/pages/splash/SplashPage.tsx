@@ -39,8 +39,9 @@ function preloadShell(): void {
   preloadPage("HomePageLM").catch(() => {});
 }
 
-/** The home tab opens next: its first requests go out while the splash still waits. */
+/** The shell and its home tab open next: their first requests and pictures start while the splash still waits. */
 function warmUpHome(): void {
+  warmPage("MainPage").catch(() => {});
   warmPage("HomePageLM").catch(() => {});
 }
 
