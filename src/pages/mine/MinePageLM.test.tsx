@@ -66,7 +66,7 @@ describe("the header and the order card", () => {
     await showTab({ ...MEMBER, level_id: "8", name: null });
     expect(screen.getByText("13800000000")).toBeInTheDocument();
     expect(screen.getByText("已实名")).toBeInTheDocument();
-    expect(document.querySelector('img[src*="5s"]')).not.toBeNull();
+    expect(document.querySelector('[data-asset*="5s"]')).not.toBeNull();
     for (const name of ["待付款 2", "待发货", "待收货 12", "已完成"]) {
       expect(screen.getByRole("button", { name })).toBeInTheDocument();
     }
@@ -75,7 +75,7 @@ describe("the header and the order card", () => {
   it("an unverified member without level shows 未实名 and no badge", async () => {
     await showTab({ ...MEMBER, is_real: 0, level_id: 0, img: [] });
     expect(screen.getByText("未实名")).toBeInTheDocument();
-    expect(document.querySelector('img[src*="0s"]')).toBeNull();
+    expect(document.querySelector('[data-asset*="0s"]')).toBeNull();
   });
 
   it("a status entry opens the list on its tab and reads the counters again once it closes", async () => {

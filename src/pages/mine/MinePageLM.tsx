@@ -8,7 +8,7 @@ import { Navi } from "../../app/Navi";
 import { Note, Target } from "../../app/notifications";
 import { type PageProps, page } from "../../app/pages";
 import { palette } from "../../utils/palette";
-import { AssetImage } from "../../views/AssetImage";
+import { AssetIcon } from "../../views/AssetIcon";
 import { CachedImage } from "../../views/CachedImage";
 import { DebounceButton } from "../../views/DebounceButton";
 import { NoneText } from "../../views/NoneText";
@@ -27,6 +27,12 @@ export class MinePageLM extends BaseState<PageProps<"MinePageLM">, MineControlle
 
   initGet(): MineController {
     return new MineController();
+  }
+
+  // A tab takes no arguments and redraws through its controller: the shell's redraw on every tab switch has
+  // nothing to change here.
+  override shouldComponentUpdate(): boolean {
+    return false;
   }
 
   override onRequest(): void {
@@ -75,10 +81,10 @@ export class MinePageLM extends BaseState<PageProps<"MinePageLM">, MineControlle
           </div>
         </div>
         <div className={styles.levelPill}>
-          {badge !== null && <AssetImage name={badge} width={18} height={18} alt="" />}
+          {badge !== null && <AssetIcon name={badge} width={18} height={18} alt="" />}
           <NoneText data={member.level_name} />
         </div>
-        <AssetImage name="images3/icon_83.png" width={14} height={14} />
+        <AssetIcon name="images3/icon_83.png" width={14} height={14} />
       </DebounceButton>
     );
   }
@@ -92,7 +98,7 @@ export class MinePageLM extends BaseState<PageProps<"MinePageLM">, MineControlle
         </div>
         <DebounceButton className={styles.pill} onPressed={() => Navi.push(page("InviteFriendLMPage"))}>
           邀请好友
-          <AssetImage name="images3/icon_85.png" width={12} height={12} />
+          <AssetIcon name="images3/icon_85.png" width={12} height={12} />
         </DebounceButton>
       </section>
     );
@@ -106,7 +112,7 @@ export class MinePageLM extends BaseState<PageProps<"MinePageLM">, MineControlle
           <h2 className={styles.cardTitle}>我的订单</h2>
           <DebounceButton className={styles.link} onPressed={() => ctl.openAllOrders()}>
             查看全部订单
-            <AssetImage name="images3/icon_86.png" width={12} height={12} />
+            <AssetIcon name="images3/icon_86.png" width={12} height={12} />
           </DebounceButton>
         </div>
         <div className={styles.orderRow}>
@@ -120,7 +126,7 @@ export class MinePageLM extends BaseState<PageProps<"MinePageLM">, MineControlle
                 onPressed={() => void ctl.openOrders(entry)}
               >
                 <span className={styles.orderIcon}>
-                  <AssetImage name={entry.icon} width={28} height={28} />
+                  <AssetIcon name={entry.icon} width={28} height={28} />
                   {count !== null && (
                     <span className={styles.counter} aria-hidden="true">
                       {count}
@@ -142,9 +148,9 @@ export class MinePageLM extends BaseState<PageProps<"MinePageLM">, MineControlle
       <nav className={styles.card} aria-label="菜单">
         {MENU_ROWS.map((row) => (
           <button key={row.label} type="button" className={styles.menuRow} onClick={() => ctl.openMenu(row.action)}>
-            <AssetImage name={row.icon} width={22} height={22} />
+            <AssetIcon name={row.icon} width={22} height={22} />
             <span className={styles.menuLabel}>{row.label}</span>
-            <AssetImage name="images3/icon_98.png" width={14} height={14} />
+            <AssetIcon name="images3/icon_98.png" width={14} height={14} />
           </button>
         ))}
       </nav>

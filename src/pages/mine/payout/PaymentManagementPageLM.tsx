@@ -6,7 +6,7 @@ import { Navi } from "../../../app/Navi";
 import { Note, Target } from "../../../app/notifications";
 import { type PageProps, page } from "../../../app/pages";
 import { CommonUtils } from "../../../utils/CommonUtils";
-import { AssetImage } from "../../../views/AssetImage";
+import { AssetIcon } from "../../../views/AssetIcon";
 import { ButtonWidget } from "../../../views/ButtonWidget";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { DialogTask } from "../../../views/dialogs/DialogTask";
@@ -64,7 +64,7 @@ export class PaymentManagementPageLM extends BaseState<
     return ACCOUNT_ROWS.map((row) => (
       <div key={row.kind} className={styles.accountRow}>
         <DebounceButton className={styles.rowTap} aria-label={row.title} onPressed={() => this.openAccount(row.kind)}>
-          <AssetImage name={row.icon} width={35} height={35} />
+          <AssetIcon name={row.icon} width={35} height={35} />
           <span className={styles.rowBody}>
             <span className={styles.title}>{row.title}</span>
             <span className={styles.sub}>支付平台</span>

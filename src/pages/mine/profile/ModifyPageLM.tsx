@@ -8,7 +8,7 @@ import { Note, Target } from "../../../app/notifications";
 import { type PageProps, page } from "../../../app/pages";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { h, sp, w } from "../../../utils/screen";
-import { AssetImage } from "../../../views/AssetImage";
+import { AssetIcon } from "../../../views/AssetIcon";
 import { CachedImage } from "../../../views/CachedImage";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { PageFrame } from "../../../views/PageFrame";
@@ -32,7 +32,7 @@ export class ModifyPageLM extends BaseState<PageProps<"ModifyPageLM">, ModifyCon
   }
 
   private arrow(): ReactNode {
-    return <AssetImage name="images3/icon_83.png" width={14} height={14} />;
+    return <AssetIcon name="images3/icon_83.png" width={14} height={14} />;
   }
 
   override render(): ReactNode {

@@ -8,7 +8,7 @@ import { Note, Target } from "../../../app/notifications";
 import { type PageProps, page } from "../../../app/pages";
 import type { CartShopModel, GoodsModel } from "../../../model";
 import { CommonUtils } from "../../../utils/CommonUtils";
-import { AssetImage } from "../../../views/AssetImage";
+import { AssetIcon } from "../../../views/AssetIcon";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { PageFrame } from "../../../views/PageFrame";
 import { RefreshList } from "../../../views/RefreshList";
@@ -27,6 +27,12 @@ export class ShoppingCartPageLM extends BaseState<PageProps<"ShoppingCartPageLM"
 
   initGet(): ShoppingCartController {
     return new ShoppingCartController();
+  }
+
+  // A tab takes no arguments and redraws through its controller: the shell's redraw on every tab switch has
+  // nothing to change here.
+  override shouldComponentUpdate(): boolean {
+    return false;
   }
 
   override onRequest(): void {
@@ -93,7 +99,7 @@ export class ShoppingCartPageLM extends BaseState<PageProps<"ShoppingCartPageLM"
               aria-label={`选择${name}`}
               onPressed={() => ctl.changeSelShopAll(index)}
             >
-              <AssetImage
+              <AssetIcon
                 name={group.isChoose === true ? "images3/icon_79.png" : "images3/un_y.png"}
                 width={18}
                 height={18}
@@ -103,14 +109,14 @@ export class ShoppingCartPageLM extends BaseState<PageProps<"ShoppingCartPageLM"
           {merchant === null ? (
             // The platform's own goods have no shop page to open, so the header is no button and has no arrow.
             <span className={styles.shop}>
-              <AssetImage name="images3/dianpu.png" width={16} height={16} />
+              <AssetIcon name="images3/dianpu.png" width={16} height={16} />
               <span>{name}</span>
             </span>
           ) : (
             <DebounceButton className={styles.shop} onPressed={openShop}>
-              <AssetImage name="images3/dianpu.png" width={16} height={16} />
+              <AssetIcon name="images3/dianpu.png" width={16} height={16} />
               <span>{name}</span>
-              <AssetImage name="images3/icon_15.png" width={12} height={12} />
+              <AssetIcon name="images3/icon_15.png" width={12} height={12} />
             </DebounceButton>
           )}
         </div>
@@ -131,7 +137,7 @@ export class ShoppingCartPageLM extends BaseState<PageProps<"ShoppingCartPageLM"
           aria-checked={ctl.isSelAll}
           onPressed={() => ctl.changeSelAll()}
         >
-          <AssetImage name={ctl.isSelAll ? "images3/icon_79.png" : "images3/un_y.png"} width={18} height={18} />
+          <AssetIcon name={ctl.isSelAll ? "images3/icon_79.png" : "images3/un_y.png"} width={18} height={18} />
           全选
         </DebounceButton>
         <DebounceButton className={styles.delete} onPressed={() => ctl.deleteCartByIds()}>

@@ -9,7 +9,7 @@ import { useRouteCovered } from "../../../app/Navi";
 import type { PageProps } from "../../../app/pages";
 import type { ImageModel, StoreModel } from "../../../model";
 import { CommonUtils } from "../../../utils/CommonUtils";
-import { AssetImage } from "../../../views/AssetImage";
+import { AssetIcon } from "../../../views/AssetIcon";
 import { CachedImage } from "../../../views/CachedImage";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { skuPrice } from "../../../views/goods/payKind";
@@ -105,12 +105,12 @@ export class PublicDetailPageLM extends BaseState<PageProps<"PublicDetailPageLM"
         <nav className={styles.bottomBar} aria-label="购买">
           {merchant !== null && (
             <DebounceButton className={styles.barIcon} onPressed={() => ctl.openStore()}>
-              <AssetImage name="images3/icon_53.png" width={20} height={20} />
+              <AssetIcon name="images3/icon_53.png" width={20} height={20} />
               <span>店铺</span>
             </DebounceButton>
           )}
           <DebounceButton className={styles.barIcon} onPressed={() => ctl.custom()}>
-            <AssetImage name="images3/icon_54.png" width={20} height={20} />
+            <AssetIcon name="images3/icon_54.png" width={20} height={20} />
             <span>客服</span>
           </DebounceButton>
           <span className={styles.buyBox}>
@@ -148,7 +148,7 @@ export class PublicDetailPageLM extends BaseState<PageProps<"PublicDetailPageLM"
                 aria-label="返回"
                 onPressed={() => ctl.pop()}
               >
-                <AssetImage name="images/back.png" width="10px" height="20px" />
+                <AssetIcon name="images/back.png" width="10px" height="20px" />
               </DebounceButton>
             </header>
           )}

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { BaseController } from "../../../app/BaseController";
 import { BaseState } from "../../../app/BaseState";
 import { type PageProps, page } from "../../../app/pages";
-import { AssetImage } from "../../../views/AssetImage";
+import { AssetIcon } from "../../../views/AssetIcon";
 import { ButtonWidget } from "../../../views/ButtonWidget";
 import { PageFrame } from "../../../views/PageFrame";
 import styles from "./pay.module.css";
@@ -20,7 +20,7 @@ export class PaySuccessPageLM extends BaseState<PageProps<"PaySuccessPageLM">, B
     return (
       <PageFrame title="付款成功" showBack={false}>
         <div className={styles.success}>
-          <AssetImage name="images3/icon_60.png" width={80} height={80} />
+          <AssetIcon name="images3/icon_60.png" width={80} height={80} />
           <b className={styles.successTitle}>支付成功</b>
           <span className={styles.caption}>可以在个人中心“我的订单”查看</span>
         </div>
