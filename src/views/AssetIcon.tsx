@@ -34,11 +34,11 @@ export function drawingMarkup(name: string, fit: CSSProperties["objectFit"], pre
 
 export function AssetIcon({ name, width, height, fit = "contain", alt = "", style, className }: AssetImageProps) {
   const [prefix] = useState(() => `lm-icon${++uses}-`);
+  // Named like a picture when it has a text, hidden from screen readers like a decorative one when it has none.
+  const named = alt === "" ? { "aria-hidden": true } : { role: "img", "aria-label": alt };
   return (
     <span
-      role={alt === "" ? undefined : "img"}
-      aria-label={alt === "" ? undefined : alt}
-      aria-hidden={alt === "" ? true : undefined}
+      {...named}
       data-asset={name}
       className={className}
       // Sized like the picture it replaces: a flex row does not squeeze it below its width.
