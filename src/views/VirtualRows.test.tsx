@@ -70,3 +70,42 @@ describe("VirtualRows", () => {
     expect(Number.parseFloat(list.style.paddingBottom)).toBe((count - items.length) * 100);
   });
 });
+
+describe("VirtualRows drawing a screen first", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  function Staged({ items }: { items: string[] }) {
+    return (
+      <RefreshList ctl={new RefreshController()} enablePullUp={false}>
+        <VirtualRows items={items} estimateRowHeight={200} screenFirst renderItem={(text) => <span>{text}</span>} />
+      </RefreshList>
+    );
+  }
+
+  it("fills with the rows a screen holds, keeps the others' room, and draws them once that frame is painted", async () => {
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    vi.useFakeTimers({ toFake: ["setTimeout", "requestAnimationFrame"] });
+    const { rerender } = render(<Staged items={[]} />);
+    rerender(<Staged items={records(20)} />);
+    // jsdom's screen has no height, taken as 800 px: four rows of 200 px and one more.
+    const first = drawn();
+    expect(first).toEqual(records(5).map((text, i) => [text, String(i + 1), "20"]));
+    expect(screen.getByRole("list").style.paddingBottom).toBe(`${15 * 200}px`);
+    await act(() => vi.runAllTimersAsync());
+    expect(drawn()).toEqual(records(20).map((text, i) => [text, String(i + 1), "20"]));
+    expect(screen.getByRole("list").style.paddingBottom).toBe("");
+    // Its next page is drawn at once.
+    rerender(<Staged items={records(25)} />);
+    expect(screen.getAllByRole("listitem")).toHaveLength(25);
+  });
+});

@@ -168,7 +168,8 @@ export class MyTeamPageLM extends BaseState<PageProps<"MyTeamPageLM">, MyTeamCon
                     items={ctl.members}
                     itemKey={(m) => String(m.id)}
                     rowGap={w(10)}
-                    estimateRowHeight={wPx(80)}
+                    estimateRowHeight={wPx(216)}
+                    screenFirst
                     renderItem={(m) => <TeamMemberItem item={m} onCall={() => ctl.call(m.account)} />}
                   />
                 </div>,
