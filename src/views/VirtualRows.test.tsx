@@ -71,19 +71,19 @@ describe("VirtualRows", () => {
   });
 });
 
+function Staged({ items }: { items: string[] }) {
+  return (
+    <RefreshList ctl={new RefreshController()} enablePullUp={false}>
+      <VirtualRows items={items} estimateRowHeight={200} screenFirst renderItem={(text) => <span>{text}</span>} />
+    </RefreshList>
+  );
+}
+
 describe("VirtualRows drawing a screen first", () => {
   afterEach(() => {
     vi.unstubAllGlobals();
     vi.useRealTimers();
   });
-
-  function Staged({ items }: { items: string[] }) {
-    return (
-      <RefreshList ctl={new RefreshController()} enablePullUp={false}>
-        <VirtualRows items={items} estimateRowHeight={200} screenFirst renderItem={(text) => <span>{text}</span>} />
-      </RefreshList>
-    );
-  }
 
   it("fills with the rows a screen holds, keeps the others' room, and draws them once that frame is painted", async () => {
     vi.stubGlobal(
