@@ -2,7 +2,7 @@
 // own for every SVG an <img> shows, the first time each one shows (about 25 ms apiece on a slow phone, in tasks
 // that go before the frame and the page's first requests); a screen with a dozen icons paid that before its first
 // frame. Same props and look as `AssetImage`; the drawings' text (about 5 kB gzip) loads with the screens that use it.
-import { type CSSProperties, useState } from "react";
+import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
 import { type AssetImageProps, lengthCss } from "./AssetImage";
 import { fileKey } from "./images";
 
@@ -32,19 +32,40 @@ export function drawingMarkup(name: string, fit: CSSProperties["objectFit"], pre
     .replace(/href="#([^"]+)"/g, `href="#${prefix}$1"`);
 }
 
+/**
+ * Parsed once per drawing and look: each use copies it, which costs far less than parsing its text again. A drawing
+ * with ids of its own is parsed for its use alone (its ids are that use's).
+ */
+const parsed = new Map<string, HTMLTemplateElement>();
+
+function parsedDrawing(markup: string): DocumentFragment {
+  let template = parsed.get(markup);
+  if (template === undefined) {
+    template = document.createElement("template");
+    template.innerHTML = markup;
+    if (!markup.includes(' id="')) parsed.set(markup, template);
+  }
+  return template.content.cloneNode(true) as DocumentFragment;
+}
+
 export function AssetIcon({ name, width, height, fit = "contain", alt = "", style, className }: AssetImageProps) {
   const [prefix] = useState(() => `lm-icon${++uses}-`);
+  const box = useRef<HTMLSpanElement>(null);
+  const markup = drawingMarkup(name, fit, prefix);
+  // In before the frame is painted; the box has no children of React's.
+  useLayoutEffect(() => {
+    box.current?.replaceChildren(parsedDrawing(markup));
+  }, [markup]);
   // Named like a picture when it has a text, hidden from screen readers like a decorative one when it has none.
   const named = alt === "" ? { "aria-hidden": true } : { role: "img", "aria-label": alt };
   return (
     <span
+      ref={box}
       {...named}
       data-asset={name}
       className={className}
       // Sized like the picture it replaces: a flex row does not squeeze it below its width.
       style={{ display: "block", flexShrink: 0, width: lengthCss(width), height: lengthCss(height), ...style }}
-      // biome-ignore lint/security/noDangerouslySetInnerHtml: the app's own drawings, bundled with its code
-      dangerouslySetInnerHTML={{ __html: drawingMarkup(name, fit, prefix) }}
     />
   );
 }
