@@ -16,7 +16,7 @@ import { EmptyRecordView } from "../../../views/StateView";
 import { GoodsGrid } from "../GoodsGrid";
 import { recordKey } from "../recordKey";
 import { CartItemWidgetLM } from "./CartItemWidgetLM";
-import { ShoppingCartController } from "./ShoppingCartController";
+import { CART_ID, GOODS_ID, ShoppingCartController } from "./ShoppingCartController";
 import styles from "./shopcart.module.css";
 
 const warp = CommonUtils.warpString;
@@ -149,37 +149,46 @@ export class ShoppingCartPageLM extends BaseState<PageProps<"ShoppingCartPageLM"
 
   override render(): ReactNode {
     const ctl = this.xController;
+    // The cart and the chosen goods arrive apart: each reply redraws its own part only.
     return (
-      <Builder ctl={ctl}>
-        {() => (
-          <PageFrame
-            title="购物车"
-            showBack={false}
-            rightWidgets={[
-              <DebounceButton key="edit" className={styles.edit} onPressed={() => ctl.changeEdit()}>
+      <PageFrame
+        title="购物车"
+        showBack={false}
+        rightWidgets={[
+          <Builder key="edit" ctl={ctl} id={CART_ID}>
+            {() => (
+              <DebounceButton className={styles.edit} onPressed={() => ctl.changeEdit()}>
                 {ctl.isEdit ? "完成" : "编辑"}
-              </DebounceButton>,
-            ]}
-          >
-            <RefreshList
-              ctl={ctl.refreshController}
-              onRefresh={() => {
-                void ctl.getData(true);
-                void ctl.getCartList();
-              }}
-              onLoad={() => void ctl.getData(false)}
-            >
-              {ctl.isEmptyCart ? (
+              </DebounceButton>
+            )}
+          </Builder>,
+        ]}
+      >
+        <RefreshList
+          ctl={ctl.refreshController}
+          onRefresh={() => {
+            void ctl.getData(true);
+            void ctl.getCartList();
+          }}
+          onLoad={() => void ctl.getData(false)}
+        >
+          <Builder ctl={ctl} id={CART_ID}>
+            {() =>
+              ctl.isEmptyCart ? (
                 <EmptyRecordView text="购物车空空如也~" />
               ) : (
                 <div className={styles.groups}>{ctl.cartList.map((_, index) => this.listWidget(index))}</div>
-              )}
-              {ctl.goodsList.length > 0 && <GoodsGrid goods={ctl.goodsList} />}
-            </RefreshList>
-            {this.bottomWidget()}
-          </PageFrame>
-        )}
-      </Builder>
+              )
+            }
+          </Builder>
+          <Builder ctl={ctl} id={GOODS_ID}>
+            {() => ctl.goodsList.length > 0 && <GoodsGrid goods={ctl.goodsList} />}
+          </Builder>
+        </RefreshList>
+        <Builder ctl={ctl} id={CART_ID}>
+          {() => this.bottomWidget()}
+        </Builder>
+      </PageFrame>
     );
   }
 }
