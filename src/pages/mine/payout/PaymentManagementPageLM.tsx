@@ -14,7 +14,7 @@ import { PageFrame } from "../../../views/PageFrame";
 import { RefreshList } from "../../../views/RefreshList";
 import { VirtualRows } from "../../../views/VirtualRows";
 import { CardItem } from "./CardItem";
-import { PAYMENT_ID, PaymentManagementController } from "./PaymentManagementController";
+import { ACCOUNTS_ID, CARDS_ID, PaymentManagementController } from "./PaymentManagementController";
 import styles from "./payout.module.css";
 import { ALIPAY, WECHAT } from "./payoutRules";
 
@@ -94,16 +94,18 @@ export class PaymentManagementPageLM extends BaseState<
           </div>
         }
       >
-        <Builder ctl={ctl} id={PAYMENT_ID}>
-          {() => (
-            <RefreshList
-              className={styles.list}
-              ctl={ctl.refreshController}
-              onRefresh={() => this.onRequest()}
-              onLoad={() => void ctl.getBankDataList(false)}
-            >
-              {this.topWidget()}
-              <div className={styles.section}>银行卡</div>
+        <RefreshList
+          className={styles.list}
+          ctl={ctl.refreshController}
+          onRefresh={() => this.onRequest()}
+          onLoad={() => void ctl.getBankDataList(false)}
+        >
+          <Builder ctl={ctl} id={ACCOUNTS_ID}>
+            {() => this.topWidget()}
+          </Builder>
+          <div className={styles.section}>银行卡</div>
+          <Builder ctl={ctl} id={CARDS_ID}>
+            {() => (
               <VirtualRows
                 items={ctl.cards}
                 itemKey={(card) => CommonUtils.warpString(card.id)}
@@ -112,9 +114,9 @@ export class PaymentManagementPageLM extends BaseState<
                   <CardItem card={card} onDelete={() => ctl.delCard(CommonUtils.warpString(card.id))} />
                 )}
               />
-            </RefreshList>
-          )}
-        </Builder>
+            )}
+          </Builder>
+        </RefreshList>
       </PageFrame>
     );
   }
