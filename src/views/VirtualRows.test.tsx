@@ -108,4 +108,28 @@ describe("VirtualRows drawing a screen first", () => {
     rerender(<Staged items={records(25)} />);
     expect(screen.getAllByRole("listitem")).toHaveLength(25);
   });
+
+  it("counts only the screen below what is drawn above the list", () => {
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    render(
+      <RefreshList ctl={new RefreshController()} enablePullUp={false}>
+        <VirtualRows
+          items={records(20)}
+          estimateRowHeight={200}
+          screenFirst
+          screenOffset={500}
+          renderItem={(text) => <span>{text}</span>}
+        />
+      </RefreshList>,
+    );
+    // 300 px left of the 800: two rows of 200 px, and one more.
+    expect(screen.getAllByRole("listitem")).toHaveLength(3);
+  });
 });

@@ -48,13 +48,16 @@ export interface VirtualRowsProps<T> {
    * its load-more) stays where it will be.
    */
   screenFirst?: boolean;
+  /** With `screenFirst`: how far down its screen the list starts, px (what is drawn above it). */
+  screenOffset?: number;
 }
 
 /**
  * The rows a screen can show at most, by the estimated row height. The screen's height needs no layout (the
  * window's would make the browser lay out the page there and then, in the middle of the reply's redraw).
  */
-const screenRows = (rowHeight: number): number => Math.ceil((window.screen.height || 800) / Math.max(rowHeight, 1)) + 1;
+const screenRows = (rowHeight: number, offset: number): number =>
+  Math.ceil(Math.max((window.screen.height || 800) - offset, 0) / Math.max(rowHeight, 1)) + 1;
 
 export function VirtualRows<T>({
   items,
@@ -66,13 +69,14 @@ export function VirtualRows<T>({
   estimateRowHeight = 80,
   label,
   screenFirst = false,
+  screenOffset = 0,
 }: VirtualRowsProps<T>): ReactNode {
   const scroller = useContext(ListScroller);
   const [loaded, setLoaded] = useState<Engine | null>(engine);
   const rowCount = Math.ceil(items.length / columns);
   const windowing = scroller !== null && canWindow();
   // Rows drawn while the rest waits for the first frame to be painted; null once every row is drawn.
-  const firstRows = screenFirst && canWindow() ? screenRows(estimateRowHeight) : null;
+  const firstRows = screenFirst && canWindow() ? screenRows(estimateRowHeight, screenOffset) : null;
   const [heldTo, setHeldTo] = useState<number | null>(() =>
     firstRows !== null && rowCount > firstRows ? firstRows : null,
   );

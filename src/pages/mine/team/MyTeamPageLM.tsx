@@ -170,6 +170,8 @@ export class MyTeamPageLM extends BaseState<PageProps<"MyTeamPageLM">, MyTeamCon
                     rowGap={w(10)}
                     estimateRowHeight={wPx(216)}
                     screenFirst
+                    // Below the summary, the referrer and the pinned sort bar.
+                    screenOffset={wPx(430)}
                     renderItem={(m) => <TeamMemberItem item={m} onCall={() => ctl.call(m.account)} />}
                   />
                 </div>,
