@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Navi, useRouteHandle } from "../../app/Navi";
 import { Note, Target } from "../../app/notifications";
 import { Observers } from "../../app/Observers";
@@ -11,6 +11,7 @@ import { SPManager } from "../../net/SPManager";
 import { mockService, settle } from "../../testing/msw";
 import { showNavigator } from "../../testing/navigator";
 import { installTestPages } from "../../testing/pages";
+import { MineController } from "./MineController";
 import { COUNTS, MEMBER } from "./mine.fixture";
 
 const api = mockService({ settleFirst: true });
@@ -209,7 +210,10 @@ describe("notifications", () => {
       const members = api.sent("api/v1/getPerson").length;
       const counts = api.sent("api/v1/order/count").length;
       api.reply("api/v1/getPerson", { code: 1, data: { ...MEMBER, name: "新昵称" } });
+      const reloads = vi.spyOn(MineController.prototype, "getMemberInfo");
       act(() => Observers.notify([Target.MinePageLMState], note));
+      // The shell's tap that showed the tab draws it before the reloads are made ready.
+      expect(reloads).not.toHaveBeenCalled();
       expect(await screen.findByText("新昵称")).toBeInTheDocument();
       expect(api.sent("api/v1/getPerson")).toHaveLength(members + 1);
       expect(api.sent("api/v1/order/count")).toHaveLength(counts + 1);

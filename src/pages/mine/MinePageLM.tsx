@@ -7,6 +7,7 @@ import { Builder } from "../../app/builder";
 import { Navi } from "../../app/Navi";
 import { Note, Target } from "../../app/notifications";
 import { type PageProps, page } from "../../app/pages";
+import { afterPaint } from "../../utils/afterPaint";
 import { palette } from "../../utils/palette";
 import { AssetIcon } from "../../views/AssetIcon";
 import { CachedImage } from "../../views/CachedImage";
@@ -45,13 +46,17 @@ export class MinePageLM extends BaseState<PageProps<"MinePageLM">, MineControlle
     this.stopAgentListener = this.xController.agentInfo.listen((info) => this.xController.routeAgent(info));
   }
 
+  private readonly closing = new AbortController();
+
   override componentWillUnmount(): void {
+    this.closing.abort();
     this.stopAgentListener?.();
     super.componentWillUnmount();
   }
 
+  // The shell sends "refreshUserInfo" in the tap that shows the tab: the reloads go once that frame is painted.
   override update(name?: Note): void {
-    if (name !== undefined && RELOADING_NOTES.includes(name)) this.onRequest();
+    if (name !== undefined && RELOADING_NOTES.includes(name)) afterPaint(() => this.onRequest(), this.closing.signal);
   }
 
   private header(): ReactNode {

@@ -4,6 +4,7 @@ import { Note, Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
 import { mockService, settle } from "../../../testing/msw";
 import { cartReply } from "./cart.fixture";
+import { ShoppingCartController } from "./ShoppingCartController";
 import { ShoppingCartPageLM } from "./ShoppingCartPageLM";
 
 const api = mockService({ settleFirst: true });
@@ -21,15 +22,22 @@ describe("the cart tab's notifications", () => {
     [Note.refreshUserInfo, 2, 2],
     [Note.orderRefresh, 2, 1],
     [Note.countdown, 1, 1],
-  ])("%s: %i cart loads and %i chosen-goods loads in all", async (note, carts, goods) => {
-    render(<ShoppingCartPageLM />);
-    await settle();
-    expect(Observers.isRegistered(Target.ShoppingCartPageLMState)).toBe(true);
-    act(() => Observers.notify([Target.ShoppingCartPageLMState], note));
-    await settle();
-    expect([api.sent(CART).length, api.sent(GOODS).length]).toEqual([carts, goods]);
-    expect(api.lastFields(GOODS)).toEqual({ page: "1", limit: "10", "env[0]": "1", is_choice: "1" });
-  });
+  ])(
+    "%s: %i cart loads and %i chosen-goods loads in all, sent after the frame it came in",
+    async (note, carts, goods) => {
+      render(<ShoppingCartPageLM />);
+      await settle();
+      expect(Observers.isRegistered(Target.ShoppingCartPageLMState)).toBe(true);
+      const reloads = vi.spyOn(ShoppingCartController.prototype, "getCartList");
+      act(() => Observers.notify([Target.ShoppingCartPageLMState], note));
+      // The shell's tap that showed the tab draws it before the reloads are made ready.
+      expect(reloads).not.toHaveBeenCalled();
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      await settle();
+      expect([api.sent(CART).length, api.sent(GOODS).length]).toEqual([carts, goods]);
+      expect(api.lastFields(GOODS)).toEqual({ page: "1", limit: "10", "env[0]": "1", is_choice: "1" });
+    },
+  );
 });
 
 describe("the cart tab's edit mode and headers", () => {

@@ -7,6 +7,7 @@ import { Navi } from "../../../app/Navi";
 import { Note, Target } from "../../../app/notifications";
 import { type PageProps, page } from "../../../app/pages";
 import type { CartShopModel, GoodsModel } from "../../../model";
+import { afterPaint } from "../../../utils/afterPaint";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { AssetIcon } from "../../../views/AssetIcon";
 import { DebounceButton } from "../../../views/DebounceButton";
@@ -40,13 +41,23 @@ export class ShoppingCartPageLM extends BaseState<PageProps<"ShoppingCartPageLM"
     void this.xController.getData(true);
   }
 
+  private readonly closing = new AbortController();
+
+  override componentWillUnmount(): void {
+    this.closing.abort();
+    super.componentWillUnmount();
+  }
+
+  // The shell sends "cartRefresh" in the tap that shows the tab: the reloads go once that frame is painted.
   override update(name?: Note): void {
     const ctl = this.xController;
     if (name === Note.cartRefresh || name === Note.refreshUserInfo) {
-      void ctl.getCartList();
-      void ctl.getData(true);
+      afterPaint(() => {
+        void ctl.getCartList();
+        void ctl.getData(true);
+      }, this.closing.signal);
     } else if (name === Note.orderRefresh) {
-      void ctl.getCartList();
+      afterPaint(() => void ctl.getCartList(), this.closing.signal);
     }
   }
 
