@@ -73,6 +73,16 @@ describe("the header and the order card", () => {
     }
   });
 
+  it.each([
+    ["with a picture, the member's picture", MEMBER, true],
+    ["without one, the app's logo drawn in the page", { ...MEMBER, img: [] }, false],
+  ])("the avatar: %s", async (_, member, picture) => {
+    await showTab(member);
+    const header = screen.getByRole("button", { name: /个人信息/ });
+    expect(header.querySelector('img[src*="avatar/1"]') !== null).toBe(picture);
+    expect(header.querySelector('[data-asset="images/ic_launcher.png"]') !== null).toBe(!picture);
+  });
+
   it("an unverified member without level shows 未实名 and no badge", async () => {
     await showTab({ ...MEMBER, is_real: 0, level_id: 0, img: [] });
     expect(screen.getByText("未实名")).toBeInTheDocument();

@@ -66,16 +66,28 @@ export class MinePageLM extends BaseState<PageProps<"MinePageLM">, MineControlle
     const badge = levelBadge(member.level_id);
     return (
       <DebounceButton className={styles.header} aria-label="个人信息" onPressed={() => Navi.push(page("ModifyPageLM"))}>
-        <CachedImage
-          url={ctl.avatarUrl}
-          assetImage="images/ic_launcher.png"
-          width={56}
-          height={56}
-          fit="cover"
-          memCacheHeight={500}
-          className={styles.avatar}
-          alt="头像"
-        />
+        {ctl.avatarUrl === "" ? (
+          // The app's logo until the member's picture is known, drawn into the page like the other icons.
+          <AssetIcon
+            name="images/ic_launcher.png"
+            width={56}
+            height={56}
+            fit="cover"
+            className={styles.avatar}
+            alt="头像"
+          />
+        ) : (
+          <CachedImage
+            url={ctl.avatarUrl}
+            assetImage="images/ic_launcher.png"
+            width={56}
+            height={56}
+            fit="cover"
+            memCacheHeight={500}
+            className={styles.avatar}
+            alt="头像"
+          />
+        )}
         <div className={styles.who}>
           <NoneText data={shownName(member)} className={styles.name} maxLines={1} />
           <div className={styles.idLine}>
