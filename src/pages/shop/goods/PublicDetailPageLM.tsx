@@ -13,7 +13,6 @@ import { Carousel } from "../../../views/Carousel";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { skuPrice } from "../../../views/goods/payKind";
 import { showImagePreview } from "../../../views/ImagePreview";
-import { assetImage } from "../../../views/images";
 import { RichText } from "../../../views/RichText";
 import styles from "./goods.module.css";
 import { BODY_ID, bannerPreview, NAV_ID, navArrowDark, PublicController } from "./PublicController";
@@ -58,7 +57,9 @@ export class PublicDetailPageLM extends BaseState<PageProps<"PublicDetailPageLM"
     const goods = this.xController.goods;
     const price = skuPrice(goods.pay_type, goods.price);
     return (
-      <div className={styles.priceBox} style={{ backgroundImage: `url("${assetImage("images3/icon_51.png")}")` }}>
+      <div className={styles.priceBox}>
+        {/* Its ground, drawn in the page rather than as a picture of its own. */}
+        <AssetIcon name="images3/icon_51.png" width="100%" height="100%" fit="cover" className={styles.priceGround} />
         <span className={styles.amount}>
           {price.sign}
           <b>{price.amount}</b>
