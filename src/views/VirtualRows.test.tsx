@@ -4,6 +4,17 @@ import { RefreshController } from "../app/RefreshController";
 import { RefreshList } from "./RefreshList";
 import { loadWindowedRows, VirtualRows, WINDOWED_FROM } from "./VirtualRows";
 
+/** A browser's layout observer, so the rows act as they do where the page is laid out. */
+const stubResizeObserver = () =>
+  vi.stubGlobal(
+    "ResizeObserver",
+    class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+
 const records = (n: number) => Array.from({ length: n }, (_, i) => `第${i + 1}条`);
 
 /** Each drawn list item: its text, its place and the list's size as the screen reader hears them. */
@@ -46,14 +57,7 @@ describe("VirtualRows", () => {
   });
 
   it("draws a long list only near the screen: its first rows, in order, each telling its place among all", async () => {
-    vi.stubGlobal(
-      "ResizeObserver",
-      class {
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
+    stubResizeObserver();
     const count = WINDOWED_FROM * 10;
     const { rerender } = render(<List items={records(WINDOWED_FROM - 1)} />);
     expect(screen.getAllByRole("listitem")).toHaveLength(WINDOWED_FROM - 1);
@@ -86,14 +90,7 @@ describe("VirtualRows drawing a screen first", () => {
   });
 
   it("fills with the rows a screen holds, keeps the others' room, and draws them once that frame is painted", async () => {
-    vi.stubGlobal(
-      "ResizeObserver",
-      class {
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
+    stubResizeObserver();
     vi.useFakeTimers({ toFake: ["setTimeout", "requestAnimationFrame"] });
     const { rerender } = render(<Staged items={[]} />);
     rerender(<Staged items={records(20)} />);
@@ -110,14 +107,7 @@ describe("VirtualRows drawing a screen first", () => {
   });
 
   it("counts only the screen below what is drawn above the list", () => {
-    vi.stubGlobal(
-      "ResizeObserver",
-      class {
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
+    stubResizeObserver();
     render(
       <RefreshList ctl={new RefreshController()} enablePullUp={false}>
         <VirtualRows
