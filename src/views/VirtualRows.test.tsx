@@ -4,6 +4,17 @@ import { RefreshController } from "../app/RefreshController";
 import { RefreshList } from "./RefreshList";
 import { loadWindowedRows, VirtualRows, WINDOWED_FROM } from "./VirtualRows";
 
+/** A browser's layout observer, so the rows act as they do where the page is laid out. */
+const stubResizeObserver = () =>
+  vi.stubGlobal(
+    "ResizeObserver",
+    class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+
 const records = (n: number) => Array.from({ length: n }, (_, i) => `第${i + 1}条`);
 
 /** Each drawn list item: its text, its place and the list's size as the screen reader hears them. */
@@ -46,14 +57,7 @@ describe("VirtualRows", () => {
   });
 
   it("draws a long list only near the screen: its first rows, in order, each telling its place among all", async () => {
-    vi.stubGlobal(
-      "ResizeObserver",
-      class {
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
+    stubResizeObserver();
     const count = WINDOWED_FROM * 10;
     const { rerender } = render(<List items={records(WINDOWED_FROM - 1)} />);
     expect(screen.getAllByRole("listitem")).toHaveLength(WINDOWED_FROM - 1);
@@ -68,5 +72,54 @@ describe("VirtualRows", () => {
     // The rows not drawn keep their room, so the scroll bar covers the whole list.
     const list = screen.getByRole("list");
     expect(Number.parseFloat(list.style.paddingBottom)).toBe((count - items.length) * 100);
+  });
+});
+
+function Staged({ items }: { items: string[] }) {
+  return (
+    <RefreshList ctl={new RefreshController()} enablePullUp={false}>
+      <VirtualRows items={items} estimateRowHeight={200} screenFirst renderItem={(text) => <span>{text}</span>} />
+    </RefreshList>
+  );
+}
+
+describe("VirtualRows drawing a screen first", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it("fills with the rows a screen holds, keeps the others' room, and draws them once that frame is painted", async () => {
+    stubResizeObserver();
+    vi.useFakeTimers({ toFake: ["setTimeout", "requestAnimationFrame"] });
+    const { rerender } = render(<Staged items={[]} />);
+    rerender(<Staged items={records(20)} />);
+    // jsdom's screen has no height, taken as 800 px: four rows of 200 px and one more.
+    const first = drawn();
+    expect(first).toEqual(records(5).map((text, i) => [text, String(i + 1), "20"]));
+    expect(screen.getByRole("list").style.paddingBottom).toBe(`${15 * 200}px`);
+    await act(() => vi.runAllTimersAsync());
+    expect(drawn()).toEqual(records(20).map((text, i) => [text, String(i + 1), "20"]));
+    expect(screen.getByRole("list").style.paddingBottom).toBe("");
+    // Its next page is drawn at once.
+    rerender(<Staged items={records(25)} />);
+    expect(screen.getAllByRole("listitem")).toHaveLength(25);
+  });
+
+  it("counts only the screen below what is drawn above the list", () => {
+    stubResizeObserver();
+    render(
+      <RefreshList ctl={new RefreshController()} enablePullUp={false}>
+        <VirtualRows
+          items={records(20)}
+          estimateRowHeight={200}
+          screenFirst
+          screenOffset={500}
+          renderItem={(text) => <span>{text}</span>}
+        />
+      </RefreshList>,
+    );
+    // 300 px left of the 800: two rows of 200 px, and one more.
+    expect(screen.getAllByRole("listitem")).toHaveLength(3);
   });
 });

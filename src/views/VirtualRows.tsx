@@ -1,7 +1,8 @@
 // The rows of a list inside a `RefreshList`: a short list draws every row; a long one only the rows near the screen
 // (`WindowedRows`, loaded when a list grows long), so a list costs the same however far a member has scrolled.
 // Each record is a list item that tells its place ("3 of 120"), as the screen reader announces it.
-import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
+import { createContext, type ReactNode, startTransition, useContext, useEffect, useState } from "react";
+import { afterPaint } from "../utils/afterPaint";
 import styles from "./VirtualRows.module.css";
 
 /** The element a `RefreshList` scrolls in; null outside one (every row is drawn). */
@@ -41,7 +42,22 @@ export interface VirtualRowsProps<T> {
   estimateRowHeight?: number;
   /** The list's accessible name. */
   label?: string;
+  /**
+   * When the list fills (its first reply), only the rows a screen can hold (by `estimateRowHeight`) are drawn in
+   * that frame; the rest follow once it is painted, in slices, their room held meanwhile so the list's end (and
+   * its load-more) stays where it will be.
+   */
+  screenFirst?: boolean;
+  /** With `screenFirst`: how far down its screen the list starts, px (what is drawn above it). */
+  screenOffset?: number;
 }
+
+/**
+ * The rows a screen can show at most, by the estimated row height. The screen's height needs no layout (the
+ * window's would make the browser lay out the page there and then, in the middle of the reply's redraw).
+ */
+const screenRows = (rowHeight: number, offset: number): number =>
+  Math.ceil(Math.max((window.screen.height || 800) - offset, 0) / Math.max(rowHeight, 1)) + 1;
 
 export function VirtualRows<T>({
   items,
@@ -52,11 +68,31 @@ export function VirtualRows<T>({
   rowGap,
   estimateRowHeight = 80,
   label,
+  screenFirst = false,
+  screenOffset = 0,
 }: VirtualRowsProps<T>): ReactNode {
   const scroller = useContext(ListScroller);
   const [loaded, setLoaded] = useState<Engine | null>(engine);
   const rowCount = Math.ceil(items.length / columns);
   const windowing = scroller !== null && canWindow();
+  // Rows drawn while the rest waits for the first frame to be painted; null once every row is drawn.
+  const firstRows = screenFirst && canWindow() ? screenRows(estimateRowHeight, screenOffset) : null;
+  const [heldTo, setHeldTo] = useState<number | null>(() =>
+    firstRows !== null && rowCount > firstRows ? firstRows : null,
+  );
+  const [lastCount, setLastCount] = useState(rowCount);
+  if (lastCount !== rowCount) {
+    // An emptied list that fills again is drawn the same way; a list that grows (its next page) draws at once.
+    setLastCount(rowCount);
+    setHeldTo(lastCount === 0 && firstRows !== null && rowCount > firstRows ? firstRows : null);
+  }
+  const held = heldTo !== null;
+  useEffect(() => {
+    if (!held) return;
+    const gone = new AbortController();
+    afterPaint(() => startTransition(() => setHeldTo(null)), gone.signal);
+    return () => gone.abort();
+  }, [held]);
   // The rows' code is fetched a page before a list needs it.
   const soon = windowing && items.length > WINDOWED_FROM / 2;
   useEffect(() => {
@@ -98,10 +134,15 @@ export function VirtualRows<T>({
       />
     );
   }
+  const drawnRows = heldTo ?? rowCount;
   return (
     // biome-ignore lint/a11y/useSemanticElements: rows stand between the list and its items, which <ul> may not hold
-    <div role="list" aria-label={label}>
-      {Array.from({ length: rowCount }, (_, row) => (
+    <div
+      role="list"
+      aria-label={label}
+      style={drawnRows < rowCount ? { paddingBottom: (rowCount - drawnRows) * estimateRowHeight } : undefined}
+    >
+      {Array.from({ length: drawnRows }, (_, row) => (
         <div
           // biome-ignore lint/suspicious/noArrayIndexKey: rows are places; their records carry their own keys
           key={row}

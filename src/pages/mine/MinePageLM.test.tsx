@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Navi, useRouteHandle } from "../../app/Navi";
 import { Note, Target } from "../../app/notifications";
 import { Observers } from "../../app/Observers";
@@ -11,6 +11,7 @@ import { SPManager } from "../../net/SPManager";
 import { mockService, settle } from "../../testing/msw";
 import { showNavigator } from "../../testing/navigator";
 import { installTestPages } from "../../testing/pages";
+import { MineController } from "./MineController";
 import { COUNTS, MEMBER } from "./mine.fixture";
 
 const api = mockService({ settleFirst: true });
@@ -66,16 +67,26 @@ describe("the header and the order card", () => {
     await showTab({ ...MEMBER, level_id: "8", name: null });
     expect(screen.getByText("13800000000")).toBeInTheDocument();
     expect(screen.getByText("已实名")).toBeInTheDocument();
-    expect(document.querySelector('img[src*="5s"]')).not.toBeNull();
+    expect(document.querySelector('[data-asset*="5s"]')).not.toBeNull();
     for (const name of ["待付款 2", "待发货", "待收货 12", "已完成"]) {
       expect(screen.getByRole("button", { name })).toBeInTheDocument();
     }
   });
 
+  it.each([
+    ["with a picture, the member's picture", MEMBER, true],
+    ["without one, the app's logo drawn in the page", { ...MEMBER, img: [] }, false],
+  ])("the avatar: %s", async (_, member, picture) => {
+    await showTab(member);
+    const header = screen.getByRole("button", { name: /个人信息/ });
+    expect(header.querySelector('img[src*="avatar/1"]') !== null).toBe(picture);
+    expect(header.querySelector('[data-asset="images/ic_launcher.png"]') !== null).toBe(!picture);
+  });
+
   it("an unverified member without level shows 未实名 and no badge", async () => {
     await showTab({ ...MEMBER, is_real: 0, level_id: 0, img: [] });
     expect(screen.getByText("未实名")).toBeInTheDocument();
-    expect(document.querySelector('img[src*="0s"]')).toBeNull();
+    expect(document.querySelector('[data-asset*="0s"]')).toBeNull();
   });
 
   it("a status entry opens the list on its tab and reads the counters again once it closes", async () => {
@@ -209,7 +220,10 @@ describe("notifications", () => {
       const members = api.sent("api/v1/getPerson").length;
       const counts = api.sent("api/v1/order/count").length;
       api.reply("api/v1/getPerson", { code: 1, data: { ...MEMBER, name: "新昵称" } });
+      const reloads = vi.spyOn(MineController.prototype, "getMemberInfo");
       act(() => Observers.notify([Target.MinePageLMState], note));
+      // The shell's tap that showed the tab draws it before the reloads are made ready.
+      expect(reloads).not.toHaveBeenCalled();
       expect(await screen.findByText("新昵称")).toBeInTheDocument();
       expect(api.sent("api/v1/getPerson")).toHaveLength(members + 1);
       expect(api.sent("api/v1/order/count")).toHaveLength(counts + 1);

@@ -7,8 +7,9 @@ import { Builder } from "../../app/builder";
 import { Navi } from "../../app/Navi";
 import { Note, Target } from "../../app/notifications";
 import { type PageProps, page } from "../../app/pages";
+import { afterPaint } from "../../utils/afterPaint";
 import { palette } from "../../utils/palette";
-import { AssetImage } from "../../views/AssetImage";
+import { AssetIcon } from "../../views/AssetIcon";
 import { CachedImage } from "../../views/CachedImage";
 import { DebounceButton } from "../../views/DebounceButton";
 import { NoneText } from "../../views/NoneText";
@@ -29,6 +30,12 @@ export class MinePageLM extends BaseState<PageProps<"MinePageLM">, MineControlle
     return new MineController();
   }
 
+  // A tab takes no arguments and redraws through its controller: the shell's redraw on every tab switch has
+  // nothing to change here.
+  override shouldComponentUpdate(): boolean {
+    return false;
+  }
+
   override onRequest(): void {
     void this.xController.getMemberInfo();
     void this.xController.getOrderCount();
@@ -39,13 +46,17 @@ export class MinePageLM extends BaseState<PageProps<"MinePageLM">, MineControlle
     this.stopAgentListener = this.xController.agentInfo.listen((info) => this.xController.routeAgent(info));
   }
 
+  private readonly closing = new AbortController();
+
   override componentWillUnmount(): void {
+    this.closing.abort();
     this.stopAgentListener?.();
     super.componentWillUnmount();
   }
 
+  // The shell sends "refreshUserInfo" in the tap that shows the tab: the reloads go once that frame is painted.
   override update(name?: Note): void {
-    if (name !== undefined && RELOADING_NOTES.includes(name)) this.onRequest();
+    if (name !== undefined && RELOADING_NOTES.includes(name)) afterPaint(() => this.onRequest(), this.closing.signal);
   }
 
   private header(): ReactNode {
@@ -55,16 +66,28 @@ export class MinePageLM extends BaseState<PageProps<"MinePageLM">, MineControlle
     const badge = levelBadge(member.level_id);
     return (
       <DebounceButton className={styles.header} aria-label="个人信息" onPressed={() => Navi.push(page("ModifyPageLM"))}>
-        <CachedImage
-          url={ctl.avatarUrl}
-          assetImage="images/ic_launcher.png"
-          width={56}
-          height={56}
-          fit="cover"
-          memCacheHeight={500}
-          className={styles.avatar}
-          alt="头像"
-        />
+        {ctl.avatarUrl === "" ? (
+          // The app's logo until the member's picture is known, drawn into the page like the other icons.
+          <AssetIcon
+            name="images/ic_launcher.png"
+            width={56}
+            height={56}
+            fit="cover"
+            className={styles.avatar}
+            alt="头像"
+          />
+        ) : (
+          <CachedImage
+            url={ctl.avatarUrl}
+            assetImage="images/ic_launcher.png"
+            width={56}
+            height={56}
+            fit="cover"
+            memCacheHeight={500}
+            className={styles.avatar}
+            alt="头像"
+          />
+        )}
         <div className={styles.who}>
           <NoneText data={shownName(member)} className={styles.name} maxLines={1} />
           <div className={styles.idLine}>
@@ -75,10 +98,10 @@ export class MinePageLM extends BaseState<PageProps<"MinePageLM">, MineControlle
           </div>
         </div>
         <div className={styles.levelPill}>
-          {badge !== null && <AssetImage name={badge} width={18} height={18} alt="" />}
+          {badge !== null && <AssetIcon name={badge} width={18} height={18} alt="" />}
           <NoneText data={member.level_name} />
         </div>
-        <AssetImage name="images3/icon_83.png" width={14} height={14} />
+        <AssetIcon name="images3/icon_83.png" width={14} height={14} />
       </DebounceButton>
     );
   }
@@ -92,7 +115,7 @@ export class MinePageLM extends BaseState<PageProps<"MinePageLM">, MineControlle
         </div>
         <DebounceButton className={styles.pill} onPressed={() => Navi.push(page("InviteFriendLMPage"))}>
           邀请好友
-          <AssetImage name="images3/icon_85.png" width={12} height={12} />
+          <AssetIcon name="images3/icon_85.png" width={12} height={12} />
         </DebounceButton>
       </section>
     );
@@ -106,7 +129,7 @@ export class MinePageLM extends BaseState<PageProps<"MinePageLM">, MineControlle
           <h2 className={styles.cardTitle}>我的订单</h2>
           <DebounceButton className={styles.link} onPressed={() => ctl.openAllOrders()}>
             查看全部订单
-            <AssetImage name="images3/icon_86.png" width={12} height={12} />
+            <AssetIcon name="images3/icon_86.png" width={12} height={12} />
           </DebounceButton>
         </div>
         <div className={styles.orderRow}>
@@ -120,7 +143,7 @@ export class MinePageLM extends BaseState<PageProps<"MinePageLM">, MineControlle
                 onPressed={() => void ctl.openOrders(entry)}
               >
                 <span className={styles.orderIcon}>
-                  <AssetImage name={entry.icon} width={28} height={28} />
+                  <AssetIcon name={entry.icon} width={28} height={28} />
                   {count !== null && (
                     <span className={styles.counter} aria-hidden="true">
                       {count}
@@ -142,9 +165,9 @@ export class MinePageLM extends BaseState<PageProps<"MinePageLM">, MineControlle
       <nav className={styles.card} aria-label="菜单">
         {MENU_ROWS.map((row) => (
           <button key={row.label} type="button" className={styles.menuRow} onClick={() => ctl.openMenu(row.action)}>
-            <AssetImage name={row.icon} width={22} height={22} />
+            <AssetIcon name={row.icon} width={22} height={22} />
             <span className={styles.menuLabel}>{row.label}</span>
-            <AssetImage name="images3/icon_98.png" width={14} height={14} />
+            <AssetIcon name="images3/icon_98.png" width={14} height={14} />
           </button>
         ))}
       </nav>

@@ -56,7 +56,7 @@ describe("the goods detail page", () => {
     expect(within(detail).getByRole("button", { name: "客服" })).toBeInTheDocument();
   });
 
-  it("turns its pictures only while it is in front", async () => {
+  it("draws its first picture with the reply; the swiper that takes over turns only while the page is in front", async () => {
     api.reply("api/v1/good/detail", {
       code: 1,
       data: {
@@ -68,7 +68,11 @@ describe("the goods detail page", () => {
     });
     act(() => Navi.push(page("PublicDetailPageLM", { goodsId: "8", merchantId: "null" })));
     await screen.findByRole("heading", { name: "蜂蜜" });
-    const swiper = within(routeOf("PublicDetailPageLM")).getByTestId("swiper");
+    const detail = within(routeOf("PublicDetailPageLM"));
+    expect(detail.queryByTestId("swiper")).toBeNull();
+    expect(detail.getAllByRole("button").filter((b) => b.querySelector("img") !== null)).toHaveLength(1);
+    // The swiper's code is asked for a second after the first picture was painted.
+    const swiper = await detail.findByTestId("swiper", undefined, { timeout: 3000 });
     expect(swiper.dataset.autoplay).toBe("true");
     act(() => Navi.push(<h1>over</h1>));
     expect(swiper.dataset.autoplay).toBe("false");

@@ -8,7 +8,7 @@ import { Builder } from "../../../app/builder";
 import type { PageProps } from "../../../app/pages";
 import { pageTitle } from "../../../app/pageTitles";
 import { config } from "../../../config";
-import { AssetImage } from "../../../views/AssetImage";
+import { AssetIcon } from "../../../views/AssetIcon";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { assetImage } from "../../../views/images";
 import { PageFrame } from "../../../views/PageFrame";
@@ -38,7 +38,7 @@ export class InviteFriendLMPage extends BaseState<PageProps<"InviteFriendLMPage"
       <div className={styles.card} ref={this.captureKey} data-testid="invite-card">
         <div className={styles.upper} style={{ backgroundImage: UPPER_BACKGROUND }}>
           <div className={styles.brand}>
-            <AssetImage name="images/ic_launcher.png" width={39} height={39} />
+            <AssetIcon name="images/ic_launcher.png" width={39} height={39} />
             <div className={styles.brandText}>
               <span className={styles.appName}>{config.appDisplayName}</span>
               <span className={styles.slogan}>邀请好友共同守护Verdis</span>
@@ -58,7 +58,7 @@ export class InviteFriendLMPage extends BaseState<PageProps<"InviteFriendLMPage"
   private shareButton(label: string, icon: string, action: () => unknown): ReactNode {
     return (
       <DebounceButton className={styles.shareButton} onPressed={action}>
-        <AssetImage name={icon} width={40} height={40} />
+        <AssetIcon name={icon} width={40} height={40} />
         <span>{label}</span>
       </DebounceButton>
     );

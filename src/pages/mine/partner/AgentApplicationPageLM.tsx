@@ -5,7 +5,7 @@ import { Builder } from "../../../app/builder";
 import type { PageProps } from "../../../app/pages";
 import { pageTitle } from "../../../app/pageTitles";
 import { AreaPicker } from "../../../views/AreaPicker";
-import { AssetImage } from "../../../views/AssetImage";
+import { AssetIcon } from "../../../views/AssetIcon";
 import { ButtonWidget } from "../../../views/ButtonWidget";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { FormArea, FormLine } from "../../../views/input/FormLine";
@@ -47,15 +47,15 @@ export class AgentApplicationPageLM extends BaseState<PageProps<"AgentApplicatio
       <div className={styles.header}>
         <div className={styles.headerRow}>
           <div className={styles.gradeText}>
-            <AssetImage name={gradeInfo(this.widget.grade).picture} width={86} height={20} />
+            <AssetIcon name={gradeInfo(this.widget.grade).picture} width={86} height={20} />
             <span className={styles.slogan}>共同守护Verdis</span>
           </div>
-          <AssetImage name="images3/dalibg.png" width={90} height={70} />
+          <AssetIcon name="images3/dalibg.png" width={90} height={70} />
         </div>
         <div className={styles.heading}>
-          <AssetImage name="images3/icon_37.png" width={14} height={14} />
+          <AssetIcon name="images3/icon_37.png" width={14} height={14} />
           填写合伙人资料
-          <AssetImage name="images3/icon_37.png" width={14} height={14} />
+          <AssetIcon name="images3/icon_37.png" width={14} height={14} />
         </div>
       </div>
     );
@@ -81,7 +81,7 @@ export class AgentApplicationPageLM extends BaseState<PageProps<"AgentApplicatio
                     }}
                   >
                     {ctl.areaText}
-                    <AssetImage name="images3/icon_98.png" width={14} height={14} />
+                    <AssetIcon name="images3/icon_98.png" width={14} height={14} />
                   </DebounceButton>
                 )}
               </Builder>

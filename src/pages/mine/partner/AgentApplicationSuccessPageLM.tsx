@@ -5,7 +5,7 @@ import { BaseState } from "../../../app/BaseState";
 import type { PageProps } from "../../../app/pages";
 import { pageTitle } from "../../../app/pageTitles";
 import { CommonUtils } from "../../../utils/CommonUtils";
-import { AssetImage } from "../../../views/AssetImage";
+import { AssetIcon } from "../../../views/AssetIcon";
 import { PageFrame } from "../../../views/PageFrame";
 import { IntroAction } from "./IntroAction";
 import styles from "./partner.module.css";
@@ -39,16 +39,16 @@ export class AgentApplicationSuccessPageLM extends BaseState<
           <div className={`${styles.header} ${styles.headerTall}`}>
             <div className={styles.headerRow}>
               <div className={styles.gradeText}>
-                <AssetImage name={info.picture} width={86} height={20} />
+                <AssetIcon name={info.picture} width={86} height={20} />
                 <span className={styles.slogan}>共同守护Verdis</span>
                 <span className={styles.areaTitle}>{`${area}合伙人`}</span>
               </div>
-              <AssetImage name="images3/dalibg.png" width={90} height={70} />
+              <AssetIcon name="images3/dalibg.png" width={90} height={70} />
             </div>
             <div className={styles.heading}>
-              <AssetImage name="images3/icon_37.png" width={14} height={14} />
+              <AssetIcon name="images3/icon_37.png" width={14} height={14} />
               {info.heading}
-              <AssetImage name="images3/icon_37.png" width={14} height={14} />
+              <AssetIcon name="images3/icon_37.png" width={14} height={14} />
             </div>
           </div>
           <div className={styles.tiles}>

@@ -5,7 +5,7 @@ import { BaseState } from "../../../app/BaseState";
 import { Navi } from "../../../app/Navi";
 import { type PageProps, page } from "../../../app/pages";
 import { pageTitle } from "../../../app/pageTitles";
-import { AssetImage } from "../../../views/AssetImage";
+import { AssetIcon } from "../../../views/AssetIcon";
 import { PageFrame } from "../../../views/PageFrame";
 import { IntroAction } from "./IntroAction";
 import styles from "./partner.module.css";
@@ -27,7 +27,7 @@ export class RegionalAgentPageLM extends BaseState<PageProps<"RegionalAgentPageL
     return (
       <div key={grade} className={styles.gradeCard}>
         <div className={styles.gradeText}>
-          <AssetImage name={picture} width={86} height={20} />
+          <AssetIcon name={picture} width={86} height={20} />
           <span className={styles.slogan}>共同守护Verdis</span>
         </div>
         <button
@@ -48,7 +48,7 @@ export class RegionalAgentPageLM extends BaseState<PageProps<"RegionalAgentPageL
         rightWidgets={[<IntroAction key="intro" ctl={this.xController} title="合伙人介绍" context={this.context} />]}
       >
         <div className={styles.scroll}>
-          <AssetImage name="images3/icon_118.png" width="100%" height={136} fit="cover" />
+          <AssetIcon name="images3/icon_118.png" width="100%" height={136} fit="cover" />
           {GRADES.map((g) => this.hehuoItem(g.picture, g.grade))}
         </div>
       </PageFrame>

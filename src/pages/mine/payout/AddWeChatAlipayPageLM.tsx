@@ -4,7 +4,7 @@ import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import type { PageProps } from "../../../app/pages";
 import { pageTitle } from "../../../app/pageTitles";
-import { AssetImage } from "../../../views/AssetImage";
+import { AssetIcon } from "../../../views/AssetIcon";
 import { ButtonWidget } from "../../../views/ButtonWidget";
 import { CachedImage } from "../../../views/CachedImage";
 import { DebounceButton } from "../../../views/DebounceButton";
@@ -42,7 +42,7 @@ export class AddWeChatAlipayPageLM extends BaseState<PageProps<"AddWeChatAlipayP
                   onPressed={() => void ctl.pickQrCode(this.context)}
                 >
                   {ctl.qrCodeUrl === "" ? (
-                    <AssetImage name="images3/icon_114.png" width={81} height={81} />
+                    <AssetIcon name="images3/icon_114.png" width={81} height={81} />
                   ) : (
                     <CachedImage
                       url={ctl.qrCodeUrl}

@@ -10,8 +10,10 @@ import { CommonUtils } from "../../../utils/CommonUtils";
 import { DialogsLM } from "../../../views/pay/DialogsLM";
 import { isWechat } from "./payoutRules";
 
-export const PAYMENT_ID = "payment";
-export type PaymentManagementId = typeof PAYMENT_ID;
+/** The WeChat and Alipay rows, and the bank cards: each drawn from its own reply. */
+export const ACCOUNTS_ID = "accounts";
+export const CARDS_ID = "cards";
+export type PaymentManagementId = typeof ACCOUNTS_ID | typeof CARDS_ID;
 export const UNBIND_SCENE = "unbind";
 
 export class PaymentManagementController extends BaseController<PaymentManagementId> {
@@ -22,7 +24,7 @@ export class PaymentManagementController extends BaseController<PaymentManagemen
   alipayActionText = "";
   member = new Member();
 
-  private readonly pages = new PagedRequests(this, this.refreshController, { redraw: [PAYMENT_ID] });
+  private readonly pages = new PagedRequests(this, this.refreshController, { redraw: [CARDS_ID] });
   private readonly unbinding = new SingleFlight();
   /** Cards whose deletion is on its way; a second press on one of them sends nothing. */
   private readonly deleting = new Set<string>();
@@ -43,7 +45,7 @@ export class PaymentManagementController extends BaseController<PaymentManagemen
         this.payInfo = info;
         this.wxActionText = CommonUtils.isEmpty(info.wx_number) ? "添加" : "删除";
         this.alipayActionText = CommonUtils.isEmpty(info.alipay_ac) ? "添加" : "删除";
-        this.update([PAYMENT_ID]);
+        this.update([ACCOUNTS_ID]);
       },
       () => {},
     );

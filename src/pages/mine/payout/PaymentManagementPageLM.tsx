@@ -7,7 +7,7 @@ import { Note, Target } from "../../../app/notifications";
 import { type PageProps, page } from "../../../app/pages";
 import { pageTitle } from "../../../app/pageTitles";
 import { CommonUtils } from "../../../utils/CommonUtils";
-import { AssetImage } from "../../../views/AssetImage";
+import { AssetIcon } from "../../../views/AssetIcon";
 import { ButtonWidget } from "../../../views/ButtonWidget";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { DialogTask } from "../../../views/dialogs/DialogTask";
@@ -15,7 +15,7 @@ import { PageFrame } from "../../../views/PageFrame";
 import { RefreshList } from "../../../views/RefreshList";
 import { VirtualRows } from "../../../views/VirtualRows";
 import { CardItem } from "./CardItem";
-import { PAYMENT_ID, PaymentManagementController } from "./PaymentManagementController";
+import { ACCOUNTS_ID, CARDS_ID, PaymentManagementController } from "./PaymentManagementController";
 import styles from "./payout.module.css";
 import { ALIPAY, WECHAT } from "./payoutRules";
 
@@ -65,7 +65,7 @@ export class PaymentManagementPageLM extends BaseState<
     return ACCOUNT_ROWS.map((row) => (
       <div key={row.kind} className={styles.accountRow}>
         <DebounceButton className={styles.rowTap} aria-label={row.title} onPressed={() => this.openAccount(row.kind)}>
-          <AssetImage name={row.icon} width={35} height={35} />
+          <AssetIcon name={row.icon} width={35} height={35} />
           <span className={styles.rowBody}>
             <span className={styles.title}>{row.title}</span>
             <span className={styles.sub}>支付平台</span>
@@ -95,16 +95,18 @@ export class PaymentManagementPageLM extends BaseState<
           </div>
         }
       >
-        <Builder ctl={ctl} id={PAYMENT_ID}>
-          {() => (
-            <RefreshList
-              className={styles.list}
-              ctl={ctl.refreshController}
-              onRefresh={() => this.onRequest()}
-              onLoad={() => void ctl.getBankDataList(false)}
-            >
-              {this.topWidget()}
-              <div className={styles.section}>银行卡</div>
+        <RefreshList
+          className={styles.list}
+          ctl={ctl.refreshController}
+          onRefresh={() => this.onRequest()}
+          onLoad={() => void ctl.getBankDataList(false)}
+        >
+          <Builder ctl={ctl} id={ACCOUNTS_ID}>
+            {() => this.topWidget()}
+          </Builder>
+          <div className={styles.section}>银行卡</div>
+          <Builder ctl={ctl} id={CARDS_ID}>
+            {() => (
               <VirtualRows
                 items={ctl.cards}
                 itemKey={(card) => CommonUtils.warpString(card.id)}
@@ -113,9 +115,9 @@ export class PaymentManagementPageLM extends BaseState<
                   <CardItem card={card} onDelete={() => ctl.delCard(CommonUtils.warpString(card.id))} />
                 )}
               />
-            </RefreshList>
-          )}
-        </Builder>
+            )}
+          </Builder>
+        </RefreshList>
       </PageFrame>
     );
   }

@@ -4,7 +4,7 @@ import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import type { PageProps } from "../../../app/pages";
 import { pageTitle } from "../../../app/pageTitles";
-import { AssetImage } from "../../../views/AssetImage";
+import { AssetIcon } from "../../../views/AssetIcon";
 import { CachedImage } from "../../../views/CachedImage";
 import { PageFrame } from "../../../views/PageFrame";
 import styles from "./payout.module.css";
@@ -44,7 +44,7 @@ export class WeChatAlipayDetailsPageLM extends BaseState<
               <div className={styles.qrCard}>
                 <span>{wx ? "微信二维码" : "支付宝二维码"}</span>
                 {ctl.qrCodeUrl === "" ? (
-                  <AssetImage name="images/ic_launcher.png" width={81} height={81} />
+                  <AssetIcon name="images/ic_launcher.png" width={81} height={81} />
                 ) : (
                   <CachedImage
                     url={ctl.qrCodeUrl}

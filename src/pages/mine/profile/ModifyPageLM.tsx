@@ -9,7 +9,7 @@ import { type PageProps, page } from "../../../app/pages";
 import { pageTitle } from "../../../app/pageTitles";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { h, sp, w } from "../../../utils/screen";
-import { AssetImage } from "../../../views/AssetImage";
+import { AssetIcon } from "../../../views/AssetIcon";
 import { CachedImage } from "../../../views/CachedImage";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { PageFrame } from "../../../views/PageFrame";
@@ -33,7 +33,7 @@ export class ModifyPageLM extends BaseState<PageProps<"ModifyPageLM">, ModifyCon
   }
 
   private arrow(): ReactNode {
-    return <AssetImage name="images3/icon_83.png" width={14} height={14} />;
+    return <AssetIcon name="images3/icon_83.png" width={14} height={14} />;
   }
 
   override render(): ReactNode {

@@ -8,7 +8,7 @@ import type { PageProps } from "../../../app/pages";
 import { pageTitle } from "../../../app/pageTitles";
 import type { LevelModel } from "../../../model";
 import { CommonUtils } from "../../../utils/CommonUtils";
-import { AssetImage } from "../../../views/AssetImage";
+import { AssetIcon } from "../../../views/AssetIcon";
 import { CachedImage } from "../../../views/CachedImage";
 import { assetImage } from "../../../views/images";
 import { PageFrame } from "../../../views/PageFrame";
@@ -80,7 +80,7 @@ export class LevelPageLM extends BaseState<PageProps<"LevelPageLM">, LevelContro
                 <span className={styles.cardLine}>
                   <span className={styles.levelName}>{CommonUtils.warpString(level.level_name)}</span>
                   <span className={styles.badgeTag}>
-                    <AssetImage name={`images3/${n}s.png`} width={21} height={21} />
+                    <AssetIcon name={`images3/${n}s.png`} width={21} height={21} />
                     <span>{n}</span>
                   </span>
                 </span>
@@ -99,9 +99,9 @@ export class LevelPageLM extends BaseState<PageProps<"LevelPageLM">, LevelContro
     const name = CommonUtils.warpString(this.xController.selectedLevel.level_name);
     return (
       <h2 className={styles.title}>
-        <AssetImage name="images3/icon_37.png" width={15} height={15} />
+        <AssetIcon name="images3/icon_37.png" width={15} height={15} />
         {name}晋升进度
-        <AssetImage name="images3/icon_37.png" width={15} height={15} />
+        <AssetIcon name="images3/icon_37.png" width={15} height={15} />
       </h2>
     );
   }
@@ -117,7 +117,7 @@ export class LevelPageLM extends BaseState<PageProps<"LevelPageLM">, LevelContro
         aria-label={row.title}
       >
         <div className={styles.rowHead}>
-          <AssetImage name={row.icon} width={35} height={35} />
+          <AssetIcon name={row.icon} width={35} height={35} />
           <span className={styles.rowTitle}>{row.title}</span>
           <strong className={styles.rowFigures}>
             {p.current}/{p.target}

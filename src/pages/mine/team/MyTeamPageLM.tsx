@@ -11,7 +11,7 @@ import type { TextController } from "../../../app/TextController";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { palette } from "../../../utils/palette";
 import { w, wPx } from "../../../utils/screen";
-import { AssetImage } from "../../../views/AssetImage";
+import { AssetIcon } from "../../../views/AssetIcon";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { blurActiveElement } from "../../../views/input/focus";
 import { TextBox } from "../../../views/input/TextBox";
@@ -62,10 +62,10 @@ export class MyTeamPageLM extends BaseState<PageProps<"MyTeamPageLM">, MyTeamCon
               <NoneText data={info.level_name} className={styles.levelName} />
               <DebounceButton className={styles.pill} onPressed={() => Navi.push(page("LevelPageLM"))}>
                 晋升详情
-                <AssetImage name="images3/icon_85.png" width={12} height={12} />
+                <AssetIcon name="images3/icon_85.png" width={12} height={12} />
               </DebounceButton>
             </div>
-            {badge !== null && <AssetImage name={badge} width={48} height={48} alt="" />}
+            {badge !== null && <AssetIcon name={badge} width={48} height={48} alt="" />}
           </div>
           <div className={styles.figureRow}>
             <Figure value={ratio(info.recomd_effect_num, info.recomd_num)} label="我的直推" />
@@ -83,7 +83,7 @@ export class MyTeamPageLM extends BaseState<PageProps<"MyTeamPageLM">, MyTeamCon
             aria-label="拨打推荐人电话"
             onPressed={() => ctl.call(info.parent)}
           >
-            <AssetImage name="images3/icon_102.png" width={24} height={24} />
+            <AssetIcon name="images3/icon_102.png" width={24} height={24} />
           </DebounceButton>
         </section>
       </>
@@ -100,7 +100,7 @@ export class MyTeamPageLM extends BaseState<PageProps<"MyTeamPageLM">, MyTeamCon
     return (
       <div className={styles.sortBar}>
         <div className={styles.searchBox}>
-          <AssetImage name="images3/icon_9.png" width={14} height={14} />
+          <AssetIcon name="images3/icon_9.png" width={14} height={14} />
           <SearchField controller={ctl.searchController} />
           <DebounceButton
             className={styles.searchButton}
@@ -121,7 +121,7 @@ export class MyTeamPageLM extends BaseState<PageProps<"MyTeamPageLM">, MyTeamCon
               onPressed={() => void changes[key]()}
             >
               {label}
-              <AssetImage
+              <AssetIcon
                 name={SORT_ICONS[ctl[key]]}
                 width={8}
                 height={12}
@@ -169,7 +169,10 @@ export class MyTeamPageLM extends BaseState<PageProps<"MyTeamPageLM">, MyTeamCon
                     items={ctl.members}
                     itemKey={(m) => String(m.id)}
                     rowGap={w(10)}
-                    estimateRowHeight={wPx(80)}
+                    estimateRowHeight={wPx(216)}
+                    screenFirst
+                    // Below the summary, the referrer and the pinned sort bar.
+                    screenOffset={wPx(430)}
                     renderItem={(m) => <TeamMemberItem item={m} onCall={() => ctl.call(m.account)} />}
                   />
                 </div>,

@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import type { TeamMemberModel } from "../../../model";
 import { CommonUtils } from "../../../utils/CommonUtils";
-import { AssetImage } from "../../../views/AssetImage";
+import { AssetIcon } from "../../../views/AssetIcon";
 import { CachedImage } from "../../../views/CachedImage";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { NoneText } from "../../../views/NoneText";
@@ -43,7 +43,7 @@ export function TeamMemberItem({ item, onCall }: { item: TeamMemberModel; onCall
           <span className={styles.itemTime}>注册时间：{CommonUtils.warpString(item.created_at)}</span>
         </div>
         <DebounceButton className={styles.callButton} aria-label="拨打电话" onPressed={onCall}>
-          <AssetImage name="images3/icon_102.png" width={24} height={24} />
+          <AssetIcon name="images3/icon_102.png" width={24} height={24} />
         </DebounceButton>
       </div>
       <div className={styles.badges}>

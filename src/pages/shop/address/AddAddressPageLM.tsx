@@ -7,7 +7,7 @@ import { pageTitle } from "../../../app/pageTitles";
 import { valueText } from "../../../model/json";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { AreaPicker } from "../../../views/AreaPicker";
-import { AssetImage } from "../../../views/AssetImage";
+import { AssetIcon } from "../../../views/AssetIcon";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { InputWidget, TextFiledType } from "../../../views/input/InputWidget";
 import { PageFrame } from "../../../views/PageFrame";
@@ -61,11 +61,11 @@ export class AddAddressPageLM extends BaseState<PageProps<"AddAddressPageLM">, A
           </div>
           <DebounceButton className={styles.areaRow} onPressed={() => this.showSheet()}>
             <span className={placeholder ? styles.areaPlaceholder : undefined}>{ctl.areaText}</span>
-            <AssetImage name="images3/icon_15.png" width={12} height={12} />
+            <AssetIcon name="images3/icon_15.png" width={12} height={12} />
           </DebounceButton>
           <div className={styles.detailRow}>
             <InputWidget controller={ctl.addressController} hint="详细地址（例如**街**号**）" maxLength={NO_LIMIT} />
-            <AssetImage name="images3/icon_6.png" width={16} height={16} />
+            <AssetIcon name="images3/icon_6.png" width={16} height={16} />
           </div>
           <div className={styles.toggleRow}>
             <DebounceButton
@@ -74,7 +74,7 @@ export class AddAddressPageLM extends BaseState<PageProps<"AddAddressPageLM">, A
               aria-checked={ctl.defaultFlag === 1}
               onPressed={() => ctl.setMoren()}
             >
-              <AssetImage
+              <AssetIcon
                 name={ctl.defaultFlag === 1 ? "images3/icon_2.png" : "images3/icon_52.png"}
                 width={14}
                 height={14}

@@ -1,7 +1,7 @@
 // AddressItem: the card of one address. The first card carries "设置为默认" by its position alone.
 import type { AddressModel } from "../../../model";
 import { CommonUtils } from "../../../utils/CommonUtils";
-import { AssetImage } from "../../../views/AssetImage";
+import { AssetIcon } from "../../../views/AssetIcon";
 import { DebounceButton } from "../../../views/DebounceButton";
 import styles from "./address.module.css";
 import { addressLine } from "./addressRules";
@@ -29,7 +29,7 @@ export function AddressItem({ model, index, onEdit, onDelete, onTap }: AddressIt
       <div className={styles.itemFoot}>
         {index === 0 ? (
           <span className={styles.defaultMark}>
-            <AssetImage name="images3/icon_2.png" width={13} height={13} />
+            <AssetIcon name="images3/icon_2.png" width={13} height={13} />
             设置为默认
           </span>
         ) : (

@@ -7,7 +7,7 @@ import { Note, Target } from "../../../app/notifications";
 import { type PageProps, page } from "../../../app/pages";
 import { pageTitle } from "../../../app/pageTitles";
 import type { AddressModel } from "../../../model";
-import { AssetImage } from "../../../views/AssetImage";
+import { AssetIcon } from "../../../views/AssetIcon";
 import { ButtonWidget } from "../../../views/ButtonWidget";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { PageFrame } from "../../../views/PageFrame";
@@ -48,9 +48,9 @@ export class AddressListPageLM extends BaseState<PageProps<"AddressListPageLM">,
     if (ctl.dataList.length === 0) {
       return (
         <div className={styles.empty}>
-          <AssetImage name="images3/icon_74.png" width={202} height={189} />
+          <AssetIcon name="images3/icon_74.png" width={202} height={189} />
           <DebounceButton className={styles.emptyAdd} onPressed={() => this.addAddress()}>
-            <AssetImage name="images/bank_jia_icon.png" width={16} height={16} />
+            <AssetIcon name="images/bank_jia_icon.png" width={16} height={16} />
             {ADD_LABEL}
           </DebounceButton>
         </div>

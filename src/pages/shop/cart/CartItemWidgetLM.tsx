@@ -7,7 +7,7 @@ import type { GoodsModel } from "../../../model";
 import { getSkuByAttList } from "../../../net/ApiVro";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { toInt } from "../../../utils/Ex";
-import { AssetImage } from "../../../views/AssetImage";
+import { AssetIcon } from "../../../views/AssetIcon";
 import { CachedImage } from "../../../views/CachedImage";
 import { DebounceButton, DebounceWindow } from "../../../views/DebounceButton";
 import { Dialogs } from "../../../views/Dialogs";
@@ -110,7 +110,7 @@ export class CartItemWidgetLM extends Component<CartItemWidgetLMProps> {
               aria-label={`选择${title}`}
               onPressed={onChoose}
             >
-              <AssetImage
+              <AssetIcon
                 name={goods.isChecked === true ? "images3/icon_79.png" : "images3/un_y.png"}
                 width={18}
                 height={18}

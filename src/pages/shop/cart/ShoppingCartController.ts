@@ -12,8 +12,12 @@ import { CommonUtils } from "../../../utils/CommonUtils";
 import { type CountChange, nextCount } from "./cartRules";
 
 export const NOTHING_CHOSEN = "请选择要删除的商品";
+/** The parts drawn from the cart (its lines, the edit mode) and from the chosen goods under it. */
+export const CART_ID = "cart";
+export const GOODS_ID = "goods";
+export type CartId = typeof CART_ID | typeof GOODS_ID;
 
-export class ShoppingCartController extends BaseController {
+export class ShoppingCartController extends BaseController<CartId> {
   goodsList: GoodsModel[] = [];
   cartList: CartShopModel[] = [];
   isSelAll = false;
@@ -21,7 +25,7 @@ export class ShoppingCartController extends BaseController {
   isEmptyCart = false;
   refreshController = new RefreshController();
 
-  private readonly goodsPages = new PagedRequests(this, this.refreshController);
+  private readonly goodsPages = new PagedRequests(this, this.refreshController, { redraw: [GOODS_ID] });
   private readonly cartLoads = new LatestOnly();
   /** One quantity change in flight per line, by its cart id. */
   private readonly countGates = new Map<string, SingleFlight>();
@@ -47,7 +51,7 @@ export class ShoppingCartController extends BaseController {
         } else {
           this.isEmptyCart = false;
         }
-        this.update();
+        this.update([CART_ID]);
       }),
     );
   }
@@ -87,7 +91,7 @@ export class ShoppingCartController extends BaseController {
       group.isChoose = this.isSelAll;
       for (const line of group.goods ?? []) line.isChecked = this.isSelAll;
     }
-    this.update();
+    this.update([CART_ID]);
   }
 
   changeSelectGood(line: GoodsModel): void {
@@ -108,7 +112,7 @@ export class ShoppingCartController extends BaseController {
       if (this.cartIsHaveProduct(group)) group.isChoose = group.goods!.every((line) => line.isChecked === true);
     }
     this.isSelAll = this.cartList.every((group) => group.isChoose === true);
-    this.update();
+    this.update([CART_ID]);
   }
 
   /** Deletes the chosen lines, then loads the cart again; one delete at a time. */
@@ -140,7 +144,7 @@ export class ShoppingCartController extends BaseController {
     return !!gate.run(() =>
       this.api.vro.changeCart(line.cart_id, step.count, () => {
         line.count = step.count;
-        this.update();
+        this.update([CART_ID]);
       }),
     );
   }

@@ -4,6 +4,7 @@ import { Note, Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
 import { mockService, settle } from "../../../testing/msw";
 import { cartReply } from "./cart.fixture";
+import { ShoppingCartController } from "./ShoppingCartController";
 import { ShoppingCartPageLM } from "./ShoppingCartPageLM";
 
 const api = mockService({ settleFirst: true });
@@ -21,15 +22,22 @@ describe("the cart tab's notifications", () => {
     [Note.refreshUserInfo, 2, 2],
     [Note.orderRefresh, 2, 1],
     [Note.countdown, 1, 1],
-  ])("%s: %i cart loads and %i chosen-goods loads in all", async (note, carts, goods) => {
-    render(<ShoppingCartPageLM />);
-    await settle();
-    expect(Observers.isRegistered(Target.ShoppingCartPageLMState)).toBe(true);
-    act(() => Observers.notify([Target.ShoppingCartPageLMState], note));
-    await settle();
-    expect([api.sent(CART).length, api.sent(GOODS).length]).toEqual([carts, goods]);
-    expect(api.lastFields(GOODS)).toEqual({ page: "1", limit: "10", "env[0]": "1", is_choice: "1" });
-  });
+  ])(
+    "%s: %i cart loads and %i chosen-goods loads in all, sent after the frame it came in",
+    async (note, carts, goods) => {
+      render(<ShoppingCartPageLM />);
+      await settle();
+      expect(Observers.isRegistered(Target.ShoppingCartPageLMState)).toBe(true);
+      const reloads = vi.spyOn(ShoppingCartController.prototype, "getCartList");
+      act(() => Observers.notify([Target.ShoppingCartPageLMState], note));
+      // The shell's tap that showed the tab draws it before the reloads are made ready.
+      expect(reloads).not.toHaveBeenCalled();
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      await settle();
+      expect([api.sent(CART).length, api.sent(GOODS).length]).toEqual([carts, goods]);
+      expect(api.lastFields(GOODS)).toEqual({ page: "1", limit: "10", "env[0]": "1", is_choice: "1" });
+    },
+  );
 });
 
 describe("the cart tab's edit mode and headers", () => {
@@ -46,10 +54,10 @@ describe("the cart tab's edit mode and headers", () => {
     render(<ShoppingCartPageLM />);
     await settle();
     const shop = within(screen.getByRole("region", { name: "竹韵家居" }));
-    expect(shop.getByRole("button", { name: "竹韵家居" }).querySelectorAll("img")).toHaveLength(2);
+    expect(shop.getByRole("button", { name: "竹韵家居" }).querySelectorAll("[data-asset]")).toHaveLength(2);
     const platform = within(screen.getByRole("region", { name: "平台" }));
     expect(platform.queryByRole("button", { name: "平台" })).toBeNull();
-    expect(platform.getByText("平台").parentElement?.querySelectorAll("img")).toHaveLength(1);
+    expect(platform.getByText("平台").parentElement?.querySelectorAll("[data-asset]")).toHaveLength(1);
   });
 
   it("in edit mode an off-sale line is ticked and deleted alone", async () => {

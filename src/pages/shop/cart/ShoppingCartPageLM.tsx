@@ -7,8 +7,9 @@ import { Navi } from "../../../app/Navi";
 import { Note, Target } from "../../../app/notifications";
 import { type PageProps, page } from "../../../app/pages";
 import type { CartShopModel, GoodsModel } from "../../../model";
+import { afterPaint } from "../../../utils/afterPaint";
 import { CommonUtils } from "../../../utils/CommonUtils";
-import { AssetImage } from "../../../views/AssetImage";
+import { AssetIcon } from "../../../views/AssetIcon";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { PageFrame } from "../../../views/PageFrame";
 import { RefreshList } from "../../../views/RefreshList";
@@ -16,7 +17,7 @@ import { EmptyRecordView } from "../../../views/StateView";
 import { GoodsGrid } from "../GoodsGrid";
 import { recordKey } from "../recordKey";
 import { CartItemWidgetLM } from "./CartItemWidgetLM";
-import { ShoppingCartController } from "./ShoppingCartController";
+import { CART_ID, GOODS_ID, ShoppingCartController } from "./ShoppingCartController";
 import styles from "./shopcart.module.css";
 
 const warp = CommonUtils.warpString;
@@ -29,18 +30,34 @@ export class ShoppingCartPageLM extends BaseState<PageProps<"ShoppingCartPageLM"
     return new ShoppingCartController();
   }
 
+  // A tab takes no arguments and redraws through its controller: the shell's redraw on every tab switch has
+  // nothing to change here.
+  override shouldComponentUpdate(): boolean {
+    return false;
+  }
+
   override onRequest(): void {
     void this.xController.getCartList();
     void this.xController.getData(true);
   }
 
+  private readonly closing = new AbortController();
+
+  override componentWillUnmount(): void {
+    this.closing.abort();
+    super.componentWillUnmount();
+  }
+
+  // The shell sends "cartRefresh" in the tap that shows the tab: the reloads go once that frame is painted.
   override update(name?: Note): void {
     const ctl = this.xController;
     if (name === Note.cartRefresh || name === Note.refreshUserInfo) {
-      void ctl.getCartList();
-      void ctl.getData(true);
+      afterPaint(() => {
+        void ctl.getCartList();
+        void ctl.getData(true);
+      }, this.closing.signal);
     } else if (name === Note.orderRefresh) {
-      void ctl.getCartList();
+      afterPaint(() => void ctl.getCartList(), this.closing.signal);
     }
   }
 
@@ -93,7 +110,7 @@ export class ShoppingCartPageLM extends BaseState<PageProps<"ShoppingCartPageLM"
               aria-label={`选择${name}`}
               onPressed={() => ctl.changeSelShopAll(index)}
             >
-              <AssetImage
+              <AssetIcon
                 name={group.isChoose === true ? "images3/icon_79.png" : "images3/un_y.png"}
                 width={18}
                 height={18}
@@ -103,14 +120,14 @@ export class ShoppingCartPageLM extends BaseState<PageProps<"ShoppingCartPageLM"
           {merchant === null ? (
             // The platform's own goods have no shop page to open, so the header is no button and has no arrow.
             <span className={styles.shop}>
-              <AssetImage name="images3/dianpu.png" width={16} height={16} />
+              <AssetIcon name="images3/dianpu.png" width={16} height={16} />
               <span>{name}</span>
             </span>
           ) : (
             <DebounceButton className={styles.shop} onPressed={openShop}>
-              <AssetImage name="images3/dianpu.png" width={16} height={16} />
+              <AssetIcon name="images3/dianpu.png" width={16} height={16} />
               <span>{name}</span>
-              <AssetImage name="images3/icon_15.png" width={12} height={12} />
+              <AssetIcon name="images3/icon_15.png" width={12} height={12} />
             </DebounceButton>
           )}
         </div>
@@ -131,7 +148,7 @@ export class ShoppingCartPageLM extends BaseState<PageProps<"ShoppingCartPageLM"
           aria-checked={ctl.isSelAll}
           onPressed={() => ctl.changeSelAll()}
         >
-          <AssetImage name={ctl.isSelAll ? "images3/icon_79.png" : "images3/un_y.png"} width={18} height={18} />
+          <AssetIcon name={ctl.isSelAll ? "images3/icon_79.png" : "images3/un_y.png"} width={18} height={18} />
           全选
         </DebounceButton>
         <DebounceButton className={styles.delete} onPressed={() => ctl.deleteCartByIds()}>
@@ -143,37 +160,46 @@ export class ShoppingCartPageLM extends BaseState<PageProps<"ShoppingCartPageLM"
 
   override render(): ReactNode {
     const ctl = this.xController;
+    // The cart and the chosen goods arrive apart: each reply redraws its own part only.
     return (
-      <Builder ctl={ctl}>
-        {() => (
-          <PageFrame
-            title="购物车"
-            showBack={false}
-            rightWidgets={[
-              <DebounceButton key="edit" className={styles.edit} onPressed={() => ctl.changeEdit()}>
+      <PageFrame
+        title="购物车"
+        showBack={false}
+        rightWidgets={[
+          <Builder key="edit" ctl={ctl} id={CART_ID}>
+            {() => (
+              <DebounceButton className={styles.edit} onPressed={() => ctl.changeEdit()}>
                 {ctl.isEdit ? "完成" : "编辑"}
-              </DebounceButton>,
-            ]}
-          >
-            <RefreshList
-              ctl={ctl.refreshController}
-              onRefresh={() => {
-                void ctl.getData(true);
-                void ctl.getCartList();
-              }}
-              onLoad={() => void ctl.getData(false)}
-            >
-              {ctl.isEmptyCart ? (
+              </DebounceButton>
+            )}
+          </Builder>,
+        ]}
+      >
+        <RefreshList
+          ctl={ctl.refreshController}
+          onRefresh={() => {
+            void ctl.getData(true);
+            void ctl.getCartList();
+          }}
+          onLoad={() => void ctl.getData(false)}
+        >
+          <Builder ctl={ctl} id={CART_ID}>
+            {() =>
+              ctl.isEmptyCart ? (
                 <EmptyRecordView text="购物车空空如也~" />
               ) : (
                 <div className={styles.groups}>{ctl.cartList.map((_, index) => this.listWidget(index))}</div>
-              )}
-              {ctl.goodsList.length > 0 && <GoodsGrid goods={ctl.goodsList} />}
-            </RefreshList>
-            {this.bottomWidget()}
-          </PageFrame>
-        )}
-      </Builder>
+              )
+            }
+          </Builder>
+          <Builder ctl={ctl} id={GOODS_ID}>
+            {() => ctl.goodsList.length > 0 && <GoodsGrid goods={ctl.goodsList} />}
+          </Builder>
+        </RefreshList>
+        <Builder ctl={ctl} id={CART_ID}>
+          {() => this.bottomWidget()}
+        </Builder>
+      </PageFrame>
     );
   }
 }

@@ -1,49 +1,46 @@
 // The goods detail: carousel, price in the goods' pay kind, stock, title, merchant card and the sanitised
 // description, under a title bar that turns white as the body scrolls; the bottom bar leads to the shop,
 // customer service, the cart and the order confirmation.
-import { Swiper } from "antd-mobile";
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
-import { useRouteCovered } from "../../../app/Navi";
 import type { PageProps } from "../../../app/pages";
 import type { ImageModel, StoreModel } from "../../../model";
 import { CommonUtils } from "../../../utils/CommonUtils";
-import { AssetImage } from "../../../views/AssetImage";
+import { AssetIcon } from "../../../views/AssetIcon";
 import { CachedImage } from "../../../views/CachedImage";
+import { Carousel } from "../../../views/Carousel";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { skuPrice } from "../../../views/goods/payKind";
 import { showImagePreview } from "../../../views/ImagePreview";
-import { assetImage } from "../../../views/images";
 import { RichText } from "../../../views/RichText";
 import styles from "./goods.module.css";
 import { BODY_ID, bannerPreview, NAV_ID, navArrowDark, PublicController } from "./PublicController";
 
 function Banner({ pictures }: { pictures: readonly ImageModel[] }) {
-  // It turns only while its page is in front.
-  const covered = useRouteCovered();
   const preview = (i: number) => {
     const shown = bannerPreview(pictures, i);
     if (shown !== null) showImagePreview(shown.urls, shown.index);
   };
+  // The first picture is drawn with the reply; the swiper (and its dots) takes over in its place a moment later.
+  const slides = pictures.map((picture, i) => ({
+    // The carousel's pictures come in the server's order and do not move.
+    key: String(i),
+    node: (
+      <button type="button" className={styles.bannerItem} onClick={() => preview(i)}>
+        <CachedImage url={picture.url} width="100%" height="100%" fit="cover" memCacheHeight={500} />
+      </button>
+    ),
+  }));
   return (
     <div className={styles.banner}>
-      {pictures.length > 0 && (
-        <Swiper autoplay={!covered} autoplayInterval={4000} loop={pictures.length > 1} className={styles.swiper}>
-          {pictures.map((picture, i) => (
-            // The carousel's pictures come in the server's order and do not move.
-            // biome-ignore lint/suspicious/noArrayIndexKey: see above
-            <Swiper.Item key={i}>
-              <button type="button" className={styles.bannerItem} onClick={() => preview(i)}>
-                <CachedImage url={picture.url} width="100%" height="100%" fit="cover" memCacheHeight={500} />
-              </button>
-            </Swiper.Item>
-          ))}
-        </Swiper>
-      )}
+      {slides.length > 0 && <Carousel slides={slides} interval={4000} dots={DEFAULT_DOTS} className={styles.swiper} />}
     </div>
   );
 }
+
+/** The toolkit's own dots. */
+const DEFAULT_DOTS = {};
 
 export class PublicDetailPageLM extends BaseState<PageProps<"PublicDetailPageLM">, PublicController> {
   static routeName = "PublicDetailPageLM";
@@ -60,7 +57,9 @@ export class PublicDetailPageLM extends BaseState<PageProps<"PublicDetailPageLM"
     const goods = this.xController.goods;
     const price = skuPrice(goods.pay_type, goods.price);
     return (
-      <div className={styles.priceBox} style={{ backgroundImage: `url("${assetImage("images3/icon_51.png")}")` }}>
+      <div className={styles.priceBox}>
+        {/* Its ground, drawn in the page rather than as a picture of its own. */}
+        <AssetIcon name="images3/icon_51.png" width="100%" height="100%" fit="cover" className={styles.priceGround} />
         <span className={styles.amount}>
           {price.sign}
           <b>{price.amount}</b>
@@ -105,12 +104,12 @@ export class PublicDetailPageLM extends BaseState<PageProps<"PublicDetailPageLM"
         <nav className={styles.bottomBar} aria-label="购买">
           {merchant !== null && (
             <DebounceButton className={styles.barIcon} onPressed={() => ctl.openStore()}>
-              <AssetImage name="images3/icon_53.png" width={20} height={20} />
+              <AssetIcon name="images3/icon_53.png" width={20} height={20} />
               <span>店铺</span>
             </DebounceButton>
           )}
           <DebounceButton className={styles.barIcon} onPressed={() => ctl.custom()}>
-            <AssetImage name="images3/icon_54.png" width={20} height={20} />
+            <AssetIcon name="images3/icon_54.png" width={20} height={20} />
             <span>客服</span>
           </DebounceButton>
           <span className={styles.buyBox}>
@@ -148,7 +147,7 @@ export class PublicDetailPageLM extends BaseState<PageProps<"PublicDetailPageLM"
                 aria-label="返回"
                 onPressed={() => ctl.pop()}
               >
-                <AssetImage name="images/back.png" width="10px" height="20px" />
+                <AssetIcon name="images/back.png" width="10px" height="20px" />
               </DebounceButton>
             </header>
           )}

@@ -8,7 +8,7 @@ import { pageTitle } from "../../../app/pageTitles";
 import { ImageModel } from "../../../model";
 import { getSkuByAttList } from "../../../net/ApiVro";
 import { CommonUtils } from "../../../utils/CommonUtils";
-import { AssetImage } from "../../../views/AssetImage";
+import { AssetIcon } from "../../../views/AssetIcon";
 import { CachedImage } from "../../../views/CachedImage";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { TextBox } from "../../../views/input/TextBox";
@@ -37,7 +37,7 @@ export class CreateOrderPageLM extends BaseState<PageProps<"CreateOrderPageLM">,
       return (
         <DebounceButton className={styles.addressCard} onPressed={change}>
           <span className={styles.noAddress}>
-            <AssetImage name="images/dizhi.png" width={18} height={18} />
+            <AssetIcon name="images/dizhi.png" width={18} height={18} />
             <span>暂无收货地址，请选择地址</span>
             <span className={styles.green}>选择地址</span>
           </span>
@@ -53,7 +53,7 @@ export class CreateOrderPageLM extends BaseState<PageProps<"CreateOrderPageLM">,
         </span>
         <span className={styles.addressDetail}>
           <b>{CommonUtils.warpString(a.address)}</b>
-          <AssetImage name="images/gengduo.png" width={8} height={14} />
+          <AssetIcon name="images/gengduo.png" width={8} height={14} />
         </span>
         <span className={styles.addressLine}>
           <NoneText data={a.name} />
@@ -73,7 +73,7 @@ export class CreateOrderPageLM extends BaseState<PageProps<"CreateOrderPageLM">,
     return (
       <section className={styles.card} aria-label="商品">
         <div className={styles.shopRow}>
-          <AssetImage name="images3/dianpu.png" width={14} height={14} />
+          <AssetIcon name="images3/dianpu.png" width={14} height={14} />
           <NoneText data={sku.merchant?.merchant_name ?? null} tag="自营" />
         </div>
         <div className={styles.goodsRow}>
@@ -105,7 +105,7 @@ export class CreateOrderPageLM extends BaseState<PageProps<"CreateOrderPageLM">,
           <Builder ctl={ctl} id={ADDRESS_ID}>
             {() => this.addressCard()}
           </Builder>
-          <AssetImage name="images3/top_gang_icon.png" width="100%" height={4} fit="fill" />
+          <AssetIcon name="images3/top_gang_icon.png" width="100%" height={4} fit="fill" />
           <Builder ctl={ctl} id={LIST_ID}>
             {() => this.goodsLine()}
           </Builder>

@@ -10,7 +10,7 @@ import { Toast } from "../../../app/Toast";
 import { valueText } from "../../../model/json";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { palette } from "../../../utils/palette";
-import { AssetImage } from "../../../views/AssetImage";
+import { AssetIcon } from "../../../views/AssetIcon";
 import { ButtonWidget } from "../../../views/ButtonWidget";
 import { CachedImage } from "../../../views/CachedImage";
 import { DebounceButton } from "../../../views/DebounceButton";
@@ -52,7 +52,7 @@ export class OrderDetailsPageLM extends BaseState<PageProps<"OrderDetailsPageLM"
     return (
       <section className={styles.card} aria-label="收货地址">
         <div className={styles.row}>
-          <AssetImage name="images3/icon_6.png" width={12} height={12} />
+          <AssetIcon name="images3/icon_6.png" width={12} height={12} />
           <b>{CommonUtils.warpString(a?.name ?? null)}</b>
           <span>{getPhoneNUm(a?.phone ?? null)}</span>
         </div>
@@ -68,12 +68,12 @@ export class OrderDetailsPageLM extends BaseState<PageProps<"OrderDetailsPageLM"
     };
     return (
       <button type="button" className={styles.tapCard} onClick={tap} aria-label="物流">
-        <AssetImage name="images2/wuliu.png" width={14} height={14} />
+        <AssetIcon name="images2/wuliu.png" width={14} height={14} />
         <span className={styles.grow}>
           <span className={styles.block}>{CommonUtils.warpString(o.express_company, "暂无物流")}</span>
           <span className={styles.small}>{CommonUtils.warpString(o.express_no, "暂无")}</span>
         </span>
-        <AssetImage name="images2/gengduo_qk_icon.png" width={8} height={18} />
+        <AssetIcon name="images2/gengduo_qk_icon.png" width={8} height={18} />
       </button>
     );
   }
@@ -87,7 +87,7 @@ export class OrderDetailsPageLM extends BaseState<PageProps<"OrderDetailsPageLM"
       <section className={styles.card} aria-label="退回地址">
         <h2 className={styles.heading}>退回地址</h2>
         <div className={styles.row}>
-          <AssetImage name="images3/icon_6.png" width={19} height={19} />
+          <AssetIcon name="images3/icon_6.png" width={19} height={19} />
           <div>
             <div className={styles.row}>
               <b>{CommonUtils.warpString(who?.refund_name ?? null)}</b>
@@ -112,9 +112,9 @@ export class OrderDetailsPageLM extends BaseState<PageProps<"OrderDetailsPageLM"
     return (
       <section className={styles.card} aria-label="商品">
         <DebounceButton className={styles.row} onPressed={openStore}>
-          <AssetImage name="images3/icon_81.png" width={12} height={12} />
+          <AssetIcon name="images3/icon_81.png" width={12} height={12} />
           <span>{CommonUtils.warpString(o.merchant?.merchant_name ?? null)}</span>
-          <AssetImage name="images3/icon_76.png" width={8} height={8} />
+          <AssetIcon name="images3/icon_76.png" width={8} height={8} />
         </DebounceButton>
         <div className={`${styles.goodsRow} ${styles.gapAbove}`}>
           <CachedImage

@@ -8,7 +8,7 @@ import type { OrderModel } from "../../../model";
 import { getSkuByAttList } from "../../../net/ApiVro";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { palette } from "../../../utils/palette";
-import { AssetImage } from "../../../views/AssetImage";
+import { AssetIcon } from "../../../views/AssetIcon";
 import { CachedImage } from "../../../views/CachedImage";
 import { DebounceButton, DebounceWindow } from "../../../views/DebounceButton";
 import { InkWidget } from "../../../views/InkWidget";
@@ -130,9 +130,9 @@ export class MyOrderItemLM extends Component<MyOrderItemLMProps> {
         {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: only keeps the row's taps off the card */}
         <div className={styles.shopRow} onClick={(e) => e.stopPropagation()}>
           <DebounceButton className={styles.shop} onPressed={onShop}>
-            <AssetImage name="images3/dianpu.png" width={16} height={16} />
+            <AssetIcon name="images3/dianpu.png" width={16} height={16} />
             <span>{warp(order.merchant?.merchant_name)}</span>
-            <AssetImage name="images3/icon_15.png" width={12} height={12} />
+            <AssetIcon name="images3/icon_15.png" width={12} height={12} />
           </DebounceButton>
           <span className={styles.status}>{order.getStatusText()}</span>
         </div>

@@ -90,6 +90,7 @@ export class MyOrderListPageLM extends BaseState<PageProps<"MyOrderListPageLM">,
                     itemKey={recordKey}
                     rowGap={h(10)}
                     estimateRowHeight={hPx(200)}
+                    screenFirst
                     renderItem={(order) => this.card(order)}
                   />
                 </div>

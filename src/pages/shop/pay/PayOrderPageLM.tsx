@@ -5,7 +5,7 @@ import { BaseState } from "../../../app/BaseState";
 import { Builder, ObsView } from "../../../app/builder";
 import type { PageProps } from "../../../app/pages";
 import { AppbarTitle } from "../../../views/AppbarTitle";
-import { AssetImage } from "../../../views/AssetImage";
+import { AssetIcon } from "../../../views/AssetIcon";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { PAY_START_SECONDS, PayOrderController } from "./PayOrderController";
 import styles from "./pay.module.css";
@@ -42,7 +42,7 @@ export class PayOrderPageLM extends BaseState<PageProps<"PayOrderPageLM">, PayOr
             const chosen = ctl.payType === m;
             return (
               <div key={m} className={styles.method}>
-                <AssetImage name={row.icon} width={24} height={24} />
+                <AssetIcon name={row.icon} width={24} height={24} />
                 <span className={styles.grow}>{row.label}</span>
                 <DebounceButton
                   className={styles.mark}
@@ -51,7 +51,7 @@ export class PayOrderPageLM extends BaseState<PageProps<"PayOrderPageLM">, PayOr
                   aria-label={row.label}
                   onPressed={() => ctl.changePayType(m)}
                 >
-                  <AssetImage name={chosen ? "images3/icon_2.png" : "images3/icon_52.png"} width={18} height={18} />
+                  <AssetIcon name={chosen ? "images3/icon_2.png" : "images3/icon_52.png"} width={18} height={18} />
                 </DebounceButton>
               </div>
             );

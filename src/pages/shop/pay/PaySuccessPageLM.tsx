@@ -4,7 +4,7 @@ import { BaseController } from "../../../app/BaseController";
 import { BaseState } from "../../../app/BaseState";
 import { type PageProps, page } from "../../../app/pages";
 import { pageTitle } from "../../../app/pageTitles";
-import { AssetImage } from "../../../views/AssetImage";
+import { AssetIcon } from "../../../views/AssetIcon";
 import { ButtonWidget } from "../../../views/ButtonWidget";
 import { PageFrame } from "../../../views/PageFrame";
 import styles from "./pay.module.css";
@@ -21,7 +21,7 @@ export class PaySuccessPageLM extends BaseState<PageProps<"PaySuccessPageLM">, B
     return (
       <PageFrame title={pageTitle("PaySuccessPageLM", this.widget)} showBack={false}>
         <div className={styles.success}>
-          <AssetImage name="images3/icon_60.png" width={80} height={80} />
+          <AssetIcon name="images3/icon_60.png" width={80} height={80} />
           <b className={styles.successTitle}>支付成功</b>
           <span className={styles.caption}>可以在个人中心“我的订单”查看</span>
         </div>

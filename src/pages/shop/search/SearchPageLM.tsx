@@ -4,7 +4,7 @@ import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import type { PageProps } from "../../../app/pages";
 import { AppBarSearch } from "../../../views/AppBarSearch";
-import { AssetImage } from "../../../views/AssetImage";
+import { AssetIcon } from "../../../views/AssetIcon";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { PageFrame } from "../../../views/PageFrame";
 import { AppSearchController } from "./AppSearchController";
@@ -32,7 +32,7 @@ export class SearchPageLM extends BaseState<PageProps<"SearchPageLM">, AppSearch
             aria-label="清空最近搜索"
             onPressed={() => ctl.deleteAllSearchList()}
           >
-            <AssetImage name="images3/icon_34.png" width={16} height={16} />
+            <AssetIcon name="images3/icon_34.png" width={16} height={16} />
           </DebounceButton>
         </div>
         <Builder ctl={ctl}>

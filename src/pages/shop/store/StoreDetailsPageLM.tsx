@@ -8,7 +8,7 @@ import { config } from "../../../config";
 import { launchUrl } from "../../../platform/urlLauncher";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { openMapNavigation, telLink } from "../../../utils/externalLinks";
-import { AssetImage } from "../../../views/AssetImage";
+import { AssetIcon } from "../../../views/AssetIcon";
 import { CachedImage } from "../../../views/CachedImage";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { showImagePreview } from "../../../views/ImagePreview";
@@ -54,19 +54,19 @@ export class StoreDetailsPageLM extends BaseState<PageProps<"StoreDetailsPageLM"
             {distance !== null && <span className={styles.distance}>{distance}km</span>}
           </div>
           <DebounceButton className={styles.goThere} onPressed={() => void this.navi()}>
-            <AssetImage name="images/feiji.png" width={14} height={14} />
+            <AssetIcon name="images/feiji.png" width={14} height={14} />
             到这去
           </DebounceButton>
         </div>
         <div className={styles.infoRow}>
-          <AssetImage name="images3/icon_64.png" width={14} height={14} />
+          <AssetIcon name="images3/icon_64.png" width={14} height={14} />
           <span>联系方式：</span>
           <DebounceButton className={styles.phone} onPressed={() => void launchUrl(telLink(store.merchant_phone))}>
             {CommonUtils.warpString(store.merchant_phone)}
           </DebounceButton>
         </div>
         <div className={styles.infoRow}>
-          <AssetImage name="images3/icon_65.png" width={14} height={14} />
+          <AssetIcon name="images3/icon_65.png" width={14} height={14} />
           <span className={styles.address}>店铺地址：{CommonUtils.warpString(store.merchant_address)}</span>
         </div>
       </>

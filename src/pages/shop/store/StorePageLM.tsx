@@ -8,7 +8,7 @@ import { pageTitle } from "../../../app/pageTitles";
 import { valueText } from "../../../model/json";
 import { h } from "../../../utils/screen";
 import { AreaPicker } from "../../../views/AreaPicker";
-import { AssetImage } from "../../../views/AssetImage";
+import { AssetIcon } from "../../../views/AssetIcon";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { PageFrame } from "../../../views/PageFrame";
 import { RefreshList } from "../../../views/RefreshList";
@@ -57,10 +57,10 @@ export class StorePageLM extends BaseState<PageProps<"StorePageLM">, StoreContro
           return (
             <div className={styles.header}>
               <DebounceButton className={styles.placeButton} onPressed={() => this.showSheet()} aria-label="选择地区">
-                <AssetImage name="images3/icon_6.png" width={14} height={14} />
+                <AssetIcon name="images3/icon_6.png" width={14} height={14} />
                 <span className={styles.placeName}>{first}</span>
                 {second !== "" && <span className={styles.placeChip}>{second}</span>}
-                <AssetImage name="images3/icon_7.png" width={10} height={10} />
+                <AssetIcon name="images3/icon_7.png" width={10} height={10} />
               </DebounceButton>
               <DebounceButton
                 className={styles.sortButton}
@@ -68,11 +68,7 @@ export class StorePageLM extends BaseState<PageProps<"StorePageLM">, StoreContro
                 aria-label={ctl.sort === "asc" ? "距离由近到远" : "距离由远到近"}
               >
                 距离
-                <AssetImage
-                  name={ctl.sort === "asc" ? "images2/shang.png" : "images2/xia.png"}
-                  width={10}
-                  height={12}
-                />
+                <AssetIcon name={ctl.sort === "asc" ? "images2/shang.png" : "images2/xia.png"} width={10} height={12} />
               </DebounceButton>
             </div>
           );

@@ -1,0 +1,71 @@
+// A local drawing written into the page itself instead of shown as a picture. The browser makes a document of its
+// own for every SVG an <img> shows, the first time each one shows (about 25 ms apiece on a slow phone, in tasks
+// that go before the frame and the page's first requests); a screen with a dozen icons paid that before its first
+// frame. Same props and look as `AssetImage`; the drawings' text (about 5 kB gzip) loads with the screens that use it.
+import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
+import { type AssetImageProps, lengthCss } from "./AssetImage";
+import { fileKey } from "./images";
+
+const drawings = import.meta.glob<string>("../assets/**/*.svg", { eager: true, import: "default", query: "?raw" });
+
+const ASPECT: Partial<Record<NonNullable<CSSProperties["objectFit"]>, string>> = {
+  contain: "xMidYMid meet",
+  "scale-down": "xMidYMid meet",
+  cover: "xMidYMid slice",
+  fill: "none",
+};
+
+let uses = 0;
+
+/** The drawing of `name` (the placeholder's when there is none), filling its box as `fit` says; `prefix` keeps
+ * its inner ids (gradients) apart from another use's, which the page would otherwise resolve to the first. */
+export function drawingMarkup(name: string, fit: CSSProperties["objectFit"], prefix: string): string {
+  const text = drawings[fileKey(name)] ?? drawings[fileKey("fallback")] ?? "<svg></svg>";
+  const sized = text.replace(
+    "<svg",
+    `<svg width="100%" height="100%" preserveAspectRatio="${ASPECT[fit ?? "contain"] ?? "xMidYMid meet"}" style="display:block" aria-hidden="true" focusable="false"`,
+  );
+  if (!sized.includes(' id="')) return sized;
+  return sized
+    .replace(/ id="([^"]+)"/g, ` id="${prefix}$1"`)
+    .replace(/url\(#([^)]+)\)/g, `url(#${prefix}$1)`)
+    .replace(/href="#([^"]+)"/g, `href="#${prefix}$1"`);
+}
+
+/**
+ * Parsed once per drawing and look: each use copies it, which costs far less than parsing its text again. A drawing
+ * with ids of its own is parsed for its use alone (its ids are that use's).
+ */
+const parsed = new Map<string, HTMLTemplateElement>();
+
+function parsedDrawing(markup: string): DocumentFragment {
+  let template = parsed.get(markup);
+  if (template === undefined) {
+    template = document.createElement("template");
+    template.innerHTML = markup;
+    if (!markup.includes(' id="')) parsed.set(markup, template);
+  }
+  return template.content.cloneNode(true) as DocumentFragment;
+}
+
+export function AssetIcon({ name, width, height, fit = "contain", alt = "", style, className }: AssetImageProps) {
+  const [prefix] = useState(() => `lm-icon${++uses}-`);
+  const box = useRef<HTMLSpanElement>(null);
+  const markup = drawingMarkup(name, fit, prefix);
+  // In before the frame is painted; the box has no children of React's.
+  useLayoutEffect(() => {
+    box.current?.replaceChildren(parsedDrawing(markup));
+  }, [markup]);
+  // Named like a picture when it has a text, hidden from screen readers like a decorative one when it has none.
+  const named = alt === "" ? { "aria-hidden": true } : { role: "img", "aria-label": alt };
+  return (
+    <span
+      ref={box}
+      {...named}
+      data-asset={name}
+      className={className}
+      // Sized like the picture it replaces: a flex row does not squeeze it below its width.
+      style={{ display: "block", flexShrink: 0, width: lengthCss(width), height: lengthCss(height), ...style }}
+    />
+  );
+}
