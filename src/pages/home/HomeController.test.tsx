@@ -18,7 +18,7 @@ import { mockService, settle } from "../../testing/msw";
 import { showNavigator } from "../../testing/navigator";
 import { afterPaint } from "../../utils/afterPaint";
 import { resolveImageUrl } from "../../views/imageUrl";
-import { sendBannerRequest, takeSentBannerRequest } from "./bannerRequest";
+import { CALL_TIMEOUT_MS, sendBannerRequest, takeSentBannerRequest } from "./bannerRequest";
 import { EARLY_BANNERS_MAX_AGE_MS, fetchBannersEarly, takeEarlyBanners } from "./earlyBanners";
 import { HomeController, HomeIds, LOCATION_DELAY_MS, takenNextTask } from "./HomeController";
 
@@ -385,13 +385,13 @@ describe("the banners asked for while the splash waits", () => {
 
   describe("sent by the entry on a later start", () => {
     /** What the tab's own banner call sends, taken from its exchange. */
-    async function tabsOwnRequest(): Promise<{ address: string; headers: Record<string, string> }> {
+    async function tabsOwnRequest(): Promise<{ address: string; headers: Record<string, string>; timeout: number }> {
       let out: Outgoing | undefined;
       await new Api(async (o) => {
         out = o;
         return { status: 200, contentType: "application/json", text: '{"code":1,"data":[]}' };
       }).vro.bannerList(() => {});
-      return { address: new URL(out!.url, out!.baseURL).href, headers: out!.headers };
+      return { address: new URL(out!.url, out!.baseURL).href, headers: out!.headers, timeout: out!.timeout };
     }
 
     it.each([
@@ -403,7 +403,9 @@ describe("the banners asked for while the splash waits", () => {
       api.reply("api/v1/banner/all", banners);
       sendBannerRequest();
       const [address, init] = fetching.mock.calls[0]!;
-      expect({ address: String(address), headers: init?.headers }).toEqual(await tabsOwnRequest());
+      expect({ address: String(address), headers: init?.headers, timeout: CALL_TIMEOUT_MS }).toEqual(
+        await tabsOwnRequest(),
+      );
       fetchBannersEarly();
       await act(settle);
       expect(fetching).toHaveBeenCalledTimes(1);

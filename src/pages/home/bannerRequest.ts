@@ -7,8 +7,11 @@ import { config } from "../../config";
 import { type Exchange, fetchExchange, joinUrl, type Reply } from "../../net/httpClient";
 import { SPManager } from "../../net/SPManager";
 
-/** An early reply older than this is not shown (nor waited for): the tab asks again. */
+/** An early reply older than this is not shown: the tab asks again. */
 export const EARLY_BANNERS_MAX_AGE_MS = 10_000;
+
+/** The whole exchange's timeout, that of every call (the tab's call waits on this one as on its own). */
+export const CALL_TIMEOUT_MS = 50_000;
 
 const BANNERS_PATH = "api/v1/banner/all";
 
@@ -41,7 +44,7 @@ export function sendBannerRequest(): void {
     url: BANNERS_PATH,
     headers,
     signal: new AbortController().signal,
-    timeout: EARLY_BANNERS_MAX_AGE_MS,
+    timeout: CALL_TIMEOUT_MS,
   };
   const reply = fetchExchange(out);
   // Its failure is told by the call that takes it.
