@@ -14,6 +14,7 @@ import { firstScreenIdle, preloadOrder, preloadWhenIdle } from "../app/pagePrelo
 import { installPages, type PageName, page, preloadPage } from "../app/pages";
 import { config } from "../config";
 import { SPManager } from "../net/SPManager";
+import { sendBannerRequest } from "../pages/home/bannerRequest";
 import { PAGES } from "../pages/routes";
 import { exitApp } from "../pages/splash/exitApp";
 import { locationService } from "../platform/location";
@@ -66,6 +67,9 @@ export async function startApp(root: HTMLElement): Promise<void> {
   // The entry's code has just run in this task: the start goes on in a task of its own, so neither is a long one.
   await new Promise((resolve) => setTimeout(resolve, 0));
   await SPManager.instance.initSp();
+  // On a later start the home tab's banners, its largest picture, are asked for now, while the code of the first
+  // screens is still coming; a first start asks once the consent is given.
+  if (!SPManager.instance.isFirstStart()) sendBannerRequest();
   await screenSizeKnown();
 
   installPages(PAGES);

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navi } from "../../app/Navi";
 import { warmPage } from "../../app/pages";
 import { Toast } from "../../app/Toast";
+import { Api } from "../../net/Api";
+import type { Outgoing } from "../../net/httpClient";
 import { SPManager } from "../../net/SPManager";
 import {
   type LocationClient,
@@ -16,6 +18,7 @@ import { mockService, settle } from "../../testing/msw";
 import { showNavigator } from "../../testing/navigator";
 import { afterPaint } from "../../utils/afterPaint";
 import { resolveImageUrl } from "../../views/imageUrl";
+import { CALL_TIMEOUT_MS, sendBannerRequest, takeSentBannerRequest } from "./bannerRequest";
 import { EARLY_BANNERS_MAX_AGE_MS, fetchBannersEarly, takeEarlyBanners } from "./earlyBanners";
 import { HomeController, HomeIds, LOCATION_DELAY_MS, takenNextTask } from "./HomeController";
 
@@ -25,8 +28,9 @@ beforeEach(() => {
   showNavigator({ home: <h1>首页</h1>, exit: () => {} });
 });
 afterEach(() => {
-  // Forgets a warm-up a test left behind.
+  // Forgets a warm-up, or a request sent at start, that a test left behind.
   void takeEarlyBanners();
+  takeSentBannerRequest();
   vi.useRealTimers();
   resetLocationServiceForTests();
   resetPermissionServiceForTests();
@@ -377,6 +381,77 @@ describe("the banners asked for while the splash waits", () => {
     started().getBanner();
     await act(settle);
     expect(api.sent("api/v1/banner/all")).toHaveLength(2);
+  });
+
+  describe("sent by the entry on a later start", () => {
+    /** What the tab's own banner call sends, taken from its exchange. */
+    async function tabsOwnRequest(): Promise<{ address: string; headers: Record<string, string>; timeout: number }> {
+      let out: Outgoing | undefined;
+      await new Api(async (o) => {
+        out = o;
+        return { status: 200, contentType: "application/json", text: '{"code":1,"data":[]}' };
+      }).vro.bannerList(() => {});
+      return { address: new URL(out!.url, out!.baseURL).href, headers: out!.headers, timeout: out!.timeout };
+    }
+
+    it.each([
+      ["a visitor", null],
+      ["a member", "token-7"],
+    ])("for %s, is the tab's own request and its reply is read by the tab once", async (_who, token) => {
+      if (token !== null) SPManager.instance.saveToken(token);
+      const fetching = vi.spyOn(globalThis, "fetch");
+      api.reply("api/v1/banner/all", banners);
+      sendBannerRequest();
+      const [address, init] = fetching.mock.calls[0]!;
+      expect({ address: String(address), headers: init?.headers, timeout: CALL_TIMEOUT_MS }).toEqual(
+        await tabsOwnRequest(),
+      );
+      fetchBannersEarly();
+      await act(settle);
+      expect(fetching).toHaveBeenCalledTimes(1);
+      const ctl = started();
+      ctl.getBanner();
+      await act(settle);
+      expect(ctl.banners.map((b) => b.title)).toEqual(["横幅一"]);
+      expect(api.sent("api/v1/banner/all")).toHaveLength(1);
+      expect(takeSentBannerRequest()).toBeNull();
+    });
+
+    it("a reply that is not the envelope of a success is read as every reply: told once, not shown", async () => {
+      api.reply("api/v1/banner/all", { code: 0, message: "横幅暂不可用" });
+      sendBannerRequest();
+      fetchBannersEarly();
+      const ctl = started();
+      ctl.getBanner();
+      await act(settle);
+      expect(ctl.banners).toEqual([]);
+      expect(api.sent("api/v1/banner/all")).toHaveLength(1);
+      expect(vi.mocked(Toast.show).mock.calls.filter(([text]) => text === "横幅暂不可用")).toHaveLength(1);
+    });
+
+    it("one sent too long before the splash takes it is dropped and the tab asks again", async () => {
+      api.reply("api/v1/banner/all", banners);
+      const now = Date.now();
+      const clock = vi.spyOn(Date, "now").mockReturnValue(now);
+      sendBannerRequest();
+      clock.mockReturnValue(now + EARLY_BANNERS_MAX_AGE_MS + 1);
+      fetchBannersEarly();
+      await act(settle);
+      const ctl = started();
+      ctl.getBanner();
+      await act(settle);
+      expect(ctl.banners.map((b) => b.title)).toEqual(["横幅一"]);
+      expect(api.sent("api/v1/banner/all")).toHaveLength(2);
+    });
+
+    it("is not taken for a request made with other headers (a log-in since): that one is sent", async () => {
+      api.reply("api/v1/banner/all", banners);
+      sendBannerRequest();
+      SPManager.instance.saveToken("token-8");
+      fetchBannersEarly();
+      await act(settle);
+      expect(api.sent("api/v1/banner/all")).toHaveLength(2);
+    });
   });
 
   it("the page table lets the home tab send them when it is warmed up", async () => {

@@ -1,13 +1,14 @@
 // The home tab's banners, asked for while the splash still waits: the first banner is the tab's largest picture,
 // so it starts loading as soon as its address is known and is at hand when the tab draws. The tab takes the reply
 // once; a reply taken too late (the first start's consent can wait a long time) is dropped and the tab asks again.
+// On a later start the entry has sent the request already (bannerRequest.ts): its reply is taken here.
 import type { MessageModel } from "../../model";
 import { Api } from "../../net/Api";
 import { fetchExchange } from "../../net/httpClient";
 import { resolveImageUrl } from "../../views/imageUrl";
+import { EARLY_BANNERS_MAX_AGE_MS, takeSentBannerRequest } from "./bannerRequest";
 
-/** An early reply older than this is not shown. */
-export const EARLY_BANNERS_MAX_AGE_MS = 10_000;
+export { EARLY_BANNERS_MAX_AGE_MS } from "./bannerRequest";
 
 interface EarlyRequest {
   at: number;
@@ -36,9 +37,10 @@ function preloadFirstPicture(banners: readonly MessageModel[]): void {
 /** Asks for the banners now, once until the tab takes them. */
 export function fetchBannersEarly(): void {
   if (early !== null) return;
-  const request: EarlyRequest = { at: Date.now(), list: Promise.resolve(null), arrived: null };
+  const sent = takeSentBannerRequest();
+  const request: EarlyRequest = { at: sent?.at ?? Date.now(), list: Promise.resolve(null), arrived: null };
   // By the browser's fetch: the HTTP library's code waits for the tab's own first requests.
-  request.list = new Api(fetchExchange).vro
+  request.list = new Api(sent?.exchange ?? fetchExchange).vro
     .bannerList((banners) => {
       request.arrived = banners;
       preloadFirstPicture(banners);
