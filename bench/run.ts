@@ -5,10 +5,12 @@
 //   FCP, LCP, TBT, time to interactive, the JavaScript fetched before the LCP and what the trace saw;
 // - the JavaScript (gzip) each loads before its first screen, timed inside the page;
 // - tap → the page's first frame and tap → its data drawn, under 4× CPU slowdown, with a page's own designed
-//   wait before its first request apart, against the bare page swapping in a list of 80 cards;
+//   wait before its first request apart, against the bare page opening a list of 80 cards fetched from the
+//   same local service;
 // - the home grid paged to 10, 100 and 1,000 goods (bench/longList.ts, alone: npm run bench:list).
 // Options: --runs N (Lighthouse runs per target, default 3); --only lighthouse,js,opens,list (a part or a few);
-// --save DIR (every Lighthouse report as JSON in DIR, to open in the Lighthouse viewer).
+// --save DIR (every Lighthouse report as JSON in DIR, to open in the Lighthouse viewer); --pages A,B (only the
+// opens whose page name or tab contains one of these texts).
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { cpus, loadavg, tmpdir } from "node:os";
@@ -41,6 +43,7 @@ if (unknownPart !== undefined) {
 }
 const runs = (part: Part) => only === undefined || only.includes(part);
 const saveDir = argValue("--save");
+const pagesWanted = argValue("--pages")?.split(",");
 if (saveDir !== undefined) mkdirSync(saveDir, { recursive: true });
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 360, height: 740 };
@@ -387,7 +390,11 @@ const NETWORK_WATCH = (origin: string) => `(() => {
     const url = typeof input === "string" ? input : input instanceof URL ? input.href : input.url;
     if (!ours(url)) return fetch0.call(this, input, init);
     began();
-    return fetch0.call(this, input, init).finally(ended);
+    // In flight until its body is in, as an XMLHttpRequest is until its loadend.
+    return fetch0.call(this, input, init).then(
+      (response) => { response.clone().arrayBuffer().then(ended, ended); return response; },
+      (error) => { ended(); throw error; },
+    );
   };
   const open0 = XMLHttpRequest.prototype.open;
   const send0 = XMLHttpRequest.prototype.send;
@@ -459,7 +466,7 @@ async function slowCpu(page: Page): Promise<void> {
 
 type OpenRow = { area: string; label: string; first: OpenTimes; later: OpenTimes };
 const opens: OpenRow[] = [];
-let bareOpen: { first: number; later: number } | null = null;
+let bareOpen: { first: OpenTimes; later: OpenTimes } | null = null;
 if (runs("opens")) {
   console.log(`Tap → content under ${CPU_SLOWDOWN}× CPU slowdown…`);
   const { context, page } = await phone(LOGGED_IN);
@@ -474,6 +481,8 @@ if (runs("opens")) {
   const homeTab = `document.querySelector('[role="tab"][aria-label="首页"]').click()`;
   for (const opened of OPENED) {
     if ("name" in opened && (!(opened.name in routes.PAGES) || pending.has(opened.name))) continue;
+    const named = "name" in opened ? opened.name : opened.tab;
+    if (pagesWanted !== undefined && !pagesWanted.some((p) => named.includes(p))) continue;
     const times: OpenTimes[] = [];
     for (let i = 0; i < 2; i++) {
       if ("tab" in opened) {
@@ -500,16 +509,23 @@ if (runs("opens")) {
 
   const bareTab = await phone({});
   await bareTab.context.addInitScript(NETWORK_WATCH(apiUrl));
-  await bareTab.page.goto(bare.url);
+  await bareTab.page.goto(`${bare.url}?service=${encodeURIComponent(apiUrl)}`);
   await bareTab.page.getByRole("heading", { name: "首页" }).waitFor({ state: "visible" });
   await slowCpu(bareTab.page);
-  const times: number[] = [];
+  const times: OpenTimes[] = [];
   for (let i = 0; i < 4; i++) {
-    times.push((await timeOpen(bareTab.page, '[data-screen="1"]', "document.querySelector('button').click()")).frame);
+    times.push(await timeOpen(bareTab.page, '[data-screen="1"]', "document.querySelector('button').click()"));
     await bareTab.page.getByRole("button", { name: "返回" }).click();
     await bareTab.page.waitForTimeout(200);
   }
-  bareOpen = { first: times[0], later: median(times.slice(1)) };
+  const later = times.slice(1);
+  bareOpen = {
+    first: times[0],
+    later: { frame: median(later.map((t) => t.frame)), data: median(later.map((t) => t.data)), wait: 0 },
+  };
+  process.stdout.write(
+    `  bare page: first ${JSON.stringify(bareOpen.first)}, later ${JSON.stringify(bareOpen.later)}\n`,
+  );
   await bareTab.context.close();
 }
 
@@ -591,6 +607,14 @@ if (js !== null)
   );
 if (bareOpen !== null) {
   const b = bareOpen;
+  for (const [when, t] of [
+    ["first", b.first],
+    ["later", b.later],
+  ] as const)
+    rows.push(
+      [`open of the bare page (80 cards from the service), ${when}: first frame ms`, "", f0(t.frame), "", ""],
+      [`open of the bare page (80 cards from the service), ${when}: data drawn ms`, "", f0(t.data), "", ""],
+    );
   for (const o of opens)
     for (const [when, t, base] of [
       ["first", o.first, b.first],
@@ -598,12 +622,18 @@ if (bareOpen !== null) {
     ] as const) {
       const wait = t.wait > 0 ? `, its own wait ${f0(t.wait)} apart` : "";
       rows.push(
-        [`open ${o.label} (${o.area}), ${when}: first frame ms`, f0(t.frame), f0(base), ratio(t.frame, base), ""],
+        [
+          `open ${o.label} (${o.area}), ${when}: first frame ms`,
+          f0(t.frame),
+          f0(base.frame),
+          ratio(t.frame, base.frame),
+          "",
+        ],
         [
           `open ${o.label} (${o.area}), ${when}: data drawn ms${wait}`,
           f0(t.data - t.wait),
-          f0(base),
-          ratio(t.data - t.wait, base),
+          f0(base.data),
+          ratio(t.data - t.wait, base.data),
           "≤ 1.5×",
         ],
       );
