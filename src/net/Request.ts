@@ -5,7 +5,7 @@ import { config } from "../config";
 import { isJsonObject, type JsonValue, parseJson, stringifyJson, valueText } from "../model/json";
 import { Log } from "../utils/Log";
 import { BaseResponse } from "./BaseResponse";
-import { type Exchange, ExchangeCancelled, ExchangeFailed, libraryExchange, type Reply, type Verb } from "./httpClient";
+import { type Exchange, ExchangeCancelled, ExchangeFailed, fetchExchange, type Reply, type Verb } from "./httpClient";
 import { SPManager } from "./SPManager";
 
 /** A failure as the caller hears it: the code and the message, both texts. */
@@ -122,8 +122,8 @@ export class Request {
   /** Runs before the forced log-in opens, so the owner can close its loading dialog first. */
   beforeReLogin: (() => void) | null = null;
 
-  /** `exchange` carries the calls across the wire: the HTTP library unless told otherwise. */
-  constructor(private readonly exchange: Exchange = libraryExchange) {}
+  /** `exchange` carries the calls across the wire: the browser's fetch unless told otherwise. */
+  constructor(private readonly exchange: Exchange = fetchExchange) {}
 
   sendGet(path: string, params: Params, onFail: FailCall, onOk: OkCall, opts?: SendOptions): Promise<BaseResponse> {
     return this.send("GET", path, params, onFail, onOk, opts?.enablePrintResult ?? true);

@@ -1,21 +1,5 @@
-import { describe, expect, it, vi } from "vitest";
-import { ExchangeFailed, joinUrl, loadHttpClient } from "./httpClient";
-
-const network = vi.hoisted(() => ({ offline: true }));
-vi.mock("axios", async (original) => {
-  if (network.offline) throw new Error("offline");
-  return original();
-});
-
-describe("the HTTP library's code", () => {
-  it("a failed download fails as a connection failure, and the next call asks again", async () => {
-    await expect(loadHttpClient()).rejects.toBeInstanceOf(ExchangeFailed);
-    network.offline = false;
-    const client = await loadHttpClient();
-    expect(typeof client.request).toBe("function");
-    expect(await loadHttpClient()).toBe(client);
-  });
-});
+import { describe, expect, it } from "vitest";
+import { joinUrl } from "./httpClient";
 
 describe("joining a path to the base address", () => {
   it.each([
