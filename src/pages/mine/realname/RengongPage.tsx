@@ -24,6 +24,7 @@ const PHOTOS: ReadonlyArray<{ side: CardSide; name: string; stand: string }> = [
 
 export class RengongPage extends RealNameFormPage<RealNameFailedController> {
   static routeName = "RengongPage";
+  static override requestsWithTap = true;
 
   initGet(): RealNameFailedController {
     return new RealNameFailedController();
