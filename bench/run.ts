@@ -459,6 +459,14 @@ async function timeOpen(page: Page, selector: string, act: string, waits = false
   return waits ? times : { ...times, wait: 0 };
 }
 
+/** A later open is timed this many times and reported by its medians; a first open happens once. */
+const LATER_OPENS = 3;
+const medianOpen = (times: OpenTimes[]): OpenTimes => {
+  // The table shows data drawn with the page's own wait taken out: that difference is what the median is of.
+  const wait = median(times.map((t) => t.wait));
+  return { frame: median(times.map((t) => t.frame)), data: median(times.map((t) => t.data - t.wait)) + wait, wait };
+};
+
 async function slowCpu(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
@@ -484,7 +492,7 @@ if (runs("opens")) {
     const named = "name" in opened ? opened.name : opened.tab;
     if (pagesWanted !== undefined && !pagesWanted.some((p) => named.includes(p))) continue;
     const times: OpenTimes[] = [];
-    for (let i = 0; i < 2; i++) {
+    for (let i = 0; i < 1 + LATER_OPENS; i++) {
       if ("tab" in opened) {
         const tab = `[role="tab"][aria-label=${JSON.stringify(opened.tab)}]`;
         const tabId = await page.locator(tab).getAttribute("id");
@@ -502,8 +510,9 @@ if (runs("opens")) {
       await page.waitForTimeout(300);
     }
     const label = "tab" in opened ? `the ${opened.tab} tab` : opened.name;
-    opens.push({ area: opened.area, label, first: times[0], later: times[1] });
-    process.stdout.write(`  ${label}: first ${JSON.stringify(times[0])}, later ${JSON.stringify(times[1])}\n`);
+    const later = medianOpen(times.slice(1));
+    opens.push({ area: opened.area, label, first: times[0], later });
+    process.stdout.write(`  ${label}: first ${JSON.stringify(times[0])}, later ${JSON.stringify(later)}\n`);
   }
   await context.close();
 
@@ -513,16 +522,12 @@ if (runs("opens")) {
   await bareTab.page.getByRole("heading", { name: "首页" }).waitFor({ state: "visible" });
   await slowCpu(bareTab.page);
   const times: OpenTimes[] = [];
-  for (let i = 0; i < 4; i++) {
+  for (let i = 0; i < 1 + LATER_OPENS; i++) {
     times.push(await timeOpen(bareTab.page, '[data-screen="1"]', "document.querySelector('button').click()"));
     await bareTab.page.getByRole("button", { name: "返回" }).click();
     await bareTab.page.waitForTimeout(200);
   }
-  const later = times.slice(1);
-  bareOpen = {
-    first: times[0],
-    later: { frame: median(later.map((t) => t.frame)), data: median(later.map((t) => t.data)), wait: 0 },
-  };
+  bareOpen = { first: times[0], later: medianOpen(times.slice(1)) };
   process.stdout.write(
     `  bare page: first ${JSON.stringify(bareOpen.first)}, later ${JSON.stringify(bareOpen.later)}\n`,
   );
