@@ -62,14 +62,19 @@ describe("a GET already on its way is joined by another asker", () => {
     expect(sent).toHaveLength(2);
   });
 
-  it("a GET asked for after a change was sent does not join the one from before it", async () => {
+  it("a GET asked for once a change was answered does not join the one from before it", async () => {
     const { joined, sent } = handExchange();
     void joined(get(pageA));
-    void joined({ ...get(pageA), method: "POST", url: "api/v1/memberReal/submit" });
+    const change = joined({ ...get(pageA), method: "POST", url: "api/v1/memberReal/submit" });
+    // While the change is on its way the earlier GET may still be joined: neither is answered before the other.
+    const during = joined(get(pageB));
+    sent[1]!.answer(reply("changed"));
+    await change;
     const after = joined(get(pageB));
     expect(sent.map((s) => s.out.method)).toEqual(["GET", "POST", "GET"]);
     sent[0]!.answer(reply("old"));
     sent[2]!.answer(reply("new"));
+    expect(await during).toEqual(reply("old"));
     expect(await after).toEqual(reply("new"));
   });
 

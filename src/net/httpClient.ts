@@ -75,17 +75,19 @@ export const fetchExchange: Exchange = async (out) => {
  * joined instead of crossing the wire twice: screens that start together often ask for the same record (the
  * member, the settings), and each request costs the main thread its sending and its reply. Every caller gets the
  * reply and decodes it itself. A caller's cancellation ends its own wait only; the request is cancelled once every
- * caller has cancelled. An asker that repeats its own GET wants a newer reply (a reload), so it is sent; and a GET
- * asked for after a POST, PUT or DELETE went out never joins one asked for before it, since that change may not be
- * in its reply.
+ * caller has cancelled. An asker that repeats its own GET wants a newer reply (a reload), so it is sent; and once a
+ * POST, PUT or DELETE has been answered, no GET joins one sent before, whose reply may not hold that change (while
+ * the change is on its way, requests in flight together are answered in no set order anyway).
  */
 export function joiningGets(exchange: Exchange): Exchange {
   type Shared = { reply: Promise<Reply>; askers: Set<object | undefined>; waiting: number; abort: AbortController };
   const inFlight = new Map<string, Shared>();
   return (out) => {
     if (out.method !== "GET") {
-      inFlight.clear();
-      return exchange(out);
+      const sent = exchange(out);
+      const changed = () => inFlight.clear();
+      sent.then(changed, changed);
+      return sent;
     }
     if (out.signal.aborted) return Promise.reject(new ExchangeCancelled("cancelled"));
     const key = JSON.stringify([joinUrl(out.baseURL, out.url), Object.entries(out.headers).sort()]);
