@@ -196,7 +196,9 @@ function summarise(events: TraceEvent[], t0: number): void {
     const parts = top
       .filter((k) => (k.dur ?? 0) > 1000)
       .map((k) => {
-        const d = k.args?.data ?? {};
+        const d = { ...(k.args?.data ?? {}) };
+        const count = (k.args as { elementCount?: number } | undefined)?.elementCount;
+        if (count !== undefined && (k.dur ?? 0) > 5000) d.type = `${count} elements`;
         const what =
           (d.url as string | undefined)?.split("/").pop() ??
           (d.functionName as string | undefined) ??
