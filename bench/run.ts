@@ -21,6 +21,7 @@ import lighthouse from "lighthouse";
 import { type BrowserContext, chromium, type Page } from "playwright-core";
 import { build, type Plugin, preview } from "vite";
 import { findChromium } from "../e2e/chromium";
+import { PHONE_POSITION, POP_UPS_SEEN } from "../e2e/helpers";
 import type { LumoraTest } from "../e2e/testRoutes";
 import { createApp } from "../server/app";
 import { SEED_TOKEN } from "../server/db";
@@ -303,12 +304,14 @@ if (runs("lighthouse")) {
 
 const browser = await chromium.launch({ executablePath: chromiumPath, headless: true });
 
-async function phone(store: Record<string, string>): Promise<{ context: BrowserContext; page: Page }> {
+/** A phone with these stored settings; `located`: the location allowed, in the browser tests' place. */
+async function phone(store: Record<string, string>, located = false): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    ...(located ? { permissions: ["geolocation"], geolocation: PHONE_POSITION } : {}),
   });
   await context.addInitScript(
     (entries: string[][]) => {
@@ -477,7 +480,9 @@ const opens: OpenRow[] = [];
 let bareOpen: { first: OpenTimes; later: OpenTimes } | null = null;
 if (runs("opens")) {
   console.log(`Tap → content under ${CPU_SLOWDOWN}× CPU slowdown…`);
-  const { context, page } = await phone(LOGGED_IN);
+  // A member who comes back: the home tab's start-up pop-ups were seen before and the location is allowed, so no
+  // dialog stands over the tab (a member closes them before tapping anything else beneath).
+  const { context, page } = await phone({ ...LOGGED_IN, ...POP_UPS_SEEN }, true);
   await context.addInitScript(NETWORK_WATCH(apiUrl));
   await page.goto(hooked.url);
   await page.getByRole("tab", { name: "首页", selected: true }).waitFor({ state: "visible", timeout: 20_000 });

@@ -8,6 +8,7 @@ import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { build, type Plugin, preview } from "vite";
 import { findChromium } from "../e2e/chromium";
+import { PHONE_POSITION, POP_UPS_SEEN } from "../e2e/helpers";
 import { createApp } from "../server/app";
 import { SEED_TOKEN } from "../server/db";
 
@@ -68,11 +69,14 @@ const address = server.httpServer.address() as { port: number };
 const appUrl = `http://127.0.0.1:${address.port}/`;
 
 const browser = await chromium.launch({ executablePath: findChromium()!, headless: true });
+// As bench/run.ts opens pages: a member who comes back, the home tab's pop-ups seen, the location allowed.
 const context = await browser.newContext({
   viewport: { width: 360, height: 740 },
   deviceScaleFactor: 2,
   isMobile: true,
   hasTouch: true,
+  permissions: ["geolocation"],
+  geolocation: PHONE_POSITION,
 });
 await context.addInitScript(
   (entries: string[][]) => {
@@ -80,10 +84,10 @@ await context.addInitScript(
     sessionStorage.setItem("bench-seeded", "1");
     for (const [k, v] of entries) localStorage.setItem(k, v);
   },
-  [
-    ["CapacitorStorage.sp.isFirstInAPP", JSON.stringify({ t: "s", v: "1" })],
-    ["CapacitorStorage.sp.token", JSON.stringify({ t: "s", v: SEED_TOKEN })],
-  ],
+  Object.entries({ ...POP_UPS_SEEN, isFirstInAPP: "1", token: SEED_TOKEN }).map(([k, v]) => [
+    `CapacitorStorage.sp.${k}`,
+    JSON.stringify({ t: "s", v }),
+  ]),
 );
 const page = await context.newPage();
 page.on("requestfailed", (r) => console.log(`  request failed: ${r.method()} ${r.url()} ${r.failure()?.errorText}`));
@@ -233,9 +237,13 @@ for (let i = 0; i < runs; i++) {
   if (out !== undefined)
     writeFileSync(out.replace(/(\.json)?$/, `.${i + 1}.json`), JSON.stringify({ traceEvents: events }));
   const animations = await page.evaluate(
-    "document.getAnimations().map((a) => { const t = a.effect?.target; return `${a.animationName ?? a.transitionProperty ?? a.constructor.name} on ${t?.tagName}.${t?.className} in ${t?.closest('[data-route]')?.getAttribute('data-route') ?? t?.closest('[role=tabpanel]')?.id ?? '?'} ${a.playState}`; }).join('\\n    ')",
+    "document.getAnimations().map((a) => { const t = a.effect?.target; return (a.animationName ?? a.constructor.name) + ' on ' + t?.tagName + '.' + t?.className + ' in ' + (t?.closest('[data-route]')?.getAttribute('data-route') ?? '?') + ' ' + a.playState; }).join('\\n    ')",
   );
   if (animations !== "") console.log(`  animations:\n    ${animations}`);
+  const counts = await page.evaluate(
+    `[...document.querySelectorAll(".lm-nav-entry")].map((e) => e.getAttribute("data-route") + ":" + e.querySelectorAll("*").length + (e.getAttribute("aria-hidden") ? "(hidden)" : "")).join(" ")`,
+  );
+  console.log(`  elements: ${counts}`);
   const toasts = await page.evaluate("document.getElementById('lumora-toast-host')?.textContent ?? ''");
   if (toasts !== "") console.log(`  toasts: ${toasts}`);
   await page.evaluate("window.lumoraTest.back()");
