@@ -186,6 +186,11 @@ function summarise(events: TraceEvent[], t0: number): void {
   const meta = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
   if (meta === undefined) return;
   const main = events.filter((e) => e.pid === meta.pid && e.tid === meta.tid && e.ph === "X");
+  for (const e of events)
+    if (e.name === "ResourceSendRequest" && e.ts >= t0) {
+      const url = String(e.args?.data?.url ?? "");
+      if (!url.includes("/api/")) console.log(`  +${((e.ts - t0) / 1000).toFixed(0).padStart(4)} ms  fetch ${url.split("/").pop()}`);
+    }
   const tasks = main.filter((e) => e.name === "RunTask" && (e.dur ?? 0) > 3000 && e.ts >= t0);
   const inside = (task: TraceEvent, e: TraceEvent) => e.ts >= task.ts && e.ts < task.ts + (task.dur ?? 0);
   const totals = new Map<string, number>();
