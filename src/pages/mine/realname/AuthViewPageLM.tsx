@@ -26,7 +26,6 @@ const TABS = [
 export class AuthViewPageLM extends BaseState<PageProps<"AuthViewPageLM">, AuthViewPageController> {
   static routeName = "AuthViewPageLM";
   static override observerName = AUTH_VIEW_OBSERVER;
-  static override requestsWithTap = true;
 
   initGet(): AuthViewPageController {
     return new AuthViewPageController(this.widget);

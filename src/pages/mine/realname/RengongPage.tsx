@@ -24,7 +24,6 @@ const PHOTOS: ReadonlyArray<{ side: CardSide; name: string; stand: string }> = [
 
 export class RengongPage extends RealNameFormPage<RealNameFailedController> {
   static routeName = "RengongPage";
-  static override requestsWithTap = true;
 
   initGet(): RealNameFailedController {
     return new RealNameFailedController();

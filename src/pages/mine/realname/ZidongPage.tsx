@@ -13,7 +13,6 @@ import styles from "./realname.module.css";
 
 export class ZidongPage extends RealNameFormPage<RealNameFillingController> {
   static routeName = "ZidongPage";
-  static override requestsWithTap = true;
 
   initGet(): RealNameFillingController {
     return new RealNameFillingController();

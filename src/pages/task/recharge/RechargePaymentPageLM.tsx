@@ -30,7 +30,6 @@ export function tileAmount(num: unknown): string {
 
 export class RechargePaymentPageLM extends BaseState<PageProps<"RechargePaymentPageLM">, RechargePaymentController> {
   static routeName = "RechargePaymentPageLM";
-  static override requestsWithTap = true;
 
   initGet(): RechargePaymentController {
     return new RechargePaymentController();

@@ -22,7 +22,6 @@ export interface GreenTransPageProps {
 }
 
 export class GreenTransPageLM extends BaseState<GreenTransPageProps, BalanceTransController> {
-  static override requestsWithTap = true;
   initGet(): BalanceTransController {
     return new BalanceTransController(this.widget.kind);
   }
