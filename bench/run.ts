@@ -19,7 +19,7 @@ import { gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import lighthouse from "lighthouse";
 import { type BrowserContext, chromium, type Page } from "playwright-core";
-import { build, type Plugin, preview } from "vite";
+import { build, preview } from "vite";
 import { findChromium } from "../e2e/chromium";
 import { PHONE_POSITION, POP_UPS_SEEN } from "../e2e/helpers";
 import type { LumoraTest } from "../e2e/testRoutes";
@@ -27,6 +27,7 @@ import { createApp } from "../server/app";
 import { SEED_TOKEN } from "../server/db";
 import * as routes from "../src/pages/routes";
 import { longListRows, measureLongList } from "./longList";
+import { testRoutes } from "./testRoutesPlugin";
 
 const root = join(import.meta.dirname, "..");
 const argValue = (flag: string): string | undefined => {
@@ -128,13 +129,6 @@ const hookedDir = mkdtempSync(join(tmpdir(), "lumora-bench-hooked-"));
 const bareDir = mkdtempSync(join(tmpdir(), "lumora-bench-bare-"));
 // The app as shipped is what Lighthouse and the start-up figures measure; the page opens need the test-only
 // hooks (e2e/testRoutes.tsx), so they get a build of their own.
-const testRoutes: Plugin = {
-  name: "lumora-test-routes",
-  transformIndexHtml: {
-    order: "pre",
-    handler: () => [{ tag: "script", attrs: { type: "module", src: "/e2e/testRoutes.tsx" }, injectTo: "body" }],
-  },
-};
 console.log("Building the app, the app with test hooks and the bare page…");
 await build({ root, logLevel: "warn", build: { outDir: appDir, emptyOutDir: true } });
 if (runs("opens"))

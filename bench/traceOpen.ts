@@ -6,11 +6,12 @@ import { existsSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
-import { build, type Plugin, preview } from "vite";
+import { build, preview } from "vite";
 import { findChromium } from "../e2e/chromium";
 import { PHONE_POSITION, POP_UPS_SEEN } from "../e2e/helpers";
 import { createApp } from "../server/app";
 import { SEED_TOKEN } from "../server/db";
+import { testRoutes } from "./testRoutesPlugin";
 
 const root = join(import.meta.dirname, "..");
 const argv = process.argv.slice(2);
@@ -40,13 +41,6 @@ const apiPort = await service.listen(
 );
 const apiUrl = `http://127.0.0.1:${apiPort}/`;
 Object.assign(process.env, { VITE_API_BASE_URL: apiUrl, VITE_IMAGE_BASE_URL: apiUrl, VITE_WEB_ROOT: apiUrl });
-const testRoutes: Plugin = {
-  name: "lumora-test-routes",
-  transformIndexHtml: {
-    order: "pre",
-    handler: () => [{ tag: "script", attrs: { type: "module", src: "/e2e/testRoutes.tsx" }, injectTo: "body" }],
-  },
-};
 let dir = reuse;
 if (dir === undefined || !existsSync(dir)) {
   dir ??= mkdtempSync(join(tmpdir(), "lumora-trace-"));
@@ -189,7 +183,8 @@ function summarise(events: TraceEvent[], t0: number): void {
   for (const e of events)
     if (e.name === "ResourceSendRequest" && e.ts >= t0) {
       const url = String(e.args?.data?.url ?? "");
-      if (!url.includes("/api/")) console.log(`  +${((e.ts - t0) / 1000).toFixed(0).padStart(4)} ms  fetch ${url.split("/").pop()}`);
+      if (!url.includes("/api/"))
+        console.log(`  +${((e.ts - t0) / 1000).toFixed(0).padStart(4)} ms  fetch ${url.split("/").pop()}`);
     }
   const tasks = main.filter((e) => e.name === "RunTask" && (e.dur ?? 0) > 3000 && e.ts >= t0);
   const inside = (task: TraceEvent, e: TraceEvent) => e.ts >= task.ts && e.ts < task.ts + (task.dur ?? 0);
