@@ -458,6 +458,8 @@ async function timeOpen(page: Page, selector: string, act: string, waits = false
 
 /** A later open is timed this many times and reported by its medians; a first open happens once. */
 const LATER_OPENS = 3;
+/** The bare page's later open, which every row is divided by, is timed more often: its few ms move the most. */
+const BARE_LATER_OPENS = 9;
 const medianOpen = (times: OpenTimes[]): OpenTimes => {
   // The table shows data drawn with the page's own wait taken out: that difference is what the median is of.
   const wait = median(times.map((t) => t.wait));
@@ -521,7 +523,7 @@ if (runs("opens")) {
   await bareTab.page.getByRole("heading", { name: "首页" }).waitFor({ state: "visible" });
   await slowCpu(bareTab.page);
   const times: OpenTimes[] = [];
-  for (let i = 0; i < 1 + LATER_OPENS; i++) {
+  for (let i = 0; i < 1 + BARE_LATER_OPENS; i++) {
     times.push(await timeOpen(bareTab.page, '[data-screen="1"]', "document.querySelector('button').click()"));
     await bareTab.page.getByRole("button", { name: "返回" }).click();
     await bareTab.page.waitForTimeout(200);
