@@ -180,6 +180,18 @@ function summarise(events: TraceEvent[], t0: number): void {
   const meta = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
   if (meta === undefined) return;
   const main = events.filter((e) => e.pid === meta.pid && e.tid === meta.tid && e.ph === "X");
+  const sentAt = new Map<string, { url: string; ts: number }>();
+  for (const e of events) {
+    const d = e.args?.data ?? {};
+    if (e.name === "ResourceSendRequest") sentAt.set(String(d.requestId), { url: String(d.url), ts: e.ts });
+    if (e.name === "ResourceFinish" && e.ts >= t0) {
+      const sent = sentAt.get(String(d.requestId));
+      if (sent?.url.includes("/api/"))
+        console.log(
+          `  +${((sent.ts - t0) / 1000).toFixed(0).padStart(4)} ms  call ${sent.url.split("/api/")[1]} answered +${((e.ts - t0) / 1000).toFixed(0)} ms`,
+        );
+    }
+  }
   for (const e of events)
     if (e.name === "ResourceSendRequest" && e.ts >= t0) {
       const url = String(e.args?.data?.url ?? "");
