@@ -8,7 +8,7 @@ import { JsonReal, valueText } from "../model/json";
 import { mockService } from "../testing/msw";
 import { Log } from "../utils/Log";
 import type { BaseResponse } from "./BaseResponse";
-import { fetchExchange } from "./httpClient";
+import { fetchExchange, libraryExchange } from "./httpClient";
 import { Request } from "./Request";
 import { SPManager } from "./SPManager";
 
@@ -61,8 +61,12 @@ function reply(body: string | null, init: { status?: number; type?: string } = {
   );
 }
 
-describe("carried by the browser's fetch", () => {
-  const newRequest = () => new Request(fetchExchange);
+// The outcomes are the same whichever way a call crosses the wire.
+describe.each([
+  ["the HTTP library", libraryExchange],
+  ["the browser's fetch", fetchExchange],
+])("carried by %s", (_carrier, exchange) => {
+  const newRequest = () => new Request(exchange);
 
   describe("the reply envelope", () => {
     it.each([

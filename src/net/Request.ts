@@ -9,8 +9,8 @@ import {
   type Exchange,
   ExchangeCancelled,
   ExchangeFailed,
-  fetchExchange,
   joiningGets,
+  libraryExchange,
   type Reply,
   type Verb,
 } from "./httpClient";
@@ -35,8 +35,11 @@ const CANCELLED = { code: "", message: "" } as const;
 const REQUEST_FAILED = "请求失败";
 const DEFAULT_MESSAGE = "操作成功";
 
-/** How every `Request` sends unless told otherwise: by fetch, a GET already on its way joined rather than repeated. */
-const sharedExchange = joiningGets(fetchExchange);
+/**
+ * How every `Request` sends unless told otherwise: by the HTTP library, a GET already on its way joined rather than
+ * repeated.
+ */
+const sharedExchange = joiningGets(libraryExchange);
 
 // The browser client has one timeout for the whole exchange.
 const TIMEOUT_MS = 50_000;
@@ -133,7 +136,7 @@ export class Request {
   /** Runs before the forced log-in opens, so the owner can close its loading dialog first. */
   beforeReLogin: (() => void) | null = null;
 
-  /** `exchange` carries the calls across the wire: the browser's fetch, shared by all, unless told otherwise. */
+  /** `exchange` carries the calls across the wire: the HTTP library, shared by all, unless told otherwise. */
   constructor(private readonly exchange: Exchange = sharedExchange) {}
 
   sendGet(path: string, params: Params, onFail: FailCall, onOk: OkCall, opts?: SendOptions): Promise<BaseResponse> {

@@ -5,9 +5,26 @@ import {
   ExchangeFailed,
   joiningGets,
   joinUrl,
+  loadHttpClient,
   type Outgoing,
   type Reply,
 } from "./httpClient";
+
+const network = vi.hoisted(() => ({ offline: true }));
+vi.mock("axios", async (original) => {
+  if (network.offline) throw new Error("offline");
+  return original();
+});
+
+describe("the HTTP library's code", () => {
+  it("a failed download fails as a connection failure, and the next call asks again", async () => {
+    await expect(loadHttpClient()).rejects.toBeInstanceOf(ExchangeFailed);
+    network.offline = false;
+    const client = await loadHttpClient();
+    expect(typeof client.request).toBe("function");
+    expect(await loadHttpClient()).toBe(client);
+  });
+});
 
 describe("joining a path to the base address", () => {
   it.each([

@@ -1,6 +1,7 @@
-// How a request crosses the wire: the browser's own fetch. The HTTP library the calls once went through spent
-// several times fetch's main-thread time on every request (its configuration merge, header normalising and
-// adapter choice: about 5 ms a request under a 4× slower CPU against 2 ms), and its code was a download of its own.
+// How a request crosses the wire. Every call goes through the HTTP library, whose code is loaded with the first
+// call rather than with the start-up code. The browser's own fetch can carry a call too: the splash's early
+// request uses it, so a start downloads none of the library's code before its first screen.
+import type { AxiosStatic } from "axios";
 
 export type Verb = "GET" | "POST" | "PUT" | "DELETE";
 
@@ -35,16 +36,57 @@ export type Exchange = (out: Outgoing) => Promise<Reply>;
 /** The exchange was cancelled by its signal. */
 export class ExchangeCancelled extends Error {}
 
-/** No connection, no reply in time, or a status outside 2xx. */
+/** No connection, no reply in time, a status outside 2xx, or the client's code could not be downloaded. */
 export class ExchangeFailed extends Error {}
 
-/** `url` under `baseURL`: an absolute `url` stands alone, otherwise one "/" joins them. */
+let httpClient: Promise<AxiosStatic> | null = null;
+
+/** The HTTP library, loading it on the first call. */
+export function loadHttpClient(): Promise<AxiosStatic> {
+  httpClient ??= import("axios").then(
+    // The calls that waited go on in a task after the one that ran the library's code, not inside it.
+    (m) => new Promise<AxiosStatic>((resolve) => setTimeout(() => resolve(m.default), 0)),
+    (error: unknown) => {
+      // A failed download may succeed with the next request.
+      httpClient = null;
+      throw new ExchangeFailed(`the HTTP client could not be loaded: ${String(error)}`);
+    },
+  );
+  return httpClient;
+}
+
+/** The exchange of every call: the HTTP library. */
+export const libraryExchange: Exchange = async (out) => {
+  const axios = await loadHttpClient();
+  try {
+    const response = await axios.request<unknown>({
+      method: out.method,
+      baseURL: out.baseURL,
+      url: out.url,
+      headers: out.headers,
+      data: out.body,
+      signal: out.signal,
+      timeout: out.timeout,
+      responseType: "text",
+      transformResponse: (body: unknown) => body,
+    });
+    const text = response.data;
+    if (text !== null && text !== undefined && typeof text !== "string") throw new TypeError("reply body is not text");
+    return { status: response.status, contentType: String(response.headers["content-type"] ?? ""), text: text ?? null };
+  } catch (e) {
+    if (axios.isCancel(e)) throw new ExchangeCancelled("cancelled");
+    if (axios.isAxiosError(e)) throw new ExchangeFailed(e.message);
+    throw e;
+  }
+};
+
+/** `url` under `baseURL`, the way the HTTP library joins them. */
 export function joinUrl(baseURL: string, url: string): string {
   if (/^([a-z][a-z\d+\-.]*:)?\/\//i.test(url) || baseURL === "") return url;
   return url === "" ? baseURL : `${baseURL.replace(/\/+$/, "")}/${url.replace(/^\/+/, "")}`;
 }
 
-/** The browser's fetch: a status outside 2xx, no connection or no reply in time fail alike. */
+/** The browser's fetch, with the library's outcomes. */
 export const fetchExchange: Exchange = async (out) => {
   if (out.signal.aborted) throw new ExchangeCancelled("cancelled");
   const timeout = AbortSignal.timeout(out.timeout);
