@@ -5,10 +5,12 @@
 //   FCP, LCP, TBT, time to interactive, the JavaScript fetched before the LCP and what the trace saw;
 // - the JavaScript (gzip) each loads before its first screen, timed inside the page;
 // - tap → the page's first frame and tap → its data drawn, under 4× CPU slowdown, with a page's own designed
-//   wait before its first request apart, against the bare page swapping in a list of 80 cards;
+//   wait before its first request apart, against the bare page opening a list of 80 cards fetched from the
+//   same local service;
 // - the home grid paged to 10, 100 and 1,000 goods (bench/longList.ts, alone: npm run bench:list).
 // Options: --runs N (Lighthouse runs per target, default 3); --only lighthouse,js,opens,list (a part or a few);
-// --save DIR (every Lighthouse report as JSON in DIR, to open in the Lighthouse viewer).
+// --save DIR (every Lighthouse report as JSON in DIR, to open in the Lighthouse viewer); --pages A,B (only the
+// opens whose page name or tab contains one of these texts).
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { cpus, loadavg, tmpdir } from "node:os";
@@ -17,13 +19,15 @@ import { gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import lighthouse from "lighthouse";
 import { type BrowserContext, chromium, type Page } from "playwright-core";
-import { build, type Plugin, preview } from "vite";
+import { build, preview } from "vite";
 import { findChromium } from "../e2e/chromium";
+import { PHONE_POSITION, POP_UPS_SEEN } from "../e2e/helpers";
 import type { LumoraTest } from "../e2e/testRoutes";
 import { createApp } from "../server/app";
 import { SEED_TOKEN } from "../server/db";
 import * as routes from "../src/pages/routes";
 import { longListRows, measureLongList } from "./longList";
+import { testRoutes } from "./testRoutesPlugin";
 
 const root = join(import.meta.dirname, "..");
 const argValue = (flag: string): string | undefined => {
@@ -41,6 +45,7 @@ if (unknownPart !== undefined) {
 }
 const runs = (part: Part) => only === undefined || only.includes(part);
 const saveDir = argValue("--save");
+const pagesWanted = argValue("--pages")?.split(",");
 if (saveDir !== undefined) mkdirSync(saveDir, { recursive: true });
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 360, height: 740 };
@@ -124,13 +129,6 @@ const hookedDir = mkdtempSync(join(tmpdir(), "lumora-bench-hooked-"));
 const bareDir = mkdtempSync(join(tmpdir(), "lumora-bench-bare-"));
 // The app as shipped is what Lighthouse and the start-up figures measure; the page opens need the test-only
 // hooks (e2e/testRoutes.tsx), so they get a build of their own.
-const testRoutes: Plugin = {
-  name: "lumora-test-routes",
-  transformIndexHtml: {
-    order: "pre",
-    handler: () => [{ tag: "script", attrs: { type: "module", src: "/e2e/testRoutes.tsx" }, injectTo: "body" }],
-  },
-};
 console.log("Building the app, the app with test hooks and the bare page…");
 await build({ root, logLevel: "warn", build: { outDir: appDir, emptyOutDir: true } });
 if (runs("opens"))
@@ -300,12 +298,14 @@ if (runs("lighthouse")) {
 
 const browser = await chromium.launch({ executablePath: chromiumPath, headless: true });
 
-async function phone(store: Record<string, string>): Promise<{ context: BrowserContext; page: Page }> {
+/** A phone with these stored settings; `located`: the location allowed, in the browser tests' place. */
+async function phone(store: Record<string, string>, located = false): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    ...(located ? { permissions: ["geolocation"], geolocation: PHONE_POSITION } : {}),
   });
   await context.addInitScript(
     (entries: string[][]) => {
@@ -387,7 +387,11 @@ const NETWORK_WATCH = (origin: string) => `(() => {
     const url = typeof input === "string" ? input : input instanceof URL ? input.href : input.url;
     if (!ours(url)) return fetch0.call(this, input, init);
     began();
-    return fetch0.call(this, input, init).finally(ended);
+    // In flight until its body is in, as an XMLHttpRequest is until its loadend.
+    return fetch0.call(this, input, init).then(
+      (response) => { response.clone().arrayBuffer().then(ended, ended); return response; },
+      (error) => { ended(); throw error; },
+    );
   };
   const open0 = XMLHttpRequest.prototype.open;
   const send0 = XMLHttpRequest.prototype.send;
@@ -452,6 +456,16 @@ async function timeOpen(page: Page, selector: string, act: string, waits = false
   return waits ? times : { ...times, wait: 0 };
 }
 
+/** A later open is timed this many times and reported by its medians; a first open happens once. */
+const LATER_OPENS = 3;
+/** The bare page's later open, which every row is divided by, is timed more often: its few ms move the most. */
+const BARE_LATER_OPENS = 9;
+const medianOpen = (times: OpenTimes[]): OpenTimes => {
+  // The table shows data drawn with the page's own wait taken out: that difference is what the median is of.
+  const wait = median(times.map((t) => t.wait));
+  return { frame: median(times.map((t) => t.frame)), data: median(times.map((t) => t.data - t.wait)) + wait, wait };
+};
+
 async function slowCpu(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
@@ -459,10 +473,12 @@ async function slowCpu(page: Page): Promise<void> {
 
 type OpenRow = { area: string; label: string; first: OpenTimes; later: OpenTimes };
 const opens: OpenRow[] = [];
-let bareOpen: { first: number; later: number } | null = null;
+let bareOpen: { first: OpenTimes; later: OpenTimes } | null = null;
 if (runs("opens")) {
   console.log(`Tap → content under ${CPU_SLOWDOWN}× CPU slowdown…`);
-  const { context, page } = await phone(LOGGED_IN);
+  // A member who comes back: the home tab's start-up pop-ups were seen before and the location is allowed, so no
+  // dialog stands over the tab (a member closes them before tapping anything else beneath).
+  const { context, page } = await phone({ ...LOGGED_IN, ...POP_UPS_SEEN }, true);
   await context.addInitScript(NETWORK_WATCH(apiUrl));
   await page.goto(hooked.url);
   await page.getByRole("tab", { name: "首页", selected: true }).waitFor({ state: "visible", timeout: 20_000 });
@@ -474,8 +490,10 @@ if (runs("opens")) {
   const homeTab = `document.querySelector('[role="tab"][aria-label="首页"]').click()`;
   for (const opened of OPENED) {
     if ("name" in opened && (!(opened.name in routes.PAGES) || pending.has(opened.name))) continue;
+    const named = "name" in opened ? opened.name : opened.tab;
+    if (pagesWanted !== undefined && !pagesWanted.some((p) => named.includes(p))) continue;
     const times: OpenTimes[] = [];
-    for (let i = 0; i < 2; i++) {
+    for (let i = 0; i < 1 + LATER_OPENS; i++) {
       if ("tab" in opened) {
         const tab = `[role="tab"][aria-label=${JSON.stringify(opened.tab)}]`;
         const tabId = await page.locator(tab).getAttribute("id");
@@ -493,23 +511,27 @@ if (runs("opens")) {
       await page.waitForTimeout(300);
     }
     const label = "tab" in opened ? `the ${opened.tab} tab` : opened.name;
-    opens.push({ area: opened.area, label, first: times[0], later: times[1] });
-    process.stdout.write(`  ${label}: first ${JSON.stringify(times[0])}, later ${JSON.stringify(times[1])}\n`);
+    const later = medianOpen(times.slice(1));
+    opens.push({ area: opened.area, label, first: times[0], later });
+    process.stdout.write(`  ${label}: first ${JSON.stringify(times[0])}, later ${JSON.stringify(later)}\n`);
   }
   await context.close();
 
   const bareTab = await phone({});
   await bareTab.context.addInitScript(NETWORK_WATCH(apiUrl));
-  await bareTab.page.goto(bare.url);
+  await bareTab.page.goto(`${bare.url}?service=${encodeURIComponent(apiUrl)}`);
   await bareTab.page.getByRole("heading", { name: "首页" }).waitFor({ state: "visible" });
   await slowCpu(bareTab.page);
-  const times: number[] = [];
-  for (let i = 0; i < 4; i++) {
-    times.push((await timeOpen(bareTab.page, '[data-screen="1"]', "document.querySelector('button').click()")).frame);
+  const times: OpenTimes[] = [];
+  for (let i = 0; i < 1 + BARE_LATER_OPENS; i++) {
+    times.push(await timeOpen(bareTab.page, '[data-screen="1"]', "document.querySelector('button').click()"));
     await bareTab.page.getByRole("button", { name: "返回" }).click();
     await bareTab.page.waitForTimeout(200);
   }
-  bareOpen = { first: times[0], later: median(times.slice(1)) };
+  bareOpen = { first: times[0], later: medianOpen(times.slice(1)) };
+  process.stdout.write(
+    `  bare page: first ${JSON.stringify(bareOpen.first)}, later ${JSON.stringify(bareOpen.later)}\n`,
+  );
   await bareTab.context.close();
 }
 
@@ -591,6 +613,14 @@ if (js !== null)
   );
 if (bareOpen !== null) {
   const b = bareOpen;
+  for (const [when, t] of [
+    ["first", b.first],
+    ["later", b.later],
+  ] as const)
+    rows.push(
+      [`open of the bare page (80 cards from the service), ${when}: first frame ms`, "", f0(t.frame), "", ""],
+      [`open of the bare page (80 cards from the service), ${when}: data drawn ms`, "", f0(t.data), "", ""],
+    );
   for (const o of opens)
     for (const [when, t, base] of [
       ["first", o.first, b.first],
@@ -598,12 +628,18 @@ if (bareOpen !== null) {
     ] as const) {
       const wait = t.wait > 0 ? `, its own wait ${f0(t.wait)} apart` : "";
       rows.push(
-        [`open ${o.label} (${o.area}), ${when}: first frame ms`, f0(t.frame), f0(base), ratio(t.frame, base), ""],
+        [
+          `open ${o.label} (${o.area}), ${when}: first frame ms`,
+          f0(t.frame),
+          f0(base.frame),
+          ratio(t.frame, base.frame),
+          "",
+        ],
         [
           `open ${o.label} (${o.area}), ${when}: data drawn ms${wait}`,
           f0(t.data - t.wait),
-          f0(base),
-          ratio(t.data - t.wait, base),
+          f0(base.data),
+          ratio(t.data - t.wait, base.data),
           "≤ 1.5×",
         ],
       );

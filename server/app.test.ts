@@ -281,6 +281,26 @@ describe("the test-only control", () => {
   });
 });
 
+describe("the bench's list", () => {
+  it.each([
+    ["", 80],
+    ["?count=3", 3],
+    ["?count=-4", 0],
+    ["?count=99999", 1000],
+  ])("GET /__bench/cards%s answers that many cards as plain JSON", async (query, count) => {
+    const reply = await call(`/__bench/cards${query}`, { headers: { Origin: "http://127.0.0.1:4173" } });
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get("access-control-allow-origin")).toBe("http://127.0.0.1:4173");
+    expect(reply.json).toHaveLength(count);
+    if (count > 0) expect(reply.json[0]).toEqual({ id: 0, title: "商品 1", price: "19.00" });
+  });
+
+  it("is no REST endpoint and no control lever", async () => {
+    expect((await fetch(`${base}/__bench/cards`, { method: "POST" })).status).not.toBe(200);
+    expect((await call("/__control/requests")).json).toEqual([]);
+  });
+});
+
 describe("CORS", () => {
   it.each([
     ["http://127.0.0.1:5173", true],

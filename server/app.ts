@@ -86,6 +86,16 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/** The bench's bare page fetches its list from here, so its swap waits on this service like the app's pages do. */
+export function benchCards(count: number): JsonObject[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: i,
+    title: `商品 ${i + 1}`,
+    price: `${(i * 7 + 19) % 100}.00`,
+  }));
+}
+const BENCH_CARDS_MAX = 1000;
+
 const DOWNLOAD_PAGE =
   '<!doctype html><html lang="zh-CN"><meta charset="utf-8"><meta name="viewport" content="width=device-width">' +
   "<title>Lumora</title><body><h1>Lumora</h1><p>本地开发服务的网站页面占位。</p></body></html>";
@@ -287,6 +297,10 @@ export async function createApp(options: AppOptions = {}): Promise<App> {
     const path = normalizePath(pathname);
     if (path === "__control" || path.startsWith("__control/")) {
       await handleControl(req, res, path, search);
+    } else if (path === "__bench/cards" && req.method === "GET") {
+      // Apart from the REST surface: plain JSON, no envelope, no token.
+      const count = Math.min(Math.max(Number.parseInt(search.get("count") ?? "80", 10) || 0, 0), BENCH_CARDS_MAX);
+      sendJson(res, 200, benchCards(count));
     } else if (path.startsWith("api/")) {
       if (!["GET", "POST", "PUT", "DELETE"].includes(req.method ?? "")) {
         sendJson(res, 405, { code: 405, message: "不支持的请求方式", data: null });

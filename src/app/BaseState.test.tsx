@@ -78,6 +78,17 @@ describe("BaseState", () => {
     expect(steps).toEqual(["initGet", "controller", "afterInit:a", "onRequest:registered"]);
   });
 
+  it("a page that sends its requests with the tap sends them as it is made, before its first frame, and once", async () => {
+    class Early extends ProbePageState {
+      static override requestsWithTap = true;
+    }
+    render(<Early label="a" />);
+    expect(steps).toEqual(["initGet", "controller", "afterInit:a", "onRequest:unregistered"]);
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(steps.filter((s) => s.startsWith("onRequest"))).toHaveLength(1);
+    expect(Observers.isRegistered(Target.TaskPageLMState)).toBe(true);
+  });
+
   it("a page without an observer name is logged by its route's name", () => {
     class Unobserved extends BaseState<object, ProbeController> {
       initGet(): ProbeController {

@@ -1,6 +1,6 @@
 // The bases of pages and of stateless parts that own a controller. A page makes its controller exactly once,
 // when it is constructed, and starts its first requests once it is mounted, in a task of their own (after the frame
-// that first draws it).
+// that first draws it); a page that marks itself `requestsWithTap` sends them as it is made instead.
 //
 // Subclasses must not redeclare `xController` or `widget` as fields: class fields are set after this
 // constructor runs and would wipe them. The controller's type comes from the type argument.
@@ -13,11 +13,18 @@ import { Observers } from "./Observers";
 
 interface StateNames {
   observerName?: Target;
+  requestsWithTap?: boolean;
 }
 
 export abstract class BaseState<P, C extends BaseController, S = unknown> extends Component<P, S> {
   /** Type name under which the page takes notifications while it is mounted (`Target.MainPageState`). */
   static observerName?: Target;
+  /**
+   * Sends the first requests (`onRequest`) as the page is made, with the tap that opens it, instead of a task after
+   * its first frame: the service answers while the frame draws, and the replies are drawn as soon as it is up. Only
+   * for a page whose `onRequest` needs neither its route nor `onInit`, since neither is there yet.
+   */
+  static requestsWithTap?: boolean;
   static override contextType = RouteContext;
   declare context: RouteHandle | null;
 
@@ -30,6 +37,7 @@ export abstract class BaseState<P, C extends BaseController, S = unknown> extend
     this.widget = props;
     this.xController = this.initGet();
     this.afterInit();
+    if (this.names.requestsWithTap) this.onRequest();
   }
 
   /** Makes the page's controller. */
@@ -57,7 +65,7 @@ export abstract class BaseState<P, C extends BaseController, S = unknown> extend
     this.xController.bindRoute(this.context ?? null);
     this.xController.onInit();
     // In a task of their own: the page's first frame is drawn before its requests are made ready and sent.
-    this.firstRequests = setTimeout(() => this.onRequest(), 0);
+    if (!names.requestsWithTap) this.firstRequests = setTimeout(() => this.onRequest(), 0);
     if (names.observerName !== undefined) Observers.register(names.observerName, this);
   }
 

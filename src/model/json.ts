@@ -74,8 +74,11 @@ export function jsonEntries(obj: object): [string, unknown][] {
 }
 
 function setMember(obj: JsonObject, key: string, value: JsonValue): void {
-  // defineProperty keeps a "__proto__" key an ordinary member.
-  Object.defineProperty(obj, key, { value, writable: true, enumerable: true, configurable: true });
+  // defineProperty keeps a "__proto__" key an ordinary member; every other key takes a plain assignment, several
+  // times quicker, and the reader sets every member of every reply.
+  if (key === "__proto__")
+    Object.defineProperty(obj, key, { value, writable: true, enumerable: true, configurable: true });
+  else obj[key] = value;
 }
 
 const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;

@@ -500,3 +500,32 @@ describe("a request gate around a call", () => {
     expect(gate.busy).toBe(false);
   });
 });
+
+describe("screens asking for the same record at once", () => {
+  it("share one request, each getting its own copy; a screen's own repeat is sent", async () => {
+    let sent = 0;
+    server.use(
+      http.get(`${BASE}api/v1/thing`, async () => {
+        sent++;
+        await delay(20);
+        return HttpResponse.json({ code: 1, message: "ok", data: { list: [1] } });
+      }),
+    );
+    const [pageA, pageB] = [new Request(), new Request()];
+    const [a, b, again] = await Promise.all([get(pageA), get(pageB), get(pageA)]);
+    expect(sent).toBe(2);
+    for (const { onOk } of [a, b, again]) expect(firstArg<BaseResponse>(onOk).data).toEqual({ list: [1] });
+    // Decoded apart: a screen that changes its record changes no other screen's.
+    expect(firstArg<BaseResponse>(a.onOk).data).not.toBe(firstArg<BaseResponse>(b.onOk).data);
+  });
+
+  it("a screen that closes leaves the other's call to end normally", async () => {
+    reply('{"code":1,"message":"ok","data":7}');
+    const [closing, staying] = [new Request(), new Request()];
+    const left = get(closing);
+    const stays = get(staying);
+    closing.cancelRequest();
+    expect((await left).onFail).toHaveBeenCalledWith("", "");
+    expect(firstArg<BaseResponse>((await stays).onOk).data).toBe(7);
+  });
+});

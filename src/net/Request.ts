@@ -5,7 +5,15 @@ import { config } from "../config";
 import { isJsonObject, type JsonValue, parseJson, stringifyJson, valueText } from "../model/json";
 import { Log } from "../utils/Log";
 import { BaseResponse } from "./BaseResponse";
-import { type Exchange, ExchangeCancelled, ExchangeFailed, libraryExchange, type Reply, type Verb } from "./httpClient";
+import {
+  type Exchange,
+  ExchangeCancelled,
+  ExchangeFailed,
+  joiningGets,
+  libraryExchange,
+  type Reply,
+  type Verb,
+} from "./httpClient";
 import { SPManager } from "./SPManager";
 
 /** A failure as the caller hears it: the code and the message, both texts. */
@@ -26,6 +34,12 @@ export const PARSE_FAILURE = { code: "-99999", message: "解析错误" } as cons
 const CANCELLED = { code: "", message: "" } as const;
 const REQUEST_FAILED = "请求失败";
 const DEFAULT_MESSAGE = "操作成功";
+
+/**
+ * How every `Request` sends unless told otherwise: by the HTTP library, a GET already on its way joined rather than
+ * repeated.
+ */
+const sharedExchange = joiningGets(libraryExchange);
 
 // The browser client has one timeout for the whole exchange.
 const TIMEOUT_MS = 50_000;
@@ -122,8 +136,8 @@ export class Request {
   /** Runs before the forced log-in opens, so the owner can close its loading dialog first. */
   beforeReLogin: (() => void) | null = null;
 
-  /** `exchange` carries the calls across the wire: the HTTP library unless told otherwise. */
-  constructor(private readonly exchange: Exchange = libraryExchange) {}
+  /** `exchange` carries the calls across the wire: the HTTP library, shared by all, unless told otherwise. */
+  constructor(private readonly exchange: Exchange = sharedExchange) {}
 
   sendGet(path: string, params: Params, onFail: FailCall, onOk: OkCall, opts?: SendOptions): Promise<BaseResponse> {
     return this.send("GET", path, params, onFail, onOk, opts?.enablePrintResult ?? true);
@@ -185,6 +199,7 @@ export class Request {
           headers,
           body,
           signal: this.cancelToken.signal,
+          asker: this,
         });
       } catch (e) {
         if (!(e instanceof ExchangeCancelled)) {

@@ -1,5 +1,14 @@
 import { describe, expect, it, vi } from "vitest";
-import { ExchangeFailed, joinUrl, loadHttpClient } from "./httpClient";
+import {
+  type Exchange,
+  ExchangeCancelled,
+  ExchangeFailed,
+  joiningGets,
+  joinUrl,
+  loadHttpClient,
+  type Outgoing,
+  type Reply,
+} from "./httpClient";
 
 const network = vi.hoisted(() => ({ offline: true }));
 vi.mock("axios", async (original) => {
@@ -27,5 +36,93 @@ describe("joining a path to the base address", () => {
     ["http://h/", "", "http://h/"],
   ])("%s + %s", (base, url, joined) => {
     expect(joinUrl(base, url)).toBe(joined);
+  });
+});
+
+describe("a GET already on its way is joined by another asker", () => {
+  /** An exchange whose replies the test gives by hand, in the order the requests went out. */
+  function handExchange() {
+    const sent: { out: Outgoing; answer: (r: Reply) => void; fail: (e: unknown) => void }[] = [];
+    const exchange = vi.fn<Exchange>(
+      (out) =>
+        new Promise<Reply>((answer, fail) => {
+          sent.push({ out, answer, fail });
+        }),
+    );
+    return { exchange, sent, joined: joiningGets(exchange) };
+  }
+  const reply = (text: string): Reply => ({ status: 200, contentType: "application/json", text });
+  const get = (asker: object, signal = new AbortController().signal, headers = { Authorization: "Bearer a" }) =>
+    ({ method: "GET", baseURL: "http://h/", url: "api/v1/getPerson", headers, signal, timeout: 1000, asker }) as const;
+  const [pageA, pageB] = [{}, {}];
+
+  it("two screens asking for the same record send one request, and both get its reply", async () => {
+    const { joined, sent } = handExchange();
+    const a = joined(get(pageA));
+    const b = joined(get(pageB));
+    expect(sent).toHaveLength(1);
+    sent[0]!.answer(reply('{"code":1}'));
+    expect(await a).toEqual(reply('{"code":1}'));
+    expect(await b).toEqual(reply('{"code":1}'));
+    // Once answered, the next ask goes out afresh.
+    void joined(get(pageB));
+    expect(sent).toHaveLength(2);
+  });
+
+  it.each([
+    ["the same asker repeats it (a reload)", () => [get(pageA), get(pageA)]],
+    ["the headers differ (another member)", () => [get(pageA), get(pageB, undefined, { Authorization: "Bearer b" })]],
+    ["the address differs", () => [get(pageA), { ...get(pageB), url: "api/v1/getArea" }]],
+  ])("a second request goes out when %s", (_case, asks) => {
+    const { joined, sent } = handExchange();
+    for (const out of asks()) void joined(out);
+    expect(sent).toHaveLength(2);
+  });
+
+  it("a GET asked for once a change was answered does not join the one from before it", async () => {
+    const { joined, sent } = handExchange();
+    void joined(get(pageA));
+    const change = joined({ ...get(pageA), method: "POST", url: "api/v1/memberReal/submit" });
+    // While the change is on its way the earlier GET may still be joined: neither is answered before the other.
+    const during = joined(get(pageB));
+    sent[1]!.answer(reply("changed"));
+    await change;
+    const after = joined(get(pageB));
+    expect(sent.map((s) => s.out.method)).toEqual(["GET", "POST", "GET"]);
+    sent[0]!.answer(reply("old"));
+    sent[2]!.answer(reply("new"));
+    expect(await during).toEqual(reply("old"));
+    expect(await after).toEqual(reply("new"));
+  });
+
+  it("a failure reaches every caller", async () => {
+    const { joined, sent } = handExchange();
+    const a = joined(get(pageA));
+    const b = joined(get(pageB));
+    sent[0]!.fail(new ExchangeFailed("no connection"));
+    await expect(a).rejects.toBeInstanceOf(ExchangeFailed);
+    await expect(b).rejects.toBeInstanceOf(ExchangeFailed);
+  });
+
+  it("a caller that cancels stops waiting alone; the request is cancelled once every caller has", async () => {
+    const { joined, sent } = handExchange();
+    const [closeA, closeB] = [new AbortController(), new AbortController()];
+    const a = joined(get(pageA, closeA.signal));
+    const b = joined(get(pageB, closeB.signal));
+    closeA.abort();
+    await expect(a).rejects.toBeInstanceOf(ExchangeCancelled);
+    expect(sent[0]!.out.signal.aborted).toBe(false);
+    closeB.abort();
+    await expect(b).rejects.toBeInstanceOf(ExchangeCancelled);
+    expect(sent[0]!.out.signal.aborted).toBe(true);
+    // A request whose callers all left is not joined: the next ask goes out afresh.
+    void joined(get(pageA));
+    expect(sent).toHaveLength(2);
+  });
+
+  it("a caller cancelled before it asks sends nothing", async () => {
+    const { joined, sent } = handExchange();
+    await expect(joined(get(pageA, AbortSignal.abort()))).rejects.toBeInstanceOf(ExchangeCancelled);
+    expect(sent).toHaveLength(0);
   });
 });

@@ -15,6 +15,8 @@ export interface Outgoing {
   signal: AbortSignal;
   /** For the whole exchange, in ms. */
   timeout: number;
+  /** Who asks (a `Request`): a GET joins the same one on its way only when another asker sent that one. */
+  asker?: object;
 }
 
 /** A reply with a 2xx status, its body as text. */
@@ -109,3 +111,63 @@ export const fetchExchange: Exchange = async (out) => {
     throw new ExchangeFailed(timeout.aborted ? `timeout of ${out.timeout}ms exceeded` : String(e));
   }
 };
+
+/**
+ * `exchange`, with a GET that another asker sent already (the same address and headers) and is still on its way
+ * joined instead of crossing the wire twice: screens that start together often ask for the same record (the
+ * member, the settings), and each request costs the main thread its sending and its reply. Every caller gets the
+ * reply and decodes it itself. A caller's cancellation ends its own wait only; the request is cancelled once every
+ * caller has cancelled. An asker that repeats its own GET wants a newer reply (a reload), so it is sent; and once a
+ * POST, PUT or DELETE has been answered, no GET joins one sent before, whose reply may not hold that change (while
+ * the change is on its way, requests in flight together are answered in no set order anyway).
+ */
+export function joiningGets(exchange: Exchange): Exchange {
+  type Shared = { reply: Promise<Reply>; askers: Set<object | undefined>; waiting: number; abort: AbortController };
+  const inFlight = new Map<string, Shared>();
+  return (out) => {
+    if (out.method !== "GET") {
+      const sent = exchange(out);
+      const changed = () => inFlight.clear();
+      sent.then(changed, changed);
+      return sent;
+    }
+    if (out.signal.aborted) return Promise.reject(new ExchangeCancelled("cancelled"));
+    const key = JSON.stringify([joinUrl(out.baseURL, out.url), Object.entries(out.headers).sort()]);
+    let shared = inFlight.get(key);
+    if (shared === undefined || out.asker === undefined || shared.askers.has(out.asker)) {
+      const abort = new AbortController();
+      const reply = exchange({ ...out, signal: abort.signal });
+      const entry: Shared = { reply, askers: new Set(), waiting: 0, abort };
+      const settled = () => {
+        if (inFlight.get(key) === entry) inFlight.delete(key);
+      };
+      reply.then(settled, settled);
+      inFlight.set(key, entry);
+      shared = entry;
+    }
+    const entry = shared;
+    entry.askers.add(out.asker);
+    entry.waiting += 1;
+    return new Promise<Reply>((resolve, reject) => {
+      const cancelled = () => {
+        reject(new ExchangeCancelled("cancelled"));
+        entry.waiting -= 1;
+        if (entry.waiting === 0) {
+          if (inFlight.get(key) === entry) inFlight.delete(key);
+          entry.abort.abort();
+        }
+      };
+      out.signal.addEventListener("abort", cancelled, { once: true });
+      entry.reply.then(
+        (reply) => {
+          out.signal.removeEventListener("abort", cancelled);
+          resolve(reply);
+        },
+        (error: unknown) => {
+          out.signal.removeEventListener("abort", cancelled);
+          reject(error);
+        },
+      );
+    });
+  };
+}

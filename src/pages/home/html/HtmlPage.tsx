@@ -26,6 +26,7 @@ export function htmlPageResult(type: string, readFlag: string | undefined, loade
 
 export class HtmlPage extends BaseState<PageProps<"HtmlPage">, HtmlController> {
   static routeName = "HtmlPage";
+  static override requestsWithTap = true;
 
   initGet(): HtmlController {
     return new HtmlController();

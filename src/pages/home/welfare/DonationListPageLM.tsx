@@ -9,6 +9,7 @@ import { DonationListController } from "./DonationListController";
 import styles from "./welfare.module.css";
 
 export class DonationListPageLM extends BaseState<object, DonationListController> {
+  static override requestsWithTap = true;
   initGet(): DonationListController {
     return new DonationListController();
   }

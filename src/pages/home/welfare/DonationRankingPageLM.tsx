@@ -7,6 +7,7 @@ import { DonationRankingController } from "./DonationRankingController";
 import styles from "./welfare.module.css";
 
 export class DonationRankingPageLM extends BaseState<object, DonationRankingController> {
+  static override requestsWithTap = true;
   initGet(): DonationRankingController {
     return new DonationRankingController();
   }

@@ -16,6 +16,7 @@ import styles from "./SettingPageLM.module.css";
 
 export class SettingPageLM extends BaseState<PageProps<"SettingPageLM">, SafeCenterController> {
   static routeName = "SettingPageLM";
+  static override requestsWithTap = true;
 
   private shown = false;
   private stopListening: (() => void) | null = null;
