@@ -383,7 +383,7 @@ test("the home tab under another tab is out of sight, reach and the accessibilit
       await byRole(page, "tab", "我的").and(page.locator('[aria-selected="true"]')).waitFor();
       const hidden = await home.evaluate((panel) => ({
         ariaHidden: panel.getAttribute("aria-hidden"),
-        inert: panel.inert,
+        inert: panel.hasAttribute("inert"),
         visibility: getComputedStyle(panel).visibility,
         contentVisibility: getComputedStyle(panel).contentVisibility,
       }));
