@@ -358,3 +358,45 @@ test("the welfare hub's header scrolls away with the project list, a pull from t
     { store: LATER_START, token: SEED_TOKEN },
   );
 });
+
+test("the home tab under another tab is out of sight, reach and the accessibility tree, and comes back where it was", async (t) => {
+  await withApp(
+    t,
+    async ({ page, errors }) => {
+      await waitForHome(page);
+      await until(async () => (await goodsTitles(page)).length === 10, "the first goods page");
+      const home = page.locator('[role="tabpanel"]', { has: byText(page, "好物推荐") });
+      // The home tab's scroller, moved down a little.
+      const offset = () =>
+        home.evaluate((panel) => {
+          const scroller = [...panel.querySelectorAll("*")].find(
+            (el) => /auto|scroll/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 300,
+          );
+          if (scroller === undefined) return Number.NaN;
+          if (scroller.scrollTop === 0) scroller.scrollTop = 300;
+          return scroller.scrollTop;
+        });
+      const scrolled = await offset();
+      assert.ok(scrolled > 0, `home scrolled to ${scrolled}`);
+
+      await shellTab(page, "我的").click();
+      await byRole(page, "tab", "我的").and(page.locator('[aria-selected="true"]')).waitFor();
+      const hidden = await home.evaluate((panel) => ({
+        ariaHidden: panel.getAttribute("aria-hidden"),
+        inert: panel.hasAttribute("inert"),
+        visibility: getComputedStyle(panel).visibility,
+        contentVisibility: getComputedStyle(panel).contentVisibility,
+      }));
+      // Its subtree is skipped by style and layout, so hiding it restyles the panel alone.
+      assert.deepEqual(hidden, { ariaHidden: "true", inert: true, visibility: "hidden", contentVisibility: "hidden" });
+      assert.equal(await byText(page, "好物推荐").isVisible(), false);
+      assert.equal(await byRole(page, "tab", "家居日用").count(), 0);
+
+      await shellTab(page, "首页").click();
+      await byRole(page, "tab", "家居日用").waitFor({ state: "visible" });
+      assert.equal(await offset(), scrolled);
+      assert.deepEqual(errors, []);
+    },
+    { store: LATER_START, token: SEED_TOKEN },
+  );
+});

@@ -35,6 +35,12 @@ const FIRST_TAB = 0;
 const tabId = (index: number) => `main-tab-${index}`;
 const panelId = (index: number) => `main-tab-page-${index}`;
 
+/**
+ * A tab page out of view keeps its DOM, state and scroll offsets. `content-visibility` lets the browser skip its
+ * subtree's style and layout: hiding or showing it restyles the panel alone, not every element of the page.
+ */
+const HIDDEN_PANEL = { visibility: "hidden", contentVisibility: "hidden", pointerEvents: "none" } as const;
+
 export class MainPage extends BaseState<PageProps<"MainPage">, MainController, ShellState> {
   static routeName = "MainPage";
   static override observerName = Target.MainPageState;
@@ -160,7 +166,7 @@ export class MainPage extends BaseState<PageProps<"MainPage">, MainController, S
                 className={styles.tabPage}
                 aria-hidden={shown ? undefined : true}
                 inert={!shown}
-                style={shown ? undefined : { visibility: "hidden", pointerEvents: "none" }}
+                style={shown ? undefined : HIDDEN_PANEL}
               >
                 {index === FIRST_TAB ? (
                   // The first tab is drawn just after the shell's own first frame (its bar), in a task of its own:
