@@ -51,6 +51,11 @@ export class MainPage extends BaseState<PageProps<"MainPage">, MainController, S
   }
 
   override state: ShellState = { currentIndex: FIRST_TAB, built: [FIRST_TAB] };
+  /**
+   * Each tab's page, made once: the shell redraws on every tab switch, and a tab page redraws through its own
+   * controller, so handing React the same element lets it pass the built tabs over.
+   */
+  private readonly tabPages = TABS.map((tab) => page(tab.page));
   private onScreen = false;
   private stopVersionCheck: (() => void) | null = null;
 
@@ -172,10 +177,10 @@ export class MainPage extends BaseState<PageProps<"MainPage">, MainController, S
                   // The first tab is drawn just after the shell's own first frame (its bar), in a task of its own:
                   // drawn together they would make one long task of the start.
                   <AfterPaint>
-                    <Suspense fallback={null}>{page(tab.page)}</Suspense>
+                    <Suspense fallback={null}>{this.tabPages[index]}</Suspense>
                   </AfterPaint>
                 ) : (
-                  <Suspense fallback={null}>{page(tab.page)}</Suspense>
+                  <Suspense fallback={null}>{this.tabPages[index]}</Suspense>
                 )}
               </section>
             );

@@ -30,12 +30,6 @@ export class MinePageLM extends BaseState<PageProps<"MinePageLM">, MineControlle
     return new MineController();
   }
 
-  // A tab takes no arguments and redraws through its controller: the shell's redraw on every tab switch has
-  // nothing to change here.
-  override shouldComponentUpdate(): boolean {
-    return false;
-  }
-
   override onRequest(): void {
     void this.xController.getMemberInfo();
     void this.xController.getOrderCount();

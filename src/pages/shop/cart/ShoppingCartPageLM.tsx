@@ -30,12 +30,6 @@ export class ShoppingCartPageLM extends BaseState<PageProps<"ShoppingCartPageLM"
     return new ShoppingCartController();
   }
 
-  // A tab takes no arguments and redraws through its controller: the shell's redraw on every tab switch has
-  // nothing to change here.
-  override shouldComponentUpdate(): boolean {
-    return false;
-  }
-
   override onRequest(): void {
     void this.xController.getCartList();
     void this.xController.getData(true);
