@@ -360,16 +360,23 @@ describe("the banners asked for while the splash waits", () => {
     expect(started().banners.map((b) => b.title)).toEqual(["横幅一"]);
   });
 
-  it("a failed early request is told once and not asked again by the tab", async () => {
-    api.reply("api/v1/banner/all", { code: 0, message: "横幅暂不可用" });
-    fetchBannersEarly();
-    const ctl = started();
-    ctl.getBanner();
-    await act(settle);
-    expect(ctl.banners).toEqual([]);
-    expect(api.sent("api/v1/banner/all")).toHaveLength(1);
-    expect(vi.mocked(Toast.show).mock.calls.filter(([text]) => text === "横幅暂不可用")).toHaveLength(1);
-  });
+  it.each([
+    ["by the splash", false],
+    ["by the entry", true],
+  ])(
+    "a failed early request sent %s is read as every reply: told once, not shown, not asked again",
+    async (_by, fromEntry) => {
+      api.reply("api/v1/banner/all", { code: 0, message: "横幅暂不可用" });
+      if (fromEntry) sendBannerRequest();
+      fetchBannersEarly();
+      const ctl = started();
+      ctl.getBanner();
+      await act(settle);
+      expect(ctl.banners).toEqual([]);
+      expect(api.sent("api/v1/banner/all")).toHaveLength(1);
+      expect(vi.mocked(Toast.show).mock.calls.filter(([text]) => text === "横幅暂不可用")).toHaveLength(1);
+    },
+  );
 
   it("a reply taken too late is dropped and the tab asks again", async () => {
     api.reply("api/v1/banner/all", banners);
@@ -415,18 +422,6 @@ describe("the banners asked for while the splash waits", () => {
       expect(ctl.banners.map((b) => b.title)).toEqual(["横幅一"]);
       expect(api.sent("api/v1/banner/all")).toHaveLength(1);
       expect(takeSentBannerRequest()).toBeNull();
-    });
-
-    it("a reply that is not the envelope of a success is read as every reply: told once, not shown", async () => {
-      api.reply("api/v1/banner/all", { code: 0, message: "横幅暂不可用" });
-      sendBannerRequest();
-      fetchBannersEarly();
-      const ctl = started();
-      ctl.getBanner();
-      await act(settle);
-      expect(ctl.banners).toEqual([]);
-      expect(api.sent("api/v1/banner/all")).toHaveLength(1);
-      expect(vi.mocked(Toast.show).mock.calls.filter(([text]) => text === "横幅暂不可用")).toHaveLength(1);
     });
 
     it("one sent too long before the splash takes it is dropped and the tab asks again", async () => {
