@@ -3,7 +3,7 @@ import { cleanup, configure } from "@testing-library/react";
 // The app loads its HTTP client with the first request; loaded here, a test's first request takes no longer than
 // its others (the tests wait for replies on real timers).
 import "axios";
-import { afterEach, beforeEach, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { Navi } from "./src/app/Navi";
 import { Observers } from "./src/app/Observers";
 import { installPages } from "./src/app/pages";
@@ -19,6 +19,12 @@ configure({ asyncUtilTimeout: 5000 });
 // navigator and observer registry, the app's own page table (a test may install stand-ins for some pages), and
 // toasts recorded but not drawn (`vi.mocked(Toast.show)`; the toast's own tests restore it). Keep the imports
 // here few: a module loaded by this file is loaded before a test's vi.mock and keeps the real dependencies.
+// The app loads its endpoint catalogue with the first call (src/net/lazyApi.ts); loaded here (after the test's own
+// mocks are in place), every controller's Api is the real one from the start and a test can reach into it.
+beforeAll(async () => {
+  await (await import("./src/net/lazyApi")).loadApi();
+});
+
 beforeEach(() => {
   Log.enabled = false;
   SPManager.instance.resetForTests();

@@ -2,7 +2,8 @@
 // loading dialog, closing its own page, and the bookkeeping of paged lists (whose requests go through
 // `PagedRequests`).
 import { createElement, type ReactElement } from "react";
-import { Api } from "../net/Api";
+import type { Api } from "../net/Api";
+import { lazyApi } from "../net/lazyApi";
 import { Updatable } from "./builder";
 import { lazyComponent } from "./lazyComponent";
 import { type DialogHandle, Navi, type RouteHandle } from "./Navi";
@@ -21,7 +22,7 @@ export class BaseController<Id extends string = never> extends Updatable<Id> {
     return LoadingWidget.preload();
   }
 
-  api: Api = new Api();
+  private ownApi: Api | null = null;
   /** Set by the first `setListData`; list views show their empty state only after it. */
   isLoaded = false;
   /** The loading dialog opened by `showLoading` is up. */
@@ -30,10 +31,13 @@ export class BaseController<Id extends string = never> extends Updatable<Id> {
   private loadingHandle: DialogHandle | null = null;
   private route: RouteHandle | null = null;
 
-  constructor() {
-    super();
-    // A forced log-in must not leave the member under "请稍等...".
-    this.api.request.beforeReLogin = () => this.dismissLoading();
+  /** This controller's calls, made on first use; their code loads with the first call (see lazyApi.ts). */
+  get api(): Api {
+    this.ownApi ??= lazyApi((api) => {
+      // A forced log-in must not leave the member under "请稍等...".
+      api.request.beforeReLogin = () => this.dismissLoading();
+    });
+    return this.ownApi;
   }
 
   /** The page binds its own route, so `pop` closes that route and not whatever is on top. */

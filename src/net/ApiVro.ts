@@ -27,6 +27,7 @@ import {
 } from "../model";
 import { type JsonValue, valueText } from "../model/json";
 import { CommonUtils } from "../utils/CommonUtils";
+import { bannerList } from "./bannerCall";
 import {
   type CallOwner,
   call,
@@ -230,7 +231,7 @@ export class ApiVro {
   // Home content, notices, messages and articles
 
   bannerList(onOk: ListCall<MessageModel>) {
-    return call(this.api, { verb: "GET", path: "api/v1/banner/all", read: list(MessageModel), fail: "toast" }, onOk);
+    return bannerList(this.api, onOk);
   }
 
   bannerDetail(id: JsonValue, onOk: (banner: MessageModel) => void) {

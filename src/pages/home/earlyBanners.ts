@@ -3,7 +3,7 @@
 // once; a reply taken too late (the first start's consent can wait a long time) is dropped and the tab asks again.
 // On a later start the entry has sent the request already (bannerRequest.ts): its reply is taken here.
 import type { MessageModel } from "../../model";
-import { Api } from "../../net/Api";
+import { bannerList, ExchangeCaller } from "../../net/bannerCall";
 import { fetchExchange } from "../../net/httpClient";
 import { resolveImageUrl } from "../../views/imageUrl";
 import { EARLY_BANNERS_MAX_AGE_MS, takeSentBannerRequest } from "./bannerRequest";
@@ -40,15 +40,13 @@ export function fetchBannersEarly(): void {
   const sent = takeSentBannerRequest();
   const request: EarlyRequest = { at: sent?.at ?? Date.now(), list: Promise.resolve(null), arrived: null };
   // By the browser's fetch: the HTTP library's code waits for the tab's own first requests.
-  request.list = new Api(sent?.exchange ?? fetchExchange).vro
-    .bannerList((banners) => {
-      request.arrived = banners;
-      preloadFirstPicture(banners);
-    })
-    .then(
-      () => request.arrived,
-      () => null,
-    );
+  request.list = bannerList(new ExchangeCaller(sent?.exchange ?? fetchExchange), (banners) => {
+    request.arrived = banners;
+    preloadFirstPicture(banners);
+  }).then(
+    () => request.arrived,
+    () => null,
+  );
   early = request;
 }
 
