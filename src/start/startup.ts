@@ -20,6 +20,7 @@ import { exitApp } from "../pages/splash/exitApp";
 import { locationService } from "../platform/location";
 import { systemUi } from "../platform/systemUi";
 import { Log } from "../utils/Log";
+import { loadAssetImages } from "../views/firstImages";
 
 function hasScreenSize(): boolean {
   return window.innerWidth > 0 && window.innerHeight > 0;
@@ -81,10 +82,12 @@ export async function startApp(root: HTMLElement): Promise<void> {
   // instead of after it; a first start loads them behind the consent (the splash sees to that).
   if (!SPManager.instance.isFirstStart())
     for (const name of ["MainPage", "HomePageLM"] as const) preloadPage(name).catch(() => {});
-  // The pages opened next from the home tab follow once the first screen is idle, in idle time.
-  void firstScreenIdle("SplashPage").then(() =>
-    preloadWhenIdle(preloadOrder(LOADED_AHEAD, SPManager.instance.isLogin())),
-  );
+  // The table of every asset picture and the pages opened next from the home tab follow once the first screen is
+  // idle, in idle time.
+  void firstScreenIdle("SplashPage").then(() => {
+    loadAssetImages().catch(() => {});
+    preloadWhenIdle(preloadOrder(LOADED_AHEAD, SPManager.instance.isLogin()));
+  });
 
   void systemUi.styleSystemBars();
   locationService.setApiKey(config.amapAndroidKey, config.amapIosKey);

@@ -1,7 +1,8 @@
 // A local picture by its asset name, at a size in design units (or any CSS length).
 import type { CSSProperties } from "react";
+import { useLoaded } from "../app/lazyComponent";
 import { w } from "../utils/screen";
-import { assetImage } from "./images";
+import { assetImageNow, loadAssetImages } from "./firstImages";
 
 export type Length = number | string;
 
@@ -22,10 +23,15 @@ export interface AssetImageProps {
   className?: string;
 }
 
+/** A failed download of the table leaves such a picture empty, as a failed picture would be; it never fails a page. */
+const loadTable = () => loadAssetImages().catch(() => {});
+
 export function AssetImage({ name, width, height, fit = "contain", alt = "", style, className }: AssetImageProps) {
+  // A picture outside the first screens' few waits for the whole table, in its place and at its size.
+  const src = useLoaded(assetImageNow(name), loadTable) ?? undefined;
   return (
     <img
-      src={assetImage(name)}
+      src={src}
       alt={alt}
       draggable={false}
       className={className}

@@ -17,7 +17,7 @@ import { CachedImage } from "../../views/CachedImage";
 import { Carousel } from "../../views/Carousel";
 import { DebounceButton } from "../../views/DebounceButton";
 import { HomeItemPageLM } from "../../views/goods/HomeItemPageLM";
-import { warmAssetImages } from "../../views/images";
+import { warmAssetImages } from "../../views/firstImages";
 import { NoneText } from "../../views/NoneText";
 import { RefreshList } from "../../views/RefreshList";
 import { TabRow } from "../../views/TabRow";

@@ -18,7 +18,7 @@ import { DOWNLOAD_LUMORA_PATH, openWebPage } from "../../utils/webPages";
 import { AfterPaint } from "../../views/AfterPaint";
 import { AssetImage } from "../../views/AssetImage";
 import { Dialogs } from "../../views/Dialogs";
-import { warmAssetImages } from "../../views/images";
+import { warmAssetImages } from "../../views/firstImages";
 import { MainController, UNREAD_ID } from "./MainController";
 import styles from "./MainPage.module.css";
 import { CIRCLE_TAB, type ShellTab, TABS } from "./tabs";
