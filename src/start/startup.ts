@@ -85,8 +85,8 @@ export async function startApp(root: HTMLElement): Promise<void> {
   // The table of every asset picture and the pages opened next from the home tab follow once the first screen is
   // idle, in idle time.
   void firstScreenIdle("SplashPage").then(() => {
-    loadAssetImages().catch(() => {});
-    preloadWhenIdle(preloadOrder(LOADED_AHEAD, SPManager.instance.isLogin()));
+    void loadAssetImages().catch(() => {});
+    void preloadWhenIdle(preloadOrder(LOADED_AHEAD, SPManager.instance.isLogin()));
   });
 
   void systemUi.styleSystemBars();

@@ -1,6 +1,7 @@
 // The asset pictures the start-up code carries: the drawings the first screens show (the shell's bar, the home
 // tab, their dialogs and the placeholder). The table of every drawing (images.ts, about 140 addresses) loads once
 // the home tab is idle, or when a picture outside these is drawn first; such a picture shows once it has come.
+import { fileKey } from "./assetKey";
 
 const firstFiles = import.meta.glob<string>(
   [
@@ -15,11 +16,6 @@ type Table = typeof import("./images");
 
 let table: Table | null = null;
 let loading: Promise<Table> | null = null;
-
-/** The module path of the drawing behind an asset name ("images3/icon_33.png" → "../assets/images3/icon_33.svg"). */
-export function fileKey(name: string): string {
-  return `../assets/${name.replace(/^\/+/, "").replace(/\.(png|jpe?g|webp|svg)$/i, "")}.svg`;
-}
 
 /** Address of the placeholder shown for an unknown name. */
 export const fallbackImage: string = firstFiles[fileKey("fallback")] ?? "";
