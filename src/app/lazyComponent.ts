@@ -49,6 +49,8 @@ export function lazyComponent<P extends object>(
   };
   // Made once per lazily loaded part, at module level by its users, like the page table's slots.
   const draw = (props: P): ReactElement | null => {
+    // Asked for as it first draws, not after the commit (a failure is the draw's own to tell).
+    if (type === null) loadOnce().catch(() => {});
     const loaded = useLoaded(type, loadOnce);
     return loaded === null ? null : createElement(loaded, props);
   };

@@ -178,6 +178,9 @@ function slotOf(name: PageName): Slot {
     // retry asks for it again.
     const loadThis = () => load(name);
     const render = (props: object): ReactElement | null => {
+      // Its code is asked for as the slot first draws, in the task of the push (the tap), so the download runs
+      // while the stand-in's frame is made instead of after its commit. A failure is the draw's own to tell.
+      if (!loaded.has(name)) load(name).catch(() => {});
       // The page replaces its stand-in in one render: drawn as a transition, in slices, it took its place
       // markedly later on a slow CPU.
       const type = useLoaded((loaded.get(name) as ComponentType<object> | undefined) ?? null, loadThis);
