@@ -1,6 +1,5 @@
 import { renderToStaticMarkup } from "react-dom/server";
 import { describe, expect, it, vi } from "vitest";
-import { PAGES } from "../pages/routes";
 import { lazyComponent } from "./lazyComponent";
 import { installPages, type PageTable, page } from "./pages";
 
@@ -8,7 +7,7 @@ import { installPages, type PageTable, page } from "./pages";
 describe("code asked for as it first draws", () => {
   it("a page's slot asks for its page's code in the draw itself", () => {
     const loader = vi.fn(() => new Promise<never>(() => {}));
-    installPages({ ...PAGES, SettingPageLM: loader } as PageTable);
+    installPages(new Proxy({}, { get: () => loader }) as PageTable);
     renderToStaticMarkup(page("SettingPageLM"));
     expect(loader).toHaveBeenCalledTimes(1);
     // Drawn again while it is on its way, it asks nothing more.
