@@ -128,9 +128,6 @@ export default defineConfig({
     rolldownOptions: {
       // An application: no entry exports to keep.
       preserveEntrySignatures: false,
-      // The records' class declarations call these at module level (`class X extends defineRecord(…)`); they have no
-      // effect beyond their result, so a record no screen of a chunk reads is left out of it.
-      treeshake: { manualPureFunctions: ["defineRecord", "record", "listOf", "mapOf", "at"] },
       output: {
         codeSplitting: {
           // The group takes only the modules named; what they import stays where it is (the entry, for React).
