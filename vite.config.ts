@@ -25,18 +25,12 @@ interface ModuleGraph {
  */
 const LIBRARY_INDEXES = ["antd-mobile/es/index.js", "ahooks/es/index.js"].map((m) => `/node_modules/${m}`);
 
-/**
- * Record modules the walk reaches through the records' index (`src/model/index.ts`) though no first screen reads
- * them: they go with the later pages and the endpoint catalogue that do.
- */
-const LATER_RECORDS = ["./src/model/order.ts", "./src/model/task.ts"].map(file);
-
 /** The modules the first screens import, directly or not. */
 function firstScreensSource(graph: ModuleGraph): Set<string> {
   const reached = new Set<string>();
   const next = [...FIRST_SCREENS];
   for (let id = next.pop(); id !== undefined; id = next.pop()) {
-    if (reached.has(id) || LATER_RECORDS.includes(id) || LIBRARY_INDEXES.some((index) => id.endsWith(index))) continue;
+    if (reached.has(id) || LIBRARY_INDEXES.some((index) => id.endsWith(index))) continue;
     reached.add(id);
     next.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
   }
