@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SPManager } from "../net/SPManager";
 import { installPageLoaders, installTestPages } from "../testing/pages";
@@ -57,6 +57,23 @@ function PickSheet(): ReactNode {
 
 function Covered({ title }: { title: string }): ReactNode {
   return <p>{`${title} ${useRouteCovered() ? "covered" : "in front"}`}</p>;
+}
+
+/** A field that takes the focus as it is drawn, as a dialog asking for a password does. */
+function FocusedField(): ReactNode {
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => field.current?.focus(), []);
+  return <input ref={field} aria-label="支付密码" />;
+}
+
+const turning = { log: [] as string[], draws: 0 };
+function Turning(): ReactNode {
+  turning.draws++;
+  useWhileInFront(() => {
+    turning.log.push("start");
+    return () => turning.log.push("stop");
+  }, []);
+  return <p>turning</p>;
 }
 
 const LoginStub = () => <h1>登录</h1>;
@@ -386,7 +403,7 @@ describe("dialogs as stack entries", () => {
     it("stays on a field the dialog's content has focused", async () => {
       act(() => Navi.push(<Page title="A" />));
       act(() => {
-        Navi.showDialog(<input aria-label="支付密码" autoFocus />);
+        Navi.showDialog(<FocusedField />);
       });
       await nextFrame();
       expect(screen.getByLabelText("支付密码")).toHaveFocus();
@@ -545,18 +562,10 @@ describe("transitions", () => {
   it("runs what turns by itself only while its page is in front, and redraws nothing for it", () => {
     vi.useFakeTimers();
     Navi.setTransitionMs(300);
-    const log: string[] = [];
-    let draws = 0;
-    function Turning(): ReactNode {
-      draws++;
-      useWhileInFront(() => {
-        log.push("start");
-        return () => log.push("stop");
-      }, []);
-      return <p>turning</p>;
-    }
+    turning.log = [];
     act(() => Navi.push(<Turning />));
-    const drawn = draws;
+    const drawn = turning.draws;
+    const log = turning.log;
     act(() => {
       Navi.showDialog(<p>dialog</p>);
     });
@@ -566,7 +575,7 @@ describe("transitions", () => {
     act(() => Navi.pop());
     act(() => Navi.pop());
     expect(log).toEqual(["start", "stop", "start"]);
-    expect(draws).toBe(drawn);
+    expect(turning.draws).toBe(drawn);
   });
 
   it("tells a page it is covered from the moment another page starts sliding over it until it is in front again", () => {
