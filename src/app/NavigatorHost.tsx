@@ -3,6 +3,8 @@
 // that plays its leaving transition is kept out of reach without restyling what it holds: a transparent shield
 // over a page takes its taps, and the focus leaves it before its first frame.
 import {
+  type CSSProperties,
+  memo,
   type PointerEvent,
   type MouseEvent as ReactMouseEvent,
   type ReactNode,
@@ -199,6 +201,36 @@ function EntryBody({ entry, leaving }: { entry: StackEntry; leaving: boolean }):
   );
 }
 
+const HIDDEN: CSSProperties = { visibility: "hidden", contentVisibility: "hidden", pointerEvents: "none" };
+
+interface EntryRowProps {
+  entry: StackEntry;
+  gone: boolean;
+  hidden: boolean;
+  blocked: boolean;
+  entering: boolean;
+}
+
+/** One entry of the stack; redrawn only when its own state changes, not whenever another entry comes or goes. */
+const EntryRow = memo(function EntryRow({ entry, gone, hidden, blocked, entering }: EntryRowProps): ReactNode {
+  const classes = ["lm-nav-entry", `lm-nav-${entry.kind}`, gone ? "lm-nav-leave" : "", entering ? "lm-nav-enter" : ""];
+  return (
+    <div
+      className={classes.filter(Boolean).join(" ")}
+      data-route={entry.name}
+      style={hidden ? HIDDEN : undefined}
+      aria-hidden={hidden || gone ? true : undefined}
+      inert={hidden || blocked}
+    >
+      <RouteContext.Provider value={entry.handle}>
+        <RouteCoveredContext.Provider value={entry.coverage}>
+          <EntryBody entry={entry} leaving={gone} />
+        </RouteCoveredContext.Provider>
+      </RouteContext.Provider>
+    </div>
+  );
+});
+
 export function NavigatorHost(): ReactNode {
   const snap = useSyncExternalStore(navigatorStore.subscribe, navigatorStore.getSnapshot, navigatorStore.getSnapshot);
   const ref = useRef<HTMLDivElement>(null);
@@ -235,27 +267,15 @@ export function NavigatorHost(): ReactNode {
     const hidden = !gone && index < from;
     const blocked = !gone && index < modalFrom;
     coverage.push([entry, gone || index < topPage]);
-    const classes = [
-      "lm-nav-entry",
-      `lm-nav-${entry.kind}`,
-      gone ? "lm-nav-leave" : "",
-      snap.entering.has(entry.key) ? "lm-nav-enter" : "",
-    ];
     return (
-      <div
+      <EntryRow
         key={entry.key}
-        className={classes.filter(Boolean).join(" ")}
-        data-route={entry.name}
-        style={hidden ? { visibility: "hidden", contentVisibility: "hidden", pointerEvents: "none" } : undefined}
-        aria-hidden={hidden || gone ? true : undefined}
-        inert={hidden || blocked}
-      >
-        <RouteContext.Provider value={entry.handle}>
-          <RouteCoveredContext.Provider value={entry.coverage}>
-            <EntryBody entry={entry} leaving={gone} />
-          </RouteCoveredContext.Provider>
-        </RouteContext.Provider>
-      </div>
+        entry={entry}
+        gone={gone}
+        hidden={hidden}
+        blocked={blocked}
+        entering={snap.entering.has(entry.key)}
+      />
     );
   });
   useLayoutEffect(() => {
