@@ -144,7 +144,7 @@ const SHEET_OUT: Keyframe[] = [{ transform: "translateY(0)" }, { transform: "tra
 function slideSheetOut(layer: HTMLDivElement | null): void {
   const sheet = layer?.firstElementChild;
   if (sheet == null || typeof sheet.animate !== "function") return;
-  if (matchMedia("(prefers-reduced-motion: reduce)").matches) return;
+  if (typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches) return;
   sheet.animate(SHEET_OUT, { duration: 250, easing: "ease-in", fill: "forwards" });
 }
 
