@@ -1,7 +1,8 @@
-// npx tsx bench/traceOpen.ts <PageName> [argsJSON] [--runs N] [--out trace.json] [--reuse DIR]: one page's opens
-// under 4× CPU, as bench/run.ts times them, with a Chromium trace of each, summarised as the main thread's tasks
-// (script, style, layout, paint, timers, replies) and the functions that took the most time. The build is
-// unminified with source maps, so the names are the code's own; --reuse DIR serves a build made before.
+// npx tsx bench/traceOpen.ts <PageName> [argsJSON] [--runs N] [--out trace.json] [--reuse DIR] [--pop]: one page's
+// opens under 4× CPU, as bench/run.ts times them, with a Chromium trace of each, summarised as the main thread's
+// tasks (script, style, layout, paint, timers, replies) and the functions that took the most time. The build is
+// unminified with source maps, so the names are the code's own; --reuse DIR serves a build made before; --pop
+// traces the back that closes each open as well.
 import { existsSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -25,11 +26,16 @@ const flag = (name: string) => {
 const runs = Number(flag("--runs") ?? 2);
 const out = flag("--out");
 const reuse = flag("--reuse");
-const profiling = argv.includes("--profile");
-if (profiling) argv.splice(argv.indexOf("--profile"), 1);
+const option = (name: string) => {
+  const at = argv.indexOf(name);
+  if (at >= 0) argv.splice(at, 1);
+  return at >= 0;
+};
+const profiling = option("--profile");
+const pops = option("--pop");
 const [pageName, argsText] = argv;
 if (pageName === undefined) {
-  console.error("usage: tsx bench/traceOpen.ts <PageName> [argsJSON] [--runs N] [--out file] [--reuse DIR]");
+  console.error("usage: tsx bench/traceOpen.ts <PageName> [argsJSON] [--runs N] [--out file] [--reuse DIR] [--pop]");
   process.exit(2);
 }
 
@@ -258,8 +264,18 @@ for (let i = 0; i < runs; i++) {
   console.log(`  elements: ${counts}`);
   const toasts = await page.evaluate("document.getElementById('lumora-toast-host')?.textContent ?? ''");
   if (toasts !== "") console.log(`  toasts: ${toasts}`);
-  await page.evaluate("window.lumoraTest.back()");
-  await page.waitForTimeout(800);
+  if (!pops) {
+    await page.evaluate("window.lumoraTest.back()");
+    await page.waitForTimeout(800);
+    continue;
+  }
+  const back = await traced(async () => {
+    await page.evaluate("performance.mark('back')");
+    await page.evaluate("window.lumoraTest.back()");
+    await page.waitForTimeout(800);
+  });
+  console.log(`back ${i + 1} from ${pageName}:`);
+  summarise(back, back.find((e) => e.name === "back")?.ts ?? back[0]!.ts);
 }
 await browser.close();
 server.httpServer.close();

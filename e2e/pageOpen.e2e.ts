@@ -45,3 +45,37 @@ test("a page whose code is slow to come shows its title and skeleton at once, ba
     { store: { isFirstInAPP: "1" }, token: SEED_TOKEN },
   );
 });
+
+test("a tap on a page sliding out after its back arrow reaches nothing, not the page beneath", async (t) => {
+  await withApp(
+    t,
+    async ({ page, errors }) => {
+      await byRole(page, "tab", "首页").waitFor({ state: "visible", timeout: 15_000 });
+      await byRole(page, "tab", "我的").click();
+      await byRole(page, "button", "系统设置").click();
+      const settings = routeOf(page, "SettingPageLM");
+      const terms = settings.getByRole("button", { name: "用户协议" });
+      await terms.waitFor({ state: "visible" });
+      await page.waitForTimeout(400);
+      const row = await terms.boundingBox();
+      assert.ok(row);
+      await terms.click();
+      const html = routeOf(page, "HtmlPage");
+      const back = html.getByRole("button", { name: "返回" });
+      await back.waitFor({ state: "visible" });
+      // Past the row's own window for a second press, so only the navigator can keep the tap off it.
+      await page.waitForTimeout(1000);
+      const arrow = await back.boundingBox();
+      assert.ok(arrow);
+      await page.touchscreen.tap(arrow.x + arrow.width / 2, arrow.y + arrow.height / 2);
+      // Near the right edge the closed page still covers the settings row while it slides out.
+      await page.touchscreen.tap(row.x + row.width - 20, row.y + row.height / 2);
+      await html.waitFor({ state: "detached" });
+      await page.waitForTimeout(600);
+      assert.equal(await html.count(), 0, "the terms page is not opened again");
+      assert.equal(await settings.isVisible(), true);
+      assert.deepEqual(errors, []);
+    },
+    { store: { isFirstInAPP: "1" }, token: SEED_TOKEN },
+  );
+});

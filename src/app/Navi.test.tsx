@@ -1,10 +1,18 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { type ReactNode, useEffect, useState } from "react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SPManager } from "../net/SPManager";
 import { installPageLoaders, installTestPages } from "../testing/pages";
 import { installBackHandling } from "./backKey";
-import { type DialogHandle, Navi, PAGE_TRANSITION_MS, TAP_SHIELD_MS, useRouteCovered, useRouteHandle } from "./Navi";
+import {
+  type DialogHandle,
+  Navi,
+  PAGE_TRANSITION_MS,
+  TAP_SHIELD_MS,
+  useRouteCovered,
+  useRouteHandle,
+  useWhileInFront,
+} from "./Navi";
 import { NavigatorHost } from "./NavigatorHost";
 import { NaviKey } from "./NaviKey";
 import { page } from "./pages";
@@ -49,6 +57,23 @@ function PickSheet(): ReactNode {
 
 function Covered({ title }: { title: string }): ReactNode {
   return <p>{`${title} ${useRouteCovered() ? "covered" : "in front"}`}</p>;
+}
+
+/** A field that takes the focus as it is drawn, as a dialog asking for a password does. */
+function FocusedField(): ReactNode {
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => field.current?.focus(), []);
+  return <input ref={field} aria-label="支付密码" />;
+}
+
+const turning = { log: [] as string[], draws: 0 };
+function Turning(): ReactNode {
+  turning.draws++;
+  useWhileInFront(() => {
+    turning.log.push("start");
+    return () => turning.log.push("stop");
+  }, []);
+  return <p>turning</p>;
 }
 
 const LoginStub = () => <h1>登录</h1>;
@@ -346,7 +371,7 @@ describe("dialogs as stack entries", () => {
     expect(Navi.routeNames()).toEqual(["A", "top"]);
   });
 
-  it("keeps the page under a dialog in view but out of reach, and gives it back when the dialog closes", () => {
+  it("keeps the page under a dialog in view but out of reach, and gives it back when the dialog closes", async () => {
     act(() => Navi.push(<Page title="A" />));
     let handle!: DialogHandle;
     act(() => {
@@ -354,9 +379,52 @@ describe("dialogs as stack entries", () => {
     });
     expect(visibleHeadings()).toEqual(["A"]);
     expect(screen.getByRole("heading", { name: "A" }).closest("[inert]")).not.toBeNull();
-    expect(screen.getByRole("dialog")).toHaveFocus();
+    await waitFor(() => expect(screen.getByRole("dialog")).toHaveFocus());
     act(() => handle.close());
     expect(screen.getByRole("heading", { name: "A" }).closest("[inert]")).toBeNull();
+  });
+
+  describe("the focus of a dialog that opens", () => {
+    const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
+    it("moves into the dialog in its first frame, not while the dialog is put on screen", async () => {
+      act(() => Navi.push(<Page title="A" />));
+      const focus = vi.spyOn(HTMLElement.prototype, "focus");
+      act(() => {
+        Navi.showDialog(<p>over A</p>, { label: "提示" });
+      });
+      // Focusing in the commit has the browser style and lay out the dialog in the task that opened it.
+      expect(focus).not.toHaveBeenCalled();
+      await nextFrame();
+      expect(screen.getByRole("dialog", { name: "提示" })).toHaveFocus();
+      focus.mockRestore();
+    });
+
+    it("stays on a field the dialog's content has focused", async () => {
+      act(() => Navi.push(<Page title="A" />));
+      act(() => {
+        Navi.showDialog(<FocusedField />);
+      });
+      await nextFrame();
+      expect(screen.getByLabelText("支付密码")).toHaveFocus();
+    });
+
+    it.each([
+      ["closed by its own handle before its first frame", (first: DialogHandle) => first.close()],
+      ["covered by a second dialog", () => Navi.showDialog(<p>second</p>, { label: "second" })],
+    ])("is not taken by a dialog %s", async (_how, then) => {
+      act(() => Navi.push(<Page title="A" />));
+      let first!: DialogHandle;
+      act(() => {
+        first = Navi.showDialog(<p>first</p>, { label: "first" });
+      });
+      act(() => {
+        then(first);
+      });
+      await nextFrame();
+      const focused = document.activeElement;
+      expect(focused?.getAttribute("aria-label") ?? null).not.toBe("first");
+    });
   });
 
   it("keeps a closed dialog's place taking taps for a moment, beneath what opens after it", () => {
@@ -469,6 +537,45 @@ describe("transitions", () => {
     expect(screen.queryByText("B count 0")).not.toBeNull();
     act(() => vi.advanceTimersByTime(1));
     expect(screen.queryByText("B count 0")).toBeNull();
+  });
+
+  it("keeps taps and the focus off a page sliding out, by a shield over it, not by making all it holds inert", () => {
+    vi.useFakeTimers();
+    Navi.setTransitionMs(300);
+    act(() => Navi.push(<Page title="A" />));
+    act(() => Navi.push(<Page title="B" />));
+    act(() => vi.advanceTimersByTime(300));
+    const field = screen.getByRole("button", { name: "B count 0" });
+    field.focus();
+    act(() => Navi.pop());
+    const leaving = field.closest(".lm-nav-entry");
+    expect(field).not.toHaveFocus();
+    expect(leaving?.lastElementChild).toHaveClass("lm-nav-leave-shield");
+    expect(leaving).toHaveAttribute("aria-hidden", "true");
+    // Making it inert would have the browser restyle the whole page in the pop's first frame.
+    expect(leaving).not.toHaveAttribute("inert");
+    act(() => vi.advanceTimersByTime(300));
+    expect(field).not.toBeInTheDocument();
+    expect(document.querySelector(".lm-nav-leave-shield")).toBeNull();
+  });
+
+  it("runs what turns by itself only while its page is in front, and redraws nothing for it", () => {
+    vi.useFakeTimers();
+    Navi.setTransitionMs(300);
+    turning.log = [];
+    act(() => Navi.push(<Turning />));
+    const drawn = turning.draws;
+    const log = turning.log;
+    act(() => {
+      Navi.showDialog(<p>dialog</p>);
+    });
+    act(() => Navi.push(<Page title="B" />));
+    expect(log).toEqual(["start", "stop"]);
+    act(() => vi.advanceTimersByTime(300));
+    act(() => Navi.pop());
+    act(() => Navi.pop());
+    expect(log).toEqual(["start", "stop", "start"]);
+    expect(turning.draws).toBe(drawn);
   });
 
   it("tells a page it is covered from the moment another page starts sliding over it until it is in front again", () => {

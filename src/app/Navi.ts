@@ -3,7 +3,7 @@
 // the back key (and the browser's back) reaches the top entry only.
 
 import { Capacitor } from "@capacitor/core";
-import { createContext, type ReactElement, useContext } from "react";
+import { createContext, type ReactElement, useContext, useEffect, useRef, useSyncExternalStore } from "react";
 import { SPManager } from "../net/SPManager";
 import { Log } from "../utils/Log";
 import { LOGIN_PAGE, page as pageOf } from "./pages";
@@ -40,7 +40,35 @@ export interface StackEntry {
   /** The accessible name of a dialog or sheet. */
   readonly label: string | undefined;
   readonly handle: RouteHandle;
+  /** Whether a later page covers the entry; the host keeps it up to date. */
+  readonly coverage: RouteCoverage;
   willPop: (() => boolean) | null;
+}
+
+/**
+ * Whether an entry is covered by a later page (sliding over it or hidden), or is itself leaving. What only
+ * needs to stop and start something (a carousel's turning) listens to it without being redrawn.
+ */
+export class RouteCoverage {
+  private value = false;
+  private readonly listeners = new Set<(covered: boolean) => void>();
+
+  get covered(): boolean {
+    return this.value;
+  }
+
+  set(covered: boolean): void {
+    if (covered === this.value) return;
+    this.value = covered;
+    for (const fn of [...this.listeners]) fn(covered);
+  }
+
+  subscribe = (fn: (covered: boolean) => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => {
+      this.listeners.delete(fn);
+    };
+  };
 }
 
 export interface NavigatorSnapshot {
@@ -168,6 +196,7 @@ class NavigatorStore {
       backDismissible: opts.backDismissible ?? true,
       barrierColor: opts.barrierColor,
       label: opts.label,
+      coverage: new RouteCoverage(),
       willPop: null,
       handle: {
         name,
@@ -289,15 +318,46 @@ export function useRouteHandle(): RouteHandle | null {
   return useContext(RouteContext);
 }
 
-/** Whether a page has been opened over the entry (it is sliding out of sight or hidden), or the entry is leaving. */
-export const RouteCoveredContext = createContext(false);
+/** The coverage of the entry a component is drawn in; outside the navigator nothing ever covers it. */
+export const RouteCoveredContext = createContext<RouteCoverage>(new RouteCoverage());
 
 /**
- * Whether the calling component's entry is covered by a later page. What moves by itself (a carousel turning)
- * holds still meanwhile: it would only take the main thread from the page in front.
+ * Whether the calling component's entry is covered by a later page; the component is redrawn when that changes.
+ * What only starts and stops something takes `useWhileInFront`, which redraws nothing.
  */
 export function useRouteCovered(): boolean {
-  return useContext(RouteCoveredContext);
+  const coverage = useContext(RouteCoveredContext);
+  return useSyncExternalStore(
+    coverage.subscribe,
+    () => coverage.covered,
+    () => coverage.covered,
+  );
+}
+
+/**
+ * Runs `start` while the calling component's entry is in front, and the stop it returns from the moment a page
+ * starts sliding over the entry (or the component goes). What moves by itself (a carousel turning) holds still
+ * meanwhile: it would only take the main thread from the page in front. `start` runs again when `deps` change.
+ */
+export function useWhileInFront(start: () => () => void, deps: readonly unknown[]): void {
+  const coverage = useContext(RouteCoveredContext);
+  const latest = useRef(start);
+  latest.current = start;
+  useEffect(() => {
+    let stop: (() => void) | null = coverage.covered ? null : latest.current();
+    const unsubscribe = coverage.subscribe((covered) => {
+      if (covered) {
+        stop?.();
+        stop = null;
+      } else if (stop === null) {
+        stop = latest.current();
+      }
+    });
+    return () => {
+      unsubscribe();
+      stop?.();
+    };
+  }, [coverage, ...deps]);
 }
 
 /**

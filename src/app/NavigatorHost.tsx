@@ -1,11 +1,17 @@
 // Draws the navigator's stack: the top page and the dialogs over it are shown; covered pages stay mounted but
-// hidden and inert, so they keep their state (scroll positions included) until they are on top again.
+// hidden and inert, so they keep their state (scroll positions included) until they are on top again. An entry
+// that plays its leaving transition is kept out of reach without restyling what it holds: a transparent shield
+// over a page takes its taps, and the focus leaves it before its first frame.
 import {
+  type CSSProperties,
+  memo,
   type PointerEvent,
   type MouseEvent as ReactMouseEvent,
   type ReactNode,
   Suspense,
+  useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useSyncExternalStore,
 } from "react";
@@ -30,9 +36,19 @@ function visibleFrom(entries: readonly StackEntry[], entering: ReadonlySet<numbe
   return 0;
 }
 
-/** Moves the keyboard focus into a dialog that opens, unless its content has taken it already. */
-function takeFocus(layer: HTMLDivElement | null): void {
-  if (layer !== null && !layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
+/**
+ * Moves the keyboard focus into a dialog that opens, unless its content has taken it already. It waits for the
+ * dialog's first frame: a focus call inside the commit makes the browser style and lay out the new dialog there
+ * and then, in the task that opened it, on top of the work the frame does anyway. A dialog closed before its first
+ * frame takes nothing.
+ */
+function takeFocus(layer: HTMLDivElement): () => void {
+  const frame = requestAnimationFrame(() => {
+    // Not into a dialog already leaving, or one another dialog has opened over.
+    if (!layer.isConnected || layer.closest(".lm-nav-leave, [inert]") !== null) return;
+    if (!layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
+  });
+  return () => cancelAnimationFrame(frame);
 }
 
 /** Where a drag belongs to the control under it: text fields, wheels, and anything that scrolls. */
@@ -119,15 +135,47 @@ function useSheetDrag(entry: StackEntry) {
   };
 }
 
-function EntryBody({ entry }: { entry: StackEntry }): ReactNode {
+const SHEET_OUT: Keyframe[] = [{ transform: "translateY(0)" }, { transform: "translateY(100%)" }];
+
+/**
+ * A closed sheet slides down. The animation goes on the sheet alone: a style rule keyed on the leaving state
+ * and reaching the sheet as "the layer's child" would have the browser restyle everything in the entry.
+ */
+function slideSheetOut(layer: HTMLDivElement | null): void {
+  const sheet = layer?.firstElementChild;
+  if (sheet == null || typeof sheet.animate !== "function") return;
+  if (typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches) return;
+  sheet.animate(SHEET_OUT, { duration: 250, easing: "ease-in", fill: "forwards" });
+}
+
+function EntryBody({ entry, leaving }: { entry: StackEntry; leaving: boolean }): ReactNode {
   const dragHandlers = useSheetDrag(entry);
+  const layer = useRef<HTMLDivElement | null>(null);
+  // Made once, so the layer is attached (and the focus taken) once, not on every redraw.
+  const attachLayer = useCallback((el: HTMLDivElement) => {
+    layer.current = el;
+    const stopFocus = takeFocus(el);
+    return () => {
+      stopFocus();
+      layer.current = null;
+    };
+  }, []);
+  useLayoutEffect(() => {
+    if (leaving && entry.kind === "sheet") slideSheetOut(layer.current);
+  }, [leaving, entry.kind]);
   const content = (
     <EntryErrorBoundary kind={entry.kind} handle={entry.handle}>
       <Suspense fallback={null}>{entry.element}</Suspense>
     </EntryErrorBoundary>
   );
   // A page whose code is still on its way shows its frame, title and a skeleton meanwhile.
-  if (entry.kind === "page") return <PageStandIn.Provider value={PageSkeleton}>{content}</PageStandIn.Provider>;
+  if (entry.kind === "page")
+    return (
+      <>
+        <PageStandIn.Provider value={PageSkeleton}>{content}</PageStandIn.Provider>
+        {leaving && <div className="lm-nav-leave-shield" aria-hidden="true" />}
+      </>
+    );
   return (
     <>
       <div
@@ -136,7 +184,7 @@ function EntryBody({ entry }: { entry: StackEntry }): ReactNode {
       />
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the back key is the keyboard road out of a dialog */}
       <div
-        ref={takeFocus}
+        ref={attachLayer}
         tabIndex={-1}
         role="dialog"
         aria-modal="true"
@@ -152,6 +200,36 @@ function EntryBody({ entry }: { entry: StackEntry }): ReactNode {
     </>
   );
 }
+
+const HIDDEN: CSSProperties = { visibility: "hidden", contentVisibility: "hidden", pointerEvents: "none" };
+
+interface EntryRowProps {
+  entry: StackEntry;
+  gone: boolean;
+  hidden: boolean;
+  blocked: boolean;
+  entering: boolean;
+}
+
+/** One entry of the stack; redrawn only when its own state changes, not whenever another entry comes or goes. */
+const EntryRow = memo(function EntryRow({ entry, gone, hidden, blocked, entering }: EntryRowProps): ReactNode {
+  const classes = ["lm-nav-entry", `lm-nav-${entry.kind}`, gone ? "lm-nav-leave" : "", entering ? "lm-nav-enter" : ""];
+  return (
+    <div
+      className={classes.filter(Boolean).join(" ")}
+      data-route={entry.name}
+      style={hidden ? HIDDEN : undefined}
+      aria-hidden={hidden || gone ? true : undefined}
+      inert={hidden || blocked}
+    >
+      <RouteContext.Provider value={entry.handle}>
+        <RouteCoveredContext.Provider value={entry.coverage}>
+          <EntryBody entry={entry} leaving={gone} />
+        </RouteCoveredContext.Provider>
+      </RouteContext.Provider>
+    </div>
+  );
+});
 
 export function NavigatorHost(): ReactNode {
   const snap = useSyncExternalStore(navigatorStore.subscribe, navigatorStore.getSnapshot, navigatorStore.getSnapshot);
@@ -179,38 +257,37 @@ export function NavigatorHost(): ReactNode {
     ...[...snap.shields].map((key): Layer => ({ key })),
   ].sort((a, b) => a.key - b.key || (a.entry === undefined ? 1 : -1));
 
+  // Each entry learns whether it is covered once the stack is on screen; nothing is redrawn for it but what
+  // asks to be.
+  const coverage: [StackEntry, boolean][] = [];
+  const drawn = layers.map(({ key, entry }) => {
+    if (entry === undefined) return <div key={`shield-${key}`} className="lm-nav-shield" aria-hidden="true" />;
+    const gone = leaving.has(entry);
+    const index = snap.entries.indexOf(entry);
+    const hidden = !gone && index < from;
+    const blocked = !gone && index < modalFrom;
+    coverage.push([entry, gone || index < topPage]);
+    return (
+      <EntryRow
+        key={entry.key}
+        entry={entry}
+        gone={gone}
+        hidden={hidden}
+        blocked={blocked}
+        entering={snap.entering.has(entry.key)}
+      />
+    );
+  });
+  useLayoutEffect(() => {
+    // A leaving entry is not inert (that would restyle all it holds), so the focus is taken out of it here.
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active.closest(".lm-nav-leave") !== null) active.blur();
+    for (const [entry, covered] of coverage) entry.coverage.set(covered);
+  });
+
   return (
     <div className="lm-nav-host" ref={ref}>
-      {layers.map(({ key, entry }) => {
-        if (entry === undefined) return <div key={`shield-${key}`} className="lm-nav-shield" aria-hidden="true" />;
-        const gone = leaving.has(entry);
-        const index = snap.entries.indexOf(entry);
-        const hidden = !gone && index < from;
-        const blocked = !gone && index < modalFrom;
-        const covered = gone || index < topPage;
-        const classes = [
-          "lm-nav-entry",
-          `lm-nav-${entry.kind}`,
-          gone ? "lm-nav-leave" : "",
-          snap.entering.has(entry.key) ? "lm-nav-enter" : "",
-        ];
-        return (
-          <div
-            key={entry.key}
-            className={classes.filter(Boolean).join(" ")}
-            data-route={entry.name}
-            style={hidden ? { visibility: "hidden", contentVisibility: "hidden", pointerEvents: "none" } : undefined}
-            aria-hidden={hidden || gone ? true : undefined}
-            inert={hidden || gone || blocked}
-          >
-            <RouteContext.Provider value={entry.handle}>
-              <RouteCoveredContext.Provider value={covered}>
-                <EntryBody entry={entry} />
-              </RouteCoveredContext.Provider>
-            </RouteContext.Provider>
-          </div>
-        );
-      })}
+      {drawn}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type DialogHandle, Navi, useRouteHandle } from "../app/Navi";
@@ -355,6 +355,8 @@ describe("change-quantity dialog", () => {
 
   it("the field is not focused when the dialog opens", async () => {
     await open(() => Dialogs.showChangeNumberDialog(null, vi.fn()));
+    // The dialog takes the focus in its first frame, and keeps it on itself.
+    await waitFor(() => expect(screen.getByRole("dialog")).toHaveFocus());
     expect(field()).not.toHaveFocus();
   });
 });

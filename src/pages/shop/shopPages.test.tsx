@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import type { ReactNode } from "react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { forwardRef, type ReactNode, useImperativeHandle } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navi } from "../../app/Navi";
 import { Note, Target } from "../../app/notifications";
 import { Observers } from "../../app/Observers";
@@ -8,18 +8,23 @@ import { page, preloadPage } from "../../app/pages";
 import { mockService, settle } from "../../testing/msw";
 import { showNavigator } from "../../testing/navigator";
 
-// The toolkit's swiper as far as it matters here: whether it turns by itself.
+// The toolkit's swiper as far as it matters here: how often it is turned to the next slide.
+const swipeNext = vi.hoisted(() => vi.fn());
 vi.mock("antd-mobile", async (original) => ({
   ...(await original<typeof import("antd-mobile")>()),
   Swiper: Object.assign(
-    ({ autoplay, children }: { autoplay?: boolean; children: ReactNode }) => (
-      <div data-testid="swiper" data-autoplay={String(autoplay)}>
-        {children}
-      </div>
-    ),
+    forwardRef(function Swiper({ children }: { children: ReactNode }, ref) {
+      useImperativeHandle(ref, () => ({ swipeNext }));
+      return <div data-testid="swiper">{children}</div>;
+    }),
     { Item: ({ children }: { children: ReactNode }) => <div>{children}</div> },
   ),
 }));
+
+afterEach(() => {
+  vi.useRealTimers();
+  swipeNext.mockClear();
+});
 
 const api = mockService({ settleFirst: true });
 
@@ -66,6 +71,7 @@ describe("the goods detail page", () => {
         merchant: null,
       },
     });
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     act(() => Navi.push(page("PublicDetailPageLM", { goodsId: "8", merchantId: "null" })));
     await screen.findByRole("heading", { name: "蜂蜜" });
     const detail = within(routeOf("PublicDetailPageLM"));
@@ -73,11 +79,22 @@ describe("the goods detail page", () => {
     expect(detail.getAllByRole("button").filter((b) => b.querySelector("img") !== null)).toHaveLength(1);
     // The swiper's code is asked for a second after the first picture was painted.
     const swiper = await detail.findByTestId("swiper", undefined, { timeout: 3000 });
-    expect(swiper.dataset.autoplay).toBe("true");
+    act(() => vi.advanceTimersByTime(4000));
+    expect(swipeNext).toHaveBeenCalledTimes(1);
     act(() => Navi.push(<h1>over</h1>));
-    expect(swiper.dataset.autoplay).toBe("false");
+    act(() => vi.advanceTimersByTime(12_000));
+    expect(swipeNext).toHaveBeenCalledTimes(1);
     act(() => Navi.pop());
-    expect(swiper.dataset.autoplay).toBe("true");
+    act(() => vi.advanceTimersByTime(4000));
+    expect(swipeNext).toHaveBeenCalledTimes(2);
+    // A finger on the slides holds them; once lifted, a whole interval passes before the next turn.
+    fireEvent.pointerDown(swiper);
+    act(() => vi.advanceTimersByTime(8000));
+    fireEvent.pointerUp(swiper);
+    act(() => vi.advanceTimersByTime(3999));
+    expect(swipeNext).toHaveBeenCalledTimes(2);
+    act(() => vi.advanceTimersByTime(1));
+    expect(swipeNext).toHaveBeenCalledTimes(3);
   });
 });
 
