@@ -125,10 +125,10 @@ export class HomePageLM extends BaseState<PageProps<"HomePageLM">, HomeControlle
 
   override update(name?: Note): void {
     if (name === Note.refreshUserInfo) {
-      this.xController.getPersonInfo();
+      void this.xController.getPersonInfo();
     } else if (name === Note.logout) {
       Log.d("退出登录了");
-      this.xController.getPersonInfo();
+      void this.xController.getPersonInfo();
     }
   }
 
@@ -136,11 +136,11 @@ export class HomePageLM extends BaseState<PageProps<"HomePageLM">, HomeControlle
     const ctl = this.xController;
     if (SPManager.instance.isLogin()) {
       await Navi.pushForResult(page("MessageListPage"));
-      ctl.getPersonInfo();
+      void ctl.getPersonInfo();
       return;
     }
     const loggedIn = await Navi.pushForResult(page("LoginPageLM"));
-    ctl.getPersonInfo();
+    void ctl.getPersonInfo();
     if (loggedIn === true) void Navi.pushForResult(page("MessageListPage"));
   }
 
