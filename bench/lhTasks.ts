@@ -30,6 +30,8 @@ const minMs = Number(flag("--min") ?? 8);
 const reuse = flag("--reuse");
 /** With `--why TEXT`, each task whose description holds TEXT is printed with the chain of what it waited for. */
 const why = flag("--why");
+/** How many entries each task's breakdown lists. */
+const top = Number(flag("--top") ?? 8);
 /** With `--profile`, the JS profiler runs too (it slows the page a little) and each task names its functions. */
 const profiling = argv.includes("--profile");
 
@@ -169,7 +171,7 @@ async function profiled(node: CpuNode): Promise<string> {
     .join("; ");
   return [...by]
     .sort((a, b) => b[1] - a[1])
-    .slice(0, 8)
+    .slice(0, top)
     .filter(([, ms]) => ms >= 0.4)
     .map(([what, ms]) => `${what} ${ms.toFixed(1)}`)
     .join("; ")

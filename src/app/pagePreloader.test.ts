@@ -58,6 +58,24 @@ describe("loading pages ahead", () => {
     expect(names.every(isPageLoaded)).toBe(true);
   });
 
+  it("asks for no page while the one before it is still coming", async () => {
+    const asked: PageName[] = [];
+    let arrive = () => {};
+    const source = {
+      isLoaded: () => false,
+      load: (name: PageName) => {
+        asked.push(name);
+        return new Promise<void>((resolve) => (arrive = resolve));
+      },
+    };
+    void preloadWhenIdle(names.slice(0, 2), source);
+    await vi.advanceTimersByTimeAsync(PRELOAD_GAP_MS * 5);
+    expect(asked).toEqual(names.slice(0, 1));
+    arrive();
+    await vi.advanceTimersByTimeAsync(PRELOAD_GAP_MS);
+    expect(asked).toEqual(names.slice(0, 2));
+  });
+
   it("loads each page once: a page listed twice, or opened meanwhile, is passed over", async () => {
     const calls = countedTable();
     await preloadPage("TaskPageLM");

@@ -6,8 +6,9 @@
 // imported where they are first used, not by the page modules.
 //
 // Every wait here is a timer set by the step before it (the quiet period's first check in the task that brought
-// the first screen's last reply), so each step follows from what it waited for; a step started by an idle
-// callback or an observer's report would stand apart from the load it waits for.
+// the first screen's last reply, each page's load by the check before it), so each step follows from what it
+// waited for; a step started by an idle callback, an observer's report or a download's arrival would stand apart
+// from the chain it waits on.
 import { navigatorStore } from "./Navi";
 import { isPageLoaded, LOGIN_PAGE, type PageName, preloadPage } from "./pages";
 
@@ -128,26 +129,31 @@ export interface PreloadSource {
 const pageTable: PreloadSource = { load: preloadPage, isLoaded: isPageLoaded };
 
 /**
- * Loads `names` in order, one at a time, each `PRELOAD_GAP_MS` after the one before it has arrived; a page already
- * loaded (opened meanwhile) is passed over. A page whose download fails is left to its first open, which asks
- * again. Resolves when all are done.
+ * Loads `names` in order, one at a time: every `PRELOAD_GAP_MS` a check, and the next page once the one before it
+ * has arrived (or failed); a page already loaded (opened meanwhile) is passed over. A page whose download fails
+ * is left to its first open, which asks again. Resolves when all are done.
  */
 export function preloadWhenIdle(names: readonly PageName[], source: PreloadSource = pageTable): Promise<void> {
   const queue = [...new Set(names)];
+  let loading = false;
   return new Promise((resolve) => {
     const next = () => {
-      while (queue.length > 0 && source.isLoaded(queue[0])) queue.shift();
-      const name = queue.shift();
-      if (name === undefined) {
-        resolve();
-        return;
+      if (!loading) {
+        while (queue.length > 0 && source.isLoaded(queue[0])) queue.shift();
+        const name = queue.shift();
+        if (name === undefined) {
+          resolve();
+          return;
+        }
+        loading = true;
+        const done = () => {
+          loading = false;
+        };
+        void Promise.resolve()
+          .then(() => source.load(name))
+          .then(done, done);
       }
-      void Promise.resolve()
-        .then(() => source.load(name))
-        .then(
-          () => setTimeout(next, PRELOAD_GAP_MS),
-          () => setTimeout(next, PRELOAD_GAP_MS),
-        );
+      setTimeout(next, PRELOAD_GAP_MS);
     };
     setTimeout(next, PRELOAD_GAP_MS);
   });

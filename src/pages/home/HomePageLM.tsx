@@ -38,6 +38,15 @@ const BANNER_DOTS = { "--dot-size": "6px", "--active-dot-size": "6px", "--dot-sp
 const GOODS_CARD_HEIGHT = 235;
 /** The space between the grid's cards, across and down, in design units. */
 const GRID_GAP = 12;
+/** The tab's parts above the goods grid that scale with the screen's height and width, and their fixed sizes. */
+const ABOVE_GRID = {
+  // The header, the search's margins, the banner, the ticker and the margins between the parts.
+  designHigh: 46 + 6 + 10 + 119 + 45 + 14 * 5 + 6 + 10,
+  // The feature cards.
+  designWide: 173,
+  // The search, the shortcuts (icon, gap, label), the heading and the category tabs.
+  px: 44 + 29 + 6 + 17 + 44 + 44,
+};
 
 type LoggedInPage = "RechargePaymentPageLM" | "StorePageLM" | "KefuPage" | "InviteFriendLMPage";
 
@@ -354,6 +363,12 @@ export class HomePageLM extends BaseState<PageProps<"HomePageLM">, HomeControlle
         rowClassName={styles.gridRow}
         rowGap={w(GRID_GAP)}
         estimateRowHeight={hPx(GOODS_CARD_HEIGHT) + wPx(GRID_GAP)}
+        // A page of goods draws the cards on the screen with its reply and the rest a frame later, so neither is
+        // a long task; their room is held, so the load-more below sees the page's end where it will be.
+        screenFirst
+        screenOffset={
+          CommonUtils.getStatusBarSize() + hPx(ABOVE_GRID.designHigh) + wPx(ABOVE_GRID.designWide) + ABOVE_GRID.px
+        }
         renderItem={(goods) => <HomeItemPageLM goods={goods} height={GOODS_CARD_HEIGHT} />}
       />
     );
