@@ -108,6 +108,20 @@ describe("the first load", () => {
     expect(sent.length).toBeLessThan(5);
   });
 
+  it("sends the start's pop-up requests after the tab's own loads, each in a task of its own", async () => {
+    SPManager.instance.saveToken("t");
+    const ctl = started();
+    const tasks: string[] = [];
+    ctl.getInfo([
+      () => tasks.push(`qq after ${api.requests.length}`),
+      () => tasks.push(`notice after ${api.requests.length}`),
+    ]);
+    await act(settle);
+    expect(api.requests.map((r) => r.path)).toHaveLength(5);
+    // Each after the one before has gone out, in a later task.
+    expect(tasks).toEqual(["qq after 5", "notice after 5"]);
+  });
+
   it("holds the pages loaded ahead back until every load, the goods too, is answered", async () => {
     api.hold("api/v1/good/list");
     const ctl = started();

@@ -107,16 +107,18 @@ export class HomeController extends BaseController<HomeId> {
   }
 
   /**
-   * The five loads of the tab, each redrawing its own part. Once the HTTP library is in, each goes out in a task
-   * of its own: made ready and sent together they are one long task. The pages loaded ahead wait for their answers.
+   * The five loads of the tab, each redrawing its own part, then `after` (the start's pop-ups' requests). Once the
+   * HTTP library is in, each goes out in a task of its own: made ready and sent together they are one long task.
+   * The pages loaded ahead wait for their answers.
    */
-  getInfo(): void {
+  getInfo(after: readonly (() => unknown)[] = []): void {
     const [first, ...rest] = [
       () => this.getNewNotice(),
       () => this.getBanner(),
       () => this.goodsListChoose(true),
       () => this.getPersonInfo(),
       () => this.getType(),
+      ...after,
     ];
     const answers: Promise<unknown>[] = [];
     let allSent: () => void = () => {};
@@ -131,7 +133,7 @@ export class HomeController extends BaseController<HomeId> {
         allSent();
         return;
       }
-      answers.push(next());
+      answers.push(Promise.resolve(next()));
       setTimeout(inTurn, 0);
     };
     // Not in the task that brought the library in, which sends the first load. A library that cannot be loaded

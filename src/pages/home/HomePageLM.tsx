@@ -110,20 +110,15 @@ export class HomePageLM extends BaseState<PageProps<"HomePageLM">, HomeControlle
 
   override onRequest(): void {
     // The tab's first frame is the start's largest paint (the banner, asked for while the splash waited); the
-    // parts below it, its requests and their replies come once it is on the screen. The pop-ups' requests go a
-    // task later, so neither task is long.
-    const closed = this.xController.closed;
+    // parts below it, its requests and their replies come once it is on the screen. The pop-ups' requests follow
+    // the tab's own, each in a task of its own.
+    const ctl = this.xController;
     afterShown(
       () => {
         this.firstShown.value = true;
-        this.getInfo();
-        setTimeout(() => {
-          if (closed.aborted) return;
-          this.xController.getCustomer();
-          this.xController.announceNewDetail();
-        }, 0);
+        ctl.getInfo([() => ctl.getCustomer(), () => ctl.announceNewDetail()]);
       },
-      closed,
+      ctl.closed,
       this.mountedAt,
     );
   }
