@@ -88,9 +88,12 @@ export class HomePageLM extends BaseState<PageProps<"HomePageLM">, HomeControlle
    */
   static warmUp(): void {
     fetchBannersEarly();
-    warmAssetImages(Object.values(HEADER_ICONS));
-    // Measured once, now rather than inside the first frame's drawing, which would wait for the page's styles.
-    CommonUtils.getStatusBarSize();
+    // A task later, so the banners' request (and their reply's reading, when it is in) is a short task of its own.
+    setTimeout(() => {
+      warmAssetImages(Object.values(HEADER_ICONS));
+      // Measured once, now rather than inside the first frame's drawing, which would wait for the page's styles.
+      CommonUtils.getStatusBarSize();
+    }, 0);
   }
 
   initGet(): HomeController {
