@@ -387,29 +387,31 @@ export class HomePageLM extends BaseState<PageProps<"HomePageLM">, HomeControlle
           {() => this.banner()}
         </Builder>
         {/* The first frame is the header and the banner, the start's largest picture; the rest follows once that
-            frame is on the screen, in three steps, each after the one before has painted, so no step is a long
-            task. */}
+            frame is on the screen, in four steps (the shortcuts, the ticker, the feature cards, the category row
+            and the goods grid), each after the one before has painted, so no step is a long task. */}
         <ObsView obs={this.firstShown}>
           {(shown) =>
             shown && (
               <AfterPaint>
                 {this.topWidget()}
-                <Builder ctl={ctl} id={HomeIds.gonggao} inSlices>
-                  {() => this.bannerVertical()}
-                </Builder>
                 <AfterPaint>
-                  {this.centerWidget()}
-                  <Builder ctl={ctl} id={HomeIds.jifen}>
-                    {() => this.goodActivity()}
+                  <Builder ctl={ctl} id={HomeIds.gonggao} inSlices>
+                    {() => this.bannerVertical()}
                   </Builder>
-                  <AfterPaint onShown={() => (this.gridDrawn.value = true)}>
-                    <Builder ctl={ctl} id={HomeIds.tab}>
-                      {() => this.tabBar()}
+                  <AfterPaint>
+                    {this.centerWidget()}
+                    <Builder ctl={ctl} id={HomeIds.jifen}>
+                      {() => this.goodActivity()}
                     </Builder>
-                    <Builder ctl={ctl} id={HomeIds.list}>
-                      {() => this.listBottom()}
-                    </Builder>
-                    <div className={styles.bottom} />
+                    <AfterPaint onShown={() => (this.gridDrawn.value = true)}>
+                      <Builder ctl={ctl} id={HomeIds.tab}>
+                        {() => this.tabBar()}
+                      </Builder>
+                      <Builder ctl={ctl} id={HomeIds.list}>
+                        {() => this.listBottom()}
+                      </Builder>
+                      <div className={styles.bottom} />
+                    </AfterPaint>
                   </AfterPaint>
                 </AfterPaint>
               </AfterPaint>
