@@ -35,6 +35,8 @@ const activeDot = (container: HTMLElement) =>
 async function held() {
   await act(() => vi.advanceTimersByTimeAsync(SLIDES_HOLD_MS + 50));
   await act(() => vi.advanceTimersByTimeAsync(50));
+  // The dots' code, loaded with the slides that join the first.
+  await act(() => vi.dynamicImportSettled());
 }
 /** A scroll of the row comes to rest at `left`. */
 function restAt(container: HTMLElement, left: number) {
@@ -48,6 +50,7 @@ describe("Carousel", () => {
   it("draws the first slide in its box at once, the others beside it once that has stood, standing on the first", async () => {
     const { container } = render(<Carousel slides={slides} interval={4000} className="box" dots={{}} />);
     expect(shown()).toEqual(["一"]);
+    expect(activeDot(container)).toBe(-1);
     expect(container.firstElementChild?.classList.contains("box")).toBe(true);
     const drawnFirst = screen.getByRole("button");
     await held();

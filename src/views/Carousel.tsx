@@ -4,7 +4,6 @@
 // first has been painted and the start's own work is done, in slices. Past the last slide the first comes again:
 // a copy of the first follows the last (and one of the last precedes the first), and once a turn or a swipe has
 // come to rest on a copy the box moves, unseen, to the slide itself.
-import PageIndicator from "antd-mobile/es/components/page-indicator";
 import {
   type CSSProperties,
   type ReactNode,
@@ -15,6 +14,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { lazyComponent } from "../app/lazyComponent";
 import { useRouteCovered } from "../app/Navi";
 import { afterPaint } from "../utils/afterPaint";
 import styles from "./Carousel.module.css";
@@ -40,6 +40,9 @@ export interface CarouselProps {
  * picture is drawn once, in place, and the start-up's own work is done by then; the first turn comes later anyway.
  */
 export const SLIDES_HOLD_MS = 1000;
+
+/** The toolkit's dots, loaded with the slides that join the first: a first slide alone shows none. */
+const PageIndicator = lazyComponent(() => import("antd-mobile/es/components/page-indicator").then((m) => m.default));
 
 /** Without the browser's report of a scroll's end, a scroll counts as ended after this long without a move. */
 const SCROLL_REST_MS = 120;
@@ -157,7 +160,7 @@ export function Carousel({ slides, interval, vertical = false, dots, className, 
       >
         {row}
       </div>
-      {dots !== undefined && count > 1 && (
+      {dots !== undefined && step >= 1 && count > 1 && (
         <PageIndicator
           className={styles.dots}
           style={dots}
