@@ -1,25 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import type { ReactNode } from "react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Navi } from "../../app/Navi";
 import { Note, Target } from "../../app/notifications";
 import { Observers } from "../../app/Observers";
 import { page, preloadPage } from "../../app/pages";
 import { mockService, settle } from "../../testing/msw";
 import { showNavigator } from "../../testing/navigator";
-
-// The toolkit's swiper as far as it matters here: whether it turns by itself.
-vi.mock("antd-mobile", async (original) => ({
-  ...(await original<typeof import("antd-mobile")>()),
-  Swiper: Object.assign(
-    ({ autoplay, children }: { autoplay?: boolean; children: ReactNode }) => (
-      <div data-testid="swiper" data-autoplay={String(autoplay)}>
-        {children}
-      </div>
-    ),
-    { Item: ({ children }: { children: ReactNode }) => <div>{children}</div> },
-  ),
-}));
 
 const api = mockService({ settleFirst: true });
 
@@ -56,7 +42,7 @@ describe("the goods detail page", () => {
     expect(within(detail).getByRole("button", { name: "客服" })).toBeInTheDocument();
   });
 
-  it("draws its first picture with the reply; the swiper that takes over turns only while the page is in front", async () => {
+  it("draws its first picture with the reply, the other once the first has stood a moment", async () => {
     api.reply("api/v1/good/detail", {
       code: 1,
       data: {
@@ -69,15 +55,10 @@ describe("the goods detail page", () => {
     act(() => Navi.push(page("PublicDetailPageLM", { goodsId: "8", merchantId: "null" })));
     await screen.findByRole("heading", { name: "蜂蜜" });
     const detail = within(routeOf("PublicDetailPageLM"));
-    expect(detail.queryByTestId("swiper")).toBeNull();
-    expect(detail.getAllByRole("button").filter((b) => b.querySelector("img") !== null)).toHaveLength(1);
-    // The swiper's code is asked for a second after the first picture was painted.
-    const swiper = await detail.findByTestId("swiper", undefined, { timeout: 3000 });
-    expect(swiper.dataset.autoplay).toBe("true");
-    act(() => Navi.push(<h1>over</h1>));
-    expect(swiper.dataset.autoplay).toBe("false");
-    act(() => Navi.pop());
-    expect(swiper.dataset.autoplay).toBe("true");
+    const pictures = () => detail.getAllByRole("button").filter((b) => b.querySelector("img") !== null);
+    expect(pictures()).toHaveLength(1);
+    // The other picture joins the first a second after that was painted.
+    await waitFor(() => expect(pictures()).toHaveLength(2), { timeout: 3000 });
   });
 });
 
