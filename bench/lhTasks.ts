@@ -298,6 +298,16 @@ for (let run = 0; run < runs; run++) {
     console.log(
       `LCP optimistic ${Math.round(lcpResult.optimisticEstimate.timeInMs)} pessimistic ${Math.round(lcpResult.pessimisticEstimate.timeInMs)}`,
     );
+    if (argv.includes("--lcp")) {
+      // The LCP's own simulation: what ends last before it.
+      const timings = (lcpResult.optimisticEstimate as unknown as { nodeTimings: Map<CpuNode | NetNode, Timing> })
+        .nodeTimings;
+      const sorted = [...timings].sort((x, y) => x[1].endTime - y[1].endTime).slice(-20);
+      for (const [node, t] of sorted)
+        console.log(
+          `   lcp-graph ${Math.round(t.startTime)}→${Math.round(t.endTime)} ${node.type === "cpu" ? `cpu ${(node.duration / 1000).toFixed(1)} ms ${(await describe(node)).slice(0, 120)}` : `net ${node.request.url.replace(appUrl, "").slice(-50)}`}`,
+        );
+    }
     console.log(
       `TTI ${Math.round(tti.timing)} = 0.45 × optimistic ${Math.round(opt.timeInMs)} + 0.55 × pessimistic ${Math.round(pess.timeInMs)}`,
     );

@@ -34,9 +34,10 @@ const activeDot = (container: HTMLElement) =>
 /** Lets the first slide be painted and stand its hold, and the others join it in their two steps. */
 async function held() {
   await act(() => vi.advanceTimersByTimeAsync(SLIDES_HOLD_MS + 50));
-  await act(() => vi.advanceTimersByTimeAsync(50));
-  // The dots' code, loaded with the slides that join the first.
+  // The code that turns the slides and draws the dots, loaded once the first slide has stood.
   await act(() => vi.dynamicImportSettled());
+  await act(() => vi.advanceTimersByTimeAsync(50));
+  await act(() => vi.advanceTimersByTimeAsync(50));
 }
 /** A scroll of the row comes to rest at `left`. */
 function restAt(container: HTMLElement, left: number) {
@@ -114,6 +115,19 @@ describe("Carousel", () => {
       await act(() => vi.advanceTimersByTimeAsync(4000));
       expect(turns).toEqual([2 * WIDTH]);
     }
+  });
+
+  it("keeps the first slide standing, unturned, when the code that turns the slides cannot be fetched", async () => {
+    vi.doMock("./CarouselTurns", () => {
+      throw new Error("offline");
+    });
+    vi.resetModules();
+    const { Carousel: Offline } = await import("./Carousel");
+    render(<Offline slides={slides} interval={4000} dots={{}} />);
+    await held();
+    await act(() => vi.advanceTimersByTimeAsync(8000));
+    expect([shown(), turns]).toEqual([["一"], []]);
+    vi.doUnmock("./CarouselTurns");
   });
 
   it("one slide stands alone, without dots or turns; no slides draw an empty box", async () => {

@@ -4,18 +4,8 @@
 // first has been painted and the start's own work is done, in slices. Past the last slide the first comes again:
 // a copy of the first follows the last (and one of the last precedes the first), and once a turn or a swipe has
 // come to rest on a copy the box moves, unseen, to the slide itself.
-import {
-  type CSSProperties,
-  type ReactNode,
-  startTransition,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
+import { type CSSProperties, type ReactNode, startTransition, useEffect, useRef, useState } from "react";
 import { lazyComponent } from "../app/lazyComponent";
-import { useRouteCovered } from "../app/Navi";
 import { afterPaint } from "../utils/afterPaint";
 import styles from "./Carousel.module.css";
 
@@ -44,8 +34,8 @@ export const SLIDES_HOLD_MS = 1000;
 /** The toolkit's dots, loaded with the slides that join the first: a first slide alone shows none. */
 const PageIndicator = lazyComponent(() => import("antd-mobile/es/components/page-indicator").then((m) => m.default));
 
-/** Without the browser's report of a scroll's end, a scroll counts as ended after this long without a move. */
-const SCROLL_REST_MS = 120;
+/** What turns the slides, loaded with the slides that join the first. */
+const Turns = lazyComponent(() => import("./CarouselTurns").then((m) => m.CarouselTurns));
 
 /** Calls `fn` once the first slide has stood `SLIDES_HOLD_MS` after its first paint; never after `signal` aborts. */
 function afterHold(fn: () => void, signal: AbortSignal): void {
@@ -67,14 +57,21 @@ export function Carousel({ slides, interval, vertical = false, dots, className, 
   const [current, setCurrent] = useState(0);
   /** A finger is on the slides: no turn comes meanwhile. */
   const [touched, setTouched] = useState(false);
-  const covered = useRouteCovered();
   const count = slides.length;
   const turns = step === 2 && count > 1;
 
   useEffect(() => {
     if (count < 2) return;
     const gone = new AbortController();
-    afterHold(() => startTransition(() => setStep((s) => Math.max(s, 1))), gone.signal);
+    // Their code (the turns, the dots) first; a failed download keeps the first slide standing, unturned.
+    afterHold(
+      () =>
+        void Promise.all([Turns.preload(), PageIndicator.preload()]).then(
+          () => !gone.signal.aborted && startTransition(() => setStep((s) => Math.max(s, 1))),
+          () => {},
+        ),
+      gone.signal,
+    );
     return () => gone.abort();
   }, [count]);
   useEffect(() => {
@@ -83,56 +80,6 @@ export function Carousel({ slides, interval, vertical = false, dots, className, 
     afterPaint(() => setStep(2), gone.signal);
     return () => gone.abort();
   }, [step]);
-
-  // The slide at place `at` of the drawn row (0 is the copy of the last slide).
-  const scrollTo = useCallback(
-    (at: number, smooth: boolean) => {
-      const el = box.current;
-      if (el === null) return;
-      const size = vertical ? el.clientHeight : el.clientWidth;
-      el.scrollTo?.({ [vertical ? "top" : "left"]: at * size, behavior: smooth ? "smooth" : "instant" });
-    },
-    [vertical],
-  );
-
-  // With the copy of the last slide in before it, the row moves on to stand on the first again, in that frame.
-  useLayoutEffect(() => {
-    if (turns) scrollTo(1, false);
-  }, [turns, scrollTo]);
-
-  // Where a scroll comes to rest: the slide it shows, and off a copy to the slide itself.
-  useEffect(() => {
-    const el = box.current;
-    if (el === null || !turns) return;
-    let rest: ReturnType<typeof setTimeout> | undefined;
-    const settle = () => {
-      const size = vertical ? el.clientHeight : el.clientWidth;
-      if (size === 0) return;
-      const at = Math.round((vertical ? el.scrollTop : el.scrollLeft) / size);
-      if (at === 0) scrollTo(count, false);
-      else if (at === count + 1) scrollTo(1, false);
-      setCurrent((((at - 1) % count) + count) % count);
-    };
-    const ends = "onscrollend" in document.documentElement;
-    const onScroll = () => {
-      clearTimeout(rest);
-      rest = setTimeout(settle, SCROLL_REST_MS);
-    };
-    if (ends) el.addEventListener("scrollend", settle);
-    else el.addEventListener("scroll", onScroll, { passive: true });
-    return () => {
-      clearTimeout(rest);
-      el.removeEventListener("scrollend", settle);
-      el.removeEventListener("scroll", onScroll);
-    };
-  }, [turns, count, vertical, scrollTo]);
-
-  // The turn: one slide on every `interval`, only while the page is in front and no finger is on the slides.
-  useEffect(() => {
-    if (!turns || covered || touched) return;
-    const timer = setTimeout(() => scrollTo(current + 2, true), interval);
-    return () => clearTimeout(timer);
-  }, [turns, covered, touched, current, interval, scrollTo]);
 
   const first = slides[0];
   const last = slides[count - 1];
@@ -160,6 +107,17 @@ export function Carousel({ slides, interval, vertical = false, dots, className, 
       >
         {row}
       </div>
+      {turns && (
+        <Turns
+          row={box}
+          count={count}
+          interval={interval}
+          vertical={vertical}
+          current={current}
+          onRest={setCurrent}
+          touched={touched}
+        />
+      )}
       {dots !== undefined && step >= 1 && count > 1 && (
         <PageIndicator
           className={styles.dots}
