@@ -130,6 +130,13 @@ describe("Carousel", () => {
     vi.doUnmock("./CarouselTurns");
   });
 
+  it("a list that shrinks to one slide once all were drawn shows that slide alone, with no copies", async () => {
+    const { rerender } = render(<Carousel slides={slides} interval={4000} />);
+    await held();
+    rerender(<Carousel slides={slides.slice(0, 1)} interval={4000} />);
+    expect(screen.getAllByRole("button", { hidden: true }).map((b) => b.textContent)).toEqual(["一"]);
+  });
+
   it("one slide stands alone, without dots or turns; no slides draw an empty box", async () => {
     const { container } = render(<Carousel slides={slides.slice(0, 1)} interval={4000} dots={{}} />);
     await held();

@@ -91,7 +91,8 @@ export function Carousel({ slides, interval, vertical = false, dots, className, 
   // One list throughout, so the first slide stays as it was drawn while the others join it.
   const row: ReactNode[] = [];
   if (first !== undefined && last !== undefined) {
-    if (step === 2) row.push(slide(last, `copy-last-${last.key}`, true));
+    // The copies only around two slides or more (a list can shrink once they are drawn).
+    if (turns) row.push(slide(last, `copy-last-${last.key}`, true));
     for (const s of step === 0 ? [first] : slides) row.push(slide(s, s.key));
     if (step >= 1 && count > 1) row.push(slide(first, `copy-first-${first.key}`, true));
   }
