@@ -4,26 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navi } from "./Navi";
 import {
   firstScreenIdle,
-  IDLE_FALLBACK_MS,
-  PAGES_PER_IDLE,
+  holdLoadingAhead,
+  PRELOAD_GAP_MS,
   preloadOrder,
   preloadWhenIdle,
   QUIET_MS,
   quietPeriod,
 } from "./pagePreloader";
 import { installPages, isPageLoaded, LOGIN_PAGE, type PageName, type PageTable, page, preloadPage } from "./pages";
-
-type IdleCallback = (deadline: { timeRemaining(): number }) => void;
-
-/** The browser's idle periods, handed out by the test: each `idle(ms)` runs the callbacks waiting for one. */
-let waiting: IdleCallback[] = [];
-async function idle(ms = 30): Promise<void> {
-  const run = waiting;
-  waiting = [];
-  for (const fn of run) fn({ timeRemaining: () => ms });
-  // Lets the started downloads settle and the next batch ask for its idle period.
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
 
 const Stub = () => createElement("p", null, "stub");
 
@@ -42,11 +30,7 @@ function countedTable(fail: PageName[] = []) {
 }
 
 beforeEach(() => {
-  waiting = [];
-  vi.stubGlobal("requestIdleCallback", (fn: IdleCallback) => {
-    waiting.push(fn);
-    return waiting.length;
-  });
+  vi.useFakeTimers();
 });
 
 afterEach(() => {
@@ -54,39 +38,49 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe("loading pages while the app idles", () => {
+describe("loading pages ahead", () => {
   const names: PageName[] = ["LoginPageLM", "SettingPageLM", "TaskPageLM", "SearchPageLM", "HtmlPage"];
 
-  it("loads nothing until the main thread idles, then a few pages per idle period, in order", async () => {
+  it("loads one page at a time, in order, each a moment after the one before has arrived", async () => {
     const calls = countedTable();
     const done = preloadWhenIdle(names);
-    await Promise.resolve();
+    await vi.advanceTimersByTimeAsync(PRELOAD_GAP_MS - 1);
     expect(calls).toEqual([]);
-
-    await idle();
-    expect(calls).toEqual(names.slice(0, PAGES_PER_IDLE));
-    await idle();
-    expect(calls).toEqual(names.slice(0, 2 * PAGES_PER_IDLE));
-    while (waiting.length > 0) await idle();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls).toEqual(names.slice(0, 1));
+    await vi.advanceTimersByTimeAsync(PRELOAD_GAP_MS - 1);
+    expect(calls).toEqual(names.slice(0, 1));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls).toEqual(names.slice(0, 2));
+    await vi.runAllTimersAsync();
     await done;
     expect(calls).toEqual(names);
     expect(names.every(isPageLoaded)).toBe(true);
   });
 
-  it("lets a short idle period go by and waits for a longer one", async () => {
-    const calls = countedTable();
-    void preloadWhenIdle(names);
-    await idle(2);
-    expect(calls).toEqual([]);
-    await idle(30);
-    expect(calls).toHaveLength(PAGES_PER_IDLE);
+  it("asks for no page while the one before it is still coming", async () => {
+    const asked: PageName[] = [];
+    let arrive = () => {};
+    const source = {
+      isLoaded: () => false,
+      load: (name: PageName) => {
+        asked.push(name);
+        return new Promise<void>((resolve) => (arrive = resolve));
+      },
+    };
+    void preloadWhenIdle(names.slice(0, 2), source);
+    await vi.advanceTimersByTimeAsync(PRELOAD_GAP_MS * 5);
+    expect(asked).toEqual(names.slice(0, 1));
+    arrive();
+    await vi.advanceTimersByTimeAsync(PRELOAD_GAP_MS);
+    expect(asked).toEqual(names.slice(0, 2));
   });
 
   it("loads each page once: a page listed twice, or opened meanwhile, is passed over", async () => {
     const calls = countedTable();
     await preloadPage("TaskPageLM");
     const done = preloadWhenIdle(["LoginPageLM", "TaskPageLM", "LoginPageLM", "HtmlPage"]);
-    while (waiting.length > 0) await idle();
+    await vi.runAllTimersAsync();
     await done;
     expect(calls).toEqual(["TaskPageLM", "LoginPageLM", "HtmlPage"]);
   });
@@ -94,7 +88,7 @@ describe("loading pages while the app idles", () => {
   it("goes on past a failed download, and the page's open asks for it again", async () => {
     const calls = countedTable(["LoginPageLM"]);
     const done = preloadWhenIdle(names);
-    while (waiting.length > 0) await idle();
+    await vi.runAllTimersAsync();
     await done;
     expect(isPageLoaded("LoginPageLM")).toBe(false);
     expect(names.slice(1).every(isPageLoaded)).toBe(true);
@@ -102,18 +96,6 @@ describe("loading pages while the app idles", () => {
     await preloadPage("LoginPageLM");
     expect(calls.filter((c) => c === "LoginPageLM")).toHaveLength(2);
     expect(isPageLoaded("LoginPageLM")).toBe(true);
-  });
-
-  it("waits between batches without requestIdleCallback", async () => {
-    vi.unstubAllGlobals();
-    vi.stubGlobal("requestIdleCallback", undefined);
-    vi.useFakeTimers();
-    const calls = countedTable();
-    void preloadWhenIdle(names);
-    await vi.advanceTimersByTimeAsync(IDLE_FALLBACK_MS - 1);
-    expect(calls).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(calls).toHaveLength(PAGES_PER_IDLE);
   });
 });
 
@@ -172,6 +154,31 @@ describe("the first screen", () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(quiet).toBe(true);
     expect(perf.connected()).toBe(false);
+  });
+
+  it("waits for the first screen's requests to be answered, then a quiet period counted from the last answer", async () => {
+    stubObserver();
+    let quiet = false;
+    void quietPeriod().then(() => {
+      quiet = true;
+    });
+    let answerGoods!: () => void;
+    let failMember!: (e: Error) => void;
+    holdLoadingAhead(new Promise<void>((resolve) => (answerGoods = resolve)));
+    holdLoadingAhead(new Promise<void>((_resolve, reject) => (failMember = reject)));
+    await vi.advanceTimersByTimeAsync(QUIET_MS * 3);
+    expect(quiet).toBe(false);
+
+    answerGoods();
+    await vi.advanceTimersByTimeAsync(QUIET_MS * 3);
+    expect(quiet).toBe(false);
+
+    // A failed request is answered too.
+    failMember(new Error("offline"));
+    await vi.advanceTimersByTimeAsync(QUIET_MS - 1);
+    expect(quiet).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(quiet).toBe(true);
   });
 
   it("counts as idle only once the start-up page has handed over, a frame has painted and it has gone quiet", async () => {

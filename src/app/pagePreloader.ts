@@ -1,56 +1,89 @@
 // Loads ahead the code of the few pages a member is likely to open next, so their open does not wait for a
 // download; every other page loads on its first open. It starts only once the first screen is idle (drawn, its
-// largest picture and first requests in, then a quiet period), and loads one page per idle period, each once the
-// one before has arrived: a page's code is evaluated in one piece, so one at a time keeps each piece short and a
-// tap is never kept waiting behind a queue. The pages' heavy libraries stay out of it: they are imported where
-// they are first used, not by the page modules.
+// first requests answered, then a quiet period with no download coming in), and loads one page at a time, each a
+// moment after the one before has arrived: a page's code is evaluated in one piece, so one at a time keeps each
+// piece short and a tap is never kept waiting behind a queue. The pages' heavy libraries stay out of it: they are
+// imported where they are first used, not by the page modules.
+//
+// Every wait here is a timer set by the step before it (the quiet period's first check in the task that brought
+// the first screen's last reply, each page's load by the check before it), so each step follows from what it
+// waited for; a step started by an idle callback, an observer's report or a download's arrival would stand apart
+// from the chain it waits on.
 import { navigatorStore } from "./Navi";
 import { isPageLoaded, LOGIN_PAGE, type PageName, preloadPage } from "./pages";
 
-/** Pages loaded in one idle period. */
-export const PAGES_PER_IDLE = 1;
 /**
- * The first screen counts as idle once it has drawn and then gone this long without a download coming in or a
- * larger paint: its pictures and first requests (some of which wait a moment of their own) are in.
+ * The first screen counts as idle once it has drawn, its first requests are answered, and it has then gone this
+ * long without a download coming in or a larger paint: its pictures (some of which wait a moment of their own)
+ * are in.
  */
 export const QUIET_MS = 1000;
-/** Without `requestIdleCallback`, the wait before each batch. */
-export const IDLE_FALLBACK_MS = 200;
-/** An idle period shorter than this is let go: a page's code is evaluated in one piece. */
-const MIN_IDLE_MS = 8;
-
-type IdleDeadline = { timeRemaining(): number };
-
-/** Calls `fn` when the main thread next idles (after a short wait where the browser cannot tell). */
-export function whenIdle(fn: (deadline: IdleDeadline) => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(fn);
-  else setTimeout(() => fn({ timeRemaining: () => MIN_IDLE_MS }), IDLE_FALLBACK_MS);
-}
+/** The wait before each page, once the one before it has arrived (or failed). */
+export const PRELOAD_GAP_MS = 200;
 
 /** Resolves once the frame after the next one has begun: what was committed before has been painted. */
 function painted(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 }
 
+/** The first screen's requests not yet answered (each settled, whatever its outcome). */
+const heldBy = new Set<Promise<void>>();
+/** The quiet periods under way: each starts its wait again with every answer. */
+const onAnswer = new Set<() => void>();
+
 /**
- * Resolves once `quietMs` have passed with no resource finished loading and no new largest-paint candidate; each
- * one starts the wait again. Without a performance observer, after `quietMs`.
+ * Holds the loading ahead back until `answered` settles: a first screen's own requests (its data and what it
+ * opens at start) go out before any page's code. Told as the requests go out, before the quiet period ends.
+ */
+export function holdLoadingAhead(answered: PromiseLike<unknown>): void {
+  const settled = Promise.resolve(answered).then(
+    () => {},
+    () => {},
+  );
+  heldBy.add(settled);
+  void settled.then(() => {
+    heldBy.delete(settled);
+    for (const restart of [...onAnswer]) restart();
+  });
+}
+
+/**
+ * Resolves once no request held by `holdLoadingAhead` is waiting and then `quietMs` have passed with no answer,
+ * no resource finished loading and no new largest-paint candidate; each one starts the wait again. Without a
+ * performance observer, only the answers count.
  */
 export function quietPeriod(quietMs = QUIET_MS): Promise<void> {
   return new Promise((resolve) => {
+    let lastSeen = Date.now();
     let observer: PerformanceObserver | null = null;
-    const done = () => {
+    if (typeof PerformanceObserver === "function") {
+      // Only notes the time: the wait goes on by timers, each set by the check before it or by the last answer.
+      observer = new PerformanceObserver(() => {
+        lastSeen = Date.now();
+      });
+      for (const type of PerformanceObserver.supportedEntryTypes ?? [])
+        if (type === "resource" || type === "largest-contentful-paint") observer.observe({ type });
+    }
+    let timer: ReturnType<typeof setTimeout>;
+    const check = () => {
+      // The last answer starts the wait again.
+      if (heldBy.size > 0) return;
+      const quietFor = Date.now() - lastSeen;
+      if (quietFor < quietMs) {
+        timer = setTimeout(check, quietMs - quietFor);
+        return;
+      }
+      onAnswer.delete(restart);
       observer?.disconnect();
       resolve();
     };
-    let timer = setTimeout(done, quietMs);
-    if (typeof PerformanceObserver !== "function") return;
-    observer = new PerformanceObserver(() => {
+    const restart = () => {
+      lastSeen = Date.now();
       clearTimeout(timer);
-      timer = setTimeout(done, quietMs);
-    });
-    for (const type of PerformanceObserver.supportedEntryTypes ?? [])
-      if (type === "resource" || type === "largest-contentful-paint") observer.observe({ type });
+      timer = setTimeout(check, quietMs);
+    };
+    onAnswer.add(restart);
+    timer = setTimeout(check, quietMs);
   });
 }
 
@@ -96,28 +129,32 @@ export interface PreloadSource {
 const pageTable: PreloadSource = { load: preloadPage, isLoaded: isPageLoaded };
 
 /**
- * Loads `names` in order, `PAGES_PER_IDLE` at a time, each batch in an idle period once the one before it has
- * arrived; a page already loaded (opened meanwhile) is passed over. A page whose download fails is left to its
- * first open, which asks again. Resolves when all are done.
+ * Loads `names` in order, one at a time: every `PRELOAD_GAP_MS` a check, and the next page once the one before it
+ * has arrived (or failed); a page already loaded (opened meanwhile) is passed over. A page whose download fails
+ * is left to its first open, which asks again. Resolves when all are done.
  */
 export function preloadWhenIdle(names: readonly PageName[], source: PreloadSource = pageTable): Promise<void> {
   const queue = [...new Set(names)];
+  let loading = false;
   return new Promise((resolve) => {
-    const next = (deadline: IdleDeadline) => {
-      while (queue.length > 0 && source.isLoaded(queue[0])) queue.shift();
-      if (queue.length === 0) {
-        resolve();
-        return;
+    const next = () => {
+      if (!loading) {
+        while (queue.length > 0 && source.isLoaded(queue[0])) queue.shift();
+        const name = queue.shift();
+        if (name === undefined) {
+          resolve();
+          return;
+        }
+        loading = true;
+        const done = () => {
+          loading = false;
+        };
+        void Promise.resolve()
+          .then(() => source.load(name))
+          .then(done, done);
       }
-      if (deadline.timeRemaining() < MIN_IDLE_MS) {
-        whenIdle(next);
-        return;
-      }
-      const batch = queue.splice(0, PAGES_PER_IDLE);
-      void Promise.allSettled(batch.map((name) => Promise.resolve().then(() => source.load(name)))).then(() =>
-        whenIdle(next),
-      );
+      setTimeout(next, PRELOAD_GAP_MS);
     };
-    whenIdle(next);
+    setTimeout(next, PRELOAD_GAP_MS);
   });
 }

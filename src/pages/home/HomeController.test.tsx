@@ -1,6 +1,7 @@
 import { act } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navi } from "../../app/Navi";
+import { quietPeriod } from "../../app/pagePreloader";
 import { warmPage } from "../../app/pages";
 import { Toast } from "../../app/Toast";
 import { Api } from "../../net/Api";
@@ -14,7 +15,7 @@ import {
   setLocationService,
 } from "../../platform/location";
 import { resetPermissionServiceForTests, setPermissionService } from "../../platform/permissions";
-import { mockService, settle } from "../../testing/msw";
+import { mockService, settle, until } from "../../testing/msw";
 import { showNavigator } from "../../testing/navigator";
 import { afterPaint } from "../../utils/afterPaint";
 import { resolveImageUrl } from "../../views/imageUrl";
@@ -107,6 +108,36 @@ describe("the first load", () => {
     expect(sent.length).toBeLessThan(5);
   });
 
+  it("sends the start's pop-up requests after the tab's own loads, each in a task of its own", async () => {
+    SPManager.instance.saveToken("t");
+    const ctl = started();
+    const tasks: string[] = [];
+    ctl.getInfo([
+      () => tasks.push(`qq after ${api.requests.length}`),
+      () => tasks.push(`notice after ${api.requests.length}`),
+    ]);
+    await act(settle);
+    expect(api.requests.map((r) => r.path)).toHaveLength(5);
+    // Each after the one before has gone out, in a later task.
+    expect(tasks).toEqual(["qq after 5", "notice after 5"]);
+  });
+
+  it("holds the pages loaded ahead back until every load, the goods too, is answered", async () => {
+    api.hold("api/v1/good/list");
+    const ctl = started();
+    ctl.getInfo();
+    let idle = false;
+    void quietPeriod(1).then(() => {
+      idle = true;
+    });
+    await act(settle);
+    await until(() => api.heldCount("api/v1/good/list") === 1, "the goods asked for");
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(idle).toBe(false);
+    api.release("api/v1/good/list");
+    await until(() => idle, "idle once the goods are in");
+  });
+
   it.each([
     [{ un_read_count: 0, balance: "0" }, false, "0"],
     [{ un_read_count: "2", balance: "1280.50" }, true, "1280.50"],
@@ -116,7 +147,7 @@ describe("the first load", () => {
     SPManager.instance.saveToken("t");
     api.reply("api/v1/getPerson", { code: 1, data: member });
     const ctl = started();
-    ctl.getPersonInfo();
+    void ctl.getPersonInfo();
     await act(settle);
     expect([ctl.hasUnread, ctl.balanceText]).toEqual([dot, balance]);
   });
@@ -125,10 +156,10 @@ describe("the first load", () => {
     SPManager.instance.saveToken("t");
     api.reply("api/v1/getPerson", { code: 1, data: { un_read_count: 1, balance: "9.00" } });
     const ctl = started();
-    ctl.getPersonInfo();
+    void ctl.getPersonInfo();
     await act(settle);
     api.reply("api/v1/getPerson", { code: 0, message: "服务繁忙" });
-    ctl.getPersonInfo();
+    void ctl.getPersonInfo();
     await act(settle);
     expect([ctl.hasUnread, ctl.balanceText]).toEqual([true, "9.00"]);
   });
@@ -327,11 +358,11 @@ describe("the banners asked for while the splash waits", () => {
     fetchBannersEarly();
     await act(settle);
     const ctl = started();
-    ctl.getBanner();
+    void ctl.getBanner();
     await act(settle);
     expect(ctl.banners.map((b) => b.title)).toEqual(["横幅一"]);
     expect(api.sent("api/v1/banner/all")).toHaveLength(1);
-    ctl.getBanner();
+    void ctl.getBanner();
     await act(settle);
     expect(api.sent("api/v1/banner/all")).toHaveLength(2);
   });
@@ -370,7 +401,7 @@ describe("the banners asked for while the splash waits", () => {
       if (fromEntry) sendBannerRequest();
       fetchBannersEarly();
       const ctl = started();
-      ctl.getBanner();
+      void ctl.getBanner();
       await act(settle);
       expect(ctl.banners).toEqual([]);
       expect(api.sent("api/v1/banner/all")).toHaveLength(1);
@@ -385,7 +416,7 @@ describe("the banners asked for while the splash waits", () => {
     fetchBannersEarly();
     await act(settle);
     clock.mockReturnValue(now + EARLY_BANNERS_MAX_AGE_MS + 1);
-    started().getBanner();
+    void started().getBanner();
     await act(settle);
     expect(api.sent("api/v1/banner/all")).toHaveLength(2);
   });
@@ -417,7 +448,7 @@ describe("the banners asked for while the splash waits", () => {
       await act(settle);
       expect(fetching).toHaveBeenCalledTimes(1);
       const ctl = started();
-      ctl.getBanner();
+      void ctl.getBanner();
       await act(settle);
       expect(ctl.banners.map((b) => b.title)).toEqual(["横幅一"]);
       expect(api.sent("api/v1/banner/all")).toHaveLength(1);
@@ -433,7 +464,7 @@ describe("the banners asked for while the splash waits", () => {
       fetchBannersEarly();
       await act(settle);
       const ctl = started();
-      ctl.getBanner();
+      void ctl.getBanner();
       await act(settle);
       expect(ctl.banners.map((b) => b.title)).toEqual(["横幅一"]);
       expect(api.sent("api/v1/banner/all")).toHaveLength(2);

@@ -4,6 +4,7 @@ import { BaseController } from "../../app/BaseController";
 import { Navi, type RouteHandle } from "../../app/Navi";
 import { PagedRequests } from "../../app/PagedRequests";
 import { PM } from "../../app/PM";
+import { holdLoadingAhead } from "../../app/pagePreloader";
 import { page } from "../../app/pages";
 import { RefreshController } from "../../app/RefreshController";
 import { LatestOnly } from "../../app/requestGates";
@@ -106,65 +107,75 @@ export class HomeController extends BaseController<HomeId> {
   }
 
   /**
-   * The five loads of the tab, each redrawing its own part. Once the HTTP library is in, each goes out in a task
-   * of its own: made ready and sent together they are one long task.
+   * The five loads of the tab, each redrawing its own part, then `after` (the start's pop-ups' requests). Once the
+   * HTTP library is in, each goes out in a task of its own: made ready and sent together they are one long task.
+   * The pages loaded ahead wait for their answers.
    */
-  getInfo(): void {
+  getInfo(after: readonly (() => unknown)[] = []): void {
     const [first, ...rest] = [
       () => this.getNewNotice(),
       () => this.getBanner(),
-      () => void this.goodsListChoose(true),
+      () => this.goodsListChoose(true),
       () => this.getPersonInfo(),
       () => this.getType(),
+      ...after,
     ];
-    first?.();
+    const answers: Promise<unknown>[] = [];
+    let allSent: () => void = () => {};
+    holdLoadingAhead(
+      new Promise<void>((resolve) => {
+        allSent = () => void Promise.allSettled(answers).then(() => resolve());
+      }),
+    );
     const inTurn = () => {
       const next = rest.shift();
-      if (next === undefined || this.closing.signal.aborted) return;
-      next();
+      if (next === undefined || this.closing.signal.aborted) {
+        allSent();
+        return;
+      }
+      answers.push(Promise.resolve(next()));
       setTimeout(inTurn, 0);
     };
     // Not in the task that brought the library in, which sends the first load. A library that cannot be loaded
     // fails each call on its own (each tells it the way it always does).
     const later = () => setTimeout(inTurn, 0);
+    if (first !== undefined) answers.push(first());
     void loadHttpClient().then(later, later);
   }
 
-  getNewNotice(): void {
-    void this.api.vro.announceList("1", (list) => {
+  getNewNotice(): Promise<unknown> {
+    return this.api.vro.announceList("1", (list) => {
       this.notices = list;
       this.update([HomeIds.gonggao]);
     });
   }
 
-  getBanner(): void {
+  getBanner(): Promise<unknown> {
     const show = (list: MessageModel[]) => {
       this.banners = list;
       this.update([HomeIds.banner]);
     };
     // The list asked for while the splash waited, the first time; a failed early request was told already.
     const early = takeEarlyBanners();
-    if (early !== null) {
-      void early.then((list) => {
+    if (early !== null)
+      return early.then((list) => {
         if (list !== null && !this.closing.signal.aborted) show(list);
       });
-      return;
-    }
-    void this.api.vro.bannerList(show);
+    return this.api.vro.bannerList(show);
   }
 
-  getType(): void {
-    void this.api.vro.categoryList((list) => {
+  getType(): Promise<unknown> {
+    return this.api.vro.categoryList((list) => {
       this.categories = [allCategory(), ...list];
       this.update([HomeIds.tab]);
     });
   }
 
-  getPersonInfo(): void {
+  getPersonInfo(): Promise<unknown> {
     // No request of the home tab opens the log-in page: an expired log-in only clears the member's parts.
     this.api.isRedirect();
     const latest = this.memberGate.begin();
-    void this.api.vro.getPersonInfo(
+    return this.api.vro.getPersonInfo(
       latest((member: Member) => {
         this.hasUnread = hasUnreadMessages(member.un_read_count);
         this.balanceText = CommonUtils.warpString(member.balance);
@@ -272,11 +283,13 @@ export class HomeController extends BaseController<HomeId> {
   /** The newest notice, once per notice, for a logged-in member. */
   announceNewDetail(): void {
     if (!SPManager.instance.isLogin()) return;
-    void this.api.vro.announceNewDetail((notice) => {
-      this.newModel = notice;
-      if (!showsNewNotice(SPManager.instance.getNewNoticeId(), notice.id)) return;
-      this.saveIdAndShowNotice();
-    });
+    holdLoadingAhead(
+      this.api.vro.announceNewDetail((notice) => {
+        this.newModel = notice;
+        if (!showsNewNotice(SPManager.instance.getNewNoticeId(), notice.id)) return;
+        this.saveIdAndShowNotice();
+      }),
+    );
   }
 
   saveIdAndShowNotice(): void {
@@ -289,17 +302,19 @@ export class HomeController extends BaseController<HomeId> {
 
   /** The customer-service QQ group, by the server's rule. */
   getCustomer(): void {
-    void this.api.vro.getQQGroup((qq) => {
-      if (!showsQQGroup(qq.pop_up, SPManager.instance.getPopUP())) return;
-      popUp(() => {
-        Dialogs.showQQCustomerServiceDialog(
-          null,
-          CommonUtils.warpString(qq.qq_name, "客服"),
-          CommonUtils.warpString(qq.qq_group),
-        );
-        SPManager.instance.savePopUP();
-      }, this.closing.signal);
-    });
+    holdLoadingAhead(
+      this.api.vro.getQQGroup((qq) => {
+        if (!showsQQGroup(qq.pop_up, SPManager.instance.getPopUP())) return;
+        popUp(() => {
+          Dialogs.showQQCustomerServiceDialog(
+            null,
+            CommonUtils.warpString(qq.qq_name, "客服"),
+            CommonUtils.warpString(qq.qq_group),
+          );
+          SPManager.instance.savePopUP();
+        }, this.closing.signal);
+      }),
+    );
   }
 
   /** Aborted when the tab closes. */

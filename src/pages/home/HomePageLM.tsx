@@ -38,6 +38,15 @@ const BANNER_DOTS = { "--dot-size": "6px", "--active-dot-size": "6px", "--dot-sp
 const GOODS_CARD_HEIGHT = 235;
 /** The space between the grid's cards, across and down, in design units. */
 const GRID_GAP = 12;
+/** The tab's parts above the goods grid that scale with the screen's height and width, and their fixed sizes. */
+const ABOVE_GRID = {
+  // The header, the search's margins, the banner, the ticker and the margins between the parts.
+  designHigh: 46 + 6 + 10 + 119 + 45 + 14 * 5 + 6 + 10,
+  // The feature cards.
+  designWide: 173,
+  // The search, the shortcuts (icon, gap, label), the heading and the category tabs.
+  px: 44 + 29 + 6 + 17 + 44 + 44,
+};
 
 type LoggedInPage = "RechargePaymentPageLM" | "StorePageLM" | "KefuPage" | "InviteFriendLMPage";
 
@@ -79,9 +88,12 @@ export class HomePageLM extends BaseState<PageProps<"HomePageLM">, HomeControlle
    */
   static warmUp(): void {
     fetchBannersEarly();
-    warmAssetImages(Object.values(HEADER_ICONS));
-    // Measured once, now rather than inside the first frame's drawing, which would wait for the page's styles.
-    CommonUtils.getStatusBarSize();
+    // A task later, so the banners' request (and their reply's reading, when it is in) is a short task of its own.
+    setTimeout(() => {
+      warmAssetImages(Object.values(HEADER_ICONS));
+      // Measured once, now rather than inside the first frame's drawing, which would wait for the page's styles.
+      CommonUtils.getStatusBarSize();
+    }, 0);
   }
 
   initGet(): HomeController {
@@ -101,20 +113,15 @@ export class HomePageLM extends BaseState<PageProps<"HomePageLM">, HomeControlle
 
   override onRequest(): void {
     // The tab's first frame is the start's largest paint (the banner, asked for while the splash waited); the
-    // parts below it, its requests and their replies come once it is on the screen. The pop-ups' requests go a
-    // task later, so neither task is long.
-    const closed = this.xController.closed;
+    // parts below it, its requests and their replies come once it is on the screen. The pop-ups' requests follow
+    // the tab's own, each in a task of its own.
+    const ctl = this.xController;
     afterShown(
       () => {
         this.firstShown.value = true;
-        this.getInfo();
-        setTimeout(() => {
-          if (closed.aborted) return;
-          this.xController.getCustomer();
-          this.xController.announceNewDetail();
-        }, 0);
+        ctl.getInfo([() => ctl.getCustomer(), () => ctl.announceNewDetail()]);
       },
-      closed,
+      ctl.closed,
       this.mountedAt,
     );
   }
@@ -125,10 +132,10 @@ export class HomePageLM extends BaseState<PageProps<"HomePageLM">, HomeControlle
 
   override update(name?: Note): void {
     if (name === Note.refreshUserInfo) {
-      this.xController.getPersonInfo();
+      void this.xController.getPersonInfo();
     } else if (name === Note.logout) {
       Log.d("退出登录了");
-      this.xController.getPersonInfo();
+      void this.xController.getPersonInfo();
     }
   }
 
@@ -136,11 +143,11 @@ export class HomePageLM extends BaseState<PageProps<"HomePageLM">, HomeControlle
     const ctl = this.xController;
     if (SPManager.instance.isLogin()) {
       await Navi.pushForResult(page("MessageListPage"));
-      ctl.getPersonInfo();
+      void ctl.getPersonInfo();
       return;
     }
     const loggedIn = await Navi.pushForResult(page("LoginPageLM"));
-    ctl.getPersonInfo();
+    void ctl.getPersonInfo();
     if (loggedIn === true) void Navi.pushForResult(page("MessageListPage"));
   }
 
@@ -354,6 +361,12 @@ export class HomePageLM extends BaseState<PageProps<"HomePageLM">, HomeControlle
         rowClassName={styles.gridRow}
         rowGap={w(GRID_GAP)}
         estimateRowHeight={hPx(GOODS_CARD_HEIGHT) + wPx(GRID_GAP)}
+        // A page of goods draws the cards on the screen with its reply and the rest a frame later, so neither is
+        // a long task; their room is held, so the load-more below sees the page's end where it will be.
+        screenFirst
+        screenOffset={
+          CommonUtils.getStatusBarSize() + hPx(ABOVE_GRID.designHigh) + wPx(ABOVE_GRID.designWide) + ABOVE_GRID.px
+        }
         renderItem={(goods) => <HomeItemPageLM goods={goods} height={GOODS_CARD_HEIGHT} />}
       />
     );
@@ -374,29 +387,31 @@ export class HomePageLM extends BaseState<PageProps<"HomePageLM">, HomeControlle
           {() => this.banner()}
         </Builder>
         {/* The first frame is the header and the banner, the start's largest picture; the rest follows once that
-            frame is on the screen, in three steps, each after the one before has painted, so no step is a long
-            task. */}
+            frame is on the screen, in four steps (the shortcuts, the ticker, the feature cards, the category row
+            and the goods grid), each after the one before has painted, so no step is a long task. */}
         <ObsView obs={this.firstShown}>
           {(shown) =>
             shown && (
               <AfterPaint>
                 {this.topWidget()}
-                <Builder ctl={ctl} id={HomeIds.gonggao} inSlices>
-                  {() => this.bannerVertical()}
-                </Builder>
                 <AfterPaint>
-                  {this.centerWidget()}
-                  <Builder ctl={ctl} id={HomeIds.jifen}>
-                    {() => this.goodActivity()}
+                  <Builder ctl={ctl} id={HomeIds.gonggao} inSlices>
+                    {() => this.bannerVertical()}
                   </Builder>
-                  <AfterPaint onShown={() => (this.gridDrawn.value = true)}>
-                    <Builder ctl={ctl} id={HomeIds.tab}>
-                      {() => this.tabBar()}
+                  <AfterPaint>
+                    {this.centerWidget()}
+                    <Builder ctl={ctl} id={HomeIds.jifen}>
+                      {() => this.goodActivity()}
                     </Builder>
-                    <Builder ctl={ctl} id={HomeIds.list}>
-                      {() => this.listBottom()}
-                    </Builder>
-                    <div className={styles.bottom} />
+                    <AfterPaint onShown={() => (this.gridDrawn.value = true)}>
+                      <Builder ctl={ctl} id={HomeIds.tab}>
+                        {() => this.tabBar()}
+                      </Builder>
+                      <Builder ctl={ctl} id={HomeIds.list}>
+                        {() => this.listBottom()}
+                      </Builder>
+                      <div className={styles.bottom} />
+                    </AfterPaint>
                   </AfterPaint>
                 </AfterPaint>
               </AfterPaint>

@@ -22,13 +22,18 @@ export class MainController extends BaseController<MainId> {
   /** Only the reply to the latest unread request is applied. */
   private readonly unreadRequest = new LatestOnly();
 
-  /** Schedules the version check and the unread count; a shell that closes first sends neither. */
+  /**
+   * Schedules the version check and the unread count, each in a task of its own (two requests made ready in one
+   * task are a long one); a shell that closes first sends neither.
+   */
   scheduleStartRequests(): void {
     void delayed(
       START_REQUESTS_DELAY_MS,
       () => {
         this.getVersion();
-        this.getUnRead();
+        setTimeout(() => {
+          if (!this.closing.signal.aborted) this.getUnRead();
+        }, 0);
       },
       { signal: this.closing.signal },
     );

@@ -247,7 +247,7 @@ describe("the unread badge on the circle tab", () => {
 });
 
 describe("the start-up requests", () => {
-  it("asks for the version, then the unread count, 1000 ms after the shell starts, logged in or not", () => {
+  it("asks for the version 1000 ms after the shell starts, then the unread count a task later, logged in or not", () => {
     vi.useFakeTimers();
     const version = vi.spyOn(Api.prototype, "getVersion").mockImplementation(() => new Promise(() => {}));
     const unread = vi.spyOn(ApiVro.prototype, "getUnReadNumber").mockImplementation(() => new Promise(() => {}));
@@ -257,8 +257,9 @@ describe("the start-up requests", () => {
     expect(unread).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(1));
     expect(version).toHaveBeenCalledOnce();
+    expect(unread).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
     expect(unread).toHaveBeenCalledOnce();
-    expect(version.mock.invocationCallOrder[0]).toBeLessThan(unread.mock.invocationCallOrder[0]!);
   });
 
   it("sends neither when the shell closed first", () => {

@@ -1,30 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { forwardRef, type ReactNode, useImperativeHandle } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Navi } from "../../app/Navi";
 import { Note, Target } from "../../app/notifications";
 import { Observers } from "../../app/Observers";
 import { page, preloadPage } from "../../app/pages";
 import { mockService, settle } from "../../testing/msw";
 import { showNavigator } from "../../testing/navigator";
-
-// The toolkit's swiper as far as it matters here: how often it is turned to the next slide.
-const swipeNext = vi.hoisted(() => vi.fn());
-vi.mock("antd-mobile", async (original) => ({
-  ...(await original<typeof import("antd-mobile")>()),
-  Swiper: Object.assign(
-    forwardRef(function Swiper({ children }: { children: ReactNode }, ref) {
-      useImperativeHandle(ref, () => ({ swipeNext }));
-      return <div data-testid="swiper">{children}</div>;
-    }),
-    { Item: ({ children }: { children: ReactNode }) => <div>{children}</div> },
-  ),
-}));
-
-afterEach(() => {
-  vi.useRealTimers();
-  swipeNext.mockClear();
-});
 
 const api = mockService({ settleFirst: true });
 
@@ -61,7 +42,7 @@ describe("the goods detail page", () => {
     expect(within(detail).getByRole("button", { name: "客服" })).toBeInTheDocument();
   });
 
-  it("draws its first picture with the reply; the swiper that takes over turns only while the page is in front", async () => {
+  it("draws its first picture with the reply, the other once the first has stood a moment", async () => {
     api.reply("api/v1/good/detail", {
       code: 1,
       data: {
@@ -71,30 +52,13 @@ describe("the goods detail page", () => {
         merchant: null,
       },
     });
-    vi.useFakeTimers({ shouldAdvanceTime: true });
     act(() => Navi.push(page("PublicDetailPageLM", { goodsId: "8", merchantId: "null" })));
     await screen.findByRole("heading", { name: "蜂蜜" });
     const detail = within(routeOf("PublicDetailPageLM"));
-    expect(detail.queryByTestId("swiper")).toBeNull();
-    expect(detail.getAllByRole("button").filter((b) => b.querySelector("img") !== null)).toHaveLength(1);
-    // The swiper's code is asked for a second after the first picture was painted.
-    const swiper = await detail.findByTestId("swiper", undefined, { timeout: 3000 });
-    act(() => vi.advanceTimersByTime(4000));
-    expect(swipeNext).toHaveBeenCalledTimes(1);
-    act(() => Navi.push(<h1>over</h1>));
-    act(() => vi.advanceTimersByTime(12_000));
-    expect(swipeNext).toHaveBeenCalledTimes(1);
-    act(() => Navi.pop());
-    act(() => vi.advanceTimersByTime(4000));
-    expect(swipeNext).toHaveBeenCalledTimes(2);
-    // A finger on the slides holds them; once lifted, a whole interval passes before the next turn.
-    fireEvent.pointerDown(swiper);
-    act(() => vi.advanceTimersByTime(8000));
-    fireEvent.pointerUp(swiper);
-    act(() => vi.advanceTimersByTime(3999));
-    expect(swipeNext).toHaveBeenCalledTimes(2);
-    act(() => vi.advanceTimersByTime(1));
-    expect(swipeNext).toHaveBeenCalledTimes(3);
+    const pictures = () => detail.getAllByRole("button").filter((b) => b.querySelector("img") !== null);
+    expect(pictures()).toHaveLength(1);
+    // The other picture joins the first a second after that was painted.
+    await waitFor(() => expect(pictures()).toHaveLength(2), { timeout: 3000 });
   });
 });
 

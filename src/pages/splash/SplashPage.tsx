@@ -39,10 +39,14 @@ function preloadShell(): void {
   preloadPage("HomePageLM").catch(() => {});
 }
 
-/** The shell and its home tab open next: their first requests and pictures start while the splash still waits. */
+/**
+ * The shell and its home tab open next: their first requests and pictures start while the splash still waits.
+ * The home tab's first (its banners are the start's largest picture), the shell's in the task after it: their
+ * code arrives together, and both warmed in the one task that brought it are a long one.
+ */
 function warmUpHome(): void {
-  warmPage("MainPage").catch(() => {});
-  warmPage("HomePageLM").catch(() => {});
+  const shell = () => setTimeout(() => warmPage("MainPage").catch(() => {}), 0);
+  warmPage("HomePageLM").then(shell, shell);
 }
 
 function showShell(): void {
