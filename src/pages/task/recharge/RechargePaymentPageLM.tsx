@@ -7,6 +7,7 @@ import { type PageProps, page } from "../../../app/pages";
 import { pageTitle } from "../../../app/pageTitles";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { palette } from "../../../utils/palette";
+import { AssetIcon } from "../../../views/AssetIcon";
 import { ButtonWidget } from "../../../views/ButtonWidget";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { blurActiveElement } from "../../../views/input/focus";
@@ -82,7 +83,7 @@ export class RechargePaymentPageLM extends BaseState<PageProps<"RechargePaymentP
           titles={BILL_KINDS.map((k) => k.tab)}
           selected={ctl.kind}
           onPressed={(index) => ctl.changeKind(index)}
-          mark={underline(20, 4)}
+          mark={underline(20, 4, AssetIcon)}
           className={styles.kinds}
         />
         <div className={styles.card}>
