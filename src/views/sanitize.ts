@@ -77,6 +77,18 @@ function instance(): Purifier {
   return purifier;
 }
 
+/**
+ * Makes the cleaner ready (about 20 ms on a slow phone the first time) in an idle moment, such as while a screen
+ * waits for the reply that brings its text, instead of in the task that draws that reply.
+ */
+export function prepareSanitizer(): void {
+  if (purifier !== null || typeof window === "undefined") return;
+  // A short text run through it once, so its first real text does not pay for warming up either.
+  const make = () => void instance().sanitize('<p><a href="#">.</a></p>');
+  if (typeof requestIdleCallback === "function") requestIdleCallback(make, { timeout: 1000 });
+  else setTimeout(make, 0);
+}
+
 /** The texts cleaned last, by their markup: a screen opened again, or two parts showing one text, clean it once. */
 const cleaned = new Map<string, string>();
 const CLEANED_KEPT = 32;
