@@ -1,9 +1,9 @@
 // Server-provided HTML drawn as a single column of text, after it has been cleaned.
-import { type CSSProperties, type MouseEvent, useEffect, useMemo } from "react";
+import { type CSSProperties, type MouseEvent, useMemo } from "react";
 import { launchUrl } from "../platform/urlLauncher";
 import { CommonUtils } from "../utils/CommonUtils";
 import styles from "./RichText.module.css";
-import { prepareSanitizer, sanitizeHtml } from "./sanitize";
+import { sanitizeHtml } from "./sanitize";
 
 export interface RichTextProps {
   /** The HTML; null, "null" and "" draw nothing. */
@@ -23,8 +23,6 @@ function openLink(e: MouseEvent<HTMLDivElement>): void {
 export function RichText({ html, className, style }: RichTextProps) {
   const text = CommonUtils.warpString(html);
   const clean = useMemo(() => sanitizeHtml(text), [text]);
-  // Drawn before its text has come: the cleaner gets ready while the screen waits for it.
-  useEffect(prepareSanitizer, []);
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the links inside are the controls; this only hands them over.
     // biome-ignore lint/a11y/noStaticElementInteractions: as above

@@ -78,15 +78,14 @@ function instance(): Purifier {
 }
 
 /**
- * Makes the cleaner ready (about 20 ms on a slow phone the first time) in an idle moment, such as while a screen
- * waits for the reply that brings its text, instead of in the task that draws that reply.
+ * Makes the cleaner ready (about 20 ms on a slow phone the first time) ahead of its first text, in a task of its
+ * own: a screen whose first replies bring rich text calls this as it sends them, so the work is done while it
+ * waits for them instead of in the task that draws the reply.
  */
 export function prepareSanitizer(): void {
   if (purifier !== null || typeof window === "undefined") return;
   // A short text run through it once, so its first real text does not pay for warming up either.
-  const make = () => void instance().sanitize('<p><a href="#">.</a></p>');
-  if (typeof requestIdleCallback === "function") requestIdleCallback(make, { timeout: 1000 });
-  else setTimeout(make, 0);
+  setTimeout(() => void instance().sanitize('<p><a href="#">.</a></p>'), 0);
 }
 
 /** The texts cleaned last, by their markup: a screen opened again, or two parts showing one text, clean it once. */

@@ -16,6 +16,7 @@ import { PullToRefresh } from "../../../views/PullToRefresh";
 import { RichText } from "../../../views/RichText";
 import { Spinner } from "../../../views/Spinner";
 import { EmptyRecordView } from "../../../views/StateView";
+import { prepareSanitizer } from "../../../views/sanitize";
 import { TabRow, underline } from "../../../views/TabRow";
 import { AccountField } from "./AccountField";
 import { RECHARGE_ID, RechargePaymentController } from "./RechargePaymentController";
@@ -40,6 +41,8 @@ export class RechargePaymentPageLM extends BaseState<PageProps<"RechargePaymentP
   override onRequest(): void {
     void this.xController.getDataList();
     void this.xController.getMemberInfo();
+    // The explanation is rich text: its cleaner gets ready while the replies are on their way.
+    prepareSanitizer();
   }
 
   private openRecords(): void {
