@@ -1,10 +1,11 @@
+import { inflateSync } from "node:zlib";
 import OSS from "ali-oss";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type App, createApp, loadAreas } from "./app";
 import { defineArea } from "./area";
 import { SEED_TOKEN } from "./db";
 import { ok } from "./envelope";
-import { objects, placeholderSvg, storedPictureUrl } from "./oss";
+import { objects, placeholderSvg, RASTER_SIZES, seedPictureUrl, storedPictureUrl } from "./oss";
 import { Router } from "./router";
 
 // A probe area that shows what the service parsed, and keeps a counter to see resets.
@@ -430,6 +431,25 @@ describe("picture upload", () => {
     expect(got.headers.get("content-type")).toBe("image/svg+xml");
     expect(await got.text()).toContain("大米");
   });
+
+  it.each(Object.entries(RASTER_SIZES))(
+    "a %s seed picture is a photo of %j pixels, each label its own",
+    async (kind, [w, h]) => {
+      const picture = async (label: string) => {
+        const got = await fetch(`${base}/${seedPictureUrl(kind, label)}`);
+        expect([got.status, got.headers.get("content-type")]).toEqual([200, "image/png"]);
+        return Buffer.from(await got.arrayBuffer());
+      };
+      const one = await picture("7");
+      expect(one.subarray(1, 4).toString("latin1")).toBe("PNG");
+      expect([one.readUInt32BE(16), one.readUInt32BE(20)]).toEqual([w, h]);
+      const idat = one.indexOf("IDAT");
+      const rows = inflateSync(one.subarray(idat + 4, idat + 4 + one.readUInt32BE(idat - 4)));
+      expect(rows.length).toBe((w * 3 + 1) * h);
+      expect(one.equals(await picture("8"))).toBe(false);
+      expect((await fetch(`${base}/seed/${kind}/7.svg`)).status).toBe(404);
+    },
+  );
 
   it.each([
     // The boxes the app draws them in, in design units: home banner, circle article, welfare project card.

@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
 import type { JsonObject } from "./json";
+import { seedPictureUrl } from "./oss";
 
 // Members, their credentials and the issued log-in tokens. Every area reads members from here, so the token
 // check and the balances that several areas change stay in one place. `reset` brings back the seed.
@@ -97,7 +98,7 @@ function seedMembers(): MemberRecord[] {
           model: "member",
           model_id: 1,
           upload_type: "server",
-          url: "seed/avatar/1.svg",
+          url: seedPictureUrl("avatar", 1),
           func: "avatar",
           deleted_at: null,
           created_at: SEED_TIME,

@@ -2,6 +2,7 @@ import { createHash, createHmac, randomBytes } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { readRaw } from "./body";
 import type { JsonObject } from "./json";
+import { hsl, mix, png } from "./png";
 
 // A stand-in of the picture bucket. The app's object-storage client, set up with the credentials of
 // POST api/v1/uploadToken (bucket "lumora-dev", endpoint "127.0.0.1:<port>"), sends its signed PUT to
@@ -89,9 +90,61 @@ export function placeholderSvg(kind: string, label: string): Buffer {
   return Buffer.from(svg, "utf8");
 }
 
+/**
+ * The kinds whose seed pictures are small photos (PNG), each with its size in pixels: what the real service
+ * serves there is a photo, and the browser decodes one without building the document an SVG picture costs the
+ * page that shows it. The others stay drawings: the home banner's SVG is a kilobyte on a slow first start.
+ */
+export const RASTER_SIZES: Readonly<Record<string, readonly [number, number]>> = {
+  avatar: [120, 120],
+  bank: [96, 96],
+  idcard: [320, 200],
+  qrcode: [240, 240],
+};
+
 /** The relative address of a seed placeholder picture (joined to the image base address by the app). */
 export function seedPictureUrl(kind: string, label: string | number): string {
-  return `seed/${encodeURIComponent(kind)}/${encodeURIComponent(String(label))}.svg`;
+  const type = kind in RASTER_SIZES ? "png" : "svg";
+  return `seed/${encodeURIComponent(kind)}/${encodeURIComponent(String(label))}.${type}`;
+}
+
+/** The top of a hill of the placeholder at each column: the curve the SVG's path draws, sampled. */
+function hillTops(w: number, h: number, top: number, lift: number): Float64Array {
+  const tops = new Float64Array(w).fill(h * top);
+  const quad = (a: number, b: number, c: number, t: number) => (1 - t) * (1 - t) * a + 2 * (1 - t) * t * b + t * t * c;
+  const segments: [number, number, number, number, number, number][] = [
+    [0, w * 0.3, w * 0.6, h * top, h * (top - lift), h * top],
+    [w * 0.6, w * 0.9, w, h * top, h * (top + lift), h * (top - lift / 2)],
+  ];
+  for (const [x0, x1, x2, y0, y1, y2] of segments)
+    for (let i = 0; i <= 4 * w; i++) {
+      const t = i / (4 * w);
+      const x = Math.min(w - 1, Math.floor(quad(x0, x1, x2, t)));
+      tops[x] = quad(y0, y1, y2, t);
+    }
+  return tops;
+}
+
+/** The placeholder of `placeholderSvg` as a small photo, without its label. */
+export function placeholderPng(kind: string, label: string): Buffer {
+  const hue = Math.round(hueOf(`${kind}/${label}`));
+  const [w, h] = RASTER_SIZES[kind] ?? [120, 120];
+  const skyTop = hsl(hue, 50, 52);
+  const skyBottom = hsl((hue + 30) % 360, 45, 72);
+  const sun = hsl((hue + 50) % 360, 90, 92);
+  const far = hsl((hue + 140) % 360, 35, 45);
+  const near = hsl((hue + 150) % 360, 40, 30);
+  const farTops = hillTops(w, h, 0.68, 0.22);
+  const nearTops = hillTops(w, h, 0.82, 0.14);
+  const [sx, sy, sr] = [w * 0.78, h * 0.28, h * 0.12];
+  const cover = (edge: number, y: number) => Math.max(0, Math.min(1, y + 1 - edge));
+  return png(w, h, (x, y) => {
+    let c = mix(skyTop, skyBottom, y / (h - 1));
+    const d = Math.hypot(x + 0.5 - sx, y + 0.5 - sy);
+    c = mix(c, sun, Math.max(0, Math.min(1, sr - d + 0.5)));
+    c = mix(c, far, cover(farTops[x]!, y));
+    return mix(c, near, cover(nearTops[x]!, y));
+  });
 }
 
 /** A picture record with every key, as the service nests it in other records. */
@@ -158,6 +211,7 @@ export class ObjectStore {
   limitBytes = BUCKET_LIMIT_BYTES;
   private credentials = new Map<string, StsCredentials>();
   private issued = 0;
+  private readonly seedPictures = new Map<string, Buffer>();
 
   reset(): void {
     this.objects = new Map();
@@ -283,11 +337,16 @@ export class ObjectStore {
   }
 
   private seedObject(key: string): StoredObject | null {
-    const m = /^seed\/([^/]+)\/([^/]+)\.svg$/.exec(key);
+    const m = /^seed\/([^/]+)\/([^/]+)\.(svg|png)$/.exec(key);
     if (!m) return null;
-    const data = placeholderSvg(m[1]!, m[2]!);
+    const [, kind, label, type] = m as unknown as [string, string, string, string];
+    if ((type === "png") !== kind in RASTER_SIZES) return null;
+    const made = this.seedPictures.get(key);
+    const data = made ?? (type === "png" ? placeholderPng(kind, label) : placeholderSvg(kind, label));
+    // Made once: the same seed picture is asked for by every screen that shows it.
+    if (made === undefined && type === "png") this.seedPictures.set(key, data);
     return {
-      contentType: "image/svg+xml",
+      contentType: type === "png" ? "image/png" : "image/svg+xml",
       data,
       publicRead: true,
       etag: `"${createHash("md5").update(data).digest("hex")}"`,

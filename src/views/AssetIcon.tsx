@@ -2,7 +2,7 @@
 // own for every SVG an <img> shows, the first time each one shows (about 25 ms apiece on a slow phone, in tasks
 // that go before the frame and the page's first requests); a screen with a dozen icons paid that before its first
 // frame. Same props and look as `AssetImage`; the drawings' text (about 5 kB gzip) loads with the screens that use it.
-import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, memo, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { type AssetImageProps, lengthCss } from "./AssetImage";
 import { fileKey } from "./images";
 
@@ -48,10 +48,19 @@ function parsedDrawing(markup: string): DocumentFragment {
   return template.content.cloneNode(true) as DocumentFragment;
 }
 
-export function AssetIcon({ name, width, height, fit = "contain", alt = "", style, className }: AssetImageProps) {
+/** Redrawn only when its own props change: a screen's reply redraws the part around a dozen of these. */
+export const AssetIcon = memo(function AssetIcon({
+  name,
+  width,
+  height,
+  fit = "contain",
+  alt = "",
+  style,
+  className,
+}: AssetImageProps) {
   const [prefix] = useState(() => `lm-icon${++uses}-`);
   const box = useRef<HTMLSpanElement>(null);
-  const markup = drawingMarkup(name, fit, prefix);
+  const markup = useMemo(() => drawingMarkup(name, fit, prefix), [name, fit, prefix]);
   // In before the frame is painted; the box has no children of React's.
   useLayoutEffect(() => {
     box.current?.replaceChildren(parsedDrawing(markup));
@@ -68,4 +77,4 @@ export function AssetIcon({ name, width, height, fit = "contain", alt = "", styl
       style={{ display: "block", flexShrink: 0, width: lengthCss(width), height: lengthCss(height), ...style }}
     />
   );
-}
+});

@@ -1,19 +1,23 @@
 // The one tab row: titles of equal rank, one selected, announced as tabs. Each use gives its look through CSS
 // variables on its own class (sizes, colours, spacing) and picks how the selected tab is marked.
-import type { CSSProperties, ReactNode } from "react";
-import { AssetImage } from "./AssetImage";
+import type { ComponentType, CSSProperties, ReactNode } from "react";
+import { AssetImage, type AssetImageProps } from "./AssetImage";
 import { DebounceButton } from "./DebounceButton";
 import styles from "./TabRow.module.css";
 
 /**
- * How the selected tab is marked under its title: a short bar, the underline picture at the given design size, or
- * nothing beyond the title's own look.
+ * How the selected tab is marked under its title: a short bar, the underline picture at the given design size
+ * (drawn by `drawn`, `AssetImage` unless told), or nothing beyond the title's own look.
  */
-export type TabMark = "bar" | { picture: string; width: number; height: number } | "none";
+export type TabMark =
+  "bar" | { picture: string; width: number; height: number; drawn?: ComponentType<AssetImageProps> } | "none";
 
-/** The app's underline picture under a selected tab, at a design size. */
-export function underline(width: number, height: number): TabMark {
-  return { picture: "images3/icon_24.png", width, height };
+/**
+ * The app's underline picture under a selected tab, at a design size; a page that writes its drawings into itself
+ * (`AssetIcon`) passes that as `drawn`.
+ */
+export function underline(width: number, height: number, drawn?: ComponentType<AssetImageProps>): TabMark {
+  return { picture: "images3/icon_24.png", width, height, drawn };
 }
 
 export interface TabRowProps {
@@ -33,10 +37,11 @@ export interface TabRowProps {
 function markOf(mark: TabMark, isSelected: boolean): ReactNode {
   if (mark === "none") return null;
   if (mark === "bar") return <span className={styles.bar} aria-hidden="true" />;
+  const Drawn = mark.drawn ?? AssetImage;
   // The unselected tabs keep the picture's room, so the titles stay on one line.
   return (
     <span className={isSelected ? styles.picture : `${styles.picture} ${styles.hidden}`} aria-hidden="true">
-      <AssetImage name={mark.picture} width={mark.width} height={mark.height} />
+      <Drawn name={mark.picture} width={mark.width} height={mark.height} />
     </span>
   );
 }

@@ -61,6 +61,16 @@ describe("sanitizeHtml", () => {
   });
 });
 
+describe("cleaning a text again", () => {
+  it("gives each text its own markup, also once many others were cleaned in between", () => {
+    const hostile = '<p onclick="x()">说明</p><script>alert(1)</script>';
+    const first = sanitizeHtml(hostile);
+    expect(first).toBe("<p>说明</p>");
+    for (let i = 0; i < 40; i++) expect(sanitizeHtml(`<b>${i}</b>`)).toBe(`<b>${i}</b>`);
+    expect([sanitizeHtml(hostile), sanitizeHtml("<i>又一段</i>")]).toEqual([first, "<i>又一段</i>"]);
+  });
+});
+
 describe("plainText", () => {
   it("gives the words of the markup without running or loading anything", () => {
     const text = plainText('<p>订单<b>已发货</b></p><img src="x" onerror="window.bad=1"><script>window.bad=2</script>');

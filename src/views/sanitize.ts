@@ -57,6 +57,8 @@ function instance(): Purifier {
   if (purifier === null) {
     // An instance of our own, so the link rule below applies to rich text only.
     purifier = DOMPurify(window);
+    // Read once here rather than on every call: parsing the settings is most of a short text's cost.
+    purifier.setConfig(CONFIG);
     purifier.addHook("afterSanitizeAttributes", (node) => {
       if (node.tagName === "A") {
         const href = linkTarget(node.getAttribute("href"));
@@ -75,10 +77,30 @@ function instance(): Purifier {
   return purifier;
 }
 
+/**
+ * Makes the cleaner ready (about 20 ms on a slow phone the first time) ahead of its first text, in a task of its
+ * own: a screen whose first replies bring rich text calls this as it sends them, so the work is done while it
+ * waits for them instead of in the task that draws the reply.
+ */
+export function prepareSanitizer(): void {
+  if (purifier !== null || typeof window === "undefined") return;
+  // A short text run through it once, so its first real text does not pay for warming up either.
+  setTimeout(() => void instance().sanitize('<p><a href="#">.</a></p>'), 0);
+}
+
+/** The texts cleaned last, by their markup: a screen opened again, or two parts showing one text, clean it once. */
+const cleaned = new Map<string, string>();
+const CLEANED_KEPT = 32;
+
 /** The markup of `html` with only the allowed elements and attributes left. */
 export function sanitizeHtml(html: string): string {
   if (html === "") return "";
-  return instance().sanitize(html, CONFIG) as string;
+  const known = cleaned.get(html);
+  if (known !== undefined) return known;
+  const clean = instance().sanitize(html) as string;
+  if (cleaned.size >= CLEANED_KEPT) cleaned.delete(cleaned.keys().next().value as string);
+  cleaned.set(html, clean);
+  return clean;
 }
 
 /** The text of `html` without its markup, for the rows that show a rich text as plain lines. */

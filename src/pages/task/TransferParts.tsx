@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { Builder } from "../../app/builder";
 import { sp } from "../../utils/screen";
-import { AssetImage } from "../../views/AssetImage";
+import { AssetIcon } from "../../views/AssetIcon";
 import buttons from "../../views/buttons.module.css";
 import { DebounceButton } from "../../views/DebounceButton";
 import { blurActiveElement } from "../../views/input/focus";
@@ -41,7 +41,7 @@ export function TargetCard({
                       onChoose(target.type);
                     }}
                   >
-                    <AssetImage name={chosen ? "images3/icon_2.png" : "images3/icon_52.png"} width={14} height={14} />
+                    <AssetIcon name={chosen ? "images3/icon_2.png" : "images3/icon_52.png"} width={14} height={14} />
                     {target.label}
                   </DebounceButton>
                 );

@@ -5,6 +5,7 @@ import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import type { PageProps } from "../../../app/pages";
 import { pageTitle } from "../../../app/pageTitles";
+import { AssetIcon } from "../../../views/AssetIcon";
 import { PageFrame } from "../../../views/PageFrame";
 import { TabRow, underline } from "../../../views/TabRow";
 import {
@@ -48,7 +49,7 @@ export class AuthViewPageLM extends BaseState<PageProps<"AuthViewPageLM">, AuthV
         titles={TABS.map((tab) => tab.title)}
         selected={TABS.findIndex((tab) => tab.index === ctl.currentTab)}
         onPressed={(i) => ctl.selectTab(TABS[i]!.index)}
-        mark={underline(20, 4)}
+        mark={underline(20, 4, AssetIcon)}
         className={styles.tabs}
       />
     );

@@ -2,7 +2,7 @@
 // area row, which is one debounced button.
 import { type ReactNode, useId } from "react";
 import type { TextController } from "../../../app/TextController";
-import { AssetImage } from "../../../views/AssetImage";
+import { AssetIcon } from "../../../views/AssetIcon";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { KEYBOARD_OF_MODE, TextBox } from "../../../views/input/TextBox";
 import { maskIdNum } from "./maskIdNum";
@@ -63,7 +63,7 @@ export function AreaRow({ areaText, showArrow, onTap }: AreaRowProps): ReactNode
     <DebounceButton className={`${styles.row} ${styles.areaRow}`} onPressed={onTap}>
       <span className={styles.label}>所在地区</span>
       <span className={styles.areaText}>{areaText}</span>
-      {showArrow && <AssetImage name="images2/gengduo_qk_icon.png" width={6} height={11} />}
+      {showArrow && <AssetIcon name="images2/gengduo_qk_icon.png" width={6} height={11} />}
     </DebounceButton>
   );
 }

@@ -92,6 +92,31 @@ function permission(check: PermissionStatus, answer: PermissionStatus = check) {
   });
 }
 
+describe("the settings and the application", () => {
+  it("go out together; the application is applied once the settings are, whatever order they come in", async () => {
+    api.reply(PATHS.info, { code: 1, data: applicationData({ status: 2, type: 2, check_reason: "照片不清晰" }) });
+    api.hold(PATHS.configs);
+    api.hold(PATHS.info);
+    const ctl = new RealNameFailedController();
+    ctl.getAuthData();
+    await settle();
+    expect(api.requests.map((r) => r.path)).toEqual([PATHS.configs, PATHS.info]);
+    api.release(PATHS.info);
+    await settle();
+    expect([ctl.frontUrl, ctl.nameController.text]).toEqual(["", ""]);
+    api.release(PATHS.configs);
+    await settle();
+    expect([ctl.frontUrl, ctl.nameController.text]).toEqual([SAMPLE_FRONT, "李四"]);
+    expect(Toast.show).toHaveBeenCalledWith("照片不清晰");
+  });
+
+  it("a failed settings load leaves the application unapplied", async () => {
+    api.reply(PATHS.configs, { code: 0, message: "服务繁忙" });
+    const { ctl } = await started(applicationData({ status: 0, type: 2 }));
+    expect([ctl.frontUrl, ctl.nameController.text, ctl.inReview, ctl.areaText]).toEqual(["", "", false, "请选择"]);
+  });
+});
+
 describe("how the application sets the form", () => {
   it.each<{ what: string; fields: JsonObject; inReview: boolean; toast: string | null; photos: string[] }>([
     {

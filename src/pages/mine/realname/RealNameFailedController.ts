@@ -4,6 +4,7 @@
 // the server's samples. A manual application waiting for review is shown read-only; a refused one comes back
 // editable with the reason.
 import type { RouteHandle } from "../../../app/Navi";
+import { inOrder, whenOk } from "../../../app/repliesInOrder";
 import { LatestOnly } from "../../../app/requestGates";
 import { Toast } from "../../../app/Toast";
 import type { AuthConfigModel, AuthDataModel, ImageModel } from "../../../model";
@@ -85,20 +86,36 @@ export class RealNameFailedController extends RealNameFormController<typeof FORM
     void this.api.vro.getPersonInfo((member) => this.setMember(member), { failedCall: () => {} });
   }
 
-  /** The settings (with the two samples as the photos), then the application that fills the form. */
+  /**
+   * The settings (with the two samples as the photos), then the application that fills the form. The application's
+   * request needs nothing of the settings' reply, so both go out together; the application is applied once the
+   * settings are, and not at all when they failed.
+   */
   getAuthData(): void {
     this.configLoading = true;
-    void this.api.zu.authConfigData(
-      (config) => {
-        this.configLoading = false;
-        this.setConfig(config);
-        this.frontUrl = CommonUtils.warpString(config.id_positive);
-        this.backUrl = CommonUtils.warpString(config.id_reverse);
-        this.getApplication();
-      },
-      () => {
-        this.configLoading = false;
-      },
+    const config = this.api.zu.authConfigData(
+      () => {},
+      () => {},
+    );
+    const application = this.api.zu.authData(
+      () => {},
+      () => {},
+    );
+    const settled = () => {
+      this.configLoading = false;
+    };
+    void inOrder(
+      whenOk(
+        config,
+        (c) => {
+          settled();
+          this.setConfig(c);
+          this.frontUrl = CommonUtils.warpString(c.id_positive);
+          this.backUrl = CommonUtils.warpString(c.id_reverse);
+        },
+        settled,
+      ),
+      whenOk(application, (record) => this.applyApplication(record)),
     );
   }
 
@@ -107,20 +124,15 @@ export class RealNameFailedController extends RealNameFormController<typeof FORM
     this.configLoaded = true;
   }
 
-  private getApplication(): void {
-    void this.api.zu.authData(
-      (record) => {
-        this.fillFromApplication(record);
-        const form = formOfApplication(record);
-        if (form?.inReview) {
-          this.inReview = true;
-          this.getCardImageUrl();
-        }
-        if (form !== null) Toast.show(form.toast(this.config, record));
-        this.update([FORM_ID]);
-      },
-      () => {},
-    );
+  private applyApplication(record: AuthDataModel): void {
+    this.fillFromApplication(record);
+    const form = formOfApplication(record);
+    if (form?.inReview) {
+      this.inReview = true;
+      this.getCardImageUrl();
+    }
+    if (form !== null) Toast.show(form.toast(this.config, record));
+    this.update([FORM_ID]);
   }
 
   /** The application's own photos in place of the samples. */

@@ -37,7 +37,7 @@ function erase(ctl: RealNameFillingController, count: number) {
 }
 
 describe("starting the automatic form", () => {
-  it("loads the member, then the settings, then the application, which fills the form", async () => {
+  it("sends the member, the settings and the application together; the application fills the form", async () => {
     replyStart(applicationData({ status: 2 }));
     const ctl = new RealNameFillingController();
     ctl.getMemberInfo();
@@ -58,6 +58,52 @@ describe("starting the automatic form", () => {
     expect(api.sent(PATHS.lookup)).toEqual([]);
   });
 
+  it("applies the replies as member, settings, application, whatever order they come in", async () => {
+    replyStart(applicationData({ status: 2 }));
+    for (const path of [PATHS.person, PATHS.configs, PATHS.info]) api.hold(path);
+    const ctl = new RealNameFillingController();
+    ctl.getMemberInfo();
+    await settle();
+    // All three are on their way before any reply.
+    expect(api.requests.map((r) => r.path)).toEqual([PATHS.person, PATHS.configs, PATHS.info]);
+    const shown = () => [ctl.phoneController.text, ctl.config.introduce, ctl.nameController.text, ctl.areaRowShown];
+
+    api.release(PATHS.info);
+    await settle();
+    expect(shown()).toEqual(["", null, "", false]);
+    api.release(PATHS.configs);
+    await settle();
+    expect(shown()).toEqual(["", null, "", false]);
+    expect(Toast.show).not.toHaveBeenCalled();
+    api.release(PATHS.person);
+    await settle();
+    expect(shown()).toEqual(["13800000000", "<p>实名认证说明</p>", "李四", true]);
+    // The refusal text is the settings' own, so it comes only with the settings applied before it.
+    expect(Toast.show).toHaveBeenCalledWith("自动审核未通过，请提交人工审核");
+  });
+
+  it.each<{ what: string; fails: string; shown: unknown[] }>([
+    { what: "the member's: nothing is applied", fails: PATHS.person, shown: ["", null, false, "请选择"] },
+    {
+      what: "the settings': the application is not applied",
+      fails: PATHS.configs,
+      shown: ["13800000000", null, false, "请选择"],
+    },
+    {
+      what: "the application's: the form stays empty",
+      fails: PATHS.info,
+      shown: ["13800000000", "<p>实名认证说明</p>", false, "请选择"],
+    },
+  ])("a failed load stops what comes after it: $what", async ({ fails, shown }) => {
+    replyStart(applicationData());
+    api.reply(fails, { code: 0, message: "服务繁忙" });
+    const ctl = new RealNameFillingController();
+    ctl.getMemberInfo();
+    await settle();
+    expect([ctl.phoneController.text, ctl.config.introduce, ctl.areaRowShown, ctl.areaText]).toEqual(shown);
+    expect(ctl.nameController.text).toBe("");
+  });
+
   it("without an application the area row asks for the area at once", async () => {
     replyStart(null);
     const ctl = new RealNameFillingController();
@@ -65,15 +111,6 @@ describe("starting the automatic form", () => {
     await settle();
     expect([ctl.areaRowShown, ctl.areaText, ctl.nameController.text]).toEqual([true, "选择省市区", ""]);
     expect(Toast.show).not.toHaveBeenCalled();
-  });
-
-  it("a failed member load stops the chain there", async () => {
-    api.reply(PATHS.person, { code: 0, message: "服务繁忙" });
-    const ctl = new RealNameFillingController();
-    ctl.getMemberInfo();
-    await settle();
-    expect(api.requests.map((r) => r.path)).toEqual([PATHS.person]);
-    expect([ctl.areaRowShown, ctl.areaText]).toEqual([false, "请选择"]);
   });
 });
 

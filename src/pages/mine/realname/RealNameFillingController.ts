@@ -5,8 +5,10 @@ import { Navi, type RouteHandle } from "../../../app/Navi";
 import { Note, Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
 import { page } from "../../../app/pages";
+import { inOrder, whenOk } from "../../../app/repliesInOrder";
 import { Toast } from "../../../app/Toast";
-import type { AuthDataModel } from "../../../model";
+import type { AuthConfigModel, AuthDataModel } from "../../../model";
+import type { CallOutcome } from "../../../net/call";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { DialogTask } from "../../../views/dialogs/DialogTask";
 import { AUTH_VIEW_OBSERVER } from "./AuthViewPageController";
@@ -31,38 +33,46 @@ export class RealNameFillingController extends RealNameFormController<typeof FOR
 
   protected readonly formId = FORM_ID;
 
-  /** The member, then the settings, then the application: each load waits for the one before it. */
+  /**
+   * The member, the settings and the application. None of the three requests needs another's reply, so they go
+   * out together; the replies are applied in that order, each once the one before it is, and a failure stops the
+   * ones after it (their requests' own failures are told by their calls).
+   */
   getMemberInfo(): void {
-    void this.api.vro.getPersonInfo(
-      (member) => {
-        this.setMember(member);
-        this.getAuthData();
-      },
-      { failedCall: () => {} },
+    const member = this.api.vro.getPersonInfo(() => {}, { failedCall: () => {} });
+    const config = this.getAuthData();
+    const application = this.getData();
+    void inOrder(
+      whenOk(member, (m) => this.setMember(m)),
+      whenOk(config, (c) => {
+        this.config = c;
+      }),
+      whenOk(application, (record) => this.fillForm(record)),
     );
   }
 
-  getAuthData(): void {
-    void this.api.zu.authConfigData(
-      (config) => {
-        this.config = config;
-        this.getData();
-      },
+  /** The settings. */
+  getAuthData(): Promise<CallOutcome<AuthConfigModel>> {
+    return this.api.zu.authConfigData(
+      () => {},
+      () => {},
+    );
+  }
+
+  /** The member's application. */
+  getData(): Promise<CallOutcome<AuthDataModel>> {
+    return this.api.zu.authData(
+      () => {},
       () => {},
     );
   }
 
   /** Fills the form from the member's application. */
-  getData(): void {
-    void this.api.zu.authData(
-      (record) => {
-        this.fillFromApplication(record);
-        if (refusedAutomatically(record)) Toast.show(this.config.refuse_tips);
-        this.areaRowShown = true;
-        this.update([FORM_ID]);
-      },
-      () => {},
-    );
+  private fillForm(record: AuthDataModel): void {
+    this.fillFromApplication(record);
+    if (refusedAutomatically(record)) Toast.show(this.config.refuse_tips);
+    this.areaRowShown = true;
+    this.update([FORM_ID]);
   }
 
   /** The member changed the number: long enough, it names its area once; shorter, the area row goes. */

@@ -6,7 +6,7 @@ import type { ReactNode } from "react";
 import { Builder } from "../../../app/builder";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { palette } from "../../../utils/palette";
-import { AssetImage } from "../../../views/AssetImage";
+import { AssetIcon } from "../../../views/AssetIcon";
 import { ButtonWidget } from "../../../views/ButtonWidget";
 import { CachedImage } from "../../../views/CachedImage";
 import { DebounceButton } from "../../../views/DebounceButton";
@@ -48,7 +48,12 @@ export class RengongPage extends RealNameFormPage<RealNameFailedController> {
           aria-label={name}
           onPressed={() => void ctl.pickPhoto(side, this.context)}
         >
-          <CachedImage url={url} assetImage={stand} width="100%" height={93} fit="fill" memCacheHeight={300} />
+          {CommonUtils.isEmpty(url) ? (
+            // The local sample until the settings name the server's: drawn into the page, no picture to load.
+            <AssetIcon name={stand} width="100%" height={93} fit="fill" />
+          ) : (
+            <CachedImage url={url} width="100%" height={93} fit="fill" memCacheHeight={300} />
+          )}
         </DebounceButton>
         <div className={styles.tip}>{CommonUtils.warpString(tip)}</div>
       </div>
@@ -65,7 +70,7 @@ export class RengongPage extends RealNameFormPage<RealNameFailedController> {
             <div className={styles.form}>
               {review && (
                 <div className={styles.banner}>
-                  <AssetImage name="images2/shenhezhong_icon.png" width={18} height={18} />
+                  <AssetIcon name="images2/shenhezhong_icon.png" width={18} height={18} />
                   <span>身份审核中，请耐心等待</span>
                 </div>
               )}

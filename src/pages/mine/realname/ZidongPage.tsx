@@ -6,6 +6,7 @@ import { Builder } from "../../../app/builder";
 import { ButtonWidget } from "../../../views/ButtonWidget";
 import { blurActiveElement } from "../../../views/input/focus";
 import { RichText } from "../../../views/RichText";
+import { prepareSanitizer } from "../../../views/sanitize";
 import { AreaRow, IdentityRows } from "./FormRows";
 import { FORM_ID, RealNameFillingController } from "./RealNameFillingController";
 import { RealNameFormPage } from "./RealNameFormPage";
@@ -21,6 +22,8 @@ export class ZidongPage extends RealNameFormPage<RealNameFillingController> {
   override onRequest(): void {
     this.xController.getAreaListData();
     this.xController.getMemberInfo();
+    // The settings' explanation is rich text: its cleaner gets ready while the replies are on their way.
+    prepareSanitizer();
   }
 
   override render(): ReactNode {

@@ -90,13 +90,30 @@ describe("the options of a kind", () => {
     expect([ctl.rechargeId, ctl.introduce]).toEqual(["11", "<p>电费说明</p>"]);
   });
 
-  it("a failed options request keeps the page as it was and asks no explanation", async () => {
+  it("the explanation goes out with the options and is applied after them, whatever order they come in", async () => {
+    api.hold(PATHS.phoneOptions);
+    api.hold(PATHS.phoneIntro);
+    const ctl = new RechargePaymentController();
+    void ctl.getDataList();
+    await settle();
+    expect(api.requests.map((r) => r.path)).toEqual([PATHS.phoneOptions, PATHS.phoneIntro]);
+    api.release(PATHS.phoneIntro);
+    await settle();
+    expect(ctl.introduce).toBe("");
+    api.release(PATHS.phoneOptions);
+    await settle();
+    expect([ctl.rechargeId, ctl.introduce]).toEqual(["1", "<p>话费说明</p>"]);
+  });
+
+  it("a failed options request keeps the page as it was and applies no explanation", async () => {
     const ctl = await started();
     api.reply(PATHS.phoneOptions, { code: 0, message: "fail" });
+    api.reply(PATHS.phoneIntro, { code: 1, data: { introduce: "<p>新说明</p>" } });
     void ctl.getDataList();
     await settle();
     expect(ctl.dataList.map((o) => o.id)).toEqual([1, 2]);
-    expect(api.sent(PATHS.phoneIntro)).toHaveLength(1);
+    expect(ctl.introduce).toBe("<p>话费说明</p>");
+    expect(toasts).toEqual(["fail"]);
   });
 });
 

@@ -11,6 +11,7 @@ import { TextController } from "../../../app/TextController";
 import { Toast } from "../../../app/Toast";
 import { Member, type RechargeOptionsModel } from "../../../model";
 import { PayType } from "../../../net/ApiVro";
+import type { CallOutcome } from "../../../net/call";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { blurActiveElement } from "../../../views/input/focus";
 import { bareDigits } from "../../../views/input/inputRules";
@@ -46,14 +47,18 @@ export class RechargePaymentController extends BaseController<RechargePaymentId>
   /** The options of the kind shown have come back or failed; while none are shown the page offers to ask again. */
   optionsSettled = false;
 
+  /**
+   * The options of the kind shown, and with them its explanation: that request needs nothing of the options'
+   * reply, so both go out together, and the explanation is applied after the options (not at all when they fail).
+   */
   getDataList(): Promise<unknown> {
     const only = this.optionsReplies.begin();
     this.optionsSettled = false;
-    return this.billKind.options(
+    const options = this.billKind.options(
       this.api,
       only((list) => {
         this.optionsSettled = true;
-        this.dataManage(list);
+        this.dataManage(list, explanation);
         if (list.length === 0) this.update([RECHARGE_ID]);
       }),
       only(() => {
@@ -61,6 +66,9 @@ export class RechargePaymentController extends BaseController<RechargePaymentId>
         this.update([RECHARGE_ID]);
       }),
     );
+    // Sent after the options' request, whose reply (never in this task) is the first to use it.
+    const explanation = this.askExplanation();
+    return options;
   }
 
   /** True when the kind shown has no options after its load: a pull-down or a tap on the empty view asks again. */
@@ -83,11 +91,12 @@ export class RechargePaymentController extends BaseController<RechargePaymentId>
     void this.getDataList();
   }
 
-  dataManage(list: RechargeOptionsModel[]): void {
+  /** `explanation`: its request, when it went out with the options'. */
+  dataManage(list: RechargeOptionsModel[], explanation?: Promise<CallOutcome<string | null>>): void {
     this.accountController.clear();
     this.dataList = list;
     if (list.length > 0) this.changeData(0);
-    void this.getShuomingInfo();
+    void this.getShuomingInfo(explanation);
   }
 
   changeData(index: number): void {
@@ -100,14 +109,22 @@ export class RechargePaymentController extends BaseController<RechargePaymentId>
     this.update([RECHARGE_ID]);
   }
 
-  getShuomingInfo(): Promise<unknown> {
+  /** Applies the explanation of the kind shown: that of `sent`, else of a request sent now. */
+  getShuomingInfo(sent: Promise<CallOutcome<string | null>> = this.askExplanation()): Promise<unknown> {
     const only = this.introduceReplies.begin();
-    return this.billKind.introduce(
-      this.api,
-      only((text) => {
-        this.introduce = text ?? "";
+    return sent.then(
+      only((outcome: CallOutcome<string | null>) => {
+        if (!outcome.ok) return;
+        this.introduce = outcome.value ?? "";
         this.update([RECHARGE_ID]);
       }),
+    );
+  }
+
+  private askExplanation(): Promise<CallOutcome<string | null>> {
+    return this.billKind.introduce(
+      this.api,
+      () => {},
       () => {},
     );
   }

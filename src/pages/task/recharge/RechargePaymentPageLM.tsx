@@ -7,6 +7,7 @@ import { type PageProps, page } from "../../../app/pages";
 import { pageTitle } from "../../../app/pageTitles";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { palette } from "../../../utils/palette";
+import { AssetIcon } from "../../../views/AssetIcon";
 import { ButtonWidget } from "../../../views/ButtonWidget";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { blurActiveElement } from "../../../views/input/focus";
@@ -15,6 +16,7 @@ import { PullToRefresh } from "../../../views/PullToRefresh";
 import { RichText } from "../../../views/RichText";
 import { Spinner } from "../../../views/Spinner";
 import { EmptyRecordView } from "../../../views/StateView";
+import { prepareSanitizer } from "../../../views/sanitize";
 import { TabRow, underline } from "../../../views/TabRow";
 import { AccountField } from "./AccountField";
 import { RECHARGE_ID, RechargePaymentController } from "./RechargePaymentController";
@@ -39,6 +41,8 @@ export class RechargePaymentPageLM extends BaseState<PageProps<"RechargePaymentP
   override onRequest(): void {
     void this.xController.getDataList();
     void this.xController.getMemberInfo();
+    // The explanation is rich text: its cleaner gets ready while the replies are on their way.
+    prepareSanitizer();
   }
 
   private openRecords(): void {
@@ -82,7 +86,7 @@ export class RechargePaymentPageLM extends BaseState<PageProps<"RechargePaymentP
           titles={BILL_KINDS.map((k) => k.tab)}
           selected={ctl.kind}
           onPressed={(index) => ctl.changeKind(index)}
-          mark={underline(20, 4)}
+          mark={underline(20, 4, AssetIcon)}
           className={styles.kinds}
         />
         <div className={styles.card}>

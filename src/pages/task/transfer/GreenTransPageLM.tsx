@@ -8,6 +8,7 @@ import { palette } from "../../../utils/palette";
 import { sp, w } from "../../../utils/screen";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { Dialogs } from "../../../views/Dialogs";
+import { prepareSanitizer } from "../../../views/sanitize";
 import { DigitsField } from "../DigitsField";
 import { AmountHead, InfoCard, SubmitFooter, TargetCard } from "../TransferParts";
 import styles from "../task.module.css";
@@ -29,6 +30,8 @@ export class GreenTransPageLM extends BaseState<GreenTransPageProps, BalanceTran
   override onRequest(): void {
     this.xController.getTransferFee();
     this.xController.getInfo();
+    // The explanation is rich text: its cleaner gets ready while the replies are on their way.
+    prepareSanitizer();
   }
 
   override render(): ReactNode {
