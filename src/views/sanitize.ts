@@ -57,6 +57,8 @@ function instance(): Purifier {
   if (purifier === null) {
     // An instance of our own, so the link rule below applies to rich text only.
     purifier = DOMPurify(window);
+    // Read once: a configuration handed to each call is parsed again on every call.
+    purifier.setConfig(CONFIG);
     purifier.addHook("afterSanitizeAttributes", (node) => {
       if (node.tagName === "A") {
         const href = linkTarget(node.getAttribute("href"));
@@ -75,10 +77,19 @@ function instance(): Purifier {
   return purifier;
 }
 
+/** Texts cleaned lately, by their markup: a page opened again shows the same text, and a clean costs a document. */
+const cleaned = new Map<string, string>();
+const CLEANED_KEPT = 32;
+
 /** The markup of `html` with only the allowed elements and attributes left. */
 export function sanitizeHtml(html: string): string {
   if (html === "") return "";
-  return instance().sanitize(html, CONFIG) as string;
+  const known = cleaned.get(html);
+  if (known !== undefined) return known;
+  const clean = instance().sanitize(html) as string;
+  if (cleaned.size >= CLEANED_KEPT) cleaned.delete(cleaned.keys().next().value!);
+  cleaned.set(html, clean);
+  return clean;
 }
 
 /** The text of `html` without its markup, for the rows that show a rich text as plain lines. */
