@@ -1,6 +1,6 @@
 // The cart tab "购物车": the member's lines grouped by merchant, an edit mode to choose and delete lines, and one
 // line at a time to the order confirmation. The chosen goods follow under the cart.
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import { Navi } from "../../../app/Navi";
@@ -21,6 +21,14 @@ import { CART_ID, GOODS_ID, ShoppingCartController } from "./ShoppingCartControl
 import styles from "./shopcart.module.css";
 
 const warp = CommonUtils.warpString;
+
+/** The chosen goods: drawn again only when a reply brought other records (a reload of the same keeps them). */
+const ChosenGoods = memo(
+  function ChosenGoods({ goods }: { goods: readonly GoodsModel[] }) {
+    return <GoodsGrid goods={goods} />;
+  },
+  (before, after) => before.goods.length === after.goods.length && before.goods.every((g, i) => g === after.goods[i]),
+);
 
 export class ShoppingCartPageLM extends BaseState<PageProps<"ShoppingCartPageLM">, ShoppingCartController> {
   static routeName = "ShoppingCartPageLM";
@@ -187,7 +195,7 @@ export class ShoppingCartPageLM extends BaseState<PageProps<"ShoppingCartPageLM"
             }
           </Builder>
           <Builder ctl={ctl} id={GOODS_ID}>
-            {() => ctl.goodsList.length > 0 && <GoodsGrid goods={ctl.goodsList} />}
+            {() => ctl.goodsList.length > 0 && <ChosenGoods goods={[...ctl.goodsList]} />}
           </Builder>
         </RefreshList>
         <Builder ctl={ctl} id={CART_ID}>
