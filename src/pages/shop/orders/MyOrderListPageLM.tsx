@@ -23,8 +23,6 @@ import styles from "./orders.module.css";
 export class MyOrderListPageLM extends BaseState<PageProps<"MyOrderListPageLM">, MyOrderListController> {
   static routeName = "MyOrderListPageLM";
   static override observerName = Target.MyOrderListPageLMState;
-  // Its first page needs only the page's arguments: asked for with the tap, while the frame draws.
-  static override requestsWithTap = true;
 
   initGet(): MyOrderListController {
     return new MyOrderListController(this.widget);
