@@ -15,6 +15,8 @@ export interface InkWidgetProps {
   margin?: Insets;
   /** Extra layout for the tap area itself (width, flex). */
   style?: CSSProperties;
+  /** A look of its own, beside the ripple's (for a list's many buttons, cheaper than a style each). */
+  className?: string;
   "aria-label"?: string;
 }
 
@@ -24,13 +26,19 @@ function moveInk(e: PointerEvent<HTMLButtonElement>) {
   e.currentTarget.style.setProperty("--ink-y", `${e.clientY - box.top}px`);
 }
 
-export function InkWidget({ onTap, children, decoration, padding, margin, style, ...aria }: InkWidgetProps) {
+export function InkWidget({ onTap, children, decoration, padding, margin, style, className, ...aria }: InkWidgetProps) {
   return (
     <button
       type="button"
-      className={styles.ink}
+      className={className === undefined ? styles.ink : `${styles.ink} ${className}`}
       aria-label={aria["aria-label"]}
-      style={{ ...decoration, ...paddingCss(padding), ...marginCss(margin), ...style }}
+      // Insets only when given (the class holds none): every style set costs, and a list draws many of these.
+      style={{
+        ...decoration,
+        ...(padding === undefined ? undefined : paddingCss(padding)),
+        ...(margin === undefined ? undefined : marginCss(margin)),
+        ...style,
+      }}
       onPointerDown={moveInk}
       onClick={() => onTap()}
     >

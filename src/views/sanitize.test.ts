@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { plainText, sanitizeHtml } from "./sanitize";
 
 describe("sanitizeHtml", () => {
@@ -17,6 +17,19 @@ describe("sanitizeHtml", () => {
   ])("removes $what", ({ html, gone }) => {
     const clean = sanitizeHtml(html);
     for (const fragment of gone) expect(clean.toLowerCase()).not.toContain(fragment.toLowerCase());
+  });
+
+  it("cleans a text shown again only once, and keeps a bounded number of them", () => {
+    const parse = vi.spyOn(DOMParser.prototype, "parseFromString");
+    const html = '<p onclick="x()">再次打开</p>';
+    expect(sanitizeHtml(html)).toBe("<p>再次打开</p>");
+    expect(sanitizeHtml(html)).toBe("<p>再次打开</p>");
+    expect(parse).toHaveBeenCalledTimes(1);
+    for (let i = 0; i < 40; i++) sanitizeHtml(`<p>${i}</p>`);
+    parse.mockClear();
+    expect(sanitizeHtml(html)).toBe("<p>再次打开</p>");
+    expect(parse).toHaveBeenCalledTimes(1);
+    parse.mockRestore();
   });
 
   it("keeps plain markup as it is", () => {

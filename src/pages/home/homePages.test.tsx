@@ -174,6 +174,26 @@ describe("the Lumhaven hub", () => {
     await act(settle);
     expect(api.sent("api/v1/welfare/list")).toHaveLength(2);
   });
+
+  it("holds the project list still until the header has scrolled away, read once the first frame is painted", async () => {
+    await open("PublicWelfarePageLM");
+    const outer = screen.getByRole("tablist").parentElement!;
+    const scroll = (top: number, height: number, client: number) => {
+      for (const [key, value] of [
+        ["scrollTop", top],
+        ["scrollHeight", height],
+        ["clientHeight", client],
+      ] as const)
+        Object.defineProperty(outer, key, { configurable: true, value });
+      fireEvent.scroll(outer);
+    };
+    // Nothing to scroll here (no layout): once the first frame is painted the header counts as gone.
+    await vi.waitFor(() => expect(outer.hasAttribute("data-header-gone")).toBe(true));
+    scroll(0, 500, 300);
+    expect(outer.hasAttribute("data-header-gone")).toBe(false);
+    scroll(200, 500, 300);
+    expect(outer.hasAttribute("data-header-gone")).toBe(true);
+  });
 });
 
 describe("a project's page", () => {

@@ -13,8 +13,11 @@ export const CARD_HEIGHT = 235;
 /** A card with the space below it, px, before it is measured. */
 const rowEstimate = () => hPx(CARD_HEIGHT + 10);
 
-/** In a `RefreshList`, a long grid draws only the rows near the screen. */
-export function GoodsGrid({ goods }: { goods: readonly GoodsModel[] }): ReactNode {
+/**
+ * In a `RefreshList`, a long grid draws only the rows near the screen. With `screenOffset` (how far down the screen
+ * the grid starts, px) its first goods draw only the rows on screen, the rest once that frame is painted.
+ */
+export function GoodsGrid({ goods, screenOffset }: { goods: readonly GoodsModel[]; screenOffset?: number }): ReactNode {
   return (
     <VirtualRows
       items={goods}
@@ -22,6 +25,8 @@ export function GoodsGrid({ goods }: { goods: readonly GoodsModel[] }): ReactNod
       itemKey={recordKey}
       rowClassName={styles.row}
       estimateRowHeight={rowEstimate()}
+      screenFirst={screenOffset !== undefined}
+      screenOffset={screenOffset}
       renderItem={(g) => <HomeItemPageLM goods={g} height={CARD_HEIGHT} />}
     />
   );

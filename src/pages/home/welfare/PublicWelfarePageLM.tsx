@@ -5,7 +5,8 @@ import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import type { PageProps } from "../../../app/pages";
 import { pageTitle } from "../../../app/pageTitles";
-import { AssetImage } from "../../../views/AssetImage";
+import { afterPaint } from "../../../utils/afterPaint";
+import { AssetIcon } from "../../../views/AssetIcon";
 import { PageFrame } from "../../../views/PageFrame";
 import { TabRow, underline } from "../../../views/TabRow";
 import { DonationListPageLM } from "./DonationListPageLM";
@@ -27,9 +28,24 @@ export class PublicWelfarePageLM extends BaseState<PageProps<"PublicWelfarePageL
   static routeName = "PublicWelfarePageLM";
 
   private touchStart: { x: number; y: number } | null = null;
+  private readonly closing = new AbortController();
 
   initGet(): PublicWelfareController {
     return new PublicWelfareController();
+  }
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    // Read once the first frame is painted: measured in the commit, the scroll would lay the page out there and then.
+    afterPaint(() => {
+      const outer = this.xController.scrollController;
+      if (outer !== null) markHeaderGone(outer);
+    }, this.closing.signal);
+  }
+
+  override componentWillUnmount(): void {
+    this.closing.abort();
+    super.componentWillUnmount();
   }
 
   private onTouchStart = (e: TouchEvent): void => {
@@ -55,12 +71,11 @@ export class PublicWelfarePageLM extends BaseState<PageProps<"PublicWelfarePageL
           className={styles.outer}
           ref={(el) => {
             ctl.scrollController = el;
-            if (el !== null) markHeaderGone(el);
           }}
           onScroll={(e) => markHeaderGone(e.currentTarget)}
         >
           <div className={styles.header}>
-            <AssetImage name="images3/icon_45.png" width={330} height={136} />
+            <AssetIcon name="images3/icon_45.png" width={330} height={136} />
           </div>
           <Builder ctl={ctl}>
             {() => (

@@ -118,3 +118,48 @@ describe("choosing in edit mode", () => {
     expect([ctl.isEmptyCart, ctl.isEdit]).toEqual([true, false]);
   });
 });
+
+describe("a reload as the tab is shown again", () => {
+  const redraws = () => {
+    const parts: string[] = [];
+    ctl.subscribeUpdates("cart", () => parts.push("cart"));
+    ctl.subscribeUpdates("goods", () => parts.push("goods"));
+    return parts;
+  };
+
+  it("the same cart keeps its records and is not drawn again", async () => {
+    const shown = ctl.cartList;
+    const parts = redraws();
+    await ctl.getCartList();
+    expect(parts).toEqual([]);
+    expect(ctl.cartList).toBe(shown);
+  });
+
+  it.each([
+    ["a line's count changed", () => {}, (r: ReturnType<typeof cartReply>) => (r.data.data[0]!.goods[0]!.count = 2)],
+    ["a line is chosen in edit mode", () => ctl.changeSelectGood(lineOf(1)), () => {}],
+    ["every line is chosen", () => ctl.changeSelAll(), () => {}],
+  ])("is drawn anew when %s, with nothing chosen", async (_case, before, change) => {
+    ctl.changeEdit();
+    before();
+    const reply = cartReply();
+    change(reply);
+    api.reply(CART, reply);
+    const parts = redraws();
+    await ctl.getCartList();
+    expect(parts).toEqual(["cart"]);
+    expect([ctl.getAllChooseId(), ctl.isSelAll, ctl.isEdit]).toEqual(["", false, true]);
+  });
+
+  it("the chosen goods keep the cards that came back the same", async () => {
+    const goods = (title: string) => ({ id: title.length, title, img: [], price: { sale_price: "1.00" } });
+    api.reply("api/v1/good/list", { code: 1, data: { data: [goods("竹"), goods("竹纤维")] } });
+    await ctl.getData(true);
+    const [first, second] = ctl.goodsList;
+    api.reply("api/v1/good/list", { code: 1, data: { data: [goods("竹"), goods("竹纤维毛巾")] } });
+    await ctl.getData(true);
+    expect(ctl.goodsList[0]).toBe(first);
+    expect(ctl.goodsList[1]).not.toBe(second);
+    expect(ctl.goodsList[1]!.title).toBe("竹纤维毛巾");
+  });
+});

@@ -9,6 +9,7 @@ import type { CartShopModel, GoodsModel } from "../../../model";
 import { valueText } from "../../../model/json";
 import type { CallOutcome } from "../../../net/call";
 import { CommonUtils } from "../../../utils/CommonUtils";
+import { keepDrawn, sameValue } from "../sameRecords";
 import { type CountChange, nextCount } from "./cartRules";
 
 export const NOTHING_CHOSEN = "请选择要删除的商品";
@@ -43,14 +44,16 @@ export class ShoppingCartController extends BaseController<CartId> {
           group.isChoose = false;
           for (const line of group.goods ?? []) line.isChecked = false;
         }
+        const empty = groups.length === 0;
+        const isEdit = empty ? false : this.isEdit;
+        // The tab reloads each time it is shown: the same cart in the same state keeps its drawing.
+        const unchanged =
+          !this.isSelAll && isEdit === this.isEdit && empty === this.isEmptyCart && sameValue(groups, this.cartList);
+        if (unchanged) return;
         this.cartList = groups;
         this.isSelAll = false;
-        if (groups.length === 0) {
-          this.isEdit = false;
-          this.isEmptyCart = true;
-        } else {
-          this.isEmptyCart = false;
-        }
+        this.isEdit = isEdit;
+        this.isEmptyCart = empty;
         this.update([CART_ID]);
       }),
     );
@@ -59,7 +62,14 @@ export class ShoppingCartController extends BaseController<CartId> {
   /** The chosen goods under the cart: page 1 or the next page. */
   getData(isRefresh: boolean): Promise<boolean> {
     return this.goodsPages.load(isRefresh, this.goodsList, (page, onOk, onFail) =>
-      this.api.vro.getGoodList(page, ["1"], onOk, onFail, { is_choice: "1" }),
+      this.api.vro.getGoodList(
+        page,
+        ["1"],
+        // A first page that brings the goods shown already keeps their cards.
+        (goods) => onOk(page === 1 ? keepDrawn(this.goodsList, goods) : goods),
+        onFail,
+        { is_choice: "1" },
+      ),
     );
   }
 

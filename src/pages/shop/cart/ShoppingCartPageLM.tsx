@@ -1,6 +1,6 @@
 // The cart tab "购物车": the member's lines grouped by merchant, an edit mode to choose and delete lines, and one
 // line at a time to the order confirmation. The chosen goods follow under the cart.
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import { Navi } from "../../../app/Navi";
@@ -9,6 +9,7 @@ import { type PageProps, page } from "../../../app/pages";
 import type { CartShopModel, GoodsModel } from "../../../model";
 import { afterPaint } from "../../../utils/afterPaint";
 import { CommonUtils } from "../../../utils/CommonUtils";
+import { hPx, wPx } from "../../../utils/screen";
 import { AssetIcon } from "../../../views/AssetIcon";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { PageFrame } from "../../../views/PageFrame";
@@ -21,6 +22,28 @@ import { CART_ID, GOODS_ID, ShoppingCartController } from "./ShoppingCartControl
 import styles from "./shopcart.module.css";
 
 const warp = CommonUtils.warpString;
+
+/**
+ * About how far down the screen the cart ends, px, from its groups and lines (a little short rather than long):
+ * the chosen goods below it draw the rows on screen with their reply and the rest after that frame.
+ */
+export function cartHeightEstimate(groups: readonly CartShopModel[]): number {
+  const lines = groups.reduce((n, group) => n + (group.goods?.length ?? 0), 0);
+  return TITLE_BAR_PX + groups.length * (GROUP_HEAD_PX + hPx(10)) + lines * wPx(72);
+}
+const TITLE_BAR_PX = 56;
+const GROUP_HEAD_PX = 44;
+
+/**
+ * The chosen goods: drawn again only when a reply brought other records (a reload of the same keeps them). Their
+ * place below the cart counts only when the grid first fills.
+ */
+const ChosenGoods = memo(
+  function ChosenGoods({ goods, below }: { goods: readonly GoodsModel[]; below: number }) {
+    return <GoodsGrid goods={goods} screenOffset={below} />;
+  },
+  (before, after) => before.goods.length === after.goods.length && before.goods.every((g, i) => g === after.goods[i]),
+);
 
 export class ShoppingCartPageLM extends BaseState<PageProps<"ShoppingCartPageLM">, ShoppingCartController> {
   static routeName = "ShoppingCartPageLM";
@@ -187,7 +210,11 @@ export class ShoppingCartPageLM extends BaseState<PageProps<"ShoppingCartPageLM"
             }
           </Builder>
           <Builder ctl={ctl} id={GOODS_ID}>
-            {() => ctl.goodsList.length > 0 && <GoodsGrid goods={ctl.goodsList} />}
+            {() =>
+              ctl.goodsList.length > 0 && (
+                <ChosenGoods goods={[...ctl.goodsList]} below={cartHeightEstimate(ctl.cartList)} />
+              )
+            }
           </Builder>
         </RefreshList>
         <Builder ctl={ctl} id={CART_ID}>

@@ -7,7 +7,6 @@ import { Observers } from "../../../app/Observers";
 import type { OrderModel } from "../../../model";
 import { getSkuByAttList } from "../../../net/ApiVro";
 import { CommonUtils } from "../../../utils/CommonUtils";
-import { palette } from "../../../utils/palette";
 import { AssetIcon } from "../../../views/AssetIcon";
 import { CachedImage } from "../../../views/CachedImage";
 import { DebounceButton, DebounceWindow } from "../../../views/DebounceButton";
@@ -80,15 +79,7 @@ export class MyOrderItemLM extends Component<MyOrderItemLMProps> {
       <InkWidget
         onTap={onTap}
         aria-label={label}
-        style={{
-          minHeight: 44,
-          minWidth: 44,
-          padding: "0 14px",
-          borderRadius: 22,
-          color: palette.white,
-          background: primary ? palette.primary : "transparent",
-          border: primary ? "none" : `1px solid ${palette.primary}`,
-        }}
+        className={primary ? `${styles.pill} ${styles.pillPrimary}` : styles.pill}
       >
         {text}
       </InkWidget>
@@ -148,7 +139,7 @@ export class MyOrderItemLM extends Component<MyOrderItemLMProps> {
         </div>
         <span className={styles.options}>{options}</span>
         <div className={styles.amount}>
-          实付款 <span style={{ color: palette.primary }}>{paidAmount(order, payType)}</span>
+          实付款 <span className={styles.paid}>{paidAmount(order, payType)}</span>
         </div>
         {buttons !== null && (
           // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: only keeps the buttons' taps off the card
