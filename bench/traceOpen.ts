@@ -2,7 +2,9 @@
 // opens under 4× CPU, as bench/run.ts times them, with a Chromium trace of each, summarised as the main thread's
 // tasks (script, style, layout, paint, timers, replies) and the functions that took the most time. The build is
 // unminified with source maps, so the names are the code's own; --reuse DIR serves a build made before; --pop
-// traces the back that closes each open as well.
+// traces the back that closes each open as well. `traceOpen.ts --popups [--runs N]` traces instead the start of the
+// home tab for a member who has not seen its start-up pop-ups, with the style and layout work forced inside a
+// script (where from) apart.
 import { existsSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -33,7 +35,8 @@ const option = (name: string) => {
 };
 const profiling = option("--profile");
 const pops = option("--pop");
-const [pageName, argsText] = argv;
+const popUps = option("--popups");
+const [pageName, argsText] = popUps ? ["(start)"] : argv;
 if (pageName === undefined) {
   console.error("usage: tsx bench/traceOpen.ts <PageName> [argsJSON] [--runs N] [--out file] [--reuse DIR] [--pop]");
   process.exit(2);
@@ -84,7 +87,7 @@ await context.addInitScript(
     sessionStorage.setItem("bench-seeded", "1");
     for (const [k, v] of entries) localStorage.setItem(k, v);
   },
-  Object.entries({ ...POP_UPS_SEEN, isFirstInAPP: "1", token: SEED_TOKEN }).map(([k, v]) => [
+  Object.entries({ ...(popUps ? {} : POP_UPS_SEEN), isFirstInAPP: "1", token: SEED_TOKEN }).map(([k, v]) => [
     `CapacitorStorage.sp.${k}`,
     JSON.stringify({ t: "s", v }),
   ]),
@@ -166,6 +169,7 @@ async function traced(act: () => Promise<void>): Promise<TraceEvent[]> {
       "blink.user_timing",
       "loading",
       "disabled-by-default-devtools.timeline.frame",
+      "disabled-by-default-devtools.timeline.stack",
     ].join(","),
     transferMode: "ReportEvents",
   });
@@ -241,6 +245,55 @@ function summarise(events: TraceEvent[], t0: number): void {
   );
 }
 
+/** Style and layout a script forced before its task ended, with the script lines that asked for it. */
+function forced(events: TraceEvent[], t0: number): void {
+  const meta = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
+  if (meta === undefined) return;
+  const main = events.filter((e) => e.pid === meta.pid && e.tid === meta.tid && e.ph === "X");
+  const scripts = main.filter((e) =>
+    ["FireAnimationFrame", "TimerFire", "XHRLoad", "RunMicrotasks", "FunctionCall"].includes(e.name),
+  );
+  for (const e of main) {
+    if ((e.name !== "UpdateLayoutTree" && e.name !== "Layout") || (e.dur ?? 0) < 1000) continue;
+    // The outermost script it happened in: an animation frame's callback, a timer, a reply, a promise.
+    const inScript = scripts
+      .filter((s) => s.ts <= e.ts && e.ts < s.ts + (s.dur ?? 0))
+      .sort((x, y) => (y.dur ?? 0) - (x.dur ?? 0))[0];
+    if (inScript === undefined) continue;
+    type Frame = { functionName: string; url: string; lineNumber: number };
+    const a = e.args as { elementCount?: number; beginData?: { stackTrace?: Frame[] } } | undefined;
+    const stack = (a?.beginData?.stackTrace ?? [])
+      .slice(0, 3)
+      .map((f) => `${f.functionName || "(anonymous)"} ${f.url.split("/").pop()}:${f.lineNumber}`)
+      .join(" < ");
+    const count = a?.elementCount === undefined ? "" : ` (${a.elementCount} elements)`;
+    console.log(
+      `  +${((e.ts - t0) / 1000).toFixed(0).padStart(4)} ms  forced ${e.name}${count} ${((e.dur ?? 0) / 1000).toFixed(1)} in ${inScript.name}: ${stack}`,
+    );
+  }
+}
+
+if (popUps) {
+  for (let i = 0; i < runs; i++) {
+    await page.evaluate(
+      `["newNoticeId", "pop_up"].forEach((k) => localStorage.removeItem("CapacitorStorage.sp." + k))`,
+    );
+    const events = await traced(async () => {
+      await page.reload();
+      await page.getByRole("dialog").first().waitFor({ state: "visible", timeout: 20_000 });
+      await page.waitForTimeout(3000);
+    });
+    console.log(`start ${i + 1} (${await page.getByRole("dialog").count()} dialogs):`);
+    const start = events.find((e) => e.name === "TracingStartedInBrowser")?.ts ?? events[0]!.ts;
+    summarise(events, start);
+    forced(events, start);
+  }
+  await browser.close();
+  server.httpServer.close();
+  await service.close();
+  process.exit(0);
+}
+
 const args = argsText === undefined ? {} : JSON.parse(argsText);
 for (let i = 0; i < runs; i++) {
   let t0 = 0;
@@ -252,6 +305,7 @@ for (let i = 0; i < runs; i++) {
   t0 = events.find((e) => e.name === "tap")?.ts ?? events[0]!.ts;
   console.log(`open ${i + 1} of ${pageName}:`);
   summarise(events, t0);
+  forced(events, t0);
   if (out !== undefined)
     writeFileSync(out.replace(/(\.json)?$/, `.${i + 1}.json`), JSON.stringify({ traceEvents: events }));
   const animations = await page.evaluate(
