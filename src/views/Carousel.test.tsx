@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { RouteCoveredContext } from "../app/Navi";
+import { RouteCoverage, RouteCoveredContext } from "../app/Navi";
 import { Carousel, SLIDES_HOLD_MS } from "./Carousel";
 
 const slides = ["一", "二", "三"].map((text) => ({ key: text, node: <button type="button">{text}</button> }));
@@ -100,8 +100,10 @@ describe("Carousel", () => {
     ["its page is covered", { covered: true, touch: false }],
     ["a finger is on it", { covered: false, touch: true }],
   ])("does not turn while %s", async (_while, { covered, touch }) => {
+    const coverage = new RouteCoverage();
+    coverage.set(covered);
     const { container } = render(
-      <RouteCoveredContext.Provider value={covered}>
+      <RouteCoveredContext.Provider value={coverage}>
         <Carousel slides={slides} interval={4000} />
       </RouteCoveredContext.Provider>,
     );
