@@ -222,7 +222,8 @@ test("tab rows are tabs a fingertip can take, the underline picture under the se
       // The picture is the same size under every tab; only the selected one shows it.
       const underlines = await kinds.evaluateAll((tabs) =>
         tabs.map((tab) => {
-          const img = tab.querySelector("img");
+          // Drawn as a picture or written into the page (`AssetIcon`).
+          const img = tab.querySelector("img, [data-asset]");
           const box = img?.getBoundingClientRect();
           return [tab.getAttribute("aria-selected"), img ? getComputedStyle(img).visibility : "none", box?.height];
         }),

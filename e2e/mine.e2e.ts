@@ -105,6 +105,19 @@ test("the team page searches, sorts by level and filters verified members", asyn
       await team.getByText("我的推荐人: 13800000009").waitFor();
       await team.getByText("5/6", { exact: true }).waitFor();
       assert.equal((await waitForAccounts(team, (a) => a.length === 10)).length, 10);
+      // The seeded avatars are photos the browser decodes (no SVG document per row), at the service's size.
+      const avatar = team.getByRole("article").first().locator("img");
+      await page.waitForFunction(
+        (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0,
+        await avatar.elementHandle(),
+      );
+      assert.deepEqual(
+        await avatar.evaluate((img: HTMLImageElement) => [
+          new URL(img.src).pathname.split(".").at(-1),
+          img.naturalWidth,
+        ]),
+        ["png", 120],
+      );
 
       await team.getByRole("button", { name: "会员等级" }).click();
       // Ascending: the members without a level first, ties in id order.
