@@ -5,7 +5,7 @@
 // times 4, times 2 if it laid out), or the LCP if later. Prints every task from `--min` measured ms (default 8),
 // in simulated order, with its simulated start and length, what ran in it and the requests it waited for; a
 // production build with source maps, so a function is named by its source file.
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -13,12 +13,10 @@ import lighthouse from "lighthouse";
 import { LanternInteractive } from "lighthouse/core/computed/metrics/lantern-interactive.js";
 import { chromium } from "playwright-core";
 import { SourceMapConsumer } from "source-map";
-import { build, preview } from "vite";
 import { findChromium } from "../e2e/chromium";
-import { createApp } from "../server/app";
 import { SEED_TOKEN } from "../server/db";
+import { servedBuild } from "./servedBuild";
 
-const root = join(import.meta.dirname, "..");
 const argv = process.argv.slice(2);
 const flag = (name: string) => {
   const at = argv.indexOf(name);
@@ -45,27 +43,11 @@ const freePort = (): Promise<number> =>
     });
   });
 
-const portFile = reuse === undefined ? undefined : join(reuse, ".api-port");
-const service = await createApp({ quiet: true });
-const apiPort = await service.listen(
-  portFile !== undefined && existsSync(portFile) ? Number(readFileSync(portFile, "utf8")) : 0,
-);
-const apiUrl = `http://127.0.0.1:${apiPort}/`;
-Object.assign(process.env, { VITE_API_BASE_URL: apiUrl, VITE_IMAGE_BASE_URL: apiUrl, VITE_WEB_ROOT: apiUrl });
-let dir = reuse;
-if (dir === undefined || !existsSync(dir)) {
-  dir ??= mkdtempSync(join(tmpdir(), "lumora-lh-"));
-  await build({ root, logLevel: "warn", build: { outDir: dir, emptyOutDir: true, sourcemap: "hidden" } });
-  writeFileSync(join(dir, ".api-port"), String(apiPort));
-  console.log(`built into ${dir}`);
-}
-const server = await preview({
-  root,
-  logLevel: "warn",
-  build: { outDir: dir },
-  preview: { host: "127.0.0.1", port: 0, open: false },
+const { service, server, dir, apiUrl, appUrl } = await servedBuild({
+  reuse,
+  prefix: "lumora-lh-",
+  build: { sourcemap: "hidden" },
 });
-const appUrl = `http://127.0.0.1:${(server.httpServer.address() as { port: number }).port}/`;
 
 const maps = new Map<string, SourceMapConsumer | null>();
 async function place(url: string, line: number, column: number): Promise<string> {

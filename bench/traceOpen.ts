@@ -5,18 +5,14 @@
 // traces the back that closes each open as well. `traceOpen.ts --popups [--runs N]` traces instead the start of the
 // home tab for a member who has not seen its start-up pop-ups, with the style and layout work forced inside a
 // script (where from) apart.
-import { existsSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { writeFileSync } from "node:fs";
 import { chromium } from "playwright-core";
-import { build, preview } from "vite";
 import { findChromium } from "../e2e/chromium";
 import { PHONE_POSITION, POP_UPS_SEEN } from "../e2e/helpers";
-import { createApp } from "../server/app";
 import { SEED_TOKEN } from "../server/db";
+import { servedBuild } from "./servedBuild";
 import { testRoutes } from "./testRoutesPlugin";
 
-const root = join(import.meta.dirname, "..");
 const argv = process.argv.slice(2);
 const flag = (name: string) => {
   const at = argv.indexOf(name);
@@ -42,34 +38,12 @@ if (pageName === undefined) {
   process.exit(2);
 }
 
-// A build knows its service's address: a reused one gets its service on the same port.
-const portFile = reuse === undefined ? undefined : join(reuse, ".api-port");
-const service = await createApp({ quiet: true });
-const apiPort = await service.listen(
-  portFile !== undefined && existsSync(portFile) ? Number(readFileSync(portFile, "utf8")) : 0,
-);
-const apiUrl = `http://127.0.0.1:${apiPort}/`;
-Object.assign(process.env, { VITE_API_BASE_URL: apiUrl, VITE_IMAGE_BASE_URL: apiUrl, VITE_WEB_ROOT: apiUrl });
-let dir = reuse;
-if (dir === undefined || !existsSync(dir)) {
-  dir ??= mkdtempSync(join(tmpdir(), "lumora-trace-"));
-  await build({
-    root,
-    logLevel: "warn",
-    plugins: [testRoutes],
-    build: { outDir: dir, emptyOutDir: true, minify: false, sourcemap: true },
-  });
-  writeFileSync(join(dir, ".api-port"), String(apiPort));
-  console.log(`built into ${dir}`);
-}
-const server = await preview({
-  root,
-  logLevel: "warn",
-  build: { outDir: dir },
-  preview: { host: "127.0.0.1", port: 0, open: false },
+const { service, server, appUrl } = await servedBuild({
+  reuse,
+  prefix: "lumora-trace-",
+  plugins: [testRoutes],
+  build: { minify: false, sourcemap: true },
 });
-const address = server.httpServer.address() as { port: number };
-const appUrl = `http://127.0.0.1:${address.port}/`;
 
 const browser = await chromium.launch({ executablePath: findChromium()!, headless: true });
 // As bench/run.ts opens pages: a member who comes back, the home tab's pop-ups seen, the location allowed.

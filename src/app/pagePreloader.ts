@@ -19,7 +19,7 @@ import { isPageLoaded, LOGIN_PAGE, type PageName, preloadPage } from "./pages";
  */
 export const QUIET_MS = 1000;
 /** The wait before each page, once the one before it has arrived (or failed). */
-export const PRELOAD_GAP_MS = 200;
+export const PRELOAD_GAP_MS = 50;
 
 /** Resolves once the frame after the next one has begun: what was committed before has been painted. */
 function painted(): Promise<void> {

@@ -70,7 +70,8 @@ class SplashSequence {
       return;
     }
     preloadShell();
-    warmUpHome();
+    // In a task of its own: the shell's code is in already, so its warm-up would run inside the splash's own.
+    this.later(0, warmUpHome);
     tellLocationPrivacyAgreed();
     this.later(LATER_START_TO_SHELL_MS, () => {
       showShell();
