@@ -30,10 +30,11 @@ export class TaskController extends BaseController {
     this.getVipInfo();
   }
 
+  /** Asked with the member as before; the page shows nothing of its reply, so the reply draws nothing. */
   getVipInfo(): void {
     void this.api.getVipInfo(
       () => {},
-      () => this.update(),
+      () => {},
     );
   }
 

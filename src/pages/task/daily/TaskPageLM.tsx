@@ -180,7 +180,8 @@ export class TaskPageLM extends BaseState<PageProps<"TaskPageLM">, TaskControlle
     return (
       <PageFrame title={pageTitle("TaskPageLM")}>
         <div className={styles.scroll}>
-          <Builder ctl={ctl}>
+          {/* The replies come one after the other: drawn in slices, those that come close together draw once. */}
+          <Builder ctl={ctl} inSlices>
             {() => (
               <>
                 {this.top()}
