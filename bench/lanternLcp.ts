@@ -4,7 +4,6 @@
 // scripts; the figure is the latest end among them. This prints each of those nodes with its simulated start and
 // end, for the optimistic and the pessimistic graph (the figure is their mean), so the chain that ends last shows.
 import { mkdtempSync, rmSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import lighthouse from "lighthouse";
@@ -12,6 +11,7 @@ import { LanternLargestContentfulPaint } from "lighthouse/core/computed/metrics/
 import { chromium } from "playwright-core";
 import { build, preview } from "vite";
 import { findChromium } from "../e2e/chromium";
+import { freePort } from "../e2e/freePort";
 import { createApp } from "../server/app";
 import { SEED_TOKEN } from "../server/db";
 
@@ -25,17 +25,6 @@ const chromiumPath = findChromium();
 if (chromiumPath === null) {
   console.error("No Chromium found: install it or set CHROMIUM_PATH.");
   process.exit(1);
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 /** What Lantern's node records hold of use here. */

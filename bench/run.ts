@@ -12,7 +12,6 @@
 // --save DIR (every Lighthouse report as JSON in DIR, to open in the Lighthouse viewer); --pages A,B (only the
 // opens whose page name or tab contains one of these texts).
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { createServer } from "node:net";
 import { cpus, loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -21,6 +20,7 @@ import lighthouse from "lighthouse";
 import { type BrowserContext, chromium, type Page } from "playwright-core";
 import { build, preview } from "vite";
 import { findChromium } from "../e2e/chromium";
+import { freePort } from "../e2e/freePort";
 import { PHONE_POSITION, POP_UPS_SEEN } from "../e2e/helpers";
 import type { LumoraTest } from "../e2e/testRoutes";
 import { createApp } from "../server/app";
@@ -78,17 +78,6 @@ const OPENED: Opened[] = [
   { area: "profile and team", name: "MyTeamPageLM" },
   { area: "partners and payout accounts", name: "PaymentManagementPageLM", args: { flag: false } },
 ];
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 const median = (values: number[]): number => {
   const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);

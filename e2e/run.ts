@@ -3,27 +3,16 @@
 // stops everything. `npm run e2e -- start` runs only the files whose name contains "start".
 import { spawn } from "node:child_process";
 import { mkdtempSync, readdirSync, rmSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build, type Plugin, preview } from "vite";
 import { createApp } from "../server/app";
 import { findChromium } from "./chromium";
+import { freePort } from "./freePort";
 
 const root = join(import.meta.dirname, "..");
 // A build folder of this run's own, so runs side by side never serve each other's build.
 const outDir = mkdtempSync(join(tmpdir(), "lumora-e2e-"));
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 const filters = process.argv.slice(2);
 const files = readdirSync(import.meta.dirname)
