@@ -6,7 +6,7 @@ import { Builder } from "../../../app/builder";
 import type { PageProps } from "../../../app/pages";
 import { pageTitle } from "../../../app/pageTitles";
 import { afterPaint } from "../../../utils/afterPaint";
-import { AssetIcon } from "../../../views/AssetIcon";
+import { AssetImage } from "../../../views/AssetImage";
 import { PageFrame } from "../../../views/PageFrame";
 import { TabRow, underline } from "../../../views/TabRow";
 import { DonationListPageLM } from "./DonationListPageLM";
@@ -75,7 +75,7 @@ export class PublicWelfarePageLM extends BaseState<PageProps<"PublicWelfarePageL
           onScroll={(e) => markHeaderGone(e.currentTarget)}
         >
           <div className={styles.header}>
-            <AssetIcon name="images3/icon_45.png" width={330} height={136} />
+            <AssetImage name="images3/icon_45.png" width={330} height={136} />
           </div>
           <Builder ctl={ctl}>
             {() => (
