@@ -31,6 +31,9 @@ async function lever(path: string, body: unknown): Promise<void> {
 
 async function profileEntry(page: Page, name: string): Promise<void> {
   await byRole(page, "tab", "我的").click({ timeout: 15_000 });
+  // The partner and merchant entries do nothing until the member's status is known: a member taps them once the
+  // tab shows who is logged in.
+  await page.getByRole("main", { name: "我的" }).getByText("绿光会员").waitFor({ state: "visible" });
   await byRole(page, "button", name).click();
 }
 
