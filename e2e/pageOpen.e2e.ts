@@ -67,6 +67,17 @@ test("a tap on a page sliding out after its back arrow reaches nothing, not the 
       await page.waitForTimeout(1000);
       const arrow = await back.boundingBox();
       assert.ok(arrow);
+      // The arrow is drawn into the page at its size (no picture of its own), inside a target of at least 44 px.
+      assert.ok(arrow.width >= 44 && arrow.height >= 44, `back target ${arrow.width}×${arrow.height}`);
+      assert.equal(await back.locator("img").count(), 0);
+      const drawn = back.locator('[data-asset="images/back.png"]');
+      assert.deepEqual(
+        await drawn.evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          return [el.querySelector("svg path")?.getAttribute("stroke"), box.width, box.height];
+        }),
+        ["#FFFFFF", 10, 20],
+      );
       await page.touchscreen.tap(arrow.x + arrow.width / 2, arrow.y + arrow.height / 2);
       // Near the right edge the closed page still covers the settings row while it slides out.
       await page.touchscreen.tap(row.x + row.width - 20, row.y + row.height / 2);

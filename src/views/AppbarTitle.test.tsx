@@ -6,6 +6,8 @@ import { TextController } from "../app/TextController";
 import { showNavigator } from "../testing/navigator";
 import { AppBarSearch } from "./AppBarSearch";
 import { AppbarTitle } from "./AppbarTitle";
+// Loaded as the pages loaded ahead bring it: the arrow is drawn into the page from then on.
+import "./AssetIcon";
 
 const exit = vi.fn();
 
@@ -50,6 +52,16 @@ describe("AppbarTitle", () => {
     back();
     expect(onLeftTab).toHaveBeenCalledTimes(1);
     expect(Navi.stack).toHaveLength(2);
+  });
+
+  it("draws the arrow into the page at its size, inside a touch target the height of the band", () => {
+    push(<Page title="系统设置" />);
+    const button = screen.getByRole("button", { name: "返回" });
+    expect(button.querySelector("img")).toBeNull();
+    const arrow = button.querySelector('[data-asset="images/back.png"]');
+    expect(arrow?.querySelector("svg path")).toHaveAttribute("stroke", "#FFFFFF");
+    expect(arrow).toHaveStyle({ width: "10px", height: "20px" });
+    expect(button).toHaveStyle({ height: "100%", padding: "0 20px" });
   });
 
   it("two taps within 800 ms close one page only", () => {

@@ -5,8 +5,8 @@ import { Navi, useRouteHandle } from "../app/Navi";
 import { markLightStatusBar } from "../app/statusBarIcons";
 import { CommonUtils } from "../utils/CommonUtils";
 import { palette } from "../utils/palette";
-import { AssetImage } from "./AssetImage";
 import { DebounceButton } from "./DebounceButton";
+import { DrawnIcon } from "./DrawnIcon";
 
 /** Height of the band below the status bar, in plain pixels. */
 export const APPBAR_HEIGHT = 56;
@@ -67,7 +67,7 @@ export function AppbarTitle({ title = "", showBack = true, onLeftTab, rightWidge
             onPressed={back}
             style={{ position: "relative", height: "100%", minWidth: 0, padding: "0 20px" }}
           >
-            <AssetImage name="images/back.png" width="10px" height="20px" />
+            <DrawnIcon name="images/back.png" width="10px" height="20px" />
           </DebounceButton>
         )}
         {rightWidgets !== undefined && rightWidgets.length > 0 && (

@@ -4,6 +4,7 @@
 // frame. Same props and look as `AssetImage`; the drawings' text (about 5 kB gzip) loads with the screens that use it.
 import { type CSSProperties, memo, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { type AssetImageProps, lengthCss } from "./AssetImage";
+import { drawIconsWith } from "./DrawnIcon";
 import { fileKey } from "./images";
 
 const drawings = import.meta.glob<string>("../assets/**/*.svg", { eager: true, import: "default", query: "?raw" });
@@ -78,3 +79,6 @@ export const AssetIcon = memo(function AssetIcon({
     />
   );
 });
+
+// The title bar and the tab bar, in the start-up code, draw their icons this way from now on.
+drawIconsWith(AssetIcon);

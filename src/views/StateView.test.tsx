@@ -1,6 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { palette } from "../utils/palette";
+import { w } from "../utils/screen";
 import { NoneText } from "./NoneText";
 import { ProgressWidgetLM } from "./ProgressWidgetLM";
 import { StateView } from "./StateView";
@@ -34,9 +35,13 @@ describe("StateView.builder", () => {
     expect(screen.queryByText("暂无记录~")).not.toBeInTheDocument();
   });
 
-  it("the default empty view shows the empty-box picture", () => {
+  it("the default empty view draws the empty-box picture into the page, at its size and hidden from screen readers", () => {
     const { container } = render(<div>{StateView.builder(true, content, [])}</div>);
-    expect(container.querySelector("img")?.getAttribute("src")).toContain("images3/icon_74.svg");
+    expect(container.querySelector("img")).toBeNull();
+    const picture = container.querySelector('[data-asset="images3/icon_74.png"]');
+    expect(picture?.querySelector("svg")).not.toBeNull();
+    expect(picture).toHaveAttribute("aria-hidden", "true");
+    expect(picture).toHaveStyle({ width: w(202), height: w(189) });
   });
 });
 

@@ -2,14 +2,14 @@
 import type { ReactNode } from "react";
 import { palette } from "../utils/palette";
 import { sp, w } from "../utils/screen";
-import { AssetImage } from "./AssetImage";
+import { AssetIcon } from "./AssetIcon";
 
 /** The standard empty view: the empty-box picture over "暂无记录~". */
 export function EmptyRecordView({ text = "暂无记录~" }: { text?: string }) {
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center", flex: 1, width: "100%" }}>
       <div style={{ height: w(100), flexShrink: 0 }} />
-      <AssetImage name="images3/icon_74.png" width={202} height={189} />
+      <AssetIcon name="images3/icon_74.png" width={202} height={189} />
       <span style={{ color: palette.grey, fontSize: sp(13) }}>{text}</span>
     </div>
   );

@@ -19,6 +19,9 @@ import { installTestPages } from "../../testing/pages";
 import { CommonUtils } from "../../utils/CommonUtils";
 import { ShoppingCartPageLM } from "../shop/cart/ShoppingCartPageLM";
 import { MainPage } from "./MainPage";
+import { TABS } from "./tabs";
+// Loaded as the pages loaded ahead bring it (the cart page above does too).
+import "../../views/AssetIcon";
 
 vi.mock("../../platform/urlLauncher", () => ({ launchUrl: vi.fn(async () => true) }));
 
@@ -135,6 +138,26 @@ describe("the log-in guard of the tabs", () => {
       [[Target.MinePageLMState], "refreshUserInfo"],
     ]);
     expect(Navi.routeNames()).toEqual(["MainPage"]);
+  });
+
+  it("a tab switch draws the bar's icons into the page, each tab's own for its state, once the drawings are here", async () => {
+    logIn();
+    startShell();
+    tap("我的");
+    const icons = () =>
+      TABS.map((t) => {
+        const icon = tab(t.label).querySelector("[data-asset]");
+        expect(icon?.querySelector("svg")).not.toBeNull();
+        expect(icon).toHaveStyle({ width: "20px", height: "20px" });
+        return icon?.getAttribute("data-asset");
+      });
+    expect(icons()).toEqual([
+      "images3/icon_72.png",
+      "images3/icon_21.png",
+      "images3/icon_22.png",
+      "images3/icon_99.png",
+    ]);
+    expect(within(screen.getByRole("tablist")).queryAllByRole("img")).toEqual([]);
   });
 
   it("builds a tab page when it is first shown and keeps it while another tab shows", async () => {

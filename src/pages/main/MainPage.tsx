@@ -16,8 +16,8 @@ import { CommonUtils } from "../../utils/CommonUtils";
 import { isNewerVersion } from "../../utils/version";
 import { DOWNLOAD_LUMORA_PATH, openWebPage } from "../../utils/webPages";
 import { AfterPaint } from "../../views/AfterPaint";
-import { AssetImage } from "../../views/AssetImage";
 import { Dialogs } from "../../views/Dialogs";
+import { DrawnIcon } from "../../views/DrawnIcon";
 import { warmAssetImages } from "../../views/firstImages";
 import { MainController, UNREAD_ID } from "./MainController";
 import styles from "./MainPage.module.css";
@@ -137,7 +137,7 @@ export class MainPage extends BaseState<PageProps<"MainPage">, MainController, S
         className={styles.item}
         onClick={() => void this.tapTab(index)}
       >
-        <AssetImage name={selected ? tab.selectedIcon : tab.icon} width="20px" height="20px" />
+        <DrawnIcon name={selected ? tab.selectedIcon : tab.icon} width="20px" height="20px" />
         <span>{tab.label}</span>
         {badge && (
           <>
