@@ -54,12 +54,49 @@ describe("parseJson and stringifyJson keep what the server sent", () => {
     expect(Object.keys(plainJson(v) as object)).toEqual(["__proto__"]);
   });
 
-  it.each(["", "{", '{"a":}', "[1,]", "nul", "01", "1.", "-", '"\\x"', '{"a":1,}', '"a\nb"', "[1 2]"])(
-    "malformed text %j throws SyntaxError",
-    (bad) => {
-      expect(() => parseJson(bad)).toThrow(SyntaxError);
-    },
-  );
+  it.each([
+    ["reals next to each other and around blanks", "[1.5,2.50, \n -3e2 ,[0.0]]", "[1.5,2.50,-3e2,[0.0]]"],
+    ["a real alone", " 12.50 ", "12.50"],
+    ["number-like texts stay texts", '{"a":"x:1.5,2","b":[",1.0]","[2e3"]}', '{"a":"x:1.5,2","b":[",1.0]","[2e3"]}'],
+    ["a text holding a NUL", String.raw`["\u0000" ,1.5,"\u00001.5"]`, String.raw`["\u0000",1.5,"\u00001.5"]`],
+    [
+      "-0 and a 16-digit safe integer",
+      "[-0,-0.0,1000000000000000,9007199254740993]",
+      "[0,-0.0,1000000000000000,9007199254740993]",
+    ],
+    ["an integer-like key among reals", '{"b":1.5,"10":2.0,"2":3}', '{"b":1.5,"10":2.0,"2":3}'],
+  ])("%s read and written back as sent", (_, text, written) => {
+    expect(stringifyJson(parseJson(text))).toBe(written);
+  });
+
+  it("numbers come back as numbers and reals, texts as texts", () => {
+    const v = parseJson('{"n":-0,"s":"1.5","r":[1.5],"safe":1000000000000000}');
+    expect(v).toEqual({ n: 0, s: "1.5", r: [new JsonReal("1.5")], safe: 1000000000000000 });
+    expect(Object.is((v as { n: number }).n, -0)).toBe(false);
+    expect(parseJson('{"t":"\\u0000x","r":1.5}')).toEqual({ t: "\u0000x", r: new JsonReal("1.5") });
+  });
+
+  it.each([
+    "",
+    "{",
+    '{"a":}',
+    "[1,]",
+    "nul",
+    "01",
+    "1.",
+    "-",
+    '"\\x"',
+    '{"a":1,}',
+    '"a\nb"',
+    "[1 2]",
+    '{"a":1,1.5:2}',
+    "[1.5 2.5]",
+    "[01.5]",
+    "[1.5.5]",
+    '"a:1.5',
+  ])("malformed text %j throws SyntaxError", (bad) => {
+    expect(() => parseJson(bad)).toThrow(SyntaxError);
+  });
 });
 
 describe("stringifyJson of values built in code", () => {

@@ -219,9 +219,62 @@ class Reader {
   }
 }
 
+// The quick way for the common reply: the platform reader, with every number literal that may have to stay a
+// `JsonReal` first written as a text marked by a leading NUL ("\u0000" and the literal), and the marked texts read
+// back afterwards. A value stands after "[", ":" or "," (or at the start), so one pattern finds every such literal
+// outside texts. One it finds inside a text ends that text early and leaves "\u0000" outside any: malformed, so
+// the reader takes over. A JSON text holds no raw NUL, so only a text with a "\u0000" escape could carry the mark
+// itself; that text, and one with an integer-like key (whose order the platform reader loses) or a marked key (a
+// literal where a member name belongs, which the reader refuses), go the slow way too.
+const REAL_LITERAL = /((?:^|[[:,])[ \t\n\r]*)(-?(?:0|[1-9]\d*)(?:\.\d+(?:[eE][+-]?\d+)?|[eE][+-]?\d+)|-?\d{16,})/g;
+const NUL_ESCAPE = /\\u0000/i;
+
+class SlowWay extends Error {}
+
+function unmarked(v: JsonValue): JsonValue {
+  switch (typeof v) {
+    case "string":
+      return v.charCodeAt(0) === 0 ? parseNumber(v.slice(1)) : v;
+    case "number":
+      // "-0" is read as 0.
+      return v === 0 ? 0 : v;
+    case "object":
+      return v === null ? v : unmark(v);
+  }
+  return v;
+}
+
+/** Reads the marked texts back as numbers, in place. */
+function unmark(value: JsonValue[] | JsonObject | JsonReal): JsonValue {
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = unmarked(value[i] as JsonValue);
+    return value;
+  }
+  const obj = value as JsonObject;
+  for (const key in obj) {
+    const k = key.charCodeAt(0);
+    if (k === 0 || (k >= 0x30 && k <= 0x39 && INDEX_LIKE.test(key))) throw new SlowWay();
+    obj[key] = unmarked(obj[key] as JsonValue);
+  }
+  return obj;
+}
+
+const SLOW = Symbol("slow");
+
+function quickParse(text: string): JsonValue | typeof SLOW {
+  if (NUL_ESCAPE.test(text)) return SLOW;
+  try {
+    return unmarked(JSON.parse(text.replace(REAL_LITERAL, '$1"\\u0000$2"')) as JsonValue);
+  } catch {
+    // Malformed text, or one to read the slow way: the reader says what is wrong.
+    return SLOW;
+  }
+}
+
 /** Reads JSON text; throws SyntaxError on malformed text. A repeated key keeps its last value, as JSON.parse does. */
 export function parseJson(text: string): JsonValue {
-  return new Reader(text).document();
+  const value = quickParse(text);
+  return value === SLOW ? new Reader(text).document() : value;
 }
 
 /** A plain object: not an array, not a `JsonReal`, not a record or other class instance. */

@@ -305,6 +305,36 @@ describe.each([
       ]);
     });
 
+    it("each verb sends the headers it sent before: the member's and the carrier's own", async () => {
+      SPManager.instance.saveToken("abc123");
+      const seen: Record<string, string>[] = [];
+      server.use(
+        http.all(`${BASE}*`, ({ request }) => {
+          const headers = Object.fromEntries(request.headers.entries());
+          // A multipart body's boundary and so its length differ with every request.
+          if (headers["content-type"]?.startsWith("multipart/form-data; boundary=")) {
+            headers["content-type"] = "multipart/form-data; boundary=…";
+            delete headers["content-length"];
+          }
+          seen.push({ method: request.method, ...headers });
+          return HttpResponse.json({ code: 1, data: null });
+        }),
+      );
+      const request = newRequest();
+      await request.sendGet("api/v1/a", { page: 1 }, vi.fn(), vi.fn());
+      await request.sendPost("api/v1/b", { page: 1 }, vi.fn(), vi.fn());
+      await request.sendPut("api/v1/c", {}, vi.fn(), vi.fn());
+      await request.sendDel("api/v1/d", {}, vi.fn(), vi.fn());
+      expect(seen).toHaveLength(4);
+      for (const headers of seen)
+        expect(headers).toMatchObject({
+          authorization: "Bearer abc123",
+          platform: "android",
+          appname: config.appNameHeader,
+        });
+      expect(seen).toMatchSnapshot();
+    });
+
     it("reads the parameter map before it waits, so the caller may refill it at once", async () => {
       const pages: string[] = [];
       server.use(

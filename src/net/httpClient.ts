@@ -55,11 +55,27 @@ export function loadHttpClient(): Promise<AxiosStatic> {
   return httpClient;
 }
 
+type Client = ReturnType<AxiosStatic["create"]>;
+let client: { axios: AxiosStatic; instance: Client } | null = null;
+
+/**
+ * The library's client for every call, its options merged once: replies are read as text, by the app's own
+ * reader, and bodies (a multipart form or none) are sent as they are, so neither goes through the library's
+ * transforms. Each request then brings only what differs.
+ */
+function clientOf(axios: AxiosStatic): Client {
+  if (client?.axios !== axios) {
+    const instance = axios.create({ responseType: "text", transformRequest: [], transformResponse: [] });
+    client = { axios, instance };
+  }
+  return client.instance;
+}
+
 /** The exchange of every call: the HTTP library. */
 export const libraryExchange: Exchange = async (out) => {
   const axios = await loadHttpClient();
   try {
-    const response = await axios.request<unknown>({
+    const response = await clientOf(axios).request<unknown>({
       method: out.method,
       baseURL: out.baseURL,
       url: out.url,
@@ -67,8 +83,6 @@ export const libraryExchange: Exchange = async (out) => {
       data: out.body,
       signal: out.signal,
       timeout: out.timeout,
-      responseType: "text",
-      transformResponse: (body: unknown) => body,
     });
     const text = response.data;
     if (text !== null && text !== undefined && typeof text !== "string") throw new TypeError("reply body is not text");
