@@ -449,6 +449,8 @@ async function timeOpen(page: Page, selector: string, act: string, waits = false
 const LATER_OPENS = 3;
 /** The bare page's later open, which every row is divided by, is timed more often: its few ms move the most. */
 const BARE_LATER_OPENS = 9;
+/** Its first open, likewise, is the median over this many fresh loads. */
+const BARE_FIRST_OPENS = 5;
 const medianOpen = (times: OpenTimes[]): OpenTimes => {
   // The table shows data drawn with the page's own wait taken out: that difference is what the median is of.
   const wait = median(times.map((t) => t.wait));
@@ -506,22 +508,30 @@ if (runs("opens")) {
   }
   await context.close();
 
-  const bareTab = await phone({});
-  await bareTab.context.addInitScript(NETWORK_WATCH(apiUrl));
-  await bareTab.page.goto(`${bare.url}?service=${encodeURIComponent(apiUrl)}`);
-  await bareTab.page.getByRole("heading", { name: "首页" }).waitFor({ state: "visible" });
-  await slowCpu(bareTab.page);
-  const times: OpenTimes[] = [];
-  for (let i = 0; i < 1 + BARE_LATER_OPENS; i++) {
-    times.push(await timeOpen(bareTab.page, '[data-screen="1"]', "document.querySelector('button').click()"));
-    await bareTab.page.getByRole("button", { name: "返回" }).click();
-    await bareTab.page.waitForTimeout(200);
+  // The bare page's first open is one sample per fresh load, and one sample swings widely on a shared machine:
+  // every page's first open is divided by the median of several.
+  const bareFirsts: OpenTimes[] = [];
+  let bareLater: OpenTimes | null = null;
+  for (let load = 0; load < BARE_FIRST_OPENS; load++) {
+    const bareTab = await phone({});
+    await bareTab.context.addInitScript(NETWORK_WATCH(apiUrl));
+    await bareTab.page.goto(`${bare.url}?service=${encodeURIComponent(apiUrl)}`);
+    await bareTab.page.getByRole("heading", { name: "首页" }).waitFor({ state: "visible" });
+    await slowCpu(bareTab.page);
+    const times: OpenTimes[] = [];
+    for (let i = 0; i < 1 + (load === 0 ? BARE_LATER_OPENS : 0); i++) {
+      times.push(await timeOpen(bareTab.page, '[data-screen="1"]', "document.querySelector('button').click()"));
+      await bareTab.page.getByRole("button", { name: "返回" }).click();
+      await bareTab.page.waitForTimeout(200);
+    }
+    bareFirsts.push(times[0]);
+    if (load === 0) bareLater = medianOpen(times.slice(1));
+    await bareTab.context.close();
   }
-  bareOpen = { first: times[0], later: medianOpen(times.slice(1)) };
+  bareOpen = { first: medianOpen(bareFirsts), later: bareLater as OpenTimes };
   process.stdout.write(
-    `  bare page: first ${JSON.stringify(bareOpen.first)}, later ${JSON.stringify(bareOpen.later)}\n`,
+    `  bare page: first ${JSON.stringify(bareOpen.first)} (of ${bareFirsts.map((t) => Math.round(t.data)).join(", ")} ms), later ${JSON.stringify(bareOpen.later)}\n`,
   );
-  await bareTab.context.close();
 }
 
 let longList: [string, string, string][] = [];
