@@ -257,7 +257,10 @@ function readRecord(cls: RecordClassInternal, obj: JsonObject): Resolve {
   return out;
 }
 
-/** Reads `obj` into a new record of `cls`; a wrong kind fails with a TypeError naming the place ("GoodsModel.price.img[0]"). */
+/**
+ * Reads `obj` into a new record of `cls`; a value of the wrong kind fails the read with a TypeError naming its place
+ * ("GoodsModel.price.img[0]").
+ */
 function readRoot(cls: RecordClassInternal, obj: unknown): Resolve {
   if (!isJsonObject(obj)) wrongKind(cls.recordName, "an object", obj);
   try {
