@@ -3,6 +3,7 @@ import { GoodsModel, PriceModel, StoreModel } from "./goods";
 import { type JsonObject, JsonReal, parseJson, stringifyJson } from "./json";
 import { ImageModel, Member } from "./member";
 import { memberJson } from "./member.fixture";
+import { OrderModel } from "./order";
 import { defineRecord, untyped } from "./Resolve";
 
 describe("reading a record", () => {
@@ -63,6 +64,56 @@ describe("reading a record", () => {
     const m = Member.fromJson(json);
     json.img[0].url = "b.png";
     expect(m.img?.[0]?.url).toBe("a.png");
+  });
+});
+
+describe("a failed read", () => {
+  // The whole message, place included, as the log and the failure report show it.
+  it.each<[string, () => unknown, string]>([
+    ["a reply that is not an object", () => new Member().data([]), "Member: expected an object, got an array"],
+    [
+      "a wrong kind at a field",
+      () => GoodsModel.fromJson({ is_collection: 1 }),
+      "GoodsModel.is_collection: expected a boolean, got an integer",
+    ],
+    [
+      "a text in a list of records",
+      () => Member.fromJson({ img: ["a.png"] }),
+      "Member.img[0]: expected an object, got a text",
+    ],
+    [
+      "a list at a map of records",
+      () => GoodsModel.fromJson({ sku_data: [] }),
+      "GoodsModel.sku_data: expected an object of objects, got an array",
+    ],
+    [
+      "a list in a list: the selection flag of an attribute's second value",
+      () => OrderModel.fromJson({ attr: [{ children: [{ isSelected: true }, { isSelected: "1" }] }] }),
+      "OrderModel.attr[0].children[1].isSelected: expected a boolean, got a text",
+    ],
+    [
+      "a number deep in an order list reply: a field, a record, a list element, a map member and a text list",
+      () =>
+        (
+          [
+            { sku: null },
+            { sku: { merchant: { goods: [{}, { sku_data: { "5": {}, "7,12": { attr_id_str: ["7", "12", 3] } } }] } } },
+          ] as JsonObject[]
+        ).map((o) => OrderModel.fromJson(o)),
+      "OrderModel.sku.merchant.goods[1].sku_data.7,12.attr_id_str[2]: expected a text, got an integer",
+    ],
+  ])("%s names its place", (_case, read, message) => {
+    expect(read).toThrow(new TypeError(message));
+  });
+
+  it("leaves the next read and the next new record as if it had not happened", () => {
+    expect(() => GoodsModel.fromJson({ price: { merchant: { img: [5] } } })).toThrow(TypeError);
+    expect(Object.values(new GoodsModel().toJson()).every((v) => v === null)).toBe(true);
+    expect(new ImageModel({ url: "a.png" }).url).toBe("a.png");
+    expect(() => GoodsModel.fromJson({ is_collection: 0 })).toThrow("GoodsModel.is_collection:");
+    expect(
+      GoodsModel.fromJson({ price: { merchant: { img: [{ url: "b.png" }] } } }).price?.merchant?.img?.[0]?.url,
+    ).toBe("b.png");
   });
 });
 

@@ -120,54 +120,155 @@ function wrongKind(where: string, expected: string, got: unknown): never {
   throw new TypeError(`${where}: expected ${expected}, got ${describe(got)}`);
 }
 
-function readObject(value: unknown, of: () => Of<unknown>, where: string): Resolve {
-  if (!isJsonObject(value)) wrongKind(where, "an object", value);
-  return readRecord(of() as unknown as RecordClassInternal, value, where);
+// A failed read on its way out: the place is gathered as it passes each enclosing field, element or member, so the
+// reads that succeed (nearly all of them) never build a path text.
+class ReadFailure {
+  /** The path's parts, innermost first (".price", "[0]"). */
+  readonly parts: string[] = [];
+  constructor(
+    readonly expected: string,
+    readonly got: unknown,
+  ) {}
 }
 
-function readArray(value: unknown, where: string, expected: string): JsonValue[] {
-  if (!Array.isArray(value)) wrongKind(where, expected, value);
+function fail(expected: string, got: unknown): never {
+  throw new ReadFailure(expected, got);
+}
+
+/** `e` with `part` added to its place when it is a failed read; any other error passes unchanged. */
+function within(e: unknown, part: string): unknown {
+  if (e instanceof ReadFailure) e.parts.push(part);
+  return e;
+}
+
+/** One field as the reader walks it; made once per table, its record class looked up at the first read. */
+interface Step {
+  readonly name: string;
+  readonly key: string;
+  readonly untyped: boolean;
+  readonly read: Reader;
+  readonly of: (() => Of<unknown>) | undefined;
+  cls: RecordClassInternal | undefined;
+}
+
+type Reader = (value: JsonValue, step: Step) => unknown;
+
+function classOf(step: Step): RecordClassInternal {
+  // The thunk is only safe to call once every module has loaded, hence at the first read rather than at declaration.
+  step.cls ??= (step.of as () => Of<unknown>)() as unknown as RecordClassInternal;
+  return step.cls;
+}
+
+function readObject(value: unknown, cls: RecordClassInternal): Resolve {
+  if (!isJsonObject(value)) fail("an object", value);
+  return readRecord(cls, value);
+}
+
+function readArray(value: unknown, expected: string): JsonValue[] {
+  if (!Array.isArray(value)) fail(expected, value);
   return value;
 }
-
-type Reader = (value: JsonValue, field: Field, where: string) => unknown;
 
 // What the reader does with a key's value, by the field's kind; null (or a missing key) is null for every kind.
 const readers: { readonly [K in FieldKind]: Reader } = {
   untyped: (value) => value,
-  boolean: (value, _field, where) => (typeof value === "boolean" ? value : wrongKind(where, "a boolean", value)),
-  texts: (value, _field, where) =>
-    readArray(value, where, "a list of texts").map((e, i) =>
-      typeof e === "string" ? e : wrongKind(`${where}[${i}]`, "a text", e),
-    ),
-  plainList: (value, _field, where) => readArray(value, where, "an array"),
-  record: (value, field, where) => readObject(value, (field as RecordField<unknown>).of, where),
-  list: (value, field, where) => {
-    const { of } = field as RecordListField<unknown>;
-    return readArray(value, where, "a list of objects").map((e, i) => readObject(e, of, `${where}[${i}]`));
+  boolean: (value) => (typeof value === "boolean" ? value : fail("a boolean", value)),
+  texts: (value) => {
+    const list = readArray(value, "a list of texts");
+    const out: string[] = new Array(list.length);
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i];
+      if (typeof e !== "string") throw within(new ReadFailure("a text", e), `[${i}]`);
+      out[i] = e;
+    }
+    return out;
   },
-  map: (value, field, where) => {
-    const { of } = field as RecordMapField<unknown>;
-    if (!isJsonObject(value)) wrongKind(where, "an object of objects", value);
+  plainList: (value) => readArray(value, "an array"),
+  record: (value, step) => readObject(value, classOf(step)),
+  list: (value, step) => {
+    const list = readArray(value, "a list of objects");
+    const cls = classOf(step);
+    const out: Resolve[] = new Array(list.length);
+    let i = 0;
+    try {
+      for (; i < list.length; i++) out[i] = readObject(list[i], cls);
+    } catch (e) {
+      throw within(e, `[${i}]`);
+    }
+    return out;
+  },
+  map: (value, step) => {
+    if (!isJsonObject(value)) fail("an object of objects", value);
+    const cls = classOf(step);
     const out = new Map<string, Resolve>();
-    for (const [k, v] of jsonEntries(value)) out.set(k, readObject(v, of, `${where}.${k}`));
+    for (const [k, v] of jsonEntries(value)) {
+      try {
+        out.set(k, readObject(v, cls));
+      } catch (e) {
+        throw within(e, `.${k}`);
+      }
+    }
     return out;
   },
 };
 
-/** Reads `obj` into a new record of `cls`; `path` names the place in errors ("GoodsModel.price.img[0]"). */
-function readRecord(cls: RecordClassInternal, obj: JsonObject, path: string): Resolve {
-  const values = cls.fields.map(({ key, field }) => {
-    const value = Object.hasOwn(obj, key) ? (obj[key] ?? null) : null;
-    return value === null ? null : readers[field.kind](value, field, `${path}.${key}`);
-  });
-  // Built only once every field has been read, so a failing read leaves no record behind.
+// Keyed by the table's entries, which a record class and its subclasses share.
+const plans = new WeakMap<readonly FieldEntry[], readonly Step[]>();
+
+function planOf(cls: RecordClassInternal): readonly Step[] {
+  let plan = plans.get(cls.fields);
+  if (plan === undefined) {
+    plan = cls.fields.map(({ name, key, field }) => ({
+      name,
+      key,
+      untyped: field.kind === "untyped",
+      read: readers[field.kind],
+      of: "of" in field ? field.of : undefined,
+      cls: undefined,
+    }));
+    plans.set(cls.fields, plan);
+  }
+  return plan;
+}
+
+// Set just before a reader builds a record, which sets every field itself: the constructor then leaves the fields to
+// it rather than setting each to null first (the two passes of keyed stores were a third of a reply's reading).
+let filling = false;
+
+function readRecord(cls: RecordClassInternal, obj: JsonObject): Resolve {
+  const plan = planOf(cls);
+  // The record is filled as its fields are read; a failing read throws it away with the rest, so none is left behind.
+  filling = true;
   const out = new cls();
+  filling = false;
   const self = out as unknown as Record<string, unknown>;
-  cls.fields.forEach((f, i) => {
-    self[f.name] = values[i];
-  });
+  let i = 0;
+  try {
+    for (; i < plan.length; i++) {
+      const step = plan[i];
+      const raw = obj[step.key];
+      // Own members only: a key such as "constructor" is not taken from the object's prototype.
+      const value = raw === undefined || raw === null || !Object.hasOwn(obj, step.key) ? null : raw;
+      self[step.name] = value === null || step.untyped ? value : step.read(value, step);
+    }
+  } catch (e) {
+    throw within(e, `.${plan[i].key}`);
+  }
   return out;
+}
+
+/**
+ * Reads `obj` into a new record of `cls`; a value of the wrong kind fails the read with a TypeError naming its place
+ * ("GoodsModel.price.img[0]").
+ */
+function readRoot(cls: RecordClassInternal, obj: unknown): Resolve {
+  if (!isJsonObject(obj)) wrongKind(cls.recordName, "an object", obj);
+  try {
+    return readRecord(cls, obj);
+  } catch (e) {
+    if (!(e instanceof ReadFailure)) throw e;
+    wrongKind(cls.recordName + e.parts.reverse().join(""), e.expected, e.got);
+  }
 }
 
 /** The common base of every record. */
@@ -271,6 +372,10 @@ export function defineRecord<
 
     constructor(init?: Readonly<Record<string, unknown>>) {
       super();
+      if (filling) {
+        filling = false;
+        return;
+      }
       const self = this as unknown as Record<string, unknown>;
       for (const f of fields) self[f.name] = null;
       if (init) {
@@ -282,8 +387,7 @@ export function defineRecord<
     }
 
     static fromJson(obj: JsonObject): Resolve {
-      if (!isJsonObject(obj)) wrongKind(this.recordName, "an object", obj);
-      return readRecord(this, obj, this.recordName);
+      return readRoot(this, obj);
     }
   }
 
@@ -291,9 +395,7 @@ export function defineRecord<
 
   class Delivered extends Base {
     data(json: unknown): this {
-      const cls = this.constructor as unknown as RecordClassInternal;
-      if (!isJsonObject(json)) wrongKind(cls.recordName, "an object", json);
-      return readRecord(cls, json, cls.recordName) as this;
+      return readRoot(this.constructor as unknown as RecordClassInternal, json) as this;
     }
   }
   return Delivered as unknown as RecordClass<F, O>;
