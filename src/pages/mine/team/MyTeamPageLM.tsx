@@ -40,6 +40,8 @@ function SearchField({ controller }: { controller: TextController }): ReactNode 
 
 export class MyTeamPageLM extends BaseState<PageProps<"MyTeamPageLM">, MyTeamController> {
   static routeName = "MyTeamPageLM";
+  // The list and the summary need no route: they are asked for with the tap, answered while the frame draws.
+  static override requestsWithTap = true;
 
   initGet(): MyTeamController {
     return new MyTeamController();

@@ -51,6 +51,16 @@ function second(ctl: MyOrderListController, ms = 1000): void {
 }
 
 describe("MyOrderListPageLM tabs", () => {
+  it("asks for page 1 as it is pushed, before its first task, and once", async () => {
+    const load = vi.spyOn(MyOrderListController.prototype, "getDataList");
+    act(() => Navi.push(pageOf("MyOrderListPageLM", { initialTab: 2 })));
+    expect(load.mock.calls).toEqual([[true]]);
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(api.sent(LIST)).toHaveLength(1);
+    expect(api.lastFields(LIST).status).toBe("2");
+  });
+
   it("opens on the given tab and asks for its status first", async () => {
     await openList(3);
     expect(api.lastFields(LIST)).toEqual({ page: "1", limit: "10", status: "3" });

@@ -23,6 +23,8 @@ import styles from "./orders.module.css";
 export class MyOrderListPageLM extends BaseState<PageProps<"MyOrderListPageLM">, MyOrderListController> {
   static routeName = "MyOrderListPageLM";
   static override observerName = Target.MyOrderListPageLMState;
+  // Page 1 needs neither the route nor the ticker: it is asked for with the tap, answered while the frame draws.
+  static override requestsWithTap = true;
 
   initGet(): MyOrderListController {
     return new MyOrderListController(this.widget);
