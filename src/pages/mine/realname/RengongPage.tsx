@@ -63,7 +63,7 @@ export class RengongPage extends RealNameFormPage<RealNameFailedController> {
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <Builder ctl={ctl} id={FORM_ID}>
+      <Builder ctl={ctl} id={FORM_ID} inSlices={this.redrawsInSlices}>
         {() => {
           const review = ctl.inReview;
           return (
