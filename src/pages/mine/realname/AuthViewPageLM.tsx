@@ -71,7 +71,7 @@ export class AuthViewPageLM extends BaseState<PageProps<"AuthViewPageLM">, AuthV
                 aria-label="自动审核"
                 hidden={ctl.currentTab !== AUTO_TAB}
               >
-                <ZidongPage hidden={ctl.currentTab !== AUTO_TAB} />
+                <ZidongPage />
               </section>
               <section
                 className={styles.tabPanel}
@@ -79,7 +79,7 @@ export class AuthViewPageLM extends BaseState<PageProps<"AuthViewPageLM">, AuthV
                 aria-label="人工审核"
                 hidden={ctl.currentTab !== MANUAL_TAB}
               >
-                <RengongPage hidden={ctl.currentTab !== MANUAL_TAB} />
+                <RengongPage />
               </section>
             </div>
           )}

@@ -1,25 +1,13 @@
 // What the automatic and the manual form's pages share: the area picker sheet, opened by the area row while the
 // form takes a hand-picked area.
 import { BaseState } from "../../../app/BaseState";
+import type { NoArgs } from "../../../app/pages";
 import { palette } from "../../../utils/palette";
 import { AreaPicker } from "../../../views/AreaPicker";
 import { blurActiveElement } from "../../../views/input/focus";
 import type { RealNameFormController } from "./RealNameFormController";
 
-export interface FormPageProps {
-  /**
-   * The hub shows the other form: this one's redraws (its replies arriving) are drawn in slices after the shown
-   * form's, which the member is waiting for.
-   */
-  hidden?: boolean;
-}
-
-export abstract class RealNameFormPage<C extends RealNameFormController> extends BaseState<FormPageProps, C> {
-  /** Whether the form's redraws may wait behind the frame: only while the hub hides it. */
-  protected get redrawsInSlices(): boolean {
-    return this.props.hidden === true;
-  }
-
+export abstract class RealNameFormPage<C extends RealNameFormController> extends BaseState<NoArgs, C> {
   showSheet(): void {
     const ctl = this.xController;
     AreaPicker.show(

@@ -63,7 +63,7 @@ export class RengongPage extends RealNameFormPage<RealNameFailedController> {
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <Builder ctl={ctl} id={FORM_ID} inSlices={this.redrawsInSlices}>
+      <Builder ctl={ctl} id={FORM_ID}>
         {() => {
           const review = ctl.inReview;
           return (

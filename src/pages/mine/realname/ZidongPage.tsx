@@ -29,7 +29,7 @@ export class ZidongPage extends RealNameFormPage<RealNameFillingController> {
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <Builder ctl={ctl} id={FORM_ID} inSlices={this.redrawsInSlices}>
+      <Builder ctl={ctl} id={FORM_ID}>
         {() => (
           <div className={styles.form}>
             <div className={styles.card}>
