@@ -30,6 +30,27 @@ describe("the hub", () => {
     expect(panel("自动审核")).not.toBeVisible();
   });
 
+  it.each([
+    ["自动审核", 0, "人工审核"],
+    ["人工审核", 1, "自动审核"],
+  ] as const)(
+    "opened on %s, the hidden form is filled by the replies too and shows them when tapped",
+    async (_shown, initialTab, hidden) => {
+      api.reply(PATHS.info, { code: 1, data: applicationData() });
+      api.reply(PATHS.storage, { code: 1, data: { bucketName: "b", ossEndpoint: "127.0.0.1:1", accessKeyId: "k" } });
+      render(<AuthViewPageLM initialTab={initialTab} />);
+      await act(settle);
+      for (const name of ["自动审核", "人工审核"] as const) {
+        expect(within(panel(name)).getByLabelText("真实姓名")).toHaveValue("李四");
+        expect(panel(name)).toHaveTextContent("实名认证说明");
+      }
+      fireEvent.click(tab(hidden));
+      expect(panel(hidden)).toBeVisible();
+      expect(within(panel(hidden)).getByLabelText("真实姓名")).toHaveValue("李四");
+      expect(panel(hidden)).toHaveTextContent("浙江省杭州市西湖区");
+    },
+  );
+
   it("a notification shows the manual tab and keeps what the automatic form holds", async () => {
     render(<AuthViewPageLM initialTab={0} />);
     await act(settle);
