@@ -67,6 +67,16 @@ export class Dialogs {
     await PrivateDialog.preload();
   }
 
+  /** Loads the newest notice's card code ahead of its opening. */
+  static async preloadNoticeDialog(): Promise<void> {
+    await NoticeDialog.preload();
+  }
+
+  /** Loads the QQ group card's code ahead of its opening. */
+  static async preloadQQCustomerServiceDialog(): Promise<void> {
+    await QQCustomerServiceDialog.preload();
+  }
+
   /** Loads the earnings dialogs' code ahead of the first claim. */
   static async preloadTakeDialogs(): Promise<void> {
     await Promise.all([TakeSuccessDialog.preload(), TakeFailedDialog.preload()]);
