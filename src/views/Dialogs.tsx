@@ -67,9 +67,14 @@ export class Dialogs {
     await PrivateDialog.preload();
   }
 
-  /** Loads the newest notice's card code ahead of its opening. */
+  /**
+   * Loads the newest notice's card code ahead of its opening, then its rich text's in a task of its own: that
+   * load adds preload links too, work the card's first draw would otherwise carry.
+   */
   static async preloadNoticeDialog(): Promise<void> {
     await NoticeDialog.preload();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await (await import("./dialogs/LazyRichText")).preloadRichText();
   }
 
   /** Loads the QQ group card's code ahead of its opening. */
