@@ -67,6 +67,21 @@ export class Dialogs {
     await PrivateDialog.preload();
   }
 
+  /**
+   * Loads the newest notice's card code ahead of its opening, then its rich text's in a task of its own: that
+   * load adds preload links too, work the card's first draw would otherwise carry.
+   */
+  static async preloadNoticeDialog(): Promise<void> {
+    await NoticeDialog.preload();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await (await import("./dialogs/LazyRichText")).preloadRichText();
+  }
+
+  /** Loads the QQ group card's code ahead of its opening. */
+  static async preloadQQCustomerServiceDialog(): Promise<void> {
+    await QQCustomerServiceDialog.preload();
+  }
+
   /** Loads the earnings dialogs' code ahead of the first claim. */
   static async preloadTakeDialogs(): Promise<void> {
     await Promise.all([TakeSuccessDialog.preload(), TakeFailedDialog.preload()]);

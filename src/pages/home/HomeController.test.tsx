@@ -18,6 +18,7 @@ import { resetPermissionServiceForTests, setPermissionService } from "../../plat
 import { mockService, settle, until } from "../../testing/msw";
 import { showNavigator } from "../../testing/navigator";
 import { afterPaint } from "../../utils/afterPaint";
+import { Dialogs } from "../../views/Dialogs";
 import { resolveImageUrl } from "../../views/imageUrl";
 import { CALL_TIMEOUT_MS, sendBannerRequest, takeSentBannerRequest } from "./bannerRequest";
 import { EARLY_BANNERS_MAX_AGE_MS, fetchBannersEarly, takeEarlyBanners } from "./earlyBanners";
@@ -269,6 +270,41 @@ describe("the start-up pop-ups", () => {
     await act(settleAndPaint);
     expect(Navi.routeNames().includes("QQCustomerServiceDialog")).toBe(opens);
     expect(SPManager.instance.getPopUP()).toBe(opens || stored !== null ? "1" : null);
+  });
+
+  it.each([
+    [
+      "QQ group",
+      "preloadQQCustomerServiceDialog",
+      "showQQCustomerServiceDialog",
+      (c: HomeController) => c.getCustomer(),
+    ],
+    ["newest notice", "preloadNoticeDialog", "showNoticeDialog", (c: HomeController) => c.announceNewDetail()],
+  ] as const)("the %s card's code is asked for in a task before the one that opens it", async (_, load, show, ask) => {
+    SPManager.instance.saveToken("t");
+    api.reply("api/v1/index/getQQGroup", { code: 1, data: { pop_up: "1", qq_group: "735201688" } });
+    api.reply("api/v1/announce/new", { code: 1, data: { id: 9, content: "<p>新</p>" } });
+    const order: string[] = [];
+    let task = 0;
+    const loads = vi.spyOn(Dialogs, load).mockImplementation(async () => void order.push(`load in ${task}`));
+    const opens = vi.spyOn(Dialogs, show).mockImplementation(() => {
+      order.push(`open in ${task}`);
+      return { close: () => {} } as never;
+    });
+    const counting = setInterval(() => task++, 0);
+    try {
+      const ctl = started();
+      ask(ctl);
+      await act(settleAndPaint);
+      expect(order).toHaveLength(2);
+      const [loaded, opened] = order.map((o) => Number(o.split(" in ")[1]));
+      expect(order[0]).toMatch(/^load/);
+      expect(loaded).toBeLessThan(opened!);
+    } finally {
+      clearInterval(counting);
+      loads.mockRestore();
+      opens.mockRestore();
+    }
   });
 });
 

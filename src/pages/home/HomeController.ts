@@ -46,9 +46,15 @@ export type HomeId = (typeof HomeIds)[keyof typeof HomeIds];
 
 /**
  * Opens a start-up pop-up once the frame being drawn is painted: not inside the reply's own task, whose redraws
- * the dialog's layout would otherwise wait for in one long piece. Not once the tab has closed.
+ * the dialog's layout would otherwise wait for in one long piece. Not once the tab has closed. The dialog's code
+ * (`load`) is asked for meanwhile, in a task of its own: a first load adds a preload link per file it needs,
+ * work that the opening's task would otherwise carry on top of the dialog's first draw. A load that fails is
+ * the dialog's own to tell as it draws.
  */
-function popUp(open: () => void, closed: AbortSignal): void {
+function popUp(open: () => void, closed: AbortSignal, load: () => Promise<void>): void {
+  setTimeout(() => {
+    if (!closed.aborted) load().catch(() => {});
+  }, 0);
   afterPaint(open, closed);
 }
 
@@ -294,10 +300,14 @@ export class HomeController extends BaseController<HomeId> {
 
   saveIdAndShowNotice(): void {
     const notice = this.newModel ?? new MessageModel();
-    popUp(() => {
-      Dialogs.showNoticeDialog(null, "最新公告", CommonUtils.warpString(notice.content));
-      SPManager.instance.saveNewNoticeId(notice.id);
-    }, this.closing.signal);
+    popUp(
+      () => {
+        Dialogs.showNoticeDialog(null, "最新公告", CommonUtils.warpString(notice.content));
+        SPManager.instance.saveNewNoticeId(notice.id);
+      },
+      this.closing.signal,
+      Dialogs.preloadNoticeDialog,
+    );
   }
 
   /** The customer-service QQ group, by the server's rule. */
@@ -305,14 +315,18 @@ export class HomeController extends BaseController<HomeId> {
     holdLoadingAhead(
       this.api.vro.getQQGroup((qq) => {
         if (!showsQQGroup(qq.pop_up, SPManager.instance.getPopUP())) return;
-        popUp(() => {
-          Dialogs.showQQCustomerServiceDialog(
-            null,
-            CommonUtils.warpString(qq.qq_name, "客服"),
-            CommonUtils.warpString(qq.qq_group),
-          );
-          SPManager.instance.savePopUP();
-        }, this.closing.signal);
+        popUp(
+          () => {
+            Dialogs.showQQCustomerServiceDialog(
+              null,
+              CommonUtils.warpString(qq.qq_name, "客服"),
+              CommonUtils.warpString(qq.qq_group),
+            );
+            SPManager.instance.savePopUP();
+          },
+          this.closing.signal,
+          Dialogs.preloadQQCustomerServiceDialog,
+        );
       }),
     );
   }
