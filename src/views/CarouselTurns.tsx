@@ -2,7 +2,7 @@
 // and off a copy to the slide itself). Loaded with the slides that join the first, so a screen's first code holds
 // only the first slide's drawing.
 import { type RefObject, useCallback, useEffect, useLayoutEffect } from "react";
-import { useRouteCovered } from "../app/Navi";
+import { useWhileInFront } from "../app/Navi";
 
 /** Without the browser's report of a scroll's end, a scroll counts as ended after this long without a move. */
 const SCROLL_REST_MS = 120;
@@ -21,7 +21,6 @@ export interface CarouselTurnsProps {
 }
 
 export function CarouselTurns({ row, count, interval, vertical, current, onRest, touched }: CarouselTurnsProps) {
-  const covered = useRouteCovered();
   // The slide at place `at` of the row (0 is the copy of the last slide).
   const scrollTo = useCallback(
     (at: number, smooth: boolean) => {
@@ -63,11 +62,11 @@ export function CarouselTurns({ row, count, interval, vertical, current, onRest,
   }, [row, count, vertical, scrollTo, onRest]);
 
   // The turn: one slide on every `interval`, only while the page is in front and no finger is on the slides.
-  useEffect(() => {
-    if (covered || touched) return;
+  useWhileInFront(() => {
+    if (touched) return () => {};
     const timer = setTimeout(() => scrollTo(current + 2, true), interval);
     return () => clearTimeout(timer);
-  }, [covered, touched, current, interval, scrollTo]);
+  }, [touched, current, interval, scrollTo]);
 
   return null;
 }
