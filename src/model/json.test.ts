@@ -1,6 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { GoodsModel, PriceModel } from "./goods";
-import { isJsonObject, type JsonObject, JsonReal, parseJson, plainJson, stringifyJson, valueText } from "./json";
+import {
+  copyJson,
+  isJsonObject,
+  type JsonObject,
+  JsonReal,
+  jsonEntries,
+  parseJson,
+  plainJson,
+  stringifyJson,
+  valueText,
+} from "./json";
 
 describe("parseJson and stringifyJson keep what the server sent", () => {
   const text =
@@ -96,6 +106,27 @@ describe("parseJson and stringifyJson keep what the server sent", () => {
     '"a:1.5',
   ])("malformed text %j throws SyntaxError", (bad) => {
     expect(() => parseJson(bad)).toThrow(SyntaxError);
+  });
+});
+
+describe("copyJson", () => {
+  it.each([
+    ["nested objects and lists", '{"a":[1,{"b":[2,3]}],"c":{"d":null}}'],
+    ["received order of integer-like keys", '{"9":"x","name":"y","1":{"5":1,"2":2}}'],
+    ["a __proto__ member", '{"__proto__":{"x":1},"y":[true]}'],
+    ["reals", '{"price":12.50,"big":12345678901234567890}'],
+  ])("writes the same text as the value it copies, sharing no object or list: %s", (_case, text) => {
+    const read = parseJson(text);
+    const copy = copyJson(read);
+    expect(stringifyJson(copy)).toBe(text);
+    const containers = (v: unknown): unknown[] =>
+      typeof v !== "object" || v === null || v instanceof JsonReal
+        ? []
+        : [v, ...jsonEntries(v).flatMap(([, m]) => containers(m))];
+    const [mine, theirs] = [containers(copy), containers(read)];
+    expect(mine).toHaveLength(theirs.length);
+    for (const c of mine) expect(theirs).not.toContain(c);
+    if (isJsonObject(copy) && "__proto__" in copy) expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
   });
 });
 

@@ -231,32 +231,42 @@ const NUL_ESCAPE = /\\u0000/i;
 
 class SlowWay extends Error {}
 
-function unmarked(v: JsonValue): JsonValue {
-  switch (typeof v) {
-    case "string":
-      return v.charCodeAt(0) === 0 ? parseNumber(v.slice(1)) : v;
-    case "number":
-      // "-0" is read as 0.
-      return v === 0 ? 0 : v;
-    case "object":
-      return v === null ? v : unmark(v);
+/** The value `v` stands for once read back, or undefined when it is that value already. */
+function readBack(v: JsonValue): JsonValue | undefined {
+  if (typeof v === "object") {
+    if (v !== null) unmark(v);
+  } else if (typeof v === "string") {
+    if (v.charCodeAt(0) === 0) return parseNumber(v.slice(1));
+  } else if (v === 0) {
+    // "-0" is read as 0.
+    return 0;
   }
-  return v;
+  return undefined;
 }
 
-/** Reads the marked texts back as numbers, in place. */
-function unmark(value: JsonValue[] | JsonObject | JsonReal): JsonValue {
+/**
+ * Reads the marked texts back as numbers, in place. Only the members that change are written: nearly none do, and
+ * a write costs more than the check.
+ */
+function unmark(value: JsonValue[] | JsonObject | JsonReal): void {
   if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) value[i] = unmarked(value[i] as JsonValue);
-    return value;
+    for (let i = 0; i < value.length; i++) {
+      const back = readBack(value[i] as JsonValue);
+      if (back !== undefined) value[i] = back;
+    }
+    return;
   }
   const obj = value as JsonObject;
   for (const key in obj) {
     const k = key.charCodeAt(0);
     if (k === 0 || (k >= 0x30 && k <= 0x39 && INDEX_LIKE.test(key))) throw new SlowWay();
-    obj[key] = unmarked(obj[key] as JsonValue);
+    const back = readBack(obj[key] as JsonValue);
+    if (back !== undefined) obj[key] = back;
   }
-  return obj;
+}
+
+function unmarked(v: JsonValue): JsonValue {
+  return readBack(v) ?? v;
 }
 
 const SLOW = Symbol("slow");
@@ -275,6 +285,24 @@ function quickParse(text: string): JsonValue | typeof SLOW {
 export function parseJson(text: string): JsonValue {
   const value = quickParse(text);
   return value === SLOW ? new Reader(text).document() : value;
+}
+
+/**
+ * A copy of a value the reader gave that shares nothing that can change with it: its objects and arrays are new, in
+ * the same member order; reals are kept, as nothing changes them. Cheaper than reading the text again.
+ */
+export function copyJson(value: JsonValue): JsonValue {
+  if (typeof value !== "object" || value === null || value instanceof JsonReal) return value;
+  if (Array.isArray(value)) {
+    const list: JsonValue[] = [];
+    for (let i = 0; i < value.length; i++) list.push(copyJson(value[i] as JsonValue));
+    return list;
+  }
+  const obj: JsonObject = {};
+  for (const key of Object.keys(value)) setMember(obj, key, copyJson(value[key] as JsonValue));
+  const order = memberOrder.get(value);
+  if (order !== undefined) memberOrder.set(obj, order);
+  return obj;
 }
 
 /** A plain object: not an array, not a `JsonReal`, not a record or other class instance. */

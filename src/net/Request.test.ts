@@ -4,7 +4,7 @@ import { Navi } from "../app/Navi";
 import { NaviKey } from "../app/NaviKey";
 import { SingleFlight } from "../app/requestGates";
 import { config } from "../config";
-import { JsonReal, valueText } from "../model/json";
+import { JsonReal, jsonEntries, valueText } from "../model/json";
 import { mockService } from "../testing/msw";
 import { Log } from "../utils/Log";
 import type { BaseResponse } from "./BaseResponse";
@@ -547,6 +547,45 @@ describe("screens asking for the same record at once", () => {
     for (const { onOk } of [a, b, again]) expect(firstArg<BaseResponse>(onOk).data).toEqual({ list: [1] });
     // Decoded apart: a screen that changes its record changes no other screen's.
     expect(firstArg<BaseResponse>(a.onOk).data).not.toBe(firstArg<BaseResponse>(b.onOk).data);
+  });
+
+  it("read the reply's text once, and a screen that changes what it got changes no other screen's", async () => {
+    // The records and values a reply gives are the caller's to change (the cart ticks its lines, the SKU chooser
+    // swaps the goods' price), so each screen must get a value of its own, whichever reads first.
+    server.use(
+      http.get(`${BASE}api/v1/thing`, async () => {
+        await delay(20);
+        return new HttpResponse('{"code":1,"message":"ok","data":{"joinedList":[1,{"n":2}],"7":"a","3":"b"}}', {
+          headers: { "Content-Type": "application/json" },
+        });
+      }),
+    );
+    const parse = vi.spyOn(JSON, "parse");
+    const wasLogging = Log.enabled;
+    Log.enabled = false;
+    try {
+      const seen: unknown[] = [];
+      const screen = async () => {
+        await new Request().sendGet("api/v1/thing", {}, vi.fn(), (res) => {
+          const data = res.data as { joinedList: unknown[] };
+          seen.push(structuredClone(data));
+          seen.push(jsonEntries(data).map(([key]) => key));
+          data.joinedList.push("changed");
+          (data.joinedList[1] as { n: number }).n = 99;
+        });
+      };
+      await Promise.all([screen(), screen(), screen()]);
+      const received = { joinedList: [1, { n: 2 }], "7": "a", "3": "b" };
+      expect(seen).toEqual(
+        Array(3)
+          .fill([received, ["joinedList", "7", "3"]])
+          .flat(),
+      );
+      expect(parse.mock.calls.filter(([text]) => String(text).includes("joinedList"))).toHaveLength(1);
+    } finally {
+      Log.enabled = wasLogging;
+      parse.mockRestore();
+    }
   });
 
   it("a screen that closes leaves the other's call to end normally", async () => {

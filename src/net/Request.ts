@@ -2,7 +2,7 @@ import { Navi } from "../app/Navi";
 import { NaviKey } from "../app/NaviKey";
 import { LOGIN_PAGE, page } from "../app/pages";
 import { config } from "../config";
-import { isJsonObject, type JsonValue, parseJson, stringifyJson, valueText } from "../model/json";
+import { copyJson, isJsonObject, type JsonValue, parseJson, stringifyJson, valueText } from "../model/json";
 import { Log } from "../utils/Log";
 import { BaseResponse } from "./BaseResponse";
 import {
@@ -12,6 +12,7 @@ import {
   joiningGets,
   libraryExchange,
   type Reply,
+  readReply,
   type Verb,
 } from "./httpClient";
 import { SPManager } from "./SPManager";
@@ -97,6 +98,10 @@ function decodeBody(reply: Reply): JsonValue | undefined {
     return typeof value === "string" ? requireObject(parseJson(value)) : value;
   }
   return requireObject(value);
+}
+
+function copyBody(body: JsonValue | undefined): JsonValue | undefined {
+  return body === undefined ? body : copyJson(body);
 }
 
 function requireObject(value: JsonValue): JsonValue {
@@ -234,7 +239,7 @@ export class Request {
       Log.e(REQUEST_FAILED);
       return failure(String(reply.status), REQUEST_FAILED);
     }
-    const body = decodeBody(reply);
+    const body = readReply(reply, decodeBody, copyBody);
     if (printResult && Log.enabled) Log.i(`请求地址 ：${address}`, forLog(body));
     const { res, messageMissing } =
       body === undefined

@@ -8,6 +8,7 @@ import {
   loadHttpClient,
   type Outgoing,
   type Reply,
+  readReply,
 } from "./httpClient";
 
 const network = vi.hoisted(() => ({ offline: true }));
@@ -118,6 +119,37 @@ describe("a GET already on its way is joined by another asker", () => {
     // A request whose callers all left is not joined: the next ask goes out afresh.
     void joined(get(pageA));
     expect(sent).toHaveLength(2);
+  });
+
+  it("the callers read its text once, each getting a copy but the last; a read that fails is not kept", async () => {
+    const { joined, sent } = handExchange();
+    const closeC = new AbortController();
+    const asks = [joined(get(pageA)), joined(get(pageB)), joined(get({}, closeC.signal))];
+    closeC.abort();
+    await expect(asks[2]).rejects.toBeInstanceOf(ExchangeCancelled);
+    sent[0]!.answer(reply('{"code":1}'));
+    const [a, b] = await Promise.all(asks.slice(0, 2));
+    const read = vi.fn((r: Reply) => ({ text: r.text }));
+    const copy = vi.fn((v: { text: string | null }) => ({ ...v }));
+    const values = [readReply(a!, read, copy), readReply(b!, read, copy)];
+    // Two callers were still waiting: one read, one copy, and the last caller takes what was read.
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(copy).toHaveBeenCalledTimes(1);
+    expect(values[1]).toBe(read.mock.results[0]!.value);
+    expect(values[0]).not.toBe(values[1]);
+    // A reply read again after every caller has read it is read afresh, as is a reply nobody joined.
+    readReply(b!, read, copy);
+    readReply(reply("x"), read, copy);
+    expect(read).toHaveBeenCalledTimes(3);
+
+    const failing = handExchange();
+    const pair = [failing.joined(get(pageA)), failing.joined(get(pageB))];
+    failing.sent[0]!.answer(reply("not json"));
+    const bad = vi.fn(() => {
+      throw new SyntaxError("malformed");
+    });
+    for (const r of await Promise.all(pair)) expect(() => readReply(r, bad, copy)).toThrow(SyntaxError);
+    expect(bad).toHaveBeenCalledTimes(2);
   });
 
   it("a caller cancelled before it asks sends nothing", async () => {

@@ -126,11 +126,36 @@ export const fetchExchange: Exchange = async (out) => {
   }
 };
 
+/** A reply handed to several callers of one joined GET: how many have still to read it, and what the first read. */
+interface JoinedRead {
+  left: number;
+  read?: { value: unknown };
+}
+const joinedReads = new WeakMap<Reply, JoinedRead>();
+
+/**
+ * `read(reply)`, with the text of a reply that several callers joined for read once for all of them. Each caller
+ * still gets a value of its own, `copy` of the one read, since a caller may change what it got (the records of a
+ * reply are the caller's to change); the last caller takes the one read itself. A read that throws is not kept:
+ * each caller then reads, and fails, on its own.
+ */
+export function readReply<T>(reply: Reply, read: (reply: Reply) => T, copy: (value: T) => T): T {
+  const joined = joinedReads.get(reply);
+  if (joined === undefined) return read(reply);
+  joined.read ??= { value: read(reply) };
+  const value = joined.read.value as T;
+  joined.left -= 1;
+  if (joined.left > 0) return copy(value);
+  // From now on the value read is this caller's: any later read of the reply reads its text afresh.
+  joinedReads.delete(reply);
+  return value;
+}
+
 /**
  * `exchange`, with a GET that another asker sent already (the same address and headers) and is still on its way
  * joined instead of crossing the wire twice: screens that start together often ask for the same record (the
  * member, the settings), and each request costs the main thread its sending and its reply. Every caller gets the
- * reply and decodes it itself. A caller's cancellation ends its own wait only; the request is cancelled once every
+ * reply, its text read once for all of them (`readReply`). A caller's cancellation ends its own wait only; the request is cancelled once every
  * caller has cancelled. An asker that repeats its own GET wants a newer reply (a reload), so it is sent; and once a
  * POST, PUT or DELETE has been answered, no GET joins one sent before, whose reply may not hold that change (while
  * the change is on its way, requests in flight together are answered in no set order anyway).
@@ -155,7 +180,11 @@ export function joiningGets(exchange: Exchange): Exchange {
       const settled = () => {
         if (inFlight.get(key) === entry) inFlight.delete(key);
       };
-      reply.then(settled, settled);
+      reply.then((answer) => {
+        settled();
+        // Every caller still waiting gets this reply, each in a reaction registered after this one.
+        if (entry.waiting > 1) joinedReads.set(answer, { left: entry.waiting });
+      }, settled);
       inFlight.set(key, entry);
       shared = entry;
     }
