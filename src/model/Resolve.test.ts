@@ -4,7 +4,7 @@ import { type JsonObject, JsonReal, parseJson, stringifyJson } from "./json";
 import { ImageModel, Member } from "./member";
 import { memberJson } from "./member.fixture";
 import { OrderModel } from "./order";
-import { defineRecord, untyped } from "./Resolve";
+import { at, defineRecord, texts, untyped } from "./Resolve";
 
 describe("reading a record", () => {
   it.each([
@@ -57,6 +57,24 @@ describe("reading a record", () => {
     expect(g.price?.merchant?.goods?.[0]?.sku?.id).toBe(2);
     expect(g.price?.goods).toBeNull();
     expect(g.sku_data?.get("7,12")).toBeInstanceOf(PriceModel);
+  });
+
+  it("keys every object has (constructor, toString, __proto__) are read from the JSON's own members only", () => {
+    class Keys extends defineRecord("Keys", {
+      made: at("constructor", untyped),
+      shown: at("toString", texts),
+      proto: at("__proto__", untyped),
+      plain: untyped,
+    }) {}
+    const none = Keys.fromJson({});
+    expect([none.made, none.shown, none.proto, none.plain]).toEqual([null, null, null, null]);
+    const own = Keys.fromJson(
+      parseJson('{"constructor":"c","toString":["t"],"__proto__":{"x":1},"plain":2}') as JsonObject,
+    );
+    expect([own.made, own.shown, own.proto, own.plain]).toEqual(["c", ["t"], { x: 1 }, 2]);
+    expect(() => Keys.fromJson(parseJson('{"toString":[1]}') as JsonObject)).toThrow(
+      new TypeError("Keys.toString[0]: expected a text, got an integer"),
+    );
   });
 
   it("a read keeps no reference into the JSON it was given", () => {

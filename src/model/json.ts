@@ -227,7 +227,8 @@ class Reader {
 // itself; that text, and one with an integer-like key (whose order the platform reader loses) or a marked key (a
 // literal where a member name belongs, which the reader refuses), go the slow way too.
 const REAL_LITERAL = /((?:^|[[:,])[ \t\n\r]*)(-?(?:0|[1-9]\d*)(?:\.\d+(?:[eE][+-]?\d+)?|[eE][+-]?\d+)|-?\d{16,})/g;
-const NUL_ESCAPE = /\\u0000/i;
+// The escape's hex digits have no case, and "\\U" is no escape: a text holding it fails either way.
+const NUL_ESCAPE = "\\u0000";
 
 class SlowWay extends Error {}
 
@@ -272,7 +273,7 @@ function unmarked(v: JsonValue): JsonValue {
 const SLOW = Symbol("slow");
 
 function quickParse(text: string): JsonValue | typeof SLOW {
-  if (NUL_ESCAPE.test(text)) return SLOW;
+  if (text.includes(NUL_ESCAPE)) return SLOW;
   try {
     return unmarked(JSON.parse(text.replace(REAL_LITERAL, '$1"\\u0000$2"')) as JsonValue);
   } catch {
