@@ -185,15 +185,18 @@ export class Request {
       const headers = this.headers();
       let url = path;
       let body: FormData | undefined;
-      let logBody: Record<string, string>;
+      let logBody: Record<string, string> | undefined;
       if (verb === "POST") {
         ({ form: body, logBody } = formOf(params));
       } else {
         const query = queryString(params);
         if (query !== "") url += (path.includes("?") ? "&" : "?") + query;
-        logBody = Object.fromEntries(Object.entries(params).map(([k, v]) => [k, fieldText(v)]));
       }
-      Log.d(`${verb}  --> url : ${base}${path} ,params : `, { body: logBody, headers });
+      // The log line's copy of the parameters is only made when there is a log to write it to.
+      if (Log.enabled) {
+        logBody ??= Object.fromEntries(Object.entries(params).map(([k, v]) => [k, fieldText(v)]));
+        Log.d(`${verb}  --> url : ${base}${path} ,params : `, { body: logBody, headers });
+      }
 
       let reply: Reply;
       try {
