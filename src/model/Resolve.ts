@@ -234,80 +234,31 @@ function planOf(cls: RecordClassInternal): readonly Step[] {
   return plan;
 }
 
-/** Sets every field of a new record from its JSON object. */
-type Fill = (obj: JsonObject, self: Record<string, unknown>) => void;
-
-// Keyed by the table's entries, as the plans are.
-const fills = new WeakMap<readonly FieldEntry[], Fill>();
-
-function fillOf(cls: RecordClassInternal): Fill {
-  let fill = fills.get(cls.fields);
-  if (fill === undefined) {
-    const plan = planOf(cls);
-    fill = writtenFill(plan) ?? walkingFill(plan);
-    fills.set(cls.fields, fill);
-  }
-  return fill;
-}
-
-/** The fill that walks the plan: one member after the other, each by a name it looks up. */
-function walkingFill(plan: readonly Step[]): Fill {
-  return (obj, self) => {
-    let i = 0;
-    try {
-      for (; i < plan.length; i++) {
-        const step = plan[i];
-        const value = obj[step.key];
-        // Own members only: a key such as "constructor" is not taken from the object's prototype.
-        if (value === undefined || value === null || (step.inherited && !Object.hasOwn(obj, step.key)))
-          self[step.name] = null;
-        else self[step.name] = step.untyped ? value : step.read(value, step);
-      }
-    } catch (e) {
-      throw within(e, `.${plan[i].key}`);
-    }
-  };
-}
-
-/**
- * The same fill written out for one table, each member by its own name: the engine then reads and sets each member
- * the way it does in code written by hand, where the walking fill finds each name again for every member of every
- * record (most of a long list's reading). The text is made of the table's own names only, quoted as JSON. Null when
- * the platform does not compile code at run time.
- */
-function writtenFill(plan: readonly Step[]): Fill | null {
-  const lines = plan.map((step, i) => {
-    const key = JSON.stringify(step.key);
-    const load = step.inherited ? `Object.hasOwn(obj, ${key}) ? obj[${key}] : undefined` : `obj[${key}]`;
-    const value = step.untyped ? "v" : `plan[${i}].read(v, plan[${i}])`;
-    return `i = ${i}; v = ${load}; self[${JSON.stringify(step.name)}] = v === undefined || v === null ? null : ${value};`;
-  });
-  const body = `return function fill(obj, self) {
-  let i = 0, v;
-  try {
-    ${lines.join("\n    ")}
-  } catch (e) {
-    throw within(e, "." + plan[i].key);
-  }
-};`;
-  try {
-    return new Function("plan", "within", body)(plan, within) as Fill;
-  } catch {
-    return null;
-  }
-}
-
 // Set just before a reader builds a record, which sets every field itself: the constructor then leaves the fields to
 // it rather than setting each to null first (the two passes of keyed stores were a third of a reply's reading).
 let filling = false;
 
 function readRecord(cls: RecordClassInternal, obj: JsonObject): Resolve {
-  const fill = fillOf(cls);
+  const plan = planOf(cls);
   // The record is filled as its fields are read; a failing read throws it away with the rest, so none is left behind.
   filling = true;
   const out = new cls();
   filling = false;
-  fill(obj, out as unknown as Record<string, unknown>);
+  const self = out as unknown as Record<string, unknown>;
+  let i = 0;
+  try {
+    for (; i < plan.length; i++) {
+      const step = plan[i];
+      const value = obj[step.key];
+      // Own members only: a key such as "constructor" is not taken from the object's prototype. Only such keys need
+      // the check; a key no plain object has is the object's own whenever it reads as something.
+      if (value === undefined || value === null || (step.inherited && !Object.hasOwn(obj, step.key)))
+        self[step.name] = null;
+      else self[step.name] = step.untyped ? value : step.read(value, step);
+    }
+  } catch (e) {
+    throw within(e, `.${plan[i].key}`);
+  }
   return out;
 }
 
