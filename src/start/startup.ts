@@ -15,8 +15,8 @@ import { installPages, type PageName, page, preloadPage } from "../app/pages";
 import { config } from "../config";
 import { SPManager } from "../net/SPManager";
 import { sendBannerRequest } from "../pages/home/bannerRequest";
-import { PAGES } from "../pages/routes";
 import { exitApp } from "../pages/splash/exitApp";
+import { START_ROUTES } from "../pages/startRoutes";
 import { locationService } from "../platform/location";
 import { systemUi } from "../platform/systemUi";
 import { Log } from "../utils/Log";
@@ -73,7 +73,7 @@ export async function startApp(root: HTMLElement): Promise<void> {
   if (!SPManager.instance.isFirstStart()) sendBannerRequest();
   await screenSizeKnown();
 
-  installPages(PAGES);
+  installPages(START_ROUTES);
   Navi.setExitHandler(exitApp);
   createRoot(root).render(createElement(AppFrame));
   installBackHandling();
