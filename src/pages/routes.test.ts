@@ -2,8 +2,9 @@
 import { describe, expect, it } from "vitest";
 import { LOGIN_PAGE, loadPage, type PageName } from "../app/pages";
 import { Request } from "../net/Request";
+import { FIRST_ROUTES } from "./firstRoutes";
 import { PAGES } from "./routes";
-import { FIRST_ROUTES, START_ROUTES } from "./startRoutes";
+import { START_ROUTES } from "./startRoutes";
 
 const names = Object.keys(PAGES) as PageName[];
 

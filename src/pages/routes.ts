@@ -1,9 +1,9 @@
-// The one table of every page with the loader of its code (the first screens' come from `startRoutes.ts`). Every
+// The one table of every page with the loader of its code (the first screens' come from `firstRoutes.ts`). Every
 // page is its own chunk, loaded when first opened (or ahead of it). Each loader carries the list of files its page
 // needs, fetched beside it; the app's start carries only the first screens' lists and loads this table with the
 // first other page it wants (`START_ROUTES`).
 import type { PageTable } from "../app/pages";
-import { FIRST_ROUTES } from "./startRoutes";
+import { FIRST_ROUTES } from "./firstRoutes";
 
 export const PAGES: PageTable = {
   // Start-up and shell

@@ -1,14 +1,9 @@
-// The page table the app starts with. The first screens' loaders are here, in the start-up code, so a start asks
+// The page table the app starts with. The first screens' loaders are in it, in the start-up code, so a start asks
 // for their code at once. Every other page is only a name: its loader, with the list of files its code needs, is in
 // the full table (`routes.ts`), which comes in a file of its own with the first of those pages (once the home tab is
 // idle, when the pages opened next load ahead, or on a tap before that).
 import type { PageLoader, PageName, PageTable } from "../app/pages";
-
-export const FIRST_ROUTES = {
-  SplashPage: () => import("./splash/SplashPage").then((m) => m.SplashPage),
-  MainPage: () => import("./main/MainPage").then((m) => m.MainPage),
-  HomePageLM: () => import("./home/HomePageLM").then((m) => m.HomePageLM),
-} satisfies Partial<PageTable>;
+import { FIRST_ROUTES } from "./firstRoutes";
 
 type LaterPage = Exclude<PageName, keyof typeof FIRST_ROUTES>;
 

@@ -2,7 +2,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   calls,
-  FALLBACK_POSITION,
   type LocationEvent,
   type LocationService,
   locationDoor,
@@ -10,6 +9,7 @@ import {
   resetLocationServiceForTests,
   setLocationService,
 } from "./location";
+import { FALLBACK_POSITION } from "./webLocation";
 
 interface FakeGeo {
   watchPosition: ReturnType<typeof vi.fn>;

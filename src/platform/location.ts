@@ -51,12 +51,6 @@ export interface LocationService {
   createClient(): LocationClient;
 }
 
-/**
- * Stand-in position when the browser has no geolocation or refuses it: Hangzhou, West Lake district.
- * It keeps the merchant pages and the location picker walkable on a desktop or in tests.
- */
-export const FALLBACK_POSITION = { latitude: 30.2741, longitude: 120.1551 } as const;
-
 /** One recorded call of the key record or the privacy statement, in the order they were made. */
 export type LocationCall =
   | { name: "setApiKey"; android: string; ios: string }

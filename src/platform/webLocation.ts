@@ -2,15 +2,14 @@
 // grants it through the system prompt), the place named by the small gazetteer, and the stand-in position where
 // there is none. It loads with the first use of the service (see location.ts), not with the start-up code.
 import type { PermissionState } from "@capacitor/core";
-import {
-  FALLBACK_POSITION,
-  type LocationClient,
-  type LocationEvent,
-  type LocationListener,
-  type LocationOptions,
-  type LocationService,
-} from "./location";
+import type { LocationClient, LocationEvent, LocationListener, LocationOptions, LocationService } from "./location";
 import { describePoint } from "./webPlaces";
+
+/**
+ * Stand-in position when the browser has no geolocation or refuses it: Hangzhou, West Lake district.
+ * It keeps the merchant pages and the location picker walkable on a desktop or in tests.
+ */
+export const FALLBACK_POSITION = { latitude: 30.2741, longitude: 120.1551 } as const;
 
 function eventAt(latitude: number, longitude: number, source: "device" | "fallback", errorInfo?: string) {
   const place = describePoint(latitude, longitude);
