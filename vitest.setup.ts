@@ -20,12 +20,15 @@ configure({ asyncUtilTimeout: 5000 });
 // toasts recorded but not drawn (`vi.mocked(Toast.show)`; the toast's own tests restore it). Keep the imports
 // here few: a module loaded by this file is loaded before a test's vi.mock and keeps the real dependencies.
 // The app loads its endpoint catalogue with the first call (src/net/lazyApi.ts) and the table of every asset picture
-// once the home tab is idle (src/views/firstImages.ts); loaded here (after the test's own mocks are in place), every
-// controller's Api is the real one from the start and a test can reach into it, and every picture draws at once.
+// once the home tab is idle (src/views/firstImages.ts), and the location service's browser form with its first use
+// (src/platform/location.ts); loaded here (after the test's own mocks are in place), every controller's Api is the
+// real one from the start and a test can reach into it, every picture draws at once and every location call reaches
+// its form at once.
 beforeAll(async () => {
   await Promise.all([
     import("./src/net/lazyApi").then((m) => m.loadApi()),
     import("./src/views/firstImages").then((m) => m.loadAssetImages()),
+    import("./src/platform/location").then((m) => m.loadLocationService()),
   ]);
 });
 

@@ -2,7 +2,9 @@
 import { describe, expect, it } from "vitest";
 import { LOGIN_PAGE, loadPage, type PageName } from "../app/pages";
 import { Request } from "../net/Request";
+import { FIRST_ROUTES } from "./firstRoutes";
 import { PAGES } from "./routes";
+import { START_ROUTES } from "./startRoutes";
 
 const names = Object.keys(PAGES) as PageName[];
 
@@ -23,4 +25,20 @@ describe("the page table", () => {
     const type = (await loadPage(LOGIN_PAGE)) as unknown as { routeName?: string };
     expect(type.routeName).toBe(LOGIN_PAGE);
   });
+});
+
+describe("the table start-up installs", () => {
+  it("names every page of the table, the first screens with the table's own loaders", () => {
+    expect(Object.keys(START_ROUTES).sort()).toEqual([...names].sort());
+    for (const name of Object.keys(FIRST_ROUTES) as (keyof typeof FIRST_ROUTES)[])
+      expect(START_ROUTES[name]).toBe(PAGES[name]);
+  });
+
+  it.each<PageName>(["SplashPage", "CirclePageLM", "LoginPageLM", "AddWeChatAlipayPageLM"])(
+    "loads %s as the full table does",
+    async (name) => {
+      expect(await START_ROUTES[name]()).toBe(await PAGES[name]());
+    },
+    30_000,
+  );
 });

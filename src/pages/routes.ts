@@ -1,12 +1,13 @@
-// The one place that imports page modules: each page of the table with the loader of its code. Every page is its
-// own chunk, loaded when first opened (or ahead of it).
+// The one table of every page with the loader of its code (the first screens' come from `firstRoutes.ts`). Every
+// page is its own chunk, loaded when first opened (or ahead of it). Each loader carries the list of files its page
+// needs, fetched beside it; the app's start carries only the first screens' lists and loads this table with the
+// first other page it wants (`START_ROUTES`).
 import type { PageTable } from "../app/pages";
+import { FIRST_ROUTES } from "./firstRoutes";
 
 export const PAGES: PageTable = {
   // Start-up and shell
-  SplashPage: () => import("./splash/SplashPage").then((m) => m.SplashPage),
-  MainPage: () => import("./main/MainPage").then((m) => m.MainPage),
-  HomePageLM: () => import("./home/HomePageLM").then((m) => m.HomePageLM),
+  ...FIRST_ROUTES,
   CirclePageLM: () => import("./circle/CirclePageLM").then((m) => m.CirclePageLM),
   ShoppingCartPageLM: () => import("./shop/cart/ShoppingCartPageLM").then((m) => m.ShoppingCartPageLM),
   MinePageLM: () => import("./mine/MinePageLM").then((m) => m.MinePageLM),

@@ -2,13 +2,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   calls,
-  FALLBACK_POSITION,
   type LocationEvent,
   type LocationService,
+  locationDoor,
   locationService,
   resetLocationServiceForTests,
   setLocationService,
 } from "./location";
+import { FALLBACK_POSITION } from "./webLocation";
 
 interface FakeGeo {
   watchPosition: ReturnType<typeof vi.fn>;
@@ -68,6 +69,131 @@ describe("key record and privacy calls", () => {
     ]);
     expect(native.updatePrivacyShow).toHaveBeenCalledWith(true, true);
     expect(native.updatePrivacyAgree).toHaveBeenCalledWith(true);
+  });
+});
+
+describe("the service before its browser form's code has come", () => {
+  /** A form that writes every call it receives into `log`, its clients' steps too. */
+  function recordingForm(log: string[]): LocationService {
+    return {
+      setApiKey: (a, i) => log.push(`key(${a},${i})`),
+      updatePrivacyShow: (s, c) => log.push(`show(${s},${c})`),
+      updatePrivacyAgree: (a) => log.push(`agree(${a})`),
+      checkPermission: async () => {
+        log.push("check");
+        return "granted";
+      },
+      requestPermission: async () => {
+        log.push("request");
+        return "denied";
+      },
+      createClient: () => {
+        log.push("client");
+        const listeners = new Set<(e: LocationEvent) => void>();
+        return {
+          setLocationOption: (o) => log.push(`options(${JSON.stringify(o)})`),
+          onLocationChanged: (l) => {
+            log.push("listen");
+            listeners.add(l);
+            return () => {
+              log.push("unlisten");
+              listeners.delete(l);
+            };
+          },
+          startLocation: () => {
+            log.push("start");
+            for (const l of listeners) l({ latitude: 1, longitude: 2, province: null, city: null, district: null });
+          },
+          stopLocation: () => log.push("stop"),
+          destroy: () => log.push("destroy"),
+        };
+      },
+    };
+  }
+
+  /** A door whose browser form comes when `arrive` is called; `loads` counts the times its code was asked for. */
+  function door() {
+    const log: string[] = [];
+    let arrive: () => void = () => {};
+    const load = vi.fn(
+      () =>
+        new Promise<() => LocationService>((resolve) => {
+          arrive = () => resolve(() => recordingForm(log));
+        }),
+    );
+    return { log, load, arrive: () => arrive(), ...locationDoor(load) };
+  }
+
+  it("keeps the key record and the privacy calls, loading nothing, and gives them to the form first, in order", async () => {
+    const d = door();
+    d.service.setApiKey("k1", "k2");
+    d.service.updatePrivacyShow(true, true);
+    d.service.updatePrivacyAgree(true);
+    expect(d.load).not.toHaveBeenCalled();
+    expect(calls.map((c) => c.name)).toEqual(["setApiKey", "updatePrivacyShow", "updatePrivacyAgree"]);
+
+    const checked = d.service.checkPermission();
+    expect(d.load).toHaveBeenCalledTimes(1);
+    d.arrive();
+    await expect(checked).resolves.toBe("granted");
+    expect(d.log).toEqual(["key(k1,k2)", "show(true,true)", "agree(true)", "check"]);
+
+    // Once there, a call reaches the form at once.
+    d.service.updatePrivacyAgree(false);
+    expect(d.log.at(-1)).toBe("agree(false)");
+    await expect(d.service.requestPermission()).resolves.toBe("denied");
+    expect(d.load).toHaveBeenCalledTimes(1);
+  });
+
+  it("a client asked for meanwhile takes its steps to the form's own client in order, after the waiting calls", async () => {
+    const d = door();
+    d.service.setApiKey("k1", "k2");
+    const client = d.service.createClient();
+    const seen: LocationEvent[] = [];
+    client.setLocationOption({ onceLocation: true });
+    const off = client.onLocationChanged((e) => seen.push(e));
+    client.startLocation();
+    off();
+    client.destroy();
+    expect(d.log).toEqual([]);
+    d.arrive();
+    await vi.waitFor(() => expect(d.log).toContain("destroy"));
+    expect(d.log).toEqual([
+      "key(k1,k2)",
+      "client",
+      'options({"onceLocation":true})',
+      "listen",
+      "start",
+      "unlisten",
+      "destroy",
+    ]);
+    expect(seen).toEqual([expect.objectContaining({ latitude: 1, longitude: 2 })]);
+  });
+
+  it("a form installed while calls wait receives them, and stays when the browser form arrives", async () => {
+    const d = door();
+    d.service.updatePrivacyShow(true, false);
+    const installed: string[] = [];
+    d.install(recordingForm(installed));
+    expect(installed).toEqual(["show(true,false)"]);
+    await d.service.checkPermission();
+    expect(installed).toEqual(["show(true,false)", "check"]);
+    expect(d.load).not.toHaveBeenCalled();
+  });
+
+  it("code that failed to come is asked for again by the next use, the waiting calls still first", async () => {
+    const log: string[] = [];
+    const load = vi
+      .fn<() => Promise<() => LocationService>>()
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockResolvedValue(() => recordingForm(log));
+    const d = locationDoor(load);
+    d.service.setApiKey("k1", "k2");
+    await expect(d.service.checkPermission()).rejects.toThrow("offline");
+    expect(log).toEqual([]);
+    await expect(d.service.checkPermission()).resolves.toBe("granted");
+    expect(log).toEqual(["key(k1,k2)", "check"]);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
 

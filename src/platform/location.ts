@@ -1,10 +1,10 @@
 // The location SDK as the app uses it: one key record, the two privacy-statement calls, a permission check and
 // location clients that deliver fixes on a stream. Screens and start-up talk only to `locationService`; the form in
-// use is the browser one below (it also serves the Android shell, whose web view grants geolocation through the
-// system prompt) unless a native form is installed with `setLocationService`.
+// use is the browser one (`webLocation.ts`, which also serves the Android shell, whose web view grants geolocation
+// through the system prompt) unless a native form is installed with `setLocationService`. The browser form's code
+// loads with the service's first use, so the start-up code holds only this door.
 
 import type { PermissionState } from "@capacitor/core";
-import { describePoint } from "./webPlaces";
 
 /** One location event. Without a fix `latitude` and `longitude` are null and `errorInfo` says why. */
 export interface LocationEvent {
@@ -51,142 +51,6 @@ export interface LocationService {
   createClient(): LocationClient;
 }
 
-/**
- * Stand-in position when the browser has no geolocation or refuses it: Hangzhou, West Lake district.
- * It keeps the merchant pages and the location picker walkable on a desktop or in tests.
- */
-export const FALLBACK_POSITION = { latitude: 30.2741, longitude: 120.1551 } as const;
-
-function eventAt(latitude: number, longitude: number, source: "device" | "fallback", errorInfo?: string) {
-  const place = describePoint(latitude, longitude);
-  const event: LocationEvent = {
-    latitude,
-    longitude,
-    province: place.province,
-    city: place.city,
-    district: place.area,
-    source,
-  };
-  if (errorInfo !== undefined) event.errorInfo = errorInfo;
-  return event;
-}
-
-function geolocation(): Geolocation | null {
-  return typeof navigator !== "undefined" && navigator.geolocation ? navigator.geolocation : null;
-}
-
-class WebLocationClient implements LocationClient {
-  private options: LocationOptions = {};
-  private readonly listeners = new Set<LocationListener>();
-  private watchId: number | null = null;
-  private running = false;
-  private pending: ReturnType<typeof setTimeout> | null = null;
-
-  setLocationOption(options: LocationOptions): void {
-    this.options = { ...options };
-  }
-
-  onLocationChanged(listener: LocationListener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-      if (this.listeners.size === 0) this.stopLocation();
-    };
-  }
-
-  startLocation(): void {
-    if (this.running) return;
-    this.running = true;
-    const geo = geolocation();
-    if (geo === null) {
-      // SDK events never arrive inside the start call.
-      this.pending = setTimeout(() => {
-        this.pending = null;
-        this.deliver(eventAt(FALLBACK_POSITION.latitude, FALLBACK_POSITION.longitude, "fallback", "no geolocation"));
-      }, 0);
-      return;
-    }
-    const opts: PositionOptions = {
-      enableHighAccuracy: this.options.highAccuracy ?? true,
-      timeout: 15_000,
-      maximumAge: this.options.interval ?? 2000,
-    };
-    const ok = (p: GeolocationPosition) => this.deliver(eventAt(p.coords.latitude, p.coords.longitude, "device"));
-    const fail = (e: GeolocationPositionError) =>
-      this.deliver(eventAt(FALLBACK_POSITION.latitude, FALLBACK_POSITION.longitude, "fallback", e.message));
-    this.watchId = geo.watchPosition(ok, fail, opts);
-  }
-
-  stopLocation(): void {
-    this.running = false;
-    if (this.pending !== null) {
-      clearTimeout(this.pending);
-      this.pending = null;
-    }
-    if (this.watchId !== null) {
-      geolocation()?.clearWatch(this.watchId);
-      this.watchId = null;
-    }
-  }
-
-  destroy(): void {
-    this.stopLocation();
-    this.listeners.clear();
-  }
-
-  private deliver(event: LocationEvent): void {
-    if (!this.running) return;
-    if (this.options.onceLocation) this.stopLocation();
-    for (const listener of [...this.listeners]) listener(event);
-  }
-}
-
-async function queryGeolocationPermission(): Promise<PermissionState | null> {
-  try {
-    const status = await navigator.permissions.query({ name: "geolocation" });
-    return status.state;
-  } catch {
-    return null;
-  }
-}
-
-class WebLocationService implements LocationService {
-  setApiKey(): void {}
-  updatePrivacyShow(): void {}
-  updatePrivacyAgree(): void {}
-
-  async checkPermission(): Promise<PermissionState> {
-    // Without geolocation the stand-in position is always available.
-    if (geolocation() === null) return "granted";
-    return (await queryGeolocationPermission()) ?? "prompt";
-  }
-
-  async requestPermission(): Promise<PermissionState> {
-    const geo = geolocation();
-    if (geo === null) return "granted";
-    const known = await queryGeolocationPermission();
-    if (known === "granted" || known === "denied") return known;
-    // A browser asks when a position is first wanted; its answer is the permission.
-    return new Promise<PermissionState>((resolve) => {
-      geo.getCurrentPosition(
-        () => resolve("granted"),
-        (e) => {
-          // A prompt closed without an answer also fails as "denied" while the browser would still ask again,
-          // so the browser's own record decides; only without one does the error stand for it.
-          void queryGeolocationPermission().then((s) =>
-            resolve(s ?? (e.code === e.PERMISSION_DENIED ? "denied" : "prompt")),
-          );
-        },
-        { timeout: 15_000, maximumAge: 60_000 },
-      );
-    });
-  }
-
-  createClient(): LocationClient {
-    return new WebLocationClient();
-  }
-}
-
 /** One recorded call of the key record or the privacy statement, in the order they were made. */
 export type LocationCall =
   | { name: "setApiKey"; android: string; ios: string }
@@ -196,35 +60,122 @@ export type LocationCall =
 /** Every key and privacy call since start (or the last reset), so start-up order can be checked. */
 export const calls: LocationCall[] = [];
 
-let impl: LocationService = new WebLocationService();
+/**
+ * The service as the app sees it, over the form in use: an installed one (`install`) or else the browser form, whose
+ * code `loadBrowserForm` brings on the first check, request or client. The key record and the privacy calls need
+ * only reach the form before it is used: until then they wait, in the order they were made, and go to it first.
+ * A client asked for before the form has come takes every step it is given once it is there, in order.
+ */
+export function locationDoor(loadBrowserForm: () => Promise<() => LocationService>) {
+  let form: LocationService | null = null;
+  let makeBrowserForm: (() => LocationService) | null = null;
+  let loading: Promise<LocationService> | null = null;
+  const waiting: ((form: LocationService) => void)[] = [];
 
-export const locationService: LocationService = {
-  setApiKey(android, ios) {
-    calls.push({ name: "setApiKey", android, ios });
-    impl.setApiKey(android, ios);
-  },
-  updatePrivacyShow(hasShow, hasContains) {
-    calls.push({ name: "updatePrivacyShow", hasShow, hasContains });
-    impl.updatePrivacyShow(hasShow, hasContains);
-  },
-  updatePrivacyAgree(hasAgree) {
-    calls.push({ name: "updatePrivacyAgree", hasAgree });
-    impl.updatePrivacyAgree(hasAgree);
-  },
-  checkPermission: () => impl.checkPermission(),
-  requestPermission: () => impl.requestPermission(),
-  createClient: () => impl.createClient(),
-};
+  const take = (next: LocationService): LocationService => {
+    form = next;
+    for (const call of waiting.splice(0)) call(next);
+    return next;
+  };
+  const ready = (): Promise<LocationService> => {
+    if (form !== null) return Promise.resolve(form);
+    loading ??= loadBrowserForm().then(
+      (make) => {
+        makeBrowserForm = make;
+        // A form installed meanwhile stays.
+        return form ?? take(make());
+      },
+      (error: unknown) => {
+        // The next use asks for the code again.
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const whenThere = (call: (form: LocationService) => void): void => {
+    if (form !== null) call(form);
+    else waiting.push(call);
+  };
+  const record = (call: LocationCall, send: (form: LocationService) => void): void => {
+    calls.push(call);
+    whenThere(send);
+  };
+
+  const service: LocationService = {
+    setApiKey: (android, ios) => record({ name: "setApiKey", android, ios }, (f) => f.setApiKey(android, ios)),
+    updatePrivacyShow: (hasShow, hasContains) =>
+      record({ name: "updatePrivacyShow", hasShow, hasContains }, (f) => f.updatePrivacyShow(hasShow, hasContains)),
+    updatePrivacyAgree: (hasAgree) =>
+      record({ name: "updatePrivacyAgree", hasAgree }, (f) => f.updatePrivacyAgree(hasAgree)),
+    checkPermission: () => ready().then((f) => f.checkPermission()),
+    requestPermission: () => ready().then((f) => f.requestPermission()),
+    createClient: () => (form !== null ? form.createClient() : clientWhenReady(ready())),
+  };
+  return {
+    service,
+    ready,
+    install(next: LocationService): LocationService | null {
+      const previous = form;
+      take(next);
+      return previous;
+    },
+    reset(): void {
+      form = makeBrowserForm?.() ?? null;
+      loading = null;
+      waiting.length = 0;
+      calls.length = 0;
+    },
+  };
+}
+
+/** A client whose steps wait for the form's own client, then reach it in the order they were taken. */
+function clientWhenReady(form: Promise<LocationService>): LocationClient {
+  let client: LocationClient | null = null;
+  const steps: ((client: LocationClient) => void)[] = [];
+  const run = (step: (client: LocationClient) => void): void => {
+    if (client !== null) step(client);
+    else steps.push(step);
+  };
+  form.then(
+    (f) => {
+      const made = f.createClient();
+      client = made;
+      for (const step of steps.splice(0)) step(made);
+    },
+    () => {},
+  );
+  return {
+    setLocationOption: (options) => {
+      const copy = { ...options };
+      run((c) => c.setLocationOption(copy));
+    },
+    onLocationChanged: (listener) => {
+      let off = () => {};
+      run((c) => {
+        off = c.onLocationChanged(listener);
+      });
+      return () => run(() => off());
+    },
+    startLocation: () => run((c) => c.startLocation()),
+    stopLocation: () => run((c) => c.stopLocation()),
+    destroy: () => run((c) => c.destroy()),
+  };
+}
+
+const door = locationDoor(() => import("./webLocation").then((m) => () => new m.WebLocationService()));
+
+export const locationService: LocationService = door.service;
+
+/** Loads the browser form now (tests, which want every call to reach it at once). */
+export const loadLocationService = (): Promise<LocationService> => door.ready();
 
 /** Installs another form of the service (a native one, or a test double); returns the one it replaced. */
-export function setLocationService(next: LocationService): LocationService {
-  const previous = impl;
-  impl = next;
-  return previous;
+export function setLocationService(next: LocationService): LocationService | null {
+  return door.install(next);
 }
 
 /** Back to the browser form with an empty call log. */
 export function resetLocationServiceForTests(): void {
-  impl = new WebLocationService();
-  calls.length = 0;
+  door.reset();
 }

@@ -65,6 +65,16 @@ describe("startApp", () => {
     expect(Navi.routeNames()).toEqual(["SplashPage"]);
   });
 
+  it("draws the frame in a task after the one that opens the store", async () => {
+    vi.mocked(SPManager.instance.initSp).mockImplementation(async () => {
+      events.push("initSp");
+      // A task queued as the store opens runs before the frame if the frame waits for a task of its own.
+      setTimeout(() => events.push("next task"), 0);
+    });
+    await startApp(document.createElement("div"));
+    expect(events.slice(0, 3)).toEqual(["initSp", "next task", "render"]);
+  });
+
   it("closing the last route in a browser leaves the page that says the app was closed", async () => {
     await startApp(document.createElement("div"));
     Navi.pop();

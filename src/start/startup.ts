@@ -15,8 +15,8 @@ import { installPages, type PageName, page, preloadPage } from "../app/pages";
 import { config } from "../config";
 import { SPManager } from "../net/SPManager";
 import { sendBannerRequest } from "../pages/home/bannerRequest";
-import { PAGES } from "../pages/routes";
 import { exitApp } from "../pages/splash/exitApp";
+import { START_ROUTES } from "../pages/startRoutes";
 import { locationService } from "../platform/location";
 import { systemUi } from "../platform/systemUi";
 import { Log } from "../utils/Log";
@@ -62,18 +62,24 @@ export function screenSizeKnown(): Promise<void> {
   });
 }
 
+/** Lets the browser run what waits (a task of its own for what follows). */
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
 /** Starts the application in `root`; runs once per process. */
 export async function startApp(root: HTMLElement): Promise<void> {
   Log.enabled = false;
   // The entry's code has just run in this task: the start goes on in a task of its own, so neither is a long one.
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await nextTask();
   await SPManager.instance.initSp();
   // On a later start the home tab's banners, its largest picture, are asked for now, while the code of the first
   // screens is still coming; a first start asks once the consent is given.
   if (!SPManager.instance.isFirstStart()) sendBannerRequest();
   await screenSizeKnown();
+  // The store's opening and the banner request make one task, the frame and its first route the next: together
+  // they were a long one on a slow phone.
+  await nextTask();
 
-  installPages(PAGES);
+  installPages(START_ROUTES);
   Navi.setExitHandler(exitApp);
   createRoot(root).render(createElement(AppFrame));
   installBackHandling();

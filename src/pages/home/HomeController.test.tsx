@@ -221,10 +221,19 @@ describe("goods paging and categories", () => {
   });
 });
 
-/** The replies are in and the frame after them painted: the pop-ups open then. */
+const painted = () => new Promise<void>((resolve) => afterPaint(resolve));
+
+/**
+ * The replies are in, the frame after them painted and the dialogs' code come (the notice's card, then its rich
+ * text a task later): the pop-ups open in the frame after that.
+ */
 const settleAndPaint = async () => {
   await settle();
-  await new Promise<void>((resolve) => afterPaint(resolve));
+  await painted();
+  for (let step = 0; step < 3; step++) {
+    await vi.dynamicImportSettled();
+    await painted();
+  }
 };
 
 describe("the start-up pop-ups", () => {
@@ -302,6 +311,38 @@ describe("the start-up pop-ups", () => {
       expect(loaded).toBeLessThan(opened!);
     } finally {
       clearInterval(counting);
+      loads.mockRestore();
+      opens.mockRestore();
+    }
+  });
+
+  it.each([
+    ["has come", true],
+    ["failed to come", false],
+  ])("the notice opens only once its code %s, in the frame after", async (_, arrives) => {
+    SPManager.instance.saveToken("t");
+    api.reply("api/v1/announce/new", { code: 1, data: { id: 9, content: "<p>新</p>" } });
+    let finish: () => void = () => {};
+    const loads = vi.spyOn(Dialogs, "preloadNoticeDialog").mockImplementation(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          finish = arrives ? resolve : () => reject(new Error("offline"));
+        }),
+    );
+    const opens = vi.spyOn(Dialogs, "showNoticeDialog").mockImplementation(() => ({ close: () => {} }) as never);
+    try {
+      started().announceNewDetail();
+      await act(settleAndPaint);
+      expect(loads).toHaveBeenCalledTimes(1);
+      expect(opens).not.toHaveBeenCalled();
+      finish();
+      await act(async () => {
+        await Promise.resolve();
+        expect(opens).not.toHaveBeenCalled();
+        await painted();
+      });
+      expect(opens).toHaveBeenCalledTimes(1);
+    } finally {
       loads.mockRestore();
       opens.mockRestore();
     }

@@ -45,17 +45,20 @@ export const HomeIds = {
 export type HomeId = (typeof HomeIds)[keyof typeof HomeIds];
 
 /**
- * Opens a start-up pop-up once the frame being drawn is painted: not inside the reply's own task, whose redraws
- * the dialog's layout would otherwise wait for in one long piece. Not once the tab has closed. The dialog's code
- * (`load`) is asked for meanwhile, in a task of its own: a first load adds a preload link per file it needs,
- * work that the opening's task would otherwise carry on top of the dialog's first draw. A load that fails is
- * the dialog's own to tell as it draws.
+ * Opens a start-up pop-up once the frame being drawn is painted and the dialog's code (`load`) has come, in the
+ * task after the next paint: not inside the reply's own task, whose redraws the dialog's layout would otherwise
+ * wait for in one long piece, nor inside the arrival of its code. Not once the tab has closed. The code is asked
+ * for in a task of its own: a first load adds a preload link per file it needs, and one that comes while the
+ * dialog draws (its rich text) suspends that draw; both are work the dialog's first frame would otherwise carry.
+ * A load that fails is the dialog's own to tell as it draws.
  */
 function popUp(open: () => void, closed: AbortSignal, load: () => Promise<void>): void {
-  setTimeout(() => {
-    if (!closed.aborted) load().catch(() => {});
-  }, 0);
-  afterPaint(open, closed);
+  const loaded = new Promise<void>((settled) =>
+    setTimeout(() => {
+      if (!closed.aborted) load().then(settled, () => settled());
+    }, 0),
+  );
+  afterPaint(() => void loaded.then(() => afterPaint(open, closed)), closed);
 }
 
 /**
