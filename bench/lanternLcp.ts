@@ -14,12 +14,11 @@ import { findChromium } from "../e2e/chromium";
 import { freePort } from "../e2e/freePort";
 import { createApp } from "../server/app";
 import { SEED_TOKEN } from "../server/db";
+import { captureLaterStart, loggedIn, seedSettings, settingKeys } from "./laterStart";
 
 const root = join(import.meta.dirname, "..");
 const at = process.argv.indexOf("--runs");
 const runs = at > 0 ? Number(process.argv[at + 1]) : 1;
-const store: Record<string, string> = { isFirstInAPP: "1" };
-if (process.argv.includes("--logged-in")) store.token = SEED_TOKEN;
 
 const chromiumPath = findChromium();
 if (chromiumPath === null) {
@@ -52,6 +51,9 @@ const server = await preview({
   preview: { host: "127.0.0.1", port, strictPort: true, open: false },
 });
 const url = `http://127.0.0.1:${port}/`;
+const laterStart = await captureLaterStart(chromiumPath, url);
+const settings = process.argv.includes("--logged-in") ? loggedIn(laterStart, SEED_TOKEN) : laterStart;
+console.log(`settings of a later start, as the app stored them: ${settingKeys(settings)}`);
 const shortUrl = (u: string) => u.replace(/^https?:\/\/[^/]+/, "").slice(0, 70);
 
 for (let run = 1; run <= runs; run++) {
@@ -63,16 +65,7 @@ for (let run = 1; run <= runs; run++) {
     args: [`--remote-debugging-port=${debugPort}`],
   });
   try {
-    // The settings are written from a blank page the server never answers, as bench/run.ts does.
-    const seedUrl = new URL("__bench-seed", url).href;
-    await context.route(seedUrl, (route) => route.fulfill({ contentType: "text/html", body: "<!doctype html>" }));
-    const seed = await context.newPage();
-    await seed.goto(seedUrl);
-    await seed.evaluate((entries) => {
-      for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.sp.${k}`, JSON.stringify({ t: "s", v }));
-    }, Object.entries(store));
-    await seed.close();
-    await context.unrouteAll();
+    await seedSettings(context, url, settings);
     const result = await lighthouse(url, {
       port: debugPort,
       hostname: "127.0.0.1",
