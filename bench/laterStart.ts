@@ -50,9 +50,9 @@ export async function captureLaterStart(chromiumPath: string, url: string): Prom
         PREFERENCES,
       );
     // The reply is drawn and its bookkeeping written within a few tasks: the store is taken once it has held
-    // still for a second.
+    // still for two seconds.
     let last = JSON.stringify(await read());
-    for (let still = 0; still < 5; ) {
+    for (let still = 0; still < 10; ) {
       await page.waitForTimeout(200);
       const now = JSON.stringify(await read());
       still = now === last ? still + 1 : 0;

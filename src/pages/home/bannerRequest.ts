@@ -1,8 +1,10 @@
-// The home tab's banner request on a later start, sent by the entry as soon as the settings store is open: before
+// The home tab's banner request on a later start, taken by the entry as soon as the settings store is open: before
 // the splash's, the shell's and the tab's code has come, so its round trips overlap their download instead of
-// following it. It is the request the tab's own banner call makes (the same address and headers); the call that
-// takes it reads its reply as every reply is read. A first start sends nothing here: its banners wait for the
-// consent, as the splash has it.
+// following it. The page's start script (index.html) has sent it already, before the entry's own download; the
+// entry takes that one over when it is the request it would send, and sends its own otherwise (the page's script
+// reads only the store's web form). It is the request the tab's own banner call makes (the same address and
+// headers); the call that takes it reads its reply as every reply is read. A first start sends nothing here: its
+// banners wait for the consent, as the splash has it.
 import { config } from "../../config";
 import { type Exchange, ExchangeFailed, fetchExchange, joinUrl, type Reply } from "../../net/httpClient";
 import { SPManager } from "../../net/SPManager";
