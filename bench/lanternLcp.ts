@@ -1,4 +1,4 @@
-// npx tsx bench/lanternLcp.ts [--runs N] [--logged-in]: what the home tab's LCP figure is made of. Lighthouse (the
+// npx tsx bench/lanternLcp.ts [--runs N] [--logged-in] [--reuse DIR]: what the home tab's LCP figure is made of. Lighthouse (the
 // bench's preset, empty cache, a later start) simulates the LCP from the trace's dependency graph (Lantern): the
 // requests that ended before the observed LCP, sharing the simulated line, and the tasks that evaluated their
 // scripts; the figure is the latest end among them. This prints each of those nodes with its simulated start and
@@ -9,17 +9,14 @@ import { join } from "node:path";
 import lighthouse from "lighthouse";
 import { LanternLargestContentfulPaint } from "lighthouse/core/computed/metrics/lantern-largest-contentful-paint.js";
 import { chromium } from "playwright-core";
-import { build, preview } from "vite";
 import { findChromium } from "../e2e/chromium";
 import { freePort } from "../e2e/freePort";
-import { createApp } from "../server/app";
 import { SEED_TOKEN } from "../server/db";
+import { captureLaterStart, loggedIn, seedSettings, settingKeys } from "./laterStart";
+import { servedBuild } from "./servedBuild";
 
-const root = join(import.meta.dirname, "..");
 const at = process.argv.indexOf("--runs");
 const runs = at > 0 ? Number(process.argv[at + 1]) : 1;
-const store: Record<string, string> = { isFirstInAPP: "1" };
-if (process.argv.includes("--logged-in")) store.token = SEED_TOKEN;
 
 const chromiumPath = findChromium();
 if (chromiumPath === null) {
@@ -39,19 +36,12 @@ interface Estimate {
   nodeTimings: Map<SimNode, { startTime: number; endTime: number }>;
 }
 
-const service = await createApp({ quiet: true });
-const apiUrl = `http://127.0.0.1:${await service.listen(0)}/`;
-Object.assign(process.env, { VITE_API_BASE_URL: apiUrl, VITE_IMAGE_BASE_URL: apiUrl, VITE_WEB_ROOT: apiUrl });
-const dir = mkdtempSync(join(tmpdir(), "lumora-lantern-"));
-await build({ root, logLevel: "warn", build: { outDir: dir, emptyOutDir: true } });
-const port = await freePort();
-const server = await preview({
-  root,
-  logLevel: "warn",
-  build: { outDir: dir },
-  preview: { host: "127.0.0.1", port, strictPort: true, open: false },
-});
-const url = `http://127.0.0.1:${port}/`;
+const reuseAt = process.argv.indexOf("--reuse");
+const reuse = reuseAt > 0 ? process.argv[reuseAt + 1] : undefined;
+const { server, dir, appUrl: url } = await servedBuild({ reuse, prefix: "lumora-lantern-", build: {} });
+const laterStart = await captureLaterStart(chromiumPath, url);
+const settings = process.argv.includes("--logged-in") ? loggedIn(laterStart, SEED_TOKEN) : laterStart;
+console.log(`settings of a later start, as the app stored them: ${settingKeys(settings)}`);
 const shortUrl = (u: string) => u.replace(/^https?:\/\/[^/]+/, "").slice(0, 70);
 
 for (let run = 1; run <= runs; run++) {
@@ -63,16 +53,7 @@ for (let run = 1; run <= runs; run++) {
     args: [`--remote-debugging-port=${debugPort}`],
   });
   try {
-    // The settings are written from a blank page the server never answers, as bench/run.ts does.
-    const seedUrl = new URL("__bench-seed", url).href;
-    await context.route(seedUrl, (route) => route.fulfill({ contentType: "text/html", body: "<!doctype html>" }));
-    const seed = await context.newPage();
-    await seed.goto(seedUrl);
-    await seed.evaluate((entries) => {
-      for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.sp.${k}`, JSON.stringify({ t: "s", v }));
-    }, Object.entries(store));
-    await seed.close();
-    await context.unrouteAll();
+    await seedSettings(context, url, settings);
     const result = await lighthouse(url, {
       port: debugPort,
       hostname: "127.0.0.1",
@@ -120,5 +101,5 @@ for (let run = 1; run <= runs; run++) {
   }
 }
 await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-rmSync(dir, { recursive: true, force: true });
+if (reuse === undefined) rmSync(dir, { recursive: true, force: true });
 process.exit(0);

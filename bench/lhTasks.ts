@@ -15,6 +15,7 @@ import { chromium } from "playwright-core";
 import { SourceMapConsumer } from "source-map";
 import { findChromium } from "../e2e/chromium";
 import { SEED_TOKEN } from "../server/db";
+import { captureLaterStart, loggedIn, seedSettings, settingKeys } from "./laterStart";
 import { servedBuild } from "./servedBuild";
 
 const argv = process.argv.slice(2);
@@ -213,7 +214,9 @@ async function describe(node: CpuNode): Promise<string> {
     .join(" | ");
 }
 
-const store: Record<string, string> = member ? { isFirstInAPP: "1", token: SEED_TOKEN } : { isFirstInAPP: "1" };
+const laterStart = await captureLaterStart(findChromium()!, appUrl);
+const settings = member ? loggedIn(laterStart, SEED_TOKEN) : laterStart;
+console.log(`settings of a later start, as the app stored them: ${settingKeys(settings)}`);
 for (let run = 0; run < runs; run++) {
   const port = await freePort();
   const profile = mkdtempSync(join(tmpdir(), "lumora-lh-profile-"));
@@ -223,18 +226,7 @@ for (let run = 0; run < runs; run++) {
     args: [`--remote-debugging-port=${port}`],
   });
   try {
-    const seedUrl = new URL("__bench-seed", appUrl).href;
-    await context.route(seedUrl, (route) => route.fulfill({ contentType: "text/html", body: "<!doctype html>" }));
-    const seed = await context.newPage();
-    await seed.goto(seedUrl);
-    await seed.evaluate(
-      (entries) => {
-        for (const [k, v] of entries) localStorage.setItem(k, JSON.stringify({ t: "s", v }));
-      },
-      Object.entries(store).map(([k, v]) => [`CapacitorStorage.sp.${k}`, v]),
-    );
-    await seed.close();
-    await context.unrouteAll();
+    await seedSettings(context, appUrl, settings);
     const result = await lighthouse(appUrl, {
       port,
       hostname: "127.0.0.1",

@@ -26,6 +26,7 @@ import type { LumoraTest } from "../e2e/testRoutes";
 import { createApp } from "../server/app";
 import { SEED_TOKEN } from "../server/db";
 import * as routes from "../src/pages/routes";
+import { captureLaterStart, loggedIn, type StoredSettings, seedSettings, settingKeys, withTexts } from "./laterStart";
 import { longListRows, measureLongList } from "./longList";
 import { testRoutes } from "./testRoutesPlugin";
 
@@ -165,12 +166,9 @@ interface LighthouseFigures {
   mainThread: number;
 }
 
-/** The settings-store entry the web form keeps in localStorage (see e2e/helpers.ts). */
-const storeEntry = (key: string, value: string) => [`CapacitorStorage.sp.${key}`, JSON.stringify({ t: "s", v: value })];
-
 type NetworkItem = { url: string; resourceType?: string; networkRequestTime?: number };
 
-async function lighthouseOnce(url: string, dir: string, store: Record<string, string> | null, saveAs: string) {
+async function lighthouseOnce(url: string, dir: string, store: StoredSettings | null, saveAs: string) {
   const port = await freePort();
   const profile = mkdtempSync(join(tmpdir(), "lumora-bench-profile-"));
   const context = await chromium.launchPersistentContext(profile, {
@@ -179,23 +177,7 @@ async function lighthouseOnce(url: string, dir: string, store: Record<string, st
     args: [`--remote-debugging-port=${port}`],
   });
   try {
-    if (store !== null) {
-      // The stored settings are written from a blank page of the same origin that the browser never asks the
-      // server for: any address the preview server knows would answer with the app itself (its fallback for
-      // unknown paths), run it, fill the cache and start its idle loading before Lighthouse begins.
-      const seedUrl = new URL("__bench-seed", url).href;
-      await context.route(seedUrl, (route) => route.fulfill({ contentType: "text/html", body: "<!doctype html>" }));
-      const seed = await context.newPage();
-      await seed.goto(seedUrl);
-      await seed.evaluate(
-        (entries) => {
-          for (const [k, v] of entries) localStorage.setItem(k, v);
-        },
-        Object.entries(store).map(([k, v]) => storeEntry(k, v)),
-      );
-      await seed.close();
-      await context.unrouteAll();
-    }
+    if (store !== null) await seedSettings(context, url, store);
     const result = await lighthouse(url, {
       port,
       hostname: "127.0.0.1",
@@ -236,7 +218,7 @@ type LighthouseSummary = LighthouseFigures & { scoreMin: number; scoreMax: numbe
 
 /** Runs every target `RUNS` times, one run of each in turn, so the machine's load falls on all alike. */
 async function lighthouseInterleaved(
-  targets: { label: string; url: string; dir: string; store: Record<string, string> | null }[],
+  targets: { label: string; url: string; dir: string; store: StoredSettings | null }[],
 ): Promise<LighthouseSummary[]> {
   const all: LighthouseFigures[][] = targets.map(() => []);
   for (let i = 0; i < RUNS; i++)
@@ -264,8 +246,12 @@ async function lighthouseInterleaved(
   });
 }
 
-const LATER_START = { isFirstInAPP: "1" };
-const LOGGED_IN = { ...LATER_START, token: SEED_TOKEN };
+// A later start finds what the app stored on its first start (captured from a real one: the consent given, the
+// home tab drawn, its banner reply in); logged in, the member's token beside it.
+const LATER_START =
+  runs("lighthouse") || runs("js") || runs("opens") ? await captureLaterStart(chromiumPath, app.url) : [];
+const LOGGED_IN = loggedIn(LATER_START, SEED_TOKEN);
+console.log(`A later start's stored settings, as the app wrote them: ${settingKeys(LATER_START)}`);
 let lh: {
   home: LighthouseSummary;
   member: LighthouseSummary;
@@ -288,7 +274,7 @@ if (runs("lighthouse")) {
 const browser = await chromium.launch({ executablePath: chromiumPath, headless: true });
 
 /** A phone with these stored settings; `located`: the location allowed, in the browser tests' place. */
-async function phone(store: Record<string, string>, located = false): Promise<{ context: BrowserContext; page: Page }> {
+async function phone(store: StoredSettings, located = false): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 2,
@@ -296,14 +282,11 @@ async function phone(store: Record<string, string>, located = false): Promise<{ 
     hasTouch: true,
     ...(located ? { permissions: ["geolocation"], geolocation: PHONE_POSITION } : {}),
   });
-  await context.addInitScript(
-    (entries: string[][]) => {
-      if (sessionStorage.getItem("bench-seeded")) return;
-      sessionStorage.setItem("bench-seeded", "1");
-      for (const [k, v] of entries) localStorage.setItem(k, v);
-    },
-    Object.entries(store).map(([k, v]) => storeEntry(k, v)),
-  );
+  await context.addInitScript((entries: StoredSettings) => {
+    if (sessionStorage.getItem("bench-seeded")) return;
+    sessionStorage.setItem("bench-seeded", "1");
+    for (const [k, v] of entries) localStorage.setItem(k, v);
+  }, store);
   return { context, page: await context.newPage() };
 }
 
@@ -313,7 +296,7 @@ async function phone(store: Record<string, string>, located = false): Promise<{ 
  * expression) holds: a check from outside notices the screen a few hundred ms late and would count what the page
  * fetches after it has drawn.
  */
-async function scriptsBefore(dir: string, url: string, store: Record<string, string>, drawn: string) {
+async function scriptsBefore(dir: string, url: string, store: StoredSettings, drawn: string) {
   const { context, page } = await phone(store);
   await context.addInitScript(`(() => {
     const check = () => {
@@ -352,10 +335,10 @@ if (runs("js")) {
     first: await scriptsBefore(
       appDir,
       app.url,
-      {},
+      [],
       `document.body.textContent.includes(${JSON.stringify("隐私保护提示")})`,
     ),
-    bare: await scriptsBefore(bareDir, bare.url, {}, shows("h1", "首页")),
+    bare: await scriptsBefore(bareDir, bare.url, [], shows("h1", "首页")),
   };
 }
 
@@ -469,7 +452,7 @@ if (runs("opens")) {
   console.log(`Tap → content under ${CPU_SLOWDOWN}× CPU slowdown…`);
   // A member who comes back: the home tab's start-up pop-ups were seen before and the location is allowed, so no
   // dialog stands over the tab (a member closes them before tapping anything else beneath).
-  const { context, page } = await phone({ ...LOGGED_IN, ...POP_UPS_SEEN }, true);
+  const { context, page } = await phone(withTexts(LOGGED_IN, POP_UPS_SEEN), true);
   await context.addInitScript(NETWORK_WATCH(apiUrl));
   await page.goto(hooked.url);
   await page.getByRole("tab", { name: "首页", selected: true }).waitFor({ state: "visible", timeout: 20_000 });
@@ -513,7 +496,7 @@ if (runs("opens")) {
   const bareFirsts: OpenTimes[] = [];
   let bareLater: OpenTimes | null = null;
   for (let load = 0; load < BARE_FIRST_OPENS; load++) {
-    const bareTab = await phone({});
+    const bareTab = await phone([]);
     await bareTab.context.addInitScript(NETWORK_WATCH(apiUrl));
     await bareTab.page.goto(`${bare.url}?service=${encodeURIComponent(apiUrl)}`);
     await bareTab.page.getByRole("heading", { name: "首页" }).waitFor({ state: "visible" });

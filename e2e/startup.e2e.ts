@@ -51,6 +51,30 @@ test('"同意" leads to the tab shell and stores the consent, so a later start s
   });
 });
 
+test("a later start asks for the banners and the last start's first banner picture before any code, then draws its reply", async (t) => {
+  await withApp(t, async ({ page }) => {
+    await byRole(page, "button", "同意").click({ timeout: 15_000 });
+    await waitForShell(page);
+    const stored = await page.waitForFunction(() => localStorage.getItem("CapacitorStorage.sp.firstBannerPicture"));
+    const picture = (JSON.parse(String(await stored.jsonValue())) as { v: string }).v;
+    const asked: string[] = [];
+    page.on("request", (r) => asked.push(new URL(r.url()).href));
+
+    await page.reload();
+    await waitForShell(page);
+    await page.locator(`img[src="${picture}"]`).first().waitFor({ state: "visible", timeout: 15_000 });
+    const preloaded = await page.evaluate(() =>
+      [...document.head.querySelectorAll('link[rel="preload"][as="image"]')].map((l) => [
+        l.getAttribute("href"),
+        l.getAttribute("fetchpriority"),
+      ]),
+    );
+    assert.deepEqual(preloaded, [[picture, "high"]]);
+    assert.equal(asked.filter((u) => new URL(u).pathname.endsWith("/api/v1/banner/all")).length, 1);
+    assert.ok(asked.includes(picture), "the picture is fetched");
+  });
+});
+
 test('"退出" closes the app and stores nothing, so the next start asks again', async (t) => {
   await withApp(t, async ({ page }) => {
     await byRole(page, "button", "退出").click({ timeout: 15_000 });

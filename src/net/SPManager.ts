@@ -13,6 +13,8 @@ interface Envelope {
 }
 
 const KEY_PREFIX = "sp.";
+/** Read by index.html's start script as well, under the same name. */
+export const FIRST_BANNER_PICTURE = "firstBannerPicture";
 
 export class SPManager {
   private static _instance: SPManager | undefined;
@@ -142,6 +144,20 @@ export class SPManager {
   }
   getPopUP(): string | null {
     return this.getString("pop_up");
+  }
+  /**
+   * The address of the home tab's first banner picture in the last banner reply, or null: the entry's page starts
+   * that picture on a later start before any script has come (index.html reads this key itself).
+   */
+  getFirstBannerPicture(): string | null {
+    const v = this.map.get(FIRST_BANNER_PICTURE);
+    return typeof v === "string" ? v : null;
+  }
+  /** Stores it (null removes it), writing only when it changed. */
+  saveFirstBannerPicture(address: string | null): void {
+    if (address === this.getFirstBannerPicture()) return;
+    if (address === null) this.remove(FIRST_BANNER_PICTURE);
+    else this.put(FIRST_BANNER_PICTURE, address);
   }
 
   /** Forgets everything in memory (tests start from an empty store). */

@@ -1,12 +1,15 @@
 import { act } from "@testing-library/react";
+import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navi } from "../../app/Navi";
 import { quietPeriod } from "../../app/pagePreloader";
 import { warmPage } from "../../app/pages";
 import { Toast } from "../../app/Toast";
+import { config } from "../../config";
 import { Api } from "../../net/Api";
 import type { Outgoing } from "../../net/httpClient";
-import { SPManager } from "../../net/SPManager";
+import { NETWORK_FAILURE } from "../../net/Request";
+import { FIRST_BANNER_PICTURE, SPManager } from "../../net/SPManager";
 import {
   type LocationClient,
   type LocationEvent,
@@ -17,6 +20,7 @@ import {
 import { resetPermissionServiceForTests, setPermissionService } from "../../platform/permissions";
 import { mockService, settle, until } from "../../testing/msw";
 import { showNavigator } from "../../testing/navigator";
+import { runPageStartScript } from "../../testing/pageStartScript";
 import { afterPaint } from "../../utils/afterPaint";
 import { Dialogs } from "../../views/Dialogs";
 import { resolveImageUrl } from "../../views/imageUrl";
@@ -28,15 +32,26 @@ const api = mockService({ settleFirst: true });
 
 beforeEach(() => {
   showNavigator({ home: <h1>首页</h1>, exit: () => {} });
+  // The store's web form, which the page's start script reads, starts as empty as the store itself.
+  localStorage.clear();
 });
 afterEach(() => {
   // Forgets a warm-up, or a request sent at start, that a test left behind.
   void takeEarlyBanners();
   takeSentBannerRequest();
+  delete window.lumoraBanners;
+  for (const link of document.head.querySelectorAll("link")) link.remove();
   vi.useRealTimers();
   resetLocationServiceForTests();
   resetPermissionServiceForTests();
 });
+
+/** A later start's page loads: its start script runs with what the store holds. */
+async function pageStarts(): Promise<void> {
+  SPManager.instance.saveIsFirstInAPP();
+  await SPManager.instance.flush();
+  runPageStartScript();
+}
 
 const goods = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, goods_id: from + i, title: `商品${from + i}` }));
@@ -469,13 +484,15 @@ describe("the banners asked for while the splash waits", () => {
   });
 
   it.each([
-    ["by the splash", false],
-    ["by the entry", true],
+    ["by the splash", "splash"],
+    ["by the entry", "entry"],
+    ["by the page, before the entry", "page"],
   ])(
     "a failed early request sent %s is read as every reply: told once, not shown, not asked again",
-    async (_by, fromEntry) => {
+    async (_by, sender) => {
       api.reply("api/v1/banner/all", { code: 0, message: "横幅暂不可用" });
-      if (fromEntry) sendBannerRequest();
+      if (sender === "page") await pageStarts();
+      if (sender !== "splash") sendBannerRequest();
       fetchBannersEarly();
       const ctl = started();
       void ctl.getBanner();
@@ -554,6 +571,112 @@ describe("the banners asked for while the splash waits", () => {
       fetchBannersEarly();
       await act(settle);
       expect(api.sent("api/v1/banner/all")).toHaveLength(2);
+    });
+
+    describe("sent by the page before the entry has come", () => {
+      it.each([
+        ["a visitor", null],
+        ["a member", "token-7"],
+      ])("for %s, is the tab's own request, taken over by the entry and read by the tab once", async (_who, token) => {
+        if (token !== null) SPManager.instance.saveToken(token);
+        const fetching = vi.spyOn(globalThis, "fetch");
+        const timeouts = vi.spyOn(AbortSignal, "timeout");
+        api.reply("api/v1/banner/all", banners);
+        await pageStarts();
+        sendBannerRequest();
+        expect(fetching).toHaveBeenCalledTimes(1);
+        const [address, init] = fetching.mock.calls[0]!;
+        expect({ address: String(address), headers: init?.headers, timeout: timeouts.mock.calls[0]?.[0] }).toEqual(
+          await tabsOwnRequest(),
+        );
+        fetchBannersEarly();
+        const ctl = started();
+        void ctl.getBanner();
+        await act(settle);
+        expect(ctl.banners.map((b) => b.title)).toEqual(["横幅一"]);
+        expect(fetching).toHaveBeenCalledTimes(1);
+        expect(api.sent("api/v1/banner/all")).toHaveLength(1);
+      });
+
+      it("is not taken when the entry would send other headers (a log-in since): the entry sends its own", async () => {
+        api.reply("api/v1/banner/all", banners);
+        await pageStarts();
+        SPManager.instance.saveToken("token-9");
+        sendBannerRequest();
+        fetchBannersEarly();
+        const ctl = started();
+        void ctl.getBanner();
+        await act(settle);
+        expect(ctl.banners.map((b) => b.title)).toEqual(["横幅一"]);
+        expect(api.sent("api/v1/banner/all")).toHaveLength(2);
+      });
+
+      it.each([
+        ["cannot reach the service", () => HttpResponse.error()],
+        ["is answered with a server error", () => new HttpResponse("busy", { status: 503 })],
+      ])("that %s is told as the tab's own call tells it, once, and not asked again", async (_what, answer) => {
+        api.server.use(http.get(`${config.apiBaseUrl}api/v1/banner/all`, answer));
+        await pageStarts();
+        sendBannerRequest();
+        fetchBannersEarly();
+        const ctl = started();
+        void ctl.getBanner();
+        await act(settle);
+        expect(ctl.banners).toEqual([]);
+        expect(vi.mocked(Toast.show).mock.calls).toEqual([[NETWORK_FAILURE.message]]);
+        expect(takeSentBannerRequest()).toBeNull();
+      });
+    });
+  });
+
+  describe("the first banner's picture, remembered for the next start", () => {
+    const withPictures = (...urls: (string | null)[]) => ({
+      code: 1,
+      data: urls.map((url, i) => ({ id: i + 1, title: `横幅${i + 1}`, img: url === null ? [] : [{ url }] })),
+    });
+    const shows = async (ctl: HomeController, reply: { code: number; data?: unknown; message?: string }) => {
+      api.reply("api/v1/banner/all", reply);
+      await ctl.getBanner();
+      await act(settle);
+    };
+    const remembered = () => SPManager.instance.getFirstBannerPicture();
+
+    it("is that of the reply the tab shows, written only when it changed, forgotten with a reply without one", async () => {
+      const store = SPManager.instance;
+      const writes = vi.spyOn(store, "put");
+      const removals = vi.spyOn(store, "remove");
+      const ctl = started();
+      await shows(ctl, withPictures("seed/banner/1.png", "seed/banner/2.png"));
+      expect(remembered()).toBe(resolveImageUrl("seed/banner/1.png"));
+      await shows(ctl, withPictures("seed/banner/1.png", "seed/banner/3.png"));
+      await shows(ctl, { code: 0, message: "横幅暂不可用" });
+      expect(remembered()).toBe(resolveImageUrl("seed/banner/1.png"));
+      await shows(ctl, withPictures("http://pictures.example/4.png"));
+      expect(remembered()).toBe("http://pictures.example/4.png");
+      await shows(ctl, withPictures(null, "seed/banner/5.png"));
+      expect(remembered()).toBeNull();
+      await shows(ctl, { code: 1, data: [] });
+      expect(writes.mock.calls.filter(([key]) => key === FIRST_BANNER_PICTURE).map(([, value]) => value)).toEqual([
+        resolveImageUrl("seed/banner/1.png"),
+        "http://pictures.example/4.png",
+      ]);
+      expect(removals.mock.calls).toEqual([[FIRST_BANNER_PICTURE]]);
+    });
+
+    it("is the picture the next start asks for first, before any code; the tab draws its new reply", async () => {
+      const ctl = started();
+      await shows(ctl, withPictures("seed/banner/1.png"));
+      await pageStarts();
+      expect(
+        [...document.head.querySelectorAll('link[rel="preload"][as="image"]')].map((l) => l.getAttribute("href")),
+      ).toEqual([resolveImageUrl("seed/banner/1.png")]);
+      sendBannerRequest();
+      fetchBannersEarly();
+      api.reply("api/v1/banner/all", withPictures("seed/banner/6.png"));
+      const next = started();
+      void next.getBanner();
+      await act(settle);
+      expect(next.banners.map((b) => b.img?.[0]?.url)).toEqual(["seed/banner/6.png"]);
     });
   });
 

@@ -19,7 +19,7 @@ import { CommonUtils } from "../../utils/CommonUtils";
 import { delayed } from "../../utils/Ex";
 import { Log } from "../../utils/Log";
 import { Dialogs } from "../../views/Dialogs";
-import { arrivedEarlyBanners, takeEarlyBanners } from "./earlyBanners";
+import { arrivedEarlyBanners, rememberFirstPicture, takeEarlyBanners } from "./earlyBanners";
 import { addressName, hasUnreadMessages, showsNewNotice, showsQQGroup } from "./homeRules";
 
 /** The location is asked for this long after the tab starts. */
@@ -162,6 +162,7 @@ export class HomeController extends BaseController<HomeId> {
   getBanner(): Promise<unknown> {
     const show = (list: MessageModel[]) => {
       this.banners = list;
+      rememberFirstPicture(list);
       this.update([HomeIds.banner]);
     };
     // The list asked for while the splash waited, the first time; a failed early request was told already.

@@ -1,10 +1,12 @@
-// The home tab's banner request on a later start, sent by the entry as soon as the settings store is open: before
+// The home tab's banner request on a later start, taken by the entry as soon as the settings store is open: before
 // the splash's, the shell's and the tab's code has come, so its round trips overlap their download instead of
-// following it. It is the request the tab's own banner call makes (the same address and headers); the call that
-// takes it reads its reply as every reply is read. A first start sends nothing here: its banners wait for the
-// consent, as the splash has it.
+// following it. The page's start script (index.html) has sent it already, before the entry's own download; the
+// entry takes that one over when it is the request it would send, and sends its own otherwise (the page's script
+// reads only the store's web form). It is the request the tab's own banner call makes (the same address and
+// headers); the call that takes it reads its reply as every reply is read. A first start sends nothing here: its
+// banners wait for the consent, as the splash has it.
 import { config } from "../../config";
-import { type Exchange, fetchExchange, joinUrl, type Reply } from "../../net/httpClient";
+import { type Exchange, ExchangeFailed, fetchExchange, joinUrl, type Reply } from "../../net/httpClient";
 import { SPManager } from "../../net/SPManager";
 
 /** An early reply older than this is not shown: the tab asks again. */
@@ -35,7 +37,35 @@ function callHeaders(): Record<string, string> {
 const sameHeaders = (a: Record<string, string>, b: Record<string, string>): boolean =>
   Object.keys(a).length === Object.keys(b).length && Object.entries(a).every(([k, v]) => b[k] === v);
 
-/** Sends the banner request now (the settings store must be open). */
+/** The banner request index.html's start script sent, before any of the app's code had come. */
+interface SentByPage {
+  at: number;
+  address: string;
+  headers: Record<string, string>;
+  response: Promise<Response>;
+}
+
+declare global {
+  interface Window {
+    lumoraBanners?: SentByPage;
+  }
+}
+
+/** The reply of the page's request, with the outcomes of `fetchExchange`. */
+async function replyOf(response: Promise<Response>): Promise<Reply> {
+  try {
+    const got = await response;
+    if (!got.ok) throw new ExchangeFailed(`Request failed with status code ${got.status}`);
+    return { status: got.status, contentType: got.headers.get("content-type") ?? "", text: await got.text() };
+  } catch (e) {
+    throw e instanceof ExchangeFailed ? e : new ExchangeFailed(String(e));
+  }
+}
+
+/**
+ * Sends the banner request now (the settings store must be open), or takes over the one the page sent already
+ * when it is the same request.
+ */
 export function sendBannerRequest(): void {
   const headers = callHeaders();
   const out = {
@@ -46,10 +76,14 @@ export function sendBannerRequest(): void {
     signal: new AbortController().signal,
     timeout: CALL_TIMEOUT_MS,
   };
-  const reply = fetchExchange(out);
+  const address = joinUrl(out.baseURL, out.url);
+  const byPage = window.lumoraBanners;
+  delete window.lumoraBanners;
+  const taken = byPage?.address === address && sameHeaders(byPage.headers, headers) ? byPage : undefined;
+  const reply = taken === undefined ? fetchExchange(out) : replyOf(taken.response);
   // Its failure is told by the call that takes it.
   reply.catch(() => {});
-  sent = { at: Date.now(), address: joinUrl(out.baseURL, out.url), headers, reply };
+  sent = { at: taken?.at ?? Date.now(), address, headers, reply };
 }
 
 /**

@@ -5,6 +5,7 @@
 import type { MessageModel } from "../../model";
 import { bannerList, ExchangeCaller } from "../../net/bannerCall";
 import { fetchExchange } from "../../net/httpClient";
+import { SPManager } from "../../net/SPManager";
 import { resolveImageUrl } from "../../views/imageUrl";
 import { EARLY_BANNERS_MAX_AGE_MS, takeSentBannerRequest } from "./bannerRequest";
 
@@ -20,9 +21,20 @@ let early: EarlyRequest | null = null;
 /** Held until it has loaded (or failed), so the download is not dropped with an unreferenced element. */
 let firstPicture: HTMLImageElement | null = null;
 
+const firstPictureOf = (banners: readonly MessageModel[]): string | null => resolveImageUrl(banners[0]?.img?.[0]?.url);
+
+/**
+ * Keeps the address of the first banner's picture of a banner reply the tab shows, so that the next start asks for
+ * that picture before any code has come (index.html). The tab still draws only what its own reply holds: a banner
+ * changed since merely costs that one early picture.
+ */
+export function rememberFirstPicture(banners: readonly MessageModel[]): void {
+  SPManager.instance.saveFirstBannerPicture(firstPictureOf(banners));
+}
+
 /** Starts the first banner's picture: the tab's own picture of the same address then comes from the cache. */
 function preloadFirstPicture(banners: readonly MessageModel[]): void {
-  const address = resolveImageUrl(banners[0]?.img?.[0]?.url);
+  const address = firstPictureOf(banners);
   if (address === null) return;
   const picture = new Image();
   // A picture that fails is the tab's own to show as failed.
