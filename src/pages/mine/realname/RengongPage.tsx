@@ -29,7 +29,7 @@ export class RengongPage extends RealNameFormPage<RealNameFailedController> {
     return new RealNameFailedController();
   }
 
-  override onRequest(): void {
+  protected sendOwnLoads(): void {
     const ctl = this.xController;
     ctl.getAreaListData();
     ctl.getConfig();

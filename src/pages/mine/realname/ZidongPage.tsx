@@ -20,10 +20,14 @@ export class ZidongPage extends RealNameFormPage<RealNameFillingController> {
   }
 
   override onRequest(): void {
-    this.xController.getAreaListData();
-    this.xController.getMemberInfo();
+    super.onRequest();
     // The settings' explanation is rich text: its cleaner gets ready while the replies are on their way.
     prepareSanitizer();
+  }
+
+  protected sendOwnLoads(): void {
+    this.xController.getAreaListData();
+    this.xController.getMemberInfo();
   }
 
   override render(): ReactNode {
