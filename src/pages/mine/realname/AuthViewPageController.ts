@@ -27,9 +27,13 @@ export class AuthViewPageController extends BaseController<AuthViewId> {
   /** What the hub and both its forms start from, once sent. */
   loads: StartLoads | undefined;
 
+  /** The tabs shown so far: a form is drawn from its tab's first showing on. */
+  readonly shownTabs: Set<number>;
+
   constructor(args: PageArgs["AuthViewPageLM"]) {
     super();
     this.currentTab = args.initialTab === MANUAL_TAB ? MANUAL_TAB : AUTO_TAB;
+    this.shownTabs = new Set([this.currentTab]);
   }
 
   /**
@@ -84,6 +88,7 @@ export class AuthViewPageController extends BaseController<AuthViewId> {
 
   private show(index: number): void {
     this.currentTab = index;
+    this.shownTabs.add(index);
     this.update([TAB_ID, PAGES_ID]);
   }
 }

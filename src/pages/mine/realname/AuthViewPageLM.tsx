@@ -73,7 +73,7 @@ export class AuthViewPageLM extends BaseState<PageProps<"AuthViewPageLM">, AuthV
                 aria-label="自动审核"
                 hidden={ctl.currentTab !== AUTO_TAB}
               >
-                <ZidongPage loads={ctl.loads} />
+                <ZidongPage loads={ctl.loads} drawn={ctl.shownTabs.has(AUTO_TAB)} />
               </section>
               <section
                 className={styles.tabPanel}
@@ -81,7 +81,7 @@ export class AuthViewPageLM extends BaseState<PageProps<"AuthViewPageLM">, AuthV
                 aria-label="人工审核"
                 hidden={ctl.currentTab !== MANUAL_TAB}
               >
-                <RengongPage loads={ctl.loads} />
+                <RengongPage loads={ctl.loads} drawn={ctl.shownTabs.has(MANUAL_TAB)} />
               </section>
             </div>
           )}

@@ -7,7 +7,6 @@ import { TextController } from "../../../app/TextController";
 import { AreaByIdNumModel, type AreaModel, AuthConfigModel, AuthDataModel, Member } from "../../../model";
 import type { CallOutcome } from "../../../net/call";
 import { CommonUtils } from "../../../utils/CommonUtils";
-import type { StartLoads } from "./startLoads";
 import {
   AREA_MISSING,
   AREA_PROMPT,
@@ -17,6 +16,7 @@ import {
   pickedArea,
   START_AREA_TEXT,
 } from "./formRules";
+import type { StartLoads } from "./startLoads";
 
 export abstract class RealNameFormController<FormId extends string = string> extends BaseController<FormId> {
   readonly phoneController = new TextController();

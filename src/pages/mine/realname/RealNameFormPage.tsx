@@ -1,5 +1,6 @@
 // What the automatic and the manual form's pages share: their start, from the hub's replies or on their own, and
 // the area picker sheet, opened by the area row while the form takes a hand-picked area.
+import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { palette } from "../../../utils/palette";
 import { AreaPicker } from "../../../views/AreaPicker";
@@ -10,6 +11,11 @@ import type { StartLoads } from "./startLoads";
 export interface RealNameFormProps {
   /** The replies the hub asked for, which the form starts from; without them the form asks for its own. */
   loads?: StartLoads;
+  /**
+   * False while the hub has not shown the form yet: it starts, takes its replies and shows their toasts as it
+   * would on screen, but draws nothing until it is shown (and keeps its drawing from then on).
+   */
+  drawn?: boolean;
 }
 
 export abstract class RealNameFormPage<C extends RealNameFormController> extends BaseState<RealNameFormProps, C> {
@@ -24,6 +30,13 @@ export abstract class RealNameFormPage<C extends RealNameFormController> extends
 
   /** The form's start loads, sent by itself. */
   protected abstract sendOwnLoads(): void;
+
+  /** The form's drawing. */
+  protected abstract form(): ReactNode;
+
+  override render(): ReactNode {
+    return this.props.drawn === false ? null : this.form();
+  }
 
   showSheet(): void {
     const ctl = this.xController;

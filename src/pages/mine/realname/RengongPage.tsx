@@ -60,7 +60,7 @@ export class RengongPage extends RealNameFormPage<RealNameFailedController> {
     );
   }
 
-  override render(): ReactNode {
+  protected form(): ReactNode {
     const ctl = this.xController;
     return (
       <Builder ctl={ctl} id={FORM_ID}>

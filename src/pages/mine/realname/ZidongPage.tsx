@@ -30,7 +30,7 @@ export class ZidongPage extends RealNameFormPage<RealNameFillingController> {
     this.xController.getMemberInfo();
   }
 
-  override render(): ReactNode {
+  protected form(): ReactNode {
     const ctl = this.xController;
     return (
       <Builder ctl={ctl} id={FORM_ID}>
