@@ -11,7 +11,6 @@ import type { AuthConfigModel, AuthDataModel, ImageModel, Member } from "../../.
 import type { CallOutcome } from "../../../net/call";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { Log } from "../../../utils/Log";
-import { pickOnePicture } from "../../../views/pickPicture";
 import { PICTURE_UPLOAD_FAILED } from "../../../views/pictureRules";
 import { AREA_PROMPT, LOOKUP_MIN_LENGTH } from "./formRules";
 import { RealNameFormController } from "./RealNameFormController";
@@ -196,6 +195,9 @@ export class RealNameFailedController extends RealNameFormController<typeof FORM
     this.picking = true;
     let file: File | undefined;
     try {
+      // The picker's code (the permission's explanation, the gallery) comes with the first tap on a photo, not
+      // with the hub, whose first open would wait for it.
+      const { pickOnePicture } = await import("../../../views/pickPicture");
       file = await pickOnePicture(context, PHOTO_PERMISSION_TEXT, { onFailed: () => this.pop() });
     } finally {
       this.picking = false;

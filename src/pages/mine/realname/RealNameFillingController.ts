@@ -10,7 +10,6 @@ import { Toast } from "../../../app/Toast";
 import type { AuthConfigModel, AuthDataModel, Member } from "../../../model";
 import type { CallOutcome } from "../../../net/call";
 import { CommonUtils } from "../../../utils/CommonUtils";
-import { DialogTask } from "../../../views/dialogs/DialogTask";
 import { AUTH_VIEW_OBSERVER } from "./AuthViewPageController";
 import { authRoute, getStatus, PENDING_TEXT } from "./authRouting";
 import { LOOKUP_MIN_LENGTH } from "./formRules";
@@ -124,6 +123,8 @@ export class RealNameFillingController extends RealNameFormController<typeof FOR
       return;
     }
     this.showLoading();
+    // The confirmation's code comes while the application is on its way, not with the hub's first open.
+    const dialogs = import("../../../views/dialogs/DialogTask");
     void this.submitting.run(() =>
       this.api.zu.realSubmit(
         this.phoneController.text,
@@ -133,9 +134,16 @@ export class RealNameFillingController extends RealNameFormController<typeof FOR
         this.cityId,
         this.areaId,
         () => {
-          this.dismissLoading();
-          DialogTask.showIsSureAction(context, REVIEWING_TEXT, () => this.readAfterSubmit());
-          Observers.notify([Target.MinePageLMState], Note.refreshRealName);
+          void dialogs
+            .then(
+              ({ DialogTask }) => {
+                this.dismissLoading();
+                DialogTask.showIsSureAction(context, REVIEWING_TEXT, () => this.readAfterSubmit());
+              },
+              // The application has gone all the same: the profile tab is told without the dialog.
+              () => this.dismissLoading(),
+            )
+            .then(() => Observers.notify([Target.MinePageLMState], Note.refreshRealName));
         },
         () => this.dismissLoading(),
       ),
