@@ -18,35 +18,48 @@ const ASPECT: Partial<Record<NonNullable<CSSProperties["objectFit"]>, string>> =
 
 let uses = 0;
 
-/** The drawing of `name` (the placeholder's when there is none), filling its box as `fit` says; `prefix` keeps
- * its inner ids (gradients) apart from another use's, which the page would otherwise resolve to the first. */
-export function drawingMarkup(name: string, fit: CSSProperties["objectFit"], prefix: string): string {
+/** The drawing of `name` (the placeholder's when there is none), filling its box as `fit` says. */
+export function drawingMarkup(name: string, fit: CSSProperties["objectFit"]): string {
   const text = drawings[fileKey(name)] ?? drawings[fileKey("fallback")] ?? "<svg></svg>";
-  const sized = text.replace(
+  return text.replace(
     "<svg",
     `<svg width="100%" height="100%" preserveAspectRatio="${ASPECT[fit ?? "contain"] ?? "xMidYMid meet"}" style="display:block" aria-hidden="true" focusable="false"`,
   );
-  if (!sized.includes(' id="')) return sized;
-  return sized
-    .replace(/ id="([^"]+)"/g, ` id="${prefix}$1"`)
-    .replace(/url\(#([^)]+)\)/g, `url(#${prefix}$1)`)
-    .replace(/href="#([^"]+)"/g, `href="#${prefix}$1"`);
 }
 
 /**
- * Parsed once per drawing and look: each use copies it, which costs far less than parsing its text again. A drawing
- * with ids of its own is parsed for its use alone (its ids are that use's).
+ * Gives the ids of a drawing's copy `prefix` in front and points its references (`url(#…)`, `href="#…"`) at
+ * them, so they stay apart from another use's ids, which the page would otherwise resolve to the first.
+ */
+function ownIds(copy: DocumentFragment, prefix: string): void {
+  const named = copy.querySelectorAll("[id]");
+  if (named.length === 0) return;
+  for (const element of named) element.id = prefix + element.id;
+  for (const element of copy.querySelectorAll("*")) {
+    for (const attr of element.attributes) {
+      const value = attr.value;
+      if (value.includes("url(#")) attr.value = value.replace(/url\(#([^)]+)\)/g, `url(#${prefix}$1)`);
+      else if (attr.localName === "href" && value.startsWith("#")) attr.value = `#${prefix}${value.slice(1)}`;
+    }
+  }
+}
+
+/**
+ * Parsed once per drawing and look: each use copies it, which costs far less than parsing its text again (a
+ * drawing with ids of its own, a gradient, renames them in its copy).
  */
 const parsed = new Map<string, HTMLTemplateElement>();
 
-function parsedDrawing(markup: string): DocumentFragment {
+function parsedDrawing(markup: string, prefix: string): DocumentFragment {
   let template = parsed.get(markup);
   if (template === undefined) {
     template = document.createElement("template");
     template.innerHTML = markup;
-    if (!markup.includes(' id="')) parsed.set(markup, template);
+    parsed.set(markup, template);
   }
-  return template.content.cloneNode(true) as DocumentFragment;
+  const copy = template.content.cloneNode(true) as DocumentFragment;
+  ownIds(copy, prefix);
+  return copy;
 }
 
 /** Redrawn only when its own props change: a screen's reply redraws the part around a dozen of these. */
@@ -61,11 +74,11 @@ export const AssetIcon = memo(function AssetIcon({
 }: AssetImageProps) {
   const [prefix] = useState(() => `lm-icon${++uses}-`);
   const box = useRef<HTMLSpanElement>(null);
-  const markup = useMemo(() => drawingMarkup(name, fit, prefix), [name, fit, prefix]);
+  const markup = useMemo(() => drawingMarkup(name, fit), [name, fit]);
   // In before the frame is painted; the box has no children of React's.
   useLayoutEffect(() => {
-    box.current?.replaceChildren(parsedDrawing(markup));
-  }, [markup]);
+    box.current?.replaceChildren(parsedDrawing(markup, prefix));
+  }, [markup, prefix]);
   // Named like a picture when it has a text, hidden from screen readers like a decorative one when it has none.
   const named = alt === "" ? { "aria-hidden": true } : { role: "img", "aria-label": alt };
   return (

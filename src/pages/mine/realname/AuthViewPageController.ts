@@ -5,7 +5,9 @@ import { BaseController } from "../../../app/BaseController";
 import { Target } from "../../../app/notifications";
 import type { PageArgs } from "../../../app/pages";
 import { AuthConfigModel, AuthDataModel } from "../../../model";
+import type { CallOutcome } from "../../../net/call";
 import { CommonUtils } from "../../../utils/CommonUtils";
+import { type StartLoads, sendStartLoads } from "./startLoads";
 
 export const TAB_ID = "tab";
 export const PAGES_ID = "pages";
@@ -22,30 +24,42 @@ export class AuthViewPageController extends BaseController<AuthViewId> {
   currentTab: number;
   config = new AuthConfigModel();
   record = new AuthDataModel();
+  /** What the hub and both its forms start from, once sent. */
+  loads: StartLoads | undefined;
+
+  /** The tabs shown so far: a form is drawn from its tab's first showing on. */
+  readonly shownTabs: Set<number>;
 
   constructor(args: PageArgs["AuthViewPageLM"]) {
     super();
     this.currentTab = args.initialTab === MANUAL_TAB ? MANUAL_TAB : AUTO_TAB;
+    this.shownTabs = new Set([this.currentTab]);
+  }
+
+  /**
+   * Sends what the hub and both its forms start from, once: the hub keeps the settings and the application, the
+   * forms take the same replies (see startLoads.ts).
+   */
+  startLoads(): StartLoads {
+    const loads = sendStartLoads(this.api);
+    this.loads = loads;
+    this.getAuthData(loads.config);
+    this.getAuth(loads.application);
+    return loads;
   }
 
   /** The settings; a failure leaves them empty (after the endpoint's toast). */
-  getAuthData(): void {
-    void this.api.zu.authConfigData(
-      (config) => {
-        this.config = config;
-      },
-      () => {},
-    );
+  getAuthData(sent: Promise<CallOutcome<AuthConfigModel>>): void {
+    void sent.then((outcome) => {
+      if (outcome.ok) this.config = outcome.value;
+    });
   }
 
   /** The member's application; a failure leaves it empty (after the endpoint's toast). */
-  getAuth(): void {
-    void this.api.zu.authData(
-      (record) => {
-        this.record = record;
-      },
-      () => {},
-    );
+  getAuth(sent: Promise<CallOutcome<AuthDataModel>>): void {
+    void sent.then((outcome) => {
+      if (outcome.ok) this.record = outcome.value;
+    });
   }
 
   /**
@@ -74,6 +88,7 @@ export class AuthViewPageController extends BaseController<AuthViewId> {
 
   private show(index: number): void {
     this.currentTab = index;
+    this.shownTabs.add(index);
     this.update([TAB_ID, PAGES_ID]);
   }
 }

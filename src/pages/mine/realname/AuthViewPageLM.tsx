@@ -29,13 +29,15 @@ export class AuthViewPageLM extends BaseState<PageProps<"AuthViewPageLM">, AuthV
   static routeName = "AuthViewPageLM";
   static override observerName = AUTH_VIEW_OBSERVER;
 
+  // Its first requests go with the tap: the service answers them while the first frame draws.
+  static override requestsWithTap = true;
+
   initGet(): AuthViewPageController {
     return new AuthViewPageController(this.widget);
   }
 
   override onRequest(): void {
-    this.xController.getAuthData();
-    this.xController.getAuth();
+    this.xController.startLoads();
   }
 
   override update(): void {
@@ -71,7 +73,7 @@ export class AuthViewPageLM extends BaseState<PageProps<"AuthViewPageLM">, AuthV
                 aria-label="自动审核"
                 hidden={ctl.currentTab !== AUTO_TAB}
               >
-                <ZidongPage />
+                <ZidongPage loads={ctl.loads} drawn={ctl.shownTabs.has(AUTO_TAB)} />
               </section>
               <section
                 className={styles.tabPanel}
@@ -79,7 +81,7 @@ export class AuthViewPageLM extends BaseState<PageProps<"AuthViewPageLM">, AuthV
                 aria-label="人工审核"
                 hidden={ctl.currentTab !== MANUAL_TAB}
               >
-                <RengongPage />
+                <RengongPage loads={ctl.loads} drawn={ctl.shownTabs.has(MANUAL_TAB)} />
               </section>
             </div>
           )}

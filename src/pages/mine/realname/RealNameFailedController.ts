@@ -7,13 +7,14 @@ import type { RouteHandle } from "../../../app/Navi";
 import { inOrder, whenOk } from "../../../app/repliesInOrder";
 import { LatestOnly } from "../../../app/requestGates";
 import { Toast } from "../../../app/Toast";
-import type { AuthConfigModel, AuthDataModel, ImageModel } from "../../../model";
+import type { AuthConfigModel, AuthDataModel, ImageModel, Member } from "../../../model";
+import type { CallOutcome } from "../../../net/call";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { Log } from "../../../utils/Log";
-import { pickOnePicture } from "../../../views/pickPicture";
 import { PICTURE_UPLOAD_FAILED } from "../../../views/pictureRules";
 import { AREA_PROMPT, LOOKUP_MIN_LENGTH } from "./formRules";
 import { RealNameFormController } from "./RealNameFormController";
+import { type StartLoads, storageCredentials } from "./startLoads";
 
 export const FORM_ID = "relaNameFailed";
 export const PHOTO_PERMISSION_TEXT =
@@ -70,20 +71,25 @@ export class RealNameFailedController extends RealNameFormController<typeof FORM
 
   /** The storage credentials that photo uploads need. */
   getConfig(): void {
-    this.storageReady = this.loadStorage();
-  }
-
-  private loadStorage(): Promise<boolean> {
-    let ready = false;
-    return this.api
-      .getOssConfig(() => {
-        ready = true;
-      })
-      .then(() => ready);
+    this.storageReady = storageCredentials(this.api);
   }
 
   getMemberInfo(): void {
-    void this.api.vro.getPersonInfo((member) => this.setMember(member), { failedCall: () => {} });
+    this.takeMember(this.api.vro.getPersonInfo(() => {}, { failedCall: () => {} }));
+  }
+
+  /** The same start from the replies the hub asked for. */
+  startFrom(loads: StartLoads): void {
+    this.takeAreas(loads.areas);
+    this.storageReady = loads.storage;
+    this.takeMember(loads.member);
+    this.applyAuth(loads.config, loads.application);
+  }
+
+  private takeMember(sent: Promise<CallOutcome<Member>>): void {
+    void sent.then((outcome) => {
+      if (outcome.ok) this.setMember(outcome.value);
+    });
   }
 
   /**
@@ -92,7 +98,6 @@ export class RealNameFailedController extends RealNameFormController<typeof FORM
    * settings are, and not at all when they failed.
    */
   getAuthData(): void {
-    this.configLoading = true;
     const config = this.api.zu.authConfigData(
       () => {},
       () => {},
@@ -101,6 +106,14 @@ export class RealNameFailedController extends RealNameFormController<typeof FORM
       () => {},
       () => {},
     );
+    this.applyAuth(config, application);
+  }
+
+  private applyAuth(
+    config: Promise<CallOutcome<AuthConfigModel>>,
+    application: Promise<CallOutcome<AuthDataModel>>,
+  ): void {
+    this.configLoading = true;
     const settled = () => {
       this.configLoading = false;
     };
@@ -166,8 +179,8 @@ export class RealNameFailedController extends RealNameFormController<typeof FORM
 
   /** Stores the picture and gives its public address; waits for the storage credentials (asking again if they failed). */
   async upImage(file: File): Promise<string> {
-    this.storageReady ??= this.loadStorage();
-    if (!(await this.storageReady)) this.storageReady = this.loadStorage();
+    this.storageReady ??= storageCredentials(this.api);
+    if (!(await this.storageReady)) this.storageReady = storageCredentials(this.api);
     if (!(await this.storageReady)) throw new Error("no storage credentials");
     return this.api.uploadImg(file);
   }
@@ -182,6 +195,9 @@ export class RealNameFailedController extends RealNameFormController<typeof FORM
     this.picking = true;
     let file: File | undefined;
     try {
+      // The picker's code (the permission's explanation, the gallery) comes with the first tap on a photo, not
+      // with the hub, whose first open would wait for it.
+      const { pickOnePicture } = await import("../../../views/pickPicture");
       file = await pickOnePicture(context, PHOTO_PERMISSION_TEXT, { onFailed: () => this.pop() });
     } finally {
       this.picking = false;

@@ -7,14 +7,14 @@ import { Observers } from "../../../app/Observers";
 import { page } from "../../../app/pages";
 import { inOrder, whenOk } from "../../../app/repliesInOrder";
 import { Toast } from "../../../app/Toast";
-import type { AuthConfigModel, AuthDataModel } from "../../../model";
+import type { AuthConfigModel, AuthDataModel, Member } from "../../../model";
 import type { CallOutcome } from "../../../net/call";
 import { CommonUtils } from "../../../utils/CommonUtils";
-import { DialogTask } from "../../../views/dialogs/DialogTask";
 import { AUTH_VIEW_OBSERVER } from "./AuthViewPageController";
 import { authRoute, getStatus, PENDING_TEXT } from "./authRouting";
 import { LOOKUP_MIN_LENGTH } from "./formRules";
 import { RealNameFormController } from "./RealNameFormController";
+import type { StartLoads } from "./startLoads";
 
 export const FORM_ID = "relaName";
 export const REVIEWING_TEXT = "实名认证中";
@@ -40,8 +40,20 @@ export class RealNameFillingController extends RealNameFormController<typeof FOR
    */
   getMemberInfo(): void {
     const member = this.api.vro.getPersonInfo(() => {}, { failedCall: () => {} });
-    const config = this.getAuthData();
-    const application = this.getData();
+    this.applyStart(member, this.getAuthData(), this.getData());
+  }
+
+  /** The same start from the replies the hub asked for. */
+  startFrom(loads: StartLoads): void {
+    this.takeAreas(loads.areas);
+    this.applyStart(loads.member, loads.config, loads.application);
+  }
+
+  private applyStart(
+    member: Promise<CallOutcome<Member>>,
+    config: Promise<CallOutcome<AuthConfigModel>>,
+    application: Promise<CallOutcome<AuthDataModel>>,
+  ): void {
     void inOrder(
       whenOk(member, (m) => this.setMember(m)),
       whenOk(config, (c) => {
@@ -111,6 +123,8 @@ export class RealNameFillingController extends RealNameFormController<typeof FOR
       return;
     }
     this.showLoading();
+    // The confirmation's code comes while the application is on its way, not with the hub's first open.
+    const dialogs = import("../../../views/dialogs/DialogTask");
     void this.submitting.run(() =>
       this.api.zu.realSubmit(
         this.phoneController.text,
@@ -120,9 +134,16 @@ export class RealNameFillingController extends RealNameFormController<typeof FOR
         this.cityId,
         this.areaId,
         () => {
-          this.dismissLoading();
-          DialogTask.showIsSureAction(context, REVIEWING_TEXT, () => this.readAfterSubmit());
-          Observers.notify([Target.MinePageLMState], Note.refreshRealName);
+          void dialogs
+            .then(
+              ({ DialogTask }) => {
+                this.dismissLoading();
+                DialogTask.showIsSureAction(context, REVIEWING_TEXT, () => this.readAfterSubmit());
+              },
+              // The application has gone all the same: the profile tab is told without the dialog.
+              () => this.dismissLoading(),
+            )
+            .then(() => Observers.notify([Target.MinePageLMState], Note.refreshRealName));
         },
         () => this.dismissLoading(),
       ),

@@ -5,6 +5,7 @@ import { BaseController } from "../../../app/BaseController";
 import { LatestOnly, SingleFlight } from "../../../app/requestGates";
 import { TextController } from "../../../app/TextController";
 import { AreaByIdNumModel, type AreaModel, AuthConfigModel, AuthDataModel, Member } from "../../../model";
+import type { CallOutcome } from "../../../net/call";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import {
   AREA_MISSING,
@@ -15,6 +16,7 @@ import {
   pickedArea,
   START_AREA_TEXT,
 } from "./formRules";
+import type { StartLoads } from "./startLoads";
 
 export abstract class RealNameFormController<FormId extends string = string> extends BaseController<FormId> {
   readonly phoneController = new TextController();
@@ -42,9 +44,17 @@ export abstract class RealNameFormController<FormId extends string = string> ext
   /** The member changed the number (filling it from the application is no change). */
   abstract onIdNumChanged(text: string): void;
 
+  /** The form's start from the replies the hub asked for (in place of sending its own start loads). */
+  abstract startFrom(loads: StartLoads): void;
+
   getAreaListData(): void {
-    void this.api.vro.getAreaList((areas) => {
-      this.areas = areas;
+    this.takeAreas(this.api.vro.getAreaList(() => {}));
+  }
+
+  /** The area list for the picker, once it has come. */
+  protected takeAreas(sent: Promise<CallOutcome<AreaModel[]>>): void {
+    void sent.then((outcome) => {
+      if (outcome.ok) this.areas = outcome.value;
     });
   }
 

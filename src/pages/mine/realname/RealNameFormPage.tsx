@@ -1,13 +1,43 @@
-// What the automatic and the manual form's pages share: the area picker sheet, opened by the area row while the
-// form takes a hand-picked area.
+// What the automatic and the manual form's pages share: their start, from the hub's replies or on their own, and
+// the area picker sheet, opened by the area row while the form takes a hand-picked area.
+import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
-import type { NoArgs } from "../../../app/pages";
 import { palette } from "../../../utils/palette";
 import { AreaPicker } from "../../../views/AreaPicker";
 import { blurActiveElement } from "../../../views/input/focus";
 import type { RealNameFormController } from "./RealNameFormController";
+import type { StartLoads } from "./startLoads";
 
-export abstract class RealNameFormPage<C extends RealNameFormController> extends BaseState<NoArgs, C> {
+export interface RealNameFormProps {
+  /** The replies the hub asked for, which the form starts from; without them the form asks for its own. */
+  loads?: StartLoads;
+  /**
+   * False while the hub has not shown the form yet: it starts, takes its replies and shows their toasts as it
+   * would on screen, but draws nothing until it is shown (and keeps its drawing from then on).
+   */
+  drawn?: boolean;
+}
+
+export abstract class RealNameFormPage<C extends RealNameFormController> extends BaseState<RealNameFormProps, C> {
+  // Taking the hub's replies sends nothing and needs no route; on its own the form's loads need none either.
+  static override requestsWithTap = true;
+
+  override onRequest(): void {
+    const loads = this.widget.loads;
+    if (loads === undefined) this.sendOwnLoads();
+    else this.xController.startFrom(loads);
+  }
+
+  /** The form's start loads, sent by itself. */
+  protected abstract sendOwnLoads(): void;
+
+  /** The form's drawing. */
+  protected abstract form(): ReactNode;
+
+  override render(): ReactNode {
+    return this.props.drawn === false ? null : this.form();
+  }
+
   showSheet(): void {
     const ctl = this.xController;
     AreaPicker.show(

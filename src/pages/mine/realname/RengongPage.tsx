@@ -29,7 +29,7 @@ export class RengongPage extends RealNameFormPage<RealNameFailedController> {
     return new RealNameFailedController();
   }
 
-  override onRequest(): void {
+  protected sendOwnLoads(): void {
     const ctl = this.xController;
     ctl.getAreaListData();
     ctl.getConfig();
@@ -60,7 +60,7 @@ export class RengongPage extends RealNameFormPage<RealNameFailedController> {
     );
   }
 
-  override render(): ReactNode {
+  protected form(): ReactNode {
     const ctl = this.xController;
     return (
       <Builder ctl={ctl} id={FORM_ID}>

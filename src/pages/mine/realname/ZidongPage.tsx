@@ -20,13 +20,17 @@ export class ZidongPage extends RealNameFormPage<RealNameFillingController> {
   }
 
   override onRequest(): void {
-    this.xController.getAreaListData();
-    this.xController.getMemberInfo();
+    super.onRequest();
     // The settings' explanation is rich text: its cleaner gets ready while the replies are on their way.
     prepareSanitizer();
   }
 
-  override render(): ReactNode {
+  protected sendOwnLoads(): void {
+    this.xController.getAreaListData();
+    this.xController.getMemberInfo();
+  }
+
+  protected form(): ReactNode {
     const ctl = this.xController;
     return (
       <Builder ctl={ctl} id={FORM_ID}>

@@ -40,16 +40,78 @@ describe("the hub", () => {
       api.reply(PATHS.storage, { code: 1, data: { bucketName: "b", ossEndpoint: "127.0.0.1:1", accessKeyId: "k" } });
       render(<AuthViewPageLM initialTab={initialTab} />);
       await act(settle);
-      for (const name of ["自动审核", "人工审核"] as const) {
-        expect(within(panel(name)).getByLabelText("真实姓名")).toHaveValue("李四");
-        expect(panel(name)).toHaveTextContent("实名认证说明");
-      }
+      const shown = initialTab === 0 ? "自动审核" : "人工审核";
+      expect(within(panel(shown)).getByLabelText("真实姓名")).toHaveValue("李四");
+      expect(panel(shown)).toHaveTextContent("实名认证说明");
+      // The hidden form draws nothing until its tab is first shown.
+      expect(panel(hidden)).toBeEmptyDOMElement();
       fireEvent.click(tab(hidden));
       expect(panel(hidden)).toBeVisible();
       expect(within(panel(hidden)).getByLabelText("真实姓名")).toHaveValue("李四");
+      expect(panel(hidden)).toHaveTextContent("实名认证说明");
       expect(panel(hidden)).toHaveTextContent("浙江省杭州市西湖区");
+      // Shown once, it stays drawn, with what was typed into it.
+      fireEvent.change(within(panel(hidden)).getByLabelText("真实姓名"), { target: { value: "王五" } });
+      fireEvent.click(tab(shown));
+      expect(within(panel(hidden)).getByLabelText("真实姓名", { selector: "input" })).toHaveValue("王五");
     },
   );
+
+  it("asks for each start load once, for itself and both forms, with the tap that opens it", async () => {
+    api.reply(PATHS.info, { code: 1, data: applicationData() });
+    api.reply(PATHS.areas, { code: 1, data: [] });
+    api.reply(PATHS.storage, { code: 1, data: { bucketName: "b", ossEndpoint: "127.0.0.1:1", accessKeyId: "k" } });
+    render(<AuthViewPageLM initialTab={0} />);
+    await act(settle);
+    expect(api.requests.map((r) => r.path).sort()).toEqual(
+      [PATHS.person, PATHS.configs, PATHS.info, PATHS.areas, PATHS.storage].sort(),
+    );
+  });
+
+  it("each form applies the shared replies in its own order, whatever order they come in", async () => {
+    api.reply(PATHS.info, { code: 1, data: applicationData() });
+    for (const path of [PATHS.person, PATHS.configs, PATHS.info]) api.hold(path);
+    render(<AuthViewPageLM initialTab={0} />);
+    await act(settle);
+    const ctl = (form: "自动审核" | "人工审核") => within(panel(form));
+    const names = () => {
+      fireEvent.click(tab("人工审核"));
+      const manual = ctl("人工审核").getByLabelText("真实姓名", { selector: "input" });
+      fireEvent.click(tab("自动审核"));
+      return [
+        (ctl("自动审核").getByLabelText("真实姓名") as HTMLInputElement).value,
+        (manual as HTMLInputElement).value,
+      ];
+    };
+    await act(async () => {
+      api.release(PATHS.info);
+      await settle();
+    });
+    expect(names()).toEqual(["", ""]);
+    // The manual form needs the settings before the application; the automatic one the member first as well.
+    await act(async () => {
+      api.release(PATHS.configs);
+      await settle();
+    });
+    expect(names()).toEqual(["", "李四"]);
+    await act(async () => {
+      api.release(PATHS.person);
+      await settle();
+    });
+    expect(names()).toEqual(["李四", "李四"]);
+    expect(ctl("自动审核").getByLabelText("手机号")).toHaveValue("13800000000");
+  });
+
+  it("a failed settings load leaves both forms without the application", async () => {
+    api.reply(PATHS.configs, { code: 0, message: "服务繁忙" });
+    api.reply(PATHS.info, { code: 1, data: applicationData() });
+    api.reply(PATHS.storage, { code: 1, data: { bucketName: "b", ossEndpoint: "127.0.0.1:1", accessKeyId: "k" } });
+    render(<AuthViewPageLM initialTab={1} />);
+    await act(settle);
+    expect(within(panel("人工审核")).getByLabelText("真实姓名")).toHaveValue("");
+    expect(within(panel("人工审核")).getByLabelText("手机号")).toHaveValue("13800000000");
+    expect(vi.mocked(Toast.show).mock.calls.filter(([m]) => m !== null)).toEqual([["服务繁忙"]]);
+  });
 
   it("a notification shows the manual tab and keeps what the automatic form holds", async () => {
     render(<AuthViewPageLM initialTab={0} />);
