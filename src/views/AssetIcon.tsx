@@ -18,35 +18,43 @@ const ASPECT: Partial<Record<NonNullable<CSSProperties["objectFit"]>, string>> =
 
 let uses = 0;
 
-/** The drawing of `name` (the placeholder's when there is none), filling its box as `fit` says; `prefix` keeps
- * its inner ids (gradients) apart from another use's, which the page would otherwise resolve to the first. */
-export function drawingMarkup(name: string, fit: CSSProperties["objectFit"], prefix: string): string {
+/** The drawing of `name` filling its box as `fit` says, its inner ids as the file has them. */
+function sizedMarkup(name: string, fit: CSSProperties["objectFit"]): string {
   const text = drawings[fileKey(name)] ?? drawings[fileKey("fallback")] ?? "<svg></svg>";
-  const sized = text.replace(
+  return text.replace(
     "<svg",
     `<svg width="100%" height="100%" preserveAspectRatio="${ASPECT[fit ?? "contain"] ?? "xMidYMid meet"}" style="display:block" aria-hidden="true" focusable="false"`,
   );
-  if (!sized.includes(' id="')) return sized;
-  return sized
-    .replace(/ id="([^"]+)"/g, ` id="${prefix}$1"`)
-    .replace(/url\(#([^)]+)\)/g, `url(#${prefix}$1)`)
-    .replace(/href="#([^"]+)"/g, `href="#${prefix}$1"`);
 }
 
 /**
- * Parsed once per drawing and look: each use copies it, which costs far less than parsing its text again. A drawing
- * with ids of its own is parsed for its use alone (its ids are that use's).
+ * Parsed once per drawing and look: each use copies it, which costs far less than parsing its text again. A copy
+ * of a drawing with ids of its own (gradients) gets the use's `prefix` on them and on what points at them,
+ * which keeps them apart from another use's (the page would otherwise resolve them to the first).
  */
 const parsed = new Map<string, HTMLTemplateElement>();
 
-function parsedDrawing(markup: string): DocumentFragment {
+function parsedDrawing(markup: string, prefix: string): DocumentFragment {
   let template = parsed.get(markup);
   if (template === undefined) {
     template = document.createElement("template");
     template.innerHTML = markup;
-    if (!markup.includes(' id="')) parsed.set(markup, template);
+    parsed.set(markup, template);
   }
-  return template.content.cloneNode(true) as DocumentFragment;
+  const copy = template.content.cloneNode(true) as DocumentFragment;
+  if (markup.includes(' id="')) prefixIds(copy, prefix);
+  return copy;
+}
+
+function prefixIds(drawing: DocumentFragment, prefix: string): void {
+  for (const element of drawing.querySelectorAll("*")) {
+    for (const attr of element.attributes) {
+      const value = attr.value;
+      if (attr.name === "id") attr.value = `${prefix}${value}`;
+      else if (value.includes("url(#")) attr.value = value.replace(/url\(#([^)]+)\)/g, `url(#${prefix}$1)`);
+      else if (attr.localName === "href" && value.startsWith("#")) attr.value = `#${prefix}${value.slice(1)}`;
+    }
+  }
 }
 
 /** Redrawn only when its own props change: a screen's reply redraws the part around a dozen of these. */
@@ -61,11 +69,11 @@ export const AssetIcon = memo(function AssetIcon({
 }: AssetImageProps) {
   const [prefix] = useState(() => `lm-icon${++uses}-`);
   const box = useRef<HTMLSpanElement>(null);
-  const markup = useMemo(() => drawingMarkup(name, fit, prefix), [name, fit, prefix]);
+  const markup = useMemo(() => sizedMarkup(name, fit), [name, fit]);
   // In before the frame is painted; the box has no children of React's.
   useLayoutEffect(() => {
-    box.current?.replaceChildren(parsedDrawing(markup));
-  }, [markup]);
+    box.current?.replaceChildren(parsedDrawing(markup, prefix));
+  }, [markup, prefix]);
   // Named like a picture when it has a text, hidden from screen readers like a decorative one when it has none.
   const named = alt === "" ? { "aria-hidden": true } : { role: "img", "aria-label": alt };
   return (
