@@ -104,11 +104,12 @@ export class PaymentManagementPageLM extends BaseState<
           onRefresh={() => this.onRequest()}
           onLoad={() => void ctl.getBankDataList(false)}
         >
-          <Builder ctl={ctl} id={ACCOUNTS_ID}>
+          {/* Drawn from replies only, and those come close together: in slices, so they draw once. */}
+          <Builder ctl={ctl} id={ACCOUNTS_ID} inSlices>
             {() => this.topWidget()}
           </Builder>
           <div className={styles.section}>银行卡</div>
-          <Builder ctl={ctl} id={CARDS_ID}>
+          <Builder ctl={ctl} id={CARDS_ID} inSlices>
             {() => (
               <VirtualRows
                 items={ctl.cards}
