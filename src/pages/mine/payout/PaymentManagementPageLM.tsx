@@ -104,12 +104,11 @@ export class PaymentManagementPageLM extends BaseState<
           onRefresh={() => this.onRequest()}
           onLoad={() => void ctl.getBankDataList(false)}
         >
-          {/* Drawn from replies only, and those come close together: in slices, so they draw once. */}
-          <Builder ctl={ctl} id={ACCOUNTS_ID} inSlices>
+          <Builder ctl={ctl} id={ACCOUNTS_ID}>
             {() => this.topWidget()}
           </Builder>
           <div className={styles.section}>银行卡</div>
-          <Builder ctl={ctl} id={CARDS_ID} inSlices>
+          <Builder ctl={ctl} id={CARDS_ID}>
             {() => (
               <VirtualRows
                 items={ctl.cards}

@@ -154,9 +154,7 @@ export class MyTeamPageLM extends BaseState<PageProps<"MyTeamPageLM">, MyTeamCon
           onLoad={() => void ctl.getDataList(false)}
           className={styles.scroller}
         >
-          {/* The summary and the list are drawn from replies only, which come close together: in slices, they draw
-              once. The sort bar follows a tap at once. */}
-          <Builder ctl={ctl} id={SUMMARY_ID} inSlices>
+          <Builder ctl={ctl} id={SUMMARY_ID}>
             {() => this.summary()}
           </Builder>
           <div className={styles.sticky}>
@@ -164,7 +162,7 @@ export class MyTeamPageLM extends BaseState<PageProps<"MyTeamPageLM">, MyTeamCon
               {() => this.sortBar()}
             </Builder>
           </div>
-          <Builder ctl={ctl} id={LIST_ID} inSlices>
+          <Builder ctl={ctl} id={LIST_ID}>
             {() =>
               StateView.builder(
                 ctl.isLoaded,
