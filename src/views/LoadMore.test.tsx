@@ -102,16 +102,21 @@ describe("LoadMore", () => {
   });
 
   it.each([
-    ["out of view", { inView: false, hasMore: true, laidOut: true }],
-    ["at the end of the data", { inView: true, hasMore: false, laidOut: true }],
-    ["not laid out", { inView: true, hasMore: true, laidOut: false }],
+    // Nothing to ask for: the layout is not read either (reading it lays the page out there and then).
+    ["out of view", { inView: false, hasMore: true, laidOut: true, readsLayout: false }],
+    ["at the end of the data", { inView: true, hasMore: false, laidOut: true, readsLayout: false }],
+    ["not laid out", { inView: true, hasMore: true, laidOut: false, readsLayout: true }],
   ])("asks nothing %s", async (_, c) => {
     inView = c.inView;
-    if (!c.laidOut) vi.spyOn(HTMLElement.prototype, "offsetParent", "get").mockReturnValue(null);
+    const layout = c.laidOut
+      ? vi.mocked(Object.getOwnPropertyDescriptor(HTMLElement.prototype, "offsetParent")!.get!)
+      : vi.spyOn(HTMLElement.prototype, "offsetParent", "get").mockReturnValue(null);
+    layout.mockClear();
     const loadMore = vi.fn(() => Promise.resolve());
     list(loadMore, c.hasMore);
     await turn();
     expect(loadMore).not.toHaveBeenCalled();
+    expect(layout.mock.calls.length > 0).toBe(c.readsLayout);
   });
 
   it("watches only once the rows above it are drawn, so an end not yet pushed down asks for nothing", async () => {

@@ -30,6 +30,9 @@ export class PaymentManagementPageLM extends BaseState<
 > {
   static routeName = "PaymentManagementPageLM";
   static override observerName = Target.PaymentManagementPageLMState;
+  // The cards, the accounts and the member need no route: they are asked for with the tap, answered while the
+  // page's first frame draws.
+  static override requestsWithTap = true;
 
   initGet(): PaymentManagementController {
     return new PaymentManagementController();

@@ -33,6 +33,9 @@ export function tileAmount(num: unknown): string {
 
 export class RechargePaymentPageLM extends BaseState<PageProps<"RechargePaymentPageLM">, RechargePaymentController> {
   static routeName = "RechargePaymentPageLM";
+  // The options, the explanation and the member need no route: they are asked for with the tap, answered while the
+  // page's first frame draws.
+  static override requestsWithTap = true;
 
   initGet(): RechargePaymentController {
     return new RechargePaymentController();

@@ -1,13 +1,26 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { mockService, settle } from "../../../testing/msw";
 import { ChongZhiJiluDianPageLM } from "./ChongZhiJiluDianPageLM";
+import { RechargePaymentController } from "./RechargePaymentController";
 import { RechargePaymentPageLM } from "./RechargePaymentPageLM";
 import { ELECTRIC_OPTIONS, PATHS, PHONE_OPTIONS, record } from "./recharge.fixture";
 
 const api = mockService();
 
 describe("the recharge page", () => {
+  it("asks for the options, then the member, as it is made, before its first frame", async () => {
+    const options = vi.spyOn(RechargePaymentController.prototype, "getDataList");
+    const member = vi.spyOn(RechargePaymentController.prototype, "getMemberInfo");
+    api.reply(PATHS.phoneOptions, { code: 1, data: PHONE_OPTIONS });
+    render(<RechargePaymentPageLM />);
+    expect([options.mock.calls.length, member.mock.calls.length]).toEqual([1, 1]);
+    expect(options.mock.invocationCallOrder[0]).toBeLessThan(member.mock.invocationCallOrder[0] ?? 0);
+    await act(settle);
+    expect(screen.getAllByRole("button").filter((b) => b.getAttribute("aria-pressed") === "true")).toHaveLength(1);
+    vi.restoreAllMocks();
+  });
+
   it("shows each option's amount without its decimals over its points, the first one chosen", async () => {
     api.reply(PATHS.phoneOptions, { code: 1, data: PHONE_OPTIONS });
     render(<RechargePaymentPageLM />);

@@ -23,6 +23,10 @@ export interface GreenTransPageProps {
 }
 
 export class GreenTransPageLM extends BaseState<GreenTransPageProps, BalanceTransController> {
+  // The fee, the member and the explanations need no route: they are asked for as the form is made (with the tap
+  // that opens the page, for the first form), answered while its first frame draws.
+  static override requestsWithTap = true;
+
   initGet(): BalanceTransController {
     return new BalanceTransController(this.widget.kind);
   }

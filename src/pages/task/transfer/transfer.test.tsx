@@ -116,6 +116,17 @@ describe("sending a transfer", () => {
 });
 
 describe("the transfer page", () => {
+  it("the first form asks for the fee and the explanations as the page is made, before its first frame", async () => {
+    const fee = vi.spyOn(BalanceTransController.prototype, "getTransferFee");
+    const intro = vi.spyOn(BalanceTransController.prototype, "getInfo");
+    render(<TransPointPageLM />);
+    expect([fee.mock.calls.length, intro.mock.calls.length]).toEqual([1, 1]);
+    await act(settle);
+    expect(within(screen.getByRole("tabpanel", { name: "初级积分" })).getByText("划转手续费 10%")).toBeInTheDocument();
+    fee.mockRestore();
+    intro.mockRestore();
+  });
+
   it("builds the advanced form when first shown and keeps what the primary form holds", async () => {
     render(<TransPointPageLM />);
     await act(settle);
