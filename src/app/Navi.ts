@@ -119,8 +119,16 @@ export const PAGE_TRANSITION_MS = 300;
  */
 export const TAP_SHIELD_MS = 500;
 
-function prefersMotion(): boolean {
-  return typeof matchMedia === "function" && !matchMedia("(prefers-reduced-motion: reduce)").matches;
+let reducedMotion: MediaQueryList | null = null;
+
+/**
+ * Whether transitions play. The query's list is made once and read live: making it anew parsed the query again on
+ * every push and close.
+ */
+export function prefersMotion(): boolean {
+  if (typeof matchMedia !== "function") return false;
+  reducedMotion ??= matchMedia("(prefers-reduced-motion: reduce)");
+  return !reducedMotion.matches;
 }
 
 async function defaultExit(): Promise<void> {

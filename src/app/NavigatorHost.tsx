@@ -17,7 +17,7 @@ import {
 } from "react";
 import { PageSkeleton } from "../views/PageSkeleton";
 import { EntryErrorBoundary } from "./EntryErrorBoundary";
-import { navigatorStore, RouteContext, RouteCoveredContext, type StackEntry } from "./Navi";
+import { navigatorStore, prefersMotion, RouteContext, RouteCoveredContext, type StackEntry } from "./Navi";
 import { NaviKey } from "./NaviKey";
 import { PageStandIn } from "./pages";
 import "./Navigator.css";
@@ -144,7 +144,7 @@ const SHEET_OUT: Keyframe[] = [{ transform: "translateY(0)" }, { transform: "tra
 function slideSheetOut(layer: HTMLDivElement | null): void {
   const sheet = layer?.firstElementChild;
   if (sheet == null || typeof sheet.animate !== "function") return;
-  if (typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches) return;
+  if (!prefersMotion()) return;
   sheet.animate(SHEET_OUT, { duration: 250, easing: "ease-in", fill: "forwards" });
 }
 

@@ -155,10 +155,11 @@ export function readReply<T>(reply: Reply, read: (reply: Reply) => T, copy: (val
  * `exchange`, with a GET that another asker sent already (the same address and headers) and is still on its way
  * joined instead of crossing the wire twice: screens that start together often ask for the same record (the
  * member, the settings), and each request costs the main thread its sending and its reply. Every caller gets the
- * reply, its text read once for all of them (`readReply`). A caller's cancellation ends its own wait only; the request is cancelled once every
- * caller has cancelled. An asker that repeats its own GET wants a newer reply (a reload), so it is sent; and once a
- * POST, PUT or DELETE has been answered, no GET joins one sent before, whose reply may not hold that change (while
- * the change is on its way, requests in flight together are answered in no set order anyway).
+ * reply, its text read once for all of them (`readReply`). A caller's cancellation ends its own wait only; the
+ * request is cancelled once every caller has cancelled. An asker that repeats its own GET wants a newer reply (a
+ * reload), so it is sent; and once a POST, PUT or DELETE has been answered, no GET joins one sent before, whose reply
+ * may not hold that change (while the change is on its way, requests in flight together are answered in no set order
+ * anyway).
  */
 export function joiningGets(exchange: Exchange): Exchange {
   type Shared = { reply: Promise<Reply>; askers: Set<object | undefined>; waiting: number; abort: AbortController };

@@ -4,11 +4,11 @@ import { type ReactNode, useEffect } from "react";
 import { Navi, useRouteHandle } from "../app/Navi";
 import { markLightStatusBar } from "../app/statusBarIcons";
 import { CommonUtils } from "../utils/CommonUtils";
-import { palette } from "../utils/palette";
+import styles from "./AppbarTitle.module.css";
 import { DebounceButton } from "./DebounceButton";
 import { DrawnIcon } from "./DrawnIcon";
 
-/** Height of the band below the status bar, in plain pixels. */
+/** Height of the band below the status bar, in plain pixels (as AppbarTitle.module.css draws it). */
 export const APPBAR_HEIGHT = 56;
 
 export interface AppbarTitleProps {
@@ -33,34 +33,9 @@ export function AppbarTitle({ title = "", showBack = true, onLeftTab, rightWidge
     if (route?.isOpen && pages > 1) route.pop();
   };
   return (
-    <header
-      style={{
-        position: "relative",
-        flexShrink: 0,
-        width: "100%",
-        boxSizing: "content-box",
-        height: `${APPBAR_HEIGHT}px`,
-        paddingTop: `${CommonUtils.getStatusBarSize()}px`,
-        background: "transparent",
-        color: palette.white,
-      }}
-    >
-      <div style={{ position: "relative", height: "100%", display: "flex", alignItems: "center" }}>
-        <h1
-          style={{
-            position: "absolute",
-            margin: 0,
-            fontWeight: "normal",
-            insetInline: "50px",
-            textAlign: "center",
-            fontSize: "18px",
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
-        >
-          {title}
-        </h1>
+    <header className={styles.bar} style={{ paddingTop: `${CommonUtils.getStatusBarSize()}px` }}>
+      <div className={styles.row}>
+        <h1 className={styles.title}>{title}</h1>
         {showBack && (
           <DebounceButton
             aria-label="返回"
@@ -71,13 +46,11 @@ export function AppbarTitle({ title = "", showBack = true, onLeftTab, rightWidge
           </DebounceButton>
         )}
         {rightWidgets !== undefined && rightWidgets.length > 0 && (
-          <div
-            style={{ position: "relative", marginLeft: "auto", height: "100%", display: "flex", alignItems: "center" }}
-          >
+          <div className={styles.actions}>
             {rightWidgets.map((widget, i) => (
               // The actions are fixed per page; their order is their identity.
               // biome-ignore lint/suspicious/noArrayIndexKey: see above
-              <span key={i} style={{ display: "contents" }}>
+              <span key={i} className={styles.action}>
                 {widget}
               </span>
             ))}
