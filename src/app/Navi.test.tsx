@@ -387,15 +387,16 @@ describe("dialogs as stack entries", () => {
   describe("the focus of a dialog that opens", () => {
     const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
-    it("moves into the dialog in its first frame, not while the dialog is put on screen", async () => {
+    it("moves into the dialog in a task after the one that puts it on screen, before its first frame", async () => {
       act(() => Navi.push(<Page title="A" />));
       const focus = vi.spyOn(HTMLElement.prototype, "focus");
       act(() => {
         Navi.showDialog(<p>over A</p>, { label: "提示" });
       });
-      // Focusing in the commit has the browser style and lay out the dialog in the task that opened it.
+      // Focusing in the commit has the browser style and lay out the dialog in the task that opened it; in the
+      // first frame, in the task that paints it.
       expect(focus).not.toHaveBeenCalled();
-      await nextFrame();
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
       expect(screen.getByRole("dialog", { name: "提示" })).toHaveFocus();
       focus.mockRestore();
     });

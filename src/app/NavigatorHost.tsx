@@ -37,18 +37,19 @@ function visibleFrom(entries: readonly StackEntry[], entering: ReadonlySet<numbe
 }
 
 /**
- * Moves the keyboard focus into a dialog that opens, unless its content has taken it already. It waits for the
- * dialog's first frame: a focus call inside the commit makes the browser style and lay out the new dialog there
- * and then, in the task that opened it, on top of the work the frame does anyway. A dialog closed before its first
- * frame takes nothing.
+ * Moves the keyboard focus into a dialog that opens, unless its content has taken it already. It does so in a
+ * task of its own after the commit: a focus call has the browser style and lay out the new dialog there and then,
+ * which inside the commit made the task that opened it long, and inside the first frame made that frame's task
+ * long, its paint on top. Done between the two, the frame finds the dialog styled and laid out and only paints it.
+ * A dialog closed before then takes nothing.
  */
 function takeFocus(layer: HTMLDivElement): () => void {
-  const frame = requestAnimationFrame(() => {
+  const task = setTimeout(() => {
     // Not into a dialog already leaving, or one another dialog has opened over.
     if (!layer.isConnected || layer.closest(".lm-nav-leave, [inert]") !== null) return;
     if (!layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
-  });
-  return () => cancelAnimationFrame(frame);
+  }, 0);
+  return () => clearTimeout(task);
 }
 
 /** Where a drag belongs to the control under it: text fields, wheels, and anything that scrolls. */

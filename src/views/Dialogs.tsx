@@ -5,9 +5,9 @@ import type { ReactElement } from "react";
 import { lazyComponent } from "../app/lazyComponent";
 import { type DialogHandle, Navi, type RouteHandle } from "../app/Navi";
 import type { AttrModel, GoodsModel, PriceModel } from "../model";
-import { getSkuData } from "./dialogs/ChooseSizeController";
 import type { ChooseSizeConfirm } from "./dialogs/ChooseSizeSheet";
 import { DialogFrame, type DialogFrameProps } from "./dialogs/DialogFrame";
+import { getSkuData } from "./dialogs/skuData";
 
 export type { DialogHandle } from "../app/Navi";
 

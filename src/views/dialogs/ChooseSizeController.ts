@@ -2,17 +2,15 @@
 // in the goods record the caller passed (so the next opening starts from the last choice).
 import { Updatable } from "../../app/builder";
 import { Toast } from "../../app/Toast";
-import { type AttrModel, type GoodsModel, PriceModel, skuDataKey } from "../../model";
+import { type AttrModel, type GoodsModel, PriceModel } from "../../model";
 import { valueText } from "../../model/json";
 import { CommonUtils } from "../../utils/CommonUtils";
 import { toInt } from "../../utils/Ex";
+import { getSkuData } from "./skuData";
 
 export const STOCK_EMPTY = "库存为0";
 
-/** The SKU for the values selected in `groups`; a combination without one gives a new empty record. */
-export function getSkuData(groups: readonly AttrModel[], map: ReadonlyMap<string, PriceModel> | null): PriceModel {
-  return map?.get(skuDataKey(groups)) ?? new PriceModel();
-}
+export { getSkuData } from "./skuData";
 
 /** A SKU's stock as an integer; missing, "null", "" or no integer count as 0. */
 export function stockOf(sku: PriceModel): number {
