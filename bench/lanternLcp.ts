@@ -1,8 +1,10 @@
-// npx tsx bench/lanternLcp.ts [--runs N] [--logged-in] [--reuse DIR]: what the home tab's LCP figure is made of. Lighthouse (the
-// bench's preset, empty cache, a later start) simulates the LCP from the trace's dependency graph (Lantern): the
-// requests that ended before the observed LCP, sharing the simulated line, and the tasks that evaluated their
-// scripts; the figure is the latest end among them. This prints each of those nodes with its simulated start and
-// end, for the optimistic and the pessimistic graph (the figure is their mean), so the chain that ends last shows.
+// npx tsx bench/lanternLcp.ts [--runs N] [--logged-in] [--reuse DIR]: what the home tab's LCP figure is made of.
+// Lighthouse (the bench's preset, empty cache, a later start with the settings the app stored on a first start)
+// simulates the LCP from the trace's dependency graph (Lantern): the requests that ended before the observed LCP,
+// sharing the simulated line, and the tasks that evaluated their scripts (the pessimistic graph: every task that
+// laid out, too); the figure is the latest end among them. This prints each of those nodes with its simulated start
+// and end (a task with its observed start and largest parts), for the optimistic and the pessimistic graph (the
+// figure is their mean), so the chain that ends last shows. `--reuse DIR` serves a build made there before.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
