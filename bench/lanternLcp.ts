@@ -1,8 +1,10 @@
-// npx tsx bench/lanternLcp.ts [--runs N] [--logged-in] [--reuse DIR]: what the home tab's LCP figure is made of. Lighthouse (the
-// bench's preset, empty cache, a later start) simulates the LCP from the trace's dependency graph (Lantern): the
-// requests that ended before the observed LCP, sharing the simulated line, and the tasks that evaluated their
-// scripts; the figure is the latest end among them. This prints each of those nodes with its simulated start and
-// end, for the optimistic and the pessimistic graph (the figure is their mean), so the chain that ends last shows.
+// npx tsx bench/lanternLcp.ts [--runs N] [--logged-in] [--reuse DIR]: what the home tab's LCP figure is made of.
+// Lighthouse (the bench's preset, empty cache, a later start with the settings the app stored on a first start)
+// simulates the LCP from the trace's dependency graph (Lantern): the requests that ended before the observed LCP,
+// sharing the simulated line, and the tasks that evaluated their scripts (the pessimistic graph: every task that
+// laid out, too); the figure is the latest end among them. This prints each of those nodes with its simulated start
+// and end (a task with its observed start and largest parts), for the optimistic and the pessimistic graph (the
+// figure is their mean), so the chain that ends last shows. `--reuse DIR` serves a build made there before.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -30,6 +32,26 @@ interface SimNode {
   startTime: number;
   duration: number;
   request?: { url: string; resourceType?: string; priority?: string; transferSize?: number };
+  /** A task's trace events. */
+  childEvents?: { name: string; dur?: number; args?: { data?: { url?: string } } }[];
+}
+
+/** A task's largest parts (trace event names with their observed ms), and the scripts it ran. */
+function taskParts(node: SimNode): string {
+  const ms = new Map<string, number>();
+  for (const e of node.childEvents ?? []) {
+    const what =
+      e.name === "EvaluateScript" || e.name === "FunctionCall"
+        ? `${e.name} ${shortUrl(e.args?.data?.url ?? "")}`
+        : e.name;
+    ms.set(what, (ms.get(what) ?? 0) + (e.dur ?? 0) / 1000);
+  }
+  return [...ms]
+    .filter(([, t]) => t >= 0.5)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 5)
+    .map(([what, t]) => `${what} ${t.toFixed(1)}`)
+    .join(" | ");
 }
 interface Estimate {
   timeInMs: number;
@@ -86,11 +108,12 @@ for (let run = 1; run <= runs; run++) {
     ] as const) {
       console.log(`  ${label} graph: simulated start → end, ms`);
       const rows = [...estimate.nodeTimings.entries()].sort((a, b) => a[1].startTime - b[1].startTime);
+      const origin = Math.min(...rows.map(([node]) => node.startTime));
       for (const [node, t] of rows) {
         const r = node.request;
         const what =
           r === undefined
-            ? `task (observed ${(node.duration / 1000).toFixed(1)} ms)`
+            ? `task (observed ${(node.duration / 1000).toFixed(1)} ms @${((node.startTime - origin) / 1000).toFixed(0)}) ${taskParts(node)}`
             : `${r.resourceType ?? "?"} ${r.priority ?? ""} ${((r.transferSize ?? 0) / 1000).toFixed(1)} kB ${shortUrl(r.url)}`;
         console.log(`  ${t.startTime.toFixed(0).padStart(6)} → ${t.endTime.toFixed(0).padStart(6)}  ${what}`);
       }

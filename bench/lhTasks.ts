@@ -1,5 +1,5 @@
 // npx tsx bench/lhTasks.ts [--member] [--runs N] [--reuse DIR] [--min MS]: the home tab under Lighthouse as
-// bench/run.ts runs it (default mobile preset, empty cache, the settings of a later start, or logged in), with
+// bench/run.ts runs it (default mobile preset, empty cache, the settings a first start stored, or logged in), with
 // what makes its time to interactive: Lighthouse simulates the load and takes, for an optimistic and a pessimistic
 // estimate, the end of the last main-thread task longer than 50 ms in that simulation (a task's measured time
 // times 4, times 2 if it laid out), or the LCP if later. Prints every task from `--min` measured ms (default 8),

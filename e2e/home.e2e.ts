@@ -118,6 +118,9 @@ test("hostile banner and notice markup shows as text and runs nothing", async (t
     t,
     async ({ page, errors }) => {
       await waitForHome(page);
+      // The page's own start script is the only inline one; the markup adds none.
+      const inlineScripts = page.locator("script:not([src]):not([type=module])");
+      const ownScripts = await inlineScripts.count();
       await byRole(page, "button", "春季绿色好物节").first().click();
       const html = route(page, "HtmlPage");
       await html.getByText("横幅正文").waitFor({ state: "visible" });
@@ -134,7 +137,7 @@ test("hostile banner and notice markup shows as text and runs nothing", async (t
       await dialog.getByText("点我").click();
       await page.waitForTimeout(300);
       assert.equal(await page.evaluate(() => (window as { __pwned?: number }).__pwned), undefined);
-      assert.equal(await page.locator("script:not([src]):not([type=module])").count(), 0);
+      assert.equal(await inlineScripts.count(), ownScripts);
       assert.deepEqual(errors, []);
     },
     { store: LATER_START },

@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installPageLoaders, installTestPages } from "../testing/pages";
 import { AppFrame } from "./AppFrame";
 import { Navi } from "./Navi";
@@ -38,5 +38,39 @@ describe("AppFrame", () => {
     render(<AppFrame />);
     act(() => Navi.push(page("LoginPageLM")));
     expect(screen.getByRole("heading", { name: "real log-in" })).toBeInTheDocument();
+  });
+});
+
+describe("the frame's scale", () => {
+  const scale = () => document.documentElement.style.getPropertyValue("--uw");
+  beforeEach(() => {
+    document.documentElement.removeAttribute("style");
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({ width: 720, height: 1080 } as DOMRect);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("comes from the observer's first report, with the first frame, not from a layout inside the first render", () => {
+    const reports: (() => void)[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(report: () => void) {
+          reports.push(report);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    render(<AppFrame />);
+    expect(HTMLElement.prototype.getBoundingClientRect).not.toHaveBeenCalled();
+    expect(scale()).toBe("");
+    act(() => reports[0]!());
+    expect(scale()).toBe("2px");
+  });
+
+  it("is measured at once where there is no observer", () => {
+    vi.stubGlobal("ResizeObserver", undefined);
+    render(<AppFrame />);
+    expect(scale()).toBe("2px");
   });
 });

@@ -16,8 +16,12 @@ export function AppFrame(): ReactNode {
       // Scale factors go on the document, so overlays drawn outside the frame scale the same way.
       if (width > 0 && height > 0) setFrameSize(width, height, document.documentElement);
     };
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
+    // The observer's first report comes with the first frame, after its layout and before its paint: measured
+    // here instead, the first render would lay the page out inside its own task.
+    if (typeof ResizeObserver === "undefined") {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(frame);
     return () => observer.disconnect();
