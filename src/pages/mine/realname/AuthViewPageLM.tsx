@@ -29,13 +29,11 @@ export class AuthViewPageLM extends BaseState<PageProps<"AuthViewPageLM">, AuthV
   static routeName = "AuthViewPageLM";
   static override observerName = AUTH_VIEW_OBSERVER;
 
-  // Its first requests go with the tap: the service answers them while the first frame draws.
-  static override requestsWithTap = true;
-
   initGet(): AuthViewPageController {
     return new AuthViewPageController(this.widget);
   }
 
+  /** One task after the first frame, the requests of the hub and of both forms (which take its replies). */
   override onRequest(): void {
     this.xController.startLoads();
   }
