@@ -7,6 +7,7 @@ import type { PageProps } from "../../../app/pages";
 import { pageTitle } from "../../../app/pageTitles";
 import { AssetIcon } from "../../../views/AssetIcon";
 import { PageFrame } from "../../../views/PageFrame";
+import { prepareSanitizer } from "../../../views/sanitize";
 import { TabRow, underline } from "../../../views/TabRow";
 import {
   AUTH_VIEW_OBSERVER,
@@ -36,6 +37,9 @@ export class AuthViewPageLM extends BaseState<PageProps<"AuthViewPageLM">, AuthV
   /** One task after the first frame, the requests of the hub and of both forms (which take its replies). */
   override onRequest(): void {
     this.xController.startLoads();
+    // The forms' explanation is rich text: its cleaner gets ready while the replies are on their way, after the
+    // requests have gone (a first open would otherwise send them only once it is ready).
+    prepareSanitizer();
   }
 
   override update(): void {
