@@ -26,7 +26,7 @@ export class AuthViewPageController extends BaseController<AuthViewId> {
   record = new AuthDataModel();
   /**
    * What the hub and both its forms start from (see startLoads.ts). It is there from the start, so the forms take
-   * it as they are made; its requests go out once, with `startLoads`.
+   * it as they are made whenever the hub sends; its requests go out once, with `startLoads`.
    */
   readonly loads: StartLoads;
   private send: (() => void) | null = null;

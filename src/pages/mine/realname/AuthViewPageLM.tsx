@@ -34,7 +34,11 @@ export class AuthViewPageLM extends BaseState<PageProps<"AuthViewPageLM">, AuthV
     return new AuthViewPageController(this.widget);
   }
 
-  /** One task after the first frame, the requests of the hub and of both forms (which take its replies). */
+  // Its requests and both forms' go with the tap: the service answers them while the first frame draws. Sent a
+  // task later, from a timer, the first frame came sooner but paired runs drew the data later (the replies
+  // waited for the frame, or the frame for the requests).
+  static override requestsWithTap = true;
+
   override onRequest(): void {
     this.xController.startLoads();
     // The forms' explanation is rich text: its cleaner gets ready while the replies are on their way, after the
