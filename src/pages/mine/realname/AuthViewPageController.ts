@@ -7,7 +7,7 @@ import type { PageArgs } from "../../../app/pages";
 import { AuthConfigModel, AuthDataModel } from "../../../model";
 import type { CallOutcome } from "../../../net/call";
 import { CommonUtils } from "../../../utils/CommonUtils";
-import { type StartLoads, sendStartLoads } from "./startLoads";
+import { onceSent, type StartLoads, sendStartLoads } from "./startLoads";
 
 export const TAB_ID = "tab";
 export const PAGES_ID = "pages";
@@ -24,8 +24,12 @@ export class AuthViewPageController extends BaseController<AuthViewId> {
   currentTab: number;
   config = new AuthConfigModel();
   record = new AuthDataModel();
-  /** What the hub and both its forms start from, once sent. */
-  loads: StartLoads | undefined;
+  /**
+   * What the hub and both its forms start from (see startLoads.ts). It is there from the start, so the forms take
+   * it as they are made whenever the hub sends; its requests go out once, with `startLoads`.
+   */
+  readonly loads: StartLoads;
+  private send: (() => void) | null = null;
 
   /** The tabs shown so far: a form is drawn from its tab's first showing on. */
   readonly shownTabs: Set<number>;
@@ -34,18 +38,20 @@ export class AuthViewPageController extends BaseController<AuthViewId> {
     super();
     this.currentTab = args.initialTab === MANUAL_TAB ? MANUAL_TAB : AUTO_TAB;
     this.shownTabs = new Set([this.currentTab]);
+    this.loads = onceSent(
+      new Promise<StartLoads>((resolve) => {
+        this.send = () => resolve(sendStartLoads(this.api));
+      }),
+    );
   }
 
-  /**
-   * Sends what the hub and both its forms start from, once: the hub keeps the settings and the application, the
-   * forms take the same replies (see startLoads.ts).
-   */
-  startLoads(): StartLoads {
-    const loads = sendStartLoads(this.api);
-    this.loads = loads;
-    this.getAuthData(loads.config);
-    this.getAuth(loads.application);
-    return loads;
+  /** Sends the start loads, once; the hub keeps the settings and the application. */
+  startLoads(): void {
+    if (this.send === null) return;
+    this.send();
+    this.send = null;
+    this.getAuthData(this.loads.config);
+    this.getAuth(this.loads.application);
   }
 
   /** The settings; a failure leaves them empty (after the endpoint's toast). */

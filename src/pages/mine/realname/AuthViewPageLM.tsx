@@ -7,6 +7,7 @@ import type { PageProps } from "../../../app/pages";
 import { pageTitle } from "../../../app/pageTitles";
 import { AssetIcon } from "../../../views/AssetIcon";
 import { PageFrame } from "../../../views/PageFrame";
+import { prepareSanitizer } from "../../../views/sanitize";
 import { TabRow, underline } from "../../../views/TabRow";
 import {
   AUTH_VIEW_OBSERVER,
@@ -29,15 +30,20 @@ export class AuthViewPageLM extends BaseState<PageProps<"AuthViewPageLM">, AuthV
   static routeName = "AuthViewPageLM";
   static override observerName = AUTH_VIEW_OBSERVER;
 
-  // Its first requests go with the tap: the service answers them while the first frame draws.
-  static override requestsWithTap = true;
-
   initGet(): AuthViewPageController {
     return new AuthViewPageController(this.widget);
   }
 
+  // Its requests and both forms' go with the tap: the service answers them while the first frame draws. Sent a
+  // task later, from a timer, the first frame came sooner but paired runs drew the data later (the replies
+  // waited for the frame, or the frame for the requests).
+  static override requestsWithTap = true;
+
   override onRequest(): void {
     this.xController.startLoads();
+    // The forms' explanation is rich text: its cleaner gets ready while the replies are on their way, after the
+    // requests have gone (a first open would otherwise send them only once it is ready).
+    prepareSanitizer();
   }
 
   override update(): void {

@@ -19,15 +19,11 @@ export class ZidongPage extends RealNameFormPage<RealNameFillingController> {
     return new RealNameFillingController();
   }
 
-  override onRequest(): void {
-    super.onRequest();
-    // The settings' explanation is rich text: its cleaner gets ready while the replies are on their way.
-    prepareSanitizer();
-  }
-
   protected sendOwnLoads(): void {
     this.xController.getAreaListData();
     this.xController.getMemberInfo();
+    // The settings' explanation is rich text: its cleaner gets ready while the replies are on their way.
+    prepareSanitizer();
   }
 
   protected form(): ReactNode {

@@ -57,7 +57,7 @@ describe("the hub", () => {
     },
   );
 
-  it("asks for each start load once, for itself and both forms, with the tap that opens it", async () => {
+  it("asks for each start load once, for itself and both forms", async () => {
     api.reply(PATHS.info, { code: 1, data: applicationData() });
     api.reply(PATHS.areas, { code: 1, data: [] });
     api.reply(PATHS.storage, { code: 1, data: { bucketName: "b", ossEndpoint: "127.0.0.1:1", accessKeyId: "k" } });

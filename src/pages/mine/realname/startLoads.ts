@@ -44,3 +44,14 @@ export function sendStartLoads(api: Api): StartLoads {
   const storage = storageCredentials(api);
   return { member, config, application, areas, storage };
 }
+
+/** The loads `sent` will hold, each reply there as soon as its request has gone and been answered. */
+export function onceSent(sent: Promise<StartLoads>): StartLoads {
+  return {
+    member: sent.then((loads) => loads.member),
+    config: sent.then((loads) => loads.config),
+    application: sent.then((loads) => loads.application),
+    areas: sent.then((loads) => loads.areas),
+    storage: sent.then((loads) => loads.storage),
+  };
+}
