@@ -22,7 +22,7 @@ function setup(opts: { disabled?: boolean; refresh?: () => Promise<unknown> } = 
       </PullToRefresh>
     </div>,
   );
-  const head = () => screen.getByTestId("head-text").parentElement!.parentElement!;
+  const head = () => view.container.querySelector<HTMLElement>("[data-status]")!;
   return { onRefresh, head, ...view };
 }
 
@@ -65,7 +65,9 @@ describe("PullToRefresh", () => {
     await act(async () => vi.advanceTimersByTimeAsync(COMPLETE_MS));
     expect(head().style.height).toBe("0px");
     await act(async () => vi.advanceTimersByTimeAsync(SETTLE_MS));
-    expect(screen.getByTestId("head-text").textContent).toBe("pulling");
+    expect(head().dataset.status).toBe("pulling");
+    // Closed again, it draws nothing (its spinner no longer turns).
+    expect(screen.queryByTestId("head-text")).toBeNull();
     pull(200);
     expect(onRefresh).toHaveBeenCalledTimes(2);
   });
@@ -75,7 +77,22 @@ describe("PullToRefresh", () => {
     pull(200);
     await act(async () => vi.advanceTimersByTimeAsync(COMPLETE_MS + SETTLE_MS));
     expect(head().style.height).toBe("0px");
+    expect(head().dataset.status).toBe("pulling");
+    expect(screen.queryByTestId("head-text")).toBeNull();
+  });
+
+  it("draws its content only while the head is open: nothing while closed, before or after a pull", async () => {
+    const { head } = setup();
+    expect(head().style.height === "" || head().style.height === "0px").toBe(true);
+    expect(screen.queryByTestId("head-text")).toBeNull();
+    pull(30, { lift: false });
     expect(screen.getByTestId("head-text").textContent).toBe("pulling");
+    fireEvent.touchEnd(screen.getByText("row"), { touches: [] });
+    // Shown while it eases back, gone once closed.
+    expect(screen.getByTestId("head-text").textContent).toBe("pulling");
+    await act(async () => vi.advanceTimersByTimeAsync(SETTLE_MS));
+    expect(head().style.height).toBe("0px");
+    expect(screen.queryByTestId("head-text")).toBeNull();
   });
 
   it.each<[string, { distance: number; sideways?: number; scrolled?: boolean; disabled?: boolean }]>([
@@ -91,6 +108,7 @@ describe("PullToRefresh", () => {
     await act(async () => vi.advanceTimersByTimeAsync(SETTLE_MS));
     expect(onRefresh).not.toHaveBeenCalled();
     expect(head().style.height === "" || head().style.height === "0px").toBe(true);
+    expect(screen.queryByTestId("head-text")).toBeNull();
   });
 
   it("takes a mouse drag the same way", () => {

@@ -1,5 +1,8 @@
 // Pull down at the top of a list to refresh it. The head's height follows the finger with a rubber-band feel and
-// eases back with a CSS transition; nothing animates from JavaScript, and the list's content never remounts.
+// eases back with a CSS transition; nothing animates from JavaScript, and the list's content never remounts. The
+// head's content (a spinner, which turns) is drawn only while the head is open: in the closed head it cannot be seen,
+// and Chromium, which leaves an animation clipped out of view off the compositor, would tick it on the main thread
+// (a style, pre-paint and commit pass every frame, for as long as the list stands).
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Log } from "../utils/Log";
 import styles from "./PullToRefresh.module.css";
@@ -61,8 +64,10 @@ export function PullToRefresh({
   const rootRef = useRef<HTMLDivElement>(null);
   const headRef = useRef<HTMLDivElement>(null);
   const [status, setStatus] = useState<PullStatus>("pulling");
+  // Whether the head is open (pulled, refreshing, or easing back): its content is drawn only then.
+  const [opened, setOpened] = useState(false);
   // Read by the native listeners, which outlive a draw.
-  const live = useRef({ status, disabled, onRefresh, headHeight, threshold, completeDelay });
+  const live = useRef({ status, opened, disabled, onRefresh, headHeight, threshold, completeDelay });
   live.current = { ...live.current, disabled, onRefresh, headHeight, threshold, completeDelay };
 
   useEffect(() => {
@@ -83,14 +88,22 @@ export function PullToRefresh({
       live.current.status = next;
       if (!closing.signal.aborted) setStatus(next);
     };
+    const showContent = (shown: boolean) => {
+      if (live.current.opened === shown) return;
+      live.current.opened = shown;
+      if (!closing.signal.aborted) setOpened(shown);
+    };
     const open = (height: number, settle: boolean) => {
       head.classList.toggle(styles.settling, settle);
       head.style.height = `${height}px`;
+      if (height > 0) showContent(true);
     };
     const settleBack = async () => {
       open(0, true);
       await wait(SETTLE_MS);
       show("pulling");
+      // Closed, unless a new pull has opened it again meanwhile.
+      if (head.style.height === "0px") showContent(false);
     };
     const refresh = async () => {
       open(live.current.headHeight, true);
@@ -170,7 +183,7 @@ export function PullToRefresh({
     <div ref={rootRef}>
       <div ref={headRef} className={styles.head} data-status={status}>
         <div className={styles.headContent} style={{ height: headHeight }}>
-          {renderText(status)}
+          {opened && renderText(status)}
         </div>
       </div>
       <div>{children}</div>

@@ -33,6 +33,24 @@ describe("RefreshController", () => {
 });
 
 describe("RefreshList footer", () => {
+  it("draws no spinner while nothing loads: neither in its closed pull head nor at its end", () => {
+    const ctl = new RefreshController();
+    ctl.setFirstPageLoaded();
+    const { container } = render(
+      <RefreshList ctl={ctl}>
+        <p>row</p>
+      </RefreshList>,
+    );
+    // A spinner turns for as long as it is drawn, seen or not.
+    expect(container.querySelector("svg")).toBeNull();
+    act(() => {
+      void ctl.beginLoad();
+    });
+    expect(screen.getByRole("status").querySelector("svg")).not.toBeNull();
+    act(() => ctl.finishLoad());
+    expect(container.querySelector("svg")).toBeNull();
+  });
+
   it("shows the loading text while a page loads and nothing once the end is reached", () => {
     const ctl = new RefreshController();
     render(
