@@ -41,9 +41,10 @@ export function LoadMore({
   const load = useCallback(
     async (retrying: boolean) => {
       const state = live.current;
-      // A list that is not laid out (hidden, or not on screen at all) asks for nothing by itself.
-      const shown = endRef.current?.offsetParent != null;
-      if (state.busy || !state.hasMore || (!retrying && (state.failed || !state.inView || !shown))) return;
+      if (state.busy || !state.hasMore || (!retrying && (state.failed || !state.inView))) return;
+      // A list that is not laid out (hidden, or not on screen at all) asks for nothing by itself. Read last: it lays
+      // the page out, which a list with nothing more to load (its first reply's report) need not pay for.
+      if (!retrying && endRef.current?.offsetParent == null) return;
       state.busy = true;
       try {
         await state.loadMore();
