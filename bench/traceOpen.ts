@@ -1,6 +1,7 @@
-// npx tsx bench/traceOpen.ts <PageName | tab:名字> [argsJSON] [--runs N] [--out trace.json] [--reuse DIR] [--pop]: one
-// page's opens (or a shell tab's) under 4× CPU, as bench/run.ts times them, with a Chromium trace of each, summarised
-// as the main thread's tasks (script, style, layout, paint, timers, replies) and the functions that took the most time. The build is
+// npx tsx bench/traceOpen.ts <PageName | tab:名字> [argsJSON] [--runs N] [--out trace.json] [--reuse DIR] [--pop]
+// [--profile [--window FROM-TO]]: one page's opens (or a shell tab's) under 4× CPU, as bench/run.ts times them, with
+// a Chromium trace of each, summarised as the main thread's tasks (script, style, layout, paint, timers, replies) and
+// the functions that took the most time (with --window, only those FROM-TO ms after the tap). The build is
 // unminified with source maps, so the names are the code's own; --reuse DIR serves a build made before; --pop
 // traces the back that closes each open as well. `traceOpen.ts --popups [--runs N]` traces instead the start of the
 // home tab for a member who has not seen its start-up pop-ups, with the style and layout work forced inside a
