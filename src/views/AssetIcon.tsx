@@ -37,16 +37,44 @@ export function drawingMarkup(name: string, fit: CSSProperties["objectFit"], pre
  * Parsed once per drawing and look: each use copies it, which costs far less than parsing its text again. A drawing
  * with ids of its own is parsed for its use alone (its ids are that use's).
  */
-const parsed = new Map<string, HTMLTemplateElement>();
+const parsed = new Map<string, DocumentFragment>();
+/** Drawings with ids of their own, parsed with the others and taken by their one use. */
+const parsedForOneUse = new Map<string, DocumentFragment>();
+/**
+ * The drawings drawn since the last parse and not parsed yet. The first use among them parses them all in one go:
+ * the parser costs about as much to start as to read a small drawing, so a screen of twenty icons parsed one by one
+ * paid several times what one parse of them all costs.
+ */
+const unparsed = new Set<string>();
+
+function parseAll(markups: readonly string[]): void {
+  const template = document.createElement("template");
+  // Each drawing in a box of its own, so one that parses to more (or fewer) than one node keeps its place.
+  template.innerHTML = markups.map((m) => `<div>${m}</div>`).join("");
+  const boxes = template.content.children;
+  markups.forEach((markup, i) => {
+    const drawing = template.content.ownerDocument.createDocumentFragment();
+    const box = boxes[i];
+    if (box !== undefined) drawing.append(...box.childNodes);
+    (markup.includes(' id="') ? parsedForOneUse : parsed).set(markup, drawing);
+  });
+}
 
 function parsedDrawing(markup: string): DocumentFragment {
-  let template = parsed.get(markup);
-  if (template === undefined) {
-    template = document.createElement("template");
-    template.innerHTML = markup;
-    if (!markup.includes(' id="')) parsed.set(markup, template);
+  const own = parsedForOneUse.get(markup);
+  if (own !== undefined) {
+    parsedForOneUse.delete(markup);
+    return own;
   }
-  return template.content.cloneNode(true) as DocumentFragment;
+  let drawing = parsed.get(markup);
+  if (drawing === undefined) {
+    unparsed.add(markup);
+    parseAll([...unparsed]);
+    unparsed.clear();
+    drawing = parsedForOneUse.get(markup) ?? parsed.get(markup)!;
+    if (parsedForOneUse.delete(markup)) return drawing;
+  }
+  return drawing.cloneNode(true) as DocumentFragment;
 }
 
 /** Redrawn only when its own props change: a screen's reply redraws the part around a dozen of these. */
@@ -61,7 +89,12 @@ export const AssetIcon = memo(function AssetIcon({
 }: AssetImageProps) {
   const [prefix] = useState(() => `lm-icon${++uses}-`);
   const box = useRef<HTMLSpanElement>(null);
-  const markup = useMemo(() => drawingMarkup(name, fit, prefix), [name, fit, prefix]);
+  const markup = useMemo(() => {
+    const text = drawingMarkup(name, fit, prefix);
+    // Parsed with the others drawn in this commit, by the first of them to be put in.
+    if (!parsed.has(text)) unparsed.add(text);
+    return text;
+  }, [name, fit, prefix]);
   // In before the frame is painted; the box has no children of React's.
   useLayoutEffect(() => {
     box.current?.replaceChildren(parsedDrawing(markup));
