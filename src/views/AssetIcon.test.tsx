@@ -22,12 +22,12 @@ describe("AssetIcon", () => {
     const parses = vi.spyOn(document, "createElement");
     const names = ["images3/icon_88.png", "images3/icon_89.png", "images3/icon_90.png", "images3/2s.png"];
     render(
-      <>
+      <div>
         {[...names, ...names].map((name, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list
           <AssetIcon key={i} name={name} alt={`${name} ${i}`} />
         ))}
-      </>,
+      </div>,
     );
     expect(parses.mock.calls.filter(([tag]) => tag === "template")).toHaveLength(1);
     parses.mockRestore();

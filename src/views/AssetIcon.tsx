@@ -48,6 +48,8 @@ const parsedForOneUse = new Map<string, DocumentFragment>();
 const unparsed = new Set<string>();
 
 function parseAll(markups: readonly string[]): void {
+  // One not taken since the last parse was drawn by a render that never came on screen: a later one parses again.
+  parsedForOneUse.clear();
   const template = document.createElement("template");
   // Each drawing in a box of its own, so one that parses to more (or fewer) than one node keeps its place.
   template.innerHTML = markups.map((m) => `<div>${m}</div>`).join("");

@@ -117,7 +117,10 @@ describe("LoadMore", () => {
   it("at the end of the data reads no layout when its end comes into view", async () => {
     const layout = vi.spyOn(HTMLElement.prototype, "offsetParent", "get");
     layout.mockClear();
-    list(vi.fn(() => Promise.resolve()), false);
+    list(
+      vi.fn(() => Promise.resolve()),
+      false,
+    );
     await turn();
     expect(layout).not.toHaveBeenCalled();
   });
