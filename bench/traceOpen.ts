@@ -1,6 +1,7 @@
-// npx tsx bench/traceOpen.ts <PageName> [argsJSON] [--runs N] [--out trace.json] [--reuse DIR] [--pop]: one page's
-// opens under 4× CPU, as bench/run.ts times them, with a Chromium trace of each, summarised as the main thread's
-// tasks (script, style, layout, paint, timers, replies) and the functions that took the most time. The build is
+// npx tsx bench/traceOpen.ts <PageName | tab:名字> [argsJSON] [--runs N] [--out trace.json] [--reuse DIR] [--pop]
+// [--profile [--window FROM-TO]]: one page's opens (or a shell tab's) under 4× CPU, as bench/run.ts times them, with
+// a Chromium trace of each, summarised as the main thread's tasks (script, style, layout, paint, timers, replies) and
+// the functions that took the most time (with --window, only those FROM-TO ms after the tap). The build is
 // unminified with source maps, so the names are the code's own; --reuse DIR serves a build made before; --pop
 // traces the back that closes each open as well. `traceOpen.ts --popups [--runs N]` traces instead the start of the
 // home tab for a member who has not seen its start-up pop-ups, with the style and layout work forced inside a
@@ -30,6 +31,8 @@ const option = (name: string) => {
   return at >= 0;
 };
 const profiling = option("--profile");
+// --window 0-150: the profile counts only the samples taken that many ms after the tap (the open's own work).
+const profileWindow = flag("--window")?.split("-").map(Number);
 const pops = option("--pop");
 const popUps = option("--popups");
 const [pageName, argsText] = popUps ? ["(start)"] : argv;
@@ -97,10 +100,11 @@ interface Profile {
   nodes: ProfileNode[];
   samples: number[];
   timeDeltas: number[];
+  startTime: number;
 }
 
 /** The functions that took the most time, by their own time and with what they called. */
-function topFunctions(profile: Profile): void {
+function topFunctions(profile: Profile, from = -Infinity, to = Infinity): void {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const parent = new Map<number, number>();
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
@@ -108,7 +112,10 @@ function topFunctions(profile: Profile): void {
   const total = new Map<string, number>();
   const label = (n: ProfileNode) =>
     `${n.callFrame.functionName || "(anonymous)"} ${n.callFrame.url.split("/").pop()}:${n.callFrame.lineNumber + 1}`;
+  let at = profile.startTime;
   profile.samples.forEach((id, i) => {
+    at += profile.timeDeltas[i] ?? 0;
+    if (at < from || at > to) return;
     const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
     const node = byId.get(id)!;
     if (["(idle)", "(program)", "(garbage collector)"].includes(node.callFrame.functionName)) return;
@@ -130,7 +137,7 @@ function topFunctions(profile: Profile): void {
   console.log(`  self time:\n${top(self, 25)}\n  total time:\n${top(total, 45)}`);
 }
 
-async function traced(act: () => Promise<void>): Promise<TraceEvent[]> {
+async function traced(act: () => Promise<void>, mark?: string): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
   cdp.on("Tracing.dataCollected", (e) => {
     events.push(...(e.value as unknown as TraceEvent[]));
@@ -153,10 +160,17 @@ async function traced(act: () => Promise<void>): Promise<TraceEvent[]> {
     await cdp.send("Profiler.start");
   }
   await act();
-  if (profiling) topFunctions(((await cdp.send("Profiler.stop")) as { profile: Profile }).profile);
+  const profile = profiling ? ((await cdp.send("Profiler.stop")) as { profile: Profile }).profile : null;
   const done = new Promise<void>((r) => cdp.once("Tracing.tracingComplete", () => r()));
   await cdp.send("Tracing.end");
   await done;
+  if (profile !== null) {
+    // The profile's clock is the trace's: a window counts from the mark.
+    const t0 = events.find((e) => e.name === mark)?.ts;
+    if (profileWindow !== undefined && t0 !== undefined)
+      topFunctions(profile, t0 + profileWindow[0]! * 1000, t0 + profileWindow[1]! * 1000);
+    else topFunctions(profile);
+  }
   return events;
 }
 
@@ -269,13 +283,22 @@ if (popUps) {
 }
 
 const args = argsText === undefined ? {} : JSON.parse(argsText);
+// "tab:购物车" taps that tab of the shell, as bench/run.ts opens a tab; the close goes back to the home tab.
+const tabName = pageName.startsWith("tab:") ? pageName.slice(4) : undefined;
+const tabSelector = `[role="tab"][aria-label=${JSON.stringify(tabName)}]`;
+const close = async () => {
+  if (tabName === undefined) await page.evaluate("window.lumoraTest.back()");
+  else await page.getByRole("tab", { name: "首页" }).click();
+};
 for (let i = 0; i < runs; i++) {
   let t0 = 0;
   const events = await traced(async () => {
     await page.evaluate("performance.mark('tap')");
-    await page.evaluate(`window.lumoraTest.open(${JSON.stringify(pageName)}, ${JSON.stringify(args)})`);
+    if (tabName === undefined)
+      await page.evaluate(`window.lumoraTest.open(${JSON.stringify(pageName)}, ${JSON.stringify(args)})`);
+    else await page.evaluate(`document.querySelector(${JSON.stringify(tabSelector)}).click()`);
     await page.waitForTimeout(2000);
-  });
+  }, "tap");
   t0 = events.find((e) => e.name === "tap")?.ts ?? events[0]!.ts;
   console.log(`open ${i + 1} of ${pageName}:`);
   summarise(events, t0);
@@ -293,13 +316,13 @@ for (let i = 0; i < runs; i++) {
   const toasts = await page.evaluate("document.getElementById('lumora-toast-host')?.textContent ?? ''");
   if (toasts !== "") console.log(`  toasts: ${toasts}`);
   if (!pops) {
-    await page.evaluate("window.lumoraTest.back()");
+    await close();
     await page.waitForTimeout(800);
     continue;
   }
   const back = await traced(async () => {
     await page.evaluate("performance.mark('back')");
-    await page.evaluate("window.lumoraTest.back()");
+    await close();
     await page.waitForTimeout(800);
   });
   console.log(`back ${i + 1} from ${pageName}:`);

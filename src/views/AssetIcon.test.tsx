@@ -1,5 +1,5 @@
 import { render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AssetIcon } from "./AssetIcon";
 
 describe("AssetIcon", () => {
@@ -16,6 +16,26 @@ describe("AssetIcon", () => {
     const decorative = document.querySelector('[data-asset="images3/icon_98.png"]')!;
     expect(decorative).toHaveAttribute("aria-hidden", "true");
     expect(decorative.querySelector("svg")).not.toBeNull();
+  });
+
+  it("parses the drawings a screen first shows in one go, each use drawn whole and apart", () => {
+    const parses = vi.spyOn(document, "createElement");
+    const names = ["images3/icon_88.png", "images3/icon_89.png", "images3/icon_90.png", "images3/2s.png"];
+    render(
+      <div>
+        {[...names, ...names].map((name, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list
+          <AssetIcon key={i} name={name} alt={`${name} ${i}`} />
+        ))}
+      </div>,
+    );
+    expect(parses.mock.calls.filter(([tag]) => tag === "template")).toHaveLength(1);
+    parses.mockRestore();
+    const drawn = [...names, ...names].map((name, i) => screen.getByRole("img", { name: `${name} ${i}` }));
+    for (const box of drawn) expect(box.children).toHaveLength(1);
+    expect(drawn[0]!.innerHTML).toBe(drawn[4]!.innerHTML);
+    // The drawing with a gradient has ids of its own in each use.
+    expect(drawn[3]!.querySelector("linearGradient")!.id).not.toBe(drawn[7]!.querySelector("linearGradient")!.id);
   });
 
   it("an unknown name draws the placeholder", () => {

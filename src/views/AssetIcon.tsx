@@ -48,16 +48,36 @@ function ownIds(copy: DocumentFragment, prefix: string): void {
  * Parsed once per drawing and look: each use copies it, which costs far less than parsing its text again (a
  * drawing with ids of its own, a gradient, renames them in its copy).
  */
-const parsed = new Map<string, HTMLTemplateElement>();
+const parsed = new Map<string, DocumentFragment>();
+/**
+ * The drawings drawn since the last parse and not parsed yet. The first use among them parses them all in one go:
+ * the parser costs about as much to start as to read a small drawing, so a screen of twenty icons parsed one by one
+ * paid several times what one parse of them all costs.
+ */
+const unparsed = new Set<string>();
+
+function parseAll(markups: readonly string[]): void {
+  const template = document.createElement("template");
+  // Each drawing in a box of its own, so one that parses to more (or fewer) than one node keeps its place.
+  template.innerHTML = markups.map((m) => `<div>${m}</div>`).join("");
+  const boxes = template.content.children;
+  markups.forEach((markup, i) => {
+    const drawing = template.content.ownerDocument.createDocumentFragment();
+    const box = boxes[i];
+    if (box !== undefined) drawing.append(...box.childNodes);
+    parsed.set(markup, drawing);
+  });
+}
 
 function parsedDrawing(markup: string, prefix: string): DocumentFragment {
-  let template = parsed.get(markup);
-  if (template === undefined) {
-    template = document.createElement("template");
-    template.innerHTML = markup;
-    parsed.set(markup, template);
+  let drawing = parsed.get(markup);
+  if (drawing === undefined) {
+    unparsed.add(markup);
+    parseAll([...unparsed]);
+    unparsed.clear();
+    drawing = parsed.get(markup) as DocumentFragment;
   }
-  const copy = template.content.cloneNode(true) as DocumentFragment;
+  const copy = drawing.cloneNode(true) as DocumentFragment;
   ownIds(copy, prefix);
   return copy;
 }
@@ -74,7 +94,12 @@ export const AssetIcon = memo(function AssetIcon({
 }: AssetImageProps) {
   const [prefix] = useState(() => `lm-icon${++uses}-`);
   const box = useRef<HTMLSpanElement>(null);
-  const markup = useMemo(() => drawingMarkup(name, fit), [name, fit]);
+  const markup = useMemo(() => {
+    const text = drawingMarkup(name, fit);
+    // Parsed with the others drawn in this commit, by the first of them to be put in.
+    if (!parsed.has(text)) unparsed.add(text);
+    return text;
+  }, [name, fit]);
   // In before the frame is painted; the box has no children of React's.
   useLayoutEffect(() => {
     box.current?.replaceChildren(parsedDrawing(markup, prefix));

@@ -119,6 +119,27 @@ describe("Carousel", () => {
     }
   });
 
+  it("a turn that comes to rest under cover is measured once the row is in front and drawn again", async () => {
+    const coverage = new RouteCoverage();
+    const { container } = render(
+      <RouteCoveredContext.Provider value={coverage}>
+        <Carousel slides={slides} interval={4000} dots={{}} />
+      </RouteCoveredContext.Provider>,
+    );
+    await held();
+    act(() => coverage.set(true));
+    const width = vi.mocked(Object.getOwnPropertyDescriptor(HTMLElement.prototype, "clientWidth")!.get!);
+    width.mockClear();
+    // On the copy of the first slide: nothing is measured or moved while covered.
+    act(() => restAt(container, 4 * WIDTH));
+    expect([width.mock.calls.length, moves]).toEqual([0, [WIDTH]]);
+    act(() => coverage.set(false));
+    expect(moves).toEqual([WIDTH]);
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(moves).toEqual([WIDTH, WIDTH]);
+    expect(activeDot(container)).toBe(0);
+  });
+
   it("keeps the first slide standing, unturned, when the code that turns the slides cannot be fetched", async () => {
     vi.doMock("./CarouselTurns", () => {
       throw new Error("offline");

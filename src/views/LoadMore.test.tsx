@@ -119,6 +119,17 @@ describe("LoadMore", () => {
     expect(layout.mock.calls.length > 0).toBe(c.readsLayout);
   });
 
+  it("at the end of the data reads no layout when its end comes into view", async () => {
+    const layout = vi.spyOn(HTMLElement.prototype, "offsetParent", "get");
+    layout.mockClear();
+    list(
+      vi.fn(() => Promise.resolve()),
+      false,
+    );
+    await turn();
+    expect(layout).not.toHaveBeenCalled();
+  });
+
   it("watches only once the rows above it are drawn, so an end not yet pushed down asks for nothing", async () => {
     scroller.current = document.createElement("div");
     const loadMore = vi.fn(() => Promise.resolve());

@@ -175,7 +175,7 @@ describe("the Lumhaven hub", () => {
     expect(api.sent("api/v1/welfare/list")).toHaveLength(2);
   });
 
-  it("holds the project list still until the header has scrolled away, read once the first frame is painted", async () => {
+  it("holds the project list still until a scroll has taken the header away", async () => {
     await open("PublicWelfarePageLM");
     const outer = screen.getByRole("tablist").parentElement!;
     const scroll = (top: number, height: number, client: number) => {
@@ -187,8 +187,11 @@ describe("the Lumhaven hub", () => {
         Object.defineProperty(outer, key, { configurable: true, value });
       fireEvent.scroll(outer);
     };
-    // Nothing to scroll here (no layout): once the first frame is painted the header counts as gone.
-    await vi.waitFor(() => expect(outer.hasAttribute("data-header-gone")).toBe(true));
+    // The open reads no layout: the header is there until a scroll takes it away.
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(outer.hasAttribute("data-header-gone")).toBe(false);
+    scroll(200, 500, 300);
+    expect(outer.hasAttribute("data-header-gone")).toBe(true);
     scroll(0, 500, 300);
     expect(outer.hasAttribute("data-header-gone")).toBe(false);
     scroll(200, 500, 300);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { delay, HttpResponse, http } from "msw";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Navi, useRouteHandle } from "../../app/Navi";
+import { Navi, useRouteCovered, useRouteHandle } from "../../app/Navi";
 import { Note, Target } from "../../app/notifications";
 import { Observers } from "../../app/Observers";
 import { Toast } from "../../app/Toast";
@@ -42,7 +42,8 @@ function LoginStub(): ReactNode {
 }
 
 // The shell's tests stand the home and circle tabs in with their titles: their own screens ask the server for more.
-const HomeStub = (): ReactNode => <h1>首页</h1>;
+// The home tab's stand-in tells whether it counts as covered (what moves by itself there holds still then).
+const HomeStub = (): ReactNode => <h1 data-covered={useRouteCovered()}>首页</h1>;
 const CircleStub = (): ReactNode => <h1>环保圈</h1>;
 
 type Reply = { code: number | string; message: string; data: unknown };
@@ -94,6 +95,24 @@ const currentTab = () => screen.getByRole("tab", { selected: true }).getAttribut
 const settle = () => act(async () => {});
 const notifications = () =>
   vi.mocked(Observers.notify).mock.calls.filter(([targets]) => !targets.includes(Target.MainPageState));
+
+describe("a tab out of view", () => {
+  it("counts as covered while another tab is shown or a page covers the shell", async () => {
+    logIn();
+    startShell();
+    const home = await screen.findByRole("heading", { name: "首页", hidden: true });
+    const covered = () => home.getAttribute("data-covered");
+    expect(covered()).toBe("false");
+    tap("环保圈");
+    expect(covered()).toBe("true");
+    tap("首页");
+    expect(covered()).toBe("false");
+    act(() => Navi.push(<LoginStub />, { routeString: "LoginPageLM" }));
+    await waitFor(() => expect(covered()).toBe("true"));
+    fireEvent.click(screen.getByRole("button", { name: "返回" }));
+    await waitFor(() => expect(covered()).toBe("false"));
+  });
+});
 
 describe("the log-in guard of the tabs", () => {
   it.each([

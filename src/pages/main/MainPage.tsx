@@ -2,10 +2,10 @@
 // member; the circle tab carries the unread badge; a second back press within 800 ms closes the app; a second
 // after the shell starts it checks for a newer version and loads the unread count.
 
-import { type ReactNode, Suspense } from "react";
+import { type ReactNode, Suspense, useContext, useLayoutEffect, useState } from "react";
 import { BaseState } from "../../app/BaseState";
 import { Builder } from "../../app/builder";
-import { Navi } from "../../app/Navi";
+import { Navi, RouteCoverage, RouteCoveredContext } from "../../app/Navi";
 import { Note, Target } from "../../app/notifications";
 import { Observers } from "../../app/Observers";
 import { type PageProps, page } from "../../app/pages";
@@ -40,6 +40,21 @@ const panelId = (index: number) => `main-tab-page-${index}`;
  * subtree's style and layout: hiding or showing it restyles the panel alone, not every element of the page.
  */
 const HIDDEN_PANEL = { visibility: "hidden", contentVisibility: "hidden", pointerEvents: "none" } as const;
+
+/**
+ * A tab page counts as covered while another tab is shown, as well as while a page covers the shell: what moves by
+ * itself there (the home tab's carousel) holds still, instead of laying out its hidden panel on every turn.
+ */
+function TabInFront({ shown, children }: { shown: boolean; children: ReactNode }): ReactNode {
+  const shell = useContext(RouteCoveredContext);
+  const [coverage] = useState(() => new RouteCoverage());
+  useLayoutEffect(() => {
+    const follow = () => coverage.set(!shown || shell.covered);
+    follow();
+    return shell.subscribe(follow);
+  }, [shell, shown, coverage]);
+  return <RouteCoveredContext.Provider value={coverage}>{children}</RouteCoveredContext.Provider>;
+}
 
 export class MainPage extends BaseState<PageProps<"MainPage">, MainController, ShellState> {
   static routeName = "MainPage";
@@ -173,15 +188,17 @@ export class MainPage extends BaseState<PageProps<"MainPage">, MainController, S
                 inert={!shown}
                 style={shown ? undefined : HIDDEN_PANEL}
               >
-                {index === FIRST_TAB ? (
-                  // The first tab is drawn just after the shell's own first frame (its bar), in a task of its own:
-                  // drawn together they would make one long task of the start.
-                  <AfterPaint>
+                <TabInFront shown={shown}>
+                  {index === FIRST_TAB ? (
+                    // The first tab is drawn just after the shell's own first frame (its bar), in a task of its own:
+                    // drawn together they would make one long task of the start.
+                    <AfterPaint>
+                      <Suspense fallback={null}>{this.tabPages[index]}</Suspense>
+                    </AfterPaint>
+                  ) : (
                     <Suspense fallback={null}>{this.tabPages[index]}</Suspense>
-                  </AfterPaint>
-                ) : (
-                  <Suspense fallback={null}>{this.tabPages[index]}</Suspense>
-                )}
+                  )}
+                </TabInFront>
               </section>
             );
           })}

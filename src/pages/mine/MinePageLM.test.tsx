@@ -12,6 +12,7 @@ import { mockService, settle } from "../../testing/msw";
 import { showNavigator } from "../../testing/navigator";
 import { installTestPages } from "../../testing/pages";
 import { MineController } from "./MineController";
+import { MinePageLM } from "./MinePageLM";
 import { COUNTS, MEMBER } from "./mine.fixture";
 
 const api = mockService({ settleFirst: true });
@@ -222,13 +223,21 @@ describe("notifications", () => {
       api.reply("api/v1/getPerson", { code: 1, data: { ...MEMBER, name: "新昵称" } });
       const reloads = vi.spyOn(MineController.prototype, "getMemberInfo");
       act(() => Observers.notify([Target.MinePageLMState], note));
-      // The shell's tap that showed the tab draws it before the reloads are made ready.
-      expect(reloads).not.toHaveBeenCalled();
+      // Asked for in the shell's tap that showed the tab: the service answers while the tab's frame draws.
+      expect(reloads).toHaveBeenCalledTimes(1);
       expect(await screen.findByText("新昵称")).toBeInTheDocument();
       expect(api.sent("api/v1/getPerson")).toHaveLength(members + 1);
       expect(api.sent("api/v1/order/count")).toHaveLength(counts + 1);
     },
   );
+
+  it("the first showing asks for the member and the counters as the tab is made, before its first frame", () => {
+    const members = vi.spyOn(MineController.prototype, "getMemberInfo");
+    const counts = vi.spyOn(MineController.prototype, "getOrderCount");
+    const tab = new MinePageLM({});
+    expect([members.mock.instances, counts.mock.instances]).toEqual([[tab.xController], [tab.xController]]);
+    tab.xController.onClose();
+  });
 
   it("other names are ignored", async () => {
     await showTab();

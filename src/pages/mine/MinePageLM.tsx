@@ -7,7 +7,6 @@ import { Builder } from "../../app/builder";
 import { Navi } from "../../app/Navi";
 import { Note, Target } from "../../app/notifications";
 import { type PageProps, page } from "../../app/pages";
-import { afterPaint } from "../../utils/afterPaint";
 import { palette } from "../../utils/palette";
 import { AssetIcon } from "../../views/AssetIcon";
 import { CachedImage } from "../../views/CachedImage";
@@ -23,6 +22,9 @@ const RELOADING_NOTES: readonly Note[] = [Note.refreshUserInfo, Note.orderRefres
 export class MinePageLM extends BaseState<PageProps<"MinePageLM">, MineController> {
   static routeName = "MinePageLM";
   static override observerName = Target.MinePageLMState;
+  // The member and the counters need neither the route nor the controller's start: they are asked for with the
+  // tap that first shows the tab, and the service answers while its frame draws.
+  static override requestsWithTap = true;
 
   private stopAgentListener: (() => void) | null = null;
 
@@ -40,17 +42,15 @@ export class MinePageLM extends BaseState<PageProps<"MinePageLM">, MineControlle
     this.stopAgentListener = this.xController.agentInfo.listen((info) => this.xController.routeAgent(info));
   }
 
-  private readonly closing = new AbortController();
-
   override componentWillUnmount(): void {
-    this.closing.abort();
     this.stopAgentListener?.();
     super.componentWillUnmount();
   }
 
-  // The shell sends "refreshUserInfo" in the tap that shows the tab: the reloads go once that frame is painted.
+  // The shell sends "refreshUserInfo" in the tap that shows the tab: the reloads go with that tap, so the service
+  // answers while the tab's frame draws.
   override update(name?: Note): void {
-    if (name !== undefined && RELOADING_NOTES.includes(name)) afterPaint(() => this.onRequest(), this.closing.signal);
+    if (name !== undefined && RELOADING_NOTES.includes(name)) this.onRequest();
   }
 
   private header(): ReactNode {

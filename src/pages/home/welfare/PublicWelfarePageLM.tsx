@@ -5,8 +5,7 @@ import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import type { PageProps } from "../../../app/pages";
 import { pageTitle } from "../../../app/pageTitles";
-import { afterPaint } from "../../../utils/afterPaint";
-import { AssetImage } from "../../../views/AssetImage";
+import { AssetIcon } from "../../../views/AssetIcon";
 import { PageFrame } from "../../../views/PageFrame";
 import { TabRow, underline } from "../../../views/TabRow";
 import { DonationListPageLM } from "./DonationListPageLM";
@@ -17,7 +16,11 @@ import styles from "./welfare.module.css";
 /** A horizontal move of at least this many pixels is a swipe to the next page. */
 const SWIPE_PX = 60;
 
-/** Marks the hub's outer scroll once the header picture has scrolled away: the page's list scrolls from then on. */
+/**
+ * Marks the hub's outer scroll once the header picture has scrolled away: the page's list scrolls from then on.
+ * Only a scroll can take it away (the outer always scrolls by the header's height), so it is read on scrolls
+ * alone: read as the page opens, it made the browser lay the page out there and then.
+ */
 function markHeaderGone(outer: HTMLElement): void {
   const gone = outer.scrollTop >= outer.scrollHeight - outer.clientHeight - 1;
   if (gone) outer.dataset.headerGone = "";
@@ -28,24 +31,9 @@ export class PublicWelfarePageLM extends BaseState<PageProps<"PublicWelfarePageL
   static routeName = "PublicWelfarePageLM";
 
   private touchStart: { x: number; y: number } | null = null;
-  private readonly closing = new AbortController();
 
   initGet(): PublicWelfareController {
     return new PublicWelfareController();
-  }
-
-  override componentDidMount(): void {
-    super.componentDidMount();
-    // Read once the first frame is painted: measured in the commit, the scroll would lay the page out there and then.
-    afterPaint(() => {
-      const outer = this.xController.scrollController;
-      if (outer !== null) markHeaderGone(outer);
-    }, this.closing.signal);
-  }
-
-  override componentWillUnmount(): void {
-    this.closing.abort();
-    super.componentWillUnmount();
   }
 
   private onTouchStart = (e: TouchEvent): void => {
@@ -74,8 +62,9 @@ export class PublicWelfarePageLM extends BaseState<PageProps<"PublicWelfarePageL
           }}
           onScroll={(e) => markHeaderGone(e.currentTarget)}
         >
+          {/* The pictures are drawn into the page: an <img> of a drawing builds a document of its own first. */}
           <div className={styles.header}>
-            <AssetImage name="images3/icon_45.png" width={330} height={136} />
+            <AssetIcon name="images3/icon_45.png" width={330} height={136} />
           </div>
           <Builder ctl={ctl}>
             {() => (
@@ -84,7 +73,7 @@ export class PublicWelfarePageLM extends BaseState<PageProps<"PublicWelfarePageL
                   titles={WELFARE_TABS}
                   selected={ctl.index}
                   onPressed={(index) => ctl.chooseItem(index)}
-                  mark={underline(22, 6)}
+                  mark={underline(22, 6, AssetIcon)}
                   className={styles.tabRow}
                 />
                 <section

@@ -11,7 +11,6 @@ import { AssetIcon } from "../../../views/AssetIcon";
 import { CachedImage } from "../../../views/CachedImage";
 import { DebounceButton, DebounceWindow } from "../../../views/DebounceButton";
 import { Dialogs } from "../../../views/Dialogs";
-import { NoneText } from "../../../views/NoneText";
 import { TOO_FEW } from "./cartRules";
 import styles from "./shopcart.module.css";
 
@@ -122,7 +121,8 @@ export class CartItemWidgetLM extends Component<CartItemWidgetLMProps> {
           {picture !== null && <CachedImage url={picture} width="100%" height="100%" />}
         </div>
         <div className={styles.body}>
-          <NoneText className={styles.title} data={goods.title} />
+          {/* Its text as NoneText shows it, with the wrapping in the class: every style set costs. */}
+          <span className={styles.title}>{title}</span>
           <span className={styles.options}>规格:{options}</span>
           <span className={styles.price}>{priceOf(payType, goods)}</span>
           {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: only keeps the taps off the line */}

@@ -22,22 +22,27 @@ describe("the cart tab's notifications", () => {
     [Note.refreshUserInfo, 2, 2],
     [Note.orderRefresh, 2, 1],
     [Note.countdown, 1, 1],
-  ])(
-    "%s: %i cart loads and %i chosen-goods loads in all, sent after the frame it came in",
-    async (note, carts, goods) => {
-      render(<ShoppingCartPageLM />);
-      await settle();
-      expect(Observers.isRegistered(Target.ShoppingCartPageLMState)).toBe(true);
-      const reloads = vi.spyOn(ShoppingCartController.prototype, "getCartList");
-      act(() => Observers.notify([Target.ShoppingCartPageLMState], note));
-      // The shell's tap that showed the tab draws it before the reloads are made ready.
-      expect(reloads).not.toHaveBeenCalled();
-      await act(() => new Promise((r) => setTimeout(r, 50)));
-      await settle();
-      expect([api.sent(CART).length, api.sent(GOODS).length]).toEqual([carts, goods]);
-      expect(api.lastFields(GOODS)).toEqual({ page: "1", limit: "10", "env[0]": "1", is_choice: "1" });
-    },
-  );
+  ])("%s: %i cart loads and %i chosen-goods loads in all, sent with the tap it came in", async (note, carts, goods) => {
+    render(<ShoppingCartPageLM />);
+    await settle();
+    expect(Observers.isRegistered(Target.ShoppingCartPageLMState)).toBe(true);
+    const reloads = vi.spyOn(ShoppingCartController.prototype, "getCartList");
+    act(() => Observers.notify([Target.ShoppingCartPageLMState], note));
+    // Asked for in the shell's tap that showed the tab: the service answers while the tab's frame draws.
+    expect(reloads).toHaveBeenCalledTimes(carts - 1);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settle();
+    expect([api.sent(CART).length, api.sent(GOODS).length]).toEqual([carts, goods]);
+    expect(api.lastFields(GOODS)).toEqual({ page: "1", limit: "10", "env[0]": "1", is_choice: "1" });
+  });
+
+  it("the first showing asks for the cart and the chosen goods as the tab is made, before its first frame", () => {
+    const carts = vi.spyOn(ShoppingCartController.prototype, "getCartList");
+    const goods = vi.spyOn(ShoppingCartController.prototype, "getData");
+    const tab = new ShoppingCartPageLM({});
+    expect([carts.mock.instances, goods.mock.calls]).toEqual([[tab.xController], [[true]]]);
+    tab.xController.onClose();
+  });
 });
 
 describe("the cart tab's edit mode and headers", () => {

@@ -7,7 +7,6 @@ import { Navi } from "../../../app/Navi";
 import { Note, Target } from "../../../app/notifications";
 import { type PageProps, page } from "../../../app/pages";
 import type { CartShopModel, GoodsModel } from "../../../model";
-import { afterPaint } from "../../../utils/afterPaint";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { hPx, wPx } from "../../../utils/screen";
 import { AssetIcon } from "../../../views/AssetIcon";
@@ -48,6 +47,9 @@ const ChosenGoods = memo(
 export class ShoppingCartPageLM extends BaseState<PageProps<"ShoppingCartPageLM">, ShoppingCartController> {
   static routeName = "ShoppingCartPageLM";
   static override observerName = Target.ShoppingCartPageLMState;
+  // The cart and the chosen goods need neither the route nor the controller's start: they are asked for with the
+  // tap that first shows the tab, and the service answers while its frame draws.
+  static override requestsWithTap = true;
 
   initGet(): ShoppingCartController {
     return new ShoppingCartController();
@@ -58,24 +60,11 @@ export class ShoppingCartPageLM extends BaseState<PageProps<"ShoppingCartPageLM"
     void this.xController.getData(true);
   }
 
-  private readonly closing = new AbortController();
-
-  override componentWillUnmount(): void {
-    this.closing.abort();
-    super.componentWillUnmount();
-  }
-
-  // The shell sends "cartRefresh" in the tap that shows the tab: the reloads go once that frame is painted.
+  // The shell sends "cartRefresh" in the tap that shows the tab: the reloads go with that tap, so the service
+  // answers while the tab's frame draws.
   override update(name?: Note): void {
-    const ctl = this.xController;
-    if (name === Note.cartRefresh || name === Note.refreshUserInfo) {
-      afterPaint(() => {
-        void ctl.getCartList();
-        void ctl.getData(true);
-      }, this.closing.signal);
-    } else if (name === Note.orderRefresh) {
-      afterPaint(() => void ctl.getCartList(), this.closing.signal);
-    }
+    if (name === Note.cartRefresh || name === Note.refreshUserInfo) this.onRequest();
+    else if (name === Note.orderRefresh) void this.xController.getCartList();
   }
 
   /** "去付款" of one line: the order confirmation of that line alone; a created order reloads the cart itself. */

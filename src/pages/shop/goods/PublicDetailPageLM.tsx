@@ -44,6 +44,8 @@ const DEFAULT_DOTS = {};
 
 export class PublicDetailPageLM extends BaseState<PageProps<"PublicDetailPageLM">, PublicController> {
   static routeName = "PublicDetailPageLM";
+  // The detail needs only the page's arguments: it is asked for with the tap and answered while the frame draws.
+  static override requestsWithTap = true;
 
   initGet(): PublicController {
     return new PublicController(this.widget);

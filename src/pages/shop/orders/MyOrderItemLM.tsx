@@ -11,7 +11,6 @@ import { AssetIcon } from "../../../views/AssetIcon";
 import { CachedImage } from "../../../views/CachedImage";
 import { DebounceButton, DebounceWindow } from "../../../views/DebounceButton";
 import { InkWidget } from "../../../views/InkWidget";
-import { NoneText } from "../../../views/NoneText";
 import { payText, secondsOf } from "./orderCountdown";
 import styles from "./orders.module.css";
 
@@ -131,7 +130,9 @@ export class MyOrderItemLM extends Component<MyOrderItemLMProps> {
           <div className={styles.picture}>
             <CachedImage url={picture} width="100%" height="100%" assetImage="images/a3.png" />
           </div>
-          <NoneText className={styles.title} data={sku?.goods?.title} />
+          {/* Its text as NoneText shows it, with the wrapping in the class: a list draws many, and every style
+              set costs. */}
+          <span className={styles.title}>{warp(sku?.goods?.title)}</span>
           <div className={styles.unit}>
             {unit !== "" && <span>{unit}</span>}
             <span>x{warp(order.num, "1")}</span>

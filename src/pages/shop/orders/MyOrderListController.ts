@@ -20,7 +20,10 @@ export const ORDER_TABS = ["全部", "待付款", "待发货", "待收货", "已
 /** The ticker runs for one day at most. */
 export const TICKER_SECONDS = 86400;
 
-export class MyOrderListController extends BaseController<"tabs"> {
+/** The parts drawn from the tab row's choice and from the orders. */
+export type OrderListId = "tabs" | "list";
+
+export class MyOrderListController extends BaseController<OrderListId> {
   refreshController = new RefreshController();
   /** The selected tab, sent as the status filter. */
   status: number;
@@ -29,7 +32,8 @@ export class MyOrderListController extends BaseController<"tabs"> {
 
   /** One cancel or receipt at a time. */
   readonly action = new SingleFlight();
-  private readonly pages = new PagedRequests(this, this.refreshController);
+  // A page's arrival redraws the cards alone; the tab row stays as it is.
+  private readonly pages = new PagedRequests(this, this.refreshController, { redraw: ["list"] });
   private readonly countdown = new PayCountdown();
   /** Orders that already made the list reload once on running out (the server may still call them unpaid). */
   private readonly expiredIds = new Set<string>();

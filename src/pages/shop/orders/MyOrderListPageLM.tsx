@@ -76,7 +76,7 @@ export class MyOrderListPageLM extends BaseState<PageProps<"MyOrderListPageLM">,
             />
           )}
         </Builder>
-        <Builder ctl={ctl}>
+        <Builder ctl={ctl} id="list">
           {() =>
             ctl.orderList.length === 0 ? (
               <EmptyRecordView text="暂无订单~" />
