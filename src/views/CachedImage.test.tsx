@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { palette } from "../utils/palette";
 import { CachedImage, standInSize } from "./CachedImage";
 import { resolveImageUrl } from "./imageUrl";
@@ -87,5 +87,56 @@ describe("CachedImage", () => {
     expect(screen.queryByAltText("图")).not.toBeInTheDocument();
     if (errorWidget) expect(screen.getByText("加载失败")).toBeInTheDocument();
     else expect(container.querySelector(`[style*="background: ${palette.background}"]`)).not.toBeNull();
+  });
+
+  describe("the spinner of a picture that is loading", () => {
+    // The browser's observer, reporting what the test says is on screen; a covered page's content is off screen to
+    // it as well (skipped content).
+    let report: IntersectionObserverCallback | null = null;
+    const observed = new Set<Element>();
+    class TestObserver {
+      constructor(callback: IntersectionObserverCallback) {
+        report = callback;
+      }
+      observe(target: Element) {
+        observed.add(target);
+      }
+      unobserve(target: Element) {
+        observed.delete(target);
+      }
+      disconnect() {
+        observed.clear();
+      }
+    }
+    const show = (target: Element, isIntersecting: boolean) =>
+      act(() => report?.([{ target, isIntersecting } as IntersectionObserverEntry], {} as IntersectionObserver));
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      report = null;
+    });
+
+    it("is not drawn while the picture is off screen, turns once it is on screen and stops when it leaves", () => {
+      vi.stubGlobal("IntersectionObserver", TestObserver);
+      render(<CachedImage url="/goods/9.png" width={86} height={86} alt="商品" />);
+      const box = screen.getByRole("status", { name: "加载中" });
+      // Below the fold (or on a covered page) nothing turns, so it asks the browser for no frames.
+      expect(box.querySelector("svg")).toBeNull();
+      expect(observed.has(box)).toBe(true);
+      show(box, true);
+      expect(box.querySelector("svg")).not.toBeNull();
+      show(box, false);
+      expect(box.querySelector("svg")).toBeNull();
+      // Once loaded the box is gone and no longer watched.
+      show(box, true);
+      fireEvent.load(screen.getByAltText("商品"));
+      expect(screen.queryByRole("status", { name: "加载中" })).not.toBeInTheDocument();
+      expect(observed.size).toBe(0);
+    });
+
+    it("turns at once where the web view has no observer", () => {
+      vi.stubGlobal("IntersectionObserver", undefined);
+      render(<CachedImage url="/goods/9.png" width={86} height={86} alt="商品" />);
+      expect(screen.getByRole("status", { name: "加载中" }).querySelector("svg")).not.toBeNull();
+    });
   });
 });

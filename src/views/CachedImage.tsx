@@ -9,6 +9,7 @@ import { w } from "../utils/screen";
 import { AssetImage, type Length, lengthCss } from "./AssetImage";
 import styles from "./CachedImage.module.css";
 import { resolveImageUrl } from "./imageUrl";
+import { useOnScreen } from "./onScreen";
 import { Spinner } from "./Spinner";
 
 export type ImageFit = "cover" | "contain" | "fill" | "none" | "scale-down";
@@ -45,9 +46,17 @@ export function standInSize(width: Length | undefined, height: Length | undefine
   return [width, height];
 }
 
+/**
+ * The box of a picture that is loading. Its spinner is drawn only while the box is on screen: a turning spinner
+ * asks for frames, and pictures waiting below the fold or on a covered page (lazy ones wait until they near the
+ * view) would otherwise have the browser draw frames through every other page's open.
+ */
 function LoadingBox({ width, height, background }: { width?: Length; height?: Length; background?: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  const onScreen = useOnScreen(box);
   return (
     <div
+      ref={box}
       role="status"
       aria-label="加载中"
       style={{
@@ -59,7 +68,7 @@ function LoadingBox({ width, height, background }: { width?: Length; height?: Le
         justifyContent: "center",
       }}
     >
-      <Spinner color={palette.grey56} size={w(20)} />
+      {onScreen && <Spinner color={palette.grey56} size={w(20)} />}
     </div>
   );
 }
