@@ -100,8 +100,8 @@ export const RASTER_SIZES: Readonly<Record<string, readonly [number, number]>> =
   avatar: [120, 120],
   bank: [96, 96],
   // A product's photos, square: its card, carousel and cart line, and each SKU's picture.
-  goods: [240, 240],
-  sku: [160, 160],
+  goods: [160, 160],
+  sku: [120, 120],
   idcard: [320, 200],
   qrcode: [240, 240],
 };
