@@ -427,7 +427,7 @@ describe("picture upload", () => {
   });
 
   it("seed pictures are drawn on request", async () => {
-    const got = await fetch(`${base}/seed/goods/${encodeURIComponent("大米")}.svg`);
+    const got = await fetch(`${base}/seed/welfare/${encodeURIComponent("大米")}.svg`);
     expect(got.headers.get("content-type")).toBe("image/svg+xml");
     expect(await got.text()).toContain("大米");
   });
@@ -456,7 +456,7 @@ describe("picture upload", () => {
     ["banner", 332, 163],
     ["article", 102, 73],
     ["welfare", 230, 108],
-    ["goods", 1, 1],
+    ["store", 1, 1],
     ["avatar", 1, 1],
   ])("a %s seed picture has its box's shape and fills it whole", (kind, boxWidth, boxHeight) => {
     const svg = placeholderSvg(kind, "1").toString("utf8");

@@ -93,11 +93,15 @@ export function placeholderSvg(kind: string, label: string): Buffer {
 /**
  * The kinds whose seed pictures are small photos (PNG), each with its size in pixels: what the real service
  * serves there is a photo, and the browser decodes one without building the document an SVG picture costs the
- * page that shows it. The others stay drawings: the home banner's SVG is a kilobyte on a slow first start.
+ * page that shows it (a cart of goods pictures as SVG was most of its paint). The others stay drawings: the home
+ * banner's SVG is a kilobyte on a slow first start.
  */
 export const RASTER_SIZES: Readonly<Record<string, readonly [number, number]>> = {
   avatar: [120, 120],
   bank: [96, 96],
+  // A product's photos, square: its card, carousel and cart line, and each SKU's picture.
+  goods: [160, 160],
+  sku: [120, 120],
   idcard: [320, 200],
   qrcode: [240, 240],
 };

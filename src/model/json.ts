@@ -224,7 +224,7 @@ class Reader {
 // back afterwards. A value stands after "[", ":" or "," (or at the start), so one pattern finds every such literal
 // outside texts. One it finds inside a text ends that text early and leaves "\u0000" outside any: malformed, so
 // the reader takes over. A JSON text holds no raw NUL, so only a text with a "\u0000" escape could carry the mark
-// itself; that text, and one with an integer-like key (whose order the platform reader loses) or a marked key (a
+// itself; that text, and one with an integer-like key written with escapes (see INDEX_KEY) or a marked key (a
 // literal where a member name belongs, which the reader refuses), go the slow way too.
 const REAL_LITERAL = /((?:^|[[:,])[ \t\n\r]*)(-?(?:0|[1-9]\d*)(?:\.\d+(?:[eE][+-]?\d+)?|[eE][+-]?\d+)|-?\d{16,})/g;
 // The escape's hex digits have no case, and "\\U" is no escape: a text holding it fails either way.
@@ -275,11 +275,66 @@ const SLOW = Symbol("slow");
 function quickParse(text: string): JsonValue | typeof SLOW {
   if (text.includes(NUL_ESCAPE)) return SLOW;
   try {
-    return unmarked(JSON.parse(text.replace(REAL_LITERAL, '$1"\\u0000$2"')) as JsonValue);
+    const keyed = text.replace(INDEX_KEY, '$1"$2\\u0000"');
+    const value = unmarked(JSON.parse(keyed.replace(REAL_LITERAL, '$1"\\u0000$2"')) as JsonValue);
+    return keyed === text ? value : keysBack(value);
   } catch {
     // Malformed text, or one to read the slow way: the reader says what is wrong.
     return SLOW;
   }
+}
+
+// An integer-like key (a map keyed by ids, such as a goods' sku_data) would lose its received order in the platform
+// reader, so the quick way writes it with a NUL after its digits ("12" as "12\u0000"), which keeps it a plain text
+// key in received order, and `keysBack` puts the keys back as received, in the order the reader gives: a new object
+// with the members set in received order, which is remembered. A key stands after "{" or "," and before ":", so the
+// pattern finds only keys in well-formed text; one written with escapes ("\u0031") is not marked and, integer-like
+// once read, sends the text the slow way.
+const INDEX_KEY = /([{,][ \t\n\r]*)"(0|[1-9]\d*)"(?=[ \t\n\r]*:)/g;
+
+function isKeyMarked(key: string): boolean {
+  return key.charCodeAt(key.length - 1) === 0;
+}
+
+/** The value with its marked keys read back; an object holding one is replaced by a new one. */
+function keysBack(v: JsonValue): JsonValue {
+  if (typeof v !== "object" || v === null || v instanceof JsonReal) return v;
+  if (Array.isArray(v)) {
+    for (let i = 0; i < v.length; i++) {
+      const item = v[i] as JsonValue;
+      const back = keysBack(item);
+      if (back !== item) v[i] = back;
+    }
+    return v;
+  }
+  let marked = false;
+  for (const key in v) {
+    const member = v[key] as JsonValue;
+    const back = keysBack(member);
+    if (back !== member) setMember(v, key, back);
+    marked ||= isKeyMarked(key);
+  }
+  if (!marked) return v;
+  const obj: JsonObject = {};
+  const order: string[] = [];
+  for (const key in v) {
+    const k = isKeyMarked(key) ? key.slice(0, -1) : key;
+    order.push(k);
+    setMember(obj, k, v[key] as JsonValue);
+  }
+  memberOrder.set(obj, order);
+  return obj;
+}
+
+/** The reader alone, without the quick way: the tests hold the quick way to what it gives. */
+export function readJsonSlowly(text: string): JsonValue {
+  return new Reader(text).document();
+}
+
+/** The quick way alone: the value, or undefined for a text it leaves to the reader. */
+export function readJsonQuickly(text: string): JsonValue | undefined {
+  const value = quickParse(text);
+  return value === SLOW ? undefined : value;
 }
 
 /** Reads JSON text; throws SyntaxError on malformed text. A repeated key keeps its last value, as JSON.parse does. */
