@@ -1,10 +1,22 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { LOGIN_PAGE, loadPage, type PageName } from "../app/pages";
 import { Request } from "../net/Request";
 import { FIRST_ROUTES } from "./firstRoutes";
 import { PAGES } from "./routes";
 import { START_ROUTES } from "./startRoutes";
+
+const sanitizer = vi.hoisted(() => ({ prepared: 0 }));
+vi.mock("../views/sanitize", async (original) => {
+  const real = await original<typeof import("../views/sanitize")>();
+  return {
+    ...real,
+    prepareSanitizer: () => {
+      sanitizer.prepared += 1;
+      real.prepareSanitizer();
+    },
+  };
+});
 
 const names = Object.keys(PAGES) as PageName[];
 
@@ -38,6 +50,18 @@ describe("the table start-up installs", () => {
     "loads %s as the full table does",
     async (name) => {
       expect(await START_ROUTES[name]()).toBe(await PAGES[name]());
+    },
+    30_000,
+  );
+});
+
+describe("the pages that draw rich text from their first replies", () => {
+  it.each(["TransPointPageLM", "RechargePaymentPageLM", "AuthViewPageLM"] as const)(
+    "%s warms the cleaner up as its code is fetched",
+    async (name) => {
+      const before = sanitizer.prepared;
+      await PAGES[name]();
+      await vi.waitFor(() => expect(sanitizer.prepared).toBeGreaterThan(before));
     },
     30_000,
   );

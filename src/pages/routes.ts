@@ -5,6 +5,21 @@
 import type { PageTable } from "../app/pages";
 import { FIRST_ROUTES } from "./firstRoutes";
 
+/**
+ * The loader of a page that draws rich text from its first replies: the cleaner is asked for beside its code and
+ * gets ready while that code downloads (the main thread waits then anyway), not between the page's first frame and
+ * its replies. The page still asks for it as it sends its requests (a no-op once under way).
+ */
+const withRichText =
+  <T>(load: () => Promise<T>) =>
+  (): Promise<T> => {
+    void import("../views/sanitize").then(
+      (m) => m.prepareSanitizer(),
+      () => {},
+    );
+    return load();
+  };
+
 export const PAGES: PageTable = {
   // Start-up and shell
   ...FIRST_ROUTES,
@@ -20,7 +35,7 @@ export const PAGES: PageTable = {
   ModifyPageLM: () => import("./mine/profile/ModifyPageLM").then((m) => m.ModifyPageLM),
   EditNickNamePageLM: () => import("./mine/profile/EditNickNamePageLM").then((m) => m.EditNickNamePageLM),
   SettingPageLM: () => import("./mine/settings/SettingPageLM").then((m) => m.SettingPageLM),
-  AuthViewPageLM: () => import("./mine/realname/AuthViewPageLM").then((m) => m.AuthViewPageLM),
+  AuthViewPageLM: withRichText(() => import("./mine/realname/AuthViewPageLM").then((m) => m.AuthViewPageLM)),
   RealNameSuccessPageLM: () => import("./mine/realname/RealNameSuccessPageLM").then((m) => m.RealNameSuccessPageLM),
 
   // Tasks, points and gifts
@@ -29,12 +44,14 @@ export const PAGES: PageTable = {
   ConsumePointPageLM: () => import("./task/balance/ConsumePointPageLM").then((m) => m.ConsumePointPageLM),
   TaskListPageLM: () => import("./task/packs/TaskListPageLM").then((m) => m.TaskListPageLM),
   BalancePointPageLM: () => import("./task/balance/BalancePointPageLM").then((m) => m.BalancePointPageLM),
-  TransPointPageLM: () => import("./task/transfer/TransPointPageLM").then((m) => m.TransPointPageLM),
+  TransPointPageLM: withRichText(() => import("./task/transfer/TransPointPageLM").then((m) => m.TransPointPageLM)),
   GiftPageLM: () => import("./task/gift/GiftPageLM").then((m) => m.GiftPageLM),
   GiftTransPageLM: () => import("./task/gift/GiftTransPageLM").then((m) => m.GiftTransPageLM),
 
   // Bill recharge
-  RechargePaymentPageLM: () => import("./task/recharge/RechargePaymentPageLM").then((m) => m.RechargePaymentPageLM),
+  RechargePaymentPageLM: withRichText(() =>
+    import("./task/recharge/RechargePaymentPageLM").then((m) => m.RechargePaymentPageLM),
+  ),
   ChongZhiJiluPageLM: () => import("./task/recharge/ChongZhiJiluPageLM").then((m) => m.ChongZhiJiluPageLM),
   ChongZhiJiluDianPageLM: () => import("./task/recharge/ChongZhiJiluDianPageLM").then((m) => m.ChongZhiJiluDianPageLM),
   ChongZhiJiluShuiPageLM: () => import("./task/recharge/ChongZhiJiluShuiPageLM").then((m) => m.ChongZhiJiluShuiPageLM),

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from "vitest";
-import { plainText, sanitizeHtml } from "./sanitize";
+import { plainText, prepareSanitizer, sanitizeHtml } from "./sanitize";
 
 describe("sanitizeHtml", () => {
   it.each([
@@ -89,5 +89,21 @@ describe("plainText", () => {
     const text = plainText('<p>订单<b>已发货</b></p><img src="x" onerror="window.bad=1"><script>window.bad=2</script>');
     expect(text).toBe("订单已发货");
     expect((window as { bad?: number }).bad).toBeUndefined();
+  });
+});
+
+describe("prepareSanitizer", () => {
+  it("warms the cleaner in later tasks, and a text drawn before that is cleaned all the same", async () => {
+    vi.useFakeTimers();
+    try {
+      prepareSanitizer();
+      prepareSanitizer();
+      // Nothing ran yet in the caller's task; a text drawn now makes the cleaner itself.
+      expect(sanitizeHtml('<p>a</p><img src="x.png" onerror="alert(1)">')).not.toContain("onerror");
+      await vi.runAllTimersAsync();
+      expect(sanitizeHtml("<p>b</p><script>alert(1)</script>")).toBe("<p>b</p>");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -77,15 +77,23 @@ function instance(): Purifier {
   return purifier;
 }
 
+let preparing = false;
+
 /**
- * Makes the cleaner ready (about 20 ms on a slow phone the first time) ahead of its first text, in a task of its
- * own: a screen whose first replies bring rich text calls this as it sends them, so the work is done while it
- * waits for them instead of in the task that draws the reply.
+ * Makes the cleaner ready (about 30 ms on a slow phone the first time) ahead of its first text: a screen whose
+ * first replies bring rich text calls this as it sends them (and the page table as it fetches such a page's code),
+ * so the work is done while it waits instead of in the task that draws the reply. It is done in two short tasks
+ * (the instance, then a first text through it), so a reply or a page's code that comes in meanwhile waits for one
+ * of them at most. A text drawn before it is done is cleaned all the same (`sanitizeHtml` makes the instance).
  */
 export function prepareSanitizer(): void {
-  if (purifier !== null || typeof window === "undefined") return;
-  // A short text run through it once, so its first real text does not pay for warming up either.
-  setTimeout(() => void instance().sanitize('<p><a href="#">.</a></p>'), 0);
+  if (purifier !== null || preparing || typeof window === "undefined") return;
+  preparing = true;
+  setTimeout(() => {
+    instance();
+    // A short text run through it once, so its first real text does not pay for warming up either.
+    setTimeout(() => void instance().sanitize('<p><a href="#">.</a></p>'), 0);
+  }, 0);
 }
 
 /** The texts cleaned last, by their markup: a screen opened again, or two parts showing one text, clean it once. */
