@@ -11,8 +11,31 @@ const events: string[] = [];
 
 // The frame itself is drawn elsewhere; here only the moment of the first render matters.
 vi.mock("react-dom/client", () => ({
-  createRoot: () => ({ render: () => events.push("render") }),
+  createRoot: () => ({
+    render: () => {
+      events.push("render");
+      renderedInTransition = inTransition;
+    },
+  }),
 }));
+
+// Whether the first render was asked for inside a transition (which React renders in slices).
+let inTransition = false;
+let renderedInTransition: boolean | null = null;
+vi.mock("react", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("react")>();
+  return {
+    ...actual,
+    startTransition: (scope: () => void) => {
+      inTransition = true;
+      try {
+        actual.startTransition(scope);
+      } finally {
+        inTransition = false;
+      }
+    },
+  };
+});
 
 const fakeUi: SystemUi = {
   isNative: () => false,
@@ -73,6 +96,12 @@ describe("startApp", () => {
     });
     await startApp(document.createElement("div"));
     expect(events.slice(0, 3)).toEqual(["initSp", "next task", "render"]);
+  });
+
+  it("asks for the first render as a transition, so that React draws the frame and the splash in slices", async () => {
+    renderedInTransition = null;
+    await startApp(document.createElement("div"));
+    expect(renderedInTransition).toBe(true);
   });
 
   it("closing the last route in a browser leaves the page that says the app was closed", async () => {

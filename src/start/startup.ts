@@ -5,7 +5,7 @@
 // The settings store's web form, which its plugin imports on demand: every start opens the store before anything
 // draws, so it comes inside the entry instead of a round trip of its own ahead of the splash.
 import "@capacitor/preferences/dist/esm/web.js";
-import { createElement } from "react";
+import { createElement, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { AppFrame } from "../app/AppFrame";
 import { installBackHandling } from "../app/backKey";
@@ -81,7 +81,10 @@ export async function startApp(root: HTMLElement): Promise<void> {
 
   installPages(START_ROUTES);
   Navi.setExitHandler(exitApp);
-  createRoot(root).render(createElement(AppFrame));
+  // The frame and the splash are drawn as a transition, in short slices: the first run of the toolkit's code makes
+  // this render a long task in one piece on a slow phone. Until its commit the launch picture stays on screen.
+  const frame = createRoot(root);
+  startTransition(() => frame.render(createElement(AppFrame)));
   installBackHandling();
   Navi.pushAndRemoveUntil(page("SplashPage"));
   // On a later start the shell and its first tab follow the splash, so their code loads beside the splash's own
