@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navi } from "../app/Navi";
+import { isPageLoaded } from "../app/pages";
 import { SPManager } from "../net/SPManager";
 import { calls, resetLocationServiceForTests } from "../platform/location";
 import { type SystemUi, setSystemUi } from "../platform/systemUi";
@@ -15,6 +16,7 @@ vi.mock("react-dom/client", () => ({
     render: () => {
       events.push("render");
       renderedInTransition = inTransition;
+      splashLoadedAtRender = isPageLoaded("SplashPage");
     },
   }),
 }));
@@ -22,6 +24,7 @@ vi.mock("react-dom/client", () => ({
 // Whether the first render was asked for inside a transition (which React renders in slices).
 let inTransition = false;
 let renderedInTransition: boolean | null = null;
+let splashLoadedAtRender: boolean | null = null;
 vi.mock("react", async (importOriginal) => {
   const actual = await importOriginal<typeof import("react")>();
   return {
@@ -98,10 +101,14 @@ describe("startApp", () => {
     expect(events.slice(0, 3)).toEqual(["initSp", "next task", "render"]);
   });
 
-  it("asks for the first render as a transition, so that React draws the frame and the splash in slices", async () => {
+  it("draws the splash in the first render, asked for as a transition so that React draws it in slices", async () => {
     renderedInTransition = null;
+    splashLoadedAtRender = null;
     await startApp(document.createElement("div"));
-    expect(renderedInTransition).toBe(true);
+    expect({ inTransition: renderedInTransition, splashLoaded: splashLoadedAtRender }).toEqual({
+      inTransition: true,
+      splashLoaded: true,
+    });
   });
 
   it("closing the last route in a browser leaves the page that says the app was closed", async () => {

@@ -81,16 +81,20 @@ export async function startApp(root: HTMLElement): Promise<void> {
 
   installPages(START_ROUTES);
   Navi.setExitHandler(exitApp);
-  // The frame and the splash are drawn as a transition, in short slices: the first run of the toolkit's code makes
-  // this render a long task in one piece on a slow phone. Until its commit the launch picture stays on screen.
-  const frame = createRoot(root);
-  startTransition(() => frame.render(createElement(AppFrame)));
-  installBackHandling();
-  Navi.pushAndRemoveUntil(page("SplashPage"));
+  // The splash's code (preloaded beside the entry) is in before the first render, so that render draws the splash
+  // itself, as a transition, in short slices: before, it drew an empty frame and the splash's arrival a second
+  // render in one piece, a long task on a slow phone. Until the commit the launch picture stays on screen. A
+  // failed download is the splash slot's own to tell as it draws.
+  const splashCode = preloadPage("SplashPage").catch(() => {});
   // On a later start the shell and its first tab follow the splash, so their code loads beside the splash's own
   // instead of after it; a first start loads them behind the consent (the splash sees to that).
   if (!SPManager.instance.isFirstStart())
     for (const name of ["MainPage", "HomePageLM"] as const) preloadPage(name).catch(() => {});
+  await splashCode;
+  const frame = createRoot(root);
+  startTransition(() => frame.render(createElement(AppFrame)));
+  installBackHandling();
+  Navi.pushAndRemoveUntil(page("SplashPage"));
   // The table of every asset picture and the pages opened next from the home tab follow once the first screen is
   // idle, in idle time.
   void firstScreenIdle("SplashPage").then(() => {
