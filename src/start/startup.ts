@@ -91,6 +91,8 @@ export async function startApp(root: HTMLElement): Promise<void> {
   if (!SPManager.instance.isFirstStart())
     for (const name of ["MainPage", "HomePageLM"] as const) preloadPage(name).catch(() => {});
   await splashCode;
+  // Its code is run in the task it arrived in: the frame follows in a task of its own.
+  await nextTask();
   const frame = createRoot(root);
   startTransition(() => frame.render(createElement(AppFrame)));
   installBackHandling();
