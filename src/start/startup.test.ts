@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navi } from "../app/Navi";
+import { isPageLoaded } from "../app/pages";
 import { SPManager } from "../net/SPManager";
 import { calls, resetLocationServiceForTests } from "../platform/location";
 import { type SystemUi, setSystemUi } from "../platform/systemUi";
@@ -11,8 +12,33 @@ const events: string[] = [];
 
 // The frame itself is drawn elsewhere; here only the moment of the first render matters.
 vi.mock("react-dom/client", () => ({
-  createRoot: () => ({ render: () => events.push("render") }),
+  createRoot: () => ({
+    render: () => {
+      events.push("render");
+      renderedInTransition = inTransition;
+      splashLoadedAtRender = isPageLoaded("SplashPage");
+    },
+  }),
 }));
+
+// Whether the first render was asked for inside a transition (which React renders in slices).
+let inTransition = false;
+let renderedInTransition: boolean | null = null;
+let splashLoadedAtRender: boolean | null = null;
+vi.mock("react", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("react")>();
+  return {
+    ...actual,
+    startTransition: (scope: () => void) => {
+      inTransition = true;
+      try {
+        actual.startTransition(scope);
+      } finally {
+        inTransition = false;
+      }
+    },
+  };
+});
 
 const fakeUi: SystemUi = {
   isNative: () => false,
@@ -73,6 +99,16 @@ describe("startApp", () => {
     });
     await startApp(document.createElement("div"));
     expect(events.slice(0, 3)).toEqual(["initSp", "next task", "render"]);
+  });
+
+  it("draws the splash in the first render, asked for as a transition so that React draws it in slices", async () => {
+    renderedInTransition = null;
+    splashLoadedAtRender = null;
+    await startApp(document.createElement("div"));
+    expect({ inTransition: renderedInTransition, splashLoaded: splashLoadedAtRender }).toEqual({
+      inTransition: true,
+      splashLoaded: true,
+    });
   });
 
   it("closing the last route in a browser leaves the page that says the app was closed", async () => {

@@ -5,7 +5,7 @@
 // The settings store's web form, which its plugin imports on demand: every start opens the store before anything
 // draws, so it comes inside the entry instead of a round trip of its own ahead of the splash.
 import "@capacitor/preferences/dist/esm/web.js";
-import { createElement } from "react";
+import { createElement, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { AppFrame } from "../app/AppFrame";
 import { installBackHandling } from "../app/backKey";
@@ -81,13 +81,22 @@ export async function startApp(root: HTMLElement): Promise<void> {
 
   installPages(START_ROUTES);
   Navi.setExitHandler(exitApp);
-  createRoot(root).render(createElement(AppFrame));
-  installBackHandling();
-  Navi.pushAndRemoveUntil(page("SplashPage"));
+  // The splash's code (preloaded beside the entry) is in before the first render, so that render draws the splash
+  // itself, as a transition, in short slices: before, it drew an empty frame and the splash's arrival a second
+  // render in one piece, a long task on a slow phone. Until the commit the launch picture stays on screen. A
+  // failed download is the splash slot's own to tell as it draws.
+  const splashCode = preloadPage("SplashPage").catch(() => {});
   // On a later start the shell and its first tab follow the splash, so their code loads beside the splash's own
   // instead of after it; a first start loads them behind the consent (the splash sees to that).
   if (!SPManager.instance.isFirstStart())
     for (const name of ["MainPage", "HomePageLM"] as const) preloadPage(name).catch(() => {});
+  await splashCode;
+  // Its code is run in the task it arrived in: the frame follows in a task of its own.
+  await nextTask();
+  const frame = createRoot(root);
+  startTransition(() => frame.render(createElement(AppFrame)));
+  installBackHandling();
+  Navi.pushAndRemoveUntil(page("SplashPage"));
   // The table of every asset picture and the pages opened next from the home tab follow once the first screen is
   // idle, in idle time.
   void firstScreenIdle("SplashPage").then(() => {
