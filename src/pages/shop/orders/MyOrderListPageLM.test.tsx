@@ -143,6 +143,7 @@ describe("MyOrderListPageLM actions", () => {
     });
     api.hold("api/v1/order/close");
     fireEvent.click(screenOfList().getByText("取消订单"));
+    await until(() => confirm.mock.calls.length === 1, "the confirmation");
     fireEvent.click(screenOfList().getByText("取消订单"));
     expect(confirm.mock.calls[0]?.[1]).toBe("确定取消该订单？");
     await until(() => api.heldCount("api/v1/order/close") === 1, "the cancel");
@@ -155,6 +156,33 @@ describe("MyOrderListPageLM actions", () => {
     expect(api.sent(LIST)).toHaveLength(2);
     expect(ctl.action.busy).toBe(false);
   });
+
+  it.each([
+    ["取消订单", 1, "确定取消该订单？"],
+    ["确认收货", 3, "确定收货？"],
+  ])(
+    "%s: taps while the confirmation's code comes open one confirmation, none once the page has closed",
+    async (button, status, message) => {
+      api.reply(LIST, page(orderJson(7, status)));
+      await openList(status);
+      const confirm = vi.spyOn(DialogTask, "showIsSureAction").mockImplementation(() => ({
+        close: () => {},
+        closed: new Promise(() => {}),
+        isOpen: true,
+      }));
+      fireEvent.click(screenOfList().getByText(button));
+      fireEvent.click(screenOfList().getByText(button));
+      await until(() => confirm.mock.calls.length === 1, "the confirmation");
+      await settle();
+      expect(confirm.mock.calls.map((call) => call[1])).toEqual([message]);
+      expect(api.sent("api/v1/order/close")).toHaveLength(0);
+
+      fireEvent.click(screenOfList().getByText(button));
+      act(() => Navi.pop());
+      await settle();
+      expect(confirm).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each([
     [Note.cancelOrder, 2],
