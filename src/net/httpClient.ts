@@ -100,6 +100,18 @@ export function joinUrl(baseURL: string, url: string): string {
   return url === "" ? baseURL : `${baseURL.replace(/\/+$/, "")}/${url.replace(/^\/+/, "")}`;
 }
 
+/** A fetch's response as a reply, a status outside 2xx failing as the library fails it. */
+export async function replyOfResponse(response: Response): Promise<Reply> {
+  if (response.status < 200 || response.status > 299) {
+    throw new ExchangeFailed(`Request failed with status code ${response.status}`);
+  }
+  return {
+    status: response.status,
+    contentType: response.headers.get("content-type") ?? "",
+    text: await response.text(),
+  };
+}
+
 /** The browser's fetch, with the library's outcomes. */
 export const fetchExchange: Exchange = async (out) => {
   if (out.signal.aborted) throw new ExchangeCancelled("cancelled");
@@ -111,14 +123,7 @@ export const fetchExchange: Exchange = async (out) => {
       body: out.body,
       signal: AbortSignal.any([out.signal, timeout]),
     });
-    if (response.status < 200 || response.status > 299) {
-      throw new ExchangeFailed(`Request failed with status code ${response.status}`);
-    }
-    return {
-      status: response.status,
-      contentType: response.headers.get("content-type") ?? "",
-      text: await response.text(),
-    };
+    return await replyOfResponse(response);
   } catch (e) {
     if (out.signal.aborted) throw new ExchangeCancelled("cancelled");
     if (e instanceof ExchangeFailed) throw e;

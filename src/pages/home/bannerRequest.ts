@@ -6,7 +6,14 @@
 // headers); the call that takes it reads its reply as every reply is read. A first start sends nothing here: its
 // banners wait for the consent, as the splash has it.
 import { config } from "../../config";
-import { type Exchange, ExchangeFailed, fetchExchange, joinUrl, type Reply } from "../../net/httpClient";
+import {
+  type Exchange,
+  ExchangeFailed,
+  fetchExchange,
+  joinUrl,
+  type Reply,
+  replyOfResponse,
+} from "../../net/httpClient";
 import { SPManager } from "../../net/SPManager";
 
 /** An early reply older than this is not shown: the tab asks again. */
@@ -54,9 +61,7 @@ declare global {
 /** The reply of the page's request, with the outcomes of `fetchExchange`. */
 async function replyOf(response: Promise<Response>): Promise<Reply> {
   try {
-    const got = await response;
-    if (!got.ok) throw new ExchangeFailed(`Request failed with status code ${got.status}`);
-    return { status: got.status, contentType: got.headers.get("content-type") ?? "", text: await got.text() };
+    return await replyOfResponse(await response);
   } catch (e) {
     throw e instanceof ExchangeFailed ? e : new ExchangeFailed(String(e));
   }
