@@ -38,7 +38,11 @@ test("a visitor sees banners, notices and goods by category, and the member-only
       await page.getByRole("button", { name: /^当前位置：杭州市/ }).waitFor({ state: "visible" });
 
       await byRole(page, "tab", "家居日用").click();
-      await until(async () => (await goodsTitles(page)).includes("竹纤维毛巾三条装"), "the 家居日用 goods");
+      // The towels show on the first tab as well: the list has changed once the rice is gone.
+      await until(async () => {
+        const shown = await goodsTitles(page);
+        return shown.includes("竹纤维毛巾三条装") && !shown.includes("有机五常大米 5kg");
+      }, "the 家居日用 goods");
       const titles = await goodsTitles(page);
       assert.ok(!titles.includes("有机五常大米 5kg"), `only 家居日用 goods: ${titles.join(", ")}`);
       const lastAsked = (await sentRequests("api/v1/good/list")).at(-1);
