@@ -10,7 +10,8 @@
 // - the home grid paged to 10, 100 and 1,000 goods (bench/longList.ts, alone: npm run bench:list).
 // Options: --runs N (Lighthouse runs per target, default 3); --only lighthouse,js,opens,list (a part or a few);
 // --save DIR (every Lighthouse report as JSON in DIR, to open in the Lighthouse viewer); --pages A,B (only the
-// opens whose page name or tab contains one of these texts).
+// opens whose page name or tab contains one of these texts); --rounds N (fresh loads of the app and the bare page
+// the opens are timed in, default 3).
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { cpus, loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
@@ -428,12 +429,18 @@ async function timeOpen(page: Page, selector: string, act: string, waits = false
   return waits ? times : { ...times, wait: 0 };
 }
 
-/** A later open is timed this many times and reported by its medians; a first open happens once. */
-const LATER_OPENS = 3;
-/** The bare page's later open, which every row is divided by, is timed more often: its few ms move the most. */
-const BARE_LATER_OPENS = 9;
-/** Its first open, likewise, is the median over this many fresh loads. */
-const BARE_FIRST_OPENS = 5;
+/**
+ * The opens are timed in rounds, each a fresh load of the app and then of the bare page, so both sides meet the
+ * machine's load of the same minutes. A page's first open happens once a load: its figure is the median over the
+ * rounds. Each round times every page's later open once more.
+ */
+const ROUNDS = Number(argValue("--rounds") ?? 3);
+/** Later opens of each page a round (so ROUNDS × this in all, reported by their medians). */
+const LATER_OPENS = 1;
+/** The bare page, which every row is divided by, is timed more often: its few ms move the most. */
+const BARE_LATER_OPENS = 3;
+/** Fresh loads of the bare page a round, each giving one first open. */
+const BARE_FIRST_OPENS = 2;
 const medianOpen = (times: OpenTimes[]): OpenTimes => {
   // The table shows data drawn with the page's own wait taken out: that difference is what the median is of.
   const wait = median(times.map((t) => t.wait));
@@ -445,11 +452,8 @@ async function slowCpu(page: Page): Promise<void> {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
 }
 
-type OpenRow = { area: string; label: string; first: OpenTimes; later: OpenTimes };
-const opens: OpenRow[] = [];
-let bareOpen: { first: OpenTimes; later: OpenTimes } | null = null;
-if (runs("opens")) {
-  console.log(`Tap → content under ${CPU_SLOWDOWN}× CPU slowdown…`);
+/** One fresh load of the app: every wanted page's first open and its later ones, by page. */
+async function appRound(): Promise<Map<string, { area: string; first: OpenTimes; later: OpenTimes[] }>> {
   // A member who comes back: the home tab's start-up pop-ups were seen before and the location is allowed, so no
   // dialog stands over the tab (a member closes them before tapping anything else beneath).
   const { context, page } = await phone(withTexts(LOGGED_IN, POP_UPS_SEEN), true);
@@ -462,6 +466,7 @@ if (runs("opens")) {
   // The stand-in list goes once every page is built.
   const pending: ReadonlySet<string> = (routes as { PENDING_PAGES?: ReadonlySet<string> }).PENDING_PAGES ?? new Set();
   const homeTab = `document.querySelector('[role="tab"][aria-label="首页"]').click()`;
+  const timed = new Map<string, { area: string; first: OpenTimes; later: OpenTimes[] }>();
   for (const opened of OPENED) {
     if ("name" in opened && (!(opened.name in routes.PAGES) || pending.has(opened.name))) continue;
     const named = "name" in opened ? opened.name : opened.tab;
@@ -485,16 +490,16 @@ if (runs("opens")) {
       await page.waitForTimeout(300);
     }
     const label = "tab" in opened ? `the ${opened.tab} tab` : opened.name;
-    const later = medianOpen(times.slice(1));
-    opens.push({ area: opened.area, label, first: times[0], later });
-    process.stdout.write(`  ${label}: first ${JSON.stringify(times[0])}, later ${JSON.stringify(later)}\n`);
+    timed.set(label, { area: opened.area, first: times[0], later: times.slice(1) });
   }
   await context.close();
+  return timed;
+}
 
-  // The bare page's first open is one sample per fresh load, and one sample swings widely on a shared machine:
-  // every page's first open is divided by the median of several.
-  const bareFirsts: OpenTimes[] = [];
-  let bareLater: OpenTimes | null = null;
+/** Fresh loads of the bare page: the first open of each, and the later opens of the first. */
+async function bareRound(): Promise<{ firsts: OpenTimes[]; later: OpenTimes[] }> {
+  const firsts: OpenTimes[] = [];
+  let later: OpenTimes[] = [];
   for (let load = 0; load < BARE_FIRST_OPENS; load++) {
     const bareTab = await phone([]);
     await bareTab.context.addInitScript(NETWORK_WATCH(apiUrl));
@@ -507,13 +512,46 @@ if (runs("opens")) {
       await bareTab.page.getByRole("button", { name: "返回" }).click();
       await bareTab.page.waitForTimeout(200);
     }
-    bareFirsts.push(times[0]);
-    if (load === 0) bareLater = medianOpen(times.slice(1));
+    firsts.push(times[0]);
+    if (load === 0) later = times.slice(1);
     await bareTab.context.close();
   }
-  bareOpen = { first: medianOpen(bareFirsts), later: bareLater as OpenTimes };
+  return { firsts, later };
+}
+
+type OpenRow = { area: string; label: string; first: OpenTimes; later: OpenTimes };
+const opens: OpenRow[] = [];
+let bareOpen: { first: OpenTimes; later: OpenTimes } | null = null;
+if (runs("opens")) {
+  console.log(`Tap → content under ${CPU_SLOWDOWN}× CPU slowdown, ${ROUNDS} rounds of the app and the bare page…`);
+  const byPage = new Map<string, { area: string; firsts: OpenTimes[]; later: OpenTimes[] }>();
+  const bareFirsts: OpenTimes[] = [];
+  const bareLater: OpenTimes[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const [label, t] of await appRound()) {
+      const row = byPage.get(label) ?? { area: t.area, firsts: [], later: [] };
+      row.firsts.push(t.first);
+      row.later.push(...t.later);
+      byPage.set(label, row);
+    }
+    const b = await bareRound();
+    bareFirsts.push(...b.firsts);
+    bareLater.push(...b.later);
+    process.stdout.write(`  round ${round + 1} of ${ROUNDS} done (load ${load()})\n`);
+  }
+  for (const [label, row] of byPage) {
+    const first = medianOpen(row.firsts);
+    const later = medianOpen(row.later);
+    opens.push({ area: row.area, label, first, later });
+    const ms = (ts: OpenTimes[]) => ts.map((t) => Math.round(t.data - t.wait)).join(", ");
+    process.stdout.write(
+      `  ${label}: first ${JSON.stringify(first)} (of ${ms(row.firsts)} ms), later ${JSON.stringify(later)} (of ${ms(row.later)} ms)\n`,
+    );
+  }
+  bareOpen = { first: medianOpen(bareFirsts), later: medianOpen(bareLater) };
+  const ms = (ts: OpenTimes[]) => ts.map((t) => Math.round(t.data)).join(", ");
   process.stdout.write(
-    `  bare page: first ${JSON.stringify(bareOpen.first)} (of ${bareFirsts.map((t) => Math.round(t.data)).join(", ")} ms), later ${JSON.stringify(bareOpen.later)}\n`,
+    `  bare page: first ${JSON.stringify(bareOpen.first)} (of ${ms(bareFirsts)} ms), later ${JSON.stringify(bareOpen.later)} (of ${ms(bareLater)} ms)\n`,
   );
 }
 
