@@ -5,7 +5,6 @@ import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { palette } from "../../../utils/palette";
-import { sp, w } from "../../../utils/screen";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { Dialogs } from "../../../views/Dialogs";
 import { prepareSanitizer } from "../../../views/sanitize";
@@ -13,6 +12,7 @@ import { DigitsField } from "../DigitsField";
 import { AmountHead, InfoCard, SubmitFooter, TargetCard } from "../TransferParts";
 import styles from "../task.module.css";
 import { BalanceTransController, FEE_ID, REAL_ID, TARGETS } from "./BalanceTransController";
+import transfer from "./transfer.module.css";
 
 export const AMOUNT_MAX_LENGTH = 10;
 export const PASSWORD_MAX_LENGTH = 6;
@@ -41,7 +41,7 @@ export class GreenTransPageLM extends BaseState<GreenTransPageProps, BalanceTran
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <div className={styles.column} style={{ height: "100%" }}>
+      <div className={`${styles.column} ${transfer.form}`}>
         <div className={styles.scroll}>
           <TargetCard ctl={ctl} targets={TARGETS} onChoose={(type) => ctl.changType(type)} />
           <section className={styles.card}>
@@ -55,27 +55,13 @@ export class GreenTransPageLM extends BaseState<GreenTransPageProps, BalanceTran
             />
             <div className={styles.divider} />
             <DebounceButton
-              className={styles.choice}
-              style={{ justifyContent: "flex-start" }}
+              className={`${styles.choice} ${transfer.feeChoice}`}
               onPressed={() => Dialogs.showNoticeDialog(this.context, "手续费", ctl.feeIntro)}
             >
               <Builder ctl={ctl} id={FEE_ID}>
                 {() => <span className={styles.small}>划转手续费 {ctl.fee}%</span>}
               </Builder>
-              <span
-                aria-hidden="true"
-                style={{
-                  display: "inline-flex",
-                  alignItems: "center",
-                  justifyContent: "center",
-                  width: w(14),
-                  height: w(14),
-                  borderRadius: "50%",
-                  border: `1px solid ${palette.primary}`,
-                  color: palette.primary,
-                  fontSize: sp(10),
-                }}
-              >
+              <span aria-hidden="true" className={transfer.feeMark}>
                 !
               </span>
             </DebounceButton>

@@ -9,6 +9,7 @@ import { PageFrame } from "../../../views/PageFrame";
 import { TabRow } from "../../../views/TabRow";
 import { GreenTransPageLM } from "./GreenTransPageLM";
 import { TAB_ID, TransPointController } from "./TransPointController";
+import styles from "./transfer.module.css";
 
 const TABS = ["初级积分", "高级积分"] as const;
 
@@ -59,7 +60,7 @@ export class TransPointPageLM extends BaseState<
         titles={TABS}
         selected={this.xController.tabIndex}
         onPressed={(index) => this.jumpTo(index)}
-        style={{ height: 48, flexShrink: 0 }}
+        className={styles.tabs}
       />
     );
   }
@@ -71,26 +72,9 @@ export class TransPointPageLM extends BaseState<
         <Builder ctl={ctl} id={TAB_ID}>
           {() => this.tabRow()}
         </Builder>
-        <div
-          ref={this.pageView}
-          onScroll={() => this.onScroll()}
-          style={{
-            flex: 1,
-            minHeight: 0,
-            display: "flex",
-            overflowX: "auto",
-            overflowY: "hidden",
-            scrollSnapType: "x mandatory",
-            scrollbarWidth: "none",
-          }}
-        >
+        <div ref={this.pageView} onScroll={() => this.onScroll()} className={styles.pageView}>
           {[1, 2].map((kind, index) => (
-            <div
-              key={kind}
-              role="tabpanel"
-              aria-label={TABS[index]}
-              style={{ flex: "0 0 100%", minWidth: 0, scrollSnapAlign: "start", display: "flex" }}
-            >
+            <div key={kind} role="tabpanel" aria-label={TABS[index]} className={styles.panel}>
               {this.state.built[index] && <GreenTransPageLM kind={kind} />}
             </div>
           ))}
