@@ -4,7 +4,8 @@ import { RichText } from "./RichText";
 
 describe("RichText", () => {
   it("draws the cleaned markup, and each use of one text as nodes of its own", () => {
-    const html = '<p>说明<a href="https://example.com/a">链接</a><img src="x" onerror="alert(1)"></p><script>1</script>';
+    const html =
+      '<p>说明<a href="https://example.com/a">链接</a><img src="x" onerror="alert(1)"></p><script>1</script>';
     render(
       <>
         <RichText html={html} />
