@@ -38,8 +38,7 @@ describe("the tab row", () => {
 
   it("draws the underline picture under the selected tab alone, its room kept under the others", () => {
     const { rerender } = render(<TabRow titles={TITLES} selected={1} onPressed={() => {}} mark={underline(20, 4)} />);
-    const drawn = () =>
-      screen.getAllByRole("tab").map((t) => t.querySelector("img") !== null);
+    const drawn = () => screen.getAllByRole("tab").map((t) => t.querySelector("img") !== null);
     expect(drawn()).toEqual([false, true, false]);
     const room = screen.getByRole("tab", { name: "已支付" }).lastElementChild as HTMLElement;
     expect([room.style.width, room.style.height]).toEqual(["calc(20 * var(--uw, 1px))", "calc(4 * var(--uw, 1px))"]);
