@@ -12,7 +12,6 @@ import { DigitsField } from "../DigitsField";
 import { AmountHead, InfoCard, SubmitFooter, TargetCard } from "../TransferParts";
 import styles from "../task.module.css";
 import { BalanceTransController, FEE_ID, REAL_ID, TARGETS } from "./BalanceTransController";
-import transfer from "./transfer.module.css";
 
 export const AMOUNT_MAX_LENGTH = 10;
 export const PASSWORD_MAX_LENGTH = 6;
@@ -41,7 +40,7 @@ export class GreenTransPageLM extends BaseState<GreenTransPageProps, BalanceTran
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <div className={`${styles.column} ${transfer.form}`}>
+      <div className={`${styles.column} ${styles.transferForm}`}>
         <div className={styles.scroll}>
           <TargetCard ctl={ctl} targets={TARGETS} onChoose={(type) => ctl.changType(type)} />
           <section className={styles.card}>
@@ -55,13 +54,13 @@ export class GreenTransPageLM extends BaseState<GreenTransPageProps, BalanceTran
             />
             <div className={styles.divider} />
             <DebounceButton
-              className={`${styles.choice} ${transfer.feeChoice}`}
+              className={`${styles.choice} ${styles.feeChoice}`}
               onPressed={() => Dialogs.showNoticeDialog(this.context, "手续费", ctl.feeIntro)}
             >
               <Builder ctl={ctl} id={FEE_ID}>
                 {() => <span className={styles.small}>划转手续费 {ctl.fee}%</span>}
               </Builder>
-              <span aria-hidden="true" className={transfer.feeMark}>
+              <span aria-hidden="true" className={styles.feeMark}>
                 !
               </span>
             </DebounceButton>

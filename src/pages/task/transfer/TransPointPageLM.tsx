@@ -7,9 +7,9 @@ import type { PageProps } from "../../../app/pages";
 import { pageTitle } from "../../../app/pageTitles";
 import { PageFrame } from "../../../views/PageFrame";
 import { TabRow } from "../../../views/TabRow";
+import styles from "../task.module.css";
 import { GreenTransPageLM } from "./GreenTransPageLM";
 import { TAB_ID, TransPointController } from "./TransPointController";
-import styles from "./transfer.module.css";
 
 const TABS = ["初级积分", "高级积分"] as const;
 
@@ -60,7 +60,7 @@ export class TransPointPageLM extends BaseState<
         titles={TABS}
         selected={this.xController.tabIndex}
         onPressed={(index) => this.jumpTo(index)}
-        className={styles.tabs}
+        className={styles.transferTabs}
       />
     );
   }
@@ -72,9 +72,9 @@ export class TransPointPageLM extends BaseState<
         <Builder ctl={ctl} id={TAB_ID}>
           {() => this.tabRow()}
         </Builder>
-        <div ref={this.pageView} onScroll={() => this.onScroll()} className={styles.pageView}>
+        <div ref={this.pageView} onScroll={() => this.onScroll()} className={styles.transferPages}>
           {[1, 2].map((kind, index) => (
-            <div key={kind} role="tabpanel" aria-label={TABS[index]} className={styles.panel}>
+            <div key={kind} role="tabpanel" aria-label={TABS[index]} className={styles.transferPanel}>
               {this.state.built[index] && <GreenTransPageLM kind={kind} />}
             </div>
           ))}
