@@ -219,21 +219,22 @@ test("tab rows are tabs a fingertip can take, the underline picture under the se
       for (const name of ["话费充值", "电费充值", "水费充值"]) {
         assert.deepEqual(await hitArea(recharge.getByRole("tab", { name })), [], name);
       }
-      // The picture is the same size under every tab; only the selected one shows it.
+      // The picture's room is the same size under every tab; only the selected one shows the picture.
       const underlines = await kinds.evaluateAll((tabs) =>
         tabs.map((tab) => {
+          const room = tab.lastElementChild;
           // Drawn as a picture or written into the page (`AssetIcon`).
-          const img = tab.querySelector("img, [data-asset]");
-          const box = img?.getBoundingClientRect();
-          return [tab.getAttribute("aria-selected"), img ? getComputedStyle(img).visibility : "none", box?.height];
+          const img = room?.querySelector("img, [data-asset]");
+          const shown = img != null && getComputedStyle(img).visibility === "visible";
+          return [tab.getAttribute("aria-selected"), shown, room?.getBoundingClientRect().height];
         }),
       );
       const height = underlines[0]?.[2];
       assert.ok(typeof height === "number" && height > 2 && height < 6, `underline height ${height}`);
       assert.deepEqual(underlines, [
-        ["true", "visible", height],
-        ["false", "hidden", height],
-        ["false", "hidden", height],
+        ["true", true, height],
+        ["false", false, height],
+        ["false", false, height],
       ]);
       assert.deepEqual(errors, []);
     },

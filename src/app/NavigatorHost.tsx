@@ -3,7 +3,6 @@
 // that plays its leaving transition is kept out of reach without restyling what it holds: a transparent shield
 // over a page takes its taps, and the focus leaves it before its first frame.
 import {
-  type CSSProperties,
   memo,
   type PointerEvent,
   type MouseEvent as ReactMouseEvent,
@@ -149,7 +148,11 @@ function slideSheetOut(layer: HTMLDivElement | null): void {
   sheet.animate(SHEET_OUT, { duration: 250, easing: "ease-in", fill: "forwards" });
 }
 
-function EntryBody({ entry, leaving }: { entry: StackEntry; leaving: boolean }): ReactNode {
+/**
+ * What an entry holds. Redrawn only when the entry itself or its leaving changes: the end of a slide-in and the
+ * covering of the page beneath change only the entry's own box (its class and attributes).
+ */
+const EntryBody = memo(function EntryBody({ entry, leaving }: { entry: StackEntry; leaving: boolean }): ReactNode {
   const dragHandlers = useSheetDrag(entry);
   const layer = useRef<HTMLDivElement | null>(null);
   // Made once, so the layer is attached (and the focus taken) once, not on every redraw.
@@ -200,9 +203,7 @@ function EntryBody({ entry, leaving }: { entry: StackEntry; leaving: boolean }):
       </div>
     </>
   );
-}
-
-const HIDDEN: CSSProperties = { visibility: "hidden", contentVisibility: "hidden", pointerEvents: "none" };
+});
 
 interface EntryRowProps {
   entry: StackEntry;
@@ -214,12 +215,16 @@ interface EntryRowProps {
 
 /** One entry of the stack; redrawn only when its own state changes, not whenever another entry comes or goes. */
 const EntryRow = memo(function EntryRow({ entry, gone, hidden, blocked, entering }: EntryRowProps): ReactNode {
-  const classes = ["lm-nav-entry", `lm-nav-${entry.kind}`, gone ? "lm-nav-leave" : "", entering ? "lm-nav-enter" : ""];
+  // A covered entry is hidden by its class: one attribute to set where three style properties, each set and
+  // parsed one by one, made the end of every slide-in markedly longer.
+  let classes = `lm-nav-entry lm-nav-${entry.kind}`;
+  if (gone) classes += " lm-nav-leave";
+  if (entering) classes += " lm-nav-enter";
+  if (hidden) classes += " lm-nav-covered";
   return (
     <div
-      className={classes.filter(Boolean).join(" ")}
+      className={classes}
       data-route={entry.name}
-      style={hidden ? HIDDEN : undefined}
       aria-hidden={hidden || gone ? true : undefined}
       inert={hidden || blocked}
     >

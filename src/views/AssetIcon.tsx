@@ -120,3 +120,10 @@ export const AssetIcon = memo(function AssetIcon({
 
 // The title bar and the tab bar, in the start-up code, draw their icons this way from now on.
 drawIconsWith(AssetIcon);
+
+/**
+ * The back arrow of every page's title bar, parsed as this code loads (ahead of the first page, while the first
+ * screen is idle): otherwise the first page opened parsed it in the task of its tap, the first drawing the page
+ * ever parsed and the dearest (about 5 ms on a slow phone for a 200-byte drawing).
+ */
+if (typeof document !== "undefined") parseAll([drawingMarkup("images/back.png", "contain")]);

@@ -59,14 +59,13 @@ function LoadingBox({ width, height, background }: { width?: Length; height?: Le
       ref={box}
       role="status"
       aria-label="加载中"
-      style={{
-        width: lengthCss(width),
-        height: lengthCss(height),
-        background,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
+      className={styles.loading}
+      // Only what varies is set inline: a list's reply draws one of these per picture.
+      style={
+        background === undefined || background === "transparent"
+          ? { width: lengthCss(width), height: lengthCss(height) }
+          : { width: lengthCss(width), height: lengthCss(height), background }
+      }
     >
       {onScreen && <Spinner color={palette.grey56} size={w(20)} />}
     </div>

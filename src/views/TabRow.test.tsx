@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { TabRow } from "./TabRow";
+import { TabRow, underline } from "./TabRow";
 
 const TITLES = ["已支付", "已通过", "已驳回"];
 
@@ -34,5 +34,15 @@ describe("the tab row", () => {
       fireEvent.click(screen.getByRole("tab", { name: title }));
     }
     expect(onPressed.mock.calls.map(([i]) => i)).toEqual(presses);
+  });
+
+  it("draws the underline picture under the selected tab alone, its room kept under the others", () => {
+    const { rerender } = render(<TabRow titles={TITLES} selected={1} onPressed={() => {}} mark={underline(20, 4)} />);
+    const drawn = () => screen.getAllByRole("tab").map((t) => t.querySelector("img") !== null);
+    expect(drawn()).toEqual([false, true, false]);
+    const room = screen.getByRole("tab", { name: "已支付" }).lastElementChild as HTMLElement;
+    expect([room.style.width, room.style.height]).toEqual(["calc(20 * var(--uw, 1px))", "calc(4 * var(--uw, 1px))"]);
+    rerender(<TabRow titles={TITLES} selected={2} onPressed={() => {}} mark={underline(20, 4)} />);
+    expect(drawn()).toEqual([false, false, true]);
   });
 });

@@ -1,7 +1,7 @@
 // The one tab row: titles of equal rank, one selected, announced as tabs. Each use gives its look through CSS
 // variables on its own class (sizes, colours, spacing) and picks how the selected tab is marked.
 import type { ComponentType, CSSProperties, ReactNode } from "react";
-import { AssetImage, type AssetImageProps } from "./AssetImage";
+import { AssetImage, type AssetImageProps, lengthCss } from "./AssetImage";
 import { DebounceButton } from "./DebounceButton";
 import styles from "./TabRow.module.css";
 
@@ -37,10 +37,19 @@ export interface TabRowProps {
 function markOf(mark: TabMark, isSelected: boolean): ReactNode {
   if (mark === "none") return null;
   if (mark === "bar") return <span className={styles.bar} aria-hidden="true" />;
+  // The unselected tabs keep the picture's room, so the titles stay on one line, and draw nothing in it: a hidden
+  // picture under every tab cost each open its drawing all the same.
+  if (!isSelected)
+    return (
+      <span
+        className={`${styles.picture} ${styles.hidden}`}
+        style={{ width: lengthCss(mark.width), height: lengthCss(mark.height) }}
+        aria-hidden="true"
+      />
+    );
   const Drawn = mark.drawn ?? AssetImage;
-  // The unselected tabs keep the picture's room, so the titles stay on one line.
   return (
-    <span className={isSelected ? styles.picture : `${styles.picture} ${styles.hidden}`} aria-hidden="true">
+    <span className={styles.picture} aria-hidden="true">
       <Drawn name={mark.picture} width={mark.width} height={mark.height} />
     </span>
   );

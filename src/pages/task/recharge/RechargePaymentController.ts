@@ -18,8 +18,11 @@ import { bareDigits } from "../../../views/input/inputRules";
 import { DialogsLM } from "../../../views/pay/DialogsLM";
 import { BILL_KINDS, type BillKind } from "./rechargeKinds";
 
+/** The whole body; the options' card and the explanation redraw alone under their own ids. */
 export const RECHARGE_ID = "recharge";
-export type RechargePaymentId = typeof RECHARGE_ID;
+export const OPTIONS_ID = "options";
+export const INTRODUCE_ID = "introduce";
+export type RechargePaymentId = typeof RECHARGE_ID | typeof OPTIONS_ID | typeof INTRODUCE_ID;
 export const PAY_SCENE = "pay";
 
 export class RechargePaymentController extends BaseController<RechargePaymentId> {
@@ -46,6 +49,8 @@ export class RechargePaymentController extends BaseController<RechargePaymentId>
 
   /** The options of the kind shown have come back or failed; while none are shown the page offers to ask again. */
   optionsSettled = false;
+  /** Whether the body was last drawn with the options missing: its pull-down follows that, not the card alone. */
+  private missingDrawn = false;
 
   /**
    * The options of the kind shown, and with them its explanation: that request needs nothing of the options'
@@ -59,11 +64,11 @@ export class RechargePaymentController extends BaseController<RechargePaymentId>
       only((list) => {
         this.optionsSettled = true;
         this.dataManage(list, explanation);
-        if (list.length === 0) this.update([RECHARGE_ID]);
+        if (list.length === 0) this.redrawOptions();
       }),
       only(() => {
         this.optionsSettled = true;
-        this.update([RECHARGE_ID]);
+        this.redrawOptions();
       }),
     );
     // Sent after the options' request, whose reply (never in this task) is the first to use it.
@@ -74,6 +79,18 @@ export class RechargePaymentController extends BaseController<RechargePaymentId>
   /** True when the kind shown has no options after its load: a pull-down or a tap on the empty view asks again. */
   get optionsMissing(): boolean {
     return this.optionsSettled && this.dataList.length === 0;
+  }
+
+  /** Whether the body's pull-down asks for the options again; the body notes what it was drawn with. */
+  pullDownAsks(): boolean {
+    this.missingDrawn = this.optionsMissing;
+    return this.missingDrawn;
+  }
+
+  /** Redraws the options' card; the whole body when whether options are missing has changed since it was drawn. */
+  private redrawOptions(): void {
+    if (this.optionsMissing !== this.missingDrawn) this.update([RECHARGE_ID]);
+    else this.update([OPTIONS_ID]);
   }
 
   /** A tab tap. The choice and the options of the kind left go at once, so no order can mix two kinds. */
@@ -106,7 +123,7 @@ export class RechargePaymentController extends BaseController<RechargePaymentId>
     chosen.isCheck = true;
     this.priceController = CommonUtils.warpString(chosen.price);
     this.rechargeId = CommonUtils.warpString(chosen.id);
-    this.update([RECHARGE_ID]);
+    this.redrawOptions();
   }
 
   /** Applies the explanation of the kind shown: that of `sent`, else of a request sent now. */
@@ -116,7 +133,7 @@ export class RechargePaymentController extends BaseController<RechargePaymentId>
       only((outcome: CallOutcome<string | null>) => {
         if (!outcome.ok) return;
         this.introduce = outcome.value ?? "";
-        this.update([RECHARGE_ID]);
+        this.update([INTRODUCE_ID]);
       }),
     );
   }

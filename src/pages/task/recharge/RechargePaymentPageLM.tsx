@@ -19,7 +19,7 @@ import { EmptyRecordView } from "../../../views/StateView";
 import { prepareSanitizer } from "../../../views/sanitize";
 import { TabRow, underline } from "../../../views/TabRow";
 import { AccountField } from "./AccountField";
-import { RECHARGE_ID, RechargePaymentController } from "./RechargePaymentController";
+import { INTRODUCE_ID, OPTIONS_ID, RECHARGE_ID, RechargePaymentController } from "./RechargePaymentController";
 import styles from "./recharge.module.css";
 import { BILL_KINDS } from "./rechargeKinds";
 
@@ -58,7 +58,7 @@ export class RechargePaymentPageLM extends BaseState<PageProps<"RechargePaymentP
     return (
       <div className={styles.scroll}>
         <PullToRefresh
-          disabled={!ctl.optionsMissing}
+          disabled={!ctl.pullDownAsks()}
           onRefresh={() => ctl.getDataList()}
           headHeight={80}
           threshold={50}
@@ -105,30 +105,15 @@ export class RechargePaymentPageLM extends BaseState<PageProps<"RechargePaymentP
         </div>
         <div className={styles.card}>
           <div className={styles.cardTitle}>选择充值金额</div>
-          {ctl.optionsMissing && this.noOptions()}
-          <div className={styles.grid}>
-            {ctl.dataList.map((option, i) => (
-              <DebounceButton
-                key={CommonUtils.warpString(option.id)}
-                aria-pressed={option.isCheck === true}
-                className={option.isCheck === true ? `${styles.tile} ${styles.tileChecked}` : styles.tile}
-                onPressed={() => {
-                  blurActiveElement();
-                  ctl.changeData(i);
-                }}
-              >
-                <span>
-                  <span className={styles.amount}>{tileAmount(option.num)}</span>
-                  <span className={styles.unit}>元</span>
-                </span>
-                <span className={styles.points}>{`${CommonUtils.warpString(option.balance)}积分`}</span>
-              </DebounceButton>
-            ))}
-          </div>
+          <Builder ctl={ctl} id={OPTIONS_ID}>
+            {() => this.options()}
+          </Builder>
         </div>
         <div className={styles.card}>
           <div className={styles.cardTitle}>充值说明</div>
-          <RichText className={styles.explain} html={ctl.introduce} />
+          <Builder ctl={ctl} id={INTRODUCE_ID}>
+            {() => <RichText className={styles.explain} html={ctl.introduce} />}
+          </Builder>
         </div>
         <ButtonWidget
           text="确认充值"
@@ -137,6 +122,35 @@ export class RechargePaymentPageLM extends BaseState<PageProps<"RechargePaymentP
             ctl.recharge();
           }}
         />
+      </>
+    );
+  }
+
+  /** The amounts of the kind shown, or the empty view that asks for them again; redrawn alone as they change. */
+  private options(): ReactNode {
+    const ctl = this.xController;
+    return (
+      <>
+        {ctl.optionsMissing && this.noOptions()}
+        <div className={styles.grid}>
+          {ctl.dataList.map((option, i) => (
+            <DebounceButton
+              key={CommonUtils.warpString(option.id)}
+              aria-pressed={option.isCheck === true}
+              className={option.isCheck === true ? `${styles.tile} ${styles.tileChecked}` : styles.tile}
+              onPressed={() => {
+                blurActiveElement();
+                ctl.changeData(i);
+              }}
+            >
+              <span>
+                <span className={styles.amount}>{tileAmount(option.num)}</span>
+                <span className={styles.unit}>元</span>
+              </span>
+              <span className={styles.points}>{`${CommonUtils.warpString(option.balance)}积分`}</span>
+            </DebounceButton>
+          ))}
+        </div>
       </>
     );
   }

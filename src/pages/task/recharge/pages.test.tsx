@@ -8,6 +8,14 @@ import { ELECTRIC_OPTIONS, PATHS, PHONE_OPTIONS, record } from "./recharge.fixtu
 
 const api = mockService();
 
+function pullDown(): void {
+  const row = screen.getByText("选择充值金额");
+  fireEvent.touchStart(row, { touches: [{ clientX: 0, clientY: 0 }] });
+  fireEvent.touchMove(row, { touches: [{ clientX: 0, clientY: 150 }] });
+  fireEvent.touchMove(row, { touches: [{ clientX: 0, clientY: 300 }] });
+  fireEvent.touchEnd(row, { touches: [] });
+}
+
 describe("the recharge page", () => {
   it("asks for the options, then the member, as it is made, before its first frame", async () => {
     const options = vi.spyOn(RechargePaymentController.prototype, "getDataList");
@@ -40,13 +48,7 @@ describe("the recharge page", () => {
     },
     {
       how: "a pull-down",
-      again: () => {
-        const row = screen.getByText("选择充值金额");
-        fireEvent.touchStart(row, { touches: [{ clientX: 0, clientY: 0 }] });
-        fireEvent.touchMove(row, { touches: [{ clientX: 0, clientY: 150 }] });
-        fireEvent.touchMove(row, { touches: [{ clientX: 0, clientY: 300 }] });
-        fireEvent.touchEnd(row, { touches: [] });
-      },
+      again: () => pullDown(),
     },
   ])("a failed option load of a kind is asked again by $how", async ({ again }) => {
     api.reply(PATHS.electricOptions, { code: 0, message: "网络繁忙" });
@@ -61,6 +63,21 @@ describe("the recharge page", () => {
     expect(api.sent(PATHS.electricOptions)).toHaveLength(2);
     expect(screen.queryByText("暂无充值金额，点击重新加载")).toBeNull();
     expect(screen.getAllByRole("button").filter((b) => b.hasAttribute("aria-pressed"))).toHaveLength(2);
+    // With its options in, the page's pull-down asks for them no more.
+    pullDown();
+    await act(settle);
+    expect(api.sent(PATHS.electricOptions)).toHaveLength(2);
+  });
+
+  it("draws a tapped option as chosen, and the explanation that comes after the options", async () => {
+    api.reply(PATHS.phoneOptions, { code: 1, data: PHONE_OPTIONS });
+    api.reply(PATHS.phoneIntro, { code: 1, data: { introduce: "<p>到账时间为 1 小时内</p>" } });
+    render(<RechargePaymentPageLM />);
+    await act(settle);
+    expect(screen.getByText("到账时间为 1 小时内")).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: /50元/ }));
+    const tiles = screen.getAllByRole("button").filter((b) => b.hasAttribute("aria-pressed"));
+    expect(tiles.map((t) => t.getAttribute("aria-pressed"))).toEqual(["false", "true"]);
   });
 
   it("groups the phone number as it is typed", async () => {

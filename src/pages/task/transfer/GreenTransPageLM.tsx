@@ -5,7 +5,6 @@ import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { palette } from "../../../utils/palette";
-import { sp, w } from "../../../utils/screen";
 import { DebounceButton } from "../../../views/DebounceButton";
 import { Dialogs } from "../../../views/Dialogs";
 import { prepareSanitizer } from "../../../views/sanitize";
@@ -41,7 +40,7 @@ export class GreenTransPageLM extends BaseState<GreenTransPageProps, BalanceTran
   override render(): ReactNode {
     const ctl = this.xController;
     return (
-      <div className={styles.column} style={{ height: "100%" }}>
+      <div className={`${styles.column} ${styles.transferForm}`}>
         <div className={styles.scroll}>
           <TargetCard ctl={ctl} targets={TARGETS} onChoose={(type) => ctl.changType(type)} />
           <section className={styles.card}>
@@ -55,27 +54,13 @@ export class GreenTransPageLM extends BaseState<GreenTransPageProps, BalanceTran
             />
             <div className={styles.divider} />
             <DebounceButton
-              className={styles.choice}
-              style={{ justifyContent: "flex-start" }}
+              className={`${styles.choice} ${styles.feeChoice}`}
               onPressed={() => Dialogs.showNoticeDialog(this.context, "手续费", ctl.feeIntro)}
             >
               <Builder ctl={ctl} id={FEE_ID}>
                 {() => <span className={styles.small}>划转手续费 {ctl.fee}%</span>}
               </Builder>
-              <span
-                aria-hidden="true"
-                style={{
-                  display: "inline-flex",
-                  alignItems: "center",
-                  justifyContent: "center",
-                  width: w(14),
-                  height: w(14),
-                  borderRadius: "50%",
-                  border: `1px solid ${palette.primary}`,
-                  color: palette.primary,
-                  fontSize: sp(10),
-                }}
-              >
+              <span aria-hidden="true" className={styles.feeMark}>
                 !
               </span>
             </DebounceButton>

@@ -7,6 +7,7 @@ import type { PageProps } from "../../../app/pages";
 import { pageTitle } from "../../../app/pageTitles";
 import { PageFrame } from "../../../views/PageFrame";
 import { TabRow } from "../../../views/TabRow";
+import styles from "../task.module.css";
 import { GreenTransPageLM } from "./GreenTransPageLM";
 import { TAB_ID, TransPointController } from "./TransPointController";
 
@@ -59,7 +60,7 @@ export class TransPointPageLM extends BaseState<
         titles={TABS}
         selected={this.xController.tabIndex}
         onPressed={(index) => this.jumpTo(index)}
-        style={{ height: 48, flexShrink: 0 }}
+        className={styles.transferTabs}
       />
     );
   }
@@ -71,26 +72,9 @@ export class TransPointPageLM extends BaseState<
         <Builder ctl={ctl} id={TAB_ID}>
           {() => this.tabRow()}
         </Builder>
-        <div
-          ref={this.pageView}
-          onScroll={() => this.onScroll()}
-          style={{
-            flex: 1,
-            minHeight: 0,
-            display: "flex",
-            overflowX: "auto",
-            overflowY: "hidden",
-            scrollSnapType: "x mandatory",
-            scrollbarWidth: "none",
-          }}
-        >
+        <div ref={this.pageView} onScroll={() => this.onScroll()} className={styles.transferPages}>
           {[1, 2].map((kind, index) => (
-            <div
-              key={kind}
-              role="tabpanel"
-              aria-label={TABS[index]}
-              style={{ flex: "0 0 100%", minWidth: 0, scrollSnapAlign: "start", display: "flex" }}
-            >
+            <div key={kind} role="tabpanel" aria-label={TABS[index]} className={styles.transferPanel}>
               {this.state.built[index] && <GreenTransPageLM kind={kind} />}
             </div>
           ))}
