@@ -75,6 +75,18 @@ describe("parseJson and stringifyJson keep what the server sent", () => {
       "[0,-0.0,1000000000000000,9007199254740993]",
     ],
     ["an integer-like key among reals", '{"b":1.5,"10":2.0,"2":3}', '{"b":1.5,"10":2.0,"2":3}'],
+    [
+      "-0 with no real beside it",
+      '{"n":-0,"at":"2026-01-02","l":[-0, -0 ,1]}',
+      '{"n":0,"at":"2026-01-02","l":[0,0,1]}',
+    ],
+    ["a -0 alone", " -0 ", "0"],
+    ["a -0 in a text", '{"a":"x,-0","b":[":-0"]}', '{"a":"x,-0","b":[":-0"]}'],
+    [
+      "amounts as texts and ids as integers",
+      '{"id":7,"price":"12.50","ids":[1,2]}',
+      '{"id":7,"price":"12.50","ids":[1,2]}',
+    ],
   ])("%s read and written back as sent", (_, text, written) => {
     expect(stringifyJson(parseJson(text))).toBe(written);
   });
@@ -84,6 +96,8 @@ describe("parseJson and stringifyJson keep what the server sent", () => {
     expect(v).toEqual({ n: 0, s: "1.5", r: [new JsonReal("1.5")], safe: 1000000000000000 });
     expect(Object.is((v as { n: number }).n, -0)).toBe(false);
     expect(parseJson('{"t":"\\u0000x","r":1.5}')).toEqual({ t: "\u0000x", r: new JsonReal("1.5") });
+    for (const text of ["[-0]", '{"n":-0,"s":"2026-01-02"}'])
+      expect(Object.is(Object.values(parseJson(text) as object)[0], -0)).toBe(false);
   });
 
   it.each([

@@ -226,9 +226,13 @@ class Reader {
 // the reader takes over. A JSON text holds no raw NUL, so only a text with a "\u0000" escape could carry the mark
 // itself; that text, and one with an integer-like key written with escapes (see INDEX_KEY) or a marked key (a
 // literal where a member name belongs, which the reader refuses), go the slow way too.
-const REAL_LITERAL = /((?:^|[[:,])[ \t\n\r]*)(-?(?:0|[1-9]\d*)(?:\.\d+(?:[eE][+-]?\d+)?|[eE][+-]?\d+)|-?\d{16,})/g;
+// "-0" is marked too (it is read as 0), so a text in which nothing was marked reads as the platform reads it.
+const REAL_LITERAL =
+  /((?:^|[[:,])[ \t\n\r]*)(-?(?:0|[1-9]\d*)(?:\.\d+(?:[eE][+-]?\d+)?|[eE][+-]?\d+)|-?\d{16,}|-0(?![.\deE]))/g;
 // The escape's hex digits have no case, and "\\U" is no escape: a text holding it fails either way.
 const NUL_ESCAPE = "\\u0000";
+// The start of the escapes of "0" to "9" (and of ":" to "?").
+const DIGIT_ESCAPE = "\\u003";
 
 class SlowWay extends Error {}
 
@@ -275,9 +279,23 @@ const SLOW = Symbol("slow");
 function quickParse(text: string): JsonValue | typeof SLOW {
   if (text.includes(NUL_ESCAPE)) return SLOW;
   try {
-    const keyed = text.replace(INDEX_KEY, '$1"$2\\u0000"');
-    const value = unmarked(JSON.parse(keyed.replace(REAL_LITERAL, '$1"\\u0000$2"')) as JsonValue);
-    return keyed === text ? value : keysBack(value);
+    let keys = false;
+    let reals = false;
+    // Both kinds of mark in one pass over the text (a pass costs about a third of the platform's reading).
+    const marked = text.replace(MARKS, (_match, beforeKey, key, beforeReal, real) => {
+      if (key !== undefined) {
+        keys = true;
+        return `${beforeKey}"${key}\\u0000"`;
+      }
+      reals = true;
+      return `${beforeReal}"\\u0000${real}"`;
+    });
+    const read = JSON.parse(marked) as JsonValue;
+    // With no number marked and no digit written as an escape (which could make a key integer-like unseen), the
+    // platform's value is the value: most replies send their amounts as texts, and the walk through every member
+    // cost more than the platform's reading of a long list.
+    const value = !reals && !text.includes(DIGIT_ESCAPE) ? read : unmarked(read);
+    return keys ? keysBack(value) : value;
   } catch {
     // Malformed text, or one to read the slow way: the reader says what is wrong.
     return SLOW;
@@ -291,6 +309,7 @@ function quickParse(text: string): JsonValue | typeof SLOW {
 // pattern finds only keys in well-formed text; one written with escapes ("\u0031") is not marked and, integer-like
 // once read, sends the text the slow way.
 const INDEX_KEY = /([{,][ \t\n\r]*)"(0|[1-9]\d*)"(?=[ \t\n\r]*:)/g;
+const MARKS = new RegExp(`${INDEX_KEY.source}|${REAL_LITERAL.source}`, "g");
 
 function isKeyMarked(key: string): boolean {
   return key.charCodeAt(key.length - 1) === 0;

@@ -32,6 +32,7 @@ describe("the quick way reads integer-like keys as the reader does", () => {
     ["keys with a leading zero or a sign are text keys", '{"01":1,"-1":2,"1.5":3,"1":4}'],
     ["objects in lists, at the top", '[{"3":1,"1":2},[{"20":[{"10":0}]}],{"a":1}]'],
     ["a key written with escapes", '{"\\u0031":1,"0":2}'],
+    ["a key written with escapes among text members", '{"a":"x","\\u0032\\u0030":{"b":1},"\\u0031":2}'],
     ["a mark-like text beside an integer-like key", '{"2":"\\u0000x","1":1}'],
   ])("%s: read both ways alike", (_case, text) => {
     const slow = readJsonSlowly(text);
