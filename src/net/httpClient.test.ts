@@ -1,3 +1,4 @@
+import type { AxiosAdapter } from "axios";
 import { describe, expect, it, vi } from "vitest";
 import {
   type Exchange,
@@ -5,6 +6,7 @@ import {
   ExchangeFailed,
   joiningGets,
   joinUrl,
+  libraryExchange,
   loadHttpClient,
   type Outgoing,
   type Reply,
@@ -24,6 +26,31 @@ describe("the HTTP library's code", () => {
     const client = await loadHttpClient();
     expect(typeof client.request).toBe("function");
     expect(await loadHttpClient()).toBe(client);
+  });
+
+  it("once it is in, a request is handed to it within the call: one made while a page draws leaves before the draw ends", async () => {
+    const axios = await loadHttpClient();
+    const adapter = vi.fn<AxiosAdapter>(async (config) => ({
+      data: "{}",
+      status: 200,
+      statusText: "OK",
+      headers: {},
+      config,
+    }));
+    axios.defaults.adapter = adapter;
+    const out = () =>
+      ({
+        method: "GET",
+        baseURL: "http://h/",
+        url: "api/v1/getPerson",
+        headers: {},
+        signal: new AbortController().signal,
+        timeout: 1000,
+      }) as const;
+    expect((await libraryExchange(out())).text).toBe("{}");
+    const next = libraryExchange(out());
+    expect(adapter).toHaveBeenCalledTimes(2);
+    await next;
   });
 });
 

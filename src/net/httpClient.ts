@@ -40,12 +40,20 @@ export class ExchangeCancelled extends Error {}
 export class ExchangeFailed extends Error {}
 
 let httpClient: Promise<AxiosStatic> | null = null;
+/** The library once it has come: from then on a request crosses the wire in the task that makes it. */
+let loadedClient: AxiosStatic | null = null;
 
 /** The HTTP library, loading it on the first call. */
 export function loadHttpClient(): Promise<AxiosStatic> {
   httpClient ??= import("axios").then(
     // The calls that waited go on in a task after the one that ran the library's code, not inside it.
-    (m) => new Promise<AxiosStatic>((resolve) => setTimeout(() => resolve(m.default), 0)),
+    (m) =>
+      new Promise<AxiosStatic>((resolve) =>
+        setTimeout(() => {
+          loadedClient = m.default;
+          resolve(m.default);
+        }, 0),
+      ),
     (error: unknown) => {
       // A failed download may succeed with the next request.
       httpClient = null;
@@ -73,7 +81,9 @@ function clientOf(axios: AxiosStatic): Client {
 
 /** The exchange of every call: the HTTP library. */
 export const libraryExchange: Exchange = async (out) => {
-  const axios = await loadHttpClient();
+  // Without a wait when the library is in, so a request a page makes as it is first drawn leaves at once, not
+  // after the whole draw (the library sends within the call when no interceptor stands before it).
+  const axios = loadedClient ?? (await loadHttpClient());
   try {
     const response = await clientOf(axios).request<unknown>({
       method: out.method,
