@@ -7,10 +7,10 @@ import { Observers } from "../../../app/Observers";
 import type { OrderModel } from "../../../model";
 import { getSkuByAttList } from "../../../net/ApiVro";
 import { CommonUtils } from "../../../utils/CommonUtils";
-import { AssetIcon } from "../../../views/AssetIcon";
 import { CachedImage } from "../../../views/CachedImage";
 import { DebounceButton, DebounceWindow } from "../../../views/DebounceButton";
 import { InkWidget } from "../../../views/InkWidget";
+import { ArrowIcon, ShopIcon } from "../ShopRowIcons";
 import { payText, secondsOf } from "./orderCountdown";
 import styles from "./orders.module.css";
 
@@ -46,6 +46,14 @@ export class MyOrderItemLM extends Component<MyOrderItemLMProps> {
   /** The pay button's label; empty until the first "countdown". */
   readonly payText = new Obs("");
   private readonly tap = new DebounceWindow();
+
+  /**
+   * A card draws its record: the list's redraws that hand it the same one leave it as it is (its actions act on that
+   * record, whichever draw made them). The countdown redraws it itself.
+   */
+  override shouldComponentUpdate(next: Readonly<MyOrderItemLMProps>): boolean {
+    return next.order !== this.props.order;
+  }
 
   override componentDidMount(): void {
     Observers.add(Target.MyOrderItemLMState, this);
@@ -120,16 +128,14 @@ export class MyOrderItemLM extends Component<MyOrderItemLMProps> {
         {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: only keeps the row's taps off the card */}
         <div className={styles.shopRow} onClick={(e) => e.stopPropagation()}>
           <DebounceButton className={styles.shop} onPressed={onShop}>
-            <AssetIcon name="images3/dianpu.png" width={16} height={16} />
+            <ShopIcon />
             <span>{warp(order.merchant?.merchant_name)}</span>
-            <AssetIcon name="images3/icon_15.png" width={12} height={12} />
+            <ArrowIcon />
           </DebounceButton>
           <span className={styles.status}>{order.getStatusText()}</span>
         </div>
         <div className={styles.goodsRow}>
-          <div className={styles.picture}>
-            <CachedImage url={picture} width="100%" height="100%" assetImage="images/a3.png" />
-          </div>
+          <CachedImage url={picture} className={styles.picture} assetImage="images/a3.png" />
           {/* Its text as NoneText shows it, with the wrapping in the class: a list draws many, and every style
               set costs. */}
           <span className={styles.title}>{warp(sku?.goods?.title)}</span>

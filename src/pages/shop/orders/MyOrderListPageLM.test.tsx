@@ -84,6 +84,21 @@ describe("MyOrderListPageLM tabs", () => {
   });
 });
 
+describe("MyOrderListPageLM before and after its first page", () => {
+  it.each([
+    ["an empty page", page()],
+    ["a failure", { code: 0, message: "服务繁忙" }],
+  ])("is blank until its first reply; %s then shows 暂无订单~", async (_, reply) => {
+    api.hold(LIST);
+    api.reply(LIST, reply);
+    await openList(0);
+    expect(screenOfList().queryByText("暂无订单~")).toBeNull();
+    api.release(LIST);
+    await settle();
+    expect(screenOfList().getByText("暂无订单~")).toBeInTheDocument();
+  });
+});
+
 describe("MyOrderListPageLM countdown", () => {
   it("counts every unpaid card to its deadline, then shows it cancelled and reloads the tab", async () => {
     api.reply(LIST, page(orderJson(1, 1, { second: 3 }), orderJson(2, 1, { second: 3725 }), orderJson(3, 3)));
