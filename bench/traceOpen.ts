@@ -1,5 +1,5 @@
 // npx tsx bench/traceOpen.ts <PageName | tab:名字> [argsJSON] [--runs N] [--out trace.json] [--reuse DIR] [--pop]
-// [--profile [--window FROM-TO]]: one page's opens (or a shell tab's) under 4× CPU, as bench/run.ts times them, with
+// [--profile [--window FROM-TO | reply]]: one page's opens (or a shell tab's) under 4× CPU, as bench/run.ts times them, with
 // a Chromium trace of each, summarised as the main thread's tasks (script, style, layout, paint, timers, replies) and
 // the functions that took the most time (with --window, only those FROM-TO ms after the tap). The build is
 // unminified with source maps, so the names are the code's own; --reuse DIR serves a build made before; --pop
@@ -31,8 +31,11 @@ const option = (name: string) => {
   return at >= 0;
 };
 const profiling = option("--profile");
-// --window 0-150: the profile counts only the samples taken that many ms after the tap (the open's own work).
-const profileWindow = flag("--window")?.split("-").map(Number);
+// --window 0-150: the profile counts only the samples taken that many ms after the tap (the open's own work);
+// --window reply: only those of the task that took the first reply after the tap.
+const windowText = flag("--window");
+const replyWindow = windowText === "reply";
+const profileWindow = replyWindow ? undefined : windowText?.split("-").map(Number);
 const pops = option("--pop");
 const popUps = option("--popups");
 const [pageName, argsText] = popUps ? ["(start)"] : argv;
@@ -137,6 +140,20 @@ function topFunctions(profile: Profile, from = -Infinity, to = Infinity): void {
   console.log(`  self time:\n${top(self, 25)}\n  total time:\n${top(total, 45)}`);
 }
 
+/** The main thread's task that took the first reply after `t0`. */
+function replyTask(events: TraceEvent[], t0: number): TraceEvent | undefined {
+  const load = events.find((e) => e.name === "XHRLoad" && e.ph === "X" && e.ts >= t0);
+  if (load === undefined) return undefined;
+  return events.find(
+    (e) =>
+      e.name === "RunTask" &&
+      e.pid === load.pid &&
+      e.tid === load.tid &&
+      e.ts <= load.ts &&
+      e.ts + (e.dur ?? 0) >= load.ts + (load.dur ?? 0),
+  );
+}
+
 async function traced(act: () => Promise<void>, mark?: string): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
   cdp.on("Tracing.dataCollected", (e) => {
@@ -167,7 +184,9 @@ async function traced(act: () => Promise<void>, mark?: string): Promise<TraceEve
   if (profile !== null) {
     // The profile's clock is the trace's: a window counts from the mark.
     const t0 = events.find((e) => e.name === mark)?.ts;
-    if (profileWindow !== undefined && t0 !== undefined)
+    const reply = replyWindow && t0 !== undefined ? replyTask(events, t0) : undefined;
+    if (reply !== undefined) topFunctions(profile, reply.ts, reply.ts + (reply.dur ?? 0));
+    else if (profileWindow !== undefined && t0 !== undefined)
       topFunctions(profile, t0 + profileWindow[0]! * 1000, t0 + profileWindow[1]! * 1000);
     else topFunctions(profile);
   }

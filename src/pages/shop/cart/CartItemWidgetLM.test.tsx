@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Toast } from "../../../app/Toast";
 import { GoodsModel } from "../../../model";
@@ -21,6 +21,24 @@ function draw(fields: Record<string, unknown>, isEdit = false) {
 }
 
 describe("CartItemWidgetLM", () => {
+  it("draws its texts at once and its picture once that frame has been painted", () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((f) => frames.push(f));
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    try {
+      draw({ img: [{ url: "seed/goods/1.png" }], sku: { id: 10, stock: 5, sale_price: "10.00", img: [] } });
+      const body = screen.getByRole("button", { name: "商品1" });
+      expect(body.querySelector("img")).toBeNull();
+      act(() => {
+        for (const f of frames.splice(0)) f(0);
+        vi.runAllTimers();
+      });
+      expect(body.querySelector("img")?.getAttribute("src")).toMatch(/seed\/goods\/1\.png$/);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("an off-sale line reads 已下架 and, outside edit mode, ignores every tap", () => {
     const dialog = vi.spyOn(Dialogs, "showChangeNumberDialog");
     const calls = draw({ status: 2, count: 2 });

@@ -59,10 +59,10 @@ describe("the cart tab's edit mode and headers", () => {
     render(<ShoppingCartPageLM />);
     await settle();
     const shop = within(screen.getByRole("region", { name: "竹韵家居" }));
-    expect(shop.getByRole("button", { name: "竹韵家居" }).querySelectorAll("[data-asset]")).toHaveLength(2);
+    expect(shop.getByRole("button", { name: "竹韵家居" }).querySelectorAll("svg")).toHaveLength(2);
     const platform = within(screen.getByRole("region", { name: "平台" }));
     expect(platform.queryByRole("button", { name: "平台" })).toBeNull();
-    expect(platform.getByText("平台").parentElement?.querySelectorAll("[data-asset]")).toHaveLength(1);
+    expect(platform.getByText("平台").parentElement?.querySelectorAll("svg")).toHaveLength(1);
   });
 
   it("in edit mode an off-sale line is ticked and deleted alone", async () => {

@@ -16,6 +16,7 @@ import { RefreshList } from "../../../views/RefreshList";
 import { EmptyRecordView } from "../../../views/StateView";
 import { GoodsGrid } from "../GoodsGrid";
 import { recordKey } from "../recordKey";
+import { ArrowIcon, ShopIcon } from "../ShopRowIcons";
 import { CartItemWidgetLM } from "./CartItemWidgetLM";
 import { CART_ID, GOODS_ID, ShoppingCartController } from "./ShoppingCartController";
 import styles from "./shopcart.module.css";
@@ -126,14 +127,14 @@ export class ShoppingCartPageLM extends BaseState<PageProps<"ShoppingCartPageLM"
           {merchant === null ? (
             // The platform's own goods have no shop page to open, so the header is no button and has no arrow.
             <span className={styles.shop}>
-              <AssetIcon name="images3/dianpu.png" width={16} height={16} />
+              <ShopIcon />
               <span>{name}</span>
             </span>
           ) : (
             <DebounceButton className={styles.shop} onPressed={openShop}>
-              <AssetIcon name="images3/dianpu.png" width={16} height={16} />
+              <ShopIcon />
               <span>{name}</span>
-              <AssetIcon name="images3/icon_15.png" width={12} height={12} />
+              <ArrowIcon />
             </DebounceButton>
           )}
         </div>

@@ -7,10 +7,11 @@ import { Observers } from "../../../app/Observers";
 import type { OrderModel } from "../../../model";
 import { getSkuByAttList } from "../../../net/ApiVro";
 import { CommonUtils } from "../../../utils/CommonUtils";
-import { AssetIcon } from "../../../views/AssetIcon";
 import { CachedImage } from "../../../views/CachedImage";
 import { DebounceButton, DebounceWindow } from "../../../views/DebounceButton";
 import { InkWidget } from "../../../views/InkWidget";
+import { picturesAfterPaint } from "../picturesAfterPaint";
+import { ArrowIcon, ShopIcon } from "../ShopRowIcons";
 import { payText, secondsOf } from "./orderCountdown";
 import styles from "./orders.module.css";
 
@@ -41,17 +42,31 @@ function paidAmount(order: OrderModel, payType: string): string {
   return "";
 }
 
-export class MyOrderItemLM extends Component<MyOrderItemLMProps> {
+export class MyOrderItemLM extends Component<MyOrderItemLMProps, { picture: boolean }> {
   static readonly observerName = Target.MyOrderItemLMState;
   /** The pay button's label; empty until the first "countdown". */
   readonly payText = new Obs("");
   private readonly tap = new DebounceWindow();
 
+  /** The picture is put in once the card's first frame has been painted (`picturesAfterPaint`). */
+  override state = { picture: false };
+  private stopWaiting = () => {};
+
+  /**
+   * A card draws its record: the list's redraws that hand it the same one leave it as it is (its actions act on that
+   * record, whichever draw made them). The countdown redraws it itself.
+   */
+  override shouldComponentUpdate(next: Readonly<MyOrderItemLMProps>, state: Readonly<{ picture: boolean }>): boolean {
+    return next.order !== this.props.order || state.picture !== this.state.picture;
+  }
+
   override componentDidMount(): void {
     Observers.add(Target.MyOrderItemLMState, this);
+    this.stopWaiting = picturesAfterPaint(() => this.setState({ picture: true }));
   }
 
   override componentWillUnmount(): void {
+    this.stopWaiting();
     Observers.unregister(Target.MyOrderItemLMState, this);
   }
 
@@ -120,16 +135,18 @@ export class MyOrderItemLM extends Component<MyOrderItemLMProps> {
         {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: only keeps the row's taps off the card */}
         <div className={styles.shopRow} onClick={(e) => e.stopPropagation()}>
           <DebounceButton className={styles.shop} onPressed={onShop}>
-            <AssetIcon name="images3/dianpu.png" width={16} height={16} />
+            <ShopIcon />
             <span>{warp(order.merchant?.merchant_name)}</span>
-            <AssetIcon name="images3/icon_15.png" width={12} height={12} />
+            <ArrowIcon />
           </DebounceButton>
           <span className={styles.status}>{order.getStatusText()}</span>
         </div>
         <div className={styles.goodsRow}>
-          <div className={styles.picture}>
-            <CachedImage url={picture} width="100%" height="100%" assetImage="images/a3.png" />
-          </div>
+          {this.state.picture ? (
+            <CachedImage url={picture} className={styles.picture} assetImage="images/a3.png" />
+          ) : (
+            <div className={styles.picture} />
+          )}
           {/* Its text as NoneText shows it, with the wrapping in the class: a list draws many, and every style
               set costs. */}
           <span className={styles.title}>{warp(sku?.goods?.title)}</span>

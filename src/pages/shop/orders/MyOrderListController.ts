@@ -35,6 +35,8 @@ export class MyOrderListController extends BaseController<OrderListId> {
   // A page's arrival redraws the cards alone; the tab row stays as it is.
   private readonly pages = new PagedRequests(this, this.refreshController, { redraw: ["list"] });
   private readonly countdown = new PayCountdown();
+  /** Whether a page has come back, with its orders or its failure: until then the list is blank, not empty. */
+  answered = false;
   /** Orders that already made the list reload once on running out (the server may still call them unpaid). */
   private readonly expiredIds = new Set<string>();
 
@@ -74,9 +76,17 @@ export class MyOrderListController extends BaseController<OrderListId> {
         status,
         (orders) => {
           this.countdown.track(orders, Date.now());
+          this.answered = true;
           onOk(orders);
         },
-        onFail,
+        (code, message) => {
+          onFail(code, message);
+          // A failed first page shows the list empty.
+          if (!this.answered) {
+            this.answered = true;
+            this.update(["list"]);
+          }
+        },
       ),
     );
   }

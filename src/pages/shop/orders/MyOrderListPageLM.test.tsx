@@ -84,6 +84,38 @@ describe("MyOrderListPageLM tabs", () => {
   });
 });
 
+describe("MyOrderListPageLM before and after its first page", () => {
+  it.each([
+    ["an empty page", page()],
+    ["a failure", { code: 0, message: "服务繁忙" }],
+  ])("is blank until its first reply; %s then shows 暂无订单~", async (_, reply) => {
+    api.hold(LIST);
+    api.reply(LIST, reply);
+    await openList(0);
+    expect(screenOfList().queryByText("暂无订单~")).toBeNull();
+    api.release(LIST);
+    await settle();
+    expect(screenOfList().getByText("暂无订单~")).toBeInTheDocument();
+  });
+});
+
+describe("MyOrderListPageLM cards", () => {
+  it("draw their texts with the reply and their pictures once that frame has been painted", async () => {
+    const img = [{ url: "seed/sku/11.png" }];
+    api.reply(LIST, page(orderJson(1, 2, { sku: { id: 11, img, attr_id_str: [], goods: { title: "大米" } } })));
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((f) => frames.push(f));
+    await openList(0);
+    const card = screenOfList().getByRole("button", { name: "订单 大米" });
+    expect(card.querySelector("img")).toBeNull();
+    act(() => {
+      for (const f of frames.splice(0)) f(0);
+    });
+    await settle();
+    expect(card.querySelector("img")?.getAttribute("src")).toMatch(/seed\/sku\/11\.png$/);
+  });
+});
+
 describe("MyOrderListPageLM countdown", () => {
   it("counts every unpaid card to its deadline, then shows it cancelled and reloads the tab", async () => {
     api.reply(LIST, page(orderJson(1, 1, { second: 3 }), orderJson(2, 1, { second: 3725 }), orderJson(3, 3)));

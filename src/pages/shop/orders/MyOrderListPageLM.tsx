@@ -105,7 +105,8 @@ export class MyOrderListPageLM extends BaseState<PageProps<"MyOrderListPageLM">,
         <Builder ctl={ctl} id="list">
           {() =>
             ctl.orderList.length === 0 ? (
-              <EmptyRecordView text="暂无订单~" />
+              // Until a first page has come back there is nothing to tell: "暂无订单~" would flash before the orders.
+              ctl.answered && <EmptyRecordView text="暂无订单~" />
             ) : (
               <RefreshList
                 ctl={ctl.refreshController}
