@@ -3,6 +3,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { BaseState } from "../../app/BaseState";
 import { Builder, Obs, ObsView } from "../../app/builder";
+import { lazyComponent } from "../../app/lazyComponent";
 import { Navi } from "../../app/Navi";
 import { Note, Target } from "../../app/notifications";
 import { type PageProps, page } from "../../app/pages";
@@ -10,18 +11,14 @@ import { SPManager } from "../../net/SPManager";
 import { CommonUtils } from "../../utils/CommonUtils";
 import { Log } from "../../utils/Log";
 import { palette } from "../../utils/palette";
-import { hPx, w, wPx } from "../../utils/screen";
 import { AfterPaint } from "../../views/AfterPaint";
 import { AssetImage } from "../../views/AssetImage";
 import { CachedImage } from "../../views/CachedImage";
 import { Carousel } from "../../views/Carousel";
 import { DebounceButton } from "../../views/DebounceButton";
 import { warmAssetImages } from "../../views/firstImages";
-import { HomeItemPageLM } from "../../views/goods/HomeItemPageLM";
 import { NoneText } from "../../views/NoneText";
 import { RefreshList } from "../../views/RefreshList";
-import { TabRow } from "../../views/TabRow";
-import { VirtualRows } from "../../views/VirtualRows";
 import { afterShown } from "./afterShown";
 import { fetchBannersEarly } from "./earlyBanners";
 import { HomeController, HomeIds } from "./HomeController";
@@ -34,19 +31,8 @@ const HEADER_ICONS = { place: "images3/icon_6.png", bell: "images3/icon_8.png", 
 const SLIDE_MS = 4000;
 /** The banner's dots. */
 const BANNER_DOTS = { "--dot-size": "6px", "--active-dot-size": "6px", "--dot-spacing": "3px" } as CSSProperties;
-/** Every goods card of the grid is this high. */
-const GOODS_CARD_HEIGHT = 235;
-/** The space between the grid's cards, across and down, in design units. */
-const GRID_GAP = 12;
-/** The tab's parts above the goods grid that scale with the screen's height and width, and their fixed sizes. */
-const ABOVE_GRID = {
-  // The header, the search's margins, the banner, the ticker and the margins between the parts.
-  designHigh: 46 + 6 + 10 + 119 + 45 + 14 * 5 + 6 + 10,
-  // The feature cards.
-  designWide: 173,
-  // The search, the shortcuts (icon, gap, label), the heading and the category tabs.
-  px: 44 + 29 + 6 + 17 + 44 + 44,
-};
+/** The category row and the goods grid, whose code loads once the tab's first frame is on the screen. */
+const LazyHomeGrid = lazyComponent(() => import("./HomeGrid").then((m) => m.HomeGrid));
 
 type LoggedInPage = "RechargePaymentPageLM" | "StorePageLM" | "KefuPage" | "InviteFriendLMPage";
 
@@ -118,6 +104,8 @@ export class HomePageLM extends BaseState<PageProps<"HomePageLM">, HomeControlle
     const ctl = this.xController;
     afterShown(
       () => {
+        // The grid's code is fetched now, while the steps above it draw.
+        LazyHomeGrid.preload().catch(() => {});
         this.firstShown.value = true;
         ctl.getInfo([() => ctl.getCustomer(), () => ctl.announceNewDetail()]);
       },
@@ -336,42 +324,6 @@ export class HomePageLM extends BaseState<PageProps<"HomePageLM">, HomeControlle
     );
   }
 
-  tabBar(): ReactNode {
-    const ctl = this.xController;
-    if (ctl.categories.length === 0) return null;
-    return (
-      <TabRow
-        titles={ctl.categories.map((category) => CommonUtils.warpString(category.label))}
-        selected={ctl.categoryIndex}
-        onPressed={(i) => ctl.chooseCategory(i)}
-        debounced={false}
-        className={styles.tabs}
-        aria-label="商品分类"
-      />
-    );
-  }
-
-  listBottom(): ReactNode {
-    const ctl = this.xController;
-    return (
-      <VirtualRows
-        items={ctl.goodsItems}
-        columns={2}
-        itemKey={(goods) => CommonUtils.warpString(goods.id)}
-        rowClassName={styles.gridRow}
-        rowGap={w(GRID_GAP)}
-        estimateRowHeight={hPx(GOODS_CARD_HEIGHT) + wPx(GRID_GAP)}
-        // A page of goods draws the cards on the screen with its reply and the rest a frame later, so neither is
-        // a long task; their room is held, so the load-more below sees the page's end where it will be.
-        screenFirst
-        screenOffset={
-          CommonUtils.getStatusBarSize() + hPx(ABOVE_GRID.designHigh) + wPx(ABOVE_GRID.designWide) + ABOVE_GRID.px
-        }
-        renderItem={(goods) => <HomeItemPageLM goods={goods} height={GOODS_CARD_HEIGHT} />}
-      />
-    );
-  }
-
   /** Whether the goods grid, the last step of the tab's drawing, is in the page: its load-more watches from then. */
   private readonly gridDrawn = new Obs(false);
 
@@ -403,14 +355,8 @@ export class HomePageLM extends BaseState<PageProps<"HomePageLM">, HomeControlle
                     <Builder ctl={ctl} id={HomeIds.jifen}>
                       {() => this.goodActivity()}
                     </Builder>
-                    <AfterPaint onShown={() => (this.gridDrawn.value = true)}>
-                      <Builder ctl={ctl} id={HomeIds.tab}>
-                        {() => this.tabBar()}
-                      </Builder>
-                      <Builder ctl={ctl} id={HomeIds.list}>
-                        {() => this.listBottom()}
-                      </Builder>
-                      <div className={styles.bottom} />
+                    <AfterPaint>
+                      <LazyHomeGrid ctl={ctl} onDrawn={() => (this.gridDrawn.value = true)} />
                     </AfterPaint>
                   </AfterPaint>
                 </AfterPaint>
