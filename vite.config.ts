@@ -51,9 +51,6 @@ function inFirstScreens(id: string, graph: ModuleGraph): boolean {
   return first.has(id);
 }
 
-/** The bundler's own helpers, which every chunk with CommonJS code in it (React) imports. */
-const BUNDLER_RUNTIME = "\0rolldown/runtime.js";
-
 /** Whether the page's entry imports `id` statically, directly or not (its static importers lead to an entry). */
 function inEntry(id: string, graph: ModuleGraph): boolean {
   const seen = new Set<string>();
@@ -72,14 +69,14 @@ function inEntry(id: string, graph: ModuleGraph): boolean {
 /**
  * A start fetches two files instead of dozens of small shared ones: the entry, and "first", the three first
  * screens (splash, shell, home tab) with the code they share beyond the entry. Every file fetched before the home
- * tab's first frame shares the phone's line with the entry, so each one more slows the entry's download: the
- * bundler's helpers come inside the entry, and the first screens' stylesheets inside the entry's stylesheet, which
- * the page carries inline (`inlineEntryStyles`). Later pages share these as they share the rest.
+ * tab's first frame shares the phone's line with the entry, so each one more slows the entry's download: the first
+ * screens' stylesheets come inside the entry's stylesheet, which the page carries inline (`inlineEntryStyles`).
+ * Later pages share these as they share the rest.
  */
 const START_CHUNKS = [
   {
     name: (id: string, graph: ModuleGraph) =>
-      id === BUNDLER_RUNTIME || inEntry(id, graph) || (isStylesheet(id) && inFirstScreens(id, graph)) ? "index" : null,
+      inEntry(id, graph) || (isStylesheet(id) && inFirstScreens(id, graph)) ? "index" : null,
     debugName: "entry",
     priority: 2,
     includeDependenciesRecursively: false,
