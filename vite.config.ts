@@ -16,7 +16,7 @@ const FIRST_SCREENS = [
 ].map(file);
 
 interface ModuleGraph {
-  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+  getModuleInfo(id: string): { importedIds: readonly string[]; importers: readonly string[]; isEntry: boolean } | null;
 }
 
 /**
@@ -25,7 +25,7 @@ interface ModuleGraph {
  */
 const LIBRARY_INDEXES = ["antd-mobile/es/index.js", "ahooks/es/index.js"].map((m) => `/node_modules/${m}`);
 
-/** The modules the first screens import, directly or not. */
+/** The first screens and the modules they import, directly or not. */
 function firstScreensSource(graph: ModuleGraph): Set<string> {
   const reached = new Set<string>();
   const next = [...FIRST_SCREENS];
@@ -34,7 +34,6 @@ function firstScreensSource(graph: ModuleGraph): Set<string> {
     reached.add(id);
     next.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
   }
-  for (const screen of FIRST_SCREENS) reached.delete(screen);
   return reached;
 }
 
@@ -52,13 +51,36 @@ function inFirstScreens(id: string, graph: ModuleGraph): boolean {
   return first.has(id);
 }
 
+/** Whether the page's entry imports `id` statically, directly or not (its static importers lead to an entry). */
+function inEntry(id: string, graph: ModuleGraph): boolean {
+  const seen = new Set<string>();
+  const next = [id];
+  for (let at = next.pop(); at !== undefined; at = next.pop()) {
+    if (seen.has(at)) continue;
+    seen.add(at);
+    const info = graph.getModuleInfo(at);
+    if (info === null) continue;
+    if (info.isEntry) return true;
+    next.push(...info.importers);
+  }
+  return false;
+}
+
 /**
- * A start fetches a few files instead of dozens of small shared ones: what the entry needs is one chunk, and the
- * code the first screens (splash, shell, home tab) share beyond it another ("first"). Each screen keeps its own
- * chunk; later pages share these as they share the rest.
+ * A start fetches two files instead of dozens of small shared ones: the entry, and "first", the three first
+ * screens (splash, shell, home tab) with the code they share beyond the entry. Every file fetched before the home
+ * tab's first frame shares the phone's line with the entry, so each one more slows the entry's download: the first
+ * screens' stylesheets come inside the entry's stylesheet, which the page carries inline (`inlineEntryStyles`).
+ * Later pages share these as they share the rest.
  */
 const START_CHUNKS = [
-  { name: "index", tags: ["$initial" as const], priority: 2, includeDependenciesRecursively: false },
+  {
+    name: (id: string, graph: ModuleGraph) =>
+      inEntry(id, graph) || (isStylesheet(id) && inFirstScreens(id, graph)) ? "index" : null,
+    debugName: "entry",
+    priority: 2,
+    includeDependenciesRecursively: false,
+  },
   {
     name: (id: string, graph: ModuleGraph) => (inFirstScreens(id, graph) ? "first" : null),
     debugName: "first screens",
@@ -67,11 +89,15 @@ const START_CHUNKS = [
   },
 ];
 
+function isStylesheet(id: string): boolean {
+  return /\.css($|\?)/.test(id);
+}
+
 /**
- * The first screens' chunks are fetched beside the entry (modulepreload in the page's head) instead of a round
- * trip after it, when the entry asks for them: the splash draws sooner and the home tab's banner request, which
- * the splash sends, goes out sooner. They are fetched and parsed only, and run when the entry imports them (on a
- * first start the shell and the home tab wait behind the consent all the same).
+ * The first screens' chunk is fetched beside the entry (modulepreload in the page's head) instead of a round trip
+ * after it, when the entry asks for it: the splash draws sooner and the home tab's banner request, which the splash
+ * sends, goes out sooner. It is fetched and parsed only, and runs when the entry imports it (on a first start the
+ * shell and the home tab wait behind the consent all the same).
  */
 function preloadFirstScreens(): Plugin {
   let base = "/";
@@ -84,33 +110,56 @@ function preloadFirstScreens(): Plugin {
     transformIndexHtml: {
       order: "post",
       handler(_html, ctx) {
-        const chunks = Object.values(ctx.bundle ?? {}).filter(
-          (c) => c.type === "chunk" && (c.name === "first" || FIRST_SCREENS.includes(c.facadeModuleId ?? "")),
-        );
-        const scripts = chunks.map((c) => ({ rel: "modulepreload", href: `${base}${c.fileName}` }));
-        // Their styles too, fetched without blocking the launch picture; the import adds them when it runs.
-        const styles = chunks.flatMap((c) =>
-          c.type === "chunk"
-            ? [...(c.viteMetadata?.importedCss ?? [])].map((f) => ({
-                rel: "preload",
-                as: "style",
-                href: `${base}${f}`,
-              }))
-            : [],
-        );
-        return [...scripts, ...styles].map((attrs) => ({
-          tag: "link",
-          // Below the entry script and the launch picture: they are wanted a moment later.
-          attrs: { ...attrs, crossorigin: true, fetchpriority: "low" },
-          injectTo: "head" as const,
-        }));
+        return Object.values(ctx.bundle ?? {})
+          .filter((c) => c.type === "chunk" && c.name === "first")
+          .map((c) => ({
+            tag: "link",
+            // Below the entry script and the launch picture: it is wanted a moment later.
+            attrs: { rel: "modulepreload", href: `${base}${c.fileName}`, crossorigin: true, fetchpriority: "low" },
+            injectTo: "head" as const,
+          }));
       },
     },
   };
 }
 
+/**
+ * The entry's stylesheet (the page-wide sheet and the first screens' styles) comes inside the page, a `<style>` in
+ * its head, instead of a file of its own: it is small, every start needs it before its first frame, and a file
+ * would be one more download sharing the line with the entry's script. It is taken out of the entry's list of
+ * styles before the page and the preload lists are written, so no later import asks for it as a file.
+ */
+function inlineEntryStyles(): Plugin {
+  let inline = "";
+  return {
+    name: "lumora-inline-entry-styles",
+    apply: "build",
+    generateBundle: {
+      order: "pre",
+      handler(_options, bundle) {
+        inline = "";
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== "chunk" || !chunk.isEntry) continue;
+          const styles = chunk.viteMetadata?.importedCss;
+          for (const name of [...(styles ?? [])]) {
+            const asset = bundle[name];
+            if (asset?.type !== "asset") continue;
+            inline += String(asset.source);
+            styles?.delete(name);
+            delete bundle[name];
+          }
+        }
+      },
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler: () => (inline === "" ? [] : [{ tag: "style", children: inline, injectTo: "head" as const }]),
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadFirstScreens()],
+  plugins: [react(), preloadFirstScreens(), inlineEntryStyles()],
   server: { host: "127.0.0.1", port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   preview: { host: "127.0.0.1", port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
   build: {

@@ -1,6 +1,6 @@
 // The banner list call, apart from the endpoint catalogue: the home tab's first frame draws its reply, which is read
 // while the splash still waits, before the catalogue's code has come (see lazyApi.ts).
-import { MessageModel } from "../model";
+import { MessageModel } from "../model/app";
 import { type CallOwner, call, list } from "./call";
 import type { Exchange } from "./httpClient";
 import { type Params, Request } from "./Request";

@@ -5,10 +5,10 @@ import { useUpdates } from "../app/builder";
 import type { RefreshController } from "../app/RefreshController";
 import { palette } from "../utils/palette";
 import { LoadMore } from "./LoadMore";
+import { ListScroller } from "./listScroller";
 import { PullToRefresh } from "./PullToRefresh";
 import styles from "./RefreshList.module.css";
 import { Spinner } from "./Spinner";
-import { ListScroller } from "./VirtualRows";
 
 export interface RefreshListProps {
   ctl: RefreshController;

@@ -1,12 +1,10 @@
 // The rows of a list inside a `RefreshList`: a short list draws every row; a long one only the rows near the screen
 // (`WindowedRows`, loaded when a list grows long), so a list costs the same however far a member has scrolled.
 // Each record is a list item that tells its place ("3 of 120"), as the screen reader announces it.
-import { createContext, type ReactNode, startTransition, useContext, useEffect, useState } from "react";
+import { type ReactNode, startTransition, useContext, useEffect, useState } from "react";
 import { afterPaint } from "../utils/afterPaint";
+import { ListScroller } from "./listScroller";
 import styles from "./VirtualRows.module.css";
-
-/** The element a `RefreshList` scrolls in; null outside one (every row is drawn). */
-export const ListScroller = createContext<HTMLElement | null>(null);
 
 /** From this many records a list draws only the rows near the screen; its first pages draw as they always did. */
 export const WINDOWED_FROM = 30;

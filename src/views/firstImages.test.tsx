@@ -19,6 +19,7 @@ const FIRST_SCREEN_SOURCES = [
   "pages/main/MainPage.tsx",
   "pages/main/tabs.ts",
   "pages/home/HomePageLM.tsx",
+  "pages/home/HomeBelow.tsx",
   "views/AppbarTitle.tsx",
   "views/TabRow.tsx",
   "views/Dialogs.tsx",

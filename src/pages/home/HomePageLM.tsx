@@ -3,6 +3,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { BaseState } from "../../app/BaseState";
 import { Builder, Obs, ObsView } from "../../app/builder";
+import { lazyComponent } from "../../app/lazyComponent";
 import { Navi } from "../../app/Navi";
 import { Note, Target } from "../../app/notifications";
 import { type PageProps, page } from "../../app/pages";
@@ -10,18 +11,12 @@ import { SPManager } from "../../net/SPManager";
 import { CommonUtils } from "../../utils/CommonUtils";
 import { Log } from "../../utils/Log";
 import { palette } from "../../utils/palette";
-import { hPx, w, wPx } from "../../utils/screen";
-import { AfterPaint } from "../../views/AfterPaint";
 import { AssetImage } from "../../views/AssetImage";
 import { CachedImage } from "../../views/CachedImage";
 import { Carousel } from "../../views/Carousel";
 import { DebounceButton } from "../../views/DebounceButton";
 import { warmAssetImages } from "../../views/firstImages";
-import { HomeItemPageLM } from "../../views/goods/HomeItemPageLM";
-import { NoneText } from "../../views/NoneText";
 import { RefreshList } from "../../views/RefreshList";
-import { TabRow } from "../../views/TabRow";
-import { VirtualRows } from "../../views/VirtualRows";
 import { afterShown } from "./afterShown";
 import { fetchBannersEarly } from "./earlyBanners";
 import { HomeController, HomeIds } from "./HomeController";
@@ -30,53 +25,12 @@ import styles from "./home.module.css";
 /** The pictures of the tab's header, in its first frame. */
 const HEADER_ICONS = { place: "images3/icon_6.png", bell: "images3/icon_8.png", search: "images3/icon_9.png" };
 
-/** Each banner and notice stays this long. */
+/** Each banner stays this long. */
 const SLIDE_MS = 4000;
 /** The banner's dots. */
 const BANNER_DOTS = { "--dot-size": "6px", "--active-dot-size": "6px", "--dot-spacing": "3px" } as CSSProperties;
-/** Every goods card of the grid is this high. */
-const GOODS_CARD_HEIGHT = 235;
-/** The space between the grid's cards, across and down, in design units. */
-const GRID_GAP = 12;
-/** The tab's parts above the goods grid that scale with the screen's height and width, and their fixed sizes. */
-const ABOVE_GRID = {
-  // The header, the search's margins, the banner, the ticker and the margins between the parts.
-  designHigh: 46 + 6 + 10 + 119 + 45 + 14 * 5 + 6 + 10,
-  // The feature cards.
-  designWide: 173,
-  // The search, the shortcuts (icon, gap, label), the heading and the category tabs.
-  px: 44 + 29 + 6 + 17 + 44 + 44,
-};
-
-type LoggedInPage = "RechargePaymentPageLM" | "StorePageLM" | "KefuPage" | "InviteFriendLMPage";
-
-const SHORTCUTS: readonly { label: string; icon: string; page: LoggedInPage }[] = [
-  { label: "充值缴费", icon: "images3/icon_10.png", page: "RechargePaymentPageLM" },
-  { label: "实体商家", icon: "images3/icon_11.png", page: "StorePageLM" },
-  { label: "联系客服", icon: "images3/icon_12.png", page: "KefuPage" },
-  { label: "邀请好友", icon: "images3/icon_13.png", page: "InviteFriendLMPage" },
-];
-
-type FeaturePage = "TaskPageLM" | "GiftListPageLM" | "PublicWelfarePageLM";
-
-interface Feature {
-  title: string;
-  picture: string;
-  tag: string;
-  page: FeaturePage;
-}
-
-const FEATURES: readonly Feature[] = [
-  { title: "每日任务", picture: "images3/icon_16.png", tag: palette.primary, page: "TaskPageLM" },
-  { title: "绿色礼包", picture: "images3/icon_17.png", tag: palette.red, page: "GiftListPageLM" },
-  { title: "Lumhaven", picture: "images3/icon_18.png", tag: palette.amber, page: "PublicWelfarePageLM" },
-];
-
-/** Opens a page that needs a member, or the log-in page for a visitor (nothing follows its closing). */
-function openForMember(name: LoggedInPage | FeaturePage): void {
-  if (SPManager.instance.isLogin()) Navi.push(page(name));
-  else void Navi.pushForResult(page("LoginPageLM"));
-}
+/** Everything below the banner, whose code loads once the tab's first frame is on the screen. */
+const LazyHomeBelow = lazyComponent(() => import("./HomeBelow").then((m) => m.HomeBelow));
 
 export class HomePageLM extends BaseState<PageProps<"HomePageLM">, HomeController> {
   static routeName = "HomePageLM";
@@ -118,6 +72,8 @@ export class HomePageLM extends BaseState<PageProps<"HomePageLM">, HomeControlle
     const ctl = this.xController;
     afterShown(
       () => {
+        // The code of the parts below is fetched now; they draw once it is in.
+        LazyHomeBelow.preload().catch(() => {});
         this.firstShown.value = true;
         ctl.getInfo([() => ctl.getCustomer(), () => ctl.announceNewDetail()]);
       },
@@ -235,143 +191,6 @@ export class HomePageLM extends BaseState<PageProps<"HomePageLM">, HomeControlle
     );
   }
 
-  centerButtonItemWidget(label: string, icon: string, onTap: () => void): ReactNode {
-    return (
-      <DebounceButton key={label} className={styles.shortcut} onPressed={onTap}>
-        <AssetImage name={icon} width={29} height={29} />
-        <span className={styles.shortcutLabel}>{label}</span>
-      </DebounceButton>
-    );
-  }
-
-  topWidget(): ReactNode {
-    return (
-      <div className={styles.shortcuts}>
-        {SHORTCUTS.map((s) => this.centerButtonItemWidget(s.label, s.icon, () => openForMember(s.page)))}
-      </div>
-    );
-  }
-
-  bannerVertical(): ReactNode {
-    const ctl = this.xController;
-    return (
-      <div className={styles.ticker}>
-        <AssetImage name="images3/icon_14.png" width={16} height={16} />
-        <div className={styles.tickerSwiper}>
-          {ctl.notices.length > 0 && (
-            <Carousel
-              vertical
-              interval={SLIDE_MS}
-              style={{ "--height": "100%", height: "100%" } as CSSProperties}
-              slides={ctl.notices.map((notice) => ({
-                key: String(notice.id),
-                node: (
-                  <DebounceButton className={styles.tickerTitle} onPressed={() => ctl.getNoticeDetail(notice.id)}>
-                    <NoneText data={notice.title} />
-                  </DebounceButton>
-                ),
-              }))}
-            />
-          )}
-        </div>
-        <DebounceButton
-          className={styles.tickerArrow}
-          aria-label="全部公告"
-          onPressed={() => Navi.push(page("NoticePage"))}
-        >
-          <AssetImage name="images3/icon_15.png" width={14} height={14} />
-        </DebounceButton>
-      </div>
-    );
-  }
-
-  private feature(feature: Feature, width: number, height: number): ReactNode {
-    return (
-      <button
-        key={feature.title}
-        type="button"
-        aria-label={feature.title}
-        className={styles.feature}
-        style={{ width: `calc(${width} * var(--uw, 1px))`, height: `calc(${height} * var(--uw, 1px))` }}
-        onClick={() => openForMember(feature.page)}
-      >
-        <AssetImage name={feature.picture} width="100%" height="100%" fit="fill" className={styles.featurePicture} />
-        <span className={styles.featureTitle}>{feature.title}</span>
-        <span className={styles.featureTag} style={{ background: feature.tag }}>
-          查看详情
-        </span>
-      </button>
-    );
-  }
-
-  centerWidget(): ReactNode {
-    const [task, gift, welfare] = FEATURES as [Feature, Feature, Feature];
-    return (
-      <div className={styles.features}>
-        {this.feature(task, 147, 173)}
-        <div className={styles.featureColumn}>
-          {this.feature(gift, 180, 81)}
-          {this.feature(welfare, 180, 81)}
-        </div>
-      </div>
-    );
-  }
-
-  goodActivity(): ReactNode {
-    const ctl = this.xController;
-    return (
-      <div className={styles.heading}>
-        <span className={styles.headingText}>好物推荐</span>
-        {!CommonUtils.isEmpty(ctl.balanceText) && (
-          <DebounceButton
-            className={styles.balance}
-            aria-label={`购物积分 ${ctl.balanceText}`}
-            onPressed={() => Navi.push(page("ConsumePointPageLM"))}
-          >
-            <AssetImage name="images3/icon_19.png" width={15} height={15} />
-            <span>{ctl.balanceText}</span>
-          </DebounceButton>
-        )}
-      </div>
-    );
-  }
-
-  tabBar(): ReactNode {
-    const ctl = this.xController;
-    if (ctl.categories.length === 0) return null;
-    return (
-      <TabRow
-        titles={ctl.categories.map((category) => CommonUtils.warpString(category.label))}
-        selected={ctl.categoryIndex}
-        onPressed={(i) => ctl.chooseCategory(i)}
-        debounced={false}
-        className={styles.tabs}
-        aria-label="商品分类"
-      />
-    );
-  }
-
-  listBottom(): ReactNode {
-    const ctl = this.xController;
-    return (
-      <VirtualRows
-        items={ctl.goodsItems}
-        columns={2}
-        itemKey={(goods) => CommonUtils.warpString(goods.id)}
-        rowClassName={styles.gridRow}
-        rowGap={w(GRID_GAP)}
-        estimateRowHeight={hPx(GOODS_CARD_HEIGHT) + wPx(GRID_GAP)}
-        // A page of goods draws the cards on the screen with its reply and the rest a frame later, so neither is
-        // a long task; their room is held, so the load-more below sees the page's end where it will be.
-        screenFirst
-        screenOffset={
-          CommonUtils.getStatusBarSize() + hPx(ABOVE_GRID.designHigh) + wPx(ABOVE_GRID.designWide) + ABOVE_GRID.px
-        }
-        renderItem={(goods) => <HomeItemPageLM goods={goods} height={GOODS_CARD_HEIGHT} />}
-      />
-    );
-  }
-
   /** Whether the goods grid, the last step of the tab's drawing, is in the page: its load-more watches from then. */
   private readonly gridDrawn = new Obs(false);
 
@@ -386,37 +205,12 @@ export class HomePageLM extends BaseState<PageProps<"HomePageLM">, HomeControlle
         <Builder ctl={ctl} id={HomeIds.banner} inSlices>
           {() => this.banner()}
         </Builder>
-        {/* The first frame is the header and the banner, the start's largest picture; the rest follows once that
-            frame is on the screen, in four steps (the shortcuts, the ticker, the feature cards, the category row
-            and the goods grid), each after the one before has painted, so no step is a long task. */}
+        {/* The first frame is the header and the banner, the start's largest picture; the rest (its code fetched
+            then) follows once that frame is on the screen, in four steps (the shortcuts, the ticker, the feature
+            cards, the category row and the goods grid), each after the one before has painted, so no step is a
+            long task. */}
         <ObsView obs={this.firstShown}>
-          {(shown) =>
-            shown && (
-              <AfterPaint>
-                {this.topWidget()}
-                <AfterPaint>
-                  <Builder ctl={ctl} id={HomeIds.gonggao} inSlices>
-                    {() => this.bannerVertical()}
-                  </Builder>
-                  <AfterPaint>
-                    {this.centerWidget()}
-                    <Builder ctl={ctl} id={HomeIds.jifen}>
-                      {() => this.goodActivity()}
-                    </Builder>
-                    <AfterPaint onShown={() => (this.gridDrawn.value = true)}>
-                      <Builder ctl={ctl} id={HomeIds.tab}>
-                        {() => this.tabBar()}
-                      </Builder>
-                      <Builder ctl={ctl} id={HomeIds.list}>
-                        {() => this.listBottom()}
-                      </Builder>
-                      <div className={styles.bottom} />
-                    </AfterPaint>
-                  </AfterPaint>
-                </AfterPaint>
-              </AfterPaint>
-            )
-          }
+          {(shown) => shown && <LazyHomeBelow ctl={ctl} onGridDrawn={() => (this.gridDrawn.value = true)} />}
         </ObsView>
       </>
     );

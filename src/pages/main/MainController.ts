@@ -2,7 +2,7 @@
 import { BaseController } from "../../app/BaseController";
 import { Obs } from "../../app/builder";
 import { LatestOnly } from "../../app/requestGates";
-import { VersionModel } from "../../model";
+import { VersionModel } from "../../model/app";
 import { SPManager } from "../../net/SPManager";
 import { CommonUtils } from "../../utils/CommonUtils";
 import { delayed, toInt } from "../../utils/Ex";

@@ -2,8 +2,9 @@
 // the goods detail with the goods' ids in their text form.
 import { Navi } from "../../app/Navi";
 import { page } from "../../app/pages";
-import { type GoodsModel, ImageModel } from "../../model";
+import type { GoodsModel } from "../../model/goods";
 import { valueText } from "../../model/json";
+import { ImageModel } from "../../model/member";
 import { CommonUtils } from "../../utils/CommonUtils";
 import { h } from "../../utils/screen";
 import { AssetImage } from "../AssetImage";
