@@ -10,10 +10,10 @@ import { CommonUtils } from "../../../utils/CommonUtils";
 import { AssetIcon } from "../../../views/AssetIcon";
 import { ButtonWidget } from "../../../views/ButtonWidget";
 import { DebounceButton } from "../../../views/DebounceButton";
-import { DialogTask } from "../../../views/dialogs/DialogTask";
 import { PageFrame } from "../../../views/PageFrame";
 import { RefreshList } from "../../../views/RefreshList";
 import { VirtualRows } from "../../../views/VirtualRows";
+import { AfterFirstRender } from "../AfterFirstRender";
 import { CardItem } from "./CardItem";
 import { ACCOUNTS_ID, CARDS_ID, PaymentManagementController } from "./PaymentManagementController";
 import styles from "./payout.module.css";
@@ -54,13 +54,37 @@ export class PaymentManagementPageLM extends BaseState<
     else Navi.push(page("AddWeChatAlipayPageLM", { kind }));
   }
 
+  /** The confirmation's code is on its way: taps meanwhile are dropped, as the dialog it opens would take them. */
+  private questionComing = false;
+  private left = false;
+
+  override componentWillUnmount(): void {
+    this.left = true;
+    super.componentWillUnmount();
+  }
+
+  /**
+   * "删除" asks `question` before the unbinding. The confirmation's code comes with the first such tap, not with
+   * the page's first open, whose code would wait for it.
+   */
   private accountAction(kind: number, question: string): void {
     const ctl = this.xController;
     if (!ctl.isBound(kind)) {
       Navi.push(page("AddWeChatAlipayPageLM", { kind }));
       return;
     }
-    DialogTask.showIsSureAction(this.context, question, () => ctl.getUnCode(kind));
+    if (this.questionComing) return;
+    this.questionComing = true;
+    void import("../../../views/dialogs/DialogTask").then(
+      ({ DialogTask }) => {
+        this.questionComing = false;
+        if (!this.left) DialogTask.showIsSureAction(this.context, question, () => ctl.getUnCode(kind));
+      },
+      // Nothing opens; the next tap asks for the code again.
+      () => {
+        this.questionComing = false;
+      },
+    );
   }
 
   private topWidget(): ReactNode {
@@ -104,22 +128,28 @@ export class PaymentManagementPageLM extends BaseState<
           onRefresh={() => this.onRequest()}
           onLoad={() => void ctl.getBankDataList(false)}
         >
-          <Builder ctl={ctl} id={ACCOUNTS_ID}>
-            {() => this.topWidget()}
-          </Builder>
-          <div className={styles.section}>银行卡</div>
-          <Builder ctl={ctl} id={CARDS_ID}>
+          <AfterFirstRender>
             {() => (
-              <VirtualRows
-                items={ctl.cards}
-                itemKey={(card) => CommonUtils.warpString(card.id)}
-                estimateRowHeight={110}
-                renderItem={(card) => (
-                  <CardItem card={card} onDelete={() => ctl.delCard(CommonUtils.warpString(card.id))} />
-                )}
-              />
+              <>
+                <Builder ctl={ctl} id={ACCOUNTS_ID}>
+                  {() => this.topWidget()}
+                </Builder>
+                <div className={styles.section}>银行卡</div>
+                <Builder ctl={ctl} id={CARDS_ID}>
+                  {() => (
+                    <VirtualRows
+                      items={ctl.cards}
+                      itemKey={(card) => CommonUtils.warpString(card.id)}
+                      estimateRowHeight={110}
+                      renderItem={(card) => (
+                        <CardItem card={card} onDelete={() => ctl.delCard(CommonUtils.warpString(card.id))} />
+                      )}
+                    />
+                  )}
+                </Builder>
+              </>
             )}
-          </Builder>
+          </AfterFirstRender>
         </RefreshList>
       </PageFrame>
     );
