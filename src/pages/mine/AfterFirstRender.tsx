@@ -1,10 +1,22 @@
-// Content a page draws in a render of its own, right after its first. A page sends its first requests as it is
-// made, and they leave only once the render that made it is done: drawing the content in that render held them
+// Content a page draws in a render of its own, in the task after its first. A page sends its first requests as it
+// is made, and they leave only once the render that made it is done: drawing the content in that render held them
 // back by as long as it took. Drawn after, it is drawn while the service answers.
-import { type ReactNode, useDeferredValue } from "react";
+import { type ReactNode, useLayoutEffect, useState } from "react";
 
 export function AfterFirstRender({ children }: { children: () => ReactNode }): ReactNode {
-  // False in the first render, then true in one React schedules right after it (and true from then on).
-  const drawn = useDeferredValue(true, false);
+  const [drawn, setDrawn] = useState(false);
+  // Asked for from a microtask once the first render is in, the update is an ordinary one: React draws it in one
+  // piece, in a task of its own, after the microtasks that send the requests. Not a transition, drawn in slices
+  // that a reply's redraw above it starts over; not from an effect or a timer, which came after the first replies
+  // on a page's first open.
+  useLayoutEffect(() => {
+    let wanted = true;
+    queueMicrotask(() => {
+      if (wanted) setDrawn(true);
+    });
+    return () => {
+      wanted = false;
+    };
+  }, []);
   return drawn ? children() : null;
 }

@@ -122,35 +122,33 @@ export class PaymentManagementPageLM extends BaseState<
           </div>
         }
       >
-        <RefreshList
-          className={styles.list}
-          ctl={ctl.refreshController}
-          onRefresh={() => this.onRequest()}
-          onLoad={() => void ctl.getBankDataList(false)}
-        >
-          <AfterFirstRender>
-            {() => (
-              <>
-                <Builder ctl={ctl} id={ACCOUNTS_ID}>
-                  {() => this.topWidget()}
-                </Builder>
-                <div className={styles.section}>银行卡</div>
-                <Builder ctl={ctl} id={CARDS_ID}>
-                  {() => (
-                    <VirtualRows
-                      items={ctl.cards}
-                      itemKey={(card) => CommonUtils.warpString(card.id)}
-                      estimateRowHeight={110}
-                      renderItem={(card) => (
-                        <CardItem card={card} onDelete={() => ctl.delCard(CommonUtils.warpString(card.id))} />
-                      )}
-                    />
-                  )}
-                </Builder>
-              </>
-            )}
-          </AfterFirstRender>
-        </RefreshList>
+        <AfterFirstRender>
+          {() => (
+            <RefreshList
+              className={styles.list}
+              ctl={ctl.refreshController}
+              onRefresh={() => this.onRequest()}
+              onLoad={() => void ctl.getBankDataList(false)}
+            >
+              <Builder ctl={ctl} id={ACCOUNTS_ID}>
+                {() => this.topWidget()}
+              </Builder>
+              <div className={styles.section}>银行卡</div>
+              <Builder ctl={ctl} id={CARDS_ID}>
+                {() => (
+                  <VirtualRows
+                    items={ctl.cards}
+                    itemKey={(card) => CommonUtils.warpString(card.id)}
+                    estimateRowHeight={110}
+                    renderItem={(card) => (
+                      <CardItem card={card} onDelete={() => ctl.delCard(CommonUtils.warpString(card.id))} />
+                    )}
+                  />
+                )}
+              </Builder>
+            </RefreshList>
+          )}
+        </AfterFirstRender>
       </PageFrame>
     );
   }

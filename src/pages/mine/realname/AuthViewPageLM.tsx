@@ -9,7 +9,6 @@ import { AssetIcon } from "../../../views/AssetIcon";
 import { PageFrame } from "../../../views/PageFrame";
 import { prepareSanitizer } from "../../../views/sanitize";
 import { TabRow, underline } from "../../../views/TabRow";
-import { AfterFirstRender } from "../AfterFirstRender";
 import {
   AUTH_VIEW_OBSERVER,
   AUTO_TAB,
@@ -71,32 +70,28 @@ export class AuthViewPageLM extends BaseState<PageProps<"AuthViewPageLM">, AuthV
         <Builder ctl={ctl} id={TAB_ID}>
           {() => this.tabRow()}
         </Builder>
-        <AfterFirstRender>
+        <Builder ctl={ctl} id={PAGES_ID}>
           {() => (
-            <Builder ctl={ctl} id={PAGES_ID}>
-              {() => (
-                <div className={styles.pages}>
-                  <section
-                    className={styles.tabPanel}
-                    role="tabpanel"
-                    aria-label="自动审核"
-                    hidden={ctl.currentTab !== AUTO_TAB}
-                  >
-                    <ZidongPage loads={ctl.loads} drawn={ctl.shownTabs.has(AUTO_TAB)} />
-                  </section>
-                  <section
-                    className={styles.tabPanel}
-                    role="tabpanel"
-                    aria-label="人工审核"
-                    hidden={ctl.currentTab !== MANUAL_TAB}
-                  >
-                    <RengongPage loads={ctl.loads} drawn={ctl.shownTabs.has(MANUAL_TAB)} />
-                  </section>
-                </div>
-              )}
-            </Builder>
+            <div className={styles.pages}>
+              <section
+                className={styles.tabPanel}
+                role="tabpanel"
+                aria-label="自动审核"
+                hidden={ctl.currentTab !== AUTO_TAB}
+              >
+                <ZidongPage loads={ctl.loads} drawn={ctl.shownTabs.has(AUTO_TAB)} />
+              </section>
+              <section
+                className={styles.tabPanel}
+                role="tabpanel"
+                aria-label="人工审核"
+                hidden={ctl.currentTab !== MANUAL_TAB}
+              >
+                <RengongPage loads={ctl.loads} drawn={ctl.shownTabs.has(MANUAL_TAB)} />
+              </section>
+            </div>
           )}
-        </AfterFirstRender>
+        </Builder>
       </PageFrame>
     );
   }
