@@ -2,18 +2,36 @@
 // is made, and they leave only once the render that made it is done: drawing the content in that render held them
 // back by as long as it took. Drawn after, it is drawn while the service answers.
 import { type ReactNode, useLayoutEffect, useState } from "react";
+import { flushSync } from "react-dom";
+
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: "user-blocking" }): Promise<void>;
+}
 
 export function AfterFirstRender({ children }: { children: () => ReactNode }): ReactNode {
   const [drawn, setDrawn] = useState(false);
-  // Asked for from a microtask once the first render is in, the update is an ordinary one: React draws it in one
-  // piece, in a task of its own, after the microtasks that send the requests. Not a transition, drawn in slices
-  // that a reply's redraw above it starts over; not from an effect or a timer, which came after the first replies
-  // on a page's first open.
   useLayoutEffect(() => {
     let wanted = true;
-    queueMicrotask(() => {
-      if (wanted) setDrawn(true);
-    });
+    const tasks = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+    if (typeof tasks?.postTask === "function") {
+      // The first task after the render's own, ahead of the replies' (an ordinary task, React's own included,
+      // came after them on a page's first open), drawn in one piece there.
+      tasks
+        .postTask(
+          () => {
+            if (wanted) flushSync(() => setDrawn(true));
+          },
+          { priority: "user-blocking" },
+        )
+        .catch(() => {});
+    } else {
+      // Without task priorities: an ordinary update, which React draws in one piece in a task of its own after the
+      // microtasks that send the requests (a transition would be drawn in slices that a reply's redraw above it
+      // starts over).
+      queueMicrotask(() => {
+        if (wanted) setDrawn(true);
+      });
+    }
     return () => {
       wanted = false;
     };
