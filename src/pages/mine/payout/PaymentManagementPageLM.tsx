@@ -13,7 +13,6 @@ import { DebounceButton } from "../../../views/DebounceButton";
 import { PageFrame } from "../../../views/PageFrame";
 import { RefreshList } from "../../../views/RefreshList";
 import { VirtualRows } from "../../../views/VirtualRows";
-import { AfterFirstRender } from "../AfterFirstRender";
 import { CardItem } from "./CardItem";
 import { ACCOUNTS_ID, CARDS_ID, PaymentManagementController } from "./PaymentManagementController";
 import styles from "./payout.module.css";
@@ -122,33 +121,29 @@ export class PaymentManagementPageLM extends BaseState<
           </div>
         }
       >
-        <AfterFirstRender>
-          {() => (
-            <RefreshList
-              className={styles.list}
-              ctl={ctl.refreshController}
-              onRefresh={() => this.onRequest()}
-              onLoad={() => void ctl.getBankDataList(false)}
-            >
-              <Builder ctl={ctl} id={ACCOUNTS_ID}>
-                {() => this.topWidget()}
-              </Builder>
-              <div className={styles.section}>银行卡</div>
-              <Builder ctl={ctl} id={CARDS_ID}>
-                {() => (
-                  <VirtualRows
-                    items={ctl.cards}
-                    itemKey={(card) => CommonUtils.warpString(card.id)}
-                    estimateRowHeight={110}
-                    renderItem={(card) => (
-                      <CardItem card={card} onDelete={() => ctl.delCard(CommonUtils.warpString(card.id))} />
-                    )}
-                  />
+        <RefreshList
+          className={styles.list}
+          ctl={ctl.refreshController}
+          onRefresh={() => this.onRequest()}
+          onLoad={() => void ctl.getBankDataList(false)}
+        >
+          <Builder ctl={ctl} id={ACCOUNTS_ID}>
+            {() => this.topWidget()}
+          </Builder>
+          <div className={styles.section}>银行卡</div>
+          <Builder ctl={ctl} id={CARDS_ID}>
+            {() => (
+              <VirtualRows
+                items={ctl.cards}
+                itemKey={(card) => CommonUtils.warpString(card.id)}
+                estimateRowHeight={110}
+                renderItem={(card) => (
+                  <CardItem card={card} onDelete={() => ctl.delCard(CommonUtils.warpString(card.id))} />
                 )}
-              </Builder>
-            </RefreshList>
-          )}
-        </AfterFirstRender>
+              />
+            )}
+          </Builder>
+        </RefreshList>
       </PageFrame>
     );
   }
