@@ -1,10 +1,11 @@
-import { act, within } from "@testing-library/react";
+import { act, fireEvent, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navi } from "../../../app/Navi";
 import { page } from "../../../app/pages";
-import { mockService, settle } from "../../../testing/msw";
+import { mockService, settle, until } from "../../../testing/msw";
 import { showNavigator } from "../../../testing/navigator";
 import { installTestPages } from "../../../testing/pages";
+import { DialogTask } from "../../../views/dialogs/DialogTask";
 import { PaymentManagementController } from "./PaymentManagementController";
 import { PaymentManagementPageLM } from "./PaymentManagementPageLM";
 
@@ -44,5 +45,27 @@ describe("PaymentManagementPageLM opening", () => {
     expect(screen.getByText("招商银行")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "删除支付宝" })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "添加微信支付" })).toBeInTheDocument();
+  });
+
+  it("删除 on a bound account asks first, with the question's code loaded by the tap, and 确定 starts that account's unbinding", async () => {
+    api.reply("api/v1/getBankList", { code: 1, data: { data: [] } });
+    api.reply("api/v1/payAccount", { code: 1, data: { wx_number: "zs_wx", alipay_ac: "" } });
+    api.reply("api/v1/getPerson", { code: 1, data: { id: 1, account: "13800000000" } });
+    const asked = vi.spyOn(DialogTask, "showIsSureAction").mockImplementation(() => ({
+      close: () => {},
+      closed: new Promise(() => {}),
+      isOpen: true,
+    }));
+    const unbind = vi.spyOn(PaymentManagementController.prototype, "getUnCode").mockImplementation(() => {});
+    act(() => Navi.push(page("PaymentManagementPageLM", { flag: false })));
+    await settle();
+    const screen = within(document.querySelector<HTMLElement>('[data-route="PaymentManagementPageLM"]')!);
+    fireEvent.click(screen.getByRole("button", { name: "删除微信支付" }));
+    await until(() => asked.mock.calls.length === 1, "the question");
+    await settle();
+    expect(asked.mock.calls.map((call) => call[1])).toEqual(["确定要解除微信吗？"]);
+    expect(unbind).not.toHaveBeenCalled();
+    asked.mock.calls[0]?.[2]();
+    expect(unbind).toHaveBeenCalledWith(1);
   });
 });

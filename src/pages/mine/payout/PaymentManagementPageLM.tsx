@@ -10,7 +10,6 @@ import { CommonUtils } from "../../../utils/CommonUtils";
 import { AssetIcon } from "../../../views/AssetIcon";
 import { ButtonWidget } from "../../../views/ButtonWidget";
 import { DebounceButton } from "../../../views/DebounceButton";
-import { DialogTask } from "../../../views/dialogs/DialogTask";
 import { PageFrame } from "../../../views/PageFrame";
 import { RefreshList } from "../../../views/RefreshList";
 import { VirtualRows } from "../../../views/VirtualRows";
@@ -54,13 +53,37 @@ export class PaymentManagementPageLM extends BaseState<
     else Navi.push(page("AddWeChatAlipayPageLM", { kind }));
   }
 
+  /** The confirmation's code is on its way: taps meanwhile are dropped, as the dialog it opens would take them. */
+  private questionComing = false;
+  private left = false;
+
+  override componentWillUnmount(): void {
+    this.left = true;
+    super.componentWillUnmount();
+  }
+
+  /**
+   * "删除" asks `question` before the unbinding. The confirmation's code comes with the first such tap, not with
+   * the page's first open, whose code would wait for it.
+   */
   private accountAction(kind: number, question: string): void {
     const ctl = this.xController;
     if (!ctl.isBound(kind)) {
       Navi.push(page("AddWeChatAlipayPageLM", { kind }));
       return;
     }
-    DialogTask.showIsSureAction(this.context, question, () => ctl.getUnCode(kind));
+    if (this.questionComing) return;
+    this.questionComing = true;
+    void import("../../../views/dialogs/DialogTask").then(
+      ({ DialogTask }) => {
+        this.questionComing = false;
+        if (!this.left) DialogTask.showIsSureAction(this.context, question, () => ctl.getUnCode(kind));
+      },
+      // Nothing opens; the next tap asks for the code again.
+      () => {
+        this.questionComing = false;
+      },
+    );
   }
 
   private topWidget(): ReactNode {

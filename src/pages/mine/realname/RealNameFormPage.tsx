@@ -5,6 +5,7 @@ import { BaseState } from "../../../app/BaseState";
 import { palette } from "../../../utils/palette";
 import { AreaPicker } from "../../../views/AreaPicker";
 import { blurActiveElement } from "../../../views/input/focus";
+import { AfterFirstRender } from "../AfterFirstRender";
 import type { RealNameFormController } from "./RealNameFormController";
 import type { StartLoads } from "./startLoads";
 
@@ -34,8 +35,13 @@ export abstract class RealNameFormPage<C extends RealNameFormController> extends
   /** The form's drawing. */
   protected abstract form(): ReactNode;
 
+  /** Shown as the hub opens: drawn in the task after the hub's first render, whose requests would wait for it. */
+  private readonly shownAtOpen = this.props.drawn !== false;
+
   override render(): ReactNode {
-    return this.props.drawn === false ? null : this.form();
+    if (this.props.drawn === false) return null;
+    // A tap on its tab shows it at once.
+    return this.shownAtOpen ? <AfterFirstRender>{() => this.form()}</AfterFirstRender> : this.form();
   }
 
   showSheet(): void {

@@ -20,6 +20,7 @@ import { PageFrame } from "../../../views/PageFrame";
 import { RefreshList } from "../../../views/RefreshList";
 import { StateView } from "../../../views/StateView";
 import { VirtualRows } from "../../../views/VirtualRows";
+import { AfterFirstRender } from "../AfterFirstRender";
 import { levelBadge } from "../mineMenu";
 import { LIST_ID, MyTeamController, SORT_BAR_ID, SUMMARY_ID } from "./MyTeamController";
 import { Figure, TeamMemberItem } from "./TeamMemberItem";
@@ -148,41 +149,45 @@ export class MyTeamPageLM extends BaseState<PageProps<"MyTeamPageLM">, MyTeamCon
     const ctl = this.xController;
     return (
       <PageFrame title={pageTitle("MyTeamPageLM")} as="main">
-        <RefreshList
-          ctl={ctl.refreshController}
-          onRefresh={() => this.onRequest()}
-          onLoad={() => void ctl.getDataList(false)}
-          className={styles.scroller}
-        >
-          <Builder ctl={ctl} id={SUMMARY_ID}>
-            {() => this.summary()}
-          </Builder>
-          <div className={styles.sticky}>
-            <Builder ctl={ctl} id={SORT_BAR_ID}>
-              {() => this.sortBar()}
-            </Builder>
-          </div>
-          <Builder ctl={ctl} id={LIST_ID}>
-            {() =>
-              StateView.builder(
-                ctl.isLoaded,
-                <div className={styles.list}>
-                  <VirtualRows
-                    items={ctl.members}
-                    itemKey={(m) => String(m.id)}
-                    rowGap={w(10)}
-                    estimateRowHeight={wPx(216)}
-                    screenFirst
-                    // Below the summary, the referrer and the pinned sort bar.
-                    screenOffset={wPx(430)}
-                    renderItem={(m) => <TeamMemberItem item={m} onCall={() => ctl.call(m.account)} />}
-                  />
-                </div>,
-                ctl.members,
-              )
-            }
-          </Builder>
-        </RefreshList>
+        <AfterFirstRender>
+          {() => (
+            <RefreshList
+              ctl={ctl.refreshController}
+              onRefresh={() => this.onRequest()}
+              onLoad={() => void ctl.getDataList(false)}
+              className={styles.scroller}
+            >
+              <Builder ctl={ctl} id={SUMMARY_ID}>
+                {() => this.summary()}
+              </Builder>
+              <div className={styles.sticky}>
+                <Builder ctl={ctl} id={SORT_BAR_ID}>
+                  {() => this.sortBar()}
+                </Builder>
+              </div>
+              <Builder ctl={ctl} id={LIST_ID}>
+                {() =>
+                  StateView.builder(
+                    ctl.isLoaded,
+                    <div className={styles.list}>
+                      <VirtualRows
+                        items={ctl.members}
+                        itemKey={(m) => String(m.id)}
+                        rowGap={w(10)}
+                        estimateRowHeight={wPx(216)}
+                        screenFirst
+                        // Below the summary, the referrer and the pinned sort bar.
+                        screenOffset={wPx(430)}
+                        renderItem={(m) => <TeamMemberItem item={m} onCall={() => ctl.call(m.account)} />}
+                      />
+                    </div>,
+                    ctl.members,
+                  )
+                }
+              </Builder>
+            </RefreshList>
+          )}
+        </AfterFirstRender>
       </PageFrame>
     );
   }
