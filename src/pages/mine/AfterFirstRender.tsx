@@ -1,6 +1,7 @@
-// Content a page draws in a render of its own, after its first. A page sends its first requests as it is made,
-// and they leave only once the render that made it is done: drawing the content in that render held them back by
-// as long as it took. Drawn after, it is drawn while the service answers.
+// Content a page draws in a render of its own, after its first. A page sends its first requests as it is made, and
+// a request made before the HTTP library has come leaves only once the render that made it is done: drawing the
+// content in that render held such requests back by as long as it took, and it made the render that puts the page
+// itself (its frame, title and tabs) on the screen longer. Drawn after, it is drawn while the service answers.
 import { type ReactNode, useLayoutEffect, useState } from "react";
 
 export function AfterFirstRender({ children }: { children: () => ReactNode }): ReactNode {
