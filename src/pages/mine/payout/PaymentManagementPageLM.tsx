@@ -10,6 +10,7 @@ import { CommonUtils } from "../../../utils/CommonUtils";
 import { AssetIcon } from "../../../views/AssetIcon";
 import { ButtonWidget } from "../../../views/ButtonWidget";
 import { DebounceButton } from "../../../views/DebounceButton";
+import { SureQuestion } from "../../../views/dialogs/SureQuestion";
 import { PageFrame } from "../../../views/PageFrame";
 import { RefreshList } from "../../../views/RefreshList";
 import { VirtualRows } from "../../../views/VirtualRows";
@@ -53,37 +54,22 @@ export class PaymentManagementPageLM extends BaseState<
     else Navi.push(page("AddWeChatAlipayPageLM", { kind }));
   }
 
-  /** The confirmation's code is on its way: taps meanwhile are dropped, as the dialog it opens would take them. */
-  private questionComing = false;
-  private left = false;
+  /** The unbinding question, its code fetched on the first "删除" tap, not with the page's first open. */
+  private readonly question = new SureQuestion();
 
   override componentWillUnmount(): void {
-    this.left = true;
+    this.question.close();
     super.componentWillUnmount();
   }
 
-  /**
-   * "删除" asks `question` before the unbinding. The confirmation's code comes with the first such tap, not with
-   * the page's first open, whose code would wait for it.
-   */
+  /** "删除" asks `question` before the unbinding. */
   private accountAction(kind: number, question: string): void {
     const ctl = this.xController;
     if (!ctl.isBound(kind)) {
       Navi.push(page("AddWeChatAlipayPageLM", { kind }));
       return;
     }
-    if (this.questionComing) return;
-    this.questionComing = true;
-    void import("../../../views/dialogs/DialogTask").then(
-      ({ DialogTask }) => {
-        this.questionComing = false;
-        if (!this.left) DialogTask.showIsSureAction(this.context, question, () => ctl.getUnCode(kind));
-      },
-      // Nothing opens; the next tap asks for the code again.
-      () => {
-        this.questionComing = false;
-      },
-    );
+    this.question.ask(this.context, question, () => ctl.getUnCode(kind));
   }
 
   private topWidget(): ReactNode {

@@ -9,6 +9,7 @@ import { pageTitle } from "../../../app/pageTitles";
 import type { OrderModel } from "../../../model";
 import { valueText } from "../../../model/json";
 import { h, hPx } from "../../../utils/screen";
+import { SureQuestion } from "../../../views/dialogs/SureQuestion";
 import { PageFrame } from "../../../views/PageFrame";
 import { RefreshList } from "../../../views/RefreshList";
 import { EmptyRecordView } from "../../../views/StateView";
@@ -38,31 +39,12 @@ export class MyOrderListPageLM extends BaseState<PageProps<"MyOrderListPageLM">,
     if (name === Note.cancelOrder || name === Note.orderRefresh) this.onRequest();
   }
 
-  /** Whether a confirmation's code is on its way: taps meanwhile are dropped, as the open dialog would take them. */
-  private confirmComing = false;
-  private closed = false;
+  /** The cancel and receipt question, its code fetched on the first such tap, not with the list's first open. */
+  private readonly question = new SureQuestion();
 
   override componentWillUnmount(): void {
-    this.closed = true;
+    this.question.close();
     super.componentWillUnmount();
-  }
-
-  /**
-   * Asks "message" before `action`. The confirmation's code comes on the first cancel or receipt rather than with
-   * the list's first open, where it held back the list's first request.
-   */
-  private confirm(message: string, action: () => unknown): void {
-    if (this.confirmComing) return;
-    this.confirmComing = true;
-    import("../../../views/dialogs/DialogTask")
-      .then(({ DialogTask }) => {
-        if (!this.closed) DialogTask.showIsSureAction(this.context, message, action);
-      })
-      // A failed download opens nothing; the next tap asks for it again.
-      .catch(() => {})
-      .finally(() => {
-        this.confirmComing = false;
-      });
   }
 
   private card(order: OrderModel): ReactNode {
@@ -72,9 +54,9 @@ export class MyOrderListPageLM extends BaseState<PageProps<"MyOrderListPageLM">,
       <MyOrderItemLM
         key={recordKey(order)}
         order={order}
-        onCancel={() => this.confirm("确定取消该订单？", () => ctl.cancelOrder(id))}
+        onCancel={() => this.question.ask(this.context, "确定取消该订单？", () => ctl.cancelOrder(id))}
         onPay={() => Navi.push(page("PayOrderPageLM", { orderId: id }))}
-        onReceive={() => this.confirm("确定收货？", () => ctl.querenShouhuo(id))}
+        onReceive={() => this.question.ask(this.context, "确定收货？", () => ctl.querenShouhuo(id))}
         onShop={() => {
           const merchantId = order.merchant?.merchant_id;
           if (merchantId === null || merchantId === undefined) return;
