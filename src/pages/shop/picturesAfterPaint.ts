@@ -1,6 +1,7 @@
 // A list's rows drawn with a reply put their pictures in once that frame has been painted: a picture costs more to
 // put in than the rest of its row (its box shows nothing until it has loaded either way), so the rows' texts are
 // drawn first. Rows drawn together show their pictures together, in one redraw.
+import { type ReactNode, useLayoutEffect, useState } from "react";
 import { afterPaint } from "../../utils/afterPaint";
 
 const waiting = new Set<() => void>();
@@ -18,4 +19,18 @@ export function picturesAfterPaint(show: () => void): () => void {
   return () => {
     waiting.delete(show);
   };
+}
+
+/** A row's picture: `placeholder` in the row's first frame, `picture` once that frame has been painted. */
+export function PictureAfterPaint({
+  picture,
+  placeholder = null,
+}: {
+  picture: () => ReactNode;
+  placeholder?: ReactNode;
+}): ReactNode {
+  const [shown, setShown] = useState(false);
+  // Asked for as the row is put in, as a mount would.
+  useLayoutEffect(() => picturesAfterPaint(() => setShown(true)), []);
+  return shown ? picture() : placeholder;
 }

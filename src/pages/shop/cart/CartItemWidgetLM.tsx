@@ -11,7 +11,7 @@ import { AssetIcon } from "../../../views/AssetIcon";
 import { CachedImage } from "../../../views/CachedImage";
 import { DebounceButton, DebounceWindow } from "../../../views/DebounceButton";
 import { Dialogs } from "../../../views/Dialogs";
-import { picturesAfterPaint } from "../picturesAfterPaint";
+import { PictureAfterPaint } from "../picturesAfterPaint";
 import { TOO_FEW } from "./cartRules";
 import styles from "./shopcart.module.css";
 
@@ -45,19 +45,8 @@ function priceOf(payType: string, goods: GoodsModel): string {
   return "";
 }
 
-export class CartItemWidgetLM extends Component<CartItemWidgetLMProps, { picture: boolean }> {
+export class CartItemWidgetLM extends Component<CartItemWidgetLMProps> {
   private readonly lineTap = new DebounceWindow();
-  /** The picture is put in once the line's first frame has been painted (`picturesAfterPaint`). */
-  override state = { picture: false };
-  private stopWaiting = () => {};
-
-  override componentDidMount(): void {
-    this.stopWaiting = picturesAfterPaint(() => this.setState({ picture: true }));
-  }
-
-  override componentWillUnmount(): void {
-    this.stopWaiting();
-  }
 
   private get active(): boolean {
     return warp(this.props.goods.status) === "1";
@@ -130,7 +119,9 @@ export class CartItemWidgetLM extends Component<CartItemWidgetLMProps, { picture
           </span>
         )}
         <div className={styles.picture}>
-          {picture !== null && this.state.picture && <CachedImage url={picture} width="100%" height="100%" />}
+          {picture !== null && (
+            <PictureAfterPaint picture={() => <CachedImage url={picture} width="100%" height="100%" />} />
+          )}
         </div>
         <div className={styles.body}>
           {/* Its text as NoneText shows it, with the wrapping in the class: every style set costs. */}

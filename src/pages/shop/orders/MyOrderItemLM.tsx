@@ -10,7 +10,7 @@ import { CommonUtils } from "../../../utils/CommonUtils";
 import { CachedImage } from "../../../views/CachedImage";
 import { DebounceButton, DebounceWindow } from "../../../views/DebounceButton";
 import { InkWidget } from "../../../views/InkWidget";
-import { picturesAfterPaint } from "../picturesAfterPaint";
+import { PictureAfterPaint } from "../picturesAfterPaint";
 import { ArrowIcon, ShopIcon } from "../ShopRowIcons";
 import { payText, secondsOf } from "./orderCountdown";
 import styles from "./orders.module.css";
@@ -42,31 +42,25 @@ function paidAmount(order: OrderModel, payType: string): string {
   return "";
 }
 
-export class MyOrderItemLM extends Component<MyOrderItemLMProps, { picture: boolean }> {
+export class MyOrderItemLM extends Component<MyOrderItemLMProps> {
   static readonly observerName = Target.MyOrderItemLMState;
   /** The pay button's label; empty until the first "countdown". */
   readonly payText = new Obs("");
   private readonly tap = new DebounceWindow();
 
-  /** The picture is put in once the card's first frame has been painted (`picturesAfterPaint`). */
-  override state = { picture: false };
-  private stopWaiting = () => {};
-
   /**
    * A card draws its record: the list's redraws that hand it the same one leave it as it is (its actions act on that
    * record, whichever draw made them). The countdown redraws it itself.
    */
-  override shouldComponentUpdate(next: Readonly<MyOrderItemLMProps>, state: Readonly<{ picture: boolean }>): boolean {
-    return next.order !== this.props.order || state.picture !== this.state.picture;
+  override shouldComponentUpdate(next: Readonly<MyOrderItemLMProps>): boolean {
+    return next.order !== this.props.order;
   }
 
   override componentDidMount(): void {
     Observers.add(Target.MyOrderItemLMState, this);
-    this.stopWaiting = picturesAfterPaint(() => this.setState({ picture: true }));
   }
 
   override componentWillUnmount(): void {
-    this.stopWaiting();
     Observers.unregister(Target.MyOrderItemLMState, this);
   }
 
@@ -142,11 +136,10 @@ export class MyOrderItemLM extends Component<MyOrderItemLMProps, { picture: bool
           <span className={styles.status}>{order.getStatusText()}</span>
         </div>
         <div className={styles.goodsRow}>
-          {this.state.picture ? (
-            <CachedImage url={picture} className={styles.picture} assetImage="images/a3.png" />
-          ) : (
-            <div className={styles.picture} />
-          )}
+          <PictureAfterPaint
+            picture={() => <CachedImage url={picture} className={styles.picture} assetImage="images/a3.png" />}
+            placeholder={<div className={styles.picture} />}
+          />
           {/* Its text as NoneText shows it, with the wrapping in the class: a list draws many, and every style
               set costs. */}
           <span className={styles.title}>{warp(sku?.goods?.title)}</span>
