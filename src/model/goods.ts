@@ -5,6 +5,8 @@ import { valueText } from "./json";
 import { ImageModel } from "./member";
 import { bool, defineRecord, listOf, mapOf, type Of, plainList, record, texts, untyped } from "./Resolve";
 
+export { CategoryModel } from "./category";
+
 /** One goods item: a card of a list, the subject of the detail page, a cart line, the goods of an order preview. */
 export class GoodsModel extends defineRecord(
   "GoodsModel",
@@ -211,20 +213,6 @@ export class CartShopModel extends defineRecord("CartShopModel", {
   merchant: record(() => StoreModel),
   goods: listOf(() => GoodsModel),
 }) {}
-
-/** A goods category. */
-export class CategoryModel extends defineRecord(
-  "CategoryModel",
-  {
-    isCheck: untyped,
-    id: untyped,
-    label: untyped,
-    height: untyped,
-    children: listOf((): Of<CategoryModel> => CategoryModel),
-    img: listOf(() => ImageModel),
-  },
-  { ctor: { only: ["isCheck", "id", "label"] } },
-) {}
 
 const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
 

@@ -3,24 +3,24 @@
 import { BaseController } from "../../app/BaseController";
 import { Navi, type RouteHandle } from "../../app/Navi";
 import { PagedRequests } from "../../app/PagedRequests";
-import { PM } from "../../app/PM";
 import { holdLoadingAhead } from "../../app/pagePreloader";
 import { page } from "../../app/pages";
 import { RefreshController } from "../../app/RefreshController";
 import { LatestOnly } from "../../app/requestGates";
 import { MessageModel } from "../../model/app";
-import { CategoryModel, type GoodsModel } from "../../model/goods";
+import { CategoryModel } from "../../model/category";
+import type { GoodsModel } from "../../model/goods";
 import type { JsonValue } from "../../model/json";
 import type { Member } from "../../model/member";
 import { loadHttpClient } from "../../net/httpClient";
 import { SPManager } from "../../net/SPManager";
 import { type LocationClient, type LocationEvent, locationService } from "../../platform/location";
-import { permissionService } from "../../platform/permissions";
+import { dialogs } from "../../start/dialogsOnFirstUse";
 import { afterPaint } from "../../utils/afterPaint";
 import { CommonUtils } from "../../utils/CommonUtils";
 import { delayed } from "../../utils/Ex";
 import { Log } from "../../utils/Log";
-import { Dialogs } from "../../views/Dialogs";
+import type { Dialogs } from "../../views/Dialogs";
 import { arrivedEarlyBanners, rememberFirstPicture, takeEarlyBanners } from "./earlyBanners";
 import { addressName, hasUnreadMessages, showsNewNotice, showsQQGroup } from "./homeRules";
 
@@ -54,13 +54,24 @@ export type HomeId = (typeof HomeIds)[keyof typeof HomeIds];
  * dialog draws (its rich text) suspends that draw; both are work the dialog's first frame would otherwise carry.
  * A load that fails is the dialog's own to tell as it draws.
  */
-function popUp(open: () => void, closed: AbortSignal, load: () => Promise<void>): void {
-  const loaded = new Promise<void>((settled) =>
+function popUp(
+  open: (facade: typeof Dialogs) => void,
+  closed: AbortSignal,
+  load: (facade: typeof Dialogs) => Promise<void>,
+): void {
+  // The dialogs' facade comes first (the tab's first frame does without it); a dialog waits for it.
+  const facade = new Promise<typeof Dialogs>((ready) =>
     setTimeout(() => {
-      if (!closed.aborted) load().then(settled, () => settled());
+      if (closed.aborted) return;
+      void dialogs(closed).then((d) =>
+        load(d).then(
+          () => ready(d),
+          () => ready(d),
+        ),
+      );
     }, 0),
   );
-  afterPaint(() => void loaded.then(() => afterPaint(open, closed)), closed);
+  afterPaint(() => void facade.then((d) => afterPaint(() => open(d), closed)), closed);
 }
 
 /**
@@ -228,7 +239,9 @@ export class HomeController extends BaseController<HomeId> {
   getNoticeDetail(id: JsonValue): void {
     void this.api.vro.announceDetail(id, (notice) => {
       this.noticeModel = notice;
-      Dialogs.showNoticeDialog(null, CommonUtils.warpString(notice.title), notice.content);
+      void dialogs(this.closing.signal).then((d) =>
+        d.showNoticeDialog(null, CommonUtils.warpString(notice.title), notice.content),
+      );
     });
   }
 
@@ -242,17 +255,22 @@ export class HomeController extends BaseController<HomeId> {
 
   /** Asks for the location permission a moment after the tab starts; `context` is the tab's route. */
   scheduleLocation(context: RouteHandle | null): void {
+    // The permission manager's code is fetched then, not with the tab's first frame; the step waits for it.
     void delayed(
       LOCATION_DELAY_MS,
-      () =>
-        PM.request(context, ["location"], LOCATION_TITLE, LOCATION_TEXT, (granted) => {
+      async () => {
+        const { PM } = await import("../../app/PM");
+        if (this.closing.signal.aborted) return;
+        return PM.request(context, ["location"], LOCATION_TITLE, LOCATION_TEXT, (granted) => {
           if (granted.length > 0) void this.location();
-        }),
+        });
+      },
       { signal: this.closing.signal },
     );
   }
 
   async _checkPermissions(): Promise<boolean> {
+    const { permissionService } = await import("../../platform/permissions");
     return (await permissionService.check("location")) === "granted";
   }
 
@@ -307,12 +325,12 @@ export class HomeController extends BaseController<HomeId> {
   saveIdAndShowNotice(): void {
     const notice = this.newModel ?? new MessageModel();
     popUp(
-      () => {
-        Dialogs.showNoticeDialog(null, "最新公告", CommonUtils.warpString(notice.content));
+      (d) => {
+        d.showNoticeDialog(null, "最新公告", CommonUtils.warpString(notice.content));
         SPManager.instance.saveNewNoticeId(notice.id);
       },
       this.closing.signal,
-      Dialogs.preloadNoticeDialog,
+      (d) => d.preloadNoticeDialog(),
     );
   }
 
@@ -322,8 +340,8 @@ export class HomeController extends BaseController<HomeId> {
       this.api.vro.getQQGroup((qq) => {
         if (!showsQQGroup(qq.pop_up, SPManager.instance.getPopUP())) return;
         popUp(
-          () => {
-            Dialogs.showQQCustomerServiceDialog(
+          (d) => {
+            d.showQQCustomerServiceDialog(
               null,
               CommonUtils.warpString(qq.qq_name, "客服"),
               CommonUtils.warpString(qq.qq_group),
@@ -331,7 +349,7 @@ export class HomeController extends BaseController<HomeId> {
             SPManager.instance.savePopUP();
           },
           this.closing.signal,
-          Dialogs.preloadQQCustomerServiceDialog,
+          (d) => d.preloadQQCustomerServiceDialog(),
         );
       }),
     );

@@ -12,11 +12,11 @@ import { type PageProps, page } from "../../app/pages";
 import type { VersionModel } from "../../model";
 import { SPManager } from "../../net/SPManager";
 import { systemUi } from "../../platform/systemUi";
+import { dialogs } from "../../start/dialogsOnFirstUse";
 import { CommonUtils } from "../../utils/CommonUtils";
 import { isNewerVersion } from "../../utils/version";
 import { DOWNLOAD_LUMORA_PATH, openWebPage } from "../../utils/webPages";
 import { AfterPaint } from "../../views/AfterPaint";
-import { Dialogs } from "../../views/Dialogs";
 import { DrawnIcon } from "../../views/DrawnIcon";
 import { warmAssetImages } from "../../views/firstImages";
 import { MainController, UNREAD_ID } from "./MainController";
@@ -72,6 +72,8 @@ export class MainPage extends BaseState<PageProps<"MainPage">, MainController, S
    */
   private readonly tabPages = TABS.map((tab) => page(tab.page));
   private onScreen = false;
+  /** Aborted when the shell leaves the screen: a dialog's code still coming is no longer asked for then. */
+  private shown = new AbortController();
   private stopVersionCheck: (() => void) | null = null;
 
   initGet(): MainController {
@@ -84,6 +86,7 @@ export class MainPage extends BaseState<PageProps<"MainPage">, MainController, S
 
   override componentDidMount(): void {
     this.onScreen = true;
+    this.shown = new AbortController();
     super.componentDidMount();
     this.stopVersionCheck = this.xController.versionModel.listen((model) => void this.checkVersion(model));
     this.context?.setWillPop(() => CommonUtils.doubleClick());
@@ -91,6 +94,7 @@ export class MainPage extends BaseState<PageProps<"MainPage">, MainController, S
 
   override componentWillUnmount(): void {
     this.onScreen = false;
+    this.shown.abort();
     this.stopVersionCheck?.();
     this.context?.setWillPop(null);
     super.componentWillUnmount();
@@ -105,7 +109,9 @@ export class MainPage extends BaseState<PageProps<"MainPage">, MainController, S
     const installed = await systemUi.installedVersion();
     if (!this.onScreen) return;
     if (!isNewerVersion(model.version, installed)) return;
-    Dialogs.showVersionDialog(this.context, CommonUtils.warpString(model.version, ""), () => {
+    const facade = await dialogs(this.shown.signal);
+    if (!this.onScreen) return;
+    facade.showVersionDialog(this.context, CommonUtils.warpString(model.version, ""), () => {
       openWebPage(DOWNLOAD_LUMORA_PATH);
     });
   }

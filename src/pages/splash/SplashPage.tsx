@@ -8,9 +8,9 @@ import launchPicture from "../../assets/images/ic_launcher.svg";
 import { SPManager } from "../../net/SPManager";
 import { locationService } from "../../platform/location";
 import { systemUi } from "../../platform/systemUi";
+import { dialogs } from "../../start/dialogsOnFirstUse";
 import { afterPaint } from "../../utils/afterPaint";
 import { delayed } from "../../utils/Ex";
-import { Dialogs } from "../../views/Dialogs";
 import { exitApp } from "./exitApp";
 import styles from "./SplashPage.module.css";
 
@@ -65,7 +65,10 @@ class SplashSequence {
       // The consent's code loads while the splash waits, so the dialog opens on time. Code that comes late opens
       // the dialog when it arrives (the native splash covers the wait); code that failed to come opens it all the
       // same: the dialog asks for it again, and a second failure shows its retry there.
-      const consentCode = Dialogs.preloadPrivateDialog().catch(() => {});
+      // The dialogs' facade and the consent's own code are fetched side by side, not one after the other.
+      const consentCode = Promise.all([dialogs(this.closing.signal), import("../../views/dialogs/PrivateDialog")])
+        .then(([facade]) => facade.preloadPrivateDialog())
+        .catch(() => {});
       this.later(PRIVACY_DIALOG_DELAY_MS, () => void this.showPrivateDialogWidget(consentCode));
       return;
     }
@@ -87,8 +90,9 @@ class SplashSequence {
 
   private async showPrivateDialogWidget(consentCode: Promise<void>): Promise<void> {
     await consentCode;
+    const facade = await dialogs(this.closing.signal);
     if (this.closing.signal.aborted) return;
-    this.dialog = Dialogs.showPrivateDialog(
+    this.dialog = facade.showPrivateDialog(
       this.route,
       () => this.onAgree(),
       () => void exitApp(),
