@@ -51,6 +51,24 @@ function inFirstScreens(id: string, graph: ModuleGraph): boolean {
   return first.has(id);
 }
 
+/**
+ * What every page is made of (its state and controller bases, the redraw builder, the notices between pages, the
+ * endpoint catalogue's loader, the pull-down and paging state of its lists) ships
+ * in the entry beside the navigator, not in the first screens' chunk: both download side by side at start and the
+ * home tab's largest paint waits for the two, but the first screens' chunk shares the line with the entry for the
+ * whole of its download, so each kB it carries costs the entry's more than a kB in the entry itself.
+ */
+const PAGE_BASES = [
+  "./src/app/BaseController.ts",
+  "./src/app/BaseState.tsx",
+  "./src/app/builder.tsx",
+  "./src/app/Observers.ts",
+  "./src/app/notifications.ts",
+  "./src/app/RefreshController.ts",
+  "./src/app/PagedRequests.ts",
+  "./src/net/lazyApi.ts",
+].map(file);
+
 /** Whether the page's entry imports `id` statically, directly or not (its static importers lead to an entry). */
 function inEntry(id: string, graph: ModuleGraph): boolean {
   const seen = new Set<string>();
@@ -76,7 +94,7 @@ function inEntry(id: string, graph: ModuleGraph): boolean {
 const START_CHUNKS = [
   {
     name: (id: string, graph: ModuleGraph) =>
-      inEntry(id, graph) || (isStylesheet(id) && inFirstScreens(id, graph)) ? "index" : null,
+      PAGE_BASES.includes(id) || inEntry(id, graph) || (isStylesheet(id) && inFirstScreens(id, graph)) ? "index" : null,
     debugName: "entry",
     priority: 2,
     includeDependenciesRecursively: false,
