@@ -3,23 +3,25 @@
 // paint waits for.
 import type { Dialogs } from "../views/Dialogs";
 
-/** How long a failed download of the facade waits before it is asked for again. */
-export const DIALOGS_RETRY_MS = 1000;
+/** How long a failed download waits before it is asked for again. */
+export const RETRY_MS = 1000;
 
 /**
- * The facade, once its code is in. A download that fails is asked for again after a moment, until it comes or
- * `signal` aborts (the asking screen has closed; the promise then stays pending): a step that opens a dialog waits
- * for it, it is never dropped.
+ * What `load` gives, once it has. A load that fails is tried again after a moment, until it succeeds or `signal`
+ * aborts (the asking screen has closed; the promise then stays pending): a step that needs the code waits for it,
+ * it is never dropped.
  */
-export function dialogs(signal?: AbortSignal): Promise<typeof Dialogs> {
+export function loadedOnce<T>(load: () => Promise<T>, signal?: AbortSignal): Promise<T> {
   return new Promise((resolve) => {
     const attempt = () => {
       if (signal?.aborted) return;
-      import("../views/Dialogs").then(
-        (m) => resolve(m.Dialogs),
-        () => setTimeout(attempt, DIALOGS_RETRY_MS),
-      );
+      load().then(resolve, () => setTimeout(attempt, RETRY_MS));
     };
     attempt();
   });
+}
+
+/** The dialogs' facade, fetched on its first use (see `loadedOnce`). */
+export function dialogs(signal?: AbortSignal): Promise<typeof Dialogs> {
+  return loadedOnce(() => import("../views/Dialogs").then((m) => m.Dialogs), signal);
 }

@@ -1,6 +1,6 @@
 import { act } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navi } from "../../app/Navi";
 import { quietPeriod } from "../../app/pagePreloader";
 import { warmPage } from "../../app/pages";
@@ -29,6 +29,12 @@ import { EARLY_BANNERS_MAX_AGE_MS, fetchBannersEarly, takeEarlyBanners } from ".
 import { HomeController, HomeIds, LOCATION_DELAY_MS, takenNextTask } from "./HomeController";
 
 const api = mockService({ settleFirst: true });
+
+// The code the tab fetches on first use (the permission manager, the dialogs' facade) is in before the tests run,
+// so a test on fake timers meets it the way the tab meets it once its download is in.
+beforeAll(async () => {
+  await Promise.all([import("../../app/PM"), import("../../platform/permissions"), import("../../views/Dialogs")]);
+});
 
 beforeEach(() => {
   showNavigator({ home: <h1>首页</h1>, exit: () => {} });
@@ -269,6 +275,22 @@ describe("the start-up pop-ups", () => {
     ctl.announceNewDetail();
     await act(settleAndPaint);
     expect(Navi.routeNames()).not.toContain("NoticeDialog");
+  });
+
+  it("a notice tapped in the ticker opens its card with its title, and none once the tab has closed", async () => {
+    api.reply("api/v1/announce/id/4", { code: 1, data: { id: 4, title: "停水通知", content: "<p>明日停水</p>" } });
+    const shown = vi.spyOn(Dialogs, "showNoticeDialog");
+    const ctl = started();
+    ctl.getNoticeDetail(4);
+    await act(settleAndPaint);
+    expect(shown).toHaveBeenCalledExactlyOnceWith(null, "停水通知", "<p>明日停水</p>");
+    expect(Navi.routeNames()).toContain("NoticeDialog");
+
+    act(() => Navi.pop());
+    ctl.getNoticeDetail(4);
+    ctl.onClose();
+    await act(settleAndPaint);
+    expect(shown).toHaveBeenCalledOnce();
   });
 
   it("a reply without data opens the notice once with an empty body and remembers the id null", async () => {
