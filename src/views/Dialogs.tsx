@@ -6,39 +6,17 @@ import { lazyComponent } from "../app/lazyComponent";
 import { type DialogHandle, Navi, type RouteHandle } from "../app/Navi";
 import type { AttrModel, GoodsModel, PriceModel } from "../model";
 import type { ChooseSizeConfirm } from "./dialogs/ChooseSizeSheet";
-import { DialogFrame, type DialogFrameProps } from "./dialogs/DialogFrame";
+import { Consent } from "./dialogs/consent";
+import { type BaseDialogOptions, dialogRoute } from "./dialogs/dialogRoute";
 import { getSkuData } from "./dialogs/skuData";
 
 export type { DialogHandle } from "../app/Navi";
 
-export interface BaseDialogOptions {
-  /** A tap beside the content closes the dialog (default true). */
-  barrierDismissible?: boolean;
-  /** The back key closes the dialog (default true); only the version dialog refuses it. */
-  backDismissible?: boolean;
-  /** Name of the dialog's entry on the navigator. */
-  name?: string;
-  /** The dialog's accessible name (its title, or what it asks for); every dialog should have one. */
-  label?: string;
-}
-
-/** Opens a dialog route presenting `content` the way every dialog does. */
-function dialogRoute(
-  content: ReactElement,
-  opts: BaseDialogOptions & { frame?: Omit<DialogFrameProps, "children"> } = {},
-): DialogHandle {
-  return Navi.showDialog(<DialogFrame {...opts.frame}>{content}</DialogFrame>, {
-    barrierDismissible: opts.barrierDismissible ?? true,
-    backDismissible: opts.backDismissible ?? true,
-    name: opts.name ?? "dialog",
-    label: opts.label,
-  });
-}
+export type { BaseDialogOptions } from "./dialogs/dialogRoute";
 
 // Each dialog's content loads with its first opening (the frame is there at once and the content draws in it
 // when its code arrives), so whoever opens dialogs carries only this facade: the splash and the tab shell start
 // without the goods chooser, the service cards and what they bring (picture viewer, links, clipboard).
-const PrivateDialog = lazyComponent(() => import("./dialogs/PrivateDialog").then((m) => m.PrivateDialog));
 const VersionDialog = lazyComponent(() => import("./dialogs/VersionDialog").then((m) => m.VersionDialog));
 const PermissionDialog = lazyComponent(() => import("./dialogs/PermissionDialog").then((m) => m.PermissionDialog));
 const NoticeDialog = lazyComponent(() => import("./dialogs/NoticeDialog").then((m) => m.NoticeDialog));
@@ -63,8 +41,8 @@ export function chooserLabel(goods: GoodsModel): string {
 
 export class Dialogs {
   /** Loads the privacy consent's code ahead of its opening (the splash does while it waits). */
-  static async preloadPrivateDialog(): Promise<void> {
-    await PrivateDialog.preload();
+  static preloadPrivateDialog(): Promise<void> {
+    return Consent.preload();
   }
 
   /**
@@ -125,14 +103,8 @@ export class Dialogs {
    * The privacy consent of the first start. Only "同意" or "退出" closes it: the start-up waits for one of the
    * two, so a tap beside it or the back key must not leave the splash waiting for ever.
    */
-  static showPrivateDialog(_context: RouteHandle | null, onAgree: () => unknown, onExit: () => unknown): DialogHandle {
-    return dialogRoute(<PrivateDialog onAgree={onAgree} onExit={onExit} />, {
-      barrierDismissible: false,
-      backDismissible: false,
-      name: "PrivateDialog",
-      label: "隐私保护提示",
-      frame: { fill: true, fadeIn: true },
-    });
+  static showPrivateDialog(context: RouteHandle | null, onAgree: () => unknown, onExit: () => unknown): DialogHandle {
+    return Consent.show(context, onAgree, onExit);
   }
 
   /** A titled rich-text card; `image` is the asset at its top. */

@@ -7,7 +7,7 @@ import { calls, resetLocationServiceForTests } from "../../platform/location";
 import { type SystemUi, setSystemUi } from "../../platform/systemUi";
 import { showNavigator } from "../../testing/navigator";
 import { installPageLoaders } from "../../testing/pages";
-import { Dialogs } from "../../views/Dialogs";
+import { Consent } from "../../views/dialogs/consent";
 import { SplashPage } from "./SplashPage";
 
 // Whether the HTTP library's code is asked for while the splash waits.
@@ -59,7 +59,7 @@ const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const privacyTitle = () => screen.queryByText("隐私保护提示");
 
 // The consent's code is there by the time the splash asks for it, as after a normal download.
-beforeAll(() => Dialogs.preloadPrivateDialog(), 30_000);
+beforeAll(() => Consent.preload(), 30_000);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -95,7 +95,7 @@ describe("first start", () => {
 
   it("consent code that comes late opens the dialog when it arrives, the native splash covering the wait", async () => {
     let arrive!: () => void;
-    vi.spyOn(Dialogs, "preloadPrivateDialog").mockReturnValue(new Promise<void>((resolve) => (arrive = resolve)));
+    vi.spyOn(Consent, "preload").mockReturnValue(new Promise<void>((resolve) => (arrive = resolve)));
     start(null);
     await advance(3000);
     expect(privacyTitle()).not.toBeInTheDocument();
@@ -106,7 +106,7 @@ describe("first start", () => {
   });
 
   it("consent code that failed to come does not hold the start-up: the dialog opens on time all the same", async () => {
-    vi.spyOn(Dialogs, "preloadPrivateDialog").mockRejectedValue(new Error("offline"));
+    vi.spyOn(Consent, "preload").mockRejectedValue(new Error("offline"));
     start(null);
     await advance(1000);
     expect(privacyTitle()).toBeInTheDocument();
@@ -196,7 +196,7 @@ describe("a splash that closes early", () => {
 
   it("opens no dialog when it closes while the consent's code is still on its way", async () => {
     let arrive!: () => void;
-    vi.spyOn(Dialogs, "preloadPrivateDialog").mockReturnValue(new Promise<void>((resolve) => (arrive = resolve)));
+    vi.spyOn(Consent, "preload").mockReturnValue(new Promise<void>((resolve) => (arrive = resolve)));
     start(null);
     await advance(1000);
     act(() => Navi.pushAndRemoveUntil(<h1>elsewhere</h1>));

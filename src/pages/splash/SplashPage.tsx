@@ -8,9 +8,9 @@ import launchPicture from "../../assets/images/ic_launcher.svg";
 import { SPManager } from "../../net/SPManager";
 import { locationService } from "../../platform/location";
 import { systemUi } from "../../platform/systemUi";
-import { dialogs } from "../../start/dialogsOnFirstUse";
 import { afterPaint } from "../../utils/afterPaint";
 import { delayed } from "../../utils/Ex";
+import { Consent } from "../../views/dialogs/consent";
 import { exitApp } from "./exitApp";
 import styles from "./SplashPage.module.css";
 
@@ -65,10 +65,7 @@ class SplashSequence {
       // The consent's code loads while the splash waits, so the dialog opens on time. Code that comes late opens
       // the dialog when it arrives (the native splash covers the wait); code that failed to come opens it all the
       // same: the dialog asks for it again, and a second failure shows its retry there.
-      // The dialogs' facade and the consent's own code are fetched side by side, not one after the other.
-      const consentCode = Promise.all([dialogs(this.closing.signal), import("../../views/dialogs/PrivateDialog")])
-        .then(([facade]) => facade.preloadPrivateDialog())
-        .catch(() => {});
+      const consentCode = Consent.preload().catch(() => {});
       this.later(PRIVACY_DIALOG_DELAY_MS, () => void this.showPrivateDialogWidget(consentCode));
       return;
     }
@@ -90,9 +87,8 @@ class SplashSequence {
 
   private async showPrivateDialogWidget(consentCode: Promise<void>): Promise<void> {
     await consentCode;
-    const facade = await dialogs(this.closing.signal);
     if (this.closing.signal.aborted) return;
-    this.dialog = facade.showPrivateDialog(
+    this.dialog = Consent.show(
       this.route,
       () => this.onAgree(),
       () => void exitApp(),
