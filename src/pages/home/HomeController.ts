@@ -255,11 +255,12 @@ export class HomeController extends BaseController<HomeId> {
 
   /** Asks for the location permission a moment after the tab starts; `context` is the tab's route. */
   scheduleLocation(context: RouteHandle | null): void {
-    // The permission manager's code is fetched then, not with the tab's first frame; the step waits for it.
+    // The permission manager's code is fetched then, not with the tab's first frame, beside the dialogs' facade
+    // its question opens through; the step waits for both.
     void delayed(
       LOCATION_DELAY_MS,
       async () => {
-        const { PM } = await import("../../app/PM");
+        const [{ PM }] = await Promise.all([import("../../app/PM"), dialogs(this.closing.signal)]);
         if (this.closing.signal.aborted) return;
         return PM.request(context, ["location"], LOCATION_TITLE, LOCATION_TEXT, (granted) => {
           if (granted.length > 0) void this.location();
