@@ -15,8 +15,8 @@ export type { DialogHandle } from "../app/Navi";
 export type { BaseDialogOptions } from "./dialogs/dialogRoute";
 
 // Each dialog's content loads with its first opening (the frame is there at once and the content draws in it
-// when its code arrives), so whoever opens dialogs carries only this facade: the splash and the tab shell start
-// without the goods chooser, the service cards and what they bring (picture viewer, links, clipboard).
+// when its code arrives), so whoever opens dialogs carries only this facade, without the goods chooser, the service
+// cards and what they bring (picture viewer, links, clipboard). The first screens fetch even the facade on first use.
 const VersionDialog = lazyComponent(() => import("./dialogs/VersionDialog").then((m) => m.VersionDialog));
 const PermissionDialog = lazyComponent(() => import("./dialogs/PermissionDialog").then((m) => m.PermissionDialog));
 const NoticeDialog = lazyComponent(() => import("./dialogs/NoticeDialog").then((m) => m.NoticeDialog));
