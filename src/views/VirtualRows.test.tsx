@@ -94,10 +94,10 @@ describe("VirtualRows drawing a screen first", () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "requestAnimationFrame"] });
     const { rerender } = render(<Staged items={[]} />);
     rerender(<Staged items={records(20)} />);
-    // jsdom's screen has no height, taken as 800 px: four rows of 200 px and one more.
+    // jsdom's screen has no height, taken as 800 px: four rows of 200 px.
     const first = drawn();
-    expect(first).toEqual(records(5).map((text, i) => [text, String(i + 1), "20"]));
-    expect(screen.getByRole("list").style.paddingBottom).toBe(`${15 * 200}px`);
+    expect(first).toEqual(records(4).map((text, i) => [text, String(i + 1), "20"]));
+    expect(screen.getByRole("list").style.paddingBottom).toBe(`${16 * 200}px`);
     await act(() => vi.runAllTimersAsync());
     expect(drawn()).toEqual(records(20).map((text, i) => [text, String(i + 1), "20"]));
     expect(screen.getByRole("list").style.paddingBottom).toBe("");
@@ -119,7 +119,7 @@ describe("VirtualRows drawing a screen first", () => {
         />
       </RefreshList>,
     );
-    // 300 px left of the 800: two rows of 200 px, and one more.
-    expect(screen.getAllByRole("listitem")).toHaveLength(3);
+    // 300 px left of the 800: a row of 200 px and the part of the next the screen shows.
+    expect(screen.getAllByRole("listitem")).toHaveLength(2);
   });
 });

@@ -51,11 +51,13 @@ export interface VirtualRowsProps<T> {
 }
 
 /**
- * The rows a screen can show at most, by the estimated row height. The screen's height needs no layout (the
- * window's would make the browser lay out the page there and then, in the middle of the reply's redraw).
+ * The rows a screen can show at most, by the estimated row height: the last one partly. The screen's height needs
+ * no layout (the window's would make the browser lay out the page there and then, in the middle of the reply's
+ * redraw), and it is the whole screen, never less than what the page shows. A row more would be drawn, styled and
+ * laid out in the reply's frame for nobody to see: the rest come one frame later anyway.
  */
 const screenRows = (rowHeight: number, offset: number): number =>
-  Math.ceil(Math.max((window.screen.height || 800) - offset, 0) / Math.max(rowHeight, 1)) + 1;
+  Math.max(Math.ceil(Math.max((window.screen.height || 800) - offset, 0) / Math.max(rowHeight, 1)), 1);
 
 export function VirtualRows<T>({
   items,
