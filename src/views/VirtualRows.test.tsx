@@ -50,6 +50,33 @@ describe("VirtualRows", () => {
     expect(rows.map((r) => (r as HTMLElement).style.paddingBottom)).toEqual(["12px", "12px", ""]);
   });
 
+  it("draws each row once as its list is first put in", () => {
+    stubResizeObserver();
+    const drawnItems: string[] = [];
+    render(
+      <RefreshList ctl={new RefreshController()} enablePullUp={false}>
+        <VirtualRows
+          items={records(5)}
+          renderItem={(text) => {
+            drawnItems.push(text);
+            return <span>{text}</span>;
+          }}
+        />
+      </RefreshList>,
+    );
+    expect(drawnItems).toEqual(records(5));
+  });
+
+  it("a long list put in with its list draws only the rows near the screen once the list is there", async () => {
+    stubResizeObserver();
+    await loadWindowedRows();
+    render(<List items={records(WINDOWED_FROM * 10)} />);
+    const items = drawn();
+    expect(items.length).toBeGreaterThan(0);
+    expect(items.length).toBeLessThan(WINDOWED_FROM);
+    expect(items).toEqual(records(items.length).map((text, i) => [text, String(i + 1), String(WINDOWED_FROM * 10)]));
+  });
+
   it("draws every row where nothing can be measured", async () => {
     render(<List items={records(WINDOWED_FROM * 3)} />);
     await act(() => loadWindowedRows());

@@ -1,7 +1,7 @@
 // The rows of a list inside a `RefreshList`: a short list draws every row; a long one only the rows near the screen
 // (`WindowedRows`, loaded when a list grows long), so a list costs the same however far a member has scrolled.
 // Each record is a list item that tells its place ("3 of 120"), as the screen reader announces it.
-import { type ReactNode, startTransition, useContext, useEffect, useState } from "react";
+import { type ReactNode, startTransition, useContext, useEffect, useLayoutEffect, useReducer, useState } from "react";
 import { afterPaint } from "../utils/afterPaint";
 import { ListScroller } from "./listScroller";
 import styles from "./VirtualRows.module.css";
@@ -71,10 +71,11 @@ export function VirtualRows<T>({
   screenFirst = false,
   screenOffset = 0,
 }: VirtualRowsProps<T>): ReactNode {
-  const scroller = useContext(ListScroller);
+  const holder = useContext(ListScroller);
+  const scroller = holder?.current ?? null;
   const [loaded, setLoaded] = useState<Engine | null>(engine);
   const rowCount = Math.ceil(items.length / columns);
-  const windowing = scroller !== null && canWindow();
+  const windowing = holder !== null && canWindow();
   // Rows drawn while the rest waits for the first frame to be painted; null once every row is drawn.
   const firstRows = screenFirst && canWindow() ? screenRows(estimateRowHeight, screenOffset) : null;
   const [heldTo, setHeldTo] = useState<number | null>(() =>
@@ -121,7 +122,15 @@ export function VirtualRows<T>({
   // A given class lays the row out itself (a grid holds its children's margins as well).
   const rowClass = rowClassName ?? styles.row;
 
-  if (loaded !== null && windowing && items.length >= WINDOWED_FROM) {
+  const windowed = loaded !== null && windowing && items.length >= WINDOWED_FROM;
+  // A long list drawn as its list is first put in finds no element yet: it is drawn again once there is one.
+  const [, drawAgain] = useReducer((n: number) => n + 1, 0);
+  const waitsForScroller = windowed && scroller === null;
+  useLayoutEffect(() => {
+    if (waitsForScroller) drawAgain();
+  }, [waitsForScroller]);
+
+  if (windowed && scroller !== null) {
     return (
       <loaded.WindowedRows
         scroller={scroller}
