@@ -35,24 +35,39 @@ export interface DebounceButtonProps
   busyLook?: boolean;
 }
 
-export function DebounceButton({
-  children,
-  onPressed,
-  milliseconds = 800,
-  touchTarget = false,
-  style,
-  className,
-  busyLook = false,
-  ...rest
-}: DebounceButtonProps) {
-  const [busy, follow] = useBusyLook();
+export function DebounceButton(props: DebounceButtonProps) {
   // One window per mounted button: a redraw with a new label or action keeps it, a remount starts afresh.
   const win = useRef<DebounceWindow | null>(null);
   win.current ??= new DebounceWindow();
+  // Only a button that shows it pays for following its reply (its state, timer and unmount step): most never do.
+  if (props.busyLook === true) return <BusyLookButton {...props} win={win.current} />;
+  return pressable(props, win.current, false, null);
+}
+
+function BusyLookButton({ win, ...props }: DebounceButtonProps & { win: DebounceWindow }) {
+  const [busy, follow] = useBusyLook();
+  return pressable(props, win, busy, follow);
+}
+
+function pressable(
+  {
+    children,
+    onPressed,
+    milliseconds = 800,
+    touchTarget = false,
+    style,
+    className,
+    busyLook = false,
+    ...rest
+  }: DebounceButtonProps,
+  win: DebounceWindow,
+  busy: boolean,
+  follow: ((result: unknown) => void) | null,
+): ReactNode {
   const onPress = () => {
-    if (win.current?.doubleClick(milliseconds) !== false) return;
+    if (win.doubleClick(milliseconds)) return;
     const result = onPressed();
-    if (busyLook) follow(result);
+    follow?.(result);
   };
   return (
     <button

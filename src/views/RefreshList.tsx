@@ -1,6 +1,6 @@
 // The one paged list of the app: pull-to-refresh and load-more, driven by a `RefreshController` whose
 // indicators the controller's `setListData` / `setListDataError` end.
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { useUpdates } from "../app/builder";
 import type { RefreshController } from "../app/RefreshController";
 import { palette } from "../utils/palette";
@@ -118,13 +118,8 @@ export function RefreshList({
 }: RefreshListProps): ReactNode {
   useUpdates(ctl);
   const { releasing, hold, waitForRelease } = useReleaseToLoad();
-  const scroller = useRef<HTMLDivElement>(null);
   // The rows inside (`VirtualRows`) draw what is near the screen of this element.
-  const [scrollerElement, setScrollerElement] = useState<HTMLDivElement | null>(null);
-  const keepScroller = useCallback((el: HTMLDivElement | null) => {
-    scroller.current = el;
-    setScrollerElement(el);
-  }, []);
+  const scroller = useRef<HTMLDivElement>(null);
 
   const refresh = async (): Promise<void> => {
     const done = ctl.beginRefresh();
@@ -173,7 +168,7 @@ export function RefreshList({
 
   return (
     <div
-      ref={keepScroller}
+      ref={scroller}
       className={[styles.scroller, className].filter(Boolean).join(" ")}
       style={style}
       onPointerDown={hold}
@@ -187,7 +182,7 @@ export function RefreshList({
         completeDelay={500}
         renderText={(status) => (status === "complete" ? null : <Spinner color={palette.primary} />)}
       >
-        <ListScroller value={scrollerElement}>{children}</ListScroller>
+        <ListScroller value={scroller}>{children}</ListScroller>
         {enablePullUp && (
           <LoadMore
             loadMore={loadMore}

@@ -50,6 +50,33 @@ describe("VirtualRows", () => {
     expect(rows.map((r) => (r as HTMLElement).style.paddingBottom)).toEqual(["12px", "12px", ""]);
   });
 
+  it("draws each row once as its list is first put in", () => {
+    stubResizeObserver();
+    const drawnItems: string[] = [];
+    render(
+      <RefreshList ctl={new RefreshController()} enablePullUp={false}>
+        <VirtualRows
+          items={records(5)}
+          renderItem={(text) => {
+            drawnItems.push(text);
+            return <span>{text}</span>;
+          }}
+        />
+      </RefreshList>,
+    );
+    expect(drawnItems).toEqual(records(5));
+  });
+
+  it("a long list put in with its list draws only the rows near the screen once the list is there", async () => {
+    stubResizeObserver();
+    await loadWindowedRows();
+    render(<List items={records(WINDOWED_FROM * 10)} />);
+    const items = drawn();
+    expect(items.length).toBeGreaterThan(0);
+    expect(items.length).toBeLessThan(WINDOWED_FROM);
+    expect(items).toEqual(records(items.length).map((text, i) => [text, String(i + 1), String(WINDOWED_FROM * 10)]));
+  });
+
   it("draws every row where nothing can be measured", async () => {
     render(<List items={records(WINDOWED_FROM * 3)} />);
     await act(() => loadWindowedRows());
@@ -94,10 +121,10 @@ describe("VirtualRows drawing a screen first", () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "requestAnimationFrame"] });
     const { rerender } = render(<Staged items={[]} />);
     rerender(<Staged items={records(20)} />);
-    // jsdom's screen has no height, taken as 800 px: four rows of 200 px and one more.
+    // jsdom's screen has no height, taken as 800 px: four rows of 200 px.
     const first = drawn();
-    expect(first).toEqual(records(5).map((text, i) => [text, String(i + 1), "20"]));
-    expect(screen.getByRole("list").style.paddingBottom).toBe(`${15 * 200}px`);
+    expect(first).toEqual(records(4).map((text, i) => [text, String(i + 1), "20"]));
+    expect(screen.getByRole("list").style.paddingBottom).toBe(`${16 * 200}px`);
     await act(() => vi.runAllTimersAsync());
     expect(drawn()).toEqual(records(20).map((text, i) => [text, String(i + 1), "20"]));
     expect(screen.getByRole("list").style.paddingBottom).toBe("");
@@ -119,7 +146,7 @@ describe("VirtualRows drawing a screen first", () => {
         />
       </RefreshList>,
     );
-    // 300 px left of the 800: two rows of 200 px, and one more.
-    expect(screen.getAllByRole("listitem")).toHaveLength(3);
+    // 300 px left of the 800: a row of 200 px and the part of the next the screen shows.
+    expect(screen.getAllByRole("listitem")).toHaveLength(2);
   });
 });

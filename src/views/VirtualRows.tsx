@@ -1,7 +1,7 @@
 // The rows of a list inside a `RefreshList`: a short list draws every row; a long one only the rows near the screen
 // (`WindowedRows`, loaded when a list grows long), so a list costs the same however far a member has scrolled.
 // Each record is a list item that tells its place ("3 of 120"), as the screen reader announces it.
-import { type ReactNode, startTransition, useContext, useEffect, useState } from "react";
+import { type ReactNode, startTransition, useContext, useEffect, useLayoutEffect, useReducer, useState } from "react";
 import { afterPaint } from "../utils/afterPaint";
 import { ListScroller } from "./listScroller";
 import styles from "./VirtualRows.module.css";
@@ -51,11 +51,13 @@ export interface VirtualRowsProps<T> {
 }
 
 /**
- * The rows a screen can show at most, by the estimated row height. The screen's height needs no layout (the
- * window's would make the browser lay out the page there and then, in the middle of the reply's redraw).
+ * The rows a screen can show at most, by the estimated row height: the last one partly. The screen's height needs
+ * no layout (the window's would make the browser lay out the page there and then, in the middle of the reply's
+ * redraw), and it is the whole screen, never less than what the page shows. A row more would be drawn, styled and
+ * laid out in the reply's frame for nobody to see: the rest come one frame later anyway.
  */
 const screenRows = (rowHeight: number, offset: number): number =>
-  Math.ceil(Math.max((window.screen.height || 800) - offset, 0) / Math.max(rowHeight, 1)) + 1;
+  Math.max(Math.ceil(Math.max((window.screen.height || 800) - offset, 0) / Math.max(rowHeight, 1)), 1);
 
 export function VirtualRows<T>({
   items,
@@ -69,10 +71,11 @@ export function VirtualRows<T>({
   screenFirst = false,
   screenOffset = 0,
 }: VirtualRowsProps<T>): ReactNode {
-  const scroller = useContext(ListScroller);
+  const holder = useContext(ListScroller);
+  const scroller = holder?.current ?? null;
   const [loaded, setLoaded] = useState<Engine | null>(engine);
   const rowCount = Math.ceil(items.length / columns);
-  const windowing = scroller !== null && canWindow();
+  const windowing = holder !== null && canWindow();
   // Rows drawn while the rest waits for the first frame to be painted; null once every row is drawn.
   const firstRows = screenFirst && canWindow() ? screenRows(estimateRowHeight, screenOffset) : null;
   const [heldTo, setHeldTo] = useState<number | null>(() =>
@@ -119,7 +122,15 @@ export function VirtualRows<T>({
   // A given class lays the row out itself (a grid holds its children's margins as well).
   const rowClass = rowClassName ?? styles.row;
 
-  if (loaded !== null && windowing && items.length >= WINDOWED_FROM) {
+  const windowed = loaded !== null && windowing && items.length >= WINDOWED_FROM;
+  // A long list drawn as its list is first put in finds no element yet: it is drawn again once there is one.
+  const [, drawAgain] = useReducer((n: number) => n + 1, 0);
+  const waitsForScroller = windowed && scroller === null;
+  useLayoutEffect(() => {
+    if (waitsForScroller) drawAgain();
+  }, [waitsForScroller]);
+
+  if (windowed && scroller !== null) {
     return (
       <loaded.WindowedRows
         scroller={scroller}

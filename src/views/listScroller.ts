@@ -2,5 +2,9 @@
 // yet (the home tab's first frame) does not bring the rows' code along.
 import { createContext } from "react";
 
-/** The element a `RefreshList` scrolls in; null outside one (every row is drawn). */
-export const ListScroller = createContext<HTMLElement | null>(null);
+/**
+ * Where a `RefreshList` keeps the element it scrolls in; null outside one (every row is drawn). The holder stays the
+ * same for the list's life and is filled as the element is put in: handing the element itself down would draw
+ * everything that reads it a second time as the list first mounts, its rows included.
+ */
+export const ListScroller = createContext<{ readonly current: HTMLElement | null } | null>(null);
