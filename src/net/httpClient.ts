@@ -63,17 +63,29 @@ export function loadHttpClient(): Promise<AxiosStatic> {
   return httpClient;
 }
 
-type Client = ReturnType<AxiosStatic["create"]>;
+type Client = InstanceType<AxiosStatic["Axios"]>;
 let client: { axios: AxiosStatic; instance: Client } | null = null;
 
 /**
- * The library's client for every call, its options merged once: replies are read as text, by the app's own
- * reader, and bodies (a multipart form or none) are sent as they are, so neither goes through the library's
- * transforms. Each request then brings only what differs.
+ * The library's client for every call, holding only the options the calls use, so that each request merges those
+ * and what differs, not the library's whole table of defaults (a header bucket for every verb, options the browser
+ * exchange never reads): replies are read as text, by the app's own reader, and bodies (a multipart form or none)
+ * are sent as they are, so neither goes through the library's transforms. The service is reached with a bearer
+ * token, never by a cookie, so no cross-site token is looked for (that check reads the page's address and cookies
+ * on every send). The library's own exchange, status check and `Accept` header stay as they were.
  */
 function clientOf(axios: AxiosStatic): Client {
   if (client?.axios !== axios) {
-    const instance = axios.create({ responseType: "text", transformRequest: [], transformResponse: [] });
+    const { adapter, validateStatus, headers } = axios.defaults;
+    const instance = new axios.Axios({
+      adapter,
+      validateStatus,
+      headers: { Accept: headers.common.Accept },
+      responseType: "text",
+      transformRequest: [],
+      transformResponse: [],
+      withXSRFToken: false,
+    });
     client = { axios, instance };
   }
   return client.instance;
