@@ -78,7 +78,8 @@ function clientOf(axios: AxiosStatic): Client {
   if (client?.axios !== axios) {
     const { adapter, validateStatus, headers } = axios.defaults;
     const instance = new axios.Axios({
-      adapter,
+      // The library's exchange for this platform, found once rather than looked up by name on every send.
+      adapter: axios.getAdapter(adapter ?? []),
       validateStatus,
       headers: { Accept: headers.common.Accept },
       responseType: "text",
@@ -178,6 +179,13 @@ export function readReply<T>(reply: Reply, read: (reply: Reply) => T, copy: (val
   return value;
 }
 
+/** What makes two GETs the same: the address and the headers, in any order (neither can hold a line break). */
+function getKey(out: Outgoing): string {
+  let key = joinUrl(out.baseURL, out.url);
+  for (const name of Object.keys(out.headers).sort()) key += `\n${name}: ${out.headers[name]}`;
+  return key;
+}
+
 /**
  * `exchange`, with a GET that another asker sent already (the same address and headers) and is still on its way
  * joined instead of crossing the wire twice: screens that start together often ask for the same record (the
@@ -199,7 +207,7 @@ export function joiningGets(exchange: Exchange): Exchange {
       return sent;
     }
     if (out.signal.aborted) return Promise.reject(new ExchangeCancelled("cancelled"));
-    const key = JSON.stringify([joinUrl(out.baseURL, out.url), Object.entries(out.headers).sort()]);
+    const key = getKey(out);
     let shared = inFlight.get(key);
     if (shared === undefined || out.asker === undefined || shared.askers.has(out.asker)) {
       const abort = new AbortController();
