@@ -1,7 +1,7 @@
 // How a request crosses the wire. Every call goes through the HTTP library, whose code is loaded with the first
 // call rather than with the start-up code. The browser's own fetch can carry a call too: the splash's early
 // request uses it, so a start downloads none of the library's code before its first screen.
-import type { AxiosStatic } from "axios";
+import type { AxiosRequestConfig, AxiosStatic } from "axios";
 
 export type Verb = "GET" | "POST" | "PUT" | "DELETE";
 
@@ -69,10 +69,10 @@ let client: { axios: AxiosStatic; instance: Client } | null = null;
 /**
  * The library's client for every call, holding only the options the calls use, so that each request merges those
  * and what differs, not the library's whole table of defaults (a header bucket for every verb, options the browser
- * exchange never reads): replies are read as text, by the app's own reader, and bodies (a multipart form or none)
- * are sent as they are, so neither goes through the library's transforms. The service is reached with a bearer
- * token, never by a cookie, so no cross-site token is looked for (that check reads the page's address and cookies
- * on every send). The library's own exchange, status check and `Accept` header stay as they were.
+ * exchange never reads). Replies are read as text by the app's own reader and bodies (a multipart form or none) are
+ * sent as they are: a client made this way has no transforms to run on either. The service is reached with a
+ * bearer token, never by a cookie, so no cross-site token is looked for (that check reads the page's address and
+ * cookies on every send). The library's own exchange, status check and `Accept` header stay as they were.
  */
 function clientOf(axios: AxiosStatic): Client {
   if (client?.axios !== axios) {
@@ -82,9 +82,6 @@ function clientOf(axios: AxiosStatic): Client {
       adapter: axios.getAdapter(adapter ?? []),
       validateStatus,
       headers: { Accept: headers.common.Accept },
-      responseType: "text",
-      transformRequest: [],
-      transformResponse: [],
       withXSRFToken: false,
     });
     client = { axios, instance };
@@ -97,16 +94,17 @@ export const libraryExchange: Exchange = async (out) => {
   // Without a wait when the library is in, so a request a page makes as it is first drawn leaves at once, not
   // after the whole draw (the library sends within the call when no interceptor stands before it).
   const axios = loadedClient ?? (await loadHttpClient());
+  // Only the options this request sets: the library merges and checks each one it is given, twice a send.
+  const options: AxiosRequestConfig<FormData> = {
+    method: out.method,
+    url: joinUrl(out.baseURL, out.url),
+    headers: out.headers,
+    signal: out.signal,
+    timeout: out.timeout,
+  };
+  if (out.body !== undefined) options.data = out.body;
   try {
-    const response = await clientOf(axios).request<unknown>({
-      method: out.method,
-      baseURL: out.baseURL,
-      url: out.url,
-      headers: out.headers,
-      data: out.body,
-      signal: out.signal,
-      timeout: out.timeout,
-    });
+    const response = await clientOf(axios).request<unknown>(options);
     const text = response.data;
     if (text !== null && text !== undefined && typeof text !== "string") throw new TypeError("reply body is not text");
     return { status: response.status, contentType: String(response.headers["content-type"] ?? ""), text: text ?? null };
