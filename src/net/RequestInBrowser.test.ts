@@ -100,6 +100,7 @@ describe("a call as the service receives it", () => {
   });
 
   it("sends no cookie's token, even to its own site: the service knows a member by the bearer token alone", async () => {
+    // biome-ignore lint/suspicious/noDocumentCookie: the simulated document has no cookie store; the library reads this
     document.cookie = "XSRF-TOKEN=from-a-cookie";
     const seen: string[][] = [];
     server.use(
@@ -109,9 +110,13 @@ describe("a call as the service receives it", () => {
       }),
     );
     const out = { method: "GET", baseURL: `${location.origin}/`, url: "api/v1/x", headers: {}, timeout: 1000 } as const;
-    await libraryExchange({ ...out, signal: new AbortController().signal });
+    try {
+      await libraryExchange({ ...out, signal: new AbortController().signal });
+    } finally {
+      // biome-ignore lint/suspicious/noDocumentCookie: as above
+      document.cookie = "XSRF-TOKEN=; expires=Thu, 01 Jan 1970 00:00:00 GMT";
+    }
     expect(seen).toEqual([["accept", "cookie"]]);
-    document.cookie = "XSRF-TOKEN=; expires=Thu, 01 Jan 1970 00:00:00 GMT";
   });
 
   it("sends no token header once the member has logged out", async () => {
