@@ -70,9 +70,9 @@ let client: { axios: AxiosStatic; instance: Client } | null = null;
  * The library's client for every call, holding only the options the calls use, so that each request merges those
  * and what differs, not the library's whole table of defaults (a header bucket for every verb, options the browser
  * exchange never reads). Replies are read as text by the app's own reader and bodies (a multipart form or none) are
- * sent as they are: a client made this way has no transforms to run on either. The service is reached with a
- * bearer token, never by a cookie, so no cross-site token is looked for (that check reads the page's address and
- * cookies on every send). The library's own exchange, status check and `Accept` header stay as they were.
+ * sent as they are: a client made this way has no transforms to run on either. The service knows a member by the
+ * bearer token, never by a cookie, so no anti-forgery token is taken from a cookie (that check compares the
+ * request's address with the page's on every send). The library's own exchange, status check and `Accept` header stay as they were.
  */
 function clientOf(axios: AxiosStatic): Client {
   if (client?.axios !== axios) {
