@@ -5,6 +5,7 @@ import { config } from "../config";
 import { JsonReal } from "../model/json";
 import { mockService } from "../testing/msw";
 import type { BaseResponse } from "./BaseResponse";
+import { libraryExchange } from "./httpClient";
 import { Request } from "./Request";
 import { SPManager } from "./SPManager";
 
@@ -85,17 +86,37 @@ describe("a call as the service receives it", () => {
     expect(received).toEqual([
       {
         ...expected,
-        headers: expect.arrayContaining([
+        headers: [
           ["accept", "application/json, text/plain, */*"],
           ["appname", config.appNameHeader],
           ["authorization", "Bearer t-42"],
           ["platform", "android"],
-        ]),
+        ],
       },
     ]);
     // No body, no type; a form's type is the browser's, with its boundary.
     const type = received[0]?.headers.find(([name]) => name === "content-type");
     expect(type).toBeUndefined();
+  });
+
+  it("sends no cookie's token, even to its own site: the service knows a member by the bearer token alone", async () => {
+    // biome-ignore lint/suspicious/noDocumentCookie: the simulated document has no cookie store; the library reads this
+    document.cookie = "XSRF-TOKEN=from-a-cookie";
+    const seen: string[][] = [];
+    server.use(
+      http.get(`${location.origin}/api/v1/x`, ({ request }) => {
+        seen.push([...request.headers.keys()]);
+        return HttpResponse.text("{}");
+      }),
+    );
+    const out = { method: "GET", baseURL: `${location.origin}/`, url: "api/v1/x", headers: {}, timeout: 1000 } as const;
+    try {
+      await libraryExchange({ ...out, signal: new AbortController().signal });
+    } finally {
+      // biome-ignore lint/suspicious/noDocumentCookie: as above
+      document.cookie = "XSRF-TOKEN=; expires=Thu, 01 Jan 1970 00:00:00 GMT";
+    }
+    expect(seen).toEqual([["accept", "cookie"]]);
   });
 
   it("sends no token header once the member has logged out", async () => {

@@ -97,9 +97,20 @@ describe("a GET already on its way is joined by another asker", () => {
     expect(sent).toHaveLength(2);
   });
 
+  it("the same headers given in another order are the same request", () => {
+    const { joined, sent } = handExchange();
+    void joined(get(pageA, undefined, { Authorization: "Bearer a", platform: "android" } as never));
+    void joined(get(pageB, undefined, { platform: "android", Authorization: "Bearer a" } as never));
+    expect(sent).toHaveLength(1);
+  });
+
   it.each([
     ["the same asker repeats it (a reload)", () => [get(pageA), get(pageA)]],
     ["the headers differ (another member)", () => [get(pageA), get(pageB, undefined, { Authorization: "Bearer b" })]],
+    [
+      "a header's name and value split differently",
+      () => [get(pageA, undefined, { ab: "c" } as never), get(pageB, undefined, { a: "bc" } as never)],
+    ],
     ["the address differs", () => [get(pageA), { ...get(pageB), url: "api/v1/getArea" }]],
   ])("a second request goes out when %s", (_case, asks) => {
     const { joined, sent } = handExchange();

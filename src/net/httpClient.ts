@@ -1,7 +1,7 @@
 // How a request crosses the wire. Every call goes through the HTTP library, whose code is loaded with the first
 // call rather than with the start-up code. The browser's own fetch can carry a call too: the splash's early
 // request uses it, so a start downloads none of the library's code before its first screen.
-import type { AxiosStatic } from "axios";
+import type { AxiosRequestConfig, AxiosStatic } from "axios";
 
 export type Verb = "GET" | "POST" | "PUT" | "DELETE";
 
@@ -63,17 +63,27 @@ export function loadHttpClient(): Promise<AxiosStatic> {
   return httpClient;
 }
 
-type Client = ReturnType<AxiosStatic["create"]>;
+type Client = InstanceType<AxiosStatic["Axios"]>;
 let client: { axios: AxiosStatic; instance: Client } | null = null;
 
 /**
- * The library's client for every call, its options merged once: replies are read as text, by the app's own
- * reader, and bodies (a multipart form or none) are sent as they are, so neither goes through the library's
- * transforms. Each request then brings only what differs.
+ * The library's client for every call, holding only the options the calls use, so that each request merges those
+ * and what differs, not the library's whole table of defaults (a header bucket for every verb, options the browser
+ * exchange never reads). Replies are read as text by the app's own reader and bodies (a multipart form or none) are
+ * sent as they are: a client made this way has no transforms to run on either. The service knows a member by the
+ * bearer token, never by a cookie, so no anti-forgery token is taken from a cookie (that check compares the
+ * request's address with the page's on every send). The library's own exchange, status check and `Accept` header stay as they were.
  */
 function clientOf(axios: AxiosStatic): Client {
   if (client?.axios !== axios) {
-    const instance = axios.create({ responseType: "text", transformRequest: [], transformResponse: [] });
+    const { adapter, validateStatus, headers } = axios.defaults;
+    const instance = new axios.Axios({
+      // The library's exchange for this platform, found once rather than looked up by name on every send.
+      adapter: axios.getAdapter(adapter ?? []),
+      validateStatus,
+      headers: { Accept: headers.common.Accept },
+      withXSRFToken: false,
+    });
     client = { axios, instance };
   }
   return client.instance;
@@ -84,16 +94,17 @@ export const libraryExchange: Exchange = async (out) => {
   // Without a wait when the library is in, so a request a page makes as it is first drawn leaves at once, not
   // after the whole draw (the library sends within the call when no interceptor stands before it).
   const axios = loadedClient ?? (await loadHttpClient());
+  // Only the options this request sets: the library merges and checks each one it is given, twice a send.
+  const options: AxiosRequestConfig<FormData> = {
+    method: out.method,
+    url: joinUrl(out.baseURL, out.url),
+    headers: out.headers,
+    signal: out.signal,
+    timeout: out.timeout,
+  };
+  if (out.body !== undefined) options.data = out.body;
   try {
-    const response = await clientOf(axios).request<unknown>({
-      method: out.method,
-      baseURL: out.baseURL,
-      url: out.url,
-      headers: out.headers,
-      data: out.body,
-      signal: out.signal,
-      timeout: out.timeout,
-    });
+    const response = await clientOf(axios).request<unknown>(options);
     const text = response.data;
     if (text !== null && text !== undefined && typeof text !== "string") throw new TypeError("reply body is not text");
     return { status: response.status, contentType: String(response.headers["content-type"] ?? ""), text: text ?? null };
@@ -166,6 +177,13 @@ export function readReply<T>(reply: Reply, read: (reply: Reply) => T, copy: (val
   return value;
 }
 
+/** What makes two GETs the same: the address and the headers, in any order (neither can hold a line break). */
+function getKey(out: Outgoing): string {
+  let key = joinUrl(out.baseURL, out.url);
+  for (const name of Object.keys(out.headers).sort()) key += `\n${name}: ${out.headers[name]}`;
+  return key;
+}
+
 /**
  * `exchange`, with a GET that another asker sent already (the same address and headers) and is still on its way
  * joined instead of crossing the wire twice: screens that start together often ask for the same record (the
@@ -187,7 +205,7 @@ export function joiningGets(exchange: Exchange): Exchange {
       return sent;
     }
     if (out.signal.aborted) return Promise.reject(new ExchangeCancelled("cancelled"));
-    const key = JSON.stringify([joinUrl(out.baseURL, out.url), Object.entries(out.headers).sort()]);
+    const key = getKey(out);
     let shared = inFlight.get(key);
     if (shared === undefined || out.asker === undefined || shared.askers.has(out.asker)) {
       const abort = new AbortController();
