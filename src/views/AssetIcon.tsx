@@ -124,12 +124,6 @@ drawIconsWith(AssetIcon);
 /**
  * The back arrow of every page's title bar, parsed as this code loads (ahead of the first page, while the first
  * screen is idle): otherwise the first page opened parsed it in the task of its tap, the first drawing the page
- * ever parsed and the dearest (about 5 ms on a slow phone for a 200-byte drawing). So are the tab rows' underline
- * and the form rows' arrow, which the real-name hub's first open otherwise parsed in the draw of its form.
+ * ever parsed and the dearest (about 5 ms on a slow phone for a 200-byte drawing).
  */
-if (typeof document !== "undefined")
-  parseAll([
-    drawingMarkup("images/back.png", "contain"),
-    drawingMarkup("images2/gengduo_qk_icon.png", "contain"),
-    drawingMarkup("images3/icon_24.png", "contain"),
-  ]);
+if (typeof document !== "undefined") parseAll([drawingMarkup("images/back.png", "contain")]);
