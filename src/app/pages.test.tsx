@@ -81,9 +81,9 @@ describe("a page's first loads sent while its code downloads", () => {
   });
 
   it.each([
-    ["popped before its code came", async (_hub: ReturnType<typeof slowPage>) => act(() => Navi.pop())],
-    ["its code failed to come", async (hub: ReturnType<typeof slowPage>) => act(async () => hub.fail())],
-  ])("are called off when the page is %s", async (_, end) => {
+    ["the page is popped before its code came", async (_hub: ReturnType<typeof slowPage>) => act(() => Navi.pop())],
+    ["the page's code failed to come", async (hub: ReturnType<typeof slowPage>) => act(async () => hub.fail())],
+  ])("are called off when %s", async (_, end) => {
     const hub = slowPage();
     act(() => Navi.push(page("AuthViewPageLM", { initialTab: 0 })));
     await end(hub);
