@@ -2,7 +2,15 @@
 // `Navi.push(page("ModifyPwPage", { isPay: 1 }))`; its code loads on first use (or ahead, `preloadPage`), and no
 // open suspends: a page draws at once when it is loaded already, else its stand-in (`PageStandIn`) until its code
 // arrives. The loaders live in `src/pages/routes.ts`, installed at start-up, so this layer never imports a page.
-import { type ComponentType, createContext, createElement, type ReactElement, useContext } from "react";
+import {
+  type ComponentType,
+  createContext,
+  createElement,
+  type ReactElement,
+  useContext,
+  useLayoutEffect,
+  useRef,
+} from "react";
 import type { AddressModel } from "../model";
 import type { JsonValue } from "../model/json";
 import { useLoaded } from "./lazyComponent";
@@ -121,8 +129,34 @@ export type PageProps<K extends PageName> = PageArgs[K];
 /** The log-in page: the one page opened by code outside any screen (the forced re-login, the log-in guards). */
 export const LOGIN_PAGE = "LoginPageLM" satisfies PageName;
 
-/** Loads the code of one page and gives its class. */
-export type PageLoader<K extends PageName> = () => Promise<ComponentType<PageArgs[K]>>;
+/**
+ * A page's first loads, sent as it is pushed while its code is still on its way (the main thread only waits for
+ * the download then), where the page would send them once made. What it gives reaches the page as `sentAhead`
+ * (`SentAhead`); `gone` aborts when the page's entry goes before or after its code came (popped, or the download
+ * failed), and the start cancels what it sent then.
+ */
+export type PageStart<K extends PageName> = (args: PageArgs[K], gone: AbortSignal) => unknown;
+
+/** Loads the code of one page and gives its class; `start`, when the page has one, sends its first loads ahead. */
+export type PageLoader<K extends PageName> = (() => Promise<ComponentType<PageArgs[K]>>) & {
+  readonly start?: PageStart<K>;
+};
+
+/**
+ * The prop a page with a `start` finds what that start gave in, always as a promise; absent when the page's code
+ * was there as it was pushed (it sends its loads itself then).
+ */
+export interface SentAhead {
+  sentAhead?: Promise<unknown>;
+}
+
+/** `load` with the start that sends its page's first loads while it runs. */
+export function withStart<K extends PageName>(
+  load: () => Promise<ComponentType<PageArgs[K]>>,
+  start: PageStart<K>,
+): PageLoader<K> {
+  return Object.assign(() => load(), { start });
+}
 export type PageTable = { readonly [K in PageName]: PageLoader<K> };
 
 /** The arguments `page(name, …)` takes: none needed where the page takes none. */
@@ -181,11 +215,12 @@ function slotOf(name: PageName): Slot {
       // Its code is asked for as the slot first draws, in the task of the push (the tap), so the download runs
       // while the stand-in's frame is made instead of after its commit. A failure is the draw's own to tell.
       if (!loaded.has(name)) load(name).catch(() => {});
+      const ahead = useStartAhead(name, props);
       // The page replaces its stand-in in one render: drawn as a transition, in slices, it took its place
       // markedly later on a slow CPU.
       const type = useLoaded((loaded.get(name) as ComponentType<object> | undefined) ?? null, loadThis);
       const StandIn = useContext(PageStandIn);
-      if (type !== null) return createElement(type, props);
+      if (type !== null) return createElement(type, ahead === null ? props : { ...props, sentAhead: ahead });
       const top = StandIn === null ? null : pageTop(name, props as PageArgs[PageName]);
       return StandIn === null || top === null ? null : createElement(StandIn, top);
     };
@@ -193,6 +228,29 @@ function slotOf(name: PageName): Slot {
     slots.set(name, slot);
   }
   return slot;
+}
+
+/**
+ * What the page's start sent while its code was on its way, sent once the entry is on the screen (after the code
+ * was asked for, so its download leads) and only when that code was not there yet; null for no start.
+ */
+function useStartAhead(name: PageName, props: object): Promise<unknown> | null {
+  const sent = useRef<Promise<unknown> | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: an entry's page and arguments never change
+  useLayoutEffect(() => {
+    const start = table?.[name].start as PageStart<PageName> | undefined;
+    if (start === undefined || loaded.has(name)) return;
+    const gone = new AbortController();
+    try {
+      sent.current = Promise.resolve(start(props as PageArgs[PageName], gone.signal));
+    } catch (error: unknown) {
+      sent.current = Promise.reject(error);
+    }
+    // A start that failed leaves the page to send its own loads.
+    sent.current.catch(() => {});
+    return () => gone.abort();
+  }, []);
+  return sent.current;
 }
 
 /** The element of page `name` with its arguments, ready for `Navi.push` and its kin. */

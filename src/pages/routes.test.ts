@@ -4,7 +4,7 @@ import { LOGIN_PAGE, loadPage, type PageName } from "../app/pages";
 import { Request } from "../net/Request";
 import { FIRST_ROUTES } from "./firstRoutes";
 import { PAGES } from "./routes";
-import { START_ROUTES } from "./startRoutes";
+import { START_ROUTES, STARTED_AHEAD } from "./startRoutes";
 
 const sanitizer = vi.hoisted(() => ({ prepared: 0 }));
 vi.mock("../views/sanitize", async (original) => {
@@ -65,4 +65,19 @@ describe("the pages that draw rich text from their first replies", () => {
     },
     30_000,
   );
+});
+
+describe("the pages whose first loads go out while their code downloads", () => {
+  it("are the same in both tables, the start-up one passing its start on", async () => {
+    const started = names.filter((name) => PAGES[name].start !== undefined);
+    expect(started).toEqual(["AuthViewPageLM"]);
+    expect([...STARTED_AHEAD]).toEqual(started);
+    const gone = new AbortController();
+    gone.abort();
+    // Called off before the full table came, it sends nothing and gives nothing.
+    await expect(Promise.resolve(START_ROUTES.AuthViewPageLM.start?.({ initialTab: 0 }, gone.signal))).resolves.toBe(
+      undefined,
+    );
+    expect(START_ROUTES.SettingPageLM.start).toBeUndefined();
+  });
 });

@@ -2,8 +2,9 @@
 // page is its own chunk, loaded when first opened (or ahead of it). Each loader carries the list of files its page
 // needs, fetched beside it; the app's start carries only the first screens' lists and loads this table with the
 // first other page it wants (`START_ROUTES`).
-import type { PageTable } from "../app/pages";
+import { type PageTable, withStart } from "../app/pages";
 import { FIRST_ROUTES } from "./firstRoutes";
+import { sendStartLoadsAhead } from "./mine/realname/startLoads";
 
 /**
  * The loader of a page that draws rich text from its first replies: the cleaner is asked for beside its code and
@@ -35,7 +36,10 @@ export const PAGES: PageTable = {
   ModifyPageLM: () => import("./mine/profile/ModifyPageLM").then((m) => m.ModifyPageLM),
   EditNickNamePageLM: () => import("./mine/profile/EditNickNamePageLM").then((m) => m.EditNickNamePageLM),
   SettingPageLM: () => import("./mine/settings/SettingPageLM").then((m) => m.SettingPageLM),
-  AuthViewPageLM: withRichText(() => import("./mine/realname/AuthViewPageLM").then((m) => m.AuthViewPageLM)),
+  AuthViewPageLM: withStart(
+    withRichText(() => import("./mine/realname/AuthViewPageLM").then((m) => m.AuthViewPageLM)),
+    sendStartLoadsAhead,
+  ),
   RealNameSuccessPageLM: () => import("./mine/realname/RealNameSuccessPageLM").then((m) => m.RealNameSuccessPageLM),
 
   // Tasks, points and gifts

@@ -2,7 +2,7 @@
 // for their code at once. Every other page is only a name: its loader, with the list of files its code needs, is in
 // the full table (`routes.ts`), which comes in a file of its own with the first of those pages (once the home tab is
 // idle, when the pages opened next load ahead, or on a tap before that).
-import type { PageLoader, PageName, PageTable } from "../app/pages";
+import { type PageLoader, type PageName, type PageStart, type PageTable, withStart } from "../app/pages";
 import { FIRST_ROUTES } from "./firstRoutes";
 
 type LaterPage = Exclude<PageName, keyof typeof FIRST_ROUTES>;
@@ -81,10 +81,20 @@ const LATER_PAGES: { readonly [K in LaterPage]: 0 } = {
   AddWeChatAlipayPageLM: 0,
 };
 
+/**
+ * The later pages whose first loads go out while their code downloads (their loader's `start` in `routes.ts`).
+ * Their start waits for the full table as their code does, and is passed on after the code was asked for.
+ */
+export const STARTED_AHEAD: ReadonlySet<LaterPage> = new Set<LaterPage>(["AuthViewPageLM"]);
+
 const fullTable = () => import("./routes").then((m) => m.PAGES);
 
 function later<K extends LaterPage>(name: K): PageLoader<K> {
-  return () => fullTable().then((pages) => (pages[name] as PageLoader<K>)());
+  const load = () => fullTable().then((pages) => (pages[name] as PageLoader<K>)());
+  if (!STARTED_AHEAD.has(name)) return load;
+  const start: PageStart<K> = (args, gone) =>
+    fullTable().then((pages) => (gone.aborted ? undefined : (pages[name] as PageLoader<K>).start?.(args, gone)));
+  return withStart(load, start);
 }
 
 /** The table start-up installs: the first screens' loaders, and for every other page one that goes by `routes.ts`. */

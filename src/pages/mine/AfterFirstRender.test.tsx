@@ -30,3 +30,35 @@ describe("content drawn after the first render", () => {
     expect(screen.getByText("内容")).toBeInTheDocument();
   });
 });
+
+function Ready({ ready }: { ready: Promise<unknown> }) {
+  return <AfterFirstRender ready={ready}>{() => <p>内容</p>}</AfterFirstRender>;
+}
+
+describe("content whose data came ahead", () => {
+  const drawn = () => screen.queryByText("内容") !== null;
+
+  it.each([
+    ["come", () => Promise.resolve()],
+    ["failed", () => Promise.reject(new Error("offline"))],
+  ])("is drawn once its data has %s, before any other task", async (_, settled) => {
+    const ready = settled();
+    ready.catch(() => {});
+    await act(async () => {
+      render(<Ready ready={ready} />);
+      // Microtasks only: a timer's task would take the other road.
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+    expect(drawn()).toBe(true);
+  });
+
+  it("is drawn a task later without its data when that is still on its way", async () => {
+    await act(async () => {
+      render(<Ready ready={new Promise(() => {})} />);
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+    expect(drawn()).toBe(false);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(drawn()).toBe(true);
+  });
+});

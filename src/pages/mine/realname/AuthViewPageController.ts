@@ -3,7 +3,7 @@
 
 import { BaseController } from "../../../app/BaseController";
 import { Target } from "../../../app/notifications";
-import type { PageArgs } from "../../../app/pages";
+import type { PageArgs, SentAhead } from "../../../app/pages";
 import { AuthConfigModel, AuthDataModel } from "../../../model";
 import type { CallOutcome } from "../../../net/call";
 import { CommonUtils } from "../../../utils/CommonUtils";
@@ -26,21 +26,29 @@ export class AuthViewPageController extends BaseController<AuthViewId> {
   record = new AuthDataModel();
   /**
    * What the hub and both its forms start from (see startLoads.ts). It is there from the start, so the forms take
-   * it as they are made whenever the hub sends; its requests go out once, with `startLoads`.
+   * it as they are made whenever the hub sends; its requests go out once, with `startLoads`, unless they went out
+   * while the hub's code downloaded (`sentAhead`): the hub takes those over and sends nothing.
    */
   readonly loads: StartLoads;
+  /** Whether `loads` went out while the hub's code downloaded. */
+  readonly loadsAhead: boolean;
   private send: (() => void) | null = null;
 
   /** The tabs shown so far: a form is drawn from its tab's first showing on. */
   readonly shownTabs: Set<number>;
 
-  constructor(args: PageArgs["AuthViewPageLM"]) {
+  constructor(args: PageArgs["AuthViewPageLM"] & SentAhead) {
     super();
     this.currentTab = args.initialTab === MANUAL_TAB ? MANUAL_TAB : AUTO_TAB;
     this.shownTabs = new Set([this.currentTab]);
+    // What the page table's start for the hub (`sendStartLoadsAhead`) gave.
+    const ahead = args.sentAhead as Promise<StartLoads | undefined> | undefined;
+    this.loadsAhead = ahead !== undefined;
     this.loads = onceSent(
       new Promise<StartLoads>((resolve) => {
-        this.send = () => resolve(sendStartLoads(this.api));
+        const own = () => sendStartLoads(this.api);
+        // What went ahead is taken as it is; should nothing have gone, the hub sends its own.
+        this.send = () => resolve(ahead === undefined ? own() : ahead.then((sent) => sent ?? own(), own));
       }),
     );
   }

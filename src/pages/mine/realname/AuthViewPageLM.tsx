@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
-import type { PageProps } from "../../../app/pages";
+import type { PageProps, SentAhead } from "../../../app/pages";
 import { pageTitle } from "../../../app/pageTitles";
 import { AssetIcon } from "../../../views/AssetIcon";
 import { PageFrame } from "../../../views/PageFrame";
@@ -26,7 +26,7 @@ const TABS = [
   { index: MANUAL_TAB, title: "人工审核" },
 ] as const;
 
-export class AuthViewPageLM extends BaseState<PageProps<"AuthViewPageLM">, AuthViewPageController> {
+export class AuthViewPageLM extends BaseState<PageProps<"AuthViewPageLM"> & SentAhead, AuthViewPageController> {
   static routeName = "AuthViewPageLM";
   static override observerName = AUTH_VIEW_OBSERVER;
 
@@ -79,7 +79,7 @@ export class AuthViewPageLM extends BaseState<PageProps<"AuthViewPageLM">, AuthV
                 aria-label="自动审核"
                 hidden={ctl.currentTab !== AUTO_TAB}
               >
-                <ZidongPage loads={ctl.loads} drawn={ctl.shownTabs.has(AUTO_TAB)} />
+                <ZidongPage loads={ctl.loads} drawn={ctl.shownTabs.has(AUTO_TAB)} loadsAhead={ctl.loadsAhead} />
               </section>
               <section
                 className={styles.tabPanel}
@@ -87,7 +87,7 @@ export class AuthViewPageLM extends BaseState<PageProps<"AuthViewPageLM">, AuthV
                 aria-label="人工审核"
                 hidden={ctl.currentTab !== MANUAL_TAB}
               >
-                <RengongPage loads={ctl.loads} drawn={ctl.shownTabs.has(MANUAL_TAB)} />
+                <RengongPage loads={ctl.loads} drawn={ctl.shownTabs.has(MANUAL_TAB)} loadsAhead={ctl.loadsAhead} />
               </section>
             </div>
           )}

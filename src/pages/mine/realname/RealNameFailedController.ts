@@ -75,19 +75,18 @@ export class RealNameFailedController extends RealNameFormController<typeof FORM
   }
 
   getMemberInfo(): void {
-    this.takeMember(this.api.vro.getPersonInfo(() => {}, { failedCall: () => {} }));
+    void this.takeMember(this.api.vro.getPersonInfo(() => {}, { failedCall: () => {} }));
   }
 
   /** The same start from the replies the hub asked for. */
-  startFrom(loads: StartLoads): void {
+  startFrom(loads: StartLoads): Promise<void> {
     this.takeAreas(loads.areas);
     this.storageReady = loads.storage;
-    this.takeMember(loads.member);
-    this.applyAuth(loads.config, loads.application);
+    return Promise.all([this.takeMember(loads.member), this.applyAuth(loads.config, loads.application)]).then(() => {});
   }
 
-  private takeMember(sent: Promise<CallOutcome<Member>>): void {
-    void sent.then((outcome) => {
+  private takeMember(sent: Promise<CallOutcome<Member>>): Promise<void> {
+    return sent.then((outcome) => {
       if (outcome.ok) this.setMember(outcome.value);
     });
   }
@@ -106,18 +105,18 @@ export class RealNameFailedController extends RealNameFormController<typeof FORM
       () => {},
       () => {},
     );
-    this.applyAuth(config, application);
+    void this.applyAuth(config, application);
   }
 
   private applyAuth(
     config: Promise<CallOutcome<AuthConfigModel>>,
     application: Promise<CallOutcome<AuthDataModel>>,
-  ): void {
+  ): Promise<void> {
     this.configLoading = true;
     const settled = () => {
       this.configLoading = false;
     };
-    void inOrder(
+    return inOrder(
       whenOk(
         config,
         (c) => {

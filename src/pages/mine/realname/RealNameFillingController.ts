@@ -40,21 +40,21 @@ export class RealNameFillingController extends RealNameFormController<typeof FOR
    */
   getMemberInfo(): void {
     const member = this.api.vro.getPersonInfo(() => {}, { failedCall: () => {} });
-    this.applyStart(member, this.getAuthData(), this.getData());
+    void this.applyStart(member, this.getAuthData(), this.getData());
   }
 
   /** The same start from the replies the hub asked for. */
-  startFrom(loads: StartLoads): void {
+  startFrom(loads: StartLoads): Promise<void> {
     this.takeAreas(loads.areas);
-    this.applyStart(loads.member, loads.config, loads.application);
+    return this.applyStart(loads.member, loads.config, loads.application);
   }
 
   private applyStart(
     member: Promise<CallOutcome<Member>>,
     config: Promise<CallOutcome<AuthConfigModel>>,
     application: Promise<CallOutcome<AuthDataModel>>,
-  ): void {
-    void inOrder(
+  ): Promise<void> {
+    return inOrder(
       whenOk(member, (m) => this.setMember(m)),
       whenOk(config, (c) => {
         this.config = c;

@@ -44,8 +44,11 @@ export abstract class RealNameFormController<FormId extends string = string> ext
   /** The member changed the number (filling it from the application is no change). */
   abstract onIdNumChanged(text: string): void;
 
-  /** The form's start from the replies the hub asked for (in place of sending its own start loads). */
-  abstract startFrom(loads: StartLoads): void;
+  /**
+   * The form's start from the replies the hub asked for (in place of sending its own start loads); settles once
+   * what the form draws from them is applied.
+   */
+  abstract startFrom(loads: StartLoads): Promise<void>;
 
   getAreaListData(): void {
     this.takeAreas(this.api.vro.getAreaList(() => {}));

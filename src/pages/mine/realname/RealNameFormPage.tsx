@@ -17,16 +17,27 @@ export interface RealNameFormProps {
    * would on screen, but draws nothing until it is shown (and keeps its drawing from then on).
    */
   drawn?: boolean;
+  /**
+   * The hub's requests went out while its code downloaded, so their replies are in or nearly: the form shown as
+   * the hub opens draws once, with them, in the hub's own frame.
+   */
+  loadsAhead?: boolean;
 }
 
 export abstract class RealNameFormPage<C extends RealNameFormController> extends BaseState<RealNameFormProps, C> {
   // Taking the hub's replies sends nothing and needs no route; on its own the form's loads need none either.
   static override requestsWithTap = true;
 
+  /** The hub's replies applied, for a form that draws once with them (set as it is made, hence no field). */
+  declare private started: Promise<void> | undefined;
+
   override onRequest(): void {
     const loads = this.widget.loads;
     if (loads === undefined) this.sendOwnLoads();
-    else this.xController.startFrom(loads);
+    else {
+      const started = this.xController.startFrom(loads);
+      if (this.widget.loadsAhead === true) this.started = started;
+    }
   }
 
   /** The form's start loads, sent by itself. */
@@ -41,7 +52,11 @@ export abstract class RealNameFormPage<C extends RealNameFormController> extends
   override render(): ReactNode {
     if (this.props.drawn === false) return null;
     // A tap on its tab shows it at once.
-    return this.shownAtOpen ? <AfterFirstRender>{() => this.form()}</AfterFirstRender> : this.form();
+    return this.shownAtOpen ? (
+      <AfterFirstRender ready={this.started}>{() => this.form()}</AfterFirstRender>
+    ) : (
+      this.form()
+    );
   }
 
   showSheet(): void {

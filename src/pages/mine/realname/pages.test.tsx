@@ -9,6 +9,7 @@ import { palette } from "../../../utils/palette";
 import { AuthViewPageLM } from "./AuthViewPageLM";
 import { RealNameSuccessPageLM } from "./RealNameSuccessPageLM";
 import { applicationData, configData, ID_NUM, memberData, PATHS, picture } from "./realname.fixture";
+import { sendStartLoadsAhead } from "./startLoads";
 
 const api = mockService();
 beforeEach(() => {
@@ -195,5 +196,62 @@ describe("the number outside editing", () => {
     expect(number.value).toBe("330106*********123X");
     expect(inputs.every((i) => i.readOnly)).toBe(true);
     expect(inputs.map((i) => i.value)).not.toContain(ID_NUM);
+  });
+});
+
+describe("the hub's start loads sent while its code downloads", () => {
+  const storage = { code: 1, data: { bucketName: "b", ossEndpoint: "127.0.0.1:1", accessKeyId: "k" } };
+
+  it("the hub takes them over and sends none of its own; the form draws with their replies", async () => {
+    api.reply(PATHS.info, { code: 1, data: applicationData() });
+    api.reply(PATHS.storage, storage);
+    const sent = sendStartLoadsAhead({ initialTab: 0 }, new AbortController().signal);
+    await act(settle);
+    expect(api.requests).toHaveLength(5);
+    render(<AuthViewPageLM initialTab={0} sentAhead={Promise.resolve(sent)} />);
+    await act(settle);
+    expect(within(panel("自动审核")).getByLabelText("真实姓名")).toHaveValue("李四");
+    expect(panel("自动审核")).toHaveTextContent("浙江省杭州市西湖区");
+    fireEvent.click(tab("人工审核"));
+    expect(within(panel("人工审核")).getByLabelText("真实姓名")).toHaveValue("李四");
+    expect(api.requests.map((r) => r.path).sort()).toEqual(
+      [PATHS.person, PATHS.configs, PATHS.info, PATHS.areas, PATHS.storage].sort(),
+    );
+  });
+
+  it("a hub whose start sent nothing sends its own, once", async () => {
+    api.reply(PATHS.info, { code: 1, data: applicationData() });
+    render(<AuthViewPageLM initialTab={0} sentAhead={Promise.resolve(undefined)} />);
+    await act(settle);
+    expect(api.requests.map((r) => r.path).sort()).toEqual(
+      [PATHS.person, PATHS.configs, PATHS.info, PATHS.areas, PATHS.storage].sort(),
+    );
+    expect(within(panel("自动审核")).getByLabelText("真实姓名")).toHaveValue("李四");
+  });
+
+  it("called off once the hub's entry goes, they are cancelled without a word", async () => {
+    api.reply(PATHS.areas, { code: 1, data: [] });
+    api.reply(PATHS.storage, storage);
+    api.reply(PATHS.configs, { code: 0, message: "服务繁忙" });
+    api.reply(PATHS.info, { code: 0, message: "服务繁忙" });
+    for (const path of [PATHS.configs, PATHS.info]) api.hold(path);
+    const gone = new AbortController();
+    sendStartLoadsAhead({ initialTab: 0 }, gone.signal);
+    await act(settle);
+    gone.abort();
+    await act(async () => {
+      api.release(PATHS.configs);
+      api.release(PATHS.info);
+      await settle();
+    });
+    expect(vi.mocked(Toast.show).mock.calls.filter(([m]) => m !== null && m !== "")).toEqual([]);
+  });
+
+  it("a start called off before it ran sends nothing", async () => {
+    const gone = new AbortController();
+    gone.abort();
+    expect(sendStartLoadsAhead({ initialTab: 0 }, gone.signal)).toBeUndefined();
+    await act(settle);
+    expect(api.requests).toEqual([]);
   });
 });
