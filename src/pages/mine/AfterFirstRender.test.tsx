@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { useLayoutEffect } from "react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AfterFirstRender } from "./AfterFirstRender";
 
 /** A page's content beside a probe that notes, as the first render is put in, whether the content is there. */
@@ -53,12 +53,21 @@ describe("content whose data came ahead", () => {
   });
 
   it("is drawn a task later without its data when that is still on its way", async () => {
-    await act(async () => {
-      render(<Ready ready={new Promise(() => {})} />);
-      for (let i = 0; i < 5; i++) await Promise.resolve();
-    });
-    expect(drawn()).toBe(false);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(drawn()).toBe(true);
+    // The later task is held until the test lets it run: with real timers it could run while the first render
+    // was still being awaited.
+    vi.useFakeTimers();
+    try {
+      await act(async () => {
+        render(<Ready ready={new Promise(() => {})} />);
+        for (let i = 0; i < 5; i++) await Promise.resolve();
+      });
+      expect(drawn()).toBe(false);
+      await act(async () => {
+        vi.advanceTimersByTime(0);
+      });
+      expect(drawn()).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
