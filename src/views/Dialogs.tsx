@@ -40,11 +40,6 @@ export function chooserLabel(goods: GoodsModel): string {
 }
 
 export class Dialogs {
-  /** Loads the privacy consent's code ahead of its opening (the splash does while it waits). */
-  static preloadPrivateDialog(): Promise<void> {
-    return Consent.preload();
-  }
-
   /**
    * Loads the newest notice's card code ahead of its opening, then its rich text's in a task of its own: that
    * load adds preload links too, work the card's first draw would otherwise carry.
