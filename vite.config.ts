@@ -141,6 +141,50 @@ function preloadFirstScreens(): Plugin {
   };
 }
 
+/** The consent's own part: the dialog a first start opens on, loaded on demand. */
+const CONSENT_PART = file("./src/views/dialogs/PrivateDialog.tsx");
+
+/**
+ * A first start opens on the consent, whose code the splash asks for only once the entry has run: a round trip after
+ * the entry. The page's start script, which reads the stored settings the build can't, asks for it beside the entry
+ * on a first start alone; the build writes the part's files into that script (those the page does not fetch anyway).
+ */
+function nameConsentCode(): Plugin {
+  let base = "/";
+  return {
+    name: "lumora-consent-code",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        const chunks = new Map<string, { imports: readonly string[] }>();
+        const starts = { page: [] as string[], consent: [] as string[] };
+        for (const c of Object.values(ctx.bundle ?? {})) {
+          if (c.type !== "chunk") continue;
+          chunks.set(c.fileName, c);
+          if (c.isEntry || c.name === "first") starts.page.push(c.fileName);
+          if (c.facadeModuleId === CONSENT_PART) starts.consent.push(c.fileName);
+        }
+        const withImports = (next: string[]) => {
+          const reached = new Set<string>();
+          for (let at = next.pop(); at !== undefined; at = next.pop()) {
+            if (reached.has(at)) continue;
+            reached.add(at);
+            next.push(...(chunks.get(at)?.imports ?? []));
+          }
+          return reached;
+        };
+        if (ctx.bundle !== undefined && starts.consent.length === 0) throw new Error("the consent's part is not built");
+        const fetched = withImports(starts.page);
+        const files = [...withImports(starts.consent)].filter((f) => !fetched.has(f)).map((f) => `${base}${f}`);
+        return html.replace("%LUMORA_CONSENT_CODE%", files.join(" "));
+      },
+    },
+  };
+}
+
 /**
  * The entry's stylesheet (the page-wide sheet and the first screens' styles) comes inside the page, a `<style>` in
  * its head, instead of a file of its own: it is small, every start needs it before its first frame, and a file
@@ -177,7 +221,7 @@ function inlineEntryStyles(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadFirstScreens(), inlineEntryStyles()],
+  plugins: [react(), preloadFirstScreens(), nameConsentCode(), inlineEntryStyles()],
   server: { host: "127.0.0.1", port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   preview: { host: "127.0.0.1", port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
   build: {

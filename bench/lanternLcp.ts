@@ -1,5 +1,6 @@
-// npx tsx bench/lanternLcp.ts [--runs N] [--logged-in] [--reuse DIR]: what the home tab's LCP figure is made of.
-// Lighthouse (the bench's preset, empty cache, a later start with the settings the app stored on a first start)
+// npx tsx bench/lanternLcp.ts [--runs N] [--logged-in | --first-start] [--reuse DIR]: what the home tab's LCP figure
+// is made of. Lighthouse (the bench's preset, empty cache, a later start with the settings the app stored on a first
+// start; with `--first-start`, nothing stored: the consent over the splash)
 // simulates the LCP from the trace's dependency graph (Lantern): the requests that ended before the observed LCP,
 // sharing the simulated line, and the tasks that evaluated their scripts (the pessimistic graph: every task that
 // laid out, too); the figure is the latest end among them. This prints each of those nodes with its simulated start
@@ -61,9 +62,12 @@ interface Estimate {
 const reuseAt = process.argv.indexOf("--reuse");
 const reuse = reuseAt > 0 ? process.argv[reuseAt + 1] : undefined;
 const { server, dir, appUrl: url } = await servedBuild({ reuse, prefix: "lumora-lantern-", build: {} });
-const laterStart = await captureLaterStart(chromiumPath, url);
+const firstStart = process.argv.includes("--first-start");
+const laterStart = firstStart ? [] : await captureLaterStart(chromiumPath, url);
 const settings = process.argv.includes("--logged-in") ? loggedIn(laterStart, SEED_TOKEN) : laterStart;
-console.log(`settings of a later start, as the app stored them: ${settingKeys(settings)}`);
+console.log(
+  firstStart ? "a first start: nothing stored" : `settings of a later start, as the app stored them: ${settingKeys(settings)}`,
+);
 const shortUrl = (u: string) => u.replace(/^https?:\/\/[^/]+/, "").slice(0, 70);
 
 for (let run = 1; run <= runs; run++) {
@@ -75,14 +79,14 @@ for (let run = 1; run <= runs; run++) {
     args: [`--remote-debugging-port=${debugPort}`],
   });
   try {
-    await seedSettings(context, url, settings);
+    if (!firstStart) await seedSettings(context, url, settings);
     const result = await lighthouse(url, {
       port: debugPort,
       hostname: "127.0.0.1",
       output: "json",
       logLevel: "error",
       onlyCategories: ["performance"],
-      disableStorageReset: true,
+      disableStorageReset: !firstStart,
     });
     if (result === undefined) throw new Error("Lighthouse gave no result");
     const { lhr, artifacts } = result;
