@@ -165,7 +165,7 @@ function nameConsentCode(): Plugin {
           if (c.type !== "chunk") continue;
           chunks.set(c.fileName, c);
           if (c.isEntry || c.name === "first") starts.page.push(c.fileName);
-          if (c.facadeModuleId === CONSENT_PART) starts.consent.push(c.fileName);
+          if (c.moduleIds.includes(CONSENT_PART)) starts.consent.push(c.fileName);
         }
         const withImports = (next: string[]) => {
           const reached = new Set<string>();

@@ -4,8 +4,9 @@
 // simulates the LCP from the trace's dependency graph (Lantern): the requests that ended before the observed LCP,
 // sharing the simulated line, and the tasks that evaluated their scripts (the pessimistic graph: every task that
 // laid out, too); the figure is the latest end among them. This prints each of those nodes with its simulated start
-// and end (a task with its observed start and largest parts), for the optimistic and the pessimistic graph (the
-// figure is their mean), so the chain that ends last shows. `--reuse DIR` serves a build made there before.
+// and end (a task with its observed start and largest parts) and what it waited for, for the optimistic and the
+// pessimistic graph (the figure is their mean), so the chain that ends last shows. `--reuse DIR` serves a build
+// made there before.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -33,6 +34,8 @@ interface SimNode {
   startTime: number;
   duration: number;
   request?: { url: string; resourceType?: string; priority?: string; transferSize?: number };
+  /** The nodes it waits for. */
+  getDependencies(): SimNode[];
   /** A task's trace events. */
   childEvents?: { name: string; dur?: number; args?: { data?: { url?: string } } }[];
 }
@@ -66,7 +69,9 @@ const firstStart = process.argv.includes("--first-start");
 const laterStart = firstStart ? [] : await captureLaterStart(chromiumPath, url);
 const settings = process.argv.includes("--logged-in") ? loggedIn(laterStart, SEED_TOKEN) : laterStart;
 console.log(
-  firstStart ? "a first start: nothing stored" : `settings of a later start, as the app stored them: ${settingKeys(settings)}`,
+  firstStart
+    ? "a first start: nothing stored"
+    : `settings of a later start, as the app stored them: ${settingKeys(settings)}`,
 );
 const shortUrl = (u: string) => u.replace(/^https?:\/\/[^/]+/, "").slice(0, 70);
 
@@ -119,7 +124,16 @@ for (let run = 1; run <= runs; run++) {
           r === undefined
             ? `task (observed ${(node.duration / 1000).toFixed(1)} ms @${((node.startTime - origin) / 1000).toFixed(0)}) ${taskParts(node)}`
             : `${r.resourceType ?? "?"} ${r.priority ?? ""} ${((r.transferSize ?? 0) / 1000).toFixed(1)} kB ${shortUrl(r.url)}`;
-        console.log(`  ${t.startTime.toFixed(0).padStart(6)} → ${t.endTime.toFixed(0).padStart(6)}  ${what}`);
+        // What it waited for in the graph: a request by its address, a task by its observed start.
+        const after = node
+          .getDependencies()
+          .map((d) =>
+            d.request === undefined ? `task @${((d.startTime - origin) / 1000).toFixed(0)}` : shortUrl(d.request.url),
+          )
+          .join(", ");
+        console.log(
+          `  ${t.startTime.toFixed(0).padStart(6)} → ${t.endTime.toFixed(0).padStart(6)}  ${what}  ← ${after}`,
+        );
       }
     }
   } finally {
