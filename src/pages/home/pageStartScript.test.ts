@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { config } from "../../config";
 import { FIRST_BANNER_PICTURE, SPManager } from "../../net/SPManager";
 import { mockService } from "../../testing/msw";
-import { runPageStartScript } from "../../testing/pageStartScript";
+import { CONSENT_CODE, runPageStartScript } from "../../testing/pageStartScript";
 
 const api = mockService();
 
@@ -12,6 +12,12 @@ const preloads = () =>
   [...document.head.querySelectorAll("link")]
     .filter((l) => l.getAttribute("rel") === "preload")
     .map((l) => [l.getAttribute("href"), l.getAttribute("as"), l.getAttribute("fetchpriority")]);
+
+/** The code the page asked for ahead, as [address, CORS mode, priority]. */
+const modulePreloads = () =>
+  [...document.head.querySelectorAll("link")]
+    .filter((l) => l.getAttribute("rel") === "modulepreload")
+    .map((l) => [l.getAttribute("href"), l.getAttribute("crossorigin"), l.getAttribute("fetchpriority")]);
 
 /** The page loads with what the store holds now (the store's web form, written by the store itself). */
 async function pageLoads(): Promise<void> {
@@ -26,19 +32,32 @@ afterEach(() => {
 });
 
 describe("the page's start script, before any of the app's code", () => {
-  it("on a first start (no consent stored) asks for nothing, whatever else is stored", async () => {
+  it("on a first start (no consent stored) asks for the consent's code alone, whatever else is stored", async () => {
     const fetching = vi.spyOn(globalThis, "fetch");
     SPManager.instance.put(FIRST_BANNER_PICTURE, "http://pictures.example/banner.png");
-    for (const consent of [null, "", "null"]) {
+    for (const consent of [null, "", "null", true]) {
       if (consent === null) SPManager.instance.remove("isFirstInAPP");
       else SPManager.instance.put("isFirstInAPP", consent);
       await pageLoads();
+      expect(modulePreloads()).toEqual(CONSENT_CODE.map((href) => [href, "", "low"]));
+      for (const link of document.head.querySelectorAll("link")) link.remove();
     }
-    SPManager.instance.put("isFirstInAPP", true);
-    await pageLoads();
     expect(fetching).not.toHaveBeenCalled();
     expect(preloads()).toEqual([]);
     expect(window.lumoraBanners).toBeUndefined();
+  });
+
+  it("on a later start asks for none of the consent's code, logged in or not", async () => {
+    const replies: (Promise<Response> | undefined)[] = [];
+    SPManager.instance.saveIsFirstInAPP();
+    await pageLoads();
+    replies.push(window.lumoraBanners?.response);
+    SPManager.instance.saveToken("t-1");
+    await pageLoads();
+    replies.push(window.lumoraBanners?.response);
+    expect(modulePreloads()).toEqual([]);
+    await Promise.all(replies);
+    expect(api.sent("api/v1/banner/all")).toHaveLength(2);
   });
 
   it.each([
