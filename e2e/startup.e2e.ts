@@ -38,6 +38,68 @@ test("a first start shows the privacy consent about 1 s after the start, with it
   });
 });
 
+test("a first start asks for the consent's code while the entry is still coming, a later start not before its first screens", async (t) => {
+  await withApp(t, async ({ page }) => {
+    await byText(page, "隐私保护提示").waitFor({ state: "visible", timeout: 15_000 });
+    const entry = await page.evaluate(() => document.querySelector("script[type=module][src]")?.getAttribute("src"));
+    assert.ok(entry, "the page names its entry");
+    // The entry is held back: what the consent needs must be asked for without it.
+    let releaseEntry = () => {};
+    const entryHeld = new Promise<void>((resolve) => {
+      releaseEntry = resolve;
+    });
+    await page.route(
+      (url) => url.pathname === entry,
+      async (route) => {
+        await entryHeld;
+        await route.continue();
+      },
+    );
+    const scripts: string[] = [];
+    page.on("request", (r) => {
+      if (r.resourceType() === "script") scripts.push(new URL(r.url()).pathname);
+    });
+    const consentCode = page.waitForRequest((r) => new URL(r.url()).pathname.includes("/PrivateDialog-"), {
+      timeout: 10_000,
+    });
+    await page.reload({ waitUntil: "commit" });
+    await consentCode;
+    releaseEntry();
+    await byText(page, "隐私保护提示").waitFor({ state: "visible", timeout: 15_000 });
+    // Every file of the first screen was asked for before the entry had come, so none once it ran; none twice.
+    const timing = await page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .filter((e) => new URL(e.name).pathname.endsWith(".js"))
+        .map((e) => ({
+          path: new URL(e.name).pathname,
+          askedAt: e.startTime,
+          inAt: (e as PerformanceResourceTiming).responseEnd,
+        })),
+    );
+    const entryIn = timing.find((e) => e.path === entry)?.inAt ?? 0;
+    assert.deepEqual(
+      timing.filter((e) => e.askedAt >= entryIn).map((e) => e.path),
+      [],
+      "asked for once the entry had come",
+    );
+    assert.equal(new Set(scripts).size, scripts.length, `asked for once each: ${scripts.join(", ")}`);
+    const consentFiles = scripts.filter((p) => p !== entry && !/\/(first|rolldown-runtime)-/.test(p));
+    assert.ok(consentFiles.some((p) => p.includes("/PrivateDialog-")));
+
+    await byRole(page, "button", "同意").click();
+    await waitForShell(page);
+    scripts.length = 0;
+    await page.reload();
+    await waitForShell(page);
+    assert.deepEqual(
+      scripts.filter((p) => consentFiles.includes(p)),
+      [],
+      "a later start fetches none of the consent's code before its first screens",
+    );
+  });
+});
+
 test('"同意" leads to the tab shell and stores the consent, so a later start skips the dialog', async (t) => {
   await withApp(t, async ({ page }) => {
     await byRole(page, "button", "同意").click({ timeout: 15_000 });
