@@ -27,6 +27,7 @@ async function pageLoads(): Promise<void> {
 
 beforeEach(() => localStorage.clear());
 afterEach(() => {
+  vi.unstubAllGlobals();
   for (const link of document.head.querySelectorAll("link")) link.remove();
   delete window.lumoraBanners;
 });
@@ -45,6 +46,15 @@ describe("the page's start script, before any of the app's code", () => {
     expect(fetching).not.toHaveBeenCalled();
     expect(preloads()).toEqual([]);
     expect(window.lumoraBanners).toBeUndefined();
+  });
+
+  it("in the native app, whose store it can't read, asks for none of the consent's code", async () => {
+    vi.stubGlobal("Capacitor", { isNativePlatform: () => true });
+    await pageLoads();
+    expect(modulePreloads()).toEqual([]);
+    vi.stubGlobal("Capacitor", { isNativePlatform: () => false });
+    await pageLoads();
+    expect(modulePreloads()).toHaveLength(CONSENT_CODE.length);
   });
 
   it("on a later start asks for none of the consent's code, logged in or not", async () => {
