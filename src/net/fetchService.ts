@@ -3,15 +3,18 @@
 // page's own requests would go (the same origin, so the same CORS and cookie rules), and answers with the reply's
 // status, headers and text, or with a failure.
 
-/** A request for the worker. A POST's multipart form crosses as its entries (a form itself cannot be posted). */
+/** A request for the worker. */
 export interface FetchOrder {
   id: number;
   method: string;
   /** Absolute: the worker would resolve a relative one against its own script, not the page. */
   url: string;
   headers: Record<string, string>;
-  body?: string | [name: string, value: string | Blob][];
+  /** A multipart form crosses as its entries (a form cannot be posted), a file with its name beside it. */
+  body?: string | FormEntry[];
 }
+
+export type FormEntry = [name: string, value: string] | [name: string, value: Blob, fileName: string];
 
 /** Ends the request `cancel` if it is still on its way; it is not answered. */
 export interface FetchCancel {
@@ -40,7 +43,10 @@ export interface ServicePort {
 function bodyOf(body: FetchOrder["body"]): BodyInit | undefined {
   if (body === undefined || typeof body === "string") return body;
   const form = new FormData();
-  for (const [name, value] of body) form.append(name, value);
+  for (const [name, value, fileName] of body) {
+    if (typeof value === "string") form.append(name, value);
+    else form.append(name, value, fileName);
+  }
   return form;
 }
 

@@ -3,7 +3,7 @@
 // the browser's XMLHttpRequest work on both ends. Until the worker says it is ready, where there is none, and for
 // a request it cannot carry, the library's own exchange sends as before.
 import type { AxiosAdapter, AxiosResponse, AxiosStatic, InternalAxiosRequestConfig } from "axios";
-import type { FetchAnswer, FetchOrder, FromFetchWorker, ToFetchWorker } from "./fetchService";
+import type { FetchAnswer, FetchOrder, FormEntry, FromFetchWorker, ToFetchWorker } from "./fetchService";
 
 /** What the page needs of the worker: a `Worker`, or a message port in tests. */
 export interface FetchWorker {
@@ -115,6 +115,15 @@ function headerText(value: unknown): string {
     .replace(/^[\t ]+|[\t ]+$/g, "");
 }
 
+function formEntries(form: FormData): FormEntry[] {
+  const entries: FormEntry[] = [];
+  // A file's name is not kept by every clone of it.
+  form.forEach((value, name) => {
+    entries.push(typeof value === "string" ? [name, value] : [name, value, value.name]);
+  });
+  return entries;
+}
+
 const ABSOLUTE_HTTP = /^https?:\/\//i;
 
 /**
@@ -145,11 +154,7 @@ function carried(config: InternalAxiosRequestConfig): boolean {
  * library's own). Outcomes are the library's: the same replies, the same errors, codes and messages for a
  * cancellation, a timeout, no connection and a status outside `validateStatus`.
  */
-export function offThreadAdapter(
-  axios: AxiosStatic,
-  fallback: AxiosAdapter,
-  through: FetchLine = line,
-): AxiosAdapter {
+export function offThreadAdapter(axios: AxiosStatic, fallback: AxiosAdapter, through: FetchLine = line): AxiosAdapter {
   const { AxiosError, CanceledError, AxiosHeaders } = axios;
   const viaWorker = (config: InternalAxiosRequestConfig) =>
     new Promise<AxiosResponse>((resolve, reject) => {
@@ -164,8 +169,7 @@ export function offThreadAdapter(
         if (name.toLowerCase() === "content-type" && typeof config.data !== "string") continue;
         headers[name] = headerText(value);
       }
-      const body =
-        config.data instanceof FormData ? [...config.data] : typeof config.data === "string" ? config.data : undefined;
+      const body = config.data instanceof FormData ? formEntries(config.data) : (config.data ?? undefined);
       let timer: ReturnType<typeof setTimeout> | undefined;
       const end = () => {
         clearTimeout(timer);
@@ -196,7 +200,9 @@ export function offThreadAdapter(
             if (!response.status || !validate || validate(response.status)) resolve(response);
             else {
               const code =
-                response.status >= 400 && response.status < 500 ? AxiosError.ERR_BAD_REQUEST : AxiosError.ERR_BAD_RESPONSE;
+                response.status >= 400 && response.status < 500
+                  ? AxiosError.ERR_BAD_REQUEST
+                  : AxiosError.ERR_BAD_RESPONSE;
               reject(
                 new AxiosError(`Request failed with status code ${response.status}`, code, config, undefined, response),
               );
