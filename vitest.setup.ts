@@ -1,8 +1,9 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup, configure } from "@testing-library/react";
-// The app loads its HTTP client with the first request; loaded here, a test's first request takes no longer than
-// its others (the tests wait for replies on real timers).
+// The app loads its HTTP client (the library and its client's exchange) with the first request; loaded here, a
+// test's first request takes no longer than its others (the tests wait for replies on real timers).
 import "axios";
+import "./src/net/offThread";
 import { afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { Navi } from "./src/app/Navi";
 import { Observers } from "./src/app/Observers";

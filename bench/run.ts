@@ -346,8 +346,10 @@ if (runs("js")) {
 // ------------------------------------------------------------------------------------------------ tap → content
 
 /**
- * Counts the service calls in flight (fetch and XMLHttpRequest to `origin`) and notes when each starts and ends,
- * so an open can tell when the replies it asked for have all been drawn.
+ * Counts the service calls in flight (fetch and XMLHttpRequest to `origin`, and requests handed to a worker: a
+ * message naming an address of `origin` and an id, until the worker's answer with that id reaches the page or the
+ * page cancels it) and notes when each starts and ends, so an open can tell when the replies it asked for have all
+ * been drawn.
  */
 const NETWORK_WATCH = (origin: string) => `(() => {
   const net = { inflight: 0, starts: [], lastEnd: 0 };
@@ -376,6 +378,27 @@ const NETWORK_WATCH = (origin: string) => `(() => {
     if (this.__benchOurs) { began(); this.addEventListener("loadend", ended, { once: true }); }
     return send0.call(this, body);
   };
+  const Worker0 = window.Worker;
+  if (Worker0 !== undefined) {
+    window.Worker = class extends Worker0 {
+      constructor(...args) {
+        super(...args);
+        this.__benchOpen = new Set();
+        this.addEventListener("message", (e) => {
+          if (e.data !== null && typeof e.data === "object" && this.__benchOpen.delete(e.data.id)) ended();
+        });
+      }
+      postMessage(message, ...rest) {
+        if (message !== null && typeof message === "object") {
+          if (typeof message.url === "string" && ours(message.url) && !this.__benchOpen.has(message.id)) {
+            this.__benchOpen.add(message.id);
+            began();
+          } else if (this.__benchOpen.delete(message.cancel)) ended();
+        }
+        return super.postMessage(message, ...rest);
+      }
+    };
+  }
 })()`;
 
 /** No reply may arrive later than this after the one before: the page has asked for all it shows at first. */

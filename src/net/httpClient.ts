@@ -39,19 +39,25 @@ export class ExchangeCancelled extends Error {}
 /** No connection, no reply in time, a status outside 2xx, or the client's code could not be downloaded. */
 export class ExchangeFailed extends Error {}
 
+type Library = typeof import("./offThread");
 let httpClient: Promise<AxiosStatic> | null = null;
 /** The library once it has come: from then on a request crosses the wire in the task that makes it. */
 let loadedClient: AxiosStatic | null = null;
+let library: Library | null = null;
 
 /** The HTTP library, loading it on the first call. */
 export function loadHttpClient(): Promise<AxiosStatic> {
-  httpClient ??= import("axios").then(
+  httpClient ??= Promise.all([import("axios"), import("./offThread")]).then(
     // The calls that waited go on in a task after the one that ran the library's code, not inside it.
-    (m) =>
+    ([m, offThread]) =>
       new Promise<AxiosStatic>((resolve) =>
         setTimeout(() => {
+          library = offThread;
           loadedClient = m.default;
           resolve(m.default);
+          // The fetch worker's script is fetched and started once the screen that made the first call is idle:
+          // until it is ready, calls go the library's own way.
+          whenIdle(offThread.startFetchWorker);
         }, 0),
       ),
     (error: unknown) => {
@@ -63,6 +69,11 @@ export function loadHttpClient(): Promise<AxiosStatic> {
   return httpClient;
 }
 
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 500);
+}
+
 type Client = InstanceType<AxiosStatic["Axios"]>;
 let client: { axios: AxiosStatic; instance: Client } | null = null;
 
@@ -72,14 +83,16 @@ let client: { axios: AxiosStatic; instance: Client } | null = null;
  * exchange never reads). Replies are read as text by the app's own reader and bodies (a multipart form or none) are
  * sent as they are: a client made this way has no transforms to run on either. The service knows a member by the
  * bearer token, never by a cookie, so no anti-forgery token is taken from a cookie (that check compares the
- * request's address with the page's on every send). The library's own exchange, status check and `Accept` header stay as they were.
+ * request's address with the page's on every send). Requests go through the fetch worker once it is ready
+ * (`offThreadAdapter`), else by the library's own exchange; its status check and `Accept` header stay as they were.
  */
 function clientOf(axios: AxiosStatic): Client {
   if (client?.axios !== axios) {
     const { adapter, validateStatus, headers } = axios.defaults;
+    // The library's exchange for this platform, found once rather than looked up by name on every send.
+    const own = axios.getAdapter(adapter ?? []);
     const instance = new axios.Axios({
-      // The library's exchange for this platform, found once rather than looked up by name on every send.
-      adapter: axios.getAdapter(adapter ?? []),
+      adapter: library === null ? own : library.offThreadAdapter(axios, own),
       validateStatus,
       headers: { Accept: headers.common.Accept },
       withXSRFToken: false,
