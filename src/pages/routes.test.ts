@@ -70,7 +70,7 @@ describe("the pages that draw rich text from their first replies", () => {
 describe("the pages whose first loads go out while their code downloads", () => {
   it("are the same in both tables, the start-up one passing its start on", async () => {
     const started = names.filter((name) => PAGES[name].start !== undefined);
-    expect(started).toEqual(["AuthViewPageLM"]);
+    expect(started).toEqual(["AuthViewPageLM", "TransPointPageLM"]);
     expect([...STARTED_AHEAD]).toEqual(started);
     const gone = new AbortController();
     gone.abort();

@@ -5,6 +5,7 @@
 import { type PageTable, withStart } from "../app/pages";
 import { FIRST_ROUTES } from "./firstRoutes";
 import { sendStartLoadsAhead } from "./mine/realname/startLoads";
+import { sendTransferLoadsAhead } from "./task/transfer/startLoads";
 
 /**
  * The loader of a page that draws rich text from its first replies: the cleaner is asked for beside its code and
@@ -48,7 +49,10 @@ export const PAGES: PageTable = {
   ConsumePointPageLM: () => import("./task/balance/ConsumePointPageLM").then((m) => m.ConsumePointPageLM),
   TaskListPageLM: () => import("./task/packs/TaskListPageLM").then((m) => m.TaskListPageLM),
   BalancePointPageLM: () => import("./task/balance/BalancePointPageLM").then((m) => m.BalancePointPageLM),
-  TransPointPageLM: withRichText(() => import("./task/transfer/TransPointPageLM").then((m) => m.TransPointPageLM)),
+  TransPointPageLM: withStart(
+    withRichText(() => import("./task/transfer/TransPointPageLM").then((m) => m.TransPointPageLM)),
+    sendTransferLoadsAhead,
+  ),
   GiftPageLM: () => import("./task/gift/GiftPageLM").then((m) => m.GiftPageLM),
   GiftTransPageLM: () => import("./task/gift/GiftTransPageLM").then((m) => m.GiftTransPageLM),
 

@@ -85,7 +85,7 @@ const LATER_PAGES: { readonly [K in LaterPage]: 0 } = {
  * The later pages whose first loads go out while their code downloads (their loader's `start` in `routes.ts`).
  * Their start waits for the full table as their code does, and is passed on after the code was asked for.
  */
-export const STARTED_AHEAD: ReadonlySet<LaterPage> = new Set<LaterPage>(["AuthViewPageLM"]);
+export const STARTED_AHEAD: ReadonlySet<LaterPage> = new Set<LaterPage>(["AuthViewPageLM", "TransPointPageLM"]);
 
 const fullTable = () => import("./routes").then((m) => m.PAGES);
 

@@ -3,8 +3,10 @@
 import { BALANCE_VIEWS, Note, Target } from "../../../app/notifications";
 import { Observers } from "../../../app/Observers";
 import { Toast } from "../../../app/Toast";
+import type { CallOutcome } from "../../../net/call";
 import { receivedAmount } from "../amounts";
-import { INFO_ID, TransferFormController, TYPE_ID } from "../TransferFormController";
+import { INFO_ID, POINT_ID, TransferFormController, TYPE_ID } from "../TransferFormController";
+import { sendTransferLoads, type TransferLoads } from "./startLoads";
 
 export const FEE_ID = "fee";
 export const REAL_ID = "realWidget";
@@ -31,36 +33,45 @@ export class BalanceTransController extends TransferFormController<BalanceTransI
     super();
   }
 
-  getTransferFee(): void {
-    const unused = () => {};
-    void this.api.getTransferFee(
-      (fee) => {
+  /**
+   * Sends the form's start loads (the fee with the explanations, the member, the fee's explanation) and applies their
+   * replies; `ahead` holds them when they went out while the page's code downloaded (the form then sends nothing,
+   * unless nothing went). Both ways take the same steps, so a later open runs the code the first one ran.
+   */
+  startLoads(ahead?: Promise<TransferLoads | undefined>): void {
+    const own = () => sendTransferLoads(this.api);
+    const loads = ahead === undefined ? Promise.resolve(own()) : ahead.then((sent) => sent ?? own(), own);
+    this.take(
+      loads.then((sent) => sent.fee),
+      ([fee = "0", introduce = "", , , introduce4 = ""]) => {
         this.fee = fee;
         this.update([FEE_ID]);
         // An amount typed before the fee arrived is worked out again with it.
         this.calc();
-      },
-      (introduce) => {
-        if (this.kind === 1) this.info = introduce;
-        this.update([INFO_ID]);
-      },
-      unused,
-      unused,
-      (introduce4) => {
-        if (this.kind === 2) this.info = introduce4;
+        this.info = this.kind === 2 ? introduce4 : introduce;
         this.update([INFO_ID]);
       },
     );
-    this.loadMember();
-  }
-
-  getInfo(): void {
-    void this.api.getIntro(
-      () => {},
-      (feeIntro) => {
+    this.take(
+      loads.then((sent) => sent.member),
+      (member) => {
+        this.member = member;
+        this.update([POINT_ID]);
+      },
+    );
+    this.take(
+      loads.then((sent) => sent.intro),
+      ([, feeIntro = ""]) => {
         this.feeIntro = feeIntro;
       },
     );
+  }
+
+  /** A reply's value, once it has come; a failure was told by its call and leaves the form as it was. */
+  private take<T>(outcome: Promise<CallOutcome<T>>, apply: (value: T) => void): void {
+    void outcome.then((o) => {
+      if (o.ok) apply(o.value);
+    });
   }
 
   /** The points available for this form's kind. */

@@ -12,6 +12,7 @@ import { DigitsField } from "../DigitsField";
 import { AmountHead, InfoCard, SubmitFooter, TargetCard } from "../TransferParts";
 import styles from "../task.module.css";
 import { BalanceTransController, FEE_ID, REAL_ID, TARGETS } from "./BalanceTransController";
+import type { TransferLoads } from "./startLoads";
 
 export const AMOUNT_MAX_LENGTH = 10;
 export const PASSWORD_MAX_LENGTH = 6;
@@ -19,6 +20,8 @@ export const PASSWORD_MAX_LENGTH = 6;
 export interface GreenTransPageProps {
   /** 1 primary points, 2 advanced points. */
   kind: number;
+  /** What the page's start sent for this form while the page's code downloaded; the form then sends nothing. */
+  loads?: Promise<TransferLoads | undefined>;
 }
 
 export class GreenTransPageLM extends BaseState<GreenTransPageProps, BalanceTransController> {
@@ -31,8 +34,7 @@ export class GreenTransPageLM extends BaseState<GreenTransPageProps, BalanceTran
   }
 
   override onRequest(): void {
-    this.xController.getTransferFee();
-    this.xController.getInfo();
+    this.xController.startLoads(this.widget.loads);
     // The explanation is rich text: its cleaner gets ready while the replies are on their way.
     prepareSanitizer();
   }

@@ -3,18 +3,19 @@
 import { createRef, type ReactNode } from "react";
 import { BaseState } from "../../../app/BaseState";
 import { Builder } from "../../../app/builder";
-import type { PageProps } from "../../../app/pages";
+import type { PageProps, SentAhead } from "../../../app/pages";
 import { pageTitle } from "../../../app/pageTitles";
 import { PageFrame } from "../../../views/PageFrame";
 import { TabRow } from "../../../views/TabRow";
 import styles from "../task.module.css";
 import { GreenTransPageLM } from "./GreenTransPageLM";
+import type { TransferLoads } from "./startLoads";
 import { TAB_ID, TransPointController } from "./TransPointController";
 
 const TABS = ["初级积分", "高级积分"] as const;
 
 export class TransPointPageLM extends BaseState<
-  PageProps<"TransPointPageLM">,
+  PageProps<"TransPointPageLM"> & SentAhead,
   TransPointController,
   { built: boolean[] }
 > {
@@ -26,6 +27,11 @@ export class TransPointPageLM extends BaseState<
 
   initGet(): TransPointController {
     return new TransPointController();
+  }
+
+  /** What the page's start sent for the first form (see startLoads.ts). */
+  private firstLoads(): Promise<TransferLoads | undefined> | undefined {
+    return this.widget.sentAhead as Promise<TransferLoads | undefined> | undefined;
   }
 
   private build(index: number): void {
@@ -75,7 +81,9 @@ export class TransPointPageLM extends BaseState<
         <div ref={this.pageView} onScroll={() => this.onScroll()} className={styles.transferPages}>
           {[1, 2].map((kind, index) => (
             <div key={kind} role="tabpanel" aria-label={TABS[index]} className={styles.transferPanel}>
-              {this.state.built[index] && <GreenTransPageLM kind={kind} />}
+              {this.state.built[index] && (
+                <GreenTransPageLM kind={kind} loads={index === 0 ? this.firstLoads() : undefined} />
+              )}
             </div>
           ))}
         </div>

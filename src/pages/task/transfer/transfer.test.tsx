@@ -8,6 +8,7 @@ import { showNavigator } from "../../../testing/navigator";
 import { fakeRoute } from "../../../testing/route";
 import { memberData, PATHS, typedForm } from "../task.fixture";
 import { BalanceTransController, MALL } from "./BalanceTransController";
+import { sendTransferLoadsAhead } from "./startLoads";
 import { TransPointPageLM } from "./TransPointPageLM";
 
 const api = mockService({ settleFirst: true });
@@ -52,7 +53,7 @@ describe("the amount received", () => {
   it("a fee that arrives after the amount was typed is applied at once", async () => {
     const ctl = form();
     api.hold(PATHS.fee);
-    ctl.getTransferFee();
+    ctl.startLoads();
     typeAmount(ctl, "100");
     expect(ctl.realNumber).toBe("100.00");
     await until(() => api.heldCount(PATHS.fee) === 1);
@@ -64,7 +65,7 @@ describe("the amount received", () => {
   it("a reply without a fee counts it as 0", async () => {
     api.reply(PATHS.fee, { code: 1, data: { fee: null } });
     const ctl = form();
-    ctl.getTransferFee();
+    ctl.startLoads();
     await settle();
     typeAmount(ctl, "7");
     expect([ctl.fee, ctl.realNumber]).toEqual(["0", "7.00"]);
@@ -77,8 +78,7 @@ describe("the form's texts", () => {
     [2, "<p>高级说明</p>", "3560.00"],
   ])("kind %s explains with its own text and shows its points", async (kind, info, available) => {
     const ctl = form(kind);
-    ctl.getTransferFee();
-    ctl.getInfo();
+    ctl.startLoads();
     await settle();
     expect([ctl.info, String(ctl.available), ctl.feeIntro]).toEqual([info, available, "<p>手续费说明</p>"]);
   });
@@ -117,14 +117,12 @@ describe("sending a transfer", () => {
 
 describe("the transfer page", () => {
   it("the first form asks for the fee and the explanations as the page is made, before its first frame", async () => {
-    const fee = vi.spyOn(BalanceTransController.prototype, "getTransferFee");
-    const intro = vi.spyOn(BalanceTransController.prototype, "getInfo");
+    const loads = vi.spyOn(BalanceTransController.prototype, "startLoads");
     render(<TransPointPageLM />);
-    expect([fee.mock.calls.length, intro.mock.calls.length]).toEqual([1, 1]);
+    expect(loads).toHaveBeenCalledTimes(1);
     await act(settle);
     expect(within(screen.getByRole("tabpanel", { name: "初级积分" })).getByText("划转手续费 10%")).toBeInTheDocument();
-    fee.mockRestore();
-    intro.mockRestore();
+    loads.mockRestore();
   });
 
   it("builds the advanced form when first shown and keeps what the primary form holds", async () => {
@@ -182,5 +180,71 @@ describe("the transfer page", () => {
     expect(dialog).toHaveTextContent("手续费");
     expect(dialog).not.toHaveTextContent("手续费说明");
     api.release();
+  });
+});
+
+describe("the first form's loads sent while the page's code downloads", () => {
+  const primary = () => within(screen.getByRole("tabpanel", { name: "初级积分" }));
+  const paths = () => api.requests.map((r) => r.path).sort();
+  const FIRST_LOADS = [PATHS.fee, PATHS.person, PATHS.intro].sort();
+
+  it("the first form takes them over and sends none of its own; the advanced form still asks for its own", async () => {
+    const sent = sendTransferLoadsAhead({}, new AbortController().signal);
+    await act(settle);
+    expect(paths()).toEqual(FIRST_LOADS);
+    render(<TransPointPageLM sentAhead={Promise.resolve(sent)} />);
+    await act(settle);
+    expect(paths()).toEqual(FIRST_LOADS);
+    expect(primary().getByText("划转手续费 10%")).toBeInTheDocument();
+    expect(primary().getByText("可用积分：860.00")).toBeInTheDocument();
+    fireEvent.change(primary().getByLabelText("划转数量"), { target: { value: "100" } });
+    expect(primary().getByText("90.00")).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole("tab", { name: "高级积分" }));
+    await act(settle);
+    expect(api.sent(PATHS.fee)).toHaveLength(2);
+    expect(
+      within(screen.getByRole("tabpanel", { name: "高级积分" })).getByText("可用积分：3560.00"),
+    ).toBeInTheDocument();
+  });
+
+  it("a page whose start sent nothing sends its own, once", async () => {
+    render(<TransPointPageLM sentAhead={Promise.resolve(undefined)} />);
+    await act(settle);
+    expect(paths()).toEqual(FIRST_LOADS);
+    expect(primary().getByText("划转手续费 10%")).toBeInTheDocument();
+  });
+
+  it("a failed fee sent ahead shows its toast once and leaves the fee at 0", async () => {
+    api.reply(PATHS.fee, { code: 0, message: "服务繁忙" });
+    render(<TransPointPageLM sentAhead={Promise.resolve(sendTransferLoadsAhead({}, new AbortController().signal))} />);
+    await act(settle);
+    expect(vi.mocked(Toast.show).mock.calls.filter(([m]) => m !== null && m !== "")).toEqual([["服务繁忙"]]);
+    expect(primary().getByText("划转手续费 0%")).toBeInTheDocument();
+    expect(api.sent(PATHS.fee)).toHaveLength(1);
+  });
+
+  it("called off once the page's entry goes, they are cancelled without a word", async () => {
+    api.reply(PATHS.fee, { code: 0, message: "服务繁忙" });
+    api.reply(PATHS.intro, { code: 0, message: "服务繁忙" });
+    for (const path of [PATHS.fee, PATHS.intro]) api.hold(path);
+    const gone = new AbortController();
+    sendTransferLoadsAhead({}, gone.signal);
+    await act(settle);
+    gone.abort();
+    await act(async () => {
+      api.release(PATHS.fee);
+      api.release(PATHS.intro);
+      await settle();
+    });
+    expect(vi.mocked(Toast.show).mock.calls.filter(([m]) => m !== null && m !== "")).toEqual([]);
+  });
+
+  it("a start called off before it ran sends nothing", async () => {
+    const gone = new AbortController();
+    gone.abort();
+    expect(sendTransferLoadsAhead({}, gone.signal)).toBeUndefined();
+    await act(settle);
+    expect(api.requests).toEqual([]);
   });
 });
