@@ -38,4 +38,4 @@ if (problems.length > 0) {
   console.error(`✗ ${problems.length} stylesheet rule(s) broken`);
   process.exit(1);
 }
-console.log(`${modules.length} CSS modules: colours from the token sheet, no page column of their own, surfaces from global`);
+console.log(`${modules.length} CSS modules: colours from the token sheet, no page column, surfaces from global`);
