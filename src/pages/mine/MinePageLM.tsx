@@ -102,7 +102,7 @@ export class MinePageLM extends BaseState<PageProps<"MinePageLM">, MineControlle
 
   private inviteCard(): ReactNode {
     return (
-      <section className={`${styles.card} ${styles.inviteCard}`} aria-label="邀请好友">
+      <section className={styles.inviteCard} aria-label="邀请好友">
         <div className={styles.inviteText}>
           <h2 className={styles.cardTitle}>邀请好友</h2>
           <span className={styles.subtle}>共同守护Verdis</span>
