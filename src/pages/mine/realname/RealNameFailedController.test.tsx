@@ -276,6 +276,22 @@ describe("the photos", () => {
     expect(ctl.frontUrl).toBe("http://127.0.0.1:1/lumora/front.png");
   });
 
+  it("an upload a later pick of the same side overtook is not told when it fails, and the later photo stays", async () => {
+    permission("granted");
+    const { ctl } = await filled();
+    let fail: (e: Error) => void = () => {};
+    vi.mocked(ctl.api.uploadImg).mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)));
+    pictures(file("first.png"));
+    const first = ctl.pickPhoto("front", null);
+    await settle();
+    pictures(file("second.png"));
+    await ctl.pickPhoto("front", null);
+    fail(new Error("connection reset"));
+    await first;
+    expect(Toast.show).not.toHaveBeenCalled();
+    expect(ctl.frontUrl).toBe("http://127.0.0.1:1/lumora/second.png");
+  });
+
   it.each([
     ["a file the store would refuse is told at the pick and never goes", "refused", PICTURE_FORMAT_REFUSED, 0],
     ["a failed upload says so", "failed", PICTURE_UPLOAD_FAILED, 2],

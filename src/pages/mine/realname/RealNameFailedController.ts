@@ -11,7 +11,6 @@ import type { AuthConfigModel, AuthDataModel, ImageModel, Member } from "../../.
 import type { CallOutcome } from "../../../net/call";
 import { CommonUtils } from "../../../utils/CommonUtils";
 import { Log } from "../../../utils/Log";
-import { PICTURE_UPLOAD_FAILED } from "../../../views/pictureRules";
 import { AREA_PROMPT, LOOKUP_MIN_LENGTH } from "./formRules";
 import { RealNameFormController } from "./RealNameFormController";
 import { type StartLoads, storageCredentials } from "./startLoads";
@@ -207,6 +206,7 @@ export class RealNameFailedController extends RealNameFormController<typeof FORM
   private async uploadPhoto(side: CardSide, file: File): Promise<void> {
     const latest = this.uploads[side].begin();
     this.uploading[side] += 1;
+    let told = false;
     try {
       const url = await this.upImage(file);
       if (!latest.current) return;
@@ -216,10 +216,13 @@ export class RealNameFailedController extends RealNameFormController<typeof FORM
     } catch (e) {
       // The photo keeps the address it had.
       Log.w("photo upload failed", String(e));
-      if (latest.current) Toast.show(PICTURE_UPLOAD_FAILED);
+      told = latest.current;
     } finally {
       this.uploading[side] -= 1;
     }
+    // The words come with the picture rules, which the picker has loaded by now: imported up top, their file was one
+    // more of those a first open of the hub waits for.
+    if (told) Toast.show((await import("../../../views/pictureRules")).PICTURE_UPLOAD_FAILED);
   }
 
   /** A photo that is still the server's sample, or none at all, has not been replaced. */
