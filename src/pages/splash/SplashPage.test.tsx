@@ -58,8 +58,10 @@ function start(stored: string | null): void {
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const privacyTitle = () => screen.queryByText("隐私保护提示");
 
-// The consent's code is there by the time the splash asks for it, as after a normal download.
-beforeAll(() => Consent.preload(), 30_000);
+// The consent's code is there by the time the splash asks for it, as after a normal download. So is the home tab's:
+// a later start warms the home tab and then the shell, and a first download of the tab's code that ends only in a
+// later test (a busy machine) would warm the shell there, counted by that test's page loaders.
+beforeAll(() => Promise.all([Consent.preload(), import("../home/HomePageLM")]), 30_000);
 
 beforeEach(() => {
   vi.useFakeTimers();
