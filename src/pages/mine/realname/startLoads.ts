@@ -5,7 +5,7 @@
 import type { AreaModel, AuthConfigModel, AuthDataModel, Member } from "../../../model";
 import type { Api } from "../../../net/Api";
 import type { CallOutcome } from "../../../net/call";
-import { lazyApi } from "../../../net/lazyApi";
+import { loadsSentAhead } from "../../../net/loadsSentAhead";
 
 export interface StartLoads {
   member: Promise<CallOutcome<Member>>;
@@ -46,17 +46,8 @@ export function sendStartLoads(api: Api): StartLoads {
   return { member, config, application, areas, storage };
 }
 
-/**
- * The hub's start loads, sent as it is pushed while its code downloads (the page table's `start`), by calls of
- * their own: the hub takes them over once it is made, and once its entry goes they are cancelled, silently.
- */
-export function sendStartLoadsAhead(_args: unknown, gone: AbortSignal): StartLoads | undefined {
-  if (gone.aborted) return undefined;
-  // Nothing of the hub's start shows the loading dialog, which a forced log-in would close.
-  const api = lazyApi(() => {});
-  gone.addEventListener("abort", () => api.cancelRequest(), { once: true });
-  return sendStartLoads(api);
-}
+/** The hub's start loads, sent as it is pushed while its code downloads, and taken over once it is made. */
+export const sendStartLoadsAhead = loadsSentAhead(sendStartLoads);
 
 /** The loads `sent` will hold, each reply there as soon as its request has gone and been answered. */
 export function onceSent(sent: Promise<StartLoads>): StartLoads {

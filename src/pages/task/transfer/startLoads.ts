@@ -3,7 +3,7 @@
 import type { Member } from "../../../model";
 import type { Api } from "../../../net/Api";
 import type { CallOutcome } from "../../../net/call";
-import { lazyApi } from "../../../net/lazyApi";
+import { loadsSentAhead } from "../../../net/loadsSentAhead";
 
 export interface TransferLoads {
   /** The fee and the four explanations, in the endpoint's order. */
@@ -22,13 +22,5 @@ export function sendTransferLoads(api: Api): TransferLoads {
   return { fee, member, intro };
 }
 
-/**
- * The form's start loads, sent as the page is pushed while its code downloads (the page table's `start`), by calls
- * of their own: the form takes them over once it is made, and once its entry goes they are cancelled, silently.
- */
-export function sendTransferLoadsAhead(_args: unknown, gone: AbortSignal): TransferLoads | undefined {
-  if (gone.aborted) return undefined;
-  const api = lazyApi(() => {});
-  gone.addEventListener("abort", () => api.cancelRequest(), { once: true });
-  return sendTransferLoads(api);
-}
+/** The first form's start loads, sent as the page is pushed while its code downloads, and taken over by the form. */
+export const sendTransferLoadsAhead = loadsSentAhead(sendTransferLoads);
