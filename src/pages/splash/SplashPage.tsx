@@ -63,9 +63,9 @@ class SplashSequence {
   start(): void {
     if (SPManager.instance.isFirstStart()) {
       // The consent's code (the page's start script has asked for its files already) loads while the splash
-      // waits, so the dialog opens on time. Code that comes late opens
-      // the dialog when it arrives (the native splash covers the wait); code that failed to come opens it all the
-      // same: the dialog asks for it again, and a second failure shows its retry there.
+      // waits, so the dialog opens on time. Code that comes late opens the dialog when it arrives (the native
+      // splash covers the wait); code that failed to come opens it all the same: the dialog asks for it again, and
+      // a second failure shows its retry there.
       const consentCode = Consent.preload().catch(() => {});
       this.later(PRIVACY_DIALOG_DELAY_MS, () => void this.showPrivateDialogWidget(consentCode));
       return;
